@@ -1,0 +1,47 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** A JSON map as decoded from a request body. */
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+export function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Validation failures answer 422 with a list of {message}, first problem first. */
+export function sendInvalid(reply: FastifyReply, messages: string[]) {
+  return reply.code(422).send(messages.map((message) => ({ message })));
+}
+
+export function sendMessage(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ message });
+}
+
+// Deliberately simple: one "@", no spaces, a dot in the domain. Length per RFC 5321.
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+/** The origin that absolute picture and share addresses start with. */
+export function originOf(request: FastifyRequest, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl;
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Makes a service-relative path ("/images/...") absolute; other texts pass unchanged. */
+export function absolute(origin: string, value: string): string {
+  return value.startsWith('/') && !value.startsWith('//') ? origin + value : value;
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}

@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './server.ts';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const port = Number(process.env.PORT ?? 8787);
+const host = process.env.MARKETPLACE_HOST ?? '127.0.0.1';
+const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
+const webDir = resolve(repoRoot, process.env.MARKETPLACE_WEB_DIR ?? 'dist');
+const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+mkdirSync(dirname(dbPath), { recursive: true });
+
+async function main(): Promise<void> {
+  const app = await buildServer({
+    dbPath,
+    publicUrl: process.env.MARKETPLACE_PUBLIC_URL || address,
+    webDir,
+    demoEmail: process.env.MARKETPLACE_DEMO_EMAIL || undefined,
+    demoPassword: process.env.MARKETPLACE_DEMO_PASSWORD || undefined,
+  });
+  await app.listen({ port, host });
+  console.log(`Marketplace listening on ${address}`);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(`marketplace failed to start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

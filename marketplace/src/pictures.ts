@@ -1,0 +1,95 @@
+import jpeg from 'jpeg-js';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Random, hash32 } from './random.ts';
+
+export const PICTURE_SIZE = 360;
+
+type Rgb = [number, number, number];
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/**
+ * Draws a product picture: a diagonal two-colour gradient, one large shape and a few blocks.
+ * The same key always gives the same bytes.
+ */
+export function renderPicture(key: string, size = PICTURE_SIZE): Buffer {
+  const rnd = new Random(hash32(key));
+  const hue = rnd.int(0, 359);
+  const from = hsl(hue, 0.55, 0.78);
+  const to = hsl((hue + rnd.int(30, 90)) % 360, 0.6, 0.45);
+  const shape = hsl((hue + 180) % 360, 0.5, rnd.chance(0.5) ? 0.3 : 0.9);
+  const cx = size * (0.35 + rnd.next() * 0.3);
+  const cy = size * (0.35 + rnd.next() * 0.3);
+  const radius = size * (0.18 + rnd.next() * 0.12);
+  const round = rnd.chance(0.6);
+  const blocks = Array.from({ length: rnd.int(2, 5) }, () => ({
+    x: rnd.int(0, size - 60),
+    y: rnd.int(0, size - 60),
+    w: rnd.int(20, 90),
+    h: rnd.int(20, 90),
+    c: hsl(rnd.int(0, 359), 0.4, 0.6),
+  }));
+
+  const data = Buffer.alloc(size * size * 4);
+  const r2 = radius * radius;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const t = (x + y) / (2 * size);
+      let r = from[0] + (to[0] - from[0]) * t;
+      let g = from[1] + (to[1] - from[1]) * t;
+      let b = from[2] + (to[2] - from[2]) * t;
+      for (const k of blocks) {
+        if (x >= k.x && x < k.x + k.w && y >= k.y && y < k.y + k.h) [r, g, b] = k.c;
+      }
+      const dx = x - cx;
+      const dy = y - cy;
+      if (round ? dx * dx + dy * dy <= r2 : Math.abs(dx) <= radius && Math.abs(dy) <= radius) [r, g, b] = shape;
+      const i = (y * size + x) * 4;
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = 255;
+    }
+  }
+  return Buffer.from(jpeg.encode({ data, width: size, height: size }, 72).data);
+}
+
+/** Renders pictures on first request and keeps them on disk (and the most recent ones in memory). */
+export class PictureCache {
+  private memory = new Map<string, Buffer>();
+  private readonly limit = 200;
+
+  constructor(private readonly dir: string) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  get(key: string, fileName: string): Buffer {
+    const hit = this.memory.get(key);
+    if (hit) {
+      this.memory.delete(key);
+      this.memory.set(key, hit);
+      return hit;
+    }
+    const path = join(this.dir, fileName);
+    let bytes: Buffer;
+    if (existsSync(path)) {
+      bytes = readFileSync(path);
+    } else {
+      bytes = renderPicture(key);
+      const tmp = `${path}.${process.pid}.tmp`;
+      writeFileSync(tmp, bytes);
+      renameSync(tmp, path);
+    }
+    this.memory.set(key, bytes);
+    if (this.memory.size > this.limit) this.memory.delete(this.memory.keys().next().value as string);
+    return bytes;
+  }
+}

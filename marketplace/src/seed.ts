@@ -1,0 +1,108 @@
+import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
+import { type Db, getMeta, setMeta } from './db.ts';
+import { type OrderDraft, storeOrder } from './orders.ts';
+import { Random } from './random.ts';
+import { hashPassword } from './security.ts';
+import { shippingFor } from './shipping.ts';
+import { ORDER_STATUSES } from './statuses.ts';
+
+/** Fills an empty database with the categories and the catalogue of the given seed. */
+export function seedCatalogue(db: Db, seed: number): void {
+  if (getMeta(db, 'seed') !== undefined) return;
+  const products = buildCatalogue(seed);
+  const insertCategory = db.prepare('INSERT INTO categories (name, sub_categories) VALUES (?, ?)');
+  const insertProduct = db.prepare(
+    'INSERT INTO products (id, listed, title, category, min_price, picture_count, record) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const c of CATEGORIES) insertCategory.run(c.name, JSON.stringify(c.subCategories));
+    for (const p of products) {
+      const prices = (p.variants ?? []).map((v) => v.price);
+      insertProduct.run(
+        p._id,
+        p.listed ? 1 : 0,
+        p.title,
+        p.listForResale?.category ?? null,
+        prices.length ? Math.min(...prices) : null,
+        p.images?.length ?? 0,
+        JSON.stringify(p),
+      );
+    }
+    setMeta(db, 'seed', String(seed));
+  })();
+}
+
+const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Rawalpindi', 'Faisalabad', 'Multan'];
+const CUSTOMERS = ['Ayesha Khan', 'Bilal Ahmed', 'Sana Malik', 'Usman Tariq', 'Hira Javed', 'Omar Farooq'];
+
+/** Creates the demo reseller when absent, with orders in every status and several cities. */
+export async function seedDemoReseller(db: Db, email: string, password: string, seed: number): Promise<void> {
+  const existing = db.prepare('SELECT id FROM users WHERE email = ?').get(email);
+  if (existing) return;
+  const { salt, hash } = await hashPassword(password);
+  // The hash is computed before the existence check is repeated, so a concurrent start cannot double-insert.
+  const inserted = db
+    .prepare(
+      "INSERT INTO users (email, name, phone, image, password_salt, password_hash, created_at) VALUES (?, 'Demo Reseller', '03001234567', '', ?, ?, ?) ON CONFLICT(email) DO NOTHING",
+    )
+    .run(email, salt, hash, new Date().toISOString());
+  if (inserted.changes !== 1) return;
+  const userId = Number(inserted.lastInsertRowid);
+  const rnd = new Random(seed ^ 0x5eed);
+  const rows = db.prepare('SELECT record FROM products WHERE listed = 1 ORDER BY seq LIMIT 200').all() as { record: string }[];
+  const products = rows.map((r) => JSON.parse(r.record) as SeedProduct).filter((p) => p.variants?.length && p.listForResale);
+  const base = Date.UTC(2025, 4, 1);
+  db.transaction(() => {
+    for (let i = 0; i < 15; i++) {
+      const product = products[(i * 7) % products.length];
+      const variant = product.variants![i % product.variants!.length];
+      const quantity = 1 + (i % 3);
+      const profit = rnd.pick([100, 150, 200, 300, 500]);
+      const shipping = shippingFor(product.listForResale?.shippingCharges);
+      const status = ORDER_STATUSES[i % ORDER_STATUSES.length];
+      const created = new Date(base + i * 3 * 86_400_000 + rnd.int(0, 86_399) * 1000);
+      const customer = CUSTOMERS[i % CUSTOMERS.length];
+      const draft: OrderDraft = {
+        productId: product._id,
+        lineItems: [
+          {
+            variantId: String(variant.id),
+            sku: variant.sku,
+            quantity,
+            name: product.title,
+            price: variant.discountedPrice,
+            image: product.images?.[0]?.path ?? '',
+            vendor: '',
+            weight: 0,
+          },
+        ],
+        financialStatus: 'pending',
+        fulfillmentStatus: 'confirm',
+        pricing: { subTotal: variant.price + shipping + profit, currentTotalPrice: variant.price, paid: 0, balance: 0, shipping, taxPercentage: 0, taxValue: 0 },
+        paymentMethod: 'COD',
+        shipmentDetails: {
+          email,
+          addresses: [
+            {
+              name: customer,
+              phone: `0300${String(1000000 + i * 7919).slice(-7)}`,
+              city: { city: CITIES[i % CITIES.length] },
+              address1: `House ${10 + i}, Street ${1 + (i % 9)}`,
+              address2: '',
+              company: '',
+              country: 'Pakistan',
+            },
+          ],
+        },
+        status,
+        // One order without a reseller part, as older marketplace orders have.
+        resellerOrder: i === 4 ? null : { profit, paymentProof: '' },
+        tags: [],
+        // Older orders carry a date only, as the app sends it; newer ones a full timestamp.
+        createdAt: i < 8 ? created.toISOString().slice(0, 10) : created.toISOString(),
+      };
+      const updated = new Date(created.getTime() + (status === 'reselling' ? 0 : 2 * 86_400_000)).toISOString();
+      storeOrder(db, userId, draft, { totalCOD: variant.price * quantity + shipping, shipping }, status, created, updated);
+    }
+  })();
+}

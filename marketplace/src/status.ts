@@ -1,0 +1,31 @@
+import { resolve, dirname } from 'node:path';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { openDb } from './db.ts';
+import { setOrderStatus } from './orders.ts';
+import { ORDER_STATUSES, isOrderStatus } from './statuses.ts';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
+const [orderId, status] = process.argv.slice(2);
+
+if (!orderId || !status) {
+  console.error('usage: npm run marketplace:status -- <orderId> <status>');
+  process.exit(2);
+}
+if (!isOrderStatus(status)) {
+  console.error(`unknown status "${status}"; use one of: ${ORDER_STATUSES.join(', ')}`);
+  process.exit(2);
+}
+if (!existsSync(dbPath)) {
+  console.error(`no marketplace database at ${dbPath}`);
+  process.exit(1);
+}
+const db = openDb(dbPath);
+const moved = setOrderStatus(db, orderId, status);
+db.close();
+if (!moved) {
+  console.error(`no order with id "${orderId}"`);
+  process.exit(1);
+}
+console.log(`order ${orderId} is now "${status}"`);
