@@ -1,0 +1,85 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** Builds the web app (when stale) into `webDir`. */
+export function buildWeb(webDir: string): void {
+  const r = spawnSync(process.execPath, [join(root, 'scripts/build-web.mjs'), webDir], { stdio: 'inherit', cwd: root });
+  if (r.status !== 0) throw new Error('web build failed');
+}
+
+export interface Marketplace {
+  url: string;
+  dbPath: string;
+  process: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/** Starts the local marketplace on a free port with a fresh database, serving `webDir`. */
+export async function startMarketplace(webDir: string): Promise<Marketplace> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvik-e2e-'));
+  const dbPath = join(dataDir, 'marketplace.db');
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      MARKETPLACE_HOST: '127.0.0.1',
+      MARKETPLACE_DB: dbPath,
+      MARKETPLACE_WEB_DIR: resolve(root, webDir),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await new Promise<void>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('marketplace did not start in 60 s')), 60_000);
+    child.stdout?.on('data', (c: Buffer) => {
+      if (String(c).includes('Marketplace listening')) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`marketplace exited with ${code}`));
+    });
+  });
+  return {
+    url,
+    dbPath,
+    process: child,
+    stop: () =>
+      new Promise((ok) => {
+        if (child.exitCode !== null) return ok();
+        child.once('exit', () => ok());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** Runs the marketplace's status command against a test database. */
+export function setOrderStatus(dbPath: string, orderId: string, status: string): void {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/status.ts'), orderId, status], {
+    cwd: root,
+    env: { ...process.env, MARKETPLACE_DB: dbPath },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`status command failed: ${r.stderr}`);
+}

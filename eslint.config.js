@@ -1,0 +1,52 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device modules are reached only through src/platform/.
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-clipboard',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-media-library',
+  'expo-media-library/*',
+  'react-native-share',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: DEVICE_MODULES, message: 'Reach device facilities through src/platform/.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Linking', 'BackHandler', 'Share', 'Clipboard'], message: 'Use src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Animated values and controllers are held in refs and read while drawing: the usual React Native pattern.
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
+    files: ['jest.setup.js', 'scripts/**', 'marketplace/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

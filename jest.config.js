@@ -1,0 +1,19 @@
+/** Unit and component tests run as the Android build (the app's real target). */
+const preset = require('jest-expo/android/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo/android',
+  // some test-only packages ship ES modules as .mjs
+  transform: { ...preset.transform, '\\.mjs$': 'babel-jest' },
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // msw's node entry hides itself from the react-native export condition; use its CommonJS build.
+  moduleNameMapper: {
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+  },
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|mobx|mobx-react-lite|parse5|entities|msw|@mswjs|until-async|@bundled-es-modules|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@open-draft|rettime|fast-check|pure-rand))',
+  ],
+};

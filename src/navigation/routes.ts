@@ -1,0 +1,106 @@
+import type { JsonMap } from '../utils/json';
+
+/** The values a product card hands to the product page, taken from the record at the tap. */
+export interface ProductPageArgs {
+  description: string;
+  discount: string;
+  price: string;
+  firstImageUrl: string;
+  images: JsonMap[];
+  title: string;
+  product: JsonMap;
+  id: string;
+  shippingCharges: JsonMap[];
+  variants: JsonMap[];
+}
+
+export interface ShareDialogArgs {
+  price: number;
+  productId: string;
+  shipping: number;
+  description: string;
+  images: JsonMap[];
+  product: JsonMap;
+}
+
+/** The ten product values the product page passes to the address screen. */
+export interface OrderProductArgs {
+  productImage: string;
+  productTitle: string;
+  productId: string;
+  unitPrice: string;
+  shippingCharge: string;
+  variantId: string;
+  itemImage: string;
+  itemPrice: string;
+  itemName: string;
+  sku: string;
+}
+
+export interface CheckoutArgs extends OrderProductArgs {
+  customerEmail: string;
+  customerName: string;
+  customerPhone: string;
+  customerCity: string;
+  streetAddress: string;
+}
+
+export interface OrderTrackerArgs {
+  orderDate: string;
+  orderId: string;
+  totalCOD: string;
+  subTotal: string;
+  shipping: string;
+  status: string;
+  createdAt: string;
+  updatedAt: string;
+  profit: string;
+}
+
+export interface AddAccountArgs {
+  walletName: string;
+  walletIcon: string;
+  walletNumber: string;
+  isEdit: boolean;
+}
+
+/** Every page of the stack and its parameters. */
+export type RootStackParamList = {
+  Splash: undefined;
+  OnBoarding: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+  BottomBar: undefined;
+  Notification: undefined;
+  ProductSearch: undefined;
+  BecomeAVendor: undefined;
+  ViewAllProduct: { products: JsonMap[]; isCategory: boolean; name: string };
+  ProductDetail: ProductPageArgs;
+  FullscreenImageView: { imageUrl: string; isAsset?: boolean };
+  ShareProductDialog: ShareDialogArgs;
+  AddCustomerAddress: OrderProductArgs;
+  ChooseCourier: undefined;
+  Checkout: CheckoutArgs;
+  OrderSuccessAlert: undefined;
+  OrderHistory: { isTab: boolean };
+  OrderTracker: OrderTrackerArgs;
+  MyListing: undefined;
+  ProfileSetting: undefined;
+  HelpView: undefined;
+  AddProfitAccount: undefined;
+  AddAccount: AddAccountArgs;
+  Payout: undefined;
+  ExitPopup: undefined;
+  LogoutAlert: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Dialogs: transparent pages over the current one, closed by a tap outside where they say so. */
+export const DIALOG_ROUTES: readonly RouteName[] = [
+  'ShareProductDialog',
+  'OrderSuccessAlert',
+  'ExitPopup',
+  'LogoutAlert',
+];

@@ -1,0 +1,44 @@
+import { settings } from '../config/settings';
+
+export interface AppurlAddresses {
+  loginUser: string;
+  registerUser: string;
+  forgot_password: string;
+  getAllProducts: string;
+  getCategories: string;
+  generateLink: string;
+  createOrders: string;
+  getAllOrders: string;
+  updateProfile: string;
+}
+
+function compute(base: string): AppurlAddresses {
+  return {
+    loginUser: `${base}/api/v1/auth/signin`,
+    registerUser: `${base}/api/v1/auth/signup`,
+    forgot_password: `${base}/api/v1/auth/forgot-password`,
+    getAllProducts: `${base}/api/v1/products/products/listed`,
+    getCategories: `${base}/api/v1/category?public=true`,
+    generateLink: `${base}/api/v1/public-product`,
+    createOrders: `${base}/api/v1/orders`,
+    getAllOrders: `${base}/api/v1/reseller/order`,
+    updateProfile: `${base}/api/v1/auth/users`,
+  };
+}
+
+let addresses: AppurlAddresses | undefined;
+
+/** The endpoint addresses, worked out once on first use. */
+export const Appurl: AppurlAddresses = new Proxy({} as AppurlAddresses, {
+  get(_target, key: string) {
+    if (!addresses) addresses = compute(settings().serviceBaseUrl);
+    return addresses[key as keyof AppurlAddresses];
+  },
+});
+
+/** The fixed query of the one catalogue request. */
+export const PRODUCTS_QUERY = '?search=&category=&min_price=null&max_price=null&page=1&limit=1000';
+
+export function resetAppurlForTests(): void {
+  addresses = undefined;
+}

@@ -1,0 +1,69 @@
+import { createContext, useContext, useRef } from 'react';
+
+/** The key of the page a screen is on; set by the navigator around every page. */
+export const RouteOwnerContext = createContext<string | undefined>(undefined);
+
+/** A controller with an explicit lifecycle: no work in the constructor beyond fields. */
+export abstract class Controller {
+  onInit(): void {}
+  onClose(): void {}
+}
+
+export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: Controller;
+  /** The page that registered it; undefined for app-wide controllers. */
+  owner?: string;
+}
+
+const entries = new Map<ControllerType<Controller>, Entry>();
+
+/** The registered instance of `type`, or a new one made, registered and initialised. */
+export function put<T extends Controller>(type: ControllerType<T>, make: () => T, owner?: string): T {
+  const found = entries.get(type);
+  if (found) return found.instance as T;
+  const instance = make();
+  entries.set(type, { instance, owner });
+  instance.onInit();
+  return instance;
+}
+
+export function find<T extends Controller>(type: ControllerType<T>): T {
+  const found = entries.get(type);
+  if (!found) throw new Error(`${type.name} not found. Register it with put() first.`);
+  return found.instance as T;
+}
+
+export function isRegistered(type: ControllerType<Controller>): boolean {
+  return entries.has(type);
+}
+
+export function remove(type: ControllerType<Controller>): void {
+  const found = entries.get(type);
+  if (!found) return;
+  entries.delete(type);
+  found.instance.onClose();
+}
+
+/** Closes and removes the controllers of every page that is no longer on the stack. */
+export function pruneOwners(liveRouteKeys: ReadonlySet<string>): void {
+  for (const [type, entry] of [...entries]) {
+    if (entry.owner !== undefined && !liveRouteKeys.has(entry.owner)) remove(type);
+  }
+}
+
+export function resetRegistry(): void {
+  for (const type of [...entries.keys()]) remove(type);
+}
+
+/**
+ * The screen's controller: taken from the registry, or made and registered for
+ * the page this screen is on, so that it goes when the page leaves the stack.
+ */
+export function useController<T extends Controller>(type: ControllerType<T>, make: () => T): T {
+  const owner = useContext(RouteOwnerContext);
+  const ref = useRef<T | undefined>(undefined);
+  if (!ref.current) ref.current = put(type, make, owner);
+  return ref.current;
+}

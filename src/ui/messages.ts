@@ -1,0 +1,90 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+export type TitledLook = 'error' | 'plain' | 'white';
+
+export interface TitledMessage {
+  id: number;
+  title: string;
+  message: string;
+  look: TitledLook;
+}
+
+export interface PlainMessage {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+/** How long a titled snackbar stays. */
+export const TITLED_DURATION_MS = 3000;
+/** The toolkit's default snackbar duration. */
+export const SNACKBAR_DURATION_MS = 4000;
+export const TOAST_DURATION_MS = 2000;
+
+let nextId = 1;
+
+/** The one message host's queue; controllers and screens show messages through it. */
+class MessageStore {
+  titled: TitledMessage | undefined = undefined;
+  snackbar: PlainMessage | undefined = undefined;
+  toast: PlainMessage | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      titled: observableRef,
+      snackbar: observableRef,
+      toast: observableRef,
+      showTitled: action,
+      showSnackbar: action,
+      showToast: action,
+      dismiss: action,
+      clearAll: action,
+    });
+  }
+
+  showTitled(title: string, message: string, look: TitledLook = 'plain'): void {
+    this.titled = { id: nextId++, title, message, look };
+  }
+
+  showSnackbar(text: string, durationMs = SNACKBAR_DURATION_MS): void {
+    this.snackbar = { id: nextId++, text, durationMs };
+  }
+
+  showToast(text: string): void {
+    this.toast = { id: nextId++, text, durationMs: TOAST_DURATION_MS };
+  }
+
+  dismiss(kind: 'titled' | 'snackbar' | 'toast', id: number): void {
+    if (this[kind]?.id === id) this[kind] = undefined;
+  }
+
+  clearAll(): void {
+    this.titled = undefined;
+    this.snackbar = undefined;
+    this.toast = undefined;
+  }
+}
+
+export const messages = new MessageStore();
+
+/** The red failure snackbar titled "Error". */
+export function showError(message: string): void {
+  messages.showTitled('Error', message, 'error');
+}
+
+export function showSnackbar(text: string, durationMs?: number): void {
+  messages.showSnackbar(text, durationMs);
+}
+
+export function showToast(text: string): void {
+  messages.showToast(text);
+}
+
+export function showTitled(title: string, message: string, look: TitledLook = 'plain'): void {
+  messages.showTitled(title, message, look);
+}
+
+/** Shown when a call cannot reach the marketplace at all. */
+export const UNREACHABLE_TEXT = 'The marketplace could not be reached. Check your connection and try again.';
+/** Shown when an error answer carries no readable message. */
+export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../ui/Placeholder';
+
+export function HelpView(_props: object) {
+  return <Placeholder name="HelpView" />;
+}

@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { push } from '../../navigation/nav';
+import { Preferences } from '../../state/preferences';
+import { assetImages } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+
+export const SPLASH_MS = 3000;
+
+/**
+ * The session gate: reads the remember-me flag once and, three seconds later,
+ * opens the main frame or the onboarding pages. The branch is chosen from the flag just read.
+ */
+export async function getUser(isMounted: () => boolean): Promise<void> {
+  const prefs = await Preferences.getInstance();
+  const remembered = prefs.getBool('isRemember') ?? false;
+  setTimeout(() => {
+    if (!isMounted()) return;
+    if (remembered) void push('BottomBar');
+    else void push('OnBoarding');
+  }, SPLASH_MS);
+}
+
+export function SplashScreen(_props: object) {
+  useEffect(() => {
+    let mounted = true;
+    void getUser(() => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image
+        testID="splash-logo"
+        source={assetImages['assets/images/onBoardingLogo.png']}
+        style={styles.logo}
+        contentFit="contain"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkBackground, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 100, width: '80%' },
+});

@@ -1,0 +1,155 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { push } from '../../navigation/nav';
+import { Appurl, PRODUCTS_QUERY } from '../../res/app_url';
+import { Controller } from '../../state/registry';
+import { Preferences } from '../../state/preferences';
+import { showError } from '../../ui/messages';
+import { debugLog } from '../../utils/debugLog';
+import { isMap, type JsonMap } from '../../utils/json';
+import { callService, decodeJson } from '../../utils/service';
+import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
+
+export const SESSION_EXPIRED_TEXT = 'Token could not be verified.Please Login again';
+
+/** The one catalogue model: the loaded catalogue, its grouping, the categories and shared screen values. */
+export class HomeViewmodel extends Controller {
+  currentTab = 0;
+  isProductsLoading = false;
+  isSharing = false;
+  isSearchLoading = false;
+  showPriceFilter = false;
+  selectedCategory = '';
+  userName = 'user';
+  categories: JsonMap[] = [];
+  /** The records themselves are plain decoded maps; only the list references are observed. */
+  products: JsonMap[] = [];
+  productsByCategory: Map<string, JsonMap[]> = new Map();
+  categoryNames: string[] = [];
+  /** The category browser's search text. */
+  categorySearch = '';
+
+  /** Swapped in tests for a fixed order. */
+  shuffle: (list: JsonMap[]) => void = (list) => {
+    shuffleInPlace(list);
+  };
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentTab: observable,
+      isProductsLoading: observable,
+      isSharing: observable,
+      isSearchLoading: observable,
+      showPriceFilter: observable,
+      selectedCategory: observable,
+      userName: observable,
+      categories: observableRef,
+      products: observableRef,
+      productsByCategory: observableRef,
+      categoryNames: observableRef,
+      categorySearch: observable,
+      setCurrentTab: action,
+      setSharing: action,
+      setSearchLoading: action,
+      setShowPriceFilter: action,
+      setSelectedCategory: action,
+      setCategorySearch: action,
+    });
+  }
+
+  setCurrentTab(i: number): void {
+    this.currentTab = i;
+  }
+  setSharing(v: boolean): void {
+    this.isSharing = v;
+  }
+  setSearchLoading(v: boolean): void {
+    this.isSearchLoading = v;
+  }
+  setShowPriceFilter(v: boolean): void {
+    this.showPriceFilter = v;
+  }
+  setSelectedCategory(v: string): void {
+    this.selectedCategory = v;
+  }
+  setCategorySearch(v: string): void {
+    this.categorySearch = v;
+  }
+
+  async getUserData(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    const name = prefs.getString('userName') ?? '';
+    runInAction(() => {
+      this.userName = name;
+    });
+  }
+
+  async getCategory(): Promise<void> {
+    let answer;
+    try {
+      answer = await callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
+    } catch (e) {
+      debugLog(`categories request failed: ${String(e)}`);
+      return;
+    }
+    debugLog(`The category${answer.status}`);
+    const decoded = decodeJson(answer.body);
+    if (answer.status === 401 || answer.status === 403) {
+      await this.sessionExpired();
+      return;
+    }
+    if (!decoded.ok) return;
+    if (answer.status === 200 && Array.isArray(decoded.value)) {
+      const list = decoded.value.filter(isMap);
+      runInAction(() => {
+        this.categories = list;
+      });
+    }
+  }
+
+  private async sessionExpired(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    void prefs.clear();
+    void push('Login');
+    showError(SESSION_EXPIRED_TEXT);
+  }
+
+  async getProducts(): Promise<void> {
+    const started = Date.now();
+    runInAction(() => {
+      this.isProductsLoading = true;
+    });
+    let body: string;
+    try {
+      const answer = await callService({
+        method: 'GET',
+        url: `${Appurl.getAllProducts}${PRODUCTS_QUERY}`,
+        withCookie: true,
+      });
+      body = answer.body;
+    } catch (e) {
+      // the loading placeholders stay until a later refresh succeeds
+      debugLog(`products request failed: ${String(e)}`);
+      return;
+    }
+    const decoded = decodeJson(body);
+    if (!decoded.ok) {
+      debugLog(`products answer is not JSON: ${decoded.error.message}`);
+      return;
+    }
+    const products = productsOf(decoded.value);
+    this.shuffle(products);
+    const { productsByCategory, categoryNames } = groupByCategory(products);
+    runInAction(() => {
+      this.products = products;
+      this.productsByCategory = productsByCategory;
+      this.categoryNames = categoryNames;
+      this.isProductsLoading = false;
+    });
+    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
+    frame(() => {
+      debugLog(`⏱ Total time (API + Processing + UI Render): ${(Date.now() - started) / 1000} sec`);
+    });
+  }
+}
