@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, type ServerOptions } from '../src/server.ts';
+
+export const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
+export const TEST_SEED = 7;
+export const PRODUCTS_QUERY = '/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000';
+
+export interface Running {
+  app: FastifyInstance;
+  base: string;
+  dir: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+/** Starts the real service on a free loopback port with a fresh database. */
+export async function start(extra: Partial<ServerOptions> = {}): Promise<Running> {
+  const dir = mkdtempSync(join(tmpdir(), 'marketplace-test-'));
+  const dbPath = join(dir, 'marketplace.db');
+  const app = await buildServer({ dbPath, seed: TEST_SEED, ...extra });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const base = `http://127.0.0.1:${address.port}`;
+  return {
+    app,
+    base,
+    dir,
+    dbPath,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  json: any;
+}
+
+/** Sends a request the way the app does: always "Content-Type: application/json", cookie when given. */
+export async function call(base: string, method: string, path: string, opts: { body?: unknown; raw?: string; cookie?: string } = {}): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.cookie !== undefined) headers.Cookie = opts.cookie;
+  const res = await fetch(base + path, {
+    method,
+    headers,
+    body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
+  });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = text ? JSON.parse(text) : undefined;
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: res.headers, text, json };
+}
+
+/** Signs in and returns the "name=value" part of the session cookie, as the app stores it. */
+export async function signIn(base: string, email = DEMO.email, password = DEMO.password): Promise<string> {
+  const res = await call(base, 'POST', '/api/v1/auth/signin', { body: { email, password } });
+  const setCookie = res.headers.get('set-cookie');
+  if (res.status !== 200 || !setCookie) throw new Error(`sign-in failed: ${res.status} ${res.text}`);
+  return setCookie.split(';')[0];
+}
+
+export async function signUp(base: string, email: string, password = 'a-good-password'): Promise<Answer> {
+  return call(base, 'POST', '/api/v1/auth/signup', {
+    body: { password, token: { name: 'Test Reseller', phoneNumber: '03111234567', email, image: '' } },
+  });
+}
+
+/** A list of {message} objects, as validation failures answer. */
+export function isMessageList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((e) => typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message !== '')
+  );
+}
+
+export function isMessage(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { message?: unknown }).message === 'string';
+}
