@@ -1,0 +1,57 @@
+import { expect, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+
+export const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run through playwright.config.ts');
+  return url;
+}
+
+export interface Reseller {
+  email: string;
+  password: string;
+  name: string;
+  phoneNumber: string;
+}
+
+/** A reseller of their own for each test, so tests never see each other's orders or lists. */
+export function newReseller(): Reseller {
+  const id = randomBytes(4).toString('hex');
+  return { email: `reseller-${id}@tarvik.test`, password: `pass-${id}-word`, name: `Ayesha ${id}`, phoneNumber: '03001234567' };
+}
+
+/** Registers a reseller through the service (not the screens). */
+export async function registerByApi(page: Page, r: Reseller = newReseller()): Promise<Reseller> {
+  const res = await page.request.post(`${baseUrl()}/api/v1/auth/signup`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: { password: r.password, token: { email: r.email, name: r.name, phoneNumber: r.phoneNumber } },
+  });
+  expect(res.status(), await res.text()).toBeLessThan(300);
+  return r;
+}
+
+/**
+ * Opens the app already signed in, without the sign-in screens: the session
+ * cookie goes into the browser's jar and the stored details are written as a
+ * remembered sign-in writes them. Roads that test sign-in itself use the screens.
+ */
+export async function openSignedIn(page: Page, r?: Reseller): Promise<Reseller> {
+  const who = r ?? (await registerByApi(page));
+  const res = await page.request.post(`${baseUrl()}/api/v1/auth/signin`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: { email: who.email, password: who.password },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+  await page.goto(baseUrl());
+  await page.evaluate((u) => {
+    localStorage.setItem('isRemember', 'true');
+    localStorage.setItem('userEmail', u.email);
+    localStorage.setItem('userName', u.name);
+    localStorage.setItem('userPhone', u.phoneNumber);
+  }, who);
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  return who;
+}
