@@ -1,0 +1,32 @@
+import { SettingsError, readSettings } from './settings';
+
+describe('build settings', () => {
+  it('defaults to the page origin in the browser, and the local marketplace elsewhere', () => {
+    const web = readSettings({ env: {}, pageOrigin: 'http://localhost:8787' });
+    expect(web.serviceBaseUrl).toBe('http://localhost:8787');
+    expect(web.publicFileBaseUrl).toBe('http://localhost:8787/public/');
+    expect(web.probeUrl).toBe('http://localhost:8787/health');
+    expect(readSettings({ env: {} }).serviceBaseUrl).toBe('http://127.0.0.1:8787');
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_SERVICE_BASE_URL', 'http://market.example.com'],
+    ['EXPO_PUBLIC_SERVICE_BASE_URL', 'not a url'],
+    ['EXPO_PUBLIC_PUBLIC_FILE_BASE_URL', 'https://files.example.com/files/'],
+    ['EXPO_PUBLIC_TERMS_URL', 'http://example.com/terms'],
+    ['EXPO_PUBLIC_SAMPLE_PAYOUT_NUMBER', '123'],
+  ])('refuses %s=%s, naming the setting', (key, value) => {
+    const run = () => readSettings({ env: { [key]: value } });
+    expect(run).toThrow(SettingsError);
+    expect(run).toThrow(key);
+  });
+
+  it('accepts https anywhere and plain http on loopback only, trimming the trailing slash', () => {
+    expect(readSettings({ env: { EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.example.com/' } }).serviceBaseUrl).toBe(
+      'https://api.example.com',
+    );
+    expect(readSettings({ env: { EXPO_PUBLIC_SERVICE_BASE_URL: 'http://[::1]:9000' } }).serviceBaseUrl).toBe(
+      'http://[::1]:9000',
+    );
+  });
+});
