@@ -1,5 +1,26 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { observer } from 'mobx-react-lite';
 
-export function ForgotPassword(_props: object) {
-  return <Placeholder name="ForgotPassword" />;
-}
+import { useController } from '../../state/registry';
+import { OtpViewmodel } from '../../view_model/otp_view_model/OtpViewmodel';
+import { AuthField } from '../login_view/components/AuthField';
+import { AuthPage } from '../login_view/components/AuthPage';
+import { LoadingButton } from '../login_view/components/LoadingButton';
+
+export const ForgotPassword = observer(function ForgotPassword(_props: object) {
+  const c = useController(OtpViewmodel, () => new OtpViewmodel());
+  return (
+    <AuthPage testID="forgot-password-view" title="Forgot Password?" topPercent={20}>
+      <AuthField label="Email" hint="Enter email" icon="email" controller={c.emailController} testID="forgot-email" />
+      <LoadingButton
+        testID="forgot-submit"
+        label="Send OTP"
+        loading={c.isLoading}
+        onPress={() => {
+          // a field of spaces is sent as it stands; only an empty one is ignored
+          const email = c.emailController.text;
+          if (email !== '') void c.forgotPassword(email);
+        }}
+      />
+    </AuthPage>
+  );
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/colors';
+import type { TextFieldController } from '../../../view_model/login_view_model/TextFieldController';
+
+interface Props {
+  label: string;
+  hint: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  controller: TextFieldController;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  /** a password field: obscured unless `visible`, with the eye button that calls `onToggleVisible` */
+  password?: { visible: boolean; onToggleVisible: () => void };
+}
+
+/** A labelled one-line field of the account screens, bound to its controller's text. */
+export const AuthField = observer(function AuthField({ label, hint, icon, controller, testID, keyboardType, maxLength, password }: Props) {
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.box}>
+        <MaterialIcons name={icon} size={20} color={colors.darkGrey} />
+        <TextInput
+          testID={testID}
+          value={controller.text}
+          onChangeText={(t) => controller.setText(t)}
+          placeholder={hint}
+          placeholderTextColor={colors.grey}
+          keyboardType={keyboardType ?? 'default'}
+          maxLength={maxLength}
+          secureTextEntry={password ? !password.visible : false}
+          autoCapitalize="none"
+          autoCorrect={false}
+          multiline={false}
+          numberOfLines={1}
+          style={styles.input}
+          accessibilityLabel={label}
+        />
+        {password && (
+          <Pressable
+            testID={`${testID}-eye`}
+            accessibilityRole="button"
+            accessibilityLabel={password.visible ? 'Hide password' : 'Show password'}
+            onPress={password.onToggleVisible}
+            hitSlop={8}
+          >
+            <MaterialIcons name={password.visible ? 'visibility' : 'visibility-off'} size={20} color={colors.darkGrey} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 16 },
+  label: { fontSize: 14, fontWeight: '500', color: colors.navy, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, marginHorizontal: 10, fontSize: 14, color: colors.black, height: '100%', fontFamily: 'Poppins' },
+});

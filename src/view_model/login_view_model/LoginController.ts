@@ -1,0 +1,97 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { push } from '../../navigation/nav';
+import { Appurl } from '../../res/app_url';
+import { Controller } from '../../state/registry';
+import { Preferences } from '../../state/preferences';
+import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
+import { debugLog } from '../../utils/debugLog';
+import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '../../utils/service';
+import { TextFieldController } from './TextFieldController';
+import { isSuccess, loginBody, loginErrorMessage, signedInUser, trimmedCredentials } from './signIn';
+
+export class LoginController extends Controller {
+  emailController = new TextFieldController();
+  passwordController = new TextFieldController();
+  isLoading = false;
+  isPasswordVisible = false;
+  rememberMe = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isPasswordVisible: observable,
+      rememberMe: observable,
+      toggleRememberMe: action,
+      togglePasswordVisibility: action,
+      setLoading: action,
+    });
+  }
+
+  onClose(): void {
+    this.emailController.dispose();
+    this.passwordController.dispose();
+  }
+
+  toggleRememberMe(value?: boolean | null): void {
+    this.rememberMe = value ?? false;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  /** The "Sign In" button: every tap that has both texts starts its own request. */
+  signIn(remember: boolean): void {
+    const c = trimmedCredentials(this.emailController.text, this.passwordController.text);
+    if (!c) {
+      showTitled('Error', 'Email and Password required');
+      return;
+    }
+    void this.loginUser(c.email, c.password, remember);
+  }
+
+  async loginUser(email: string, password: string, remember: boolean): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    this.setLoading(true);
+    let answer: ServiceAnswer;
+    try {
+      answer = await callService({
+        method: 'POST',
+        url: Appurl.loginUser,
+        withCookie: false,
+        body: loginBody({ email, password }),
+      });
+    } catch (e) {
+      this.setLoading(false);
+      debugLog(`sign-in request failed: ${String(e)}`);
+      showError(UNREACHABLE_TEXT);
+      return;
+    }
+    this.setLoading(false);
+    const decoded = decodeJson(answer.body);
+    if (!decoded.ok) return;
+    const body = decoded.value;
+
+    if (isSuccess(answer.status)) {
+      // started in this order and not awaited: the main frame opens at once
+      const cookie = sessionCookieOf(answer);
+      if (cookie !== undefined) void prefs.setString('cookie', cookie);
+      void prefs.setBool('isRemember', remember);
+      const user = signedInUser(body);
+      void prefs.setString('userEmail', user.email);
+      void prefs.setString('userName', user.name);
+      void prefs.setString('userPhone', user.phoneNumber);
+      this.emailController.clear();
+      this.passwordController.clear();
+      void push('BottomBar');
+      return;
+    }
+    showError(loginErrorMessage(answer.status, body));
+  }
+}
