@@ -1,5 +1,136 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ViewAllProduct(_props: object) {
-  return <Placeholder name="ViewAllProduct" />;
+import { pop } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+import type { JsonMap } from '../../utils/json';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
+import { NotificationBell } from '../notification_view/NotificationBell';
+import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
+
+/** The pause before each page of ten appears. */
+export const PAGE_WAIT_MS = 1000;
+
+interface Props {
+  products: JsonMap[];
+  isCategory: boolean;
+  name: string;
 }
+
+/** A full-page list of products, ten more at a time as the user nears the end. */
+export function ViewAllProduct({ products, isCategory, name }: Props) {
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  const { h } = useSizer();
+  // a snapshot taken once: a later catalogue reload does not change what this page lists
+  const [source] = useState(() => (isCategory ? categoryProducts(model.products, name) : products));
+  const [shown, setShown] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(false);
+  const pageCount = useRef(0);
+  const busy = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const loadMore = useCallback(() => {
+    if (busy.current) return;
+    const page = nextPage(source, pageCount.current);
+    if (!page) return;
+    busy.current = true;
+    setLoading(true);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      pageCount.current += 1;
+      setShown((s) => [...s, ...page]);
+      busy.current = false;
+      setLoading(false);
+    }, PAGE_WAIT_MS);
+  }, [source]);
+
+  useEffect(() => {
+    loadMore();
+    return () => clearTimeout(timer.current);
+  }, [loadMore]);
+
+  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
+  const check = () => {
+    const { offset, viewport, content } = extent.current;
+    if (viewport > 0 && nearEnd(offset, viewport, content)) loadMore();
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    extent.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+    check();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="view-all-product">
+      <View style={styles.bar}>
+        <Pressable onPress={pop} accessibilityRole="button" accessibilityLabel="Back" testID="view-all-back" style={styles.side}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+        </Pressable>
+        <AppText style={styles.barTitle} testID="view-all-title">
+          {titleOf(name)}
+        </AppText>
+        <View style={[styles.side, styles.end]}>
+          <NotificationBell testID="view-all-bell" />
+        </View>
+      </View>
+      {shown.length === 0 ? (
+        <View style={{ paddingTop: h(35), alignItems: 'center' }}>
+          <ActivityIndicator color={colors.black} testID="view-all-progress" />
+        </View>
+      ) : (
+        <FlatList
+          testID="view-all-list"
+          data={shown}
+          numColumns={2}
+          keyExtractor={productKey}
+          renderItem={({ item }) => <ProductGridCell product={item} />}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // a page that does not fill the screen cannot be scrolled; look again once it is laid out
+          onLayout={(e) => {
+            extent.current.viewport = e.nativeEvent.layout.height;
+            check();
+          }}
+          onContentSizeChange={(_w, height) => {
+            extent.current.content = height;
+            check();
+          }}
+          ListFooterComponent={
+            loading ? (
+              <View style={styles.more} testID="view-all-loading-more">
+                <ActivityIndicator color={colors.black} />
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 8 },
+  side: { width: 48, height: 48, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
+  list: { padding: 8 },
+  row: { marginVertical: 4, columnGap: 8 },
+  more: { paddingVertical: 12, alignItems: 'center' },
+});

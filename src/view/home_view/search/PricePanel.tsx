@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/colors';
+
+interface Props {
+  minText: string;
+  maxText: string;
+  onMinChange: (t: string) => void;
+  onMaxChange: (t: string) => void;
+  onApply: () => void;
+}
+
+/** The "Min Range" / "Max Range" fields and "Apply" under the search row. */
+export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply }: Props) {
+  return (
+    <View style={styles.panel} testID="search-price-panel">
+      <TextInput
+        mode="outlined"
+        label="Min Range"
+        value={minText}
+        onChangeText={onMinChange}
+        keyboardType="number-pad"
+        style={styles.field}
+        testID="search-min-range"
+      />
+      <TextInput
+        mode="outlined"
+        label="Max Range"
+        value={maxText}
+        onChangeText={onMaxChange}
+        keyboardType="number-pad"
+        style={styles.field}
+        testID="search-max-range"
+      />
+      <Pressable style={styles.apply} onPress={onApply} accessibilityRole="button" testID="search-apply">
+        <AppText style={styles.applyText}>Apply</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 8, marginBottom: 15 },
+  field: { marginTop: 8, backgroundColor: colors.white, fontSize: 14 },
+  apply: { marginTop: 10, height: 44, borderRadius: 4, backgroundColor: '#203342', alignItems: 'center', justifyContent: 'center' },
+  applyText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+});
