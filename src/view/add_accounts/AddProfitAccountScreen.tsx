@@ -1,5 +1,142 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function AddProfitAccountScreen(_props: object) {
-  return <Placeholder name="AddProfitAccountScreen" />;
+import { push } from '../../navigation/nav';
+import { put } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
+import type { WalletEntry } from '../../view_model/available_bank_controller/walletCatalogue';
+import { TitleBar } from '../profile_view/components/TitleBar';
+
+const PADDING = 16;
+const GAP = 12;
+
+function walletTile(wallet: WalletEntry, width: number, store: AvailableBankController) {
+  return (
+    <Pressable
+      key={wallet.name}
+      testID={`wallet-tile-${wallet.name}`}
+      accessibilityRole="button"
+      accessibilityLabel={wallet.name}
+      // the entry screen refreshes the store itself, so its result is not needed here
+      onPress={() =>
+        void push('AddAccount', {
+          walletName: wallet.name,
+          walletIcon: wallet.icon,
+          walletNumber: store.walletNumber,
+          isEdit: false,
+        })
+      }
+      style={[styles.tile, { width, height: width / 1.5 }]}
+    >
+      <Image source={assetSource(wallet.icon)} style={styles.tileLogo} contentFit="contain" />
+      <AppText style={styles.tileName}>{wallet.name}</AppText>
+    </Pressable>
+  );
 }
+
+function walletWithNumber(name: string, icon: string, number: string, onEdit: () => void) {
+  return (
+    <View style={styles.card} testID="saved-wallet-card">
+      <Image source={assetSource(icon)} style={styles.cardLogo} contentFit="contain" />
+      <View style={styles.cardText}>
+        <AppText style={styles.cardName} testID="saved-wallet-name">
+          {name}
+        </AppText>
+        <AppText style={styles.cardNumber} testID="saved-wallet-number">
+          {number}
+        </AppText>
+      </View>
+      <Pressable
+        testID="saved-wallet-edit"
+        accessibilityRole="button"
+        accessibilityLabel="Edit account"
+        onPress={onEdit}
+        hitSlop={8}
+      >
+        <MaterialIcons name="edit" size={22} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_props: object) {
+  // one wallet store for the whole app: later openings find the same one
+  const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
+  const { width } = useSizer();
+  const tileWidth = (width - PADDING * 2 - GAP) / 2;
+
+  useEffect(() => {
+    void store.loadSavedWallet();
+  }, [store]);
+
+  const edit = async () => {
+    const result = await push('AddAccount', {
+      walletName: store.walletName,
+      walletIcon: store.walletIcon,
+      walletNumber: store.walletNumber,
+      isEdit: true,
+    });
+    if (result === true) await store.loadSavedWallet();
+  };
+
+  let body = null;
+  if (store.hasSavedWallet) {
+    body = (
+      <>
+        <AppText style={styles.heading}>Mobile Wallets</AppText>
+        {walletWithNumber(store.walletName, store.walletIcon, store.walletNumber, () => void edit())}
+      </>
+    );
+  } else if (store.walletList.length > 0) {
+    body = (
+      <>
+        <AppText style={styles.heading}>Mobile Wallets</AppText>
+        <View style={styles.grid} testID="wallet-grid">
+          {store.walletList.map((w) => walletTile(w, tileWidth, store))}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="profit-account-screen">
+      <TitleBar title="Profit Account" back />
+      <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { padding: PADDING },
+  heading: { fontSize: 15, fontWeight: '500', color: colors.darkGrey, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLogo: { width: 32, height: 32, marginBottom: 6 },
+  tileName: { fontSize: 14, fontWeight: '500', color: colors.black },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    padding: 12,
+  },
+  cardLogo: { width: 36, height: 36 },
+  cardText: { flex: 1, marginHorizontal: 12 },
+  cardName: { fontSize: 15, fontWeight: '600', color: colors.black },
+  cardNumber: { fontSize: 13, color: colors.darkGrey, minHeight: 18 },
+});

@@ -1,5 +1,43 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openExternal } from '../../platform/links';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { TitleBar } from './components/TitleBar';
+import { whatsAppLink } from './help';
+
+/** Opens a WhatsApp chat with support, outside the app; whether it opened is not checked. */
+export function openWhatsApp(): Promise<void> {
+  return openExternal(whatsAppLink());
+}
 
 export function HelpView(_props: object) {
-  return <Placeholder name="HelpView" />;
+  return (
+    <View style={styles.page} testID="help-view">
+      <TitleBar title="Help Center" back />
+      <View style={styles.body}>
+        <Pressable
+          testID="help-start-chat"
+          accessibilityRole="button"
+          onPress={() => void openWhatsApp()}
+          style={styles.button}
+        >
+          <AppText style={styles.buttonText}>Start Chat</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  button: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,153 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { Appurl } from '../../res/app_url';
+import { Preferences } from '../../state/preferences';
+import { Controller, find, isRegistered } from '../../state/registry';
+import { showSnackbar } from '../../ui/messages';
+import { debugLog } from '../../utils/debugLog';
+import { isMap, readMap, readString, textOf } from '../../utils/json';
+import { callService, decodeJson } from '../../utils/service';
+import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
+import {
+  MAX_PICTURE_BYTES,
+  PICTURE_TOO_LARGE_TEXT,
+  PROFILE_UPDATED_TEXT,
+  decodedLength,
+  pictureDataUrl,
+  profileUpdateBody,
+} from './profileUpdate';
+
+/** The profile settings form: the stored details, the picture and the update request. */
+export class ProfileSettingController extends Controller {
+  name = '';
+  email = '';
+  phone = '';
+  /** Typed into but never filled or sent: the marketplace has no store record yet. */
+  storeName = '';
+  storePhone = '';
+  pickedImage: PickedImage | undefined = undefined;
+  storedImageUrl: string | undefined = undefined;
+  saving = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      name: observable,
+      email: observable,
+      phone: observable,
+      storeName: observable,
+      storePhone: observable,
+      pickedImage: observableRef,
+      storedImageUrl: observable,
+      saving: observable,
+      setName: action,
+      setPhone: action,
+      setStoreName: action,
+      setStorePhone: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getuserDetails();
+  }
+
+  setName(v: string): void {
+    this.name = v;
+  }
+  setPhone(v: string): void {
+    this.phone = v;
+  }
+  setStoreName(v: string): void {
+    this.storeName = v;
+  }
+  setStorePhone(v: string): void {
+    this.storePhone = v;
+  }
+
+  async getuserDetails(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    runInAction(() => {
+      this.name = prefs.getString('userName') ?? '';
+      this.email = prefs.getString('userEmail') ?? '';
+      this.phone = prefs.getString('userPhone') ?? '';
+      this.storedImageUrl = prefs.getString('userImage');
+    });
+  }
+
+  /** Lets the reseller choose one gallery picture; a cancel changes nothing. */
+  async pickPicture(): Promise<void> {
+    let picked: PickedImage | undefined;
+    try {
+      picked = await pickImage();
+    } catch (e) {
+      debugLog(`⚠️ Error: ${String(e)}`);
+      showSnackbar('The picture could not be read');
+      return;
+    }
+    if (!picked) return;
+    // the marketplace refuses bigger pictures; better to say so now than to fail at "Save"
+    if (decodedLength(picked.base64) > MAX_PICTURE_BYTES) {
+      showSnackbar(PICTURE_TOO_LARGE_TEXT);
+      return;
+    }
+    runInAction(() => {
+      this.pickedImage = picked;
+    });
+  }
+
+  async updateProfile(name: string, email: string, phone: string): Promise<void> {
+    runInAction(() => {
+      this.saving = true;
+    });
+    const image = pictureDataUrl(this.pickedImage);
+    let status: number;
+    let body: string;
+    try {
+      const answer = await callService({
+        method: 'PUT',
+        url: Appurl.updateProfile,
+        withCookie: true,
+        body: profileUpdateBody(name, image, email, phone),
+      });
+      status = answer.status;
+      body = answer.body;
+    } catch (e) {
+      runInAction(() => {
+        this.saving = false;
+      });
+      debugLog(`⚠️ Error: ${String(e)}`);
+      return;
+    }
+    runInAction(() => {
+      this.saving = false;
+    });
+    if (status !== 200) {
+      debugLog(`❌ Failed to update profile: ${status}`);
+      return;
+    }
+    const decoded = decodeJson(body);
+    if (!decoded.ok) {
+      debugLog(`⚠️ Error: ${String(decoded.error)}`);
+      return;
+    }
+    await this.saved(decoded.value);
+  }
+
+  private async saved(answer: unknown): Promise<void> {
+    showSnackbar(readString(answer, 'message') || PROFILE_UPDATED_TEXT);
+    const data = readMap(answer, 'data');
+    const prefs = await Preferences.getInstance();
+    // the writes land in memory at once; the disk writes finish in the background
+    void prefs.setString('userName', textOf(data?.name));
+    void prefs.setString('userPhone', textOf(data?.phoneNumber));
+    const image = isMap(data) && data.image !== undefined && data.image !== null ? textOf(data.image) : undefined;
+    if (image !== undefined) void prefs.setString('userImage', image);
+    runInAction(() => {
+      if (image !== undefined) this.storedImageUrl = image;
+      this.pickedImage = undefined;
+    });
+    // home, drawer and profile tab show the catalogue model's name: let it read the new one now
+    if (isRegistered(HomeViewmodel)) void find(HomeViewmodel).getUserData();
+  }
+}
