@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Preferences } from '../../../state/preferences';
+import { makeServer, http, HttpResponse, useTestSettings, TEST_BASE } from '../../../test/http';
+import { messages } from '../../../ui/messages';
+import { generateLink } from './linkRequest';
+
+const URL = `${TEST_BASE}/api/v1/public-product`;
+const { server, seen } = makeServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  useTestSettings();
+  Preferences.resetForTests();
+  await AsyncStorage.clear();
+  seen.length = 0;
+  messages.clearAll();
+  server.resetHandlers();
+});
+
+describe('generateLink', () => {
+  it('posts the product, the profit as typed and the opening shipping with the cookie; builds the link', async () => {
+    await (await Preferences.getInstance()).setString('cookie', 'sid=abc');
+    server.use(http.post(URL, () => HttpResponse.json({ data: 'products/tok123' })));
+    const link = await generateLink('p1', '300', 200);
+    expect(link).toBe(`${TEST_BASE}/public/products/tok123`);
+    expect(seen[0].body).toBe('{"productId":"p1","profit":"300","shipping":"200"}');
+    expect(seen[0].headers.cookie).toBe('sid=abc');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(messages.titled).toMatchObject({ title: 'Success', message: 'Link Generated', look: 'white' });
+  });
+
+  it.each([
+    ['a status other than 200', () => HttpResponse.json([{ message: 'bad' }], { status: 422 }), 'Failed to generate link', 'plain'],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), undefined, 'white'],
+    ['no connection', () => HttpResponse.error(), undefined, 'white'],
+  ])('%s gives no link and an "Error" snackbar', async (_name, answer, text, look) => {
+    server.use(http.post(URL, answer));
+    expect(await generateLink('p1', '300', 200)).toBeUndefined();
+    expect(messages.titled).toMatchObject({ title: 'Error', look });
+    if (text) expect(messages.titled?.message).toBe(text);
+    else expect(messages.titled?.message).not.toBe('');
+  });
+});

@@ -1,0 +1,40 @@
+import { settings } from '../../../config/settings';
+import { Appurl } from '../../../res/app_url';
+import { showTitled } from '../../../ui/messages';
+import { debugLog } from '../../../utils/debugLog';
+import { isMap } from '../../../utils/json';
+import { callService, decodeJson } from '../../../utils/service';
+import { linkRequestBody, publicLink } from './shareRules';
+
+/**
+ * Asks the marketplace for a public product link carrying the profit and shipping.
+ * Reports by snackbars; resolves with the link, or undefined when there is none.
+ */
+export async function generateLink(productId: string, profitText: string, shipping: number): Promise<string | undefined> {
+  try {
+    const answer = await callService({
+      method: 'POST',
+      url: Appurl.generateLink,
+      withCookie: true,
+      body: linkRequestBody(productId, profitText, shipping),
+    });
+    debugLog(`the link response is ${answer.body}`);
+    if (answer.status !== 200) {
+      showTitled('Error', 'Failed to generate link', 'plain');
+      return undefined;
+    }
+    const decoded = decodeJson(answer.body);
+    if (!decoded.ok) throw decoded.error;
+    const data = isMap(decoded.value) ? decoded.value.data : undefined;
+    if (typeof data !== 'string' || data === '') {
+      // a link without its path would point at nothing
+      showTitled('Error', 'Failed to generate link', 'plain');
+      return undefined;
+    }
+    showTitled('Success', 'Link Generated', 'white');
+    return publicLink(settings().publicFileBaseUrl, data);
+  } catch (e) {
+    showTitled('Error', e instanceof Error ? e.message : String(e), 'white');
+    return undefined;
+  }
+}

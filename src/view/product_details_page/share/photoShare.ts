@@ -1,0 +1,149 @@
+import { copyText } from '../../../platform/clipboard';
+import { deleteTempFile, downloadToTempFile, writeTempFile, type TempFile } from '../../../platform/files';
+import { prepareGallery, saveToGallery } from '../../../platform/gallery';
+import { httpClient } from '../../../platform/httpClient';
+import { shareFiles, shareText, type ShareOutcome } from '../../../platform/share';
+import { showToast } from '../../../ui/messages';
+import { debugLog } from '../../../utils/debugLog';
+import { readString, type JsonMap } from '../../../utils/json';
+import { downloadFileName, shareFileName } from './shareRules';
+
+export const GALLERY_ALBUM = 'TarvikApp';
+export const NO_PICTURES_TEXT = 'This product has no pictures to download';
+
+/** The device facilities the two photo operations use; tests hand in their own. */
+export interface PhotoDeps {
+  now(): number;
+  downloadToTempFile(url: string, name: string): Promise<{ status: number; file: TempFile }>;
+  fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array }>;
+  writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile>;
+  deleteTempFile(file: TempFile): Promise<void>;
+  prepareGallery(): Promise<void>;
+  saveToGallery(file: TempFile, album: string): Promise<void>;
+  copyText(text: string): Promise<void>;
+  shareFiles(files: readonly TempFile[]): Promise<ShareOutcome>;
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+export const devicePhotoDeps: PhotoDeps = {
+  now: () => Date.now(),
+  downloadToTempFile,
+  async fetchBytes(url) {
+    const res = await httpClient()(url, { method: 'GET' });
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  },
+  writeTempFile,
+  deleteTempFile,
+  prepareGallery,
+  saveToGallery,
+  copyText,
+  shareFiles,
+  shareText,
+};
+
+/** How a photo operation reports back to the dialog that started it. */
+export interface ShareHooks {
+  setSharing(v: boolean): void;
+  /** false once the dialog has been closed: nothing may touch it then */
+  isOpen(): boolean;
+  toggleShared(): void;
+  close(): void;
+}
+
+export interface DownloadHooks {
+  setDownloading(v: boolean): void;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function urlsOf(images: readonly JsonMap[]): string[] {
+  return images.map((image) => readString(image, 'url'));
+}
+
+/**
+ * Fetches the pictures one after the other, copies the caption, hands the pictures to the
+ * share sheet, then records the product as shared and closes the dialog.
+ */
+export async function shareImagesWithOptionalText(
+  caption: string,
+  images: readonly JsonMap[],
+  hooks: ShareHooks,
+  deps: PhotoDeps = devicePhotoDeps,
+): Promise<void> {
+  hooks.setSharing(true);
+  try {
+    const millis = deps.now();
+    const files: TempFile[] = [];
+    const urls = urlsOf(images);
+    for (let i = 0; i < urls.length; i++) {
+      const { status, file } = await deps.downloadToTempFile(urls[i], shareFileName(millis, i));
+      if (status === 200) files.push(file);
+      else if (isSuccess(status)) debugLog(`Image download failed: ${urls[i]}`);
+      else throw new Error(`The picture ${urls[i]} answered with status ${status}`);
+    }
+    if (files.length === 0) {
+      hooks.setSharing(false);
+      return;
+    }
+    if (!hooks.isOpen()) {
+      // the reseller closed the dialog while the pictures came in: no sheet, no change to the list
+      hooks.setSharing(false);
+      return;
+    }
+    debugLog(caption);
+    await deps.copyText(caption);
+    showToast('Description copied');
+    hooks.setSharing(false);
+    await deps.shareFiles(files);
+    hooks.toggleShared();
+    if (hooks.isOpen()) hooks.close();
+  } catch (e) {
+    debugLog(`Error sharing images: ${String(e)}`);
+    hooks.setSharing(false);
+    if (!hooks.isOpen()) return;
+    try {
+      const outcome = await deps.shareText(caption);
+      if (outcome === 'copied') showToast('Description copied');
+    } catch (shareError) {
+      debugLog(`Error sharing images: ${String(shareError)}`);
+    }
+  }
+}
+
+/** Saves the pictures into the gallery folder "TarvikApp", one after the other. */
+export async function saveMultipleImagesSequential(
+  images: readonly JsonMap[],
+  hooks: DownloadHooks,
+  deps: PhotoDeps = devicePhotoDeps,
+): Promise<void> {
+  const urls = urlsOf(images);
+  const n = urls.length;
+  if (n === 0) {
+    // "Images downloaded" would claim a save that never happened
+    showToast(NO_PICTURES_TEXT);
+    return;
+  }
+  hooks.setDownloading(true);
+  try {
+    await deps.prepareGallery();
+    const millis = deps.now();
+    for (let i = 0; i < n; i++) {
+      debugLog(`📥 Downloading image ${i + 1}/${n}...`);
+      const { status, bytes } = await deps.fetchBytes(urls[i]);
+      if (!isSuccess(status)) throw new Error(`The picture ${urls[i]} answered with status ${status}`);
+      const file = await deps.writeTempFile(downloadFileName(millis, i), bytes);
+      await deps.saveToGallery(file, GALLERY_ALBUM);
+      await deps.deleteTempFile(file);
+      debugLog(`✅ Image ${i + 1}/${n} saved successfully!`);
+    }
+    hooks.setDownloading(false);
+    showToast('Images downloaded');
+    debugLog(`🎉 All ${n} images saved to gallery!`);
+  } catch (e) {
+    hooks.setDownloading(false);
+    showToast('Something went wrong please try again');
+    debugLog(`❌ Error: ${String(e)}`);
+  }
+}
