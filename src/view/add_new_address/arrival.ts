@@ -1,0 +1,10 @@
+import { format } from 'date-fns';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** "Estimated Arrival, Jan 6–Jan 8": the days from now, each added as whole 24 hours. */
+export function getEstimatedArrival(fromDays: number, toDays: number, now: Date = new Date()): string {
+  const first = new Date(now.getTime() + fromDays * DAY_MS);
+  const second = new Date(now.getTime() + toDays * DAY_MS);
+  return `Estimated Arrival, ${format(first, 'MMM d')}–${format(second, 'MMM d')}`;
+}

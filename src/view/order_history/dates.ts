@@ -1,0 +1,81 @@
+import { format } from 'date-fns';
+
+/**
+ * A date or date-time text read as it states itself: `wall` holds its clock
+ * fields (as if they were UTC) so that formatting shows them unconverted, and
+ * `instant` is the moment it names, for spans between two texts.
+ */
+export interface StatedTime {
+  wall: number;
+  instant: number;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function offsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+}
+
+/** Reads an ISO 8601 date or date-time; undefined when the text is not one. */
+export function readStatedTime(text: string): StatedTime | undefined {
+  const m = ISO.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number((frac + '000').slice(0, 3));
+  const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  const check = new Date(wall);
+  // Date.UTC rolls 30 February over into March; such a text is no date
+  if (
+    check.getUTCFullYear() !== Number(y) ||
+    check.getUTCMonth() !== Number(mo) - 1 ||
+    check.getUTCDate() !== Number(d) ||
+    check.getUTCHours() !== Number(h) ||
+    check.getUTCMinutes() !== Number(mi)
+  ) {
+    return undefined;
+  }
+  let offset: number;
+  if (zone !== undefined) offset = offsetMinutes(zone);
+  else {
+    // a text without a zone is the device's local time
+    const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+    offset = -local.getTimezoneOffset();
+  }
+  return { wall, instant: wall - offset * 60_000 };
+}
+
+/** Formats clock fields held as UTC with a date-fns pattern, showing them as they are. */
+export function formatWall(wall: number, pattern: string): string {
+  const u = new Date(Math.floor(wall));
+  const shown = new Date(
+    u.getUTCFullYear(),
+    u.getUTCMonth(),
+    u.getUTCDate(),
+    u.getUTCHours(),
+    u.getUTCMinutes(),
+    u.getUTCSeconds(),
+    u.getUTCMilliseconds(),
+  );
+  // years below 100 would otherwise be read as 19xx by the local Date constructor
+  shown.setFullYear(u.getUTCFullYear());
+  return format(shown, pattern);
+}
+
+function formatText(text: string, pattern: string): string {
+  const t = readStatedTime(text);
+  return t ? formatWall(t.wall, pattern) : '';
+}
+
+/** The date of an order card: "05 Jan '25"; empty text when it is not a date. */
+export function formatDate(createdAt: string): string {
+  return formatText(createdAt, "dd MMM ''yy");
+}
+
+/** The date line of the tracker: "05 Jan, 2025"; empty text when it is not a date. */
+export function fororderDetail(createdAt: string): string {
+  return formatText(createdAt, 'dd MMM, yyyy');
+}

@@ -1,0 +1,77 @@
+import { orderCardOf, trackerArgsOf } from './orderCard';
+import { readAmount, shortOrderId, trackerAmounts } from './trackerAmounts';
+
+describe('tracker amounts', () => {
+  it.each([
+    [{ totalCOD: '1500', subTotal: '1700', shipping: '200', profit: '300' }, { subTotal: '1,700', shipping: '200', profit: '300', total: '1,800' }],
+    [{ totalCOD: '899.5', subTotal: '1099.5', shipping: '200', profit: '0' }, { subTotal: '1,100', shipping: '200', profit: '0', total: '900' }],
+    [{ totalCOD: '', subTotal: 'x', shipping: '200', profit: '0' }, { subTotal: '-', shipping: '200', profit: '0', total: '-' }],
+  ])('%o shows %o', (args, shown) => {
+    expect(trackerAmounts(args)).toEqual(shown);
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    ['-3', -3],
+    ['', undefined],
+    ['abc', undefined],
+    ['Infinity', undefined],
+  ])('reads %p as %p', (text, n) => {
+    expect(readAmount(text)).toBe(n);
+  });
+
+  it.each([
+    ['6790a1b2c3d4e5f6', '6790a1b2'],
+    ['ab12c', 'ab12c'],
+    ['', ''],
+  ])('short id of %p is %p', (id, short) => {
+    expect(shortOrderId(id)).toBe(short);
+  });
+});
+
+describe('order records', () => {
+  const full = {
+    _id: 'abc123def456',
+    status: 'picked',
+    createdAt: '2025-01-05T10:20:30.000Z',
+    updatedAt: '2025-01-06T10:20:30.000Z',
+    lineItems: [{ name: 'Red Shirt', image: 'https://x.test/a.jpg', quantity: 2 }],
+    shipmentDetails: { addresses: [{ city: { city: 'Lahore' } }] },
+    resellerOrder: { profit: 300 },
+    pricing: { subTotal: 1700, shipping: 200, totalCOD: 899.5 },
+  };
+
+  it('hands the tracker the nine texts of a record', () => {
+    expect(trackerArgsOf(full)).toEqual({
+      orderDate: '05 Jan, 2025',
+      orderId: 'abc123def456',
+      totalCOD: '899.5',
+      subTotal: '1700',
+      shipping: '200',
+      status: 'picked',
+      createdAt: '2025-01-05T10:20:30.000Z',
+      updatedAt: '2025-01-06T10:20:30.000Z',
+      profit: '300',
+    });
+    expect(orderCardOf(full)).toEqual({ city: 'Lahore', date: "05 Jan '25", imageUrl: 'https://x.test/a.jpg', quantity: '2', name: 'Red Shirt' });
+  });
+
+  it.each([null, undefined])('a reseller part of %p gives a profit of "0"', (resellerOrder) => {
+    expect(trackerArgsOf({ ...full, resellerOrder }).profit).toBe('0');
+  });
+
+  const empty = { city: '', date: '', imageUrl: '', quantity: '', name: '' };
+  it.each([
+    ['empty line items', { ...full, lineItems: [] }, { ...empty, city: 'Lahore', date: "05 Jan '25" }, '899.5'],
+    ['no keys at all', {}, empty, ''],
+    [
+      'keys of other types',
+      { _id: null, createdAt: 5, lineItems: 'x', shipmentDetails: { addresses: [{ city: 'Lahore' }] }, pricing: 'none' },
+      empty,
+      '',
+    ],
+  ])('%s: the card shows empty texts where the record has none', (_name, record, card, totalCOD) => {
+    expect(orderCardOf(record)).toEqual(card);
+    expect(trackerArgsOf(record).totalCOD).toBe(totalCOD);
+  });
+});

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Preferences } from '../../state/preferences';
+import { resetRegistry } from '../../state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { captureDebugLog } from '../../utils/debugLog';
+import { OrderController } from './OrderController';
+
+const ORDERS = 'https://market.test/api/v1/reseller/order';
+const { server, seen } = makeServer();
+
+let quiet: { stop: () => void } | undefined;
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => quiet?.stop());
+beforeEach(async () => {
+  quiet = captureDebugLog();
+  useTestSettings();
+  seen.length = 0;
+  server.resetHandlers();
+  resetRegistry();
+  messages.clearAll();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+});
+
+const one = { _id: 'o1', status: 'reselling', lineItems: [] };
+
+describe('OrderController.getAllOrders', () => {
+  it('loads the list with the stored cookie, logging the status, and shows the spinner meanwhile', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: [one, null, 'x'] })));
+    await (await Preferences.getInstance()).setString('cookie', 'sid=abc');
+    const c = new OrderController();
+    const log = captureDebugLog();
+    const loading = c.getAllOrders();
+    expect(c.isLoading).toBe(true);
+    await loading;
+    log.stop();
+    expect(c.isLoading).toBe(false);
+    expect(c.orders).toEqual([one]);
+    expect(seen[0]).toMatchObject({ method: 'GET', url: ORDERS, body: '' });
+    expect(seen[0].headers).toMatchObject({ 'content-type': 'application/json', cookie: 'sid=abc' });
+    expect(log.lines).toContain('the response of orders 200');
+    expect(messages.titled).toBeUndefined();
+  });
+
+  it.each([
+    [401, { message: 'Token could not be verified' }, 'Token could not be verified'],
+    [500, { message: 'boom' }, undefined],
+    [403, [], undefined],
+  ])('status %d keeps the list and shows %p', async (status, body, shown) => {
+    const c = new OrderController();
+    c.setOrders([one]);
+    server.use(http.get(ORDERS, () => HttpResponse.json(body, { status })));
+    await c.getAllOrders();
+    expect(c.orders).toEqual([one]);
+    expect(c.isLoading).toBe(false);
+    expect(messages.titled && [messages.titled.title, messages.titled.message, messages.titled.look]).toEqual(
+      shown === undefined ? undefined : ['Error', shown, 'error'],
+    );
+  });
+
+  it('with no answer clears the spinner, keeps the list and says the marketplace could not be reached', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.error()));
+    const c = new OrderController();
+    await c.getAllOrders();
+    expect(c.isLoading).toBe(false);
+    expect(c.orders).toEqual([]);
+    expect(messages.titled).toMatchObject({ title: 'Error', message: UNREACHABLE_TEXT, look: 'error' });
+  });
+
+  it('a 200 that is not JSON keeps the list, clears the spinner and says so', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.text('<html>')));
+    const c = new OrderController();
+    c.setOrders([one]);
+    await c.getAllOrders();
+    expect([c.isLoading, c.orders]).toEqual([false, [one]]);
+    expect(messages.titled?.look).toBe('error');
+  });
+
+  it('keeps the spinner until the last of two loads is in', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    server.use(
+      http.get(ORDERS, async () => {
+        calls += 1;
+        if (calls === 1) await gate;
+        return HttpResponse.json({ orders: [one] });
+      }),
+    );
+    const c = new OrderController();
+    const slow = c.getAllOrders();
+    await c.getAllOrders();
+    expect(c.isLoading).toBe(true);
+    release();
+    await slow;
+    expect(c.isLoading).toBe(false);
+  });
+});
