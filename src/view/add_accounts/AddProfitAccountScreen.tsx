@@ -1,23 +1,27 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from "@expo/vector-icons";
+import { Image } from "expo-image";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { push } from '../../navigation/nav';
-import { put } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
-import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
-import type { WalletEntry } from '../../view_model/available_bank_controller/walletCatalogue';
-import { TitleBar } from '../profile_view/components/TitleBar';
+import { push } from "../../navigation/nav";
+import { put } from "../../state/registry";
+import { AppText } from "../../ui/AppText";
+import { assetSource } from "../../ui/assets";
+import { colors } from "../../ui/colors";
+import { useSizer } from "../../ui/sizer";
+import { AvailableBankController } from "../../view_model/available_bank_controller/AvailableBankController";
+import type { WalletEntry } from "../../view_model/available_bank_controller/walletCatalogue";
+import { TitleBar } from "../profile_view/components/TitleBar";
 
 const PADDING = 16;
 const GAP = 12;
 
-function walletTile(wallet: WalletEntry, width: number, store: AvailableBankController) {
+function walletTile(
+  wallet: WalletEntry,
+  width: number,
+  store: AvailableBankController,
+) {
   return (
     <Pressable
       key={wallet.name}
@@ -26,7 +30,7 @@ function walletTile(wallet: WalletEntry, width: number, store: AvailableBankCont
       accessibilityLabel={wallet.name}
       // the entry screen refreshes the store itself, so its result is not needed here
       onPress={() =>
-        void push('AddAccount', {
+        void push("AddAccount", {
           walletName: wallet.name,
           walletIcon: wallet.icon,
           walletNumber: store.walletNumber,
@@ -35,16 +39,29 @@ function walletTile(wallet: WalletEntry, width: number, store: AvailableBankCont
       }
       style={[styles.tile, { width, height: width / 1.5 }]}
     >
-      <Image source={assetSource(wallet.icon)} style={styles.tileLogo} contentFit="contain" />
+      <Image
+        source={assetSource(wallet.icon)}
+        style={styles.tileLogo}
+        contentFit="contain"
+      />
       <AppText style={styles.tileName}>{wallet.name}</AppText>
     </Pressable>
   );
 }
 
-function walletWithNumber(name: string, icon: string, number: string, onEdit: () => void) {
+function walletWithNumber(
+  name: string,
+  icon: string,
+  number: string,
+  onEdit: () => void,
+) {
   return (
     <View style={styles.card} testID="saved-wallet-card">
-      <Image source={assetSource(icon)} style={styles.cardLogo} contentFit="contain" />
+      <Image
+        source={assetSource(icon)}
+        style={styles.cardLogo}
+        contentFit="contain"
+      />
       <View style={styles.cardText}>
         <AppText style={styles.cardName} testID="saved-wallet-name">
           {name}
@@ -66,9 +83,13 @@ function walletWithNumber(name: string, icon: string, number: string, onEdit: ()
   );
 }
 
-export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_props: object) {
+export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(
+  _props: object,
+) {
   // one wallet store for the whole app: later openings find the same one
-  const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
+  const [store] = useState(() =>
+    put(AvailableBankController, () => new AvailableBankController()),
+  );
   const { width } = useSizer();
   const tileWidth = (width - PADDING * 2 - GAP) / 2;
 
@@ -77,7 +98,7 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
   }, [store]);
 
   const edit = async () => {
-    const result = await push('AddAccount', {
+    const result = await push("AddAccount", {
       walletName: store.walletName,
       walletIcon: store.walletIcon,
       walletNumber: store.walletNumber,
@@ -91,7 +112,12 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
     body = (
       <>
         <AppText style={styles.heading}>Mobile Wallets</AppText>
-        {walletWithNumber(store.walletName, store.walletIcon, store.walletNumber, () => void edit())}
+        {walletWithNumber(
+          store.walletName,
+          store.walletIcon,
+          store.walletNumber,
+          () => void edit(),
+        )}
       </>
     );
   } else if (store.walletList.length > 0) {
@@ -116,20 +142,25 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: PADDING },
-  heading: { fontSize: 15, fontWeight: '500', color: colors.darkGrey, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  heading: {
+    fontSize: 15,
+    fontWeight: "500",
+    color: colors.darkGrey,
+    marginBottom: 12,
+  },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP },
   tile: {
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: "center",
+    justifyContent: "center",
   },
   tileLogo: { width: 32, height: 32, marginBottom: 6 },
-  tileName: { fontSize: 14, fontWeight: '500', color: colors.black },
+  tileName: { fontSize: 14, fontWeight: "500", color: colors.black },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -137,6 +168,6 @@ const styles = StyleSheet.create({
   },
   cardLogo: { width: 36, height: 36 },
   cardText: { flex: 1, marginHorizontal: 12 },
-  cardName: { fontSize: 15, fontWeight: '600', color: colors.black },
+  cardName: { fontSize: 15, fontWeight: "600", color: colors.black },
   cardNumber: { fontSize: 13, color: colors.darkGrey, minHeight: 18 },
 });
