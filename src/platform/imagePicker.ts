@@ -1,1 +1,1 @@
-export * from "./imagePicker.native";
+export * from './imagePicker.native';

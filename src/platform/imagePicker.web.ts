@@ -1,6 +1,6 @@
-import * as ImagePicker from "expo-image-picker";
+import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage } from "./imagePicker.native";
+import type { PickedImage } from './imagePicker.native';
 
 export type { PickedImage };
 
@@ -10,10 +10,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve(img);
-    img.onerror = () =>
-      reject(
-        new Error("the chosen file is not a picture the browser can read"),
-      );
+    img.onerror = () => reject(new Error('the chosen file is not a picture the browser can read'));
     img.src = src;
   });
 }
@@ -21,23 +18,23 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 /** Re-encodes the chosen file as JPEG quality 80, as the phone's picker does. */
 async function toJpegBase64(uri: string): Promise<string> {
   const img = await loadImage(uri);
-  const canvas = document.createElement("canvas");
+  const canvas = document.createElement('canvas');
   canvas.width = img.naturalWidth;
   canvas.height = img.naturalHeight;
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("no drawing surface for the picture");
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no drawing surface for the picture');
   // JPEG has no transparency: a transparent PNG gets a white background instead of a black one
-  ctx.fillStyle = "#FFFFFF";
+  ctx.fillStyle = '#FFFFFF';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(img, 0, 0);
-  const dataUrl = canvas.toDataURL("image/jpeg", JPEG_QUALITY);
-  return dataUrl.slice(dataUrl.indexOf(",") + 1);
+  const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
 
 /** Opens the browser's file chooser for one picture; undefined when the person cancels. */
 export async function pickImage(): Promise<PickedImage | undefined> {
   const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ["images"],
+    mediaTypes: ['images'],
     base64: false,
   });
   const asset = result.canceled ? undefined : result.assets[0];

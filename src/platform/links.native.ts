@@ -1,6 +1,6 @@
-import { Linking } from "react-native";
+import { Linking } from 'react-native';
 
-import { debugLog } from "../utils/debugLog";
+import { debugLog } from '../utils/debugLog';
 
 /** Opens a web page the platform's default way (the browser on Android). */
 export async function openUrl(url: string): Promise<void> {

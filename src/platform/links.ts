@@ -1,1 +1,1 @@
-export * from "./links.native";
+export * from './links.native';

@@ -1,34 +1,28 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { useRef, useState } from "react";
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { popWithResult } from "../../navigation/nav";
-import type { AddAccountArgs } from "../../navigation/routes";
-import { find, isRegistered } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { assetSource } from "../../ui/assets";
-import { colors } from "../../ui/colors";
+import { popWithResult } from '../../navigation/nav';
+import type { AddAccountArgs } from '../../navigation/routes';
+import { find, isRegistered } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
 import {
   AvailableBankController,
   saveWallet,
-} from "../../view_model/available_bank_controller/AvailableBankController";
-import { TitleBar } from "../profile_view/components/TitleBar";
+} from '../../view_model/available_bank_controller/AvailableBankController';
+import { TitleBar } from '../profile_view/components/TitleBar';
 
 export const INFO_LINES = [
-  "Apka account active hona chahiye",
-  "Payment apko account limit k hisaab se bheji jayegi",
-  "Apni transaction limits dekhne k liye apni app check karain",
+  'Apka account active hona chahiye',
+  'Payment apko account limit k hisaab se bheji jayegi',
+  'Apni transaction limits dekhne k liye apni app check karain',
 ] as const;
 
 export function accountTitle(isEdit: boolean): string {
-  return isEdit ? "Edit Account" : "Add Account";
+  return isEdit ? 'Edit Account' : 'Add Account';
 }
 
 function infoRow(text: string) {
@@ -40,13 +34,8 @@ function infoRow(text: string) {
   );
 }
 
-export function AddAccountScreen({
-  walletName,
-  walletIcon,
-  walletNumber,
-  isEdit,
-}: AddAccountArgs) {
-  const [numberController, setNumber] = useState(isEdit ? walletNumber : "");
+export function AddAccountScreen({ walletName, walletIcon, walletNumber, isEdit }: AddAccountArgs) {
+  const [numberController, setNumber] = useState(isEdit ? walletNumber : '');
   // a second tap while the first is saving would pop the page below as well
   const done = useRef(false);
 
@@ -58,35 +47,21 @@ export function AddAccountScreen({
       walletIcon,
       walletNumber: numberController,
     });
-    if (isRegistered(AvailableBankController))
-      void find(AvailableBankController).loadSavedWallet();
+    if (isRegistered(AvailableBankController)) void find(AvailableBankController).loadSavedWallet();
     popWithResult(true);
   };
 
   return (
     <View style={styles.page} testID="add-account-screen">
       <TitleBar title={accountTitle(isEdit)} back />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image
-          source={assetSource(walletIcon)}
-          style={styles.logo}
-          contentFit="contain"
-          testID="add-account-logo"
-        />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Image source={assetSource(walletIcon)} style={styles.logo} contentFit="contain" testID="add-account-logo" />
         <AppText style={styles.heading} testID="add-account-heading">
           {`Apni kamayi ${walletName} mein transfer karein`}
         </AppText>
         <View style={styles.infoBox}>{INFO_LINES.map(infoRow)}</View>
         <View style={styles.inputBox}>
-          <MaterialIcons
-            name="phone"
-            size={20}
-            color={colors.darkGrey}
-            style={styles.inputIcon}
-          />
+          <MaterialIcons name="phone" size={20} color={colors.darkGrey} style={styles.inputIcon} />
           <TextInput
             testID="add-account-number"
             value={numberController}
@@ -99,12 +74,7 @@ export function AddAccountScreen({
           />
         </View>
       </ScrollView>
-      <Pressable
-        testID="add-account-done"
-        accessibilityRole="button"
-        onPress={() => void onDone()}
-        style={styles.done}
-      >
+      <Pressable testID="add-account-done" accessibilityRole="button" onPress={() => void onDone()} style={styles.done}>
         <AppText style={styles.doneText}>Done</AppText>
       </Pressable>
     </View>
@@ -113,23 +83,23 @@ export function AddAccountScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { padding: 16, alignItems: "center" },
+  scroll: { padding: 16, alignItems: 'center' },
   logo: { width: 100, height: 100, marginVertical: 12 },
   heading: {
     fontSize: 16,
-    fontWeight: "600",
+    fontWeight: '600',
     color: colors.black,
-    textAlign: "center",
+    textAlign: 'center',
     marginBottom: 16,
   },
   infoBox: {
-    alignSelf: "stretch",
-    backgroundColor: "#EEF5FF",
+    alignSelf: 'stretch',
+    backgroundColor: '#EEF5FF',
     borderRadius: 12,
     padding: 14,
     marginBottom: 20,
   },
-  infoRow: { flexDirection: "row", alignItems: "center", marginVertical: 4 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   dot: {
     width: 6,
     height: 6,
@@ -139,9 +109,9 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, fontSize: 13, color: colors.black },
   inputBox: {
-    alignSelf: "stretch",
-    flexDirection: "row",
-    alignItems: "center",
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 10,
@@ -153,8 +123,8 @@ const styles = StyleSheet.create({
   done: {
     height: 54,
     backgroundColor: colors.navy,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  doneText: { color: colors.white, fontWeight: "600", fontSize: 16 },
+  doneText: { color: colors.white, fontWeight: '600', fontSize: 16 },
 });

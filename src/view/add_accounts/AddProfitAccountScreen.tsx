@@ -1,27 +1,23 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from "../../navigation/nav";
-import { put } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { assetSource } from "../../ui/assets";
-import { colors } from "../../ui/colors";
-import { useSizer } from "../../ui/sizer";
-import { AvailableBankController } from "../../view_model/available_bank_controller/AvailableBankController";
-import type { WalletEntry } from "../../view_model/available_bank_controller/walletCatalogue";
-import { TitleBar } from "../profile_view/components/TitleBar";
+import { push } from '../../navigation/nav';
+import { put } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
+import type { WalletEntry } from '../../view_model/available_bank_controller/walletCatalogue';
+import { TitleBar } from '../profile_view/components/TitleBar';
 
 const PADDING = 16;
 const GAP = 12;
 
-function walletTile(
-  wallet: WalletEntry,
-  width: number,
-  store: AvailableBankController,
-) {
+function walletTile(wallet: WalletEntry, width: number, store: AvailableBankController) {
   return (
     <Pressable
       key={wallet.name}
@@ -30,7 +26,7 @@ function walletTile(
       accessibilityLabel={wallet.name}
       // the entry screen refreshes the store itself, so its result is not needed here
       onPress={() =>
-        void push("AddAccount", {
+        void push('AddAccount', {
           walletName: wallet.name,
           walletIcon: wallet.icon,
           walletNumber: store.walletNumber,
@@ -39,29 +35,16 @@ function walletTile(
       }
       style={[styles.tile, { width, height: width / 1.5 }]}
     >
-      <Image
-        source={assetSource(wallet.icon)}
-        style={styles.tileLogo}
-        contentFit="contain"
-      />
+      <Image source={assetSource(wallet.icon)} style={styles.tileLogo} contentFit="contain" />
       <AppText style={styles.tileName}>{wallet.name}</AppText>
     </Pressable>
   );
 }
 
-function walletWithNumber(
-  name: string,
-  icon: string,
-  number: string,
-  onEdit: () => void,
-) {
+function walletWithNumber(name: string, icon: string, number: string, onEdit: () => void) {
   return (
     <View style={styles.card} testID="saved-wallet-card">
-      <Image
-        source={assetSource(icon)}
-        style={styles.cardLogo}
-        contentFit="contain"
-      />
+      <Image source={assetSource(icon)} style={styles.cardLogo} contentFit="contain" />
       <View style={styles.cardText}>
         <AppText style={styles.cardName} testID="saved-wallet-name">
           {name}
@@ -83,13 +66,9 @@ function walletWithNumber(
   );
 }
 
-export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(
-  _props: object,
-) {
+export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_props: object) {
   // one wallet store for the whole app: later openings find the same one
-  const [store] = useState(() =>
-    put(AvailableBankController, () => new AvailableBankController()),
-  );
+  const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
   const { width } = useSizer();
   const tileWidth = (width - PADDING * 2 - GAP) / 2;
 
@@ -98,7 +77,7 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(
   }, [store]);
 
   const edit = async () => {
-    const result = await push("AddAccount", {
+    const result = await push('AddAccount', {
       walletName: store.walletName,
       walletIcon: store.walletIcon,
       walletNumber: store.walletNumber,
@@ -112,12 +91,7 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(
     body = (
       <>
         <AppText style={styles.heading}>Mobile Wallets</AppText>
-        {walletWithNumber(
-          store.walletName,
-          store.walletIcon,
-          store.walletNumber,
-          () => void edit(),
-        )}
+        {walletWithNumber(store.walletName, store.walletIcon, store.walletNumber, () => void edit())}
       </>
     );
   } else if (store.walletList.length > 0) {
@@ -144,23 +118,23 @@ const styles = StyleSheet.create({
   scroll: { padding: PADDING },
   heading: {
     fontSize: 15,
-    fontWeight: "500",
+    fontWeight: '500',
     color: colors.darkGrey,
     marginBottom: 12,
   },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: {
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.lightGrey,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   tileLogo: { width: 32, height: 32, marginBottom: 6 },
-  tileName: { fontSize: 14, fontWeight: "500", color: colors.black },
+  tileName: { fontSize: 14, fontWeight: '500', color: colors.black },
   card: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -168,6 +142,6 @@ const styles = StyleSheet.create({
   },
   cardLogo: { width: 36, height: 36 },
   cardText: { flex: 1, marginHorizontal: 12 },
-  cardName: { fontSize: 15, fontWeight: "600", color: colors.black },
+  cardName: { fontSize: 15, fontWeight: '600', color: colors.black },
   cardNumber: { fontSize: 13, color: colors.darkGrey, minHeight: 18 },
 });

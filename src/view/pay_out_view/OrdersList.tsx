@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { FlatList, StyleSheet, View } from "react-native";
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
 
 interface PendingPayout {
   key: string;
@@ -13,7 +13,7 @@ interface PendingPayout {
 
 // Sample rows: no marketplace call feeds the payouts yet.
 const PENDING: readonly PendingPayout[] = [
-  { key: "pending-1", title: "Pending", state: "Processing", amount: "Rs.120" },
+  { key: 'pending-1', title: 'Pending', state: 'Processing', amount: 'Rs.120' },
 ];
 
 /** The "Pending" tab of the payouts screen. */
@@ -27,11 +27,7 @@ export function OrdersList(_props: object) {
       renderItem={({ item }) => (
         <View style={styles.row} testID="payout-pending-row">
           <View style={styles.disc}>
-            <MaterialCommunityIcons
-              name="dots-horizontal-circle-outline"
-              size={22}
-              color={colors.white}
-            />
+            <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={22} color={colors.white} />
           </View>
           <View style={styles.text}>
             <AppText style={styles.title}>{item.title}</AppText>
@@ -49,25 +45,25 @@ export function OrdersList(_props: object) {
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   disc: {
     width: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.black,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   text: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: "600", color: colors.black },
-  stateRow: { flexDirection: "row", alignItems: "center", marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.black },
+  stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   blueDot: {
     width: 6,
     height: 6,
     borderRadius: 3,
-    backgroundColor: "#1E88E5",
+    backgroundColor: '#1E88E5',
     marginRight: 6,
   },
   state: { fontSize: 12, color: colors.darkGrey },
-  amount: { fontSize: 15, fontWeight: "bold", color: colors.black },
+  amount: { fontSize: 15, fontWeight: 'bold', color: colors.black },
 });

@@ -1,13 +1,13 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { Pressable, StyleSheet, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from "../../config/settings";
-import { push } from "../../navigation/nav";
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
-import { TitleBar } from "../profile_view/components/TitleBar";
-import { OrdersList } from "./OrdersList";
+import { settings } from '../../config/settings';
+import { push } from '../../navigation/nav';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { TitleBar } from '../profile_view/components/TitleBar';
+import { OrdersList } from './OrdersList';
 
 type PayoutTabs = { Pending: undefined; Paid: undefined };
 
@@ -21,7 +21,7 @@ function PaidList(_props: object) {
         <View style={styles.disc}>
           <MaterialIcons name="check" size={22} color={colors.white} />
         </View>
-        <AppText style={styles.payout}>{"Payout  "}</AppText>
+        <AppText style={styles.payout}>{'Payout  '}</AppText>
         <View>
           <AppText style={styles.wallet}>Jazzcash</AppText>
           <AppText style={styles.number} testID="payout-paid-number">
@@ -35,8 +35,8 @@ function PaidList(_props: object) {
           accessibilityLabel="View payout proof"
           hitSlop={8}
           onPress={() =>
-            void push("FullscreenImageView", {
-              imageUrl: "assets/images/EasypaisaLogo.jpg",
+            void push('FullscreenImageView', {
+              imageUrl: 'assets/images/EasypaisaLogo.jpg',
               isAsset: true,
             })
           }
@@ -62,23 +62,15 @@ export function PayoutScreen(_props: object) {
           tabBarInactiveTintColor: colors.grey,
           tabBarIndicatorStyle: { backgroundColor: colors.black },
           tabBarLabelStyle: {
-            fontFamily: "Poppins-SemiBold",
-            textTransform: "none",
+            fontFamily: 'Poppins-SemiBold',
+            textTransform: 'none',
             fontSize: 14,
           },
           tabBarStyle: { backgroundColor: colors.white },
         }}
       >
-        <Tabs.Screen
-          name="Pending"
-          component={OrdersList}
-          options={{ tabBarButtonTestID: "payout-tab-pending" }}
-        />
-        <Tabs.Screen
-          name="Paid"
-          component={PaidList}
-          options={{ tabBarButtonTestID: "payout-tab-paid" }}
-        />
+        <Tabs.Screen name="Pending" component={OrdersList} options={{ tabBarButtonTestID: 'payout-tab-pending' }} />
+        <Tabs.Screen name="Paid" component={PaidList} options={{ tabBarButtonTestID: 'payout-tab-paid' }} />
       </Tabs.Navigator>
     </View>
   );
@@ -87,24 +79,24 @@ export function PayoutScreen(_props: object) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1, padding: 16, backgroundColor: colors.white },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   disc: {
     width: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.navy,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     marginRight: 12,
   },
-  payout: { fontSize: 15, fontWeight: "600", color: colors.black },
-  wallet: { fontSize: 13, fontWeight: "500", color: colors.black },
+  payout: { fontSize: 15, fontWeight: '600', color: colors.black },
+  wallet: { fontSize: 13, fontWeight: '500', color: colors.black },
   number: { fontSize: 12, color: colors.darkGrey },
   amount: {
     flex: 1,
-    textAlign: "right",
+    textAlign: 'right',
     fontSize: 15,
-    fontWeight: "bold",
+    fontWeight: 'bold',
     color: colors.black,
     marginRight: 12,
   },

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openExternal } from "../../platform/links";
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
-import { TitleBar } from "./components/TitleBar";
-import { whatsAppLink } from "./help";
+import { openExternal } from '../../platform/links';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { TitleBar } from './components/TitleBar';
+import { whatsAppLink } from './help';
 
 /** Opens a WhatsApp chat with support, outside the app; whether it opened is not checked. */
 export function openWhatsApp(): Promise<void> {
@@ -31,13 +31,13 @@ export function HelpView(_props: object) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, justifyContent: "center", paddingHorizontal: 16 },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   button: {
     height: 50,
     borderRadius: 10,
     backgroundColor: colors.black,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: "bold", fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

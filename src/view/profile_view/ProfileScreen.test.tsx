@@ -1,19 +1,19 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push } from "../../navigation/nav";
-import { openUrl } from "../../platform/links";
-import { Preferences } from "../../state/preferences";
-import { find, resetRegistry } from "../../state/registry";
-import { useTestSettings } from "../../test/http";
-import { HomeViewmodel } from "../../view_model/home_view_model/HomeViewmodel";
-import { ProfileScreen } from "./ProfileScreen";
+import { push } from '../../navigation/nav';
+import { openUrl } from '../../platform/links';
+import { Preferences } from '../../state/preferences';
+import { find, resetRegistry } from '../../state/registry';
+import { useTestSettings } from '../../test/http';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { ProfileScreen } from './ProfileScreen';
 
-jest.mock("../../navigation/nav", () => ({
+jest.mock('../../navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
 }));
-jest.mock("../../platform/links", () => ({
+jest.mock('../../platform/links', () => ({
   openUrl: jest.fn(async () => undefined),
   openExternal: jest.fn(),
 }));
@@ -26,57 +26,55 @@ beforeEach(async () => {
   Preferences.resetForTests();
 });
 
-describe("profile tab", () => {
-  it("lists the eight entries in order", () => {
+describe('profile tab', () => {
+  it('lists the eight entries in order', () => {
     render(<ProfileScreen />);
     const labels = [
-      "Orders",
-      "My Listing",
-      "Profit Account",
-      "Payouts",
-      "Terms & Conditions",
-      "Privacy Policy",
-      "Help",
-      "Logout",
+      'Orders',
+      'My Listing',
+      'Profit Account',
+      'Payouts',
+      'Terms & Conditions',
+      'Privacy Policy',
+      'Help',
+      'Logout',
     ];
     const tops = labels.map((l) => screen.getByText(l));
     expect(tops).toHaveLength(8);
     const order = screen.UNSAFE_root.findAll(
       (n) =>
-        typeof n.props.testID === "string" &&
-        n.props.testID.startsWith("profile-menu-") &&
-        typeof n.type === "string",
+        typeof n.props.testID === 'string' && n.props.testID.startsWith('profile-menu-') && typeof n.type === 'string',
     );
     expect(order.map((n) => n.props.testID)).toEqual([
-      "profile-menu-orders",
-      "profile-menu-my-listing",
-      "profile-menu-profit-account",
-      "profile-menu-payouts",
-      "profile-menu-terms",
-      "profile-menu-privacy",
-      "profile-menu-help",
-      "profile-menu-logout",
+      'profile-menu-orders',
+      'profile-menu-my-listing',
+      'profile-menu-profit-account',
+      'profile-menu-payouts',
+      'profile-menu-terms',
+      'profile-menu-privacy',
+      'profile-menu-help',
+      'profile-menu-logout',
     ]);
   });
 
   it.each([
-    ["profile-menu-orders", ["OrderHistory", { isTab: false }]],
-    ["profile-menu-my-listing", ["MyListing"]],
-    ["profile-menu-profit-account", ["AddProfitAccount"]],
-    ["profile-menu-payouts", ["Payout"]],
-    ["profile-menu-help", ["HelpView"]],
-    ["profile-menu-logout", ["LogoutAlert"]],
-    ["profile-edit-button", ["ProfileSetting"]],
-  ])("%s opens its page", (id, args) => {
+    ['profile-menu-orders', ['OrderHistory', { isTab: false }]],
+    ['profile-menu-my-listing', ['MyListing']],
+    ['profile-menu-profit-account', ['AddProfitAccount']],
+    ['profile-menu-payouts', ['Payout']],
+    ['profile-menu-help', ['HelpView']],
+    ['profile-menu-logout', ['LogoutAlert']],
+    ['profile-edit-button', ['ProfileSetting']],
+  ])('%s opens its page', (id, args) => {
     render(<ProfileScreen />);
     fireEvent.press(screen.getByTestId(id));
     expect(push).toHaveBeenCalledWith(...args);
   });
 
   it.each([
-    ["profile-menu-terms", "https://market.test/terms"],
-    ["profile-menu-privacy", "https://market.test/privacy"],
-  ])("%s opens %s with the launcher", (id, url) => {
+    ['profile-menu-terms', 'https://market.test/terms'],
+    ['profile-menu-privacy', 'https://market.test/privacy'],
+  ])('%s opens %s with the launcher', (id, url) => {
     render(<ProfileScreen />);
     fireEvent.press(screen.getByTestId(id));
     expect(openUrl).toHaveBeenCalledWith(url);
@@ -84,12 +82,12 @@ describe("profile tab", () => {
 
   it('shows "user" until the name is read, then the stored name, empty included', async () => {
     render(<ProfileScreen />);
-    expect(screen.getByTestId("profile-user-name")).toHaveTextContent("user");
+    expect(screen.getByTestId('profile-user-name')).toHaveTextContent('user');
     const prefs = await Preferences.getInstance();
-    for (const name of ["Ayesha Khan", ""]) {
-      await prefs.setString("userName", name);
+    for (const name of ['Ayesha Khan', '']) {
+      await prefs.setString('userName', name);
       await act(() => find(HomeViewmodel).getUserData());
-      expect(screen.getByTestId("profile-user-name")).toHaveTextContent(name, {
+      expect(screen.getByTestId('profile-user-name')).toHaveTextContent(name, {
         exact: true,
       });
     }

@@ -1,22 +1,18 @@
-import {
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from "../../config/settings";
-import { push } from "../../navigation/nav";
-import { openUrl } from "../../platform/links";
-import { useController } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { assetSource } from "../../ui/assets";
-import { colors } from "../../ui/colors";
-import { HomeViewmodel } from "../../view_model/home_view_model/HomeViewmodel";
-import { TitleBar } from "./components/TitleBar";
+import { settings } from '../../config/settings';
+import { push } from '../../navigation/nav';
+import { openUrl } from '../../platform/links';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { TitleBar } from './components/TitleBar';
 
 /** Opens a web page with the system's launcher; what it answers is not looked at. */
 async function _openTerms(url: string): Promise<void> {
@@ -36,91 +32,59 @@ const ICON_COLOR = colors.black;
 function menuEntries(): MenuEntry[] {
   return [
     {
-      label: "Orders",
+      label: 'Orders',
       icon: <Ionicons name="bag-outline" size={ICON_SIZE} color={ICON_COLOR} />,
-      action: () => void push("OrderHistory", { isTab: false }),
-      testID: "profile-menu-orders",
+      action: () => void push('OrderHistory', { isTab: false }),
+      testID: 'profile-menu-orders',
     },
     {
-      label: "My Listing",
-      icon: (
-        <Ionicons name="heart-outline" size={ICON_SIZE} color={ICON_COLOR} />
-      ),
-      action: () => void push("MyListing"),
-      testID: "profile-menu-my-listing",
+      label: 'My Listing',
+      icon: <Ionicons name="heart-outline" size={ICON_SIZE} color={ICON_COLOR} />,
+      action: () => void push('MyListing'),
+      testID: 'profile-menu-my-listing',
     },
     {
-      label: "Profit Account",
-      icon: (
-        <Ionicons name="wallet-outline" size={ICON_SIZE} color={ICON_COLOR} />
-      ),
-      action: () => void push("AddProfitAccount"),
-      testID: "profile-menu-profit-account",
+      label: 'Profit Account',
+      icon: <Ionicons name="wallet-outline" size={ICON_SIZE} color={ICON_COLOR} />,
+      action: () => void push('AddProfitAccount'),
+      testID: 'profile-menu-profit-account',
     },
     {
-      label: "Payouts",
-      icon: (
-        <MaterialIcons name="payment" size={ICON_SIZE} color={ICON_COLOR} />
-      ),
-      action: () => void push("Payout"),
-      testID: "profile-menu-payouts",
+      label: 'Payouts',
+      icon: <MaterialIcons name="payment" size={ICON_SIZE} color={ICON_COLOR} />,
+      action: () => void push('Payout'),
+      testID: 'profile-menu-payouts',
     },
     {
-      label: "Terms & Conditions",
-      icon: (
-        <MaterialIcons
-          name="error-outline"
-          size={ICON_SIZE}
-          color={ICON_COLOR}
-        />
-      ),
+      label: 'Terms & Conditions',
+      icon: <MaterialIcons name="error-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void _openTerms(settings().termsUrl),
-      testID: "profile-menu-terms",
+      testID: 'profile-menu-terms',
     },
     {
-      label: "Privacy Policy",
-      icon: (
-        <MaterialIcons
-          name="error-outline"
-          size={ICON_SIZE}
-          color={ICON_COLOR}
-        />
-      ),
+      label: 'Privacy Policy',
+      icon: <MaterialIcons name="error-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void _openTerms(settings().privacyUrl),
-      testID: "profile-menu-privacy",
+      testID: 'profile-menu-privacy',
     },
     {
-      label: "Help",
-      icon: (
-        <Ionicons name="call-outline" size={ICON_SIZE} color={ICON_COLOR} />
-      ),
-      action: () => void push("HelpView"),
-      testID: "profile-menu-help",
+      label: 'Help',
+      icon: <Ionicons name="call-outline" size={ICON_SIZE} color={ICON_COLOR} />,
+      action: () => void push('HelpView'),
+      testID: 'profile-menu-help',
     },
     {
-      label: "Logout",
-      icon: (
-        <MaterialCommunityIcons
-          name="logout"
-          size={ICON_SIZE}
-          color={ICON_COLOR}
-        />
-      ),
-      action: () => void push("LogoutAlert"),
-      testID: "profile-menu-logout",
+      label: 'Logout',
+      icon: <MaterialCommunityIcons name="logout" size={ICON_SIZE} color={ICON_COLOR} />,
+      action: () => void push('LogoutAlert'),
+      testID: 'profile-menu-logout',
     },
   ];
 }
 
 function _buildMenuItem({ label, icon, action, testID }: MenuEntry) {
   return (
-    <Pressable
-      key={testID}
-      testID={testID}
-      accessibilityRole="button"
-      onPress={action}
-      style={styles.row}
-    >
+    <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={action} style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
       <AppText style={styles.rowLabel}>{label}</AppText>
       <MaterialIcons name="arrow-forward-ios" size={14} color={colors.grey} />
@@ -133,41 +97,25 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
   const entries = menuEntries();
   return (
     <View style={styles.page} testID="profile-screen">
-      <TitleBar
-        title="Profile"
-        background={colors.greyBackground}
-        weight="bold"
-      />
+      <TitleBar title="Profile" background={colors.greyBackground} weight="bold" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <View style={styles.band} />
           <View style={styles.headerRow}>
             <View style={styles.whiteBox}>
-              <Image
-                source={assetSource("assets/images/user.png")}
-                style={styles.avatar}
-                contentFit="cover"
-              />
+              <Image source={assetSource('assets/images/user.png')} style={styles.avatar} contentFit="cover" />
             </View>
-            <AppText
-              style={styles.name}
-              numberOfLines={1}
-              testID="profile-user-name"
-            >
+            <AppText style={styles.name} numberOfLines={1} testID="profile-user-name">
               {home.userName}
             </AppText>
             <Pressable
               testID="profile-edit-button"
               accessibilityRole="button"
               accessibilityLabel="Edit profile"
-              onPress={() => void push("ProfileSetting")}
+              onPress={() => void push('ProfileSetting')}
               style={styles.editBox}
             >
-              <Image
-                source={assetSource("assets/svg/iconEdit.svg")}
-                style={styles.editIcon}
-                contentFit="contain"
-              />
+              <Image source={assetSource('assets/svg/iconEdit.svg')} style={styles.editIcon} contentFit="contain" />
             </Pressable>
           </View>
         </View>
@@ -190,7 +138,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16 },
   // the grey band continues the title bar behind the upper half of the header
   band: {
-    position: "absolute",
+    position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
@@ -198,8 +146,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greyBackground,
   },
   headerRow: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingVertical: 12,
   },
   whiteBox: {
@@ -214,7 +162,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 12,
     fontSize: 16,
-    fontWeight: "600",
+    fontWeight: '600',
     color: colors.black,
   },
   editBox: {
@@ -226,20 +174,20 @@ const styles = StyleSheet.create({
   },
   editIcon: { width: 20, height: 20 },
   menu: { marginTop: 8, paddingHorizontal: 16 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowIcon: {
     width: 36,
     height: 36,
     borderRadius: 8,
     backgroundColor: colors.greyBackground,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   rowLabel: {
     flex: 1,
     marginLeft: 12,
     fontSize: 13.5,
-    fontWeight: "600",
+    fontWeight: '600',
     color: colors.black,
   },
   divider: { height: 1, backgroundColor: colors.lightGrey },

@@ -1,26 +1,19 @@
-import { Ionicons, MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from "react-native";
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pop } from "../../navigation/nav";
-import { useController } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { NetworkImage } from "../../ui/NetworkImage";
-import { assetSource } from "../../ui/assets";
-import { colors } from "../../ui/colors";
-import { ProfileSettingController } from "../../view_model/profile_view_model/ProfileSettingController";
-import { TitleBar } from "./components/TitleBar";
+import { pop } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { ProfileSettingController } from '../../view_model/profile_view_model/ProfileSettingController';
+import { TitleBar } from './components/TitleBar';
 
-const PLACEHOLDER = assetSource("assets/images/user.png");
+const PLACEHOLDER = assetSource('assets/images/user.png');
 
 /** The one profile picture: the picked one, else the saved one, else the placeholder. */
 const ProfilePicture = observer(function ProfilePicture({
@@ -41,13 +34,7 @@ const ProfilePicture = observer(function ProfilePicture({
     );
   }
   if (c.storedImageUrl) {
-    const placeholder = (
-      <Image
-        source={PLACEHOLDER}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
-    );
+    const placeholder = <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} contentFit="cover" />;
     return (
       <NetworkImage
         testID={`${testID}-stored`}
@@ -58,23 +45,10 @@ const ProfilePicture = observer(function ProfilePicture({
       />
     );
   }
-  return (
-    <Image
-      testID={`${testID}-placeholder`}
-      source={PLACEHOLDER}
-      style={styles.picture}
-      contentFit="cover"
-    />
-  );
+  return <Image testID={`${testID}-placeholder`} source={PLACEHOLDER} style={styles.picture} contentFit="cover" />;
 });
 
-const PicturePanel = ({
-  c,
-  index,
-}: {
-  c: ProfileSettingController;
-  index: number;
-}) => (
+const PicturePanel = ({ c, index }: { c: ProfileSettingController; index: number }) => (
   <View style={styles.panel}>
     <View style={styles.band} />
     <View style={styles.pictureBox} testID={`profile-picture-${index}`}>
@@ -86,11 +60,7 @@ const PicturePanel = ({
         onPress={() => void c.pickPicture()}
         style={styles.badge}
       >
-        <Image
-          source={assetSource("assets/svg/iconEdit.svg")}
-          style={styles.badgeIcon}
-          contentFit="contain"
-        />
+        <Image source={assetSource('assets/svg/iconEdit.svg')} style={styles.badgeIcon} contentFit="contain" />
       </Pressable>
     </View>
   </View>
@@ -106,15 +76,7 @@ interface FieldProps {
   testID: string;
 }
 
-function _buildField({
-  icon,
-  label,
-  hint,
-  value,
-  onChange,
-  editable = true,
-  testID,
-}: FieldProps) {
+function _buildField({ icon, label, hint, value, onChange, editable = true, testID }: FieldProps) {
   return (
     <View style={styles.field} key={testID}>
       <AppText style={styles.fieldLabel}>{label}</AppText>
@@ -138,24 +100,12 @@ function _buildField({
 
 const icon = (node: ReactNode) => <View style={styles.fieldIcon}>{node}</View>;
 
-export const ProfileSettingScreen = observer(function ProfileSettingScreen(
-  _props: object,
-) {
-  const c = useController(
-    ProfileSettingController,
-    () => new ProfileSettingController(),
-  );
+export const ProfileSettingScreen = observer(function ProfileSettingScreen(_props: object) {
+  const c = useController(ProfileSettingController, () => new ProfileSettingController());
   return (
     <View style={styles.page} testID="profile-setting-screen">
-      <TitleBar
-        title="Profile Setting"
-        back
-        background={colors.greyBackground}
-      />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
+      <TitleBar title="Profile Setting" back background={colors.greyBackground} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.panels}>
           <PicturePanel c={c} index={0} />
           <PicturePanel c={c} index={1} />
@@ -166,62 +116,44 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(
         </View>
         <View style={styles.form}>
           {_buildField({
-            icon: icon(
-              <Ionicons name="person-outline" size={18} color={colors.grey} />,
-            ),
-            label: "Name",
-            hint: "Enter Name",
+            icon: icon(<Ionicons name="person-outline" size={18} color={colors.grey} />),
+            label: 'Name',
+            hint: 'Enter Name',
             value: c.name,
             onChange: (v) => c.setName(v),
-            testID: "profile-name-input",
+            testID: 'profile-name-input',
           })}
           {_buildField({
-            icon: icon(
-              <MaterialIcons
-                name="mail-outline"
-                size={18}
-                color={colors.grey}
-              />,
-            ),
-            label: "Email ",
-            hint: "Enter Email",
+            icon: icon(<MaterialIcons name="mail-outline" size={18} color={colors.grey} />),
+            label: 'Email ',
+            hint: 'Enter Email',
             value: c.email,
             editable: false,
-            testID: "profile-email-input",
+            testID: 'profile-email-input',
           })}
           {_buildField({
-            icon: icon(
-              <Ionicons name="call-outline" size={18} color={colors.grey} />,
-            ),
-            label: "Phone Number",
-            hint: "Enter Phone",
+            icon: icon(<Ionicons name="call-outline" size={18} color={colors.grey} />),
+            label: 'Phone Number',
+            hint: 'Enter Phone',
             value: c.phone,
             onChange: (v) => c.setPhone(v),
-            testID: "profile-phone-input",
+            testID: 'profile-phone-input',
           })}
           {_buildField({
-            icon: icon(
-              <Ionicons
-                name="storefront-outline"
-                size={18}
-                color={colors.grey}
-              />,
-            ),
-            label: "Store Name",
-            hint: "Enter store Name",
+            icon: icon(<Ionicons name="storefront-outline" size={18} color={colors.grey} />),
+            label: 'Store Name',
+            hint: 'Enter store Name',
             value: c.storeName,
             onChange: (v) => c.setStoreName(v),
-            testID: "profile-store-name-input",
+            testID: 'profile-store-name-input',
           })}
           {_buildField({
-            icon: icon(
-              <Ionicons name="call-outline" size={18} color={colors.grey} />,
-            ),
-            label: "Store Phone Number",
-            hint: "Enter Phone",
+            icon: icon(<Ionicons name="call-outline" size={18} color={colors.grey} />),
+            label: 'Store Phone Number',
+            hint: 'Enter Phone',
             value: c.storePhone,
             onChange: (v) => c.setStorePhone(v),
-            testID: "profile-store-phone-input",
+            testID: 'profile-store-phone-input',
           })}
         </View>
       </ScrollView>
@@ -242,10 +174,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(
           style={[styles.button, styles.saveButton]}
         >
           {c.saving ? (
-            <ActivityIndicator
-              testID="profile-save-spinner"
-              color={colors.white}
-            />
+            <ActivityIndicator testID="profile-save-spinner" color={colors.white} />
           ) : (
             <AppText style={styles.saveText}>Save</AppText>
           )}
@@ -258,10 +187,10 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 24 },
-  panels: { flexDirection: "row" },
-  panel: { flex: 1, alignItems: "center", paddingTop: 16 },
+  panels: { flexDirection: 'row' },
+  panel: { flex: 1, alignItems: 'center', paddingTop: 16 },
   band: {
-    position: "absolute",
+    position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
@@ -269,9 +198,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greyBackground,
   },
   pictureBox: { backgroundColor: colors.white, borderRadius: 12, padding: 6 },
-  picture: { width: 80, height: 80, borderRadius: 8, overflow: "hidden" },
+  picture: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },
   badge: {
-    position: "absolute",
+    position: 'absolute',
     right: -6,
     bottom: -6,
     backgroundColor: colors.white,
@@ -282,8 +211,8 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 20, height: 20 },
   captions: {
-    flexDirection: "row",
-    justifyContent: "space-evenly",
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
     marginTop: 12,
   },
   caption: { fontSize: 13, color: colors.black },
@@ -291,13 +220,13 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   fieldLabel: {
     fontSize: 14,
-    fontWeight: "600",
+    fontWeight: '600',
     color: colors.black,
     marginBottom: 6,
   },
   inputBox: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.greyBackground,
     borderRadius: 10,
     paddingHorizontal: 12,
@@ -307,17 +236,17 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 8 },
   input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0 },
   inputTextDisabled: { color: colors.darkGrey },
-  buttons: { flexDirection: "row", padding: 16 },
+  buttons: { flexDirection: 'row', padding: 16 },
   buttonGap: { width: 12 },
   button: {
     flex: 1,
     height: 48,
     borderRadius: 10,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   backButton: { backgroundColor: colors.lightGrey },
   saveButton: { backgroundColor: colors.black },
-  backText: { color: colors.black, fontWeight: "bold", fontSize: 15 },
-  saveText: { color: colors.white, fontWeight: "bold", fontSize: 15 },
+  backText: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
+  saveText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
 });

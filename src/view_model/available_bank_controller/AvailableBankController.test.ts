@@ -1,9 +1,9 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from "../../state/preferences";
-import { put, resetRegistry } from "../../state/registry";
-import { AvailableBankController, saveWallet } from "./AvailableBankController";
-import { walletCatalogue } from "./walletCatalogue";
+import { Preferences } from '../../state/preferences';
+import { put, resetRegistry } from '../../state/registry';
+import { AvailableBankController, saveWallet } from './AvailableBankController';
+import { walletCatalogue } from './walletCatalogue';
 
 beforeEach(async () => {
   resetRegistry();
@@ -12,28 +12,23 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-describe("payout wallet store", () => {
-  it("offers the four wallets once initialised, and nothing is saved at first", async () => {
+describe('payout wallet store', () => {
+  it('offers the four wallets once initialised, and nothing is saved at first', async () => {
     const store = new AvailableBankController();
     expect(store.walletList).toEqual([]);
     put(AvailableBankController, () => store);
     expect(store.walletList.map((w) => [w.name, w.icon])).toEqual([
-      ["Easypaisa", "assets/images/EasypaisaLogo.jpg"],
-      ["JazzCash", "assets/images/jazzcashLogo.jpg"],
-      ["NayaPay", "assets/images/nayapayLogo.jpg"],
-      ["Sadapay", "assets/images/sadapayLogo.jpg"],
+      ['Easypaisa', 'assets/images/EasypaisaLogo.jpg'],
+      ['JazzCash', 'assets/images/jazzcashLogo.jpg'],
+      ['NayaPay', 'assets/images/nayapayLogo.jpg'],
+      ['Sadapay', 'assets/images/sadapayLogo.jpg'],
     ]);
     expect(store.walletList).toBe(walletCatalogue);
     await store.loadSavedWallet();
-    expect([
-      store.walletName,
-      store.walletIcon,
-      store.walletNumber,
-      store.hasSavedWallet,
-    ]).toEqual(["", "", "", false]);
+    expect([store.walletName, store.walletIcon, store.walletNumber, store.hasSavedWallet]).toEqual(['', '', '', false]);
   });
 
-  it("writes the three keys in order, each finished before the next", async () => {
+  it('writes the three keys in order, each finished before the next', async () => {
     const order: string[] = [];
     const setItem = AsyncStorage.setItem as jest.Mock;
     const real = setItem.getMockImplementation()!;
@@ -45,40 +40,37 @@ describe("payout wallet store", () => {
     });
     try {
       await saveWallet({
-        walletName: "JazzCash",
-        walletIcon: "assets/images/jazzcashLogo.jpg",
-        walletNumber: "",
+        walletName: 'JazzCash',
+        walletIcon: 'assets/images/jazzcashLogo.jpg',
+        walletNumber: '',
       });
     } finally {
       setItem.mockImplementation(real);
     }
     expect(order).toEqual([
-      "start wallet_name=JazzCash",
-      "end wallet_name",
-      "start wallet_icon=assets/images/jazzcashLogo.jpg",
-      "end wallet_icon",
-      "start wallet_number=",
-      "end wallet_number",
+      'start wallet_name=JazzCash',
+      'end wallet_name',
+      'start wallet_icon=assets/images/jazzcashLogo.jpg',
+      'end wallet_icon',
+      'start wallet_number=',
+      'end wallet_number',
     ]);
   });
 
-  it("loads a saved wallet after a restart, an empty number included", async () => {
+  it('loads a saved wallet after a restart, an empty number included', async () => {
     await saveWallet({
-      walletName: "NayaPay",
-      walletIcon: "assets/images/nayapayLogo.jpg",
-      walletNumber: "",
+      walletName: 'NayaPay',
+      walletIcon: 'assets/images/nayapayLogo.jpg',
+      walletNumber: '',
     });
     Preferences.resetForTests();
-    const store = put(
-      AvailableBankController,
-      () => new AvailableBankController(),
-    );
+    const store = put(AvailableBankController, () => new AvailableBankController());
     await store.loadSavedWallet();
-    expect([
-      store.walletName,
-      store.walletIcon,
-      store.walletNumber,
-      store.hasSavedWallet,
-    ]).toEqual(["NayaPay", "assets/images/nayapayLogo.jpg", "", true]);
+    expect([store.walletName, store.walletIcon, store.walletNumber, store.hasSavedWallet]).toEqual([
+      'NayaPay',
+      'assets/images/nayapayLogo.jpg',
+      '',
+      true,
+    ]);
   });
 });

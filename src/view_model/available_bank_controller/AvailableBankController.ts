@@ -1,14 +1,8 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller } from "../../state/registry";
-import { Preferences } from "../../state/preferences";
-import { walletCatalogue, type WalletEntry } from "./walletCatalogue";
+import { Controller } from '../../state/registry';
+import { Preferences } from '../../state/preferences';
+import { walletCatalogue, type WalletEntry } from './walletCatalogue';
 
 export interface SavedWallet {
   walletName: string;
@@ -22,17 +16,17 @@ export interface SavedWallet {
  */
 export async function saveWallet(wallet: SavedWallet): Promise<void> {
   const prefs = await Preferences.getInstance();
-  await prefs.setString("wallet_name", wallet.walletName);
-  await prefs.setString("wallet_icon", wallet.walletIcon);
-  await prefs.setString("wallet_number", wallet.walletNumber);
+  await prefs.setString('wallet_name', wallet.walletName);
+  await prefs.setString('wallet_icon', wallet.walletIcon);
+  await prefs.setString('wallet_number', wallet.walletNumber);
 }
 
 /** The wallets on offer and the one the reseller saved for payouts. */
 export class AvailableBankController extends Controller {
   walletList: readonly WalletEntry[] = [];
-  walletName = "";
-  walletIcon = "";
-  walletNumber = "";
+  walletName = '';
+  walletIcon = '';
+  walletNumber = '';
 
   constructor() {
     super();
@@ -51,15 +45,15 @@ export class AvailableBankController extends Controller {
 
   /** A wallet counts as saved once it has a name. */
   get hasSavedWallet(): boolean {
-    return this.walletName !== "";
+    return this.walletName !== '';
   }
 
   async loadSavedWallet(): Promise<void> {
     const prefs = await Preferences.getInstance();
     runInAction(() => {
-      this.walletName = prefs.getString("wallet_name") ?? "";
-      this.walletIcon = prefs.getString("wallet_icon") ?? "";
-      this.walletNumber = prefs.getString("wallet_number") ?? "";
+      this.walletName = prefs.getString('wallet_name') ?? '';
+      this.walletIcon = prefs.getString('wallet_icon') ?? '';
+      this.walletNumber = prefs.getString('wallet_number') ?? '';
     });
   }
 }

@@ -1,27 +1,21 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Pressable, StyleSheet, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pop } from "../../../navigation/nav";
-import { AppText } from "../../../ui/AppText";
-import { colors } from "../../../ui/colors";
+import { pop } from '../../../navigation/nav';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/colors';
 
 interface Props {
   title: string;
   /** shows the back arrow that pops the page */
   back?: boolean;
   background?: string;
-  weight?: "bold" | "600" | "500";
+  weight?: 'bold' | '600' | '500';
   testID?: string;
 }
 
 /** A page's top bar: the title centred, an optional back arrow at the left, no shadow. */
-export function TitleBar({
-  title,
-  back = false,
-  background = colors.white,
-  weight = "600",
-  testID,
-}: Props) {
+export function TitleBar({ title, back = false, background = colors.white, weight = '600', testID }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
       {back && (
@@ -46,16 +40,16 @@ export function TitleBar({
 const styles = StyleSheet.create({
   bar: {
     height: 56,
-    justifyContent: "center",
-    alignItems: "center",
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: 56,
   },
   back: {
-    position: "absolute",
+    position: 'absolute',
     left: 12,
     top: 0,
     bottom: 0,
-    justifyContent: "center",
+    justifyContent: 'center',
     paddingHorizontal: 4,
   },
   title: { fontSize: 18, color: colors.black },
