@@ -1,22 +1,33 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-import { pop } from '../../navigation/nav';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
+import { pop } from "../../navigation/nav";
+import { AppText } from "../../ui/AppText";
+import { colors } from "../../ui/colors";
+import {
+  NOTIFICATION_ENTRIES,
+  type NotificationEntry,
+} from "./notificationEntries";
 
 interface Props {
   /** every opener shows the same fixed list */
   entries?: readonly NotificationEntry[];
 }
 
-function EntryIcon({ icon }: Pick<NotificationEntry, 'icon'>) {
-  if (icon.family === 'community') {
-    return <MaterialCommunityIcons name={icon.name as never} size={20} color={colors.black} />;
+function EntryIcon({ icon }: Pick<NotificationEntry, "icon">) {
+  if (icon.family === "community") {
+    return (
+      <MaterialCommunityIcons
+        name={icon.name as never}
+        size={20}
+        color={colors.black}
+      />
+    );
   }
-  return <MaterialIcons name={icon.name as never} size={20} color={colors.black} />;
+  return (
+    <MaterialIcons name={icon.name as never} size={20} color={colors.black} />
+  );
 }
 
 function NotificationCard({ entry }: { entry: NotificationEntry }) {
@@ -26,8 +37,12 @@ function NotificationCard({ entry }: { entry: NotificationEntry }) {
         <EntryIcon icon={entry.icon} />
       </View>
       <View style={styles.texts}>
-        <AppText style={styles.title}>{entry.title}</AppText>
-        <AppText style={styles.subtitle}>{entry.subtitle}</AppText>
+        <AppText style={styles.title} testID="notification-title">
+          {entry.title}
+        </AppText>
+        <AppText style={styles.subtitle} testID="notification-subtitle">
+          {entry.subtitle}
+        </AppText>
       </View>
     </View>
   );
@@ -36,9 +51,19 @@ function NotificationCard({ entry }: { entry: NotificationEntry }) {
 /** The fixed notifications opened by every bell. */
 export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
+    <SafeAreaView
+      style={styles.page}
+      edges={["top"]}
+      testID="notification-screen"
+    >
       <View style={styles.bar}>
-        <Pressable onPress={pop} accessibilityRole="button" accessibilityLabel="Back" testID="notification-back" style={styles.back}>
+        <Pressable
+          onPress={pop}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="notification-back"
+          style={styles.back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.black} />
         </Pressable>
         <AppText style={styles.barTitle}>Notification</AppText>
@@ -61,14 +86,43 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 16, fontWeight: '600' },
+  bar: {
+    height: 56,
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.white,
+  },
+  back: {
+    width: 48,
+    height: 48,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  barTitle: {
+    flex: 1,
+    textAlign: "center",
+    color: colors.black,
+    fontSize: 16,
+    fontWeight: "600",
+  },
   list: { marginHorizontal: 16, marginVertical: 12 },
   separator: { height: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: colors.greyBackground },
-  iconBox: { width: 38, height: 38, borderRadius: 8, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.greyBackground,
+  },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: colors.black, fontSize: 14, fontWeight: '600' },
+  title: { color: colors.black, fontSize: 14, fontWeight: "600" },
   subtitle: { marginTop: 4, color: colors.darkGrey, fontSize: 12 },
 });

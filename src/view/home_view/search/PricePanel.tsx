@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from "react-native";
+import { TextInput } from "react-native-paper";
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
+import { AppText } from "../../../ui/AppText";
+import { colors } from "../../../ui/colors";
 
 interface Props {
   minText: string;
@@ -13,7 +13,13 @@ interface Props {
 }
 
 /** The "Min Range" / "Max Range" fields and "Apply" under the search row. */
-export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply }: Props) {
+export function PricePanel({
+  minText,
+  maxText,
+  onMinChange,
+  onMaxChange,
+  onApply,
+}: Props) {
   return (
     <View style={styles.panel} testID="search-price-panel">
       <TextInput
@@ -34,7 +40,12 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
         style={styles.field}
         testID="search-max-range"
       />
-      <Pressable style={styles.apply} onPress={onApply} accessibilityRole="button" testID="search-apply">
+      <Pressable
+        style={styles.apply}
+        onPress={onApply}
+        accessibilityRole="button"
+        testID="search-apply"
+      >
         <AppText style={styles.applyText}>Apply</AppText>
       </Pressable>
     </View>
@@ -44,6 +55,13 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 8, marginBottom: 15 },
   field: { marginTop: 8, backgroundColor: colors.white, fontSize: 14 },
-  apply: { marginTop: 10, height: 44, borderRadius: 4, backgroundColor: '#203342', alignItems: 'center', justifyContent: 'center' },
-  applyText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  apply: {
+    marginTop: 10,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: "#203342",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  applyText: { color: colors.white, fontSize: 14, fontWeight: "600" },
 });
