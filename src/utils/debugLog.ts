@@ -10,7 +10,8 @@ export function debugLog(line: string): void {
     sink(line);
     return;
   }
-  if (typeof __DEV__ !== 'undefined' && __DEV__) {
+  // under Jest the lines go only to a capture, never to the console
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && !process.env.JEST_WORKER_ID) {
     console.log(line);
   }
 }
