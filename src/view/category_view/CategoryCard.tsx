@@ -1,11 +1,11 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from "../../ui/AppText";
-import { assetSource } from "../../ui/assets";
-import { colors } from "../../ui/colors";
-import { readString, type JsonMap } from "../../utils/json";
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { readString, type JsonMap } from '../../utils/json';
 
 interface Props {
   name: string;
@@ -17,37 +17,19 @@ interface Props {
 /** A category with its sub-categories as chips. */
 export function CategoryCard({ name, subCategories, onPress }: Props) {
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={`category-card-${name}`}
-    >
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`category-card-${name}`}>
       <View style={styles.top}>
-        <Image
-          source={assetSource("assets/images/cateIcon.png")}
-          style={styles.icon}
-          contentFit="cover"
-        />
+        <Image source={assetSource('assets/images/cateIcon.png')} style={styles.icon} contentFit="cover" />
         <AppText style={styles.name} testID="category-card-name">
           {name}
         </AppText>
-        <MaterialIcons
-          name="arrow-forward-ios"
-          size={18}
-          color={colors.black}
-        />
+        <MaterialIcons name="arrow-forward-ios" size={18} color={colors.black} />
       </View>
       {subCategories.length > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          testID="category-chips"
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="category-chips">
           {subCategories.map((s, i) => (
             <View key={i} style={[styles.chip, i > 0 && styles.chipGap]}>
-              <AppText style={styles.chipText}>{readString(s, "name")}</AppText>
+              <AppText style={styles.chipText}>{readString(s, 'name')}</AppText>
             </View>
           ))}
         </ScrollView>
@@ -61,21 +43,21 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: "rgba(158,158,158,0.1)",
+    backgroundColor: 'rgba(158,158,158,0.1)',
   },
-  top: { flexDirection: "row", alignItems: "center" },
+  top: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 50, height: 50, borderRadius: 8 },
-  name: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: "bold" },
+  name: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold' },
   strip: { height: 36, marginTop: 12, flexGrow: 0 },
   chip: {
-    justifyContent: "center",
+    justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 20,
-    backgroundColor: "rgba(158,158,158,0.1)",
+    backgroundColor: 'rgba(158,158,158,0.1)',
     borderWidth: 1,
-    borderColor: "rgba(158,158,158,0.4)",
+    borderColor: 'rgba(158,158,158,0.4)',
   },
   chipGap: { marginLeft: 8 },
-  chipText: { fontSize: 13, textAlign: "center" },
+  chipText: { fontSize: 13, textAlign: 'center' },
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push } from "../../navigation/nav";
-import { put, resetRegistry } from "../../state/registry";
-import { HomeViewmodel } from "../../view_model/home_view_model/HomeViewmodel";
-import { CategoryScreen } from "./CategoryScreen";
+import { push } from '../../navigation/nav';
+import { put, resetRegistry } from '../../state/registry';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { CategoryScreen } from './CategoryScreen';
 
-jest.mock("../../navigation/nav", () => ({
+jest.mock('../../navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
 }));
@@ -17,68 +17,62 @@ beforeEach(() => {
   model = put(HomeViewmodel, () => new HomeViewmodel());
 });
 
-describe("category browser", () => {
+describe('category browser', () => {
   it('shows "No category found" until the categories arrive, then one card each with its chips', () => {
     render(<CategoryScreen isTab />);
-    expect(screen.getByText("No category found")).toBeTruthy();
+    expect(screen.getByText('No category found')).toBeTruthy();
     act(() => {
       model.categories = [
         {
-          name: "Shoes",
-          subCategory: [{ name: "Sneakers" }, { name: "Sandals" }],
+          name: 'Shoes',
+          subCategory: [{ name: 'Sneakers' }, { name: 'Sandals' }],
         },
-        { name: "Kitchen" },
+        { name: 'Kitchen' },
       ];
     });
-    expect(screen.getByText("Shoes")).toBeTruthy();
-    expect(screen.getByText("Sneakers")).toBeTruthy();
-    expect(screen.getByText("Sandals")).toBeTruthy();
-    expect(screen.getAllByTestId("category-chips")).toHaveLength(1);
+    expect(screen.getByText('Shoes')).toBeTruthy();
+    expect(screen.getByText('Sneakers')).toBeTruthy();
+    expect(screen.getByText('Sandals')).toBeTruthy();
+    expect(screen.getAllByTestId('category-chips')).toHaveLength(1);
   });
 
-  it("filters as the user types and keeps the text in the model", () => {
-    model.categories = [{ name: "Shoes" }, { name: "Kitchen" }];
+  it('filters as the user types and keeps the text in the model', () => {
+    model.categories = [{ name: 'Shoes' }, { name: 'Kitchen' }];
     render(<CategoryScreen isTab />);
-    fireEvent.changeText(screen.getByTestId("category-search"), "SHO");
-    expect(model.categorySearch).toBe("SHO");
-    expect(screen.getByText("Shoes")).toBeTruthy();
-    expect(screen.queryByText("Kitchen")).toBeNull();
-    fireEvent.changeText(screen.getByTestId("category-search"), "sofa");
-    expect(screen.getByText("No category found")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('category-search'), 'SHO');
+    expect(model.categorySearch).toBe('SHO');
+    expect(screen.getByText('Shoes')).toBeTruthy();
+    expect(screen.queryByText('Kitchen')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('category-search'), 'sofa');
+    expect(screen.getByText('No category found')).toBeTruthy();
   });
 
-  it("shows the kept search text when the tab is built again", () => {
-    model.categories = [{ name: "Shoes" }, { name: "Kitchen" }];
-    model.setCategorySearch("kit");
+  it('shows the kept search text when the tab is built again', () => {
+    model.categories = [{ name: 'Shoes' }, { name: 'Kitchen' }];
+    model.setCategorySearch('kit');
     render(<CategoryScreen isTab />);
-    expect(screen.getByTestId("category-search").props.value).toBe("kit");
-    expect(screen.queryByText("Shoes")).toBeNull();
+    expect(screen.getByTestId('category-search').props.value).toBe('kit');
+    expect(screen.queryByText('Shoes')).toBeNull();
   });
 
-  it.each([["category-card-Shoes"], ["chip"]])(
-    "a tap on the card (%s) opens its products in category mode",
+  it.each([['category-card-Shoes'], ['chip']])(
+    'a tap on the card (%s) opens its products in category mode',
     (target) => {
-      model.categories = [
-        { name: "Shoes", subCategory: [{ name: "Sneakers" }] },
-      ];
-      model.products = [{ _id: "1", title: "x" }];
+      model.categories = [{ name: 'Shoes', subCategory: [{ name: 'Sneakers' }] }];
+      model.products = [{ _id: '1', title: 'x' }];
       render(<CategoryScreen isTab />);
-      fireEvent.press(
-        target === "chip"
-          ? screen.getByText("Sneakers")
-          : screen.getByTestId(target),
-      );
-      expect(push).toHaveBeenCalledWith("ViewAllProduct", {
+      fireEvent.press(target === 'chip' ? screen.getByText('Sneakers') : screen.getByTestId(target));
+      expect(push).toHaveBeenCalledWith('ViewAllProduct', {
         products: model.products,
         isCategory: true,
-        name: "Shoes",
+        name: 'Shoes',
       });
     },
   );
 
-  it("the bell opens the notifications", () => {
+  it('the bell opens the notifications', () => {
     render(<CategoryScreen isTab />);
-    fireEvent.press(screen.getByTestId("category-bell"));
-    expect(push).toHaveBeenCalledWith("Notification");
+    fireEvent.press(screen.getByTestId('category-bell'));
+    expect(push).toHaveBeenCalledWith('Notification');
   });
 });

@@ -1,18 +1,18 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { observer } from "mobx-react-lite";
-import { FlatList, Keyboard, StyleSheet, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from "../../navigation/nav";
-import { useController } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
-import { useSizer } from "../../ui/sizer";
-import { isMap, readList, readString, type JsonMap } from "../../utils/json";
-import { HomeViewmodel } from "../../view_model/home_view_model/HomeViewmodel";
-import { NotificationBell } from "../notification_view/NotificationBell";
-import { CategoryCard } from "./CategoryCard";
-import { filteredCategoryList } from "./categoryFilter";
+import { push } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+import { isMap, readList, readString, type JsonMap } from '../../utils/json';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { NotificationBell } from '../notification_view/NotificationBell';
+import { CategoryCard } from './CategoryCard';
+import { filteredCategoryList } from './categoryFilter';
 
 interface Props {
   /** set by the main frame; the screen looks the same either way */
@@ -27,15 +27,15 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
 
   const openCategory = (category: JsonMap) => {
     Keyboard.dismiss();
-    void push("ViewAllProduct", {
+    void push('ViewAllProduct', {
       products: model.products,
       isCategory: true,
-      name: readString(category, "name"),
+      name: readString(category, 'name'),
     });
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={["top"]} testID="category-screen">
+    <SafeAreaView style={styles.page} edges={['top']} testID="category-screen">
       <View style={styles.bar}>
         <View style={styles.side} />
         <AppText style={styles.barTitle}>Categories</AppText>
@@ -59,10 +59,7 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
         <View style={styles.gap} />
         {list.length === 0 ? (
           <View style={styles.empty}>
-            <AppText
-              style={[styles.emptyText, { fontSize: sp(18) }]}
-              testID="category-empty"
-            >
+            <AppText style={[styles.emptyText, { fontSize: sp(18) }]} testID="category-empty">
               No category found
             </AppText>
           </View>
@@ -70,13 +67,13 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
           <FlatList
             testID="category-list"
             data={list}
-            keyExtractor={(c, i) => `${readString(c, "name")}#${i}`}
+            keyExtractor={(c, i) => `${readString(c, 'name')}#${i}`}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
               <CategoryCard
-                name={readString(item, "name")}
-                subCategories={readList(item, "subCategory").filter(isMap)}
+                name={readString(item, 'name')}
+                subCategories={readList(item, 'subCategory').filter(isMap)}
                 onPress={() => openCategory(item)}
               />
             )}
@@ -91,27 +88,27 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 56,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
-  side: { width: 48, alignItems: "flex-end" },
+  side: { width: 48, alignItems: 'flex-end' },
   barTitle: {
     flex: 1,
-    textAlign: "center",
+    textAlign: 'center',
     color: colors.black,
     fontSize: 16,
-    fontWeight: "600",
+    fontWeight: '600',
   },
   body: { flex: 1, marginHorizontal: 8, marginVertical: 16 },
   searchBox: {
     height: 60,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: "rgba(245,245,245,0.5)",
+    backgroundColor: 'rgba(245,245,245,0.5)',
   },
   searchInput: {
     flex: 1,
@@ -122,7 +119,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   } as object,
   gap: { height: 6 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center" },
-  emptyText: { color: colors.grey, fontWeight: "bold" },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.grey, fontWeight: 'bold' },
   list: { paddingHorizontal: 2 },
 });

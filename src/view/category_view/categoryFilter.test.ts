@@ -1,26 +1,19 @@
-import { filteredCategoryList } from "./categoryFilter";
+import { filteredCategoryList } from './categoryFilter';
 
-const categories = [
-  { name: "Shoes" },
-  { name: "Kids Shoes " },
-  { name: "Kitchen" },
-  {},
-];
+const categories = [{ name: 'Shoes' }, { name: 'Kids Shoes ' }, { name: 'Kitchen' }, {}];
 
-describe("category query", () => {
+describe('category query', () => {
   it.each([
-    ["SHO", ["Shoes", "Kids Shoes "]],
-    ["sho", ["Shoes", "Kids Shoes "]],
-    ["shoes ", ["Kids Shoes "]],
-    [" kit", []],
-    ["zzz", []],
-  ])("%j lists %j (lower-cased, not trimmed)", (query, names) => {
-    expect(filteredCategoryList(categories, query).map((c) => c.name)).toEqual(
-      names,
-    );
+    ['SHO', ['Shoes', 'Kids Shoes ']],
+    ['sho', ['Shoes', 'Kids Shoes ']],
+    ['shoes ', ['Kids Shoes ']],
+    [' kit', []],
+    ['zzz', []],
+  ])('%j lists %j (lower-cased, not trimmed)', (query, names) => {
+    expect(filteredCategoryList(categories, query).map((c) => c.name)).toEqual(names);
   });
 
-  it("lists every category, the nameless one too, for the empty query", () => {
-    expect(filteredCategoryList(categories, "")).toBe(categories);
+  it('lists every category, the nameless one too, for the empty query', () => {
+    expect(filteredCategoryList(categories, '')).toBe(categories);
   });
 });

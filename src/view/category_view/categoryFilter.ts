@@ -1,13 +1,8 @@
-import { readString, type JsonMap } from "../../utils/json";
+import { readString, type JsonMap } from '../../utils/json';
 
 /** The categories whose name contains the search text, both lower-cased; the text is not trimmed. */
-export function filteredCategoryList(
-  categories: readonly JsonMap[],
-  search: string,
-): readonly JsonMap[] {
+export function filteredCategoryList(categories: readonly JsonMap[], search: string): readonly JsonMap[] {
   const query = search.toLowerCase();
-  if (query === "") return categories;
-  return categories.filter((c) =>
-    readString(c, "name").toLowerCase().includes(query),
-  );
+  if (query === '') return categories;
+  return categories.filter((c) => readString(c, 'name').toLowerCase().includes(query));
 }

@@ -1,7 +1,7 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,23 +12,23 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-} from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from "../../navigation/nav";
-import { useController } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { assetSource } from "../../ui/assets";
-import { colors } from "../../ui/colors";
-import { showSnackbar } from "../../ui/messages";
-import { useSizer } from "../../ui/sizer";
-import { debugLog } from "../../utils/debugLog";
-import type { JsonMap } from "../../utils/json";
-import { shuffleInPlace } from "../../view_model/home_view_model/catalogue";
-import { HomeViewmodel } from "../../view_model/home_view_model/HomeViewmodel";
-import { PlaceholderGrid } from "./search/PlaceholderGrid";
-import { PricePanel } from "./search/PricePanel";
-import { ProductGridCell, productKey } from "./search/ProductGridCell";
+import { pop } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { showSnackbar } from '../../ui/messages';
+import { useSizer } from '../../ui/sizer';
+import { debugLog } from '../../utils/debugLog';
+import type { JsonMap } from '../../utils/json';
+import { shuffleInPlace } from '../../view_model/home_view_model/catalogue';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { PlaceholderGrid } from './search/PlaceholderGrid';
+import { PricePanel } from './search/PricePanel';
+import { ProductGridCell, productKey } from './search/ProductGridCell';
 import {
   INVALID_RANGE_TEXT,
   NO_PRICE_RANGE,
@@ -39,33 +39,29 @@ import {
   reachedEnd,
   visibleResultCount,
   type PriceRange,
-} from "./search/searchRules";
+} from './search/searchRules';
 
 /** How long the placeholders show when the screen opens. */
 export const PLACEHOLDER_MS = 1000;
 /** How long the progress row shows before ten more results appear. */
 export const LOAD_MORE_MS = 2000;
 
-const HINT_COLOR = "#9BA3AA";
+const HINT_COLOR = '#9BA3AA';
 
 /** Search the loaded catalogue by title (and price), on the device, as the user types. */
 export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const { h, w } = useSizer();
-  const [query, setQuery] = useState("");
+  const [query, setQuery] = useState('');
   const [range, setRange] = useState<PriceRange>(NO_PRICE_RANGE);
-  const [minText, setMinText] = useState("");
-  const [maxText, setMaxText] = useState("");
+  const [minText, setMinText] = useState('');
+  const [maxText, setMaxText] = useState('');
   // opens on its own random order, different from the home screen's
-  const [results, setResults] = useState<JsonMap[]>(() =>
-    shuffleInPlace(model.products.slice()),
-  );
+  const [results, setResults] = useState<JsonMap[]>(() => shuffleInPlace(model.products.slice()));
   const [pageCount, setPageCount] = useState(1);
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
-  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
-    undefined,
-  );
+  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     model.setSearchLoading(true);
@@ -95,8 +91,8 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
     model.setShowPriceFilter(show);
     debugLog(String(show));
     if (!show) {
-      setMinText("");
-      setMaxText("");
+      setMinText('');
+      setMaxText('');
       if (hasBounds(range)) {
         setRange(NO_PRICE_RANGE);
         setResults(filterProducts(model.products, query, NO_PRICE_RANGE));
@@ -127,10 +123,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
 
   const placeholders = results.length > 0 && model.isSearchLoading;
   const rows = useMemo(
-    () =>
-      placeholders
-        ? []
-        : results.slice(0, visibleResultCount(results.length, pageCount)),
+    () => (placeholders ? [] : results.slice(0, visibleResultCount(results.length, pageCount))),
     [placeholders, results, pageCount],
   );
 
@@ -139,11 +132,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
     const { offset, viewport, content } = extent.current;
     // nothing is revealed under the placeholders
     if (rows.length === 0) return;
-    if (
-      viewport > 0 &&
-      reachedEnd(offset, viewport, content) &&
-      canLoadMore(pageCount, results.length, busy.current)
-    ) {
+    if (viewport > 0 && reachedEnd(offset, viewport, content) && canLoadMore(pageCount, results.length, busy.current)) {
       _loadMore();
     }
   };
@@ -180,11 +169,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
           onPress={_onFilterTap}
           style={[styles.filterButton, { width: w(14) }]}
         >
-          <Image
-            source={assetSource("assets/svg/iconFilter.svg")}
-            style={styles.filterIcon}
-            contentFit="contain"
-          />
+          <Image source={assetSource('assets/svg/iconFilter.svg')} style={styles.filterIcon} contentFit="contain" />
         </Pressable>
         <View style={{ width: w(1) }} />
       </View>
@@ -201,11 +186,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   );
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={["top"]}
-      testID="product-search-screen"
-    >
+    <SafeAreaView style={styles.page} edges={['top']} testID="product-search-screen">
       <View style={styles.bar}>
         <Pressable
           onPress={pop}
@@ -225,19 +206,13 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         numColumns={2}
         keyExtractor={productKey}
         renderItem={({ item }) => <ProductGridCell product={item} />}
-        columnWrapperStyle={[
-          styles.row,
-          { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) },
-        ]}
+        columnWrapperStyle={[styles.row, { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) }]}
         ListHeaderComponent={header}
         ListEmptyComponent={
           placeholders ? (
             <PlaceholderGrid />
           ) : (
-            <AppText
-              style={[styles.empty, { marginTop: h(44) }]}
-              testID="search-empty"
-            >
+            <AppText style={[styles.empty, { marginTop: h(44) }]} testID="search-empty">
               No Product Available
             </AppText>
           )
@@ -270,20 +245,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 40,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
   },
   back: {
     width: 48,
     height: 40,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  barTitle: { flex: 1, textAlign: "center", fontSize: 16 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
   searchRow: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingLeft: 8,
     marginVertical: 8,
     columnGap: 8,
@@ -291,10 +266,10 @@ const styles = StyleSheet.create({
   searchBox: {
     flex: 1,
     height: 50,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: "rgba(245,245,245,0.5)",
+    backgroundColor: 'rgba(245,245,245,0.5)',
   },
   searchInput: {
     flex: 1,
@@ -308,11 +283,11 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 4,
     backgroundColor: colors.greyBackground,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   filterIcon: { width: 22, height: 22 },
   row: { columnGap: 8, marginBottom: 8 },
-  empty: { textAlign: "center" },
-  more: { paddingVertical: 16, alignItems: "center" },
+  empty: { textAlign: 'center' },
+  more: { paddingVertical: 16, alignItems: 'center' },
 });

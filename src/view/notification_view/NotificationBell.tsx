@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Pressable, StyleSheet } from "react-native";
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from "../../navigation/nav";
-import { colors } from "../../ui/colors";
+import { push } from '../../navigation/nav';
+import { colors } from '../../ui/colors';
 
 /** The bell in a white circle of the top bars; opens the notifications. */
 export function NotificationBell({ testID }: { testID: string }) {
@@ -11,7 +11,7 @@ export function NotificationBell({ testID }: { testID: string }) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Notifications"
-      onPress={() => void push("Notification")}
+      onPress={() => void push('Notification')}
       style={styles.circle}
     >
       <MaterialIcons name="notifications-none" size={22} color={colors.black} />
@@ -25,8 +25,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.white,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,

@@ -1,33 +1,22 @@
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
-import { FlatList, Pressable, StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from "../../navigation/nav";
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
-import {
-  NOTIFICATION_ENTRIES,
-  type NotificationEntry,
-} from "./notificationEntries";
+import { pop } from '../../navigation/nav';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
 
 interface Props {
   /** every opener shows the same fixed list */
   entries?: readonly NotificationEntry[];
 }
 
-function EntryIcon({ icon }: Pick<NotificationEntry, "icon">) {
-  if (icon.family === "community") {
-    return (
-      <MaterialCommunityIcons
-        name={icon.name as never}
-        size={20}
-        color={colors.black}
-      />
-    );
+function EntryIcon({ icon }: Pick<NotificationEntry, 'icon'>) {
+  if (icon.family === 'community') {
+    return <MaterialCommunityIcons name={icon.name as never} size={20} color={colors.black} />;
   }
-  return (
-    <MaterialIcons name={icon.name as never} size={20} color={colors.black} />
-  );
+  return <MaterialIcons name={icon.name as never} size={20} color={colors.black} />;
 }
 
 function NotificationCard({ entry }: { entry: NotificationEntry }) {
@@ -51,11 +40,7 @@ function NotificationCard({ entry }: { entry: NotificationEntry }) {
 /** The fixed notifications opened by every bell. */
 export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={["top"]}
-      testID="notification-screen"
-    >
+    <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
       <View style={styles.bar}>
         <Pressable
           onPress={pop}
@@ -88,28 +73,28 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 56,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
   },
   back: {
     width: 48,
     height: 48,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   barTitle: {
     flex: 1,
-    textAlign: "center",
+    textAlign: 'center',
     color: colors.black,
     fontSize: 16,
-    fontWeight: "600",
+    fontWeight: '600',
   },
   list: { marginHorizontal: 16, marginVertical: 12 },
   separator: { height: 12 },
   card: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     padding: 12,
     borderRadius: 10,
     backgroundColor: colors.greyBackground,
@@ -119,10 +104,10 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 8,
     backgroundColor: colors.white,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: colors.black, fontSize: 14, fontWeight: "600" },
+  title: { color: colors.black, fontSize: 14, fontWeight: '600' },
   subtitle: { marginTop: 4, color: colors.darkGrey, fontSize: 12 },
 });

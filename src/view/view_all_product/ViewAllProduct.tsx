@@ -1,5 +1,5 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,22 +8,19 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-} from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from "../../navigation/nav";
-import { useController } from "../../state/registry";
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
-import { useSizer } from "../../ui/sizer";
-import type { JsonMap } from "../../utils/json";
-import { HomeViewmodel } from "../../view_model/home_view_model/HomeViewmodel";
-import {
-  ProductGridCell,
-  productKey,
-} from "../home_view/search/ProductGridCell";
-import { NotificationBell } from "../notification_view/NotificationBell";
-import { categoryProducts, nearEnd, nextPage, titleOf } from "./viewAllRules";
+import { pop } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+import type { JsonMap } from '../../utils/json';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
+import { NotificationBell } from '../notification_view/NotificationBell';
+import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
 
 /** The pause before each page of ten appears. */
 export const PAGE_WAIT_MS = 1000;
@@ -39,9 +36,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const { h } = useSizer();
   // a snapshot taken once: a later catalogue reload does not change what this page lists
-  const [source] = useState(() =>
-    isCategory ? categoryProducts(model.products, name) : products,
-  );
+  const [source] = useState(() => (isCategory ? categoryProducts(model.products, name) : products));
   const [shown, setShown] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(false);
   const pageCount = useRef(0);
@@ -84,7 +79,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={["top"]} testID="view-all-product">
+    <SafeAreaView style={styles.page} edges={['top']} testID="view-all-product">
       <View style={styles.bar}>
         <Pressable
           onPress={pop}
@@ -103,7 +98,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
         </View>
       </View>
       {shown.length === 0 ? (
-        <View style={{ paddingTop: h(35), alignItems: "center" }}>
+        <View style={{ paddingTop: h(35), alignItems: 'center' }}>
           <ActivityIndicator color={colors.black} testID="view-all-progress" />
         </View>
       ) : (
@@ -143,15 +138,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 56,
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
-  side: { width: 48, height: 48, justifyContent: "center" },
-  end: { alignItems: "flex-end" },
-  barTitle: { flex: 1, textAlign: "center", fontSize: 16 },
+  side: { width: 48, height: 48, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
   list: { padding: 8 },
   row: { marginVertical: 4, columnGap: 8 },
-  more: { paddingVertical: 12, alignItems: "center" },
+  more: { paddingVertical: 12, alignItems: 'center' },
 });

@@ -1,43 +1,40 @@
-import type { JsonMap } from "../../utils/json";
-import { categoryProducts, nearEnd, nextPage, titleOf } from "./viewAllRules";
+import type { JsonMap } from '../../utils/json';
+import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
 
-describe("category mode", () => {
+describe('category mode', () => {
   const catalogue: JsonMap[] = [
-    { _id: "1", title: "a", listForResale: { category: "Shoes" } },
-    { _id: "2", title: "b", listForResale: { category: "shoes" } },
-    { _id: "3", title: "c" },
-    { _id: "4", title: "d", listForResale: { category: "Shoes & Bags" } },
-    { _id: "5", title: "e", listForResale: { category: "Shoes" } },
-    { _id: "6", title: "f", listForResale: null },
+    { _id: '1', title: 'a', listForResale: { category: 'Shoes' } },
+    { _id: '2', title: 'b', listForResale: { category: 'shoes' } },
+    { _id: '3', title: 'c' },
+    { _id: '4', title: 'd', listForResale: { category: 'Shoes & Bags' } },
+    { _id: '5', title: 'e', listForResale: { category: 'Shoes' } },
+    { _id: '6', title: 'f', listForResale: null },
   ];
 
   it.each([
-    ["Shoes", ["1", "5"]],
-    ["shoes", ["2"]],
-    ["", []],
-    ["Unknown", []],
-  ])("%j matches %j exactly, in the catalogue order", (name, ids) => {
+    ['Shoes', ['1', '5']],
+    ['shoes', ['2']],
+    ['', []],
+    ['Unknown', []],
+  ])('%j matches %j exactly, in the catalogue order', (name, ids) => {
     expect(categoryProducts(catalogue, name).map((p) => p._id)).toEqual(ids);
   });
 });
 
-describe("paging", () => {
+describe('paging', () => {
   const source = Array.from({ length: 23 }, (_, i) => ({ _id: String(i) }));
 
   it.each([
-    [0, 10, "0"],
-    [1, 10, "10"],
-    [2, 3, "20"],
-  ])(
-    "after %i pages the next holds %i products from %s",
-    (pages, size, first) => {
-      const page = nextPage(source, pages)!;
-      expect(page).toHaveLength(size);
-      expect(page[0]._id).toBe(first);
-    },
-  );
+    [0, 10, '0'],
+    [1, 10, '10'],
+    [2, 3, '20'],
+  ])('after %i pages the next holds %i products from %s', (pages, size, first) => {
+    const page = nextPage(source, pages)!;
+    expect(page).toHaveLength(size);
+    expect(page[0]._id).toBe(first);
+  });
 
-  it("stops when the source list is exhausted", () => {
+  it('stops when the source list is exhausted', () => {
     expect(nextPage(source, 3)).toBeUndefined();
     expect(nextPage([], 0)).toBeUndefined();
   });
@@ -47,18 +44,15 @@ describe("paging", () => {
     [500, 800, 1500, true],
     [499, 800, 1500, false],
     [0, 800, 900, true],
-  ])(
-    "offset %d, viewport %d, content %d: within 200 points of the end %s",
-    (offset, viewport, content, near) => {
-      expect(nearEnd(offset, viewport, content)).toBe(near);
-    },
-  );
+  ])('offset %d, viewport %d, content %d: within 200 points of the end %s', (offset, viewport, content, near) => {
+    expect(nearEnd(offset, viewport, content)).toBe(near);
+  });
 
   it.each([
-    ["", " Products"],
-    ["Trending Products", "Trending Products Products"],
-    ["Shoes", "Shoes Products"],
-  ])("name %j reads %j", (name, title) => {
+    ['', ' Products'],
+    ['Trending Products', 'Trending Products Products'],
+    ['Shoes', 'Shoes Products'],
+  ])('name %j reads %j', (name, title) => {
     expect(titleOf(name)).toBe(title);
   });
 });

@@ -1,14 +1,11 @@
-import { isMap, type JsonMap } from "../../utils/json";
+import { isMap, type JsonMap } from '../../utils/json';
 
 export const PAGE_SIZE = 10;
 /** How close to the end of the list the next page is fetched. */
 export const LOAD_AHEAD_POINTS = 200;
 
 /** The catalogue's products listed under exactly this category, in the catalogue's order. */
-export function categoryProducts(
-  products: readonly JsonMap[],
-  name: string,
-): JsonMap[] {
+export function categoryProducts(products: readonly JsonMap[], name: string): JsonMap[] {
   return products.filter((p) => {
     const listing = p.listForResale;
     return isMap(listing) && listing.category === name;
@@ -16,21 +13,14 @@ export function categoryProducts(
 }
 
 /** The next page of the source list after `pageCount` pages, or undefined when it is exhausted. */
-export function nextPage(
-  source: readonly JsonMap[],
-  pageCount: number,
-): JsonMap[] | undefined {
+export function nextPage(source: readonly JsonMap[], pageCount: number): JsonMap[] | undefined {
   const from = pageCount * PAGE_SIZE;
   if (from >= source.length) return undefined;
   return source.slice(from, from + PAGE_SIZE);
 }
 
 /** Near enough to the end (within 200 points) to fetch the next page. */
-export function nearEnd(
-  offset: number,
-  viewport: number,
-  content: number,
-): boolean {
+export function nearEnd(offset: number, viewport: number, content: number): boolean {
   const maxExtent = Math.max(0, content - viewport);
   return offset >= maxExtent - LOAD_AHEAD_POINTS;
 }

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View } from 'react-native';
 
-import { Shimmer } from "../../../ui/Shimmer";
-import { useSizer } from "../../../ui/sizer";
+import { Shimmer } from '../../../ui/Shimmer';
+import { useSizer } from '../../../ui/sizer';
 
 const PLACEHOLDERS = 8;
 
@@ -11,11 +11,7 @@ export function PlaceholderGrid() {
   return (
     <View style={styles.grid} testID="search-placeholders">
       {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-        <Shimmer
-          key={i}
-          testID="search-placeholder"
-          style={{ width: w(40), height: h(30) }}
-        />
+        <Shimmer key={i} testID="search-placeholder" style={{ width: w(40), height: h(30) }} />
       ))}
     </View>
   );
@@ -23,9 +19,9 @@ export function PlaceholderGrid() {
 
 const styles = StyleSheet.create({
   grid: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    justifyContent: "space-evenly",
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
     rowGap: 16,
     columnGap: 16,
   },

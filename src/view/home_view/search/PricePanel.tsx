@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from "react-native";
-import { TextInput } from "react-native-paper";
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { AppText } from "../../../ui/AppText";
-import { colors } from "../../../ui/colors";
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/colors';
 
 interface Props {
   minText: string;
@@ -13,13 +13,7 @@ interface Props {
 }
 
 /** The "Min Range" / "Max Range" fields and "Apply" under the search row. */
-export function PricePanel({
-  minText,
-  maxText,
-  onMinChange,
-  onMaxChange,
-  onApply,
-}: Props) {
+export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply }: Props) {
   return (
     <View style={styles.panel} testID="search-price-panel">
       <TextInput
@@ -40,12 +34,7 @@ export function PricePanel({
         style={styles.field}
         testID="search-max-range"
       />
-      <Pressable
-        style={styles.apply}
-        onPress={onApply}
-        accessibilityRole="button"
-        testID="search-apply"
-      >
+      <Pressable style={styles.apply} onPress={onApply} accessibilityRole="button" testID="search-apply">
         <AppText style={styles.applyText}>Apply</AppText>
       </Pressable>
     </View>
@@ -59,9 +48,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
     height: 44,
     borderRadius: 4,
-    backgroundColor: "#203342",
-    alignItems: "center",
-    justifyContent: "center",
+    backgroundColor: '#203342',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  applyText: { color: colors.white, fontSize: 14, fontWeight: "600" },
+  applyText: { color: colors.white, fontSize: 14, fontWeight: '600' },
 });

@@ -1,8 +1,8 @@
-import { memo } from "react";
-import { View } from "react-native";
+import { memo } from 'react';
+import { View } from 'react-native';
 
-import { textOf, type JsonMap } from "../../../utils/json";
-import { ProductCard } from "../components/ProductCard";
+import { textOf, type JsonMap } from '../../../utils/json';
+import { ProductCard } from '../components/ProductCard';
 
 /** Keyed by "_id" so that a refilter keeps the cells of products that stay. */
 export function productKey(product: JsonMap, index: number): string {
@@ -13,11 +13,7 @@ export function productKey(product: JsonMap, index: number): string {
  * One slot of a two-column product grid. Memoised, so that a refilter redraws only
  * the slots whose product changed.
  */
-export const ProductGridCell = memo(function ProductGridCell({
-  product,
-}: {
-  product: JsonMap;
-}) {
+export const ProductGridCell = memo(function ProductGridCell({ product }: { product: JsonMap }) {
   return (
     <View testID={`product-cell-${textOf(product._id)}`}>
       <ProductCard product={product} widthPercent={46} />

@@ -1,25 +1,20 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { FlatList } from "react-native";
-import { PaperProvider } from "react-native-paper";
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
-import { resetRegistry, put } from "../../../state/registry";
-import { captureDebugLog } from "../../../utils/debugLog";
-import { messages } from "../../../ui/messages";
-import type { JsonMap } from "../../../utils/json";
-import { HomeViewmodel } from "../../../view_model/home_view_model/HomeViewmodel";
-import {
-  LOAD_MORE_MS,
-  PLACEHOLDER_MS,
-  ProductSearchScreen,
-} from "../ProductSearchScreen";
+import { resetRegistry, put } from '../../../state/registry';
+import { captureDebugLog } from '../../../utils/debugLog';
+import { messages } from '../../../ui/messages';
+import type { JsonMap } from '../../../utils/json';
+import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { LOAD_MORE_MS, PLACEHOLDER_MS, ProductSearchScreen } from '../ProductSearchScreen';
 
 // the real card reads the wishlist store; these tests look at which products are listed
-jest.mock("../components/ProductCard", () => {
-  const { Text } = require("react-native");
+jest.mock('../components/ProductCard', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
   return {
-    ProductCard: ({ product }: { product: JsonMap }) => (
-      <Text>{product.title}</Text>
-    ),
+    ProductCard: ({ product }: { product: JsonMap }) => <Text>{product.title}</Text>,
   };
 });
 
@@ -38,12 +33,8 @@ function modelWith(products: JsonMap[]): HomeViewmodel {
 }
 
 // the list is virtualised: beyond its first window rows are data, not yet drawn
-const listed = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as JsonMap[]).map((p) => p._id);
-const cells = () =>
-  screen
-    .queryAllByTestId(/^product-cell-/)
-    .map((c) => c.props.testID.slice("product-cell-".length));
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as JsonMap[]).map((p) => p._id);
+const cells = () => screen.queryAllByTestId(/^product-cell-/).map((c) => c.props.testID.slice('product-cell-'.length));
 
 function open() {
   render(
@@ -54,7 +45,7 @@ function open() {
 }
 
 function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId("search-results"), {
+  fireEvent.scroll(screen.getByTestId('search-results'), {
     nativeEvent: {
       contentOffset: { y: 1000 },
       layoutMeasurement: { height: 800 },
@@ -72,11 +63,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe("product search", () => {
-  it("shows placeholders for one second, then the first ten of the whole catalogue", () => {
+describe('product search', () => {
+  it('shows placeholders for one second, then the first ten of the whole catalogue', () => {
     const model = modelWith(Array.from({ length: 25 }, (_, i) => product(i)));
     open();
-    expect(screen.getAllByTestId("search-placeholder")).toHaveLength(8);
+    expect(screen.getAllByTestId('search-placeholder')).toHaveLength(8);
     expect(model.isSearchLoading).toBe(true);
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS - 1));
     expect(cells()).toEqual([]);
@@ -89,146 +80,137 @@ describe("product search", () => {
   it('shows "No Product Available" at once for an empty catalogue', () => {
     modelWith([]);
     open();
-    expect(screen.getByText("No Product Available")).toBeTruthy();
-    expect(screen.queryByTestId("search-placeholder")).toBeNull();
+    expect(screen.getByText('No Product Available')).toBeTruthy();
+    expect(screen.queryByTestId('search-placeholder')).toBeNull();
   });
 
-  it("filters on every keystroke, in the catalogue order, and clearing restores it", () => {
-    const catalogue = [
-      product(0, "Cotton shirt"),
-      product(1, "Lamp"),
-      product(2, "Polo Shirt"),
-      product(3, "Vase"),
-    ];
+  it('filters on every keystroke, in the catalogue order, and clearing restores it', () => {
+    const catalogue = [product(0, 'Cotton shirt'), product(1, 'Lamp'), product(2, 'Polo Shirt'), product(3, 'Vase')];
     modelWith(catalogue);
     open();
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.changeText(screen.getByTestId("search-input"), "SHIRT");
-    expect(cells()).toEqual(["p0", "p2"]);
-    fireEvent.changeText(screen.getByTestId("search-input"), "SHIRTS");
-    expect(screen.getByText("No Product Available")).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId("search-input"), "");
-    expect(cells()).toEqual(["p0", "p1", "p2", "p3"]);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'SHIRT');
+    expect(cells()).toEqual(['p0', 'p2']);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'SHIRTS');
+    expect(screen.getByText('No Product Available')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-input'), '');
+    expect(cells()).toEqual(['p0', 'p1', 'p2', 'p3']);
   });
 
-  it("reveals ten more two seconds after the end is reached, and keeps the page count while typing", () => {
-    modelWith(
-      Array.from({ length: 25 }, (_, i) =>
-        product(i, i % 2 ? `Odd ${i}` : `Even ${i}`),
-      ),
-    );
+  it('reveals ten more two seconds after the end is reached, and keeps the page count while typing', () => {
+    modelWith(Array.from({ length: 25 }, (_, i) => product(i, i % 2 ? `Odd ${i}` : `Even ${i}`)));
     open();
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
     scrollToEnd();
-    expect(screen.getByTestId("search-loading-more")).toBeTruthy();
+    expect(screen.getByTestId('search-loading-more')).toBeTruthy();
     scrollToEnd();
     act(() => jest.advanceTimersByTime(LOAD_MORE_MS - 1));
     expect(cells()).toHaveLength(10);
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId("search-loading-more")).toBeNull();
+    expect(screen.queryByTestId('search-loading-more')).toBeNull();
     expect(cells()).toHaveLength(20);
-    fireEvent.changeText(screen.getByTestId("search-input"), "even");
+    fireEvent.changeText(screen.getByTestId('search-input'), 'even');
     expect(cells()).toHaveLength(13);
-    fireEvent.changeText(screen.getByTestId("search-input"), "");
+    fireEvent.changeText(screen.getByTestId('search-input'), '');
     scrollToEnd();
     act(() => jest.advanceTimersByTime(LOAD_MORE_MS));
     expect(listed()).toHaveLength(25);
     scrollToEnd();
-    expect(screen.queryByTestId("search-loading-more")).toBeNull();
+    expect(screen.queryByTestId('search-loading-more')).toBeNull();
   });
 
-  it("searches a catalogue that arrives while the screen is open", () => {
+  it('searches a catalogue that arrives while the screen is open', () => {
     const model = modelWith([]);
     open();
-    fireEvent.changeText(screen.getByTestId("search-input"), "lamp");
-    expect(screen.getByText("No Product Available")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'lamp');
+    expect(screen.getByText('No Product Available')).toBeTruthy();
     act(() => {
-      model.products = [product(0, "Desk Lamp"), product(1, "Vase")];
+      model.products = [product(0, 'Desk Lamp'), product(1, 'Vase')];
     });
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    expect(cells()).toEqual(["p0"]);
+    expect(cells()).toEqual(['p0']);
   });
 
-  it("does not reveal more before the very end", () => {
+  it('does not reveal more before the very end', () => {
     modelWith(Array.from({ length: 25 }, (_, i) => product(i)));
     open();
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.scroll(screen.getByTestId("search-results"), {
+    fireEvent.scroll(screen.getByTestId('search-results'), {
       nativeEvent: {
         contentOffset: { y: 990 },
         layoutMeasurement: { height: 800 },
         contentSize: { height: 1800 },
       },
     });
-    expect(screen.queryByTestId("search-loading-more")).toBeNull();
+    expect(screen.queryByTestId('search-loading-more')).toBeNull();
   });
 });
 
-describe("price filter", () => {
+describe('price filter', () => {
   const catalogue = [
-    product(0, "Red Lipstick", 400),
-    product(1, "Pink Lipstick", 900),
-    product(2, "Lamp", 1500),
-    product(3, "Lipstick set"),
+    product(0, 'Red Lipstick', 400),
+    product(1, 'Pink Lipstick', 900),
+    product(2, 'Lamp', 1500),
+    product(3, 'Lipstick set'),
   ];
 
   function openWithPanel() {
     const model = modelWith(catalogue);
     open();
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.press(screen.getByTestId("search-filter-button"));
+    fireEvent.press(screen.getByTestId('search-filter-button'));
     return model;
   }
 
   function apply(min: string, max: string) {
-    fireEvent.changeText(screen.getByTestId("search-min-range"), min);
-    fireEvent.changeText(screen.getByTestId("search-max-range"), max);
-    fireEvent.press(screen.getByTestId("search-apply"));
+    fireEvent.changeText(screen.getByTestId('search-min-range'), min);
+    fireEvent.changeText(screen.getByTestId('search-max-range'), max);
+    fireEvent.press(screen.getByTestId('search-apply'));
   }
 
-  it("the filter button flips the model flag and logs it", () => {
+  it('the filter button flips the model flag and logs it', () => {
     const log = captureDebugLog();
     const model = openWithPanel();
     expect(model.showPriceFilter).toBe(true);
-    expect(screen.getByText("Apply")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("search-filter-button"));
+    expect(screen.getByText('Apply')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-filter-button'));
     log.stop();
     expect(model.showPriceFilter).toBe(false);
-    expect(screen.queryByTestId("search-price-panel")).toBeNull();
-    expect(log.lines).toEqual(["true", "false"]);
+    expect(screen.queryByTestId('search-price-panel')).toBeNull();
+    expect(log.lines).toEqual(['true', 'false']);
   });
 
-  it("Apply keeps only cards priced within the bounds, and typing keeps the bounds", () => {
+  it('Apply keeps only cards priced within the bounds, and typing keeps the bounds', () => {
     openWithPanel();
-    apply("400", "900");
-    expect(cells()).toEqual(["p0", "p1"]);
-    fireEvent.changeText(screen.getByTestId("search-input"), "pink");
-    expect(cells()).toEqual(["p1"]);
-    fireEvent.changeText(screen.getByTestId("search-input"), "lip");
-    expect(cells()).toEqual(["p0", "p1"]);
+    apply('400', '900');
+    expect(cells()).toEqual(['p0', 'p1']);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'pink');
+    expect(cells()).toEqual(['p1']);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
+    expect(cells()).toEqual(['p0', 'p1']);
   });
 
   it.each([
-    ["1000", "500"],
-    ["cheap", ""],
-    ["", "9.99"],
-  ])("min %j and max %j show the snackbar and change nothing", (min, max) => {
+    ['1000', '500'],
+    ['cheap', ''],
+    ['', '9.99'],
+  ])('min %j and max %j show the snackbar and change nothing', (min, max) => {
     openWithPanel();
-    apply("", "1000");
-    expect(cells()).toEqual(["p0", "p1"]);
+    apply('', '1000');
+    expect(cells()).toEqual(['p0', 'p1']);
     apply(min, max);
-    expect(messages.snackbar?.text).toBe("Please enter a valid price range");
-    expect(cells()).toEqual(["p0", "p1"]);
+    expect(messages.snackbar?.text).toBe('Please enter a valid price range');
+    expect(cells()).toEqual(['p0', 'p1']);
   });
 
-  it("closing the panel with the filter button removes the bounds", () => {
+  it('closing the panel with the filter button removes the bounds', () => {
     const model = openWithPanel();
-    apply("1000", "");
-    expect(cells()).toEqual(["p2"]);
-    fireEvent.press(screen.getByTestId("search-filter-button"));
-    expect(cells()).toEqual(["p0", "p1", "p2", "p3"]);
-    fireEvent.press(screen.getByTestId("search-filter-button"));
+    apply('1000', '');
+    expect(cells()).toEqual(['p2']);
+    fireEvent.press(screen.getByTestId('search-filter-button'));
+    expect(cells()).toEqual(['p0', 'p1', 'p2', 'p3']);
+    fireEvent.press(screen.getByTestId('search-filter-button'));
     expect(model.showPriceFilter).toBe(true);
-    expect(screen.getByTestId("search-min-range").props.value).toBe("");
+    expect(screen.getByTestId('search-min-range').props.value).toBe('');
   });
 });
