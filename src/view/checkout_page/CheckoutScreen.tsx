@@ -1,5 +1,311 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, RadioButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function CheckoutScreen(_props: object) {
-  return <Placeholder name="CheckoutScreen" />;
+import { pop, push } from '../../navigation/nav';
+import type { CheckoutArgs } from '../../navigation/routes';
+import { AppText } from '../../ui/AppText';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
+import { debugLog } from '../../utils/debugLog';
+import { formatAmount } from '../../utils/format';
+import { sendOrder } from '../../view_model/order_view_model/sendOrder';
+import { buildOrderBody } from './orderBody';
+import { checkoutTotals, lowerQuantity, profitSummary, readRupees } from './totals';
+
+const SUMMARY_BG = '#EEF1F6';
+export const REFUSED_TEXT = 'Order could not be placed';
+export const NOT_PLACED_UNREACHABLE = `The order was not placed. ${UNREACHABLE_TEXT}`;
+export const NOT_PLACED_UNREADABLE =
+  "The order was not placed: the marketplace's answer could not be read. Check Your Orders before trying again.";
+
+/** The last step before an order is posted: address, item, payment, profit, courier and totals. */
+export function CheckoutScreen(props: CheckoutArgs) {
+  const [quantity, setQuantity] = useState(1);
+  const [paymentMethod, setPaymentMethod] = useState('cod');
+  const [profitController, setProfitController] = useState('');
+  const [isPlacing, setIsPlacing] = useState(false);
+  // set at once on a tap, before any redraw, so a second tap cannot post a second order
+  const placing = useRef(false);
+
+  const totals = checkoutTotals(props.unitPrice, props.shippingCharge, quantity, profitController);
+
+  const shippingLogged = useRef(false);
+  useEffect(() => {
+    if (!shippingLogged.current) {
+      shippingLogged.current = true;
+      debugLog(`shipping ${props.shippingCharge}`);
+    }
+    debugLog(`the toal value ui is ${totals.orderTotal}`);
+  }, [props.shippingCharge, totals.orderTotal, quantity, profitController]);
+
+  const placeOrder = async () => {
+    placing.current = true;
+    setIsPlacing(true);
+    const body = buildOrderBody(props, { quantity, subTotal: totals.subTotal, profit: totals.profit }, new Date());
+    const outcome = body ? await sendOrder(body) : { kind: 'refused' as const, message: undefined };
+    placing.current = false;
+    setIsPlacing(false);
+    switch (outcome.kind) {
+      case 'placed':
+        void push('OrderSuccessAlert');
+        break;
+      case 'refused':
+        showError(outcome.message ?? REFUSED_TEXT);
+        break;
+      case 'unreadable':
+        showError(NOT_PLACED_UNREADABLE);
+        break;
+      case 'unreachable':
+        showError(NOT_PLACED_UNREACHABLE);
+        break;
+    }
+  };
+
+  const onPlaceOrder = () => {
+    if (placing.current) return;
+    // a decimal point or a minus sign is no profit either
+    if (readRupees(profitController) === undefined) {
+      showSnackbar('Please Enter Profit');
+      return;
+    }
+    void placeOrder();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="checkout-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+        </Pressable>
+        <AppText style={styles.title}>Checkout</AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.heading}>Shipping Address</AppText>
+        <View style={styles.addressCard}>
+          <MaterialIcons name="location-on" size={22} color={colors.black} />
+          <AppText testID="checkout-address" style={styles.addressText}>
+            {props.streetAddress}
+          </AppText>
+          <Pressable testID="checkout-edit-address" accessibilityRole="button" accessibilityLabel="Edit address" onPress={pop}>
+            <Image source={assetSource('assets/svg/iconEditCheckout.svg')} style={styles.editIcon} contentFit="contain" />
+          </Pressable>
+        </View>
+
+        {cartItem(props.productTitle, props.productImage, totals.productTotal, quantity, {
+          onMinus: () => setQuantity((q) => lowerQuantity(q)),
+          onPlus: () => setQuantity((q) => q + 1),
+        })}
+
+        <AppText style={styles.heading}>Payment Method</AppText>
+        <RadioButton.Group value={paymentMethod} onValueChange={setPaymentMethod}>
+          <View style={styles.panel}>
+            <Pressable testID="payment-cod" style={styles.payRow} onPress={() => setPaymentMethod('cod')}>
+              <AppText style={styles.payText}>Cash on Delivery</AppText>
+              <RadioButton.Android value="cod" color={colors.black} />
+            </Pressable>
+            <View style={styles.thinLine} />
+            <Pressable testID="payment-prepaid" style={styles.payRow} disabled>
+              <AppText style={[styles.payText, { color: colors.grey }]}>Prepaid</AppText>
+              <RadioButton.Android value="prepaid" disabled />
+            </Pressable>
+          </View>
+        </RadioButton.Group>
+
+        <AppText style={styles.heading}>Add Your Profit</AppText>
+        <View style={styles.profitBox}>
+          <MaterialIcons name="payments" size={20} color={colors.darkGrey} />
+          <TextInput
+            testID="profit-input"
+            accessibilityLabel="Your profit"
+            value={profitController}
+            onChangeText={setProfitController}
+            placeholder="Enter your profit"
+            placeholderTextColor={colors.grey}
+            keyboardType="numeric"
+            style={styles.profitInput}
+          />
+        </View>
+
+        <Pressable testID="courier-row" accessibilityRole="button" style={styles.courierRow} onPress={() => void push('ChooseCourier')}>
+          <MaterialIcons name="local-shipping" size={22} color={colors.black} />
+          <View style={styles.vDivider} />
+          <AppText style={styles.courierText}>
+            TarvikApp<AppText style={{ color: colors.grey }}> (Selected)</AppText>
+          </AppText>
+          <MaterialIcons name="arrow-forward-ios" size={16} color={colors.darkGrey} />
+        </Pressable>
+
+        <AppText style={styles.heading}>Order Info</AppText>
+        <View style={styles.summary}>
+          {orderSummaryItem('Product Total', formatAmount(totals.productTotal), false, 'summary-product-total')}
+          {orderSummaryItem('Shipping charges', formatAmount(totals.shipping), false, 'summary-shipping')}
+          {orderSummaryItem('Your Profit', profitSummary(profitController, totals), false, 'summary-profit')}
+          <View style={styles.summaryDivider} />
+          {orderSummaryItem('Order Total', formatAmount(totals.orderTotal), true, 'summary-order-total')}
+        </View>
+
+        <Pressable
+          testID="place-order-button"
+          accessibilityRole="button"
+          accessibilityLabel="Place Order"
+          accessibilityState={{ busy: isPlacing }}
+          onPress={onPlaceOrder}
+          style={styles.placeButton}
+        >
+          {isPlacing ? (
+            <ActivityIndicator testID="place-order-progress" color={colors.white} size="small" />
+          ) : (
+            <AppText style={styles.placeText}>Place Order</AppText>
+          )}
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+/** The item row: picture, title, quantity and amount, with the quantity pill at the right. */
+function cartItem(
+  title: string,
+  imageUrl: string,
+  amount: number,
+  quantity: number,
+  actions: { onMinus: () => void; onPlus: () => void },
+) {
+  return (
+    <View style={styles.item} testID="cart-item">
+      <NetworkImage uri={imageUrl} style={styles.itemImage} />
+      <View style={styles.itemText}>
+        <AppText style={styles.itemTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <AppText testID="cart-item-qty" style={styles.itemQty}>{`Qty : ${quantity}`}</AppText>
+        <AppText testID="cart-item-amount" style={styles.itemAmount}>
+          {formatAmount(amount)}
+        </AppText>
+      </View>
+      <View style={styles.pillColumn}>
+        {/* keeps the pill's place under the (hidden) delete control */}
+        <View style={styles.hiddenDelete} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="delete-outline" size={20} color="transparent" />
+        </View>
+        <View style={styles.pill}>
+          <Pressable testID="qty-minus" accessibilityRole="button" accessibilityLabel="Less" onPress={actions.onMinus} style={styles.minus}>
+            <MaterialIcons name="remove" size={16} color={colors.black} />
+          </Pressable>
+          <AppText testID="checkout-quantity" style={styles.pillQty}>
+            {String(quantity)}
+          </AppText>
+          <Pressable testID="qty-plus" accessibilityRole="button" accessibilityLabel="More" onPress={actions.onPlus} style={styles.plus}>
+            <MaterialIcons name="add" size={16} color={colors.white} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One row of "Order Info"; only the total's label is black. */
+function orderSummaryItem(label: string, amount: string, bold = false, testID?: string) {
+  return (
+    <View style={styles.summaryRow} testID={testID}>
+      <AppText style={[styles.summaryLabel, bold ? styles.totalLabel : styles.mutedLabel]}>{label}</AppText>
+      <AppText testID={testID ? `${testID}-amount` : undefined} style={[styles.summaryAmount, bold && styles.bold]}>
+        {amount}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  body: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 16, marginBottom: 8 },
+  addressCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  addressText: { flex: 1, fontSize: 14, color: colors.black },
+  editIcon: { width: 22, height: 22 },
+  item: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  itemImage: { width: 60, height: 60, borderRadius: 8 },
+  itemText: { flex: 1, marginHorizontal: 10 },
+  itemTitle: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  itemQty: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  itemAmount: { fontSize: 14, color: colors.black, marginTop: 2 },
+  pillColumn: { alignItems: 'flex-end' },
+  hiddenDelete: { opacity: 0, marginBottom: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    padding: 4,
+    gap: 10,
+  },
+  minus: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  plus: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  pillQty: { fontSize: 14, fontWeight: '600', minWidth: 16, textAlign: 'center', color: colors.black },
+  panel: { borderRadius: 10, borderWidth: 1, borderColor: colors.lightGrey, paddingHorizontal: 12 },
+  payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
+  payText: { fontSize: 14, color: colors.black },
+  thinLine: { height: 1, backgroundColor: colors.lightGrey },
+  profitBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: colors.greyBackground,
+  },
+  profitInput: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.black, height: '100%' },
+  courierRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  vDivider: { width: 1, height: 24, backgroundColor: colors.lightGrey, marginHorizontal: 12 },
+  courierText: { flex: 1, fontSize: 14, fontWeight: '500', color: colors.black },
+  summary: { backgroundColor: SUMMARY_BG, borderRadius: 10, padding: 14 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
+  summaryLabel: { fontSize: 14 },
+  mutedLabel: { color: colors.darkGrey, opacity: 0.6 },
+  totalLabel: { color: colors.black },
+  summaryAmount: { fontSize: 14, color: colors.black },
+  bold: { fontWeight: 'bold' },
+  summaryDivider: { height: 1, backgroundColor: '#D5DAE3', marginVertical: 6 },
+  placeButton: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});

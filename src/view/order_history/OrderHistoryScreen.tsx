@@ -1,5 +1,215 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderHistoryScreen(_props: object) {
-  return <Placeholder name="OrderHistoryScreen" />;
+import { pop, push } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { assetImages } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { debugLog } from '../../utils/debugLog';
+import { textOf, type JsonMap } from '../../utils/json';
+import { OrderController } from '../../view_model/order_view_model/OrderController';
+import { searchQueryOf, statusFilters, visibleOrders } from '../../view_model/order_view_model/orderFilters';
+import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
+
+const NAVY = '#0D1B3E';
+const CHIP_GREY = '#E3E8EF';
+
+interface Props {
+  /** true inside the main frame, where no back arrow shows */
+  isTab?: boolean;
 }
+
+/** The reseller's orders, narrowed by a status chip and a search text; a card opens its tracker. */
+export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab = false }: Props) {
+  const orderController = useController(OrderController, () => new OrderController());
+  const [selectedFilterIndex, setSelectedFilterIndex] = useState(0);
+  const [selectedStatus, setSelectedStatus] = useState('all');
+  const [searchController, setSearchController] = useState('');
+  const searchQuery = searchQueryOf(searchController);
+
+  useEffect(() => {
+    void orderController.getAllOrders();
+    debugLog('init calls');
+  }, [orderController]);
+
+  const selectChip = (index: number) => {
+    setSelectedFilterIndex(index);
+    setSelectedStatus(statusFilters[index].value);
+  };
+
+  const listed = visibleOrders(orderController.orders, selectedStatus, searchQuery);
+
+  return (
+    <SafeAreaView style={styles.page} edges={isTab ? [] : ['top']} testID="order-history-screen">
+      <View style={styles.bar}>
+        {!isTab && (
+          <Pressable
+            testID="order-history-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={pop}
+            style={styles.back}
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+          </Pressable>
+        )}
+        <AppText style={styles.title}>Your Orders</AppText>
+      </View>
+
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={22} color={colors.grey} />
+        <TextInput
+          testID="order-search-input"
+          style={styles.searchInput}
+          placeholder="Search Orders..."
+          placeholderTextColor={colors.grey}
+          value={searchController}
+          onChangeText={setSearchController}
+          // a tap into the box shows every status again, whatever is typed
+          onFocus={() => selectChip(0)}
+          onPressIn={() => selectChip(0)}
+        />
+      </View>
+
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {statusFilters.map((f, i) => {
+            const selected = i === selectedFilterIndex;
+            return (
+              <Pressable
+                key={f.value}
+                testID={`status-chip-${f.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => selectChip(i)}
+                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+              >
+                <AppText style={[styles.chipText, { color: selected ? colors.white : colors.black }]}>{f.label}</AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <View style={styles.listArea}>
+        {orderController.isLoading ? (
+          <ActivityIndicator testID="orders-loading" size="small" color={NAVY} style={styles.loading} />
+        ) : listed.length > 0 ? (
+          <FlatList
+            testID="order-list"
+            data={listed}
+            keyExtractor={(o, i) => `${textOf(o._id)}#${i}`}
+            contentContainerStyle={styles.listContent}
+            renderItem={({ item, index }) => <OrderCardView order={item} index={index} />}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <AppText testID="no-order-found" style={styles.emptyText}>
+              No Order Found
+            </AppText>
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+});
+
+function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
+  const card = orderCardOf(order);
+  const id = textOf(order._id);
+  return buildOrderCard(card, `order-card-${id === '' ? `#${index}` : id}`, () => void push('OrderTracker', trackerArgsOf(order)));
+}
+
+/** One order: item row, "Confirmed" badge, the date and the city over the map. */
+function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
+      <View style={styles.itemRow}>
+        <NetworkImage uri={card.imageUrl} style={styles.itemImage} testID={`${testID}-image`} />
+        <View style={styles.itemText}>
+          <AppText testID={`${testID}-name`} style={styles.itemName} numberOfLines={2} ellipsizeMode="tail">
+            {card.name}
+          </AppText>
+          <AppText testID={`${testID}-qty`} style={styles.qty}>
+            {`Qty: ${card.quantity}`}
+          </AppText>
+        </View>
+        {/* every listed order was accepted by the marketplace */}
+        <View style={styles.badge}>
+          <AppText style={styles.badgeText}>Confirmed</AppText>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.dateRow}>
+        <AppText testID={`${testID}-date`} style={styles.date}>{`Ordered : ${card.date}`}</AppText>
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.darkGrey} />
+      </View>
+      <View style={styles.mapBox}>
+        <Image source={assetImages['assets/images/imageMap.png']} style={styles.map} contentFit="cover" />
+        <AppText testID={`${testID}-city`} style={styles.city}>
+          {card.city}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56 },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.black },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: colors.greyBackground,
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.black, height: '100%' },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 2 },
+  chipSelected: { backgroundColor: NAVY, borderColor: NAVY },
+  chipIdle: { backgroundColor: CHIP_GREY, borderColor: CHIP_GREY },
+  chipText: { fontSize: 13, fontWeight: '500' },
+  listArea: { flex: 1 },
+  loading: { marginTop: 24 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, color: colors.darkGrey },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  itemImage: { width: 60, height: 60, borderRadius: 8 },
+  itemText: { flex: 1, marginHorizontal: 10 },
+  itemName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  qty: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  badge: { backgroundColor: '#E8F5E9', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, color: '#2E7D32', fontWeight: '500' },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 13, color: colors.darkGrey },
+  mapBox: { marginTop: 10, height: 100, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
+  city: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: colors.black },
+});

@@ -1,5 +1,163 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OrderTrackerScreen(_props: object) {
-  return <Placeholder name="OrderTrackerScreen" />;
+import { pop } from '../../navigation/nav';
+import type { OrderTrackerArgs } from '../../navigation/routes';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { showSnackbar } from '../../ui/messages';
+import { getStepsByStatus } from './steps';
+import { shortOrderId, trackerAmounts } from './trackerAmounts';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** The icon of each step while it is still open, in journey order. */
+const stepIcons: IconName[] = ['hourglass-empty', 'local-shipping', 'check-circle-outline', 'undo', 'cancel'];
+
+/** One order in detail: its journey so far and what it is worth. */
+export function OrderTrackerScreen(props: OrderTrackerArgs) {
+  const steps = getStepsByStatus(props.status, { createdAt: props.createdAt, updatedAt: props.updatedAt });
+  const amounts = trackerAmounts(props);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="order-tracker-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+        </Pressable>
+        <AppText style={styles.title}>Order Tracker</AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText testID="tracker-order-date" style={styles.date}>
+          {props.orderDate}
+        </AppText>
+        <View style={styles.headRow}>
+          <AppText testID="tracker-order-id" style={styles.orderId}>{`Order ID: #${shortOrderId(props.orderId)}`}</AppText>
+          <AppText testID="tracker-header-total" style={styles.headTotal}>{`Rs. ${amounts.total}`}</AppText>
+        </View>
+        <View style={styles.lightDivider} />
+
+        <View style={styles.journey} testID="order-journey">
+          <AppText style={styles.journeyTitle}>Order Journey</AppText>
+          {steps.map((step, i) => (
+            <View key={step.title} style={styles.stepRow} testID={`tracker-step-${i}`}>
+              <View style={styles.discColumn}>
+                <View
+                  testID={`tracker-step-${i}-${step.isDone ? 'done' : 'open'}`}
+                  style={[styles.disc, step.isDone ? styles.discDone : styles.discOpen]}
+                >
+                  {step.isDone ? (
+                    <MaterialIcons name="check" size={18} color={colors.white} />
+                  ) : (
+                    <MaterialIcons name={stepIcons[i]} size={18} color={colors.darkGrey} />
+                  )}
+                </View>
+                {i < steps.length - 1 && <View style={styles.connector} />}
+              </View>
+              <View style={styles.stepText}>
+                <AppText
+                  testID={`tracker-step-${i}-title`}
+                  style={[styles.stepTitle, { color: step.isDone ? colors.black : colors.grey }]}
+                >
+                  {step.title}
+                </AppText>
+                <AppText testID={`tracker-step-${i}-time`} style={styles.stepTime}>
+                  {step.time}
+                </AppText>
+              </View>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.amounts}>
+          {_priceRow('Sub Total', `Rs.${amounts.subTotal}`, { testID: 'price-row-subtotal' })}
+          {_priceRow('Shipping charges', `Rs.${amounts.shipping}`, { testID: 'price-row-shipping' })}
+          {_priceRow('Profit', `Rs.${amounts.profit}`, { testID: 'price-row-profit' })}
+          <View style={styles.divider} />
+          {_priceRow('Total Amount', `Rs. ${amounts.total}`, { isBold: true, isTotal: true, testID: 'price-row-total' })}
+        </View>
+
+        <Pressable
+          testID="cancel-order-button"
+          accessibilityRole="button"
+          // cancelling is not offered by the marketplace yet; say so rather than ignore the tap
+          onPress={() => showSnackbar('Orders cannot be cancelled from the app yet.')}
+          style={styles.cancel}
+        >
+          <AppText style={styles.cancelText}>Cancel Order</AppText>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+/** One amount row; the total's label is black and both texts bold. */
+function _priceRow(label: string, amount: string, opts: { isBold?: boolean; isTotal?: boolean; testID?: string } = {}) {
+  const { isBold = false, isTotal = false, testID } = opts;
+  const weight = isBold ? 'bold' : 'normal';
+  return (
+    <View style={styles.priceRow} testID={testID}>
+      <AppText style={[styles.priceLabel, { color: isTotal ? colors.black : colors.darkGrey, fontWeight: weight }]}>{label}</AppText>
+      <AppText testID={testID ? `${testID}-amount` : undefined} style={[styles.priceAmount, { fontWeight: weight }]}>
+        {amount}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56, backgroundColor: colors.white },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.black },
+  body: { padding: 16, paddingBottom: 32 },
+  date: { fontSize: 13, color: colors.grey },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
+  orderId: { fontSize: 15, fontWeight: '500', color: colors.black },
+  headTotal: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  lightDivider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 14 },
+  journey: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: 16 },
+  journeyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
+  stepRow: { flexDirection: 'row' },
+  discColumn: { alignItems: 'center', width: 36 },
+  disc: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  discDone: { backgroundColor: colors.black },
+  discOpen: { backgroundColor: colors.white },
+  connector: { width: 2, height: 28, backgroundColor: colors.lightGrey },
+  stepText: { flex: 1, marginLeft: 12, paddingTop: 2 },
+  stepTitle: { fontSize: 14, fontWeight: '600' },
+  stepTime: { fontSize: 11, color: colors.grey, marginTop: 2 },
+  amounts: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginTop: 16, borderWidth: 1, borderColor: colors.lightGrey },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  priceLabel: { fontSize: 14 },
+  priceAmount: { fontSize: 14, color: colors.black },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
+  cancel: {
+    marginTop: 20,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+});
