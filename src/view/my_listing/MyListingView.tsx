@@ -1,5 +1,92 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-export function MyListingView(_props: object) {
-  return <Placeholder name="MyListingView" />;
+import { pop } from '../../navigation/nav';
+import { AppText } from '../../ui/AppText';
+import { useSizer } from '../../ui/sizer';
+import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen';
+import { WishlistScreen } from '../wishlist_view/WishlistScreen';
+
+const ROUTES: Route[] = [
+  { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
+  { key: 'seller', title: 'Seller Products', testID: 'my-listing-tab-1' },
+  { key: 'wishlist', title: 'Wishlist', testID: 'my-listing-tab-2' },
+  { key: 'archived', title: 'Archived', testID: 'my-listing-tab-3' },
+];
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <AppText>{text}</AppText>
+    </View>
+  );
 }
+
+function renderScene({ route }: SceneRendererProps & { route: Route }) {
+  switch (route.key) {
+    case 'products':
+      return <ShareProductsScreen />;
+    case 'seller':
+      return <Centred text="My Products" />;
+    case 'wishlist':
+      return <WishlistScreen />;
+    default:
+      return <Centred text="Archieved" />;
+  }
+}
+
+/** "My Listing": the shared products, two placeholders and the wishlist, as swipeable tabs. */
+export function MyListingView(_props: object) {
+  const { width } = useSizer();
+  const [index, setIndex] = useState(0);
+  // a tab of the main frame, or a page of its own (opened from the profile) with a way back
+  const pushed = useRoute().name === 'MyListing';
+  return (
+    <View style={styles.page} testID="my-listing-view">
+      <View style={styles.titleBar}>
+        {pushed && (
+          <Pressable
+            onPress={pop}
+            style={styles.back}
+            testID="my-listing-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#000" />
+          </Pressable>
+        )}
+        <AppText style={styles.title}>My Listing</AppText>
+      </View>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor="#000000"
+            inactiveColor="#757575"
+            tabStyle={styles.tab}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  back: { position: 'absolute', left: 12 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#000000' },
+  tab: { paddingHorizontal: 2 },
+});

@@ -1,5 +1,308 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function ProductDetailScreen(_props: object) {
-  return <Placeholder name="ProductDetailScreen" />;
+import { push } from '../../navigation/nav';
+import type { ProductPageArgs } from '../../navigation/routes';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { showSnackbar } from '../../ui/messages';
+import { useSizer } from '../../ui/sizer';
+import { debugLog } from '../../utils/debugLog';
+import { formatNumber } from '../../utils/format';
+import { readText, textOf, type JsonMap } from '../../utils/json';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
+import { ProductCard } from '../home_view/components/ProductCard';
+import { DeliveryReturnInfo } from './components/DeliveryReturnInfo';
+import { RatingsSummaryWidget } from './components/RatingsSummaryWidget';
+import { ShopInfoCard } from './components/ShopInfoCard';
+import { DescriptionWithToggle } from './DescriptionWithToggle';
+import { ImageSlider } from './ImageSlider';
+import {
+  CANNOT_ORDER_TEXT,
+  initialSelection,
+  isOrderable,
+  orderArgs,
+  priceLabel,
+  selectVariant,
+  shareArgs,
+  type VariantSelection,
+} from './productState';
+import { getshippingValue } from './shipping';
+
+export const SIMILAR_PRODUCTS_MAX = 10;
+const CHIP_COLOUR = '#203342';
+
+function VariantChips({
+  variants,
+  selected,
+  onSelect,
+}: {
+  variants: readonly JsonMap[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+    >
+      {variants.map((v, i) => {
+        const active = i === selected;
+        return (
+          <Pressable
+            key={`${i}-${textOf(v.id)}`}
+            testID={`variant-chip-${i}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(i)}
+            style={[styles.chip, active && styles.chipActive]}
+          >
+            <AppText style={styles.chipText}>{readText(v, 'title')}</AppText>
+            {active && (
+              <View style={styles.check}>
+                <MaterialIcons name="check" size={10} color="#FFFFFF" />
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
 }
+
+function ActionButton({
+  label,
+  icon,
+  dark,
+  enabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  dark: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { h } = useSizer();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      onPress={onPress}
+      style={[
+        styles.action,
+        { height: h(6), backgroundColor: dark ? '#000000' : '#E0E0E0' },
+        !enabled && styles.actionDisabled,
+      ]}
+    >
+      <Image source={assetSource(icon)} style={styles.actionIcon} contentFit="contain" />
+      <AppText style={[styles.actionText, { color: dark ? '#FFFFFF' : '#000000' }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The page of one product, opened by a card with the values of its record. */
+export const ProductDetailScreen = observer(function ProductDetailScreen(props: ProductPageArgs) {
+  const { w, h } = useSizer();
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  useState(() => sharedProducts()); // registered once for the app; the photo share finds it
+  const [selection, setSelection] = useState<VariantSelection>(() => initialSelection(props));
+  const [shippingValue] = useState(() => getshippingValue(props.shippingCharges));
+
+  const orderable = isOrderable(props.variants, selection);
+  const similar = model.products.slice(0, SIMILAR_PRODUCTS_MAX);
+
+  const onShare = () => {
+    const args = orderable ? shareArgs(props, selection, shippingValue) : undefined;
+    if (!args) {
+      showSnackbar(CANNOT_ORDER_TEXT);
+      return;
+    }
+    void push('ShareProductDialog', args);
+  };
+  const onOrder = () => {
+    if (!orderable) {
+      showSnackbar(CANNOT_ORDER_TEXT);
+      return;
+    }
+    debugLog(`shipping ${shippingValue}`);
+    void push('AddCustomerAddress', orderArgs(props, selection, shippingValue));
+  };
+
+  return (
+    <View style={styles.page} testID="product-detail-screen">
+      <ScrollView style={styles.page}>
+        <ImageSlider images={props.images} />
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title} testID="product-title">
+              {props.title}
+            </AppText>
+            {props.discount !== '' && (
+              <View style={styles.discount}>
+                <AppText style={styles.discountText} testID="product-discount">{`${props.discount}% OFF`}</AppText>
+              </View>
+            )}
+          </View>
+          <View style={styles.priceRow}>
+            <AppText style={styles.price} testID="product-price">
+              {orderable ? priceLabel(selection.price, formatNumber) : ''}
+            </AppText>
+            <View style={styles.likes}>
+              <MaterialIcons name="favorite-border" size={22} color="#000" />
+              <AppText style={styles.likesText}>3</AppText>
+            </View>
+          </View>
+          {orderable && (
+            <View style={styles.stock}>
+              <AppText
+                style={styles.stockText}
+                testID="product-stock"
+              >{`In Stock : ${selection.stockAvailable}`}</AppText>
+            </View>
+          )}
+          {props.variants.length >= 2 && (
+            <VariantChips
+              variants={props.variants}
+              selected={selection.index}
+              onSelect={(i) => setSelection(selectVariant(props.variants, i))}
+            />
+          )}
+          {props.description !== '' && (
+            <>
+              <AppText style={styles.heading}>Details :</AppText>
+              <DescriptionWithToggle description={props.description} />
+            </>
+          )}
+        </View>
+        <RatingsSummaryWidget />
+        <DeliveryReturnInfo />
+        <ShopInfoCard />
+        <View style={styles.similarHead}>
+          <AppText style={styles.heading}>Similar Products</AppText>
+          <Pressable
+            testID="similar-view-all"
+            accessibilityRole="button"
+            onPress={() => void push('ViewAllProduct', { products: model.products, isCategory: false, name: '' })}
+          >
+            <AppText style={styles.viewAll}>View All</AppText>
+          </Pressable>
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height: h(25) }}
+          testID="similar-products"
+        >
+          {similar.map((p, i) => (
+            <View key={`${i}-${textOf(p._id)}`} style={{ width: w(40) + 6 }}>
+              <ProductCard product={p} widthPercent={40} replace />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.tail} />
+      </ScrollView>
+      <View style={styles.bar}>
+        <ActionButton
+          label="Share"
+          icon="assets/images/share.png"
+          dark={false}
+          enabled={orderable}
+          onPress={onShare}
+          testID="product-share"
+        />
+        <View style={styles.barGap} />
+        <ActionButton
+          label="Order Now"
+          icon="assets/images/buy.png"
+          dark
+          enabled={orderable}
+          onPress={onOrder}
+          testID="product-order-now"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 12, paddingTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontSize: 17, fontWeight: 'bold', marginRight: 8 },
+  discount: {
+    backgroundColor: '#FFEBEE',
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  discountText: { color: colors.red, fontWeight: 'bold', fontSize: 13 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  price: { flex: 1, fontSize: 22, fontWeight: 'bold' },
+  likes: { alignItems: 'center' },
+  likesText: { fontSize: 12 },
+  stock: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#E8F5E9',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
+  stockText: { color: '#2E7D32', fontWeight: '600', fontSize: 13 },
+  chips: { marginTop: 10 },
+  chipsContent: { paddingTop: 6, paddingRight: 6 },
+  chip: {
+    backgroundColor: '#ECEFF1',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginRight: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  chipActive: { borderColor: CHIP_COLOUR },
+  chipText: { fontSize: 12 },
+  check: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: CHIP_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { fontSize: 15, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
+  similarHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  viewAll: { fontSize: 13, color: '#1565C0', marginTop: 12, marginBottom: 6 },
+  tail: { height: 100 },
+  bar: {
+    flexDirection: 'row',
+    padding: 10,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  barGap: { width: 10 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  actionDisabled: { opacity: 0.45 },
+  actionIcon: { width: 20, height: 20, marginRight: 8 },
+  actionText: { fontWeight: 'bold', fontSize: 15 },
+});

@@ -2,11 +2,19 @@ import { convertHtmlToPlainText } from './html';
 
 describe('convertHtmlToPlainText', () => {
   it.each([
-    ['paragraph with bold, then a list', '<p>Soft <b>cotton</b></p><ul><li>Red</li><li>Blue</li></ul>', 'Soft *cotton*\n• Red\n• Blue'],
+    [
+      'paragraph with bold, then a list',
+      '<p>Soft <b>cotton</b></p><ul><li>Red</li><li>Blue</li></ul>',
+      'Soft *cotton*\n• Red\n• Blue',
+    ],
     ['two paragraphs', '<p>A</p><p>B</p>', 'A\n\nB'],
     ['a line break', 'Line one<br>Line two', 'Line one\nLine two'],
     ['empty text', '', ''],
-    ['strong, spans, comments and entities', '<div><span>Fish &amp; <strong>chips</strong></span><!-- note --></div>', 'Fish & *chips*'],
+    [
+      'strong, spans, comments and entities',
+      '<div><span>Fish &amp; <strong>chips</strong></span><!-- note --></div>',
+      'Fish & *chips*',
+    ],
   ])('%s', (_name, html, text) => {
     expect(convertHtmlToPlainText(html)).toBe(text);
   });

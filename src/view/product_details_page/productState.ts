@@ -72,7 +72,11 @@ export function orderArgs(args: ProductPageArgs, s: VariantSelection, shippingVa
 }
 
 /** What "Share" hands to the share dialog; undefined when the amounts are not whole numbers. */
-export function shareArgs(args: ProductPageArgs, s: VariantSelection, shippingValue: string): ShareDialogArgs | undefined {
+export function shareArgs(
+  args: ProductPageArgs,
+  s: VariantSelection,
+  shippingValue: string,
+): ShareDialogArgs | undefined {
   const price = parseWholeNumber(s.price);
   const shipping = parseWholeNumber(shippingValue);
   if (price === undefined || shipping === undefined) return undefined;

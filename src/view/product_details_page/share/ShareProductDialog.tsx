@@ -1,5 +1,370 @@
-import { Placeholder } from '../../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-export function ShareProductDialog(_props: object) {
-  return <Placeholder name="ShareProductDialog" />;
+import { navigationRef, pop } from '../../../navigation/nav';
+import type { ShareDialogArgs } from '../../../navigation/routes';
+import { copyText } from '../../../platform/clipboard';
+import { shareText } from '../../../platform/share';
+import { RouteOwnerContext, useController } from '../../../state/registry';
+import { AppText } from '../../../ui/AppText';
+import { showError, showToast } from '../../../ui/messages';
+import { CustomButton } from '../../../utils/components/CustomButton';
+import { debugLog } from '../../../utils/debugLog';
+import { formatNumber } from '../../../utils/format';
+import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { sharedProducts } from '../../../view_model/shared_product_controller/ShareProductsController';
+import { generateLink } from './linkRequest';
+import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
+import { getTotalPrice, shareCaption } from './shareRules';
+
+function _buildRow(label: string, value: string, testID?: string) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowValue} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
 }
+
+function Option({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.option}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+    >
+      <View style={[styles.marker, selected ? styles.markerOn : styles.markerOff]}>
+        {selected && <View style={styles.markerDot} />}
+      </View>
+      <AppText style={styles.optionText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function Entry(props: {
+  value: string;
+  hint: string;
+  editable: boolean;
+  onChange: (t: string) => void;
+  onFocus?: () => void;
+  autoFocus?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.entry, !props.editable && styles.entryDisabled]}>
+      <AppText style={styles.prefix}>Rs. </AppText>
+      <TextInput
+        testID={props.testID}
+        value={props.value}
+        placeholder={props.hint}
+        placeholderTextColor="#9E9E9E"
+        keyboardType="numeric"
+        inputMode="numeric"
+        editable={props.editable}
+        autoFocus={props.autoFocus}
+        onFocus={props.onFocus}
+        onChangeText={props.onChange}
+        style={styles.entryText}
+        numberOfLines={1}
+      />
+    </View>
+  );
+}
+
+/** Prices a product for a customer and shares its photos or a link. */
+export const ShareProductDialog = observer(function ShareProductDialog(props: ShareDialogArgs) {
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  const routeKey = useContext(RouteOwnerContext);
+  const [profit, setProfit] = useState('');
+  const [delivery, setDelivery] = useState(String(props.shipping));
+  const [link, setLink] = useState('');
+  const [linkLoading, setLinkLoading] = useState(false);
+  const [mode, setMode] = useState<1 | 2>(1);
+  const [downloading, setDownloading] = useState(false);
+
+  // operations outlive the dialog; they may only report to it while it is the page on top
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isOpen = () =>
+    mounted.current &&
+    (routeKey === undefined || !navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === routeKey);
+
+  const total = getTotalPrice(props.price, delivery, profit);
+  const entriesEnabled = link === '';
+
+  const onShare = () => {
+    const caption = shareCaption(total, props.description);
+    void shareImagesWithOptionalText(caption, props.images, {
+      setSharing: (v) => model.setSharing(v),
+      isOpen,
+      toggleShared: () => sharedProducts().toggleSharedProduct(props.product),
+      close: pop,
+    });
+  };
+
+  const onDownload = () => {
+    void saveMultipleImagesSequential(props.images, {
+      setDownloading: (v) => {
+        if (mounted.current) setDownloading(v);
+      },
+    });
+  };
+
+  const onGenerate = async () => {
+    if (profit === '') {
+      showToast('Please add profit');
+      return;
+    }
+    setLinkLoading(true);
+    const made = await generateLink(props.productId, profit, props.shipping);
+    if (!mounted.current) return;
+    if (made) setLink(made);
+    setLinkLoading(false);
+  };
+
+  const onCopy = async () => {
+    try {
+      await copyText(link);
+      showToast('Link copied');
+    } catch (e) {
+      debugLog(`copying the link failed: ${String(e)}`);
+      showError(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const onShareLink = async () => {
+    try {
+      const outcome = await shareText(link);
+      if (outcome === 'copied') showToast('Link copied');
+    } catch (e) {
+      debugLog(`sharing the link failed: ${String(e)}`);
+      showError(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const changeEntry = (set: (t: string) => void) => (t: string) => {
+    set(t);
+    setLink('');
+  };
+
+  return (
+    <View style={styles.screen} testID="share-product-dialog">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={pop}
+        testID="share-dialog-backdrop"
+        accessibilityLabel="Close"
+      >
+        <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      </Pressable>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.frame}
+        pointerEvents="box-none"
+      >
+        <View style={styles.card}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.titleRow}>
+              <AppText style={styles.title}>Share Product</AppText>
+              <Pressable
+                onPress={pop}
+                style={styles.close}
+                testID="share-dialog-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+              >
+                <MaterialIcons name="close" size={24} color="#000" />
+              </Pressable>
+            </View>
+            {_buildRow('Price', `Rs. ${props.price}`, 'share-price')}
+            <View style={styles.row}>
+              <AppText style={styles.rowLabel}>Profit</AppText>
+              <Entry
+                testID="profit-input"
+                value={profit}
+                hint="Profit"
+                editable={entriesEnabled}
+                autoFocus
+                onFocus={() => {
+                  if (entriesEnabled) setProfit('');
+                }}
+                onChange={changeEntry(setProfit)}
+              />
+            </View>
+            <View style={styles.row}>
+              <View>
+                <AppText style={styles.rowLabel}>{'Delivery\nCharges(200)'}</AppText>
+                <AppText style={styles.small}>{''}</AppText>
+              </View>
+              <Entry
+                testID="delivery-input"
+                value={delivery}
+                hint="Delivery Charges"
+                editable={entriesEnabled}
+                onChange={changeEntry(setDelivery)}
+              />
+            </View>
+            {_buildRow('Total Price', `Rs. ${formatNumber(total)}`, 'share-total')}
+            <Option label="Share Photos" selected={mode === 1} onPress={() => setMode(1)} testID="mode-photos" />
+            {mode === 1 && (
+              <View style={styles.photoRow}>
+                <View style={styles.half}>
+                  {model.isSharing ? (
+                    <ActivityIndicator testID="share-photos-busy" size="small" color="#000" style={styles.busy} />
+                  ) : (
+                    <CustomButton
+                      label="Share"
+                      iconAsset="assets/images/share.png"
+                      color="#E0E0E0"
+                      textColor="#000000"
+                      onTap={onShare}
+                      testID="share-photos"
+                    />
+                  )}
+                </View>
+                <View style={styles.gap6} />
+                <View style={styles.half}>
+                  {downloading ? (
+                    <View style={styles.downloading} testID="downloading-box">
+                      <AppText style={styles.white}>Downloading..</AppText>
+                    </View>
+                  ) : (
+                    <CustomButton
+                      label="Download"
+                      icon={<MaterialIcons name="download" size={20} color="#FFFFFF" />}
+                      color="#000000"
+                      textColor="#FFFFFF"
+                      onTap={onDownload}
+                      testID="download-photos"
+                    />
+                  )}
+                </View>
+              </View>
+            )}
+            <Option label="Generate Link" selected={mode === 2} onPress={() => setMode(2)} testID="mode-link" />
+            {mode === 2 && (
+              <View>
+                {link !== '' && (
+                  <View style={styles.linkBox}>
+                    <AppText style={styles.linkText} numberOfLines={1} ellipsizeMode="tail" testID="share-link-text">
+                      {link}
+                    </AppText>
+                    <Pressable
+                      onPress={() => void onCopy()}
+                      testID="copy-link"
+                      accessibilityRole="button"
+                      accessibilityLabel="Copy link"
+                    >
+                      <MaterialIcons name="content-copy" size={20} color="#000" />
+                    </Pressable>
+                  </View>
+                )}
+                <View style={styles.linkButton}>
+                  {linkLoading ? (
+                    <ActivityIndicator testID="link-busy" size="small" color="#000" style={styles.busy} />
+                  ) : link !== '' ? (
+                    <CustomButton
+                      label="Share Link"
+                      icon={<MaterialIcons name="share" size={20} color="#FFFFFF" />}
+                      color="#000000"
+                      textColor="#FFFFFF"
+                      onTap={() => void onShareLink()}
+                      testID="share-link"
+                    />
+                  ) : (
+                    <CustomButton
+                      label="Generate Link"
+                      icon={<MaterialIcons name="link" size={20} color="#FFFFFF" />}
+                      color="#000000"
+                      textColor="#FFFFFF"
+                      onTap={() => void onGenerate()}
+                      testID="generate-link"
+                    />
+                  )}
+                </View>
+              </View>
+            )}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  frame: { flex: 1, justifyContent: 'center', marginHorizontal: 20, marginVertical: 34 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, maxHeight: '100%', overflow: 'hidden' },
+  content: { padding: 16 },
+  titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  close: { position: 'absolute', right: 0 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
+  rowLabel: { fontSize: 15, fontWeight: '600' },
+  rowValue: { fontSize: 15, fontWeight: 'bold' },
+  small: { fontSize: 11 },
+  entry: {
+    width: 100,
+    height: 36,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  entryDisabled: { opacity: 0.5 },
+  prefix: { fontSize: 13 },
+  entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: '#000' },
+  option: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6 },
+  marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  markerOn: { backgroundColor: '#000000' },
+  markerOff: { backgroundColor: '#E0E0E0' },
+  markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  optionText: { fontSize: 16, fontWeight: 'bold' },
+  photoRow: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, height: 44, justifyContent: 'center' },
+  gap6: { width: 6 },
+  busy: { alignSelf: 'center' },
+  downloading: {
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  white: { color: '#FFFFFF', fontSize: 15 },
+  linkBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+  },
+  linkText: { flex: 1, marginRight: 8, fontSize: 13 },
+  linkButton: { minHeight: 44, justifyContent: 'center' },
+});

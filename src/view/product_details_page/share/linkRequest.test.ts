@@ -32,7 +32,12 @@ describe('generateLink', () => {
   });
 
   it.each([
-    ['a status other than 200', () => HttpResponse.json([{ message: 'bad' }], { status: 422 }), 'Failed to generate link', 'plain'],
+    [
+      'a status other than 200',
+      () => HttpResponse.json([{ message: 'bad' }], { status: 422 }),
+      'Failed to generate link',
+      'plain',
+    ],
     ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), undefined, 'white'],
     ['no connection', () => HttpResponse.error(), undefined, 'white'],
   ])('%s gives no link and an "Error" snackbar', async (_name, answer, text, look) => {

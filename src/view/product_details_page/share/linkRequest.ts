@@ -10,7 +10,11 @@ import { linkRequestBody, publicLink } from './shareRules';
  * Asks the marketplace for a public product link carrying the profit and shipping.
  * Reports by snackbars; resolves with the link, or undefined when there is none.
  */
-export async function generateLink(productId: string, profitText: string, shipping: number): Promise<string | undefined> {
+export async function generateLink(
+  productId: string,
+  profitText: string,
+  shipping: number,
+): Promise<string | undefined> {
   try {
     const answer = await callService({
       method: 'POST',

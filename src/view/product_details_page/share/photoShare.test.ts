@@ -1,7 +1,12 @@
 import type { TempFile } from '../../../platform/files';
 import { messages } from '../../../ui/messages';
 import { captureDebugLog } from '../../../utils/debugLog';
-import { saveMultipleImagesSequential, shareImagesWithOptionalText, type PhotoDeps, type ShareHooks } from './photoShare';
+import {
+  saveMultipleImagesSequential,
+  shareImagesWithOptionalText,
+  type PhotoDeps,
+  type ShareHooks,
+} from './photoShare';
 
 const images = ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'].map((url) => ({ url }));
 

@@ -20,7 +20,9 @@ describe('getTotalPrice', () => {
 
 describe('link request body', () => {
   it('carries the shipping the dialog opened with and the profit exactly as typed', () => {
-    expect(JSON.stringify(linkRequestBody('p1', ' 0300', 150))).toBe('{"productId":"p1","profit":" 0300","shipping":"150"}');
+    expect(JSON.stringify(linkRequestBody('p1', ' 0300', 150))).toBe(
+      '{"productId":"p1","profit":" 0300","shipping":"150"}',
+    );
   });
 });
 

@@ -11,7 +11,11 @@ export function getTotalPrice(price: number, deliveryText: string, profitText: s
 }
 
 /** The body of the link request: the shipping the dialog opened with, the profit exactly as typed. */
-export function linkRequestBody(productId: string, profitText: string, shipping: number): {
+export function linkRequestBody(
+  productId: string,
+  profitText: string,
+  shipping: number,
+): {
   productId: string;
   profit: string;
   shipping: string;

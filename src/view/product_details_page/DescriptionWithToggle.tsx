@@ -1,0 +1,52 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { HtmlView } from './HtmlView';
+
+const FOLDED_HEIGHT = 120;
+const FADE_HEIGHT = 40;
+
+/** The product description from its HTML, folded to a fixed height with "See More" / "See Less". */
+export function DescriptionWithToggle({ description }: { description: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const opacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  }, [expanded, opacity]);
+
+  if (description === '') return null;
+  return (
+    <View testID="product-description">
+      <Animated.View style={{ opacity }}>{_buildHtml(description, expanded)}</Animated.View>
+      <View style={styles.gap} />
+      <Pressable testID="description-toggle" accessibilityRole="button" onPress={() => setExpanded((v) => !v)}>
+        <AppText style={styles.toggle}>{expanded ? 'See Less' : 'See More'}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildHtml(description: string, expanded: boolean) {
+  if (expanded) return <HtmlView html={description} testID="description-full" />;
+  return (
+    <View style={styles.folded} testID="description-folded">
+      <HtmlView html={description} />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)', '#FFFFFF']}
+        style={styles.fade}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  folded: { height: FOLDED_HEIGHT, overflow: 'hidden' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
+  gap: { height: 8 },
+  toggle: { textAlign: 'center', fontWeight: 'bold', color: '#000' },
+});

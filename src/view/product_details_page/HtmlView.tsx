@@ -1,0 +1,189 @@
+import { parseFragment } from 'parse5';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+
+// The description is vendor HTML: it is drawn as Text and View only. Scripts, styles,
+// frames and embedded media are dropped, and links are plain text that leads nowhere.
+
+interface AnyNode {
+  nodeName: string;
+  tagName?: string;
+  value?: string;
+  childNodes?: AnyNode[];
+}
+
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'template',
+  'noscript',
+  'img',
+  'video',
+  'audio',
+  'svg',
+  'canvas',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'form',
+]);
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'table',
+  'tbody',
+  'thead',
+  'tr',
+  'td',
+  'th',
+  'pre',
+  'hr',
+  'dl',
+  'dt',
+  'dd',
+  'figure',
+  'main',
+  'nav',
+  'aside',
+]);
+
+const BASE = 14;
+
+/** The fixed styles by tag; every other tag keeps these defaults. */
+const textStyles: Record<string, TextStyle> = {
+  p: { fontSize: 14, lineHeight: 14 * 1.5 },
+  span: { fontSize: 14 },
+  strong: { fontWeight: '700' },
+  b: { fontWeight: '700' },
+  em: { fontStyle: 'italic' },
+  i: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  li: { fontSize: 14, lineHeight: 14 * 1.4 },
+  h1: { fontSize: 22, fontWeight: '700' },
+  h2: { fontSize: 20, fontWeight: '700' },
+  h3: { fontSize: 18, fontWeight: '700' },
+  h4: { fontSize: 16, fontWeight: '700' },
+  h5: { fontSize: 14, fontWeight: '700' },
+  h6: { fontSize: 13, fontWeight: '700' },
+};
+
+const blockStyles: Record<string, ViewStyle> = {
+  p: { marginBottom: 6 },
+  ul: { marginLeft: 12, marginBottom: 6, padding: 0 },
+  ol: { marginLeft: 12, marginBottom: 6, padding: 0 },
+  h1: { marginVertical: 6 },
+  h2: { marginVertical: 6 },
+  h3: { marginVertical: 4 },
+  blockquote: { marginLeft: 12 },
+};
+
+const isBlock = (n: AnyNode) => n.tagName !== undefined && BLOCKS.has(n.tagName);
+const isDropped = (n: AnyNode) => n.tagName !== undefined && DROPPED.has(n.tagName);
+
+/** Inline content: nested Text runs. */
+function renderInline(node: AnyNode, key: string): ReactNode {
+  if (node.nodeName === '#text') return node.value ?? '';
+  if (node.tagName === undefined || isDropped(node)) return null;
+  if (node.tagName === 'br') return '\n';
+  return (
+    <AppText key={key} style={textStyles[node.tagName]}>
+      {(node.childNodes ?? []).map((c, i) => renderInline(c, `${key}.${i}`))}
+    </AppText>
+  );
+}
+
+/** A run of inline nodes between blocks becomes one paragraph of text. */
+function renderRun(run: AnyNode[], key: string, style?: TextStyle): ReactNode {
+  const onlyBlank = run.every((n) => n.nodeName === '#text' && (n.value ?? '').trim() === '');
+  if (onlyBlank) return null;
+  return (
+    <AppText key={key} style={[styles.text, style]}>
+      {run.map((n, i) => renderInline(n, `${key}.${i}`))}
+    </AppText>
+  );
+}
+
+function renderChildren(nodes: AnyNode[], key: string, inherited?: TextStyle, listKind?: 'ul' | 'ol'): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: AnyNode[] = [];
+  let item = 0;
+  const flush = () => {
+    if (run.length) out.push(renderRun(run, `${key}.r${out.length}`, inherited));
+    run = [];
+  };
+  nodes.forEach((n, i) => {
+    if (isDropped(n)) return;
+    if (isBlock(n)) {
+      flush();
+      out.push(renderBlock(n, `${key}.${i}`, inherited, listKind, item));
+      if (n.tagName === 'li') item++;
+    } else run.push(n);
+  });
+  flush();
+  return out;
+}
+
+function renderBlock(
+  node: AnyNode,
+  key: string,
+  inherited: TextStyle | undefined,
+  listKind: 'ul' | 'ol' | undefined,
+  position: number,
+): ReactNode {
+  const tag = node.tagName ?? '';
+  const textStyle = { ...inherited, ...textStyles[tag] };
+  if (tag === 'hr') return <View key={key} style={styles.rule} />;
+  if (tag === 'li') {
+    const marker = listKind === 'ol' ? `${position + 1}.` : '•';
+    return (
+      <View key={key} style={styles.item}>
+        <AppText style={[styles.text, textStyle, styles.marker]}>{marker}</AppText>
+        <View style={styles.itemBody}>{renderChildren(node.childNodes ?? [], key, textStyle)}</View>
+      </View>
+    );
+  }
+  const kind = tag === 'ul' || tag === 'ol' ? tag : undefined;
+  return (
+    <View key={key} style={blockStyles[tag]}>
+      {renderChildren(node.childNodes ?? [], key, textStyle, kind)}
+    </View>
+  );
+}
+
+/** Draws an HTML fragment with the app's tag styles. */
+export function HtmlView({ html, testID }: { html: string; testID?: string }) {
+  const fragment = parseFragment(html) as unknown as AnyNode;
+  return <View testID={testID}>{renderChildren(fragment.childNodes ?? [], 'h')}</View>;
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: BASE, color: '#000' },
+  item: { flexDirection: 'row' },
+  marker: { width: 14 },
+  itemBody: { flex: 1 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
+});
