@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './server.ts';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const port = Number(process.env.PORT ?? 8787);
@@ -16,7 +15,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 mkdirSync(dirname(dbPath), { recursive: true });
 
+
 async function main(): Promise<void> {
+  const { buildServer } = await import('./server.ts');
   const app = await buildServer({
     dbPath,
     publicUrl: process.env.MARKETPLACE_PUBLIC_URL || address,

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import type { SeedProduct } from './catalogue.ts';
 import { type Db, openDb } from './db.ts';
@@ -81,6 +82,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: false,
     return503OnClosing: true,
   });
+  // Requests still in flight (a sign-in waiting on scrypt, say) finish before the database closes.
+  let inFlight = 0;
+  const finished = new WeakSet<FastifyRequest>();
+  const settle = async (request: FastifyRequest) => {
+    if (!finished.has(request)) {
+      finished.add(request);
+      inFlight--;
+    }
+  };
+  app.addHook('onRequest', async () => {
+    inFlight++;
+  });
+  app.addHook('onResponse', settle);
+  app.addHook('onRequestAbort', settle);
   await app.register(fastifyCookie);
   app.decorateRequest('user', null);
 
@@ -185,6 +200,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const ok = row
       ? await verifyPassword(body.password as string, row.password_salt, row.password_hash)
       : (await burnPasswordCheck(body.password as string), false);
+    if (request.raw.socket.destroyed) {
+      // The client has gone while the hash was worked out; nobody is left to answer.
+      reply.hijack();
+      return;
+    }
     if (!row || !ok) return sendMessage(reply, 401, 'Invalid email or password');
     const token = newToken();
     const now = Date.now();
@@ -296,7 +316,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return json;
   }
 
-  const answerCache = new Map<string, string>();
+  const answerCache = new Map<string, { json: string; gzip?: Buffer }>();
   const filterProducts = db.prepare(`
     SELECT id FROM products
     WHERE listed = 1
@@ -348,12 +368,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       const ids = (filterProducts.all(params) as { id: string }[]).map((r) => r.id);
       const total = (countProducts.get(params) as { n: number }).n;
       const records = ids.map((id) => productJson(products.get(id)!, origin));
-      answer = `{"products":[${records.join(',')}],"total":${total},"page":${page},"limit":${size}}`;
+      answer = { json: `{"products":[${records.join(',')}],"total":${total},"page":${page},"limit":${size}}` };
       // The catalogue does not change while the service runs, so answers can be reused.
       if (answerCache.size >= 100) answerCache.delete(answerCache.keys().next().value as string);
       answerCache.set(cacheKey, answer);
     }
-    return reply.type('application/json; charset=utf-8').send(answer);
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    // A full catalogue is about 1 MB of JSON and a tenth of that compressed.
+    if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && answer.json.length > 1024) {
+      answer.gzip ??= gzipSync(answer.json);
+      return reply.header('Content-Encoding', 'gzip').send(answer.gzip);
+    }
+    return reply.send(answer.json);
   });
 
   const categoryRows = db.prepare('SELECT name, sub_categories FROM categories ORDER BY id').all() as { name: string; sub_categories: string }[];
@@ -456,6 +482,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.addHook('onClose', async () => {
+    const deadline = Date.now() + 5000;
+    while (inFlight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     db.close();
   });
 

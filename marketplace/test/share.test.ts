@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { SeedProduct } from '../src/catalogue.ts';
+import { renderProductPage } from '../src/publicPage.ts';
+import { PRODUCTS_QUERY, type Running, call, isMessage, isMessageList, signIn, start } from './helpers.ts';
+
+let s: Running;
+let cookie: string;
+let product: any;
+before(async () => {
+  s = await start();
+  cookie = await signIn(s.base);
+  const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie })).json.products;
+  product = products.find((p: any) => p.variants?.length === 1 && p.images?.length >= 2);
+});
+after(() => s.close());
+
+const generate = (body: unknown) => call(s.base, 'POST', '/api/v1/public-product', { body, cookie });
+
+describe('public product link', () => {
+  test('answers a path under /public/ whose page shows pictures, title and the customer price', async () => {
+    const res = await generate({ productId: product._id, profit: '300', shipping: '150' });
+    assert.equal(res.status, 200);
+    assert.match(res.json.data, /^products\/[A-Za-z0-9_-]{22}$/);
+    const page = await fetch(`${s.base}/public/${res.json.data}`);
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+    const html = await page.text();
+    const total = product.variants[0].price + 150 + 300;
+    assert.ok(html.includes(`Rs. ${total.toLocaleString('en-US')}`), `price ${total}`);
+    assert.ok(html.includes(`<h1>${product.title}</h1>`));
+    for (const img of product.images) assert.ok(html.includes(`src="${img.url}"`));
+    assert.doesNotMatch(html, /<script/i);
+  });
+
+  test('each link carries its own profit and shipping', async () => {
+    const a = (await generate({ productId: product._id, profit: '-50', shipping: '0' })).json.data;
+    const b = (await generate({ productId: product._id, profit: '1000', shipping: '200' })).json.data;
+    assert.notEqual(a, b);
+    const price = product.variants[0].price;
+    assert.ok((await (await fetch(`${s.base}/public/${a}`)).text()).includes(`Rs. ${(price - 50).toLocaleString('en-US')}`));
+    assert.ok((await (await fetch(`${s.base}/public/${b}`)).text()).includes(`Rs. ${(price + 1200).toLocaleString('en-US')}`));
+  });
+
+  const invalid: [string, () => unknown][] = [
+    ['profit not a whole number', () => ({ productId: product._id, profit: '12abc', shipping: '200' })],
+    ['profit missing', () => ({ productId: product._id, shipping: '200' })],
+    ['negative shipping', () => ({ productId: product._id, profit: '100', shipping: '-1' })],
+    ['productId missing', () => ({ profit: '100', shipping: '200' })],
+  ];
+  for (const [name, body] of invalid) {
+    test(`422 list of {message}: ${name}`, async () => {
+      const res = await generate(body());
+      assert.equal(res.status, 422);
+      assert.ok(isMessageList(res.json));
+    });
+  }
+
+  test('an unknown product answers 404 {message}; an unknown link a 404 page', async () => {
+    const res = await generate({ productId: "x' OR 1=1 --", profit: '1', shipping: '1' });
+    assert.equal(res.status, 404);
+    assert.ok(isMessage(res.json));
+    for (const path of ['/public/products/AAAAAAAAAAAAAAAAAAAAAA', '/public/products/short', '/public/nothing']) {
+      assert.equal((await fetch(s.base + path)).status, 404, path);
+    }
+  });
+});
+
+test('the public page escapes every product text', () => {
+  const product: SeedProduct = {
+    _id: 'p1',
+    listed: true,
+    title: '<script>alert(1)</script> & "Co"',
+    description: '<p>Safe <b>bold</b></p><img src=x onerror=alert(2)>',
+    variants: [{ id: 1, title: '<i>Big</i>', price: 1000, discountedPrice: 900, sku: 's', stock: { available: 1 } }, { id: 2, title: 'Small', price: 800, discountedPrice: 700, sku: 't', stock: { available: 1 } }],
+    createdAt: '2025-01-01',
+  };
+  const html = renderProductPage({ product, profit: 100, shipping: 200 }, ['https://x.test/a.jpg?"><script>']);
+  assert.doesNotMatch(html, /<script>|<i>|onerror=alert|"><script/);
+  assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;Co&quot;'));
+  assert.ok(html.includes('Rs. 1,300'));
+  assert.ok(html.includes('&lt;i&gt;Big&lt;/i&gt;: Rs. 1,300') && html.includes('Small: Rs. 1,100'));
+});
