@@ -1,0 +1,57 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { settings } from '../../config/settings';
+import { hasNetworkConnection, onNetworkChange, probeReachable } from '../../platform/network';
+import { Controller } from '../../state/registry';
+import { debugLog } from '../../utils/debugLog';
+
+/** How long the reachability probe may take before the phone counts as offline. */
+export const PROBE_TIMEOUT_MS = 5000;
+
+/** Decides whether the marketplace's internet is reachable and re-decides on every network change. */
+export class ConnectivityController extends Controller {
+  /** True until the first check says otherwise. */
+  isConnected = true;
+  private subscription: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { isConnected: observable, setConnected: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.checkInternet();
+    this.subscription = onNetworkChange(() => {
+      void this.checkInternet();
+    });
+  }
+
+  override onClose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    super.onClose();
+  }
+
+  setConnected(v: boolean): void {
+    this.isConnected = v;
+  }
+
+  /** Never throws; overlapping runs are allowed and the last to finish decides. */
+  async checkInternet(): Promise<void> {
+    let connected: boolean;
+    try {
+      if (!(await hasNetworkConnection())) {
+        connected = false;
+      } else {
+        connected = await probeReachable(settings().probeUrl, PROBE_TIMEOUT_MS);
+      }
+    } catch (e) {
+      debugLog(`connectivity check failed: ${String(e)}`);
+      connected = false;
+    }
+    runInAction(() => {
+      this.isConnected = connected;
+    });
+  }
+}

@@ -1,0 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+
+import { push } from '../../navigation/nav';
+import { Preferences } from '../../state/preferences';
+import { resetRegistry } from '../../state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { messages } from '../../ui/messages';
+import { captureDebugLog } from '../../utils/debugLog';
+import type { JsonMap } from '../../utils/json';
+import { HomeViewmodel } from './HomeViewmodel';
+
+jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
+
+const PRODUCTS_URL = 'https://market.test/api/v1/products/products/listed';
+const CATEGORY_URL = 'https://market.test/api/v1/category';
+
+const product = (id: string, category?: string): JsonMap => ({
+  _id: id,
+  title: `T${id}`,
+  ...(category === undefined ? {} : { listForResale: { category, discount: 10 } }),
+});
+
+let productsBody: unknown = { products: [] };
+let categoryAnswer: { status: number; body: unknown } = { status: 200, body: [] };
+
+const { server, seen } = makeServer(
+  http.get(PRODUCTS_URL, () => HttpResponse.json(productsBody as JsonMap)),
+  http.get(CATEGORY_URL, () => HttpResponse.json(categoryAnswer.body as JsonMap, { status: categoryAnswer.status })),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => server.resetHandlers());
+beforeEach(async () => {
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  useTestSettings();
+  seen.length = 0;
+  resetRegistry();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  messages.clearAll();
+  (push as jest.Mock).mockClear();
+  productsBody = { products: [] };
+  categoryAnswer = { status: 200, body: [] };
+});
+
+function modelWith(order: (list: JsonMap[]) => void): HomeViewmodel {
+  const m = new HomeViewmodel();
+  m.shuffle = order;
+  return m;
+}
+
+describe('getProducts', () => {
+  it('asks once with the fixed query, the JSON content type and an empty cookie', async () => {
+    await modelWith(() => {}).getProducts();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].url).toBe(
+      'https://market.test/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000',
+    );
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers.cookie).toBe('');
+  });
+
+  it('sends the stored cookie', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('cookie', 'sid=abc');
+    await modelWith(() => {}).getProducts();
+    expect(seen[0].headers.cookie).toBe('sid=abc');
+  });
+
+  const fixed = [product('1', 'A'), product('2', 'B'), product('3', 'A'), product('4'), product('5', 'B')];
+  it.each<[string, (l: JsonMap[]) => void, string[], Record<string, string[]>]>([
+    ['as answered', () => {}, ['A', 'B', 'Unknown'], { A: ['1', '3'], B: ['2', '5'], Unknown: ['4'] }],
+    ['reversed', (l) => l.reverse(), ['B', 'Unknown', 'A'], { B: ['5', '2'], Unknown: ['4'], A: ['3', '1'] }],
+    [
+      'rotated by one',
+      (l) => l.push(l.shift()!),
+      ['B', 'A', 'Unknown'],
+      { B: ['2', '5'], A: ['3', '1'], Unknown: ['4'] },
+    ],
+  ])('groups the shuffled list (%s) in the order first met', async (_label, order, names, groups) => {
+    productsBody = { products: fixed };
+    const m = modelWith(order);
+    await m.getProducts();
+    const expectedOrder = fixed.map((x) => x._id as string);
+    order(expectedOrder as unknown as JsonMap[]);
+    expect(m.products.map((x) => x._id)).toEqual(expectedOrder);
+    expect(m.categoryNames).toEqual(names);
+    expect([...m.productsByCategory.keys()]).toEqual(names);
+    for (const [k, ids] of Object.entries(groups)) expect(m.productsByCategory.get(k)!.map((x) => x._id)).toEqual(ids);
+    // one record, one group, the same object as in products
+    expect([...m.productsByCategory.values()].flat()).toHaveLength(fixed.length);
+    expect(m.productsByCategory.get('A')![0]).toBe(m.products.find((x) => x._id === m.productsByCategory.get('A')![0]._id));
+    expect(m.isProductsLoading).toBe(false);
+  });
+
+  it('shuffles every load with the default shuffle', async () => {
+    productsBody = { products: Array.from({ length: 40 }, (_, i) => product(String(i), 'A')) };
+    const m = new HomeViewmodel();
+    await m.getProducts();
+    const first = m.products.map((x) => x._id);
+    await m.getProducts();
+    expect(m.products.map((x) => x._id)).not.toEqual(first);
+    expect([...m.products.map((x) => x._id as string)].sort()).toEqual([...first].sort());
+  });
+
+  it.each([
+    ['an empty list', { products: [] }],
+    ['an error object', { message: 'Token could not be verified' }],
+    ['JSON null', null],
+  ])('empties the three lists on %s', async (_label, body) => {
+    const m = modelWith(() => {});
+    productsBody = { products: [product('1', 'A')] };
+    await m.getProducts();
+    expect(m.categoryNames).toEqual(['A']);
+    productsBody = body;
+    await m.getProducts();
+    expect(m.products).toEqual([]);
+    expect(m.productsByCategory.size).toBe(0);
+    expect(m.categoryNames).toEqual([]);
+    expect(m.isProductsLoading).toBe(false);
+  });
+
+  it.each([
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502 })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('keeps the old lists and the loading flag on %s', async (_label, answer) => {
+    const m = modelWith(() => {});
+    productsBody = { products: [product('1', 'A')] };
+    await m.getProducts();
+    server.use(http.get(PRODUCTS_URL, answer));
+    await m.getProducts();
+    expect(m.isProductsLoading).toBe(true);
+    expect(m.products.map((x) => x._id)).toEqual(['1']);
+    expect(m.categoryNames).toEqual(['A']);
+  });
+
+  it('writes the total time line after the next frame', async () => {
+    const log = captureDebugLog();
+    await modelWith(() => {}).getProducts();
+    await new Promise((r) => setTimeout(r, 50));
+    log.stop();
+    expect(log.lines.some((l) => /^⏱ Total time \(API \+ Processing \+ UI Render\): \d+(\.\d+)? sec$/.test(l))).toBe(true);
+  });
+});
+
+describe('getCategory', () => {
+  it('takes the array of a 200 answer and logs the status', async () => {
+    categoryAnswer = { status: 200, body: [{ name: 'Kids', subCategory: [] }, { name: 'Cosmetics' }] };
+    const log = captureDebugLog();
+    const m = new HomeViewmodel();
+    await m.getCategory();
+    log.stop();
+    expect(seen[0].url).toBe('https://market.test/api/v1/category?public=true');
+    expect(seen[0].headers.cookie).toBe('');
+    expect(m.categories.map((c) => c.name)).toEqual(['Kids', 'Cosmetics']);
+    expect(log.lines).toContain('The category200');
+  });
+
+  it.each([401, 403])('on %i clears the store, opens sign-in and shows the red snackbar', async (status) => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('cookie', 'sid=old');
+    await prefs.setBool('isRemember', true);
+    await prefs.setStringList('wishlist_items', ['a']);
+    await prefs.setString('wallet_number', '03001234567');
+    categoryAnswer = { status, body: { message: 'Token could not be verified' } };
+    const m = new HomeViewmodel();
+    runInAction(() => {
+      m.categories = [{ name: 'Kept' }];
+    });
+    await m.getCategory();
+    expect(push).toHaveBeenCalledWith('Login');
+    expect(messages.titled).toMatchObject({
+      title: 'Error',
+      message: 'Token could not be verified.Please Login again',
+      look: 'error',
+    });
+    expect(prefs.getString('cookie')).toBeUndefined();
+    expect(prefs.getBool('isRemember')).toBeUndefined();
+    expect(prefs.getStringList('wishlist_items')).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(m.categories).toEqual([{ name: 'Kept' }]);
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
+    ['a 200 that is not JSON', () => new HttpResponse('nope', { status: 200 })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('leaves the categories and the store alone on %s', async (_label, answer) => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setBool('isRemember', true);
+    server.use(http.get(CATEGORY_URL, answer));
+    const m = new HomeViewmodel();
+    runInAction(() => {
+      m.categories = [{ name: 'Kept' }];
+    });
+    await m.getCategory();
+    expect(m.categories).toEqual([{ name: 'Kept' }]);
+    expect(prefs.getBool('isRemember')).toBe(true);
+    expect(push).not.toHaveBeenCalled();
+    expect(messages.titled).toBeUndefined();
+  });
+});
+
+describe('getUserData', () => {
+  it.each([
+    ['Ayesha', 'Ayesha'],
+    [undefined, ''],
+  ])('stored name %p reads as %p', async (stored, shown) => {
+    if (stored !== undefined) await (await Preferences.getInstance()).setString('userName', stored);
+    const m = new HomeViewmodel();
+    expect(m.userName).toBe('user');
+    await m.getUserData();
+    expect(m.userName).toBe(shown);
+  });
+});
