@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +23,17 @@ import {
   type OnBoardingPage,
 } from '../../view_model/onboarding_view_model/OnBoardingController';
 import { PageDots } from './PageDots';
+
+const IS_WEB = Platform.OS === 'web';
+
+/**
+ * In the browser the paging is the list's scroll snapping, set here rather than by
+ * pagingEnabled (which wraps and remounts the pages when toggled). It is off while the
+ * next button animates, since the browser would snap every step of the animation.
+ */
+function webSnap(snapping: boolean): object {
+  return { scrollSnapType: snapping ? 'x mandatory' : 'none' };
+}
 
 export const OnBoardingScreen = observer(function OnBoardingScreen(_props: object) {
   const c = useController(OnBoardingController, () => new OnBoardingController());
@@ -56,13 +68,12 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
         ref={list}
         testID="onboarding-pages"
         horizontal
-        // snapping is off while the next button animates, so each step of the animation lands
-        pagingEnabled={snapping}
+        pagingEnabled={!IS_WEB}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={() => c.pageController.stopAnimation()}
-        style={styles.pages}
+        style={[styles.pages, IS_WEB && webSnap(snapping)]}
       >
         {ONBOARDING_PAGES.map((p, i) => (
           <PageContent key={p.title} page={p} index={i} width={width} />
@@ -84,7 +95,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
 
 function PageContent({ page, index, width }: { page: OnBoardingPage; index: number; width: number }) {
   return (
-    <View style={[styles.pageItem, { width }]} testID={`onboarding-page-${index}`}>
+    <View style={[styles.pageItem, { width }, IS_WEB && WEB_SNAP_CHILD]} testID={`onboarding-page-${index}`}>
       <View style={styles.picture}>
         <Image source={assetImages['assets/images/onBoardingCricle.png']} style={styles.circle} contentFit="contain" />
         <View style={styles.ring}>
@@ -103,6 +114,8 @@ function PageContent({ page, index, width }: { page: OnBoardingPage; index: numb
     </View>
   );
 }
+
+const WEB_SNAP_CHILD = { scrollSnapAlign: 'start' } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground, paddingTop: 24 },

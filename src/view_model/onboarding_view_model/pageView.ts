@@ -62,11 +62,11 @@ export class PageController {
     this.width = width;
   }
 
-  /**
-   * The list scrolled to `offset`; returns the newly shown page when it changed.
-   */
+  /** The list scrolled to `offset`; returns the newly shown page when it changed. */
   scrolled(offset: number, pageCount: number): number | undefined {
     this.offset = offset;
+    // the button already set the page it animates to; the pages passed on the way are not news
+    if (this.animating) return undefined;
     const p = pageAt(offset, this.width, pageCount);
     if (p === this.lastReported) return undefined;
     this.lastReported = p;
@@ -95,6 +95,8 @@ export class PageController {
         scroller.scrollTo(x);
         if (elapsed >= durationMs) {
           this.frame = undefined;
+          this.offset = to;
+          this.lastReported = page;
           this.setAnimating(false);
           resolve();
         } else {

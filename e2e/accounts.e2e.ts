@@ -1,0 +1,250 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseUrl, newReseller, registerByApi, type Reseller } from './support';
+
+const mainFrame = (page: Page) => page.getByTestId('bottom-bar-view').or(page.getByTestId('placeholder-BottomBarView'));
+/** The sign-in screen on top; a covered one may still be in the page. */
+const signInScreen = (page: Page) => page.getByTestId('login-view').filter({ visible: true });
+
+/** A first start: the splash, then the onboarding pages. */
+async function openOnboarding(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Through the onboarding pages to sign-in, as a new user gets there. */
+async function openSignIn(page: Page): Promise<void> {
+  await openOnboarding(page);
+  for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+  await expect(signInScreen(page)).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string, remember = false): Promise<void> {
+  await signInScreen(page).getByTestId('login-email').fill(email);
+  await signInScreen(page).getByTestId('login-password').fill(password);
+  if (remember) await signInScreen(page).getByTestId('login-remember').click();
+  await signInScreen(page).getByTestId('login-submit').click();
+}
+
+async function expectError(page: Page, message: string): Promise<void> {
+  await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(message);
+}
+
+/** A finger swipe across the page view, as Chromium's touch emulation delivers it. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('onboarding-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = dx < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The current page's dot is the wide one (16 against 8) once its animation has run. */
+async function expectCurrentDot(page: Page, index: number): Promise<void> {
+  const widths = () =>
+    Promise.all(
+      [0, 1, 2].map(async (i) => Math.round((await page.getByTestId(`onboarding-dot-${i}`).boundingBox())?.width ?? 0)),
+    );
+  await expect.poll(widths).toEqual([0, 1, 2].map((i) => (i === index ? 16 : 8)));
+}
+
+test.describe('onboarding', () => {
+  test('first start: splash, three pages by the next button, then sign-in', async ({ page }) => {
+    await openOnboarding(page);
+    await expect(page.getByTestId('onboarding-title-0')).toBeInViewport();
+    await expect(page.getByText('Wear confidence, wear the collection')).toBeInViewport();
+    await expectCurrentDot(page, 0);
+    // record where the list passes on its way, to see the page glide rather than jump
+    await page.getByTestId('onboarding-pages').evaluate((el) => {
+      const seen: number[] = [];
+      (window as unknown as { seen: number[] }).seen = seen;
+      el.addEventListener('scroll', () => seen.push(el.scrollLeft));
+    });
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('onboarding-title-1')).toBeInViewport({ ratio: 1 });
+    await expectCurrentDot(page, 1);
+    const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+    expect(seen.filter((x) => x > 20 && x < 392).length).toBeGreaterThan(3);
+
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('onboarding-title-2')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('Stylish shoes and bags, all in one place!')).toBeInViewport();
+    await expectCurrentDot(page, 2);
+    await page.getByTestId('onboarding-next').click();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByText("Let's you in")).toBeVisible();
+    await expect(page.getByText('Hey, You have been missed!')).toBeVisible();
+  });
+
+  test('the pages follow a finger swipe both ways', async ({ page }) => {
+    await openOnboarding(page);
+    await swipe(page, -300);
+    await expect(page.getByTestId('onboarding-title-1')).toBeInViewport({ ratio: 1 });
+    await expectCurrentDot(page, 1);
+    await swipe(page, -300);
+    await expect(page.getByTestId('onboarding-title-2')).toBeInViewport({ ratio: 1 });
+    await expectCurrentDot(page, 2);
+    await swipe(page, 300);
+    await expect(page.getByTestId('onboarding-title-1')).toBeInViewport({ ratio: 1 });
+    await expectCurrentDot(page, 1);
+    // swiped back from the last page, the next button shows the last page again
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('onboarding-title-2')).toBeInViewport({ ratio: 1 });
+    await expectCurrentDot(page, 2);
+    await page.getByTestId('onboarding-next').click();
+    await expect(signInScreen(page)).toBeVisible();
+  });
+});
+
+test.describe('sign-in', () => {
+  test('the sign-in screen cannot be left by the back button', async ({ page }) => {
+    await openSignIn(page);
+    await page.goBack();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByTestId('onboarding-screen')).toBeHidden();
+  });
+
+  test('empty fields ask for both, and a password of spaces counts as empty', async ({ page }) => {
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-submit').click();
+    await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Email and Password required');
+    await page.getByTestId('titled-snackbar').waitFor({ state: 'detached' });
+    await signIn(page, 'someone@tarvik.test', '    ');
+    await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Email and Password required');
+  });
+
+  test('the eye shows and hides the password', async ({ page }) => {
+    await openSignIn(page);
+    const field = signInScreen(page).getByTestId('login-password');
+    await field.fill('secret-word');
+    await expect(field).toHaveAttribute('type', 'password');
+    await signInScreen(page).getByTestId('login-password-eye').click();
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveValue('secret-word');
+    await signInScreen(page).getByTestId('login-password-eye').click();
+    await expect(field).toHaveAttribute('type', 'password');
+  });
+
+  test('a wrong password shows the service message in the red snackbar and keeps the fields', async ({ page }) => {
+    const r = await registerByApi(page);
+    await openSignIn(page);
+    await signIn(page, r.email, 'not-the-password');
+    await expectError(page, 'Invalid email or password');
+    await expect(signInScreen(page).getByTestId('login-email')).toHaveValue(r.email);
+    await expect(signInScreen(page).getByTestId('login-submit')).toHaveText('Sign In');
+  });
+
+  test('an unreachable marketplace is said so and clears the spinner', async ({ page }) => {
+    await openSignIn(page);
+    await page.route('**/api/v1/auth/signin', (route) => route.abort('connectionrefused'));
+    await signIn(page, 'someone@tarvik.test', 'whatever-word');
+    await expectError(page, 'The marketplace could not be reached. Check your connection and try again.');
+    await expect(signInScreen(page).getByTestId('login-submit')).toHaveText('Sign In');
+    expect(await page.evaluate(() => localStorage.getItem('userEmail'))).toBeNull();
+  });
+
+  test('with "Remember me" a reload opens the main frame after the splash', async ({ page }) => {
+    const r = await registerByApi(page);
+    await openSignIn(page);
+    await signIn(page, `  ${r.email} `, r.password, true);
+    await expect(mainFrame(page)).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(mainFrame(page)).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe(r.name);
+  });
+
+  test('without "Remember me" a reload goes through onboarding again', async ({ page }) => {
+    const r = await registerByApi(page);
+    await openSignIn(page);
+    await signIn(page, r.email, r.password);
+    await expect(mainFrame(page)).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+async function fillSignUp(page: Page, r: Reseller): Promise<void> {
+  await page.getByTestId('signup-name').fill(r.name);
+  await page.getByTestId('signup-phone').fill(r.phoneNumber);
+  await page.getByTestId('signup-email').fill(r.email);
+  await page.getByTestId('signup-password').fill(r.password);
+}
+
+test.describe('registration', () => {
+  test('a new reseller registers, lands on a lone sign-in screen and signs in', async ({ page }) => {
+    const r = newReseller();
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-signup').click();
+    await expect(page.getByText('Sign Up Today')).toBeVisible();
+    await fillSignUp(page, r);
+    await page.getByTestId('signup-submit').click();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByTestId('sign-up-view')).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => [localStorage.getItem('userEmail'), localStorage.getItem('isRemember')])).toEqual([
+      r.email,
+      null,
+    ]);
+    // nothing is under it: the back button leaves the fresh sign-in screen where it is
+    await page.goBack();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByTestId('sign-up-view')).toHaveCount(0);
+
+    await signIn(page, r.email, r.password);
+    await expect(mainFrame(page)).toBeVisible();
+  });
+
+  test('the service refusal shows its first message; "Login" goes back to sign-in', async ({ page }) => {
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-signup').click();
+    await fillSignUp(page, { ...newReseller(), password: 'short' });
+    await page.getByTestId('signup-submit').click();
+    await expectError(page, 'Password must be at least 8 characters');
+    await expect(page.getByTestId('sign-up-view')).toBeVisible();
+    await page.getByTestId('signup-login').click();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByTestId('sign-up-view')).toHaveCount(0);
+  });
+
+  test('missing e-mail or password is refused on the device; the phone takes 11 characters', async ({ page }) => {
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-signup').click();
+    await page.getByTestId('signup-phone').pressSequentially('030012345678');
+    await expect(page.getByTestId('signup-phone')).toHaveValue('03001234567');
+    await page.getByTestId('signup-email').fill('  ');
+    await page.getByTestId('signup-submit').click();
+    await expectError(page, 'Some Field are missing.');
+  });
+});
+
+test.describe('password reset', () => {
+  test('a reset request says the mail is on its way and opens sign-in', async ({ page }) => {
+    const r = await registerByApi(page);
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-forgot').click();
+    await expect(page.getByText('Forgot Password?', { exact: true })).toBeVisible();
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/v1/auth/forgot-password')) sent.push(req.postData() ?? '');
+    });
+    // an empty field sends nothing
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByTestId('forgot-password-view')).toBeVisible();
+    await page.getByTestId('forgot-email').fill(r.email);
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Invitation has been sent Check your mail');
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByTestId('forgot-password-view')).toBeHidden();
+    expect(sent).toEqual([JSON.stringify({ email: r.email })]);
+  });
+});
