@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { push } from '../../navigation/nav';
+import type { ProductPageArgs } from '../../navigation/routes';
+import { Preferences } from '../../state/preferences';
+import { resetRegistry } from '../../state/registry';
+import { messages } from '../../ui/messages';
+import { productPageArgs } from '../home_view/components/productPageArgs';
+import { ProductDetailScreen } from './ProductDetailScreen';
+
+jest.mock('../../navigation/nav', () => ({
+  pop: jest.fn(),
+  push: jest.fn(async () => undefined),
+  replace: jest.fn(async () => undefined),
+  navigationRef: { isReady: () => false },
+}));
+
+const variant = (id: number, title: string, price: number, discountedPrice: number, available: number) => ({
+  id,
+  title,
+  price,
+  discountedPrice,
+  sku: `SKU-${id}`,
+  stock: { available },
+});
+
+const record = (over: Record<string, unknown> = {}) => ({
+  _id: 'p1',
+  title: 'Soft Red Shirt',
+  description: '<p>Soft <b>cotton</b></p>',
+  images: [{ url: 'https://img.test/1.jpg' }],
+  variants: [variant(11, 'Small', 1250, 1000, 12), variant(12, 'Large', 1500, 1200, 3)],
+  listForResale: { category: 'Tops', discount: 20, shippingCharges: [{ fromPrice: 0, toPrice: 1000, totalPrice: 150 }] },
+  ...over,
+});
+
+function open(product: Record<string, unknown>): ProductPageArgs {
+  const args = productPageArgs(product);
+  render(<ProductDetailScreen {...args} />);
+  return args;
+}
+
+// the slider's advance and the fades would otherwise run on after each test
+jest.useFakeTimers();
+
+beforeEach(async () => {
+  resetRegistry();
+  jest.clearAllMocks();
+  messages.clearAll();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+});
+
+describe('product page', () => {
+  it('shows price, discount, stock and the description block', () => {
+    open(record());
+    expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,250');
+    expect(screen.getByTestId('product-discount')).toHaveTextContent('20% OFF');
+    expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 12');
+    expect(screen.getByText('Details :')).toBeTruthy();
+    expect(screen.getByText('See More')).toBeTruthy();
+  });
+
+  it('"Order Now" hands the first variant and the looked-up shipping to the address screen', () => {
+    open(record());
+    fireEvent.press(screen.getByTestId('product-order-now'));
+    expect(push).toHaveBeenCalledWith('AddCustomerAddress', {
+      productImage: 'https://img.test/1.jpg',
+      productTitle: 'Soft Red Shirt',
+      productId: 'p1',
+      unitPrice: '1250',
+      shippingCharge: '150',
+      variantId: '11',
+      itemImage: 'https://img.test/1.jpg',
+      itemPrice: '1000',
+      itemName: 'Soft Red Shirt',
+      sku: 'SKU-11',
+    });
+  });
+
+  it('a variant chip switches price and stock, and the share dialog gets its values', () => {
+    open(record());
+    fireEvent.press(screen.getByTestId('variant-chip-1'));
+    expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,200');
+    expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 3');
+    fireEvent.press(screen.getByTestId('product-share'));
+    expect(push).toHaveBeenCalledWith(
+      'ShareProductDialog',
+      expect.objectContaining({ price: 1200, productId: 'p1', shipping: 150, description: 'Soft *cotton*' }),
+    );
+    fireEvent.press(screen.getByTestId('product-order-now'));
+    expect(push).toHaveBeenLastCalledWith(
+      'AddCustomerAddress',
+      expect.objectContaining({ unitPrice: '1200', variantId: '12', itemPrice: '1200', sku: 'SKU-12' }),
+    );
+  });
+
+  it('shows no chips for a single variant and no description block for an empty one', () => {
+    open(record({ variants: [variant(11, 'Default', 900, 800, 5)], description: '' }));
+    expect(screen.queryByTestId('variant-chip-0')).toBeNull();
+    expect(screen.queryByText('Details :')).toBeNull();
+  });
+
+  it.each([
+    ['no variants', { variants: undefined }],
+    ['a price that is not whole', { variants: [variant(11, 'Default', 1250.5, 1000, 5)] }],
+  ])('with %s it opens without price or stock and refuses to act', (_name, over) => {
+    open(record(over));
+    expect(screen.getByTestId('product-price')).toHaveTextContent('');
+    expect(screen.queryByTestId('product-stock')).toBeNull();
+    for (const id of ['product-share', 'product-order-now']) {
+      messages.clearAll();
+      fireEvent.press(screen.getByTestId(id));
+      expect(messages.snackbar?.text).toBe('This product cannot be ordered right now');
+    }
+    expect(push).not.toHaveBeenCalled();
+  });
+});

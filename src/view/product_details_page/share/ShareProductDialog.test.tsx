@@ -1,0 +1,67 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { resetRegistry } from '../../../state/registry';
+import { messages } from '../../../ui/messages';
+import { generateLink } from './linkRequest';
+import { ShareProductDialog } from './ShareProductDialog';
+
+jest.mock('../../../navigation/nav', () => ({
+  pop: jest.fn(),
+  push: jest.fn(async () => undefined),
+  navigationRef: { isReady: () => false },
+}));
+jest.mock('./linkRequest', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
+
+const args = {
+  price: 1250,
+  productId: 'p1',
+  shipping: 200,
+  description: 'Soft *cotton*',
+  images: [{ url: 'https://img.test/1.jpg' }],
+  product: { _id: 'p1' },
+};
+
+beforeEach(() => {
+  resetRegistry();
+  jest.clearAllMocks();
+  messages.clearAll();
+});
+
+describe('share dialog', () => {
+  it('shows the ungrouped price and a grouped total that follows both entries', () => {
+    render(<ShareProductDialog {...args} />);
+    expect(screen.getByTestId('share-price')).toHaveTextContent('Rs. 1250');
+    expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,450');
+    fireEvent.changeText(screen.getByTestId('profit-input'), '300');
+    expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,750');
+    fireEvent.changeText(screen.getByTestId('delivery-input'), '');
+    expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,550');
+    fireEvent.changeText(screen.getByTestId('profit-input'), '-50');
+    expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,200');
+  });
+
+  it('asks for a profit before a link and sends nothing', () => {
+    render(<ShareProductDialog {...args} />);
+    fireEvent.press(screen.getByTestId('mode-link'));
+    fireEvent.press(screen.getByTestId('generate-link'));
+    expect(messages.toast?.text).toBe('Please add profit');
+    expect(generateLink).not.toHaveBeenCalled();
+  });
+
+  it('asks with the opening shipping, then shows the link and locks both entries', async () => {
+    render(<ShareProductDialog {...args} />);
+    fireEvent.changeText(screen.getByTestId('profit-input'), '300');
+    fireEvent.changeText(screen.getByTestId('delivery-input'), '99');
+    fireEvent.press(screen.getByTestId('mode-link'));
+    fireEvent.press(screen.getByTestId('generate-link'));
+    await waitFor(() => expect(screen.getByTestId('share-link-text')).toHaveTextContent('https://market.test/public/products/tok'));
+    expect(generateLink).toHaveBeenCalledWith('p1', '300', 200);
+    expect(screen.getByTestId('share-link')).toBeTruthy();
+    expect(screen.getByTestId('profit-input').props.editable).toBe(false);
+    expect(screen.getByTestId('delivery-input').props.editable).toBe(false);
+    // the link survives a change of mode
+    fireEvent.press(screen.getByTestId('mode-photos'));
+    fireEvent.press(screen.getByTestId('mode-link'));
+    expect(screen.getByTestId('share-link-text')).toBeTruthy();
+  });
+});
