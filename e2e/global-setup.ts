@@ -1,6 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { buildWeb, startMarketplace } from './harness';
 
 /** One web build and one marketplace with a fresh database for the whole run. */
@@ -10,6 +7,5 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const market = await startMarketplace(webDir);
   process.env.E2E_BASE_URL = market.url;
   process.env.E2E_DB = market.dbPath;
-  writeFileSync(join(__dirname, '..', 'test-results-base-url.txt'), market.url);
   return () => market.stop();
 }
