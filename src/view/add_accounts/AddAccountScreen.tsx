@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     height: 50,
   },
   inputIcon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: colors.black, paddingVertical: 0 },
+  input: { flex: 1, fontFamily: 'Poppins', fontSize: 15, color: colors.black, paddingVertical: 0 },
   done: {
     height: 54,
     backgroundColor: colors.navy,

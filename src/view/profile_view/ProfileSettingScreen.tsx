@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   },
   inputDisabled: { opacity: 0.6 },
   fieldIcon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 0 },
+  input: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black, paddingVertical: 0 },
   inputTextDisabled: { color: colors.darkGrey },
   buttons: { flexDirection: 'row', padding: 16 },
   buttonGap: { width: 12 },
