@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     const body = await productsBody(market.url, cookie);
     figures.push(...catalogueProcessing(body));
     figures.push(
-      ...(await optional('product search keystroke', async () => (await import('./search')).searchKeystroke(body))),
+      ...(await optional('product search keystroke', async () => (await import('./search')).searchKeystroke((JSON.parse(body) as { products: never[] }).products))),
     );
     figures.push(...bundleSize(join(root, webDir)));
     figures.push(...(await optional('browser figures', async () => (await import('./browser')).browserFigures(market.url))));
