@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { pop, popWithResult, push } from '../../navigation/nav';
+import type { OrderProductArgs } from '../../navigation/routes';
+import { Preferences } from '../../state/preferences';
+import { messages } from '../../ui/messages';
+import { AddCustomerAddressScreen } from './AddCustomerAddressScreen';
+import { ChooseCourierScreen } from './ChooseCourierScreen';
+
+jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), popWithResult: jest.fn(), push: jest.fn(async () => undefined) }));
+
+const product: OrderProductArgs = {
+  productImage: 'https://x.test/p.jpg',
+  productTitle: 'Red Shirt',
+  productId: 'prod-1',
+  unitPrice: '1200',
+  shippingCharge: '200',
+  variantId: '11',
+  itemImage: 'https://x.test/p.jpg',
+  itemPrice: '1100',
+  itemName: 'Red Shirt',
+  sku: 'RS-11',
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  messages.clearAll();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+});
+
+function fill(values: Partial<Record<'name' | 'mobile' | 'street' | 'city', string>>) {
+  for (const [k, v] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`address-${k}-input`), v);
+}
+
+describe('customer address', () => {
+  it('shows the four labelled inputs; only the mobile number gets the phone keyboard and 11 characters', () => {
+    render(<AddCustomerAddressScreen {...product} />);
+    const hints = ['name', 'mobile', 'street', 'city'].map((k) => {
+      const input = screen.getByTestId(`address-${k}-input`);
+      return [input.props.placeholder, input.props.keyboardType, input.props.maxLength];
+    });
+    expect(hints).toEqual([
+      ['Enter Name', 'default', undefined],
+      ['Enter Phone Number', 'phone-pad', 11],
+      ['Street Address', 'default', undefined],
+      ['Enter your city', 'default', undefined],
+    ]);
+    for (const label of ['Name', 'Mobile Number', 'Street Address', 'City', 'Add Customer Address', 'ShippingDetails']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    [{ mobile: '03001112223', street: 'House 1', city: 'Lahore' }],
+    [{ name: 'Sana', street: 'House 1', city: 'Lahore' }],
+    [{ name: 'Sana', mobile: '03001112223', street: 'House 1', city: '' }],
+  ])('a missing field (%o): "Some fields are missing", checkout stays closed', async (values) => {
+    render(<AddCustomerAddressScreen {...product} />);
+    fill(values);
+    fireEvent.press(screen.getByTestId('address-next'));
+    await waitFor(() => expect(messages.snackbar?.text).toBe('Some fields are missing'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('"Next" opens checkout with the product, the typed address and mobile number, and the stored e-mail', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('userEmail', 'me@tarvik.test');
+    await prefs.setString('userPhone', '03330000000');
+    render(<AddCustomerAddressScreen {...product} />);
+    // spaces alone count as filled
+    fill({ name: 'Sana', mobile: '03001112223', street: 'House 1', city: '  ' });
+    fireEvent.press(screen.getByTestId('address-next'));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push).toHaveBeenCalledWith('Checkout', {
+      ...product,
+      customerEmail: 'me@tarvik.test',
+      customerName: 'Sana',
+      customerPhone: '03001112223',
+      customerCity: '  ',
+      streetAddress: 'House 1',
+    });
+  });
+
+  it('with no e-mail stored, checkout opens with an empty one', async () => {
+    render(<AddCustomerAddressScreen {...product} />);
+    fill({ name: 'Sana', mobile: '0300', street: 'House 1', city: 'Lahore' });
+    fireEvent.press(screen.getByTestId('address-next'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('Checkout', expect.objectContaining({ customerEmail: '' })));
+  });
+
+  it('"Back" and the back arrow pop the screen', () => {
+    render(<AddCustomerAddressScreen {...product} />);
+    fireEvent.press(screen.getByTestId('address-back'));
+    fireEvent.press(screen.getByTestId('address-back-arrow'));
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('courier choice', () => {
+  function openCouriers() {
+    render(
+      <PaperProvider>
+        <ChooseCourierScreen />
+      </PaperProvider>,
+    );
+  }
+
+  it('"Apply" untouched returns TarvikApp', () => {
+    openCouriers();
+    fireEvent.press(screen.getByTestId('courier-apply'));
+    expect(popWithResult).toHaveBeenCalledWith('TarvikApp');
+  });
+
+  it('the disabled couriers are dimmed and their taps change nothing', () => {
+    openCouriers();
+    for (const name of ['Leopard', 'PostEx', 'TCS']) {
+      const card = screen.getByTestId(`courier-${name}`);
+      expect(card.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0.5 })]));
+      fireEvent.press(screen.getByTestId(`courier-radio-${name}`));
+    }
+    expect(screen.getByTestId('courier-TarvikApp').props.accessibilityState).toEqual({ disabled: false, checked: true });
+    fireEvent.press(screen.getByTestId('courier-apply'));
+    expect(popWithResult).toHaveBeenCalledWith('TarvikApp');
+    expect(screen.getByTestId('courier-TarvikApp-arrival').props.children).toMatch(/^Estimated Arrival, \w{3} \d{1,2}–\w{3} \d{1,2}$/);
+  });
+
+  it('the back arrow pops without a result', () => {
+    openCouriers();
+    fireEvent.press(screen.getByTestId('courier-back'));
+    expect(pop).toHaveBeenCalled();
+    expect(popWithResult).not.toHaveBeenCalled();
+  });
+});

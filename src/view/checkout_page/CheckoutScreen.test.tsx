@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { pop, push } from '../../navigation/nav';
+import { Preferences } from '../../state/preferences';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { messages } from '../../ui/messages';
+import { captureDebugLog } from '../../utils/debugLog';
+import { CheckoutScreen, NOT_PLACED_UNREACHABLE, NOT_PLACED_UNREADABLE } from './CheckoutScreen';
+import { checkoutArgs } from './checkoutArgs.fixture';
+
+jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
+
+const CREATE = 'https://market.test/api/v1/orders';
+const { server, seen } = makeServer();
+
+let quiet: { lines: string[]; stop: () => void };
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  quiet = captureDebugLog();
+  useTestSettings();
+  seen.length = 0;
+  server.resetHandlers();
+  messages.clearAll();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+});
+afterEach(() => quiet.stop());
+
+function open() {
+  render(
+    <PaperProvider>
+      <CheckoutScreen {...checkoutArgs} />
+    </PaperProvider>,
+  );
+}
+
+const amount = (id: string) => screen.getByTestId(`${id}-amount`).props.children;
+const summary = () => ['summary-product-total', 'summary-shipping', 'summary-profit', 'summary-order-total'].map(amount);
+const typeProfit = (t: string) => fireEvent.changeText(screen.getByTestId('profit-input'), t);
+const tapPlace = () => fireEvent.press(screen.getByTestId('place-order-button'));
+const titled = () => messages.titled && [messages.titled.title, messages.titled.message, messages.titled.look];
+
+describe('checkout totals on screen', () => {
+  it('follows the quantity and the profit, and logs the total', () => {
+    open();
+    expect(quiet.lines.slice(0, 2)).toEqual(['shipping 200', 'the toal value ui is 1400']);
+    expect(summary()).toEqual(['Rs. 1,200', 'Rs. 200', '0', 'Rs. 1,400']);
+    fireEvent.press(screen.getByTestId('qty-minus'));
+    expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    typeProfit('300');
+    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', 'Rs. 300', 'Rs. 4,100']);
+    expect(screen.getByTestId('cart-item-amount').props.children).toBe('Rs. 3,600');
+    expect(screen.getByTestId('cart-item-qty').props.children).toBe('Qty : 3');
+    typeProfit('');
+    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', '0', 'Rs. 3,800']);
+    expect(quiet.lines.at(-1)).toBe('the toal value ui is 3800');
+  });
+
+  it('the back arrow and the edit picture leave the screen', () => {
+    open();
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    fireEvent.press(screen.getByTestId('checkout-edit-address'));
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('the courier row opens the courier choice, and nothing it returns changes the row', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('courier-row'));
+    expect(push).toHaveBeenCalledWith('ChooseCourier');
+    expect(screen.getByText('TarvikApp', { exact: false })).toBeTruthy();
+    expect(screen.getByText(' (Selected)')).toBeTruthy();
+  });
+});
+
+describe('placing the order', () => {
+  it.each(['', '12.5', '-5'])('profit %p: "Please Enter Profit", nothing sent', async (profit) => {
+    open();
+    typeProfit(profit);
+    tapPlace();
+    expect(messages.snackbar?.text).toBe('Please Enter Profit');
+    await act(async () => {});
+    expect(seen).toHaveLength(0);
+  });
+
+  it('two quick taps post one order with the documented amounts, then the success dialog opens', async () => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post(CREATE, async () => {
+        await gate;
+        return HttpResponse.json({ message: 'Order placed' }, { status: 201 });
+      }),
+    );
+    open();
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    typeProfit('300');
+    tapPlace();
+    tapPlace();
+    await waitFor(() => expect(screen.getByTestId('place-order-progress')).toBeTruthy());
+    tapPlace();
+    answer();
+    await waitFor(() => expect(push).toHaveBeenCalledWith('OrderSuccessAlert'));
+    expect(seen).toHaveLength(1);
+    const body = JSON.parse(seen[0].body);
+    expect([body.lineItems[0].quantity, body.pricing.subTotal, body.pricing.currentTotalPrice, body.pricing.shipping, body.resellerOrder.profit]).toEqual([
+      3, 1700, 1200, 200, 300,
+    ]);
+    expect(body.shipmentDetails.addresses[0].city).toEqual({ city: 'Lahore' });
+    expect(screen.getByText('Place Order')).toBeTruthy();
+    expect(titled()).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), NOT_PLACED_UNREACHABLE],
+    ['a success that is not JSON', () => HttpResponse.text('OK', { status: 200 }), NOT_PLACED_UNREADABLE],
+    ['a refusal with a message list', () => HttpResponse.json([{ message: 'productId does not name a listed product' }], { status: 422 }), 'productId does not name a listed product'],
+    ['a refusal with a message', () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }), 'Token could not be verified'],
+    ['a refusal without one', () => HttpResponse.text('', { status: 500 }), 'Order could not be placed'],
+  ])('%s: the red "Error" says so, the button is ready and the inputs stay', async (_case, reply, text) => {
+    server.use(http.post(CREATE, reply));
+    open();
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    typeProfit('250');
+    tapPlace();
+    await waitFor(() => expect(titled()).toEqual(['Error', text, 'error']));
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText('Place Order')).toBeTruthy();
+    expect(screen.queryByTestId('place-order-progress')).toBeNull();
+    expect(screen.getByTestId('profit-input').props.value).toBe('250');
+    expect(screen.getByTestId('checkout-quantity').props.children).toBe('2');
+    // and the reseller can try again
+    tapPlace();
+    await waitFor(() => expect(seen).toHaveLength(2));
+  });
+
+  it('an amount from the product page that is not whole is never sent', async () => {
+    render(
+      <PaperProvider>
+        <CheckoutScreen {...checkoutArgs} itemPrice="99.5" />
+      </PaperProvider>,
+    );
+    typeProfit('100');
+    tapPlace();
+    await waitFor(() => expect(titled()).toEqual(['Error', 'Order could not be placed', 'error']));
+    expect(seen).toHaveLength(0);
+  });
+});

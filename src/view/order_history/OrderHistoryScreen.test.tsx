@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { pop, push } from '../../navigation/nav';
+import type { OrderTrackerArgs } from '../../navigation/routes';
+import { Preferences } from '../../state/preferences';
+import { resetRegistry } from '../../state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { captureDebugLog } from '../../utils/debugLog';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
+import { OrderTrackerScreen } from './OrderTrackerScreen';
+
+jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
+
+const ORDERS = 'https://market.test/api/v1/reseller/order';
+const { server } = makeServer();
+
+const order = (id: string, status: string, name: string, city: string, createdAt = '2025-01-05T10:20:30.000Z') => ({
+  _id: id,
+  status,
+  createdAt,
+  updatedAt: '2025-01-07T10:20:30.000Z',
+  lineItems: [{ name, image: '', quantity: 2 }],
+  shipmentDetails: { name: 'Customer', phone: '0300', addresses: [{ city: { city } }] },
+  resellerOrder: { profit: 300 },
+  pricing: { subTotal: 1700, shipping: 200, totalCOD: 1500 },
+});
+
+const ORDER_LIST = [
+  order('aaa111bbb', 'reselling', 'Red Shirt', 'Lahore'),
+  order('ccc222ddd', 'Delivered', 'Blue Kurta', 'Karachi', '2025-03-09'),
+  { _id: 'eee333', status: 'picked', lineItems: [] },
+];
+
+let quiet: { lines: string[]; stop: () => void };
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  quiet = captureDebugLog();
+  useTestSettings();
+  server.resetHandlers();
+  resetRegistry();
+  messages.clearAll();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+});
+afterEach(() => quiet.stop());
+
+function open(isTab: boolean) {
+  render(
+    <PaperProvider>
+      <OrderHistoryScreen isTab={isTab} />
+    </PaperProvider>,
+  );
+}
+
+const cardIds = () => screen.queryAllByTestId(/^order-card-[^-]+$/).map((c) => c.props.testID.slice('order-card-'.length));
+
+describe('order history', () => {
+  it('loads and lists the cards; chips and the search narrow them; a tap into the search shows "All" again', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
+    open(true);
+    await waitFor(() => expect(cardIds()).toEqual(['aaa111bbb', 'ccc222ddd', 'eee333']));
+    expect(quiet.lines).toEqual(expect.arrayContaining(['init calls', 'the response of orders 200']));
+    expect(screen.queryByTestId('order-history-back')).toBeNull();
+    expect(screen.getByTestId('order-card-aaa111bbb-date').props.children).toBe("Ordered : 05 Jan '25");
+    expect(screen.getByTestId('order-card-aaa111bbb-qty').props.children).toBe('Qty: 2');
+    expect(screen.getByTestId('order-card-aaa111bbb-city').props.children).toBe('Lahore');
+    expect(screen.getAllByText('Confirmed')).toHaveLength(3);
+    // the malformed record still shows, with empty texts
+    expect(screen.getByTestId('order-card-eee333-name').props.children).toBe('');
+    expect(screen.getByTestId('order-card-eee333-qty').props.children).toBe('Qty: ');
+    expect(screen.getByTestId('order-card-eee333-date').props.children).toBe('Ordered : ');
+
+    fireEvent.press(screen.getByTestId('status-chip-delivered'));
+    expect(cardIds()).toEqual(['ccc222ddd']);
+    expect(screen.getByTestId('status-chip-delivered').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('status-chip-returned'));
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByText('No Order Found')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('order-search-input'), 'focus');
+    expect(screen.getByTestId('status-chip-all').props.accessibilityState).toMatchObject({ selected: true });
+    expect(cardIds()).toEqual(['aaa111bbb', 'ccc222ddd', 'eee333']);
+    fireEvent.changeText(screen.getByTestId('order-search-input'), '  LAHORE ');
+    expect(cardIds()).toEqual(['aaa111bbb']);
+    fireEvent.changeText(screen.getByTestId('order-search-input'), 'CCC2');
+    expect(cardIds()).toEqual(['ccc222ddd']);
+  });
+
+  it('a card opens the tracker with its nine texts', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
+    open(false);
+    await waitFor(() => expect(cardIds()).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('order-card-aaa111bbb'));
+    expect(push).toHaveBeenCalledWith('OrderTracker', {
+      orderDate: '05 Jan, 2025',
+      orderId: 'aaa111bbb',
+      totalCOD: '1500',
+      subTotal: '1700',
+      shipping: '200',
+      status: 'reselling',
+      createdAt: '2025-01-05T10:20:30.000Z',
+      updatedAt: '2025-01-07T10:20:30.000Z',
+      profit: '300',
+    });
+    fireEvent.press(screen.getByTestId('order-history-back'));
+    expect(pop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), UNREACHABLE_TEXT],
+    ['401', () => HttpResponse.json({ message: 'x' }, { status: 401 }), 'Token could not be verified'],
+  ])('%s: the spinner goes, "No Order Found" and the red "Error" show', async (_case, reply, text) => {
+    server.use(http.get(ORDERS, reply));
+    open(true);
+    await waitFor(() => expect(screen.getByText('No Order Found')).toBeTruthy());
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    expect(messages.titled).toMatchObject({ title: 'Error', message: text, look: 'error' });
+  });
+});
+
+describe('order tracker', () => {
+  const args: OrderTrackerArgs = {
+    orderDate: '05 Jan, 2025',
+    orderId: '6790a1b2c3d4',
+    totalCOD: '1500',
+    subTotal: '1700',
+    shipping: '200',
+    status: 'delivered',
+    createdAt: '2025-01-05T10:00:00.000Z',
+    updatedAt: '2025-01-07T10:00:00.000Z',
+    profit: '300',
+  };
+
+  it('shows the short id, the totals with and without the space, and the journey so far', () => {
+    render(<OrderTrackerScreen {...args} />);
+    expect(screen.getByTestId('tracker-order-date').props.children).toBe('05 Jan, 2025');
+    expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #6790a1b2');
+    expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 1,800');
+    const rows = ['subtotal', 'shipping', 'profit', 'total'].map((r) => screen.getByTestId(`price-row-${r}-amount`).props.children);
+    expect(rows).toEqual(['Rs.1,700', 'Rs.200', 'Rs.300', 'Rs. 1,800']);
+    const states = [0, 1, 2, 3, 4].map((i) => (screen.queryByTestId(`tracker-step-${i}-done`) ? 'done' : 'open'));
+    expect(states).toEqual(['done', 'done', 'done', 'open', 'open']);
+    expect(screen.getByTestId('tracker-step-1-time').props.children).toBe('10:00 AM | 06 Jan, 2025');
+    expect(screen.getByTestId('tracker-step-3-time').props.children).toBe('');
+  });
+
+  it('without a reseller part: profit Rs.0 and both totals equal the COD amount; "Cancel Order" answers', () => {
+    render(<OrderTrackerScreen {...args} profit="0" totalCOD="899.5" orderId="ab12c" />);
+    expect(screen.getByTestId('price-row-profit-amount').props.children).toBe('Rs.0');
+    expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 900');
+    expect(screen.getByTestId('price-row-total-amount').props.children).toBe('Rs. 900');
+    expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #ab12c');
+    fireEvent.press(screen.getByTestId('cancel-order-button'));
+    expect(messages.snackbar?.text).toBe('Orders cannot be cancelled from the app yet.');
+  });
+});
