@@ -140,6 +140,12 @@ test('the payouts screen shows its two tabs and the payout proof', async ({ page
   await expect(
     page.getByTestId('fullscreen-image-view').or(page.getByTestId('placeholder-FullscreenImageView')),
   ).toBeVisible();
+
+  // the back button leaves the viewer, then the payouts page itself, not the tabs one by one
+  await page.goBack();
+  await expect(page.getByTestId('payout-paid-row')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
 
 test('terms and privacy open in a new tab, help opens the WhatsApp chat', async ({ page, context }) => {
