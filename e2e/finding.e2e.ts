@@ -86,8 +86,9 @@ test.describe('finding products', () => {
     const all = await catalogue(page);
     await openSearch(page);
     await page.getByTestId('search-filter-button').click();
-    await expect(page.getByText('Min Range', { exact: true })).toBeVisible();
-    await expect(page.getByText('Max Range', { exact: true })).toBeVisible();
+    const panel = page.getByTestId('search-price-panel');
+    await expect(panel.getByText('Min Range', { exact: true }).first()).toBeVisible();
+    await expect(panel.getByText('Max Range', { exact: true }).first()).toBeVisible();
     await page.getByTestId('search-min-range').fill('1000');
     await page.getByTestId('search-max-range').fill('1500');
     await page.getByText('Apply', { exact: true }).click();

@@ -20,7 +20,7 @@ export function CategoryCard({ name, subCategories, onPress }: Props) {
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`category-card-${name}`}>
       <View style={styles.top}>
         <Image source={assetSource('assets/images/cateIcon.png')} style={styles.icon} contentFit="cover" />
-        <AppText style={styles.name} testID="category-card-name">
+        <AppText style={styles.name} testID="category-name">
           {name}
         </AppText>
         <MaterialIcons name="arrow-forward-ios" size={18} color={colors.black} />

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     borderWidth: 0,
-    outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   gap: { height: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

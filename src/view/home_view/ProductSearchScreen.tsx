@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     borderWidth: 0,
-    outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   filterButton: {
     height: 50,
