@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { push } from '../../navigation/nav';
+import { Preferences } from '../../state/preferences';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { OtpViewmodel } from './OtpViewmodel';
+
+jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
+
+const RESET = 'https://market.test/api/v1/auth/forgot-password';
+const { server, seen } = makeServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  useTestSettings();
+  seen.length = 0;
+  server.resetHandlers();
+  messages.clearAll();
+  jest.mocked(push).mockClear();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  Preferences.resetForTests();
+});
+
+function answer(status: number, body: unknown = { message: 'ok' }) {
+  server.use(http.post(RESET, () => HttpResponse.json(body as object, { status })));
+}
+
+describe('OtpViewmodel', () => {
+  it('sends the e-mail as typed with an empty cookie before any sign-in; success says so, empties the field and opens sign-in', async () => {
+    answer(200);
+    const c = new OtpViewmodel();
+    c.emailController.setText(' a@b.test ');
+    await c.forgotPassword(' a@b.test ');
+    expect(seen[0].body).toBe('{"email":" a@b.test "}');
+    expect(seen[0].headers.cookie).toBe('');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(messages.snackbar?.text).toBe('Invitation has been sent Check your mail');
+    expect(c.emailController.text).toBe('');
+    expect(push).toHaveBeenCalledWith('Login');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('sends the stored cookie along and stores nothing', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('cookie', 'sid=abc');
+    answer(201);
+    await new OtpViewmodel().forgotPassword('a@b.test');
+    expect(seen[0].headers.cookie).toBe('sid=abc');
+    expect(prefs.getString('userEmail')).toBeUndefined();
+  });
+
+  it('401 says "Something went wrong"', async () => {
+    answer(401, { message: 'no' });
+    const c = new OtpViewmodel();
+    c.emailController.setText('a@b.test');
+    await c.forgotPassword('a@b.test');
+    expect(messages.snackbar?.text).toBe('Something went wrong');
+    expect(c.emailController.text).toBe('a@b.test');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([404, 422, 500])('status %p leaves the screen silent and unchanged', async (status) => {
+    answer(status, [{ message: 'Email is not a valid e-mail address' }]);
+    const c = new OtpViewmodel();
+    c.emailController.setText('nope');
+    await c.forgotPassword('nope');
+    expect(messages.snackbar).toBeUndefined();
+    expect(messages.titled).toBeUndefined();
+    expect(c.emailController.text).toBe('nope');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a success whose body is not JSON shows nothing', async () => {
+    server.use(http.post(RESET, () => new HttpResponse('sent', { status: 200 })));
+    await new OtpViewmodel().forgotPassword('a@b.test');
+    expect(messages.snackbar).toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('says the marketplace cannot be reached and clears the spinner', async () => {
+    server.use(http.post(RESET, () => HttpResponse.error()));
+    const c = new OtpViewmodel();
+    await c.forgotPassword('a@b.test');
+    expect(messages.titled).toMatchObject({ title: 'Error', message: UNREACHABLE_TEXT, look: 'error' });
+    expect(c.isLoading).toBe(false);
+  });
+});
