@@ -17,9 +17,9 @@ const ROUTES: Route[] = [
   { key: 'archived', title: 'Archived', testID: 'my-listing-tab-3' },
 ];
 
-function Centred({ text }: { text: string }) {
+function Centred({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={styles.centred}>
+    <View style={styles.centred} testID={testID}>
       <AppText>{text}</AppText>
     </View>
   );
@@ -30,11 +30,11 @@ function renderScene({ route }: SceneRendererProps & { route: Route }) {
     case 'products':
       return <ShareProductsScreen />;
     case 'seller':
-      return <Centred text="My Products" />;
+      return <Centred text="My Products" testID="my-listing-seller" />;
     case 'wishlist':
       return <WishlistScreen />;
     default:
-      return <Centred text="Archieved" />;
+      return <Centred text="Archieved" testID="my-listing-archived" />;
   }
 }
 

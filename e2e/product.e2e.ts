@@ -1,0 +1,223 @@
+import { expect, test, type Download, type Page } from '@playwright/test';
+
+import { baseUrl, openSignedIn } from './support';
+
+interface Variant {
+  id: number;
+  title: string;
+  price: number;
+  discountedPrice: number;
+  sku: string;
+  stock: { available: number };
+}
+interface Product {
+  _id: string;
+  title: string;
+  description?: string;
+  images?: { url: string }[];
+  variants?: Variant[];
+  listForResale?: { discount: number; shippingCharges?: { fromPrice: number; toPrice: number; totalPrice: number }[] };
+}
+
+const rupees = (n: number) => `Rs. ${new Intl.NumberFormat('en-US').format(n)}`;
+
+/** The delivery charge the page should work out: the first range holding 75, else 200. */
+function shippingOf(p: Product): number {
+  const hit = (p.listForResale?.shippingCharges ?? []).find((c) => c.fromPrice <= 75 && 75 <= c.toPrice);
+  return hit ? Math.round(hit.totalPrice) : 200;
+}
+
+/** The catalogue as the marketplace lists it, asked with the page's own session. */
+async function catalogue(page: Page): Promise<Map<string, Product>> {
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  expect(res.status()).toBe(200);
+  const { products } = (await res.json()) as { products: Product[] };
+  return new Map(products.map((p) => [p._id, p]));
+}
+
+/** Opens, from the home screen, the first product card whose record fits. */
+async function openFromHome(page: Page, fits: (p: Product) => boolean): Promise<Product> {
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  const cards = page.locator('[data-testid^="product-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const products = await catalogue(page);
+  const ids = await cards.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)),
+  );
+  const id = ids.find((i) => {
+    const p = products.get(i);
+    return p !== undefined && fits(p);
+  });
+  expect(id, 'a product card on home that fits this test').toBeDefined();
+  const card = page.getByTestId(`product-card-${id}`).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+  return products.get(id!)!;
+}
+
+const sellable = (p: Product) =>
+  (p.variants?.length ?? 0) >= 1 && p.listForResale !== undefined && (p.description ?? '') !== '';
+const withPictures = (n: number) => (p: Product) => sellable(p) && (p.images?.length ?? 0) >= n;
+
+/** The share dialog of a product opened from home, with the clipboard open to the page. */
+async function openShareDialog(page: Page, fits: (p: Product) => boolean): Promise<Product> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  await openSignedIn(page);
+  const product = await openFromHome(page, fits);
+  await page.getByTestId('product-share').click();
+  await expect(page.getByTestId('share-product-dialog')).toBeVisible();
+  return product;
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test.beforeEach(async ({ page }) => {
+  // this Chromium offers no share sheet; make that certain so the browser road is the one tested
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+  });
+});
+
+test('a product opened from home shows its price, discount, stock and a description that unfolds', async ({ page }) => {
+  await openSignedIn(page);
+  const p = await openFromHome(page, sellable);
+  const v = p.variants![0];
+  await expect(page.getByTestId('product-title')).toHaveText(p.title);
+  await expect(page.getByTestId('product-price')).toHaveText(rupees(v.price));
+  await expect(page.getByTestId('product-discount')).toHaveText(`${p.listForResale!.discount}% OFF`);
+  await expect(page.getByTestId('product-stock')).toHaveText(`In Stock : ${v.stock.available}`);
+  await expect(page.getByText('Details :')).toBeVisible();
+  await expect(page.getByTestId('description-folded')).toBeVisible();
+  await page.getByText('See More').click();
+  await expect(page.getByTestId('description-full')).toBeVisible();
+  await expect(page.getByText('See Less')).toBeVisible();
+  // the fixed panels
+  await expect(page.getByText('Delivery in 3-5 days | Charges Rs. 200')).toBeVisible();
+  await expect(page.getByText('Wendrel')).toBeVisible();
+  // back leaves the page
+  await page.getByTestId('product-back').click();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+});
+
+test('a picture opens full screen and closes again', async ({ page }) => {
+  await openSignedIn(page);
+  await openFromHome(page, withPictures(1));
+  await page.getByTestId('slider-image-0').click();
+  await expect(page.getByTestId('fullscreen-image-view')).toBeVisible();
+  await page.getByTestId('zoom-in').click();
+  await page.getByTestId('fullscreen-close').click();
+  await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+});
+
+test('"Order Now" opens the customer address screen; "View All" opens the whole list', async ({ page }) => {
+  await openSignedIn(page);
+  await openFromHome(page, sellable);
+  await page.getByTestId('similar-view-all').click();
+  await expect(page.getByTestId('view-all-product')).toBeVisible();
+  await page.getByTestId('view-all-back').click();
+  await page.getByTestId('product-order-now').click();
+  await expect(page.getByTestId('add-address-screen')).toBeVisible();
+});
+
+test('a product with several variants switches price and stock on a chip', async ({ page }) => {
+  await openSignedIn(page);
+  const p = await openFromHome(page, (x) => sellable(x) && (x.variants?.length ?? 0) >= 2);
+  const [first, second] = p.variants!;
+  await expect(page.getByTestId('product-price')).toHaveText(rupees(first.price));
+  await page.getByTestId('variant-chip-1').click();
+  await expect(page.getByTestId('product-price')).toHaveText(rupees(second.discountedPrice));
+  await expect(page.getByTestId('product-stock')).toHaveText(`In Stock : ${second.stock.available}`);
+  // the dialog prices the chosen variant
+  await page.getByTestId('product-share').click();
+  await expect(page.getByTestId('share-price')).toHaveText(`Rs. ${second.discountedPrice}`);
+});
+
+test('the share dialog adds the typed profit to price and delivery', async ({ page }) => {
+  const p = await openShareDialog(page, sellable);
+  const price = p.variants![0].price;
+  const shipping = shippingOf(p);
+  await expect(page.getByTestId('share-price')).toHaveText(`Rs. ${price}`);
+  await expect(page.getByTestId('delivery-input')).toHaveValue(String(shipping));
+  await expect(page.getByTestId('share-total')).toHaveText(rupees(price + shipping));
+  await page.getByTestId('profit-input').fill('300');
+  await expect(page.getByTestId('share-total')).toHaveText(rupees(price + shipping + 300));
+  await page.getByTestId('delivery-input').fill('');
+  await expect(page.getByTestId('share-total')).toHaveText(rupees(price + 300));
+  // a tap outside closes it
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('share-product-dialog')).toBeHidden();
+  await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+});
+
+test('a generated link is copied and opens the public page with the customer price', async ({ page, context }) => {
+  const p = await openShareDialog(page, sellable);
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('toast')).toHaveText('Please add profit');
+  await page.getByTestId('profit-input').fill('450');
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Link Generated');
+  const shown = page.getByTestId('share-link-text');
+  await expect(shown).toHaveText(new RegExp(`^${baseUrl()}/public/products/[A-Za-z0-9_-]+$`));
+  await expect(page.getByTestId('profit-input')).not.toBeEditable();
+  await expect(page.getByTestId('delivery-input')).not.toBeEditable();
+  await expect(page.getByTestId('share-link')).toBeVisible();
+  await page.getByTestId('copy-link').click();
+  await expect(page.getByTestId('toast')).toHaveText('Link copied');
+  const link = await clipboard(page);
+  expect(link).toBe(await shown.textContent());
+
+  const customer = await context.newPage();
+  await customer.goto(link);
+  await expect(customer.getByTestId('public-price')).toHaveText(rupees(p.variants![0].price + shippingOf(p) + 450));
+});
+
+function collectDownloads(page: Page): Download[] {
+  const seen: Download[] = [];
+  page.on('download', (d) => seen.push(d));
+  return seen;
+}
+
+test('"Download" saves every picture under its numbered name', async ({ page }) => {
+  const p = await openShareDialog(page, withPictures(2));
+  const downloads = collectDownloads(page);
+  await page.getByTestId('download-photos').click();
+  await expect(page.getByTestId('toast')).toHaveText('Images downloaded');
+  const n = p.images!.length;
+  await expect.poll(() => downloads.length).toBe(n);
+  const names = downloads.map((d) => d.suggestedFilename());
+  names.forEach((name, i) => expect(name).toMatch(new RegExp(`^downloaded_\\d+_${i}\\.jpg$`)));
+  // the dialog stays open for more
+  await expect(page.getByTestId('download-photos')).toBeVisible();
+});
+
+test('sharing the photos copies the caption, hands over the pictures and lists the product under "My Listing"', async ({
+  page,
+}) => {
+  const p = await openShareDialog(page, withPictures(1));
+  const downloads = collectDownloads(page);
+  await page.getByTestId('profit-input').fill('250');
+  const total = p.variants![0].price + shippingOf(p) + 250;
+  await page.getByTestId('share-photos').click();
+  await expect(page.getByTestId('toast')).toHaveText('Description copied');
+  await expect(page.getByTestId('snackbar')).toHaveText('Added To Shared Products.');
+  await expect(page.getByTestId('share-product-dialog')).toBeHidden();
+  await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+  expect(await clipboard(page)).toMatch(new RegExp(`^\\*Price ${rupees(total).replace('.', '\\.')}\\*\\n\\n\\S`));
+  await expect.poll(() => downloads.length).toBe(p.images!.length);
+  expect(downloads[0].suggestedFilename()).toMatch(/^shared_image_\d+_0\.jpg$/);
+
+  await page.getByTestId('product-back').click();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('my-listing-view')).toBeVisible();
+  await expect(page.getByTestId(`shared-product-${p._id}`)).toBeVisible();
+  // the other inner tabs
+  await page.getByTestId('my-listing-tab-1').click();
+  await expect(page.getByTestId('my-listing-seller')).toHaveText('My Products');
+  await page.getByTestId('my-listing-tab-3').click();
+  await expect(page.getByTestId('my-listing-archived')).toHaveText('Archieved');
+});
