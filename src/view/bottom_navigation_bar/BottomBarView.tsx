@@ -1,5 +1,138 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-export function BottomBarView(_props: object) {
-  return <Placeholder name="BottomBarView" />;
+import { push } from '../../navigation/nav';
+import { useBackHandler } from '../../navigation/useBackHandler';
+import { useController } from '../../state/registry';
+import { assetImages, type AssetPath } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { debugLog } from '../../utils/debugLog';
+import { ConnectivityController } from '../../view_model/connectivity_controller/ConnectivityController';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { CategoryScreen } from '../category_view/CategoryScreen';
+import { HomeView } from '../home_view/HomeView';
+import { MyListingView } from '../my_listing/MyListingView';
+import { NoInternetScreen } from '../no_internet_con_view/NoInternetScreen';
+import { OrderHistoryScreen } from '../order_history/OrderHistoryScreen';
+import { ProfileScreen } from '../profile_view/ProfileScreen';
+
+export const inactiveIcons: readonly AssetPath[] = [
+  'assets/images/home.png',
+  'assets/images/categories.png',
+  'assets/images/boxes.png',
+  'assets/images/heart.png',
+  'assets/images/user.png',
+];
+export const activeIcons: readonly AssetPath[] = [
+  'assets/images/homeFill.png',
+  'assets/images/categoriesFill.png',
+  'assets/images/boxes.png',
+  'assets/images/heartFill.png',
+  'assets/images/userFill.png',
+];
+
+/** What the back button does on the frame: home tab first, then the exit question. */
+export function frameBack(model: HomeViewmodel): boolean {
+  if (model.currentTab !== 0) model.setCurrentTab(0);
+  else void push('ExitPopup');
+  return true;
 }
+
+/** The five tab screens, all mounted so that hidden tabs keep their state. */
+const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmodel }) {
+  const screens = [
+    <HomeView key="home" />,
+    <CategoryScreen key="categories" isTab />,
+    <OrderHistoryScreen key="orders" isTab />,
+    <MyListingView key="listing" />,
+    <ProfileScreen key="profile" />,
+  ];
+  return (
+    <View style={styles.body}>
+      {screens.map((screen, i) => (
+        <View
+          key={i}
+          style={[styles.tab, i !== model.currentTab && styles.hidden]}
+          testID={`tab-screen-${i}`}
+          aria-hidden={i !== model.currentTab}
+        >
+          {screen}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel; onTap: (i: number) => void }) {
+  return (
+    <View style={styles.bar} testID="bottom-bar">
+      {inactiveIcons.map((icon, i) => {
+        const selected = i === model.currentTab;
+        return (
+          <Pressable
+            key={icon + i}
+            style={styles.item}
+            onPress={() => onTap(i)}
+            testID={`tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+          >
+            <View style={[styles.marker, selected && styles.markerOn]} />
+            <Image source={assetImages[selected ? activeIcons[i] : icon]} style={styles.icon} contentFit="contain" />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The signed-in frame: five tabs under a bottom bar, or the offline screen while there is no internet. */
+export const BottomBarView = observer(function BottomBarView(_props: object) {
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  const connectivity = useController(ConnectivityController, () => new ConnectivityController());
+
+  useBackHandler(() => (connectivity.isConnected ? frameBack(model) : false));
+
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      model.setCurrentTab(index);
+      Keyboard.dismiss();
+      debugLog(`the selected index is ${index}`);
+    },
+    [model],
+  );
+
+  if (!connectivity.isConnected) {
+    return <NoInternetScreen onRetry={() => void connectivity.checkInternet()} />;
+  }
+  return (
+    <View style={styles.page} testID="bottom-bar-view">
+      <TabScreens model={model} />
+      <TabBar model={model} onTap={_onItemTapped} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: colors.white,
+    paddingBottom: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center' },
+  marker: { width: 20, height: 3, backgroundColor: 'transparent', marginBottom: 8 },
+  markerOn: { backgroundColor: colors.black },
+  icon: { height: 25, width: 25 },
+});

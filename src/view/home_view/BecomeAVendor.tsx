@@ -1,5 +1,66 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pop, push } from '../../navigation/nav';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+
+/** The vendor page of the side drawer; the callback box has no action yet. */
 export function BecomeAVendor(_props: object) {
-  return <Placeholder name="BecomeAVendor" />;
+  const { h, w } = useSizer();
+  return (
+    <View style={styles.page} testID="become-a-vendor">
+      <View style={styles.topBar}>
+        <Pressable onPress={pop} hitSlop={8} testID="vendor-back" accessibilityRole="button" accessibilityLabel="Back">
+          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
+        </Pressable>
+        <AppText style={styles.title}>Vendor</AppText>
+        <Pressable
+          style={styles.bell}
+          onPress={() => void push('Notification')}
+          testID="vendor-bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+        >
+          <MaterialIcons name="notifications-none" size={22} color={colors.black} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <View style={[styles.box, { height: h(6), marginHorizontal: w(8) }]} testID="request-callback">
+          <AppText style={styles.boxText}>Request Callback</AppText>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  body: { flex: 1, justifyContent: 'center' },
+  box: {
+    backgroundColor: colors.black,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  boxText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});

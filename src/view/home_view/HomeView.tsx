@@ -1,5 +1,245 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-export function HomeView(_props: object) {
-  return <Placeholder name="HomeView" />;
+import { push } from '../../navigation/nav';
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { assetImages, type AssetPath } from '../../ui/assets';
+import { colors } from '../../ui/colors';
+import { useSizer } from '../../ui/sizer';
+import { debugLog } from '../../utils/debugLog';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { CategoryChips } from './components/CategoryChips';
+import { CategorySection } from './components/CategorySection';
+import { DrawerWidget } from './components/DrawerWidget';
+import { CategoryPlaceholderRow, ProductPlaceholderRow } from './components/HomePlaceholders';
+import { homeRows, rowKey, type HomeRow } from './components/homeRows';
+import { TrendingProductsSection } from './components/TrendingProductsSection';
+
+/** The pictures shown between category sections. */
+const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];
+const TILES: readonly { picture: AssetPath; label: string }[] = [
+  { picture: 'assets/images/kids_products.png', label: 'Kids' },
+  { picture: 'assets/images/ladies_undergarments.png', label: 'Women' },
+];
+export const REFRESH_DELAY_MS = 2000;
+const HINT = '#9BA3AA';
+
+function ViewMore() {
+  return (
+    <View style={styles.viewMore}>
+      <AppText style={[styles.viewMoreText, styles.shadowed]}>View More</AppText>
+      <MaterialIcons name="arrow-forward" size={12} color={colors.white} />
+    </View>
+  );
 }
+
+function PromoBanner({ model }: { model: HomeViewmodel }) {
+  return (
+    <Pressable
+      style={styles.banner}
+      onPress={() => void push('ViewAllProduct', { products: model.products, isCategory: false, name: '' })}
+      testID="home-banner"
+      accessibilityRole="button"
+    >
+      <Image source={assetImages['assets/images/imageHomeBanner.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={styles.bannerText}>
+        <AppText style={styles.bannerTitle}>BEST SELLING</AppText>
+        <AppText style={styles.bannerLine}>{'Comforts & Modern life\nStylish Sofa'}</AppText>
+        <ViewMore />
+      </View>
+    </Pressable>
+  );
+}
+
+function Tiles() {
+  const { width } = useSizer();
+  const size = (width - 24 - 16) / 2;
+  return (
+    <View style={styles.tiles}>
+      {TILES.map((t) => (
+        <View key={t.label} style={[styles.tile, { width: size, height: size }]} testID={`home-tile-${t.label}`}>
+          <Image source={assetImages[t.picture]} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <AppText style={[styles.tileLabel, styles.shadowed]}>{t.label.toUpperCase()}</AppText>
+          <View style={styles.tileBottom}>
+            <ViewMore />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const Sections = observer(function Sections({ row, model }: { row: HomeRow; model: HomeViewmodel }) {
+  switch (row.kind) {
+    case 'banner':
+      return <PromoBanner model={model} />;
+    case 'chipPlaceholders':
+      return <CategoryPlaceholderRow />;
+    case 'chips':
+      return <CategoryChips model={model} />;
+    case 'productPlaceholders':
+      return <ProductPlaceholderRow />;
+    case 'noProducts':
+      return (
+        <AppText style={styles.noProducts} testID="no-products">
+          No Product Available
+        </AppText>
+      );
+    case 'trending':
+      return <TrendingProductsSection products={model.products} />;
+    case 'groupBanner':
+      return (
+        <Image
+          source={assetImages[BANNERS[row.banner % BANNERS.length]]}
+          style={styles.groupBanner}
+          contentFit="cover"
+          testID="group-banner"
+        />
+      );
+    case 'section':
+      return <CategorySection model={model} group={row.group} horizontal={row.horizontal} />;
+    case 'divider':
+      return <View style={styles.divider} />;
+    case 'tiles':
+      return <Tiles />;
+  }
+});
+
+const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel }) {
+  return (
+    <View style={styles.greeting}>
+      <AppText style={styles.hello}>Hello</AppText>
+      <AppText style={styles.userName} numberOfLines={1} testID="home-user-name">
+        {model.userName}
+      </AppText>
+    </View>
+  );
+});
+
+/** The shop window: greeting, banner, category chips, trending strip and one section per category. */
+export const HomeView = observer(function HomeView(_props: object) {
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void model.getUserData();
+    void model.getCategory();
+    void model.getProducts();
+    const started = Date.now();
+    requestAnimationFrame(() => {
+      debugLog(`⏱ Home screen first frame: ${Math.floor((Date.now() - started) / 1000)} s`);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [model]);
+
+  const _refreshScreen = useCallback(async () => {
+    setRefreshing(true);
+    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+    if (!mounted.current) return;
+    void model.getProducts();
+    setRefreshing(false);
+  }, [model]);
+
+  const rows = homeRows({ isProductsLoading: model.isProductsLoading, groupCount: model.productsByCategory.size });
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <View style={styles.topBar}>
+        <Pressable
+          style={styles.avatar}
+          onPress={() => setDrawerOpen(true)}
+          testID="home-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+        >
+          <Image source={assetImages['assets/images/user.png']} style={styles.avatarImage} contentFit="contain" />
+        </Pressable>
+        <Greeting model={model} />
+        {Platform.OS === 'web' && (
+          <Pressable
+            style={styles.circle}
+            onPress={() => void _refreshScreen()}
+            disabled={refreshing}
+            testID="home-refresh"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+          >
+            {refreshing ? <ActivityIndicator size={18} color={colors.black} /> : <MaterialIcons name="refresh" size={22} />}
+          </Pressable>
+        )}
+        <Pressable
+          style={[styles.circle, styles.shadow]}
+          onPress={() => void push('Notification')}
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+        >
+          <MaterialIcons name="notifications-none" size={22} />
+        </Pressable>
+        <Pressable
+          style={styles.circle}
+          onPress={() => void push('ProductSearch')}
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+        >
+          <MaterialIcons name="search" size={22} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={({ item }) => <Sections row={item} model={model} />}
+        contentContainerStyle={styles.content}
+        initialNumToRender={5}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshScreen()} />}
+        testID="home-list"
+      />
+      <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  avatarImage: { width: 26, height: 26 },
+  greeting: { flex: 1 },
+  hello: { color: HINT, fontSize: 13 },
+  userName: { fontSize: 16, fontWeight: '600' },
+  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  banner: { height: 130, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightOrange },
+  bannerText: { padding: 14 },
+  bannerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  bannerLine: { color: colors.white, fontSize: 10, marginTop: 4 },
+  viewMore: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 2 },
+  viewMoreText: { color: colors.white, fontSize: 12 },
+  shadowed: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } },
+  noProducts: { color: colors.grey, fontSize: 13, textAlign: 'center', marginVertical: 24 },
+  groupBanner: { height: 150, width: '100%', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: 'rgba(158,158,158,0.4)', marginVertical: 6 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 12 },
+  tile: { borderRadius: 8, overflow: 'hidden' },
+  tileLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16, margin: 10 },
+  tileBottom: { position: 'absolute', left: 10, bottom: 10 },
+});

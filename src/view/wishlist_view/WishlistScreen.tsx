@@ -1,5 +1,51 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export function WishlistScreen() {
-  return <Placeholder name="WishlistScreen" />;
-}
+import { useController } from '../../state/registry';
+import { AppText } from '../../ui/AppText';
+import { useSizer } from '../../ui/sizer';
+import { textOf } from '../../utils/json';
+import { WishlistController } from '../../view_model/wishlist_controller/WishlistController';
+import { ProductCard } from '../home_view/components/ProductCard';
+
+const GAP = 8;
+/** A cell's width against its height. */
+const CELL_RATIO = 0.89;
+
+/** The "Wishlist" tab: the marked products of the loaded catalogue, two to a row. */
+export const WishlistScreen = observer(function WishlistScreen() {
+  const wishlist = useController(WishlistController, () => new WishlistController());
+  const { width } = useSizer();
+  const products = wishlist.wishlistedProducts;
+  if (products.length === 0) {
+    return (
+      <View style={styles.empty} testID="wishlist-screen">
+        <AppText>Your wishlist is empty </AppText>
+      </View>
+    );
+  }
+  const cellWidth = (width - 2 * GAP - GAP) / 2;
+  return (
+    <FlatList
+      testID="wishlist-screen"
+      data={products}
+      numColumns={2}
+      keyExtractor={(p, i) => `${textOf(p._id)}-${i}`}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.row}
+      initialNumToRender={6}
+      windowSize={5}
+      renderItem={({ item }) => (
+        <View style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}>
+          <ProductCard product={item} widthPercent={46} />
+        </View>
+      )}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { padding: GAP, rowGap: GAP },
+  row: { columnGap: GAP },
+});

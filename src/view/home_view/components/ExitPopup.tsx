@@ -1,5 +1,53 @@
-import { Placeholder } from '../../../ui/Placeholder';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pop } from '../../../navigation/nav';
+import { closeApp } from '../../../platform/backButton';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/colors';
+
+/** Asks before the back button leaves the app. */
 export function ExitPopup(_props: object) {
-  return <Placeholder name="ExitPopup" />;
+  const yes = () => {
+    closeApp();
+    // where the platform keeps the app open (a browser tab), the dialog still goes
+    pop();
+  };
+  return (
+    <View style={styles.page} testID="exit-popup">
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={pop} testID="exit-popup-backdrop" />
+      <View style={styles.box}>
+        <AppText style={styles.title}>Are you sure?</AppText>
+        <AppText style={styles.text}>Do you want to exit the App?</AppText>
+        <View style={styles.row}>
+          <Pressable style={[styles.button, styles.no]} onPress={pop} testID="exit-popup-no" accessibilityRole="button">
+            <AppText style={styles.noText}>No</AppText>
+          </Pressable>
+          <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="exit-popup-yes" accessibilityRole="button">
+            <AppText style={styles.yesText}>Yes</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  box: { width: '82%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center', marginTop: 10 },
+  row: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  button: { flex: 1, height: 42, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  no: {
+    backgroundColor: colors.white,
+    shadowColor: colors.grey,
+    shadowOpacity: 0.5,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  yes: { backgroundColor: colors.black },
+  noText: { color: colors.black, fontWeight: '600' },
+  yesText: { color: colors.white, fontWeight: '600' },
+});

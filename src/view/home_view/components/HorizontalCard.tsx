@@ -1,7 +1,64 @@
-import type { JsonMap } from '../../../utils/json';
-import { AppText } from '../../../ui/AppText';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-// Stand-in until the real card lands.
-export function HorizontalCard({ product }: { product: JsonMap }) {
-  return <AppText>{String(product.title ?? '')}</AppText>;
+import { AppText } from '../../../ui/AppText';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { assetImages } from '../../../ui/assets';
+import { colors } from '../../../ui/colors';
+import { useSizer } from '../../../ui/sizer';
+import { isMap, readList, readString, textOf, type JsonMap } from '../../../utils/json';
+import { openProduct } from './ProductCard';
+
+/** The horizontal card's price: "Rs." and the first variant's price exactly as it comes. */
+export function horizontalPriceText(product: JsonMap): string {
+  const first = readList(product, 'variants')[0];
+  return isMap(first) ? `Rs.${textOf(first.price)}` : '';
 }
+
+export function HorizontalCard({ product }: { product: JsonMap }) {
+  const { w, h } = useSizer();
+  const id = textOf(product._id);
+  const firstUrl = readString(readList(product, 'images')[0], 'url');
+  return (
+    <Pressable style={styles.row} onPress={() => openProduct(product)} testID={`horizontal-card-${id}`} accessibilityRole="button">
+      <NetworkImage
+        uri={firstUrl}
+        style={styles.picture}
+        fallback={<Image source={assetImages['assets/gif/gifEmptySearch.gif']} style={styles.picture} contentFit="cover" />}
+      />
+      <View style={styles.middle}>
+        <AppText style={styles.title} numberOfLines={2}>
+          {textOf(product.title)}
+        </AppText>
+        <AppText style={styles.price}>{horizontalPriceText(product)}</AppText>
+      </View>
+      <View style={[styles.side, { width: w(10) }]}>
+        <View style={styles.rating}>
+          <MaterialIcons name="star" size={15} color={colors.amber} />
+          <AppText style={styles.ratingText}>5.0</AppText>
+        </View>
+        <View style={{ height: h(3) }} />
+        <MaterialIcons name="arrow-forward-ios" size={17} color={colors.black} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(158,158,158,0.08)',
+    borderRadius: 4,
+    marginTop: 4,
+    padding: 4,
+  },
+  picture: { width: 80, height: 80, borderRadius: 4 },
+  middle: { flex: 1, marginLeft: 6 },
+  title: { fontSize: 13 },
+  price: { marginTop: 10, fontSize: 13, fontWeight: 'bold' },
+  side: { alignItems: 'flex-end' },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingText: { fontSize: 10, marginLeft: 2 },
+});

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { push } from '../../../navigation/nav';
+import { AppText } from '../../../ui/AppText';
+import { debugLog } from '../../../utils/debugLog';
+import type { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { chipCategories } from './homeRows';
+
+const SELECTED = '#203342';
+
+/** The chips of the categories that have products; a tap opens the category's products. */
+export const CategoryChips = observer(function CategoryChips({ model }: { model: HomeViewmodel }) {
+  const names = chipCategories(model.categories, model.categoryNames);
+  const open = (name: string) => {
+    model.setSelectedCategory(name);
+    void push('ViewAllProduct', { products: model.products, isCategory: true, name });
+    debugLog(`the cate name ${name}`);
+  };
+  return (
+    <FlatList
+      horizontal
+      data={names}
+      keyExtractor={(n) => n}
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+      testID="category-chips"
+      renderItem={({ item }) => {
+        const selected = item === model.selectedCategory;
+        return (
+          <Pressable
+            style={[styles.chip, selected ? styles.selected : styles.plain]}
+            onPress={() => open(item)}
+            testID={`category-chip-${item}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+          >
+            <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>
+          </Pressable>
+        );
+      }}
+      extraData={model.selectedCategory}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 36, flexGrow: 0, marginVertical: 10 },
+  content: { gap: 8, alignItems: 'center' },
+  chip: { height: 36, borderRadius: 4, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  selected: { backgroundColor: SELECTED, borderColor: SELECTED },
+  plain: { backgroundColor: 'rgba(96,125,139,0.06)', borderColor: 'rgba(155,163,170,0.2)' },
+  text: { fontSize: 13, color: '#000000' },
+  selectedText: { color: '#FFFFFF' },
+});

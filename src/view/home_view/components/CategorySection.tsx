@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { push } from '../../../navigation/nav';
+import { AppText } from '../../../ui/AppText';
+import { colors } from '../../../ui/colors';
+import { useSizer } from '../../../ui/sizer';
+import type { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { HorizontalCard } from './HorizontalCard';
+import { STRIP_CARDS, VERTICAL_CARDS } from './homeRows';
+import { ProductStrip } from './ProductStrip';
+
+/** One category of the grouped list: a heading with "View All", then its first products. */
+export const CategorySection = observer(function CategorySection({
+  model,
+  group,
+  horizontal,
+}: {
+  model: HomeViewmodel;
+  group: number;
+  horizontal: boolean;
+}) {
+  const { sp } = useSizer();
+  const name = model.categoryNames[group];
+  const list = name === undefined ? undefined : model.productsByCategory.get(name);
+  if (name === undefined || !list) return null;
+  const viewAll = () => void push('ViewAllProduct', { products: list, isCategory: false, name });
+  return (
+    <View testID={`category-section-${group}`}>
+      <View style={styles.heading}>
+        <AppText style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1} testID="category-section-name">
+          {name}
+        </AppText>
+        <Pressable style={styles.viewAll} onPress={viewAll} testID={`section-view-all-${group}`} accessibilityRole="button">
+          <AppText style={styles.viewAllText}>View All</AppText>
+          <MaterialIcons name="arrow-forward" size={18} color={colors.black} />
+        </Pressable>
+      </View>
+      {horizontal ? (
+        <ProductStrip products={list.slice(0, STRIP_CARDS)} />
+      ) : (
+        <View>
+          {list.slice(0, VERTICAL_CARDS).map((p, i) => (
+            <HorizontalCard key={`${String(p._id)}-${i}`} product={p} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, marginBottom: 6 },
+  title: { flex: 1, fontWeight: 'bold' },
+  viewAll: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  viewAllText: { color: colors.grey, fontSize: 13, marginRight: 2 },
+});

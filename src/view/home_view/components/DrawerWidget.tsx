@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { push } from '../../../navigation/nav';
+import { useBackHandler } from '../../../navigation/useBackHandler';
+import { useController } from '../../../state/registry';
+import { AppText } from '../../../ui/AppText';
+import { assetImages } from '../../../ui/assets';
+import { colors } from '../../../ui/colors';
+import { useSizer } from '../../../ui/sizer';
+import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+
+const SLIDE_MS = 220;
+
+/** While the drawer is open the back button closes it first. */
+function CloseOnBack({ onClose }: { onClose: () => void }) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  return null;
+}
+
+const UserName = observer(function UserName() {
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  return (
+    <AppText style={styles.name} numberOfLines={1} testID="drawer-user-name">
+      {model.userName}
+    </AppText>
+  );
+});
+
+function Entry({ label, onPress, testID, danger }: { label: string; onPress: () => void; testID: string; danger?: boolean }) {
+  return (
+    <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button">
+      <AppText style={[styles.entryText, danger && styles.danger]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The home screen's side drawer: a panel sliding in from the left over a dim backdrop. */
+export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { width } = useSizer();
+  const panelWidth = Math.min(304, width * 0.8);
+  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [shown, setShown] = useState(open);
+  // mounted as soon as it opens; unmounted once the closing slide has finished
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    const anim = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false });
+    anim.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => anim.stop();
+  }, [open, progress]);
+
+  if (!shown) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+  const dim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      {open && <CloseOnBack onClose={onClose} />}
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-backdrop" accessibilityLabel="Close menu" />
+      </Animated.View>
+      <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]} testID="drawer">
+        <View style={styles.header}>
+          <View style={styles.badge}>
+            <Image source={assetImages['assets/images/user.png']} style={styles.badgeImage} contentFit="contain" />
+          </View>
+          <UserName />
+          <Pressable onPress={onClose} hitSlop={8} testID="drawer-close" accessibilityRole="button" accessibilityLabel="Close">
+            <MaterialIcons name="close" size={24} color={colors.black} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <Entry label="All Products" onPress={() => void push('ProductSearch')} testID="drawer-all-products" />
+        <View style={styles.flex} />
+        <View style={styles.divider} />
+        <Entry label="Become a Vendor" onPress={() => void push('BecomeAVendor')} testID="drawer-become-vendor" />
+        <View style={styles.divider} />
+        <Entry label="LogOut" onPress={() => void push('LogoutAlert')} testID="drawer-logout" danger />
+        <View style={styles.bottomGap} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: colors.black },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  badgeImage: { width: 26, height: 26 },
+  name: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  entry: { paddingHorizontal: 16, paddingVertical: 14 },
+  entryText: { fontSize: 15 },
+  danger: { color: colors.red },
+  flex: { flex: 1 },
+  bottomGap: { height: 24 },
+});
