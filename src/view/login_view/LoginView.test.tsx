@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Preferences } from '../../state/preferences';
+import { resetRegistry } from '../../state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { messages } from '../../ui/messages';
+import { SignUpView } from '../sign_up_view/SignUpView';
+import { LoginView } from './LoginView';
+
+jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
+
+const waiting: (() => void)[] = [];
+const { server, seen } = makeServer(
+  http.post('https://market.test/api/v1/auth/signin', async () => {
+    await new Promise<void>((r) => waiting.push(r));
+    return HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  useTestSettings();
+  seen.length = 0;
+  resetRegistry();
+  messages.clearAll();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+});
+
+const Stack = createNativeStackNavigator();
+function show(Page: typeof LoginView) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('LoginView', () => {
+  it('shows a spinner while signing in and stays tappable: a second tap sends a second request', async () => {
+    show(LoginView);
+    fireEvent.changeText(await screen.findByTestId('login-email'), 'a@b.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('login-submit-progress')).toBeTruthy();
+    expect(screen.queryByText('Sign In')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      for (let i = 0; i < 20 && seen.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(seen).toHaveLength(2);
+    await act(async () => {
+      waiting.splice(0).forEach((answer) => answer());
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(await screen.findByText('Sign In')).toBeTruthy();
+    expect(messages.titled?.message).toBe('Invalid email or password');
+  });
+
+  it('the eye shows the password in clear and "Remember me" ticks', async () => {
+    show(LoginView);
+    const field = await screen.findByTestId('login-password');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-password-eye'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByTestId('login-remember'));
+    expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: true });
+  });
+});
+
+describe('SignUpView', () => {
+  it('offers a number keyboard for the phone and takes at most 11 characters', async () => {
+    show(SignUpView);
+    const phone = await screen.findByTestId('signup-phone');
+    expect(phone.props.keyboardType).toBe('number-pad');
+    expect(phone.props.maxLength).toBe(11);
+  });
+});
