@@ -31,7 +31,11 @@ const record = (over: Record<string, unknown> = {}) => ({
   description: '<p>Soft <b>cotton</b></p>',
   images: [{ url: 'https://img.test/1.jpg' }],
   variants: [variant(11, 'Small', 1250, 1000, 12), variant(12, 'Large', 1500, 1200, 3)],
-  listForResale: { category: 'Tops', discount: 20, shippingCharges: [{ fromPrice: 0, toPrice: 1000, totalPrice: 150 }] },
+  listForResale: {
+    category: 'Tops',
+    discount: 20,
+    shippingCharges: [{ fromPrice: 0, toPrice: 1000, totalPrice: 150 }],
+  },
   ...over,
 });
 

@@ -54,7 +54,9 @@ describe('share dialog', () => {
     fireEvent.changeText(screen.getByTestId('delivery-input'), '99');
     fireEvent.press(screen.getByTestId('mode-link'));
     fireEvent.press(screen.getByTestId('generate-link'));
-    await waitFor(() => expect(screen.getByTestId('share-link-text')).toHaveTextContent('https://market.test/public/products/tok'));
+    await waitFor(() =>
+      expect(screen.getByTestId('share-link-text')).toHaveTextContent('https://market.test/public/products/tok'),
+    );
     expect(generateLink).toHaveBeenCalledWith('p1', '300', 200);
     expect(screen.getByTestId('share-link')).toBeTruthy();
     expect(screen.getByTestId('profit-input').props.editable).toBe(false);

@@ -1,7 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { navigationRef, pop } from '../../../navigation/nav';
@@ -86,6 +95,15 @@ function Entry(props: {
       />
     </View>
   );
+}
+
+/** The photo buttons fade in over a second each time the photo option is chosen. */
+function FadeIn({ children }: { children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 /** Prices a product for a customer and shares its photos or a link. */
@@ -229,39 +247,41 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
             {_buildRow('Total Price', `Rs. ${formatNumber(total)}`, 'share-total')}
             <Option label="Share Photos" selected={mode === 1} onPress={() => setMode(1)} testID="mode-photos" />
             {mode === 1 && (
-              <View style={styles.photoRow}>
-                <View style={styles.half}>
-                  {model.isSharing ? (
-                    <ActivityIndicator testID="share-photos-busy" size="small" color="#000" style={styles.busy} />
-                  ) : (
-                    <CustomButton
-                      label="Share"
-                      iconAsset="assets/images/share.png"
-                      color="#E0E0E0"
-                      textColor="#000000"
-                      onTap={onShare}
-                      testID="share-photos"
-                    />
-                  )}
+              <FadeIn>
+                <View style={styles.photoRow}>
+                  <View style={styles.half}>
+                    {model.isSharing ? (
+                      <ActivityIndicator testID="share-photos-busy" size="small" color="#000" style={styles.busy} />
+                    ) : (
+                      <CustomButton
+                        label="Share"
+                        iconAsset="assets/images/share.png"
+                        color="#E0E0E0"
+                        textColor="#000000"
+                        onTap={onShare}
+                        testID="share-photos"
+                      />
+                    )}
+                  </View>
+                  <View style={styles.gap6} />
+                  <View style={styles.half}>
+                    {downloading ? (
+                      <View style={styles.downloading} testID="downloading-box">
+                        <AppText style={styles.white}>Downloading..</AppText>
+                      </View>
+                    ) : (
+                      <CustomButton
+                        label="Download"
+                        icon={<MaterialIcons name="download" size={20} color="#FFFFFF" />}
+                        color="#000000"
+                        textColor="#FFFFFF"
+                        onTap={onDownload}
+                        testID="download-photos"
+                      />
+                    )}
+                  </View>
                 </View>
-                <View style={styles.gap6} />
-                <View style={styles.half}>
-                  {downloading ? (
-                    <View style={styles.downloading} testID="downloading-box">
-                      <AppText style={styles.white}>Downloading..</AppText>
-                    </View>
-                  ) : (
-                    <CustomButton
-                      label="Download"
-                      icon={<MaterialIcons name="download" size={20} color="#FFFFFF" />}
-                      color="#000000"
-                      textColor="#FFFFFF"
-                      onTap={onDownload}
-                      testID="download-photos"
-                    />
-                  )}
-                </View>
-              </View>
+              </FadeIn>
             )}
             <Option label="Generate Link" selected={mode === 2} onPress={() => setMode(2)} testID="mode-link" />
             {mode === 2 && (
