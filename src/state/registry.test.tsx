@@ -78,3 +78,23 @@ describe('page stack', () => {
     expect(isRegistered(A)).toBe(true);
   });
 });
+
+describe('a page that took over a leaving page controller', () => {
+  it('registers a fresh controller of its own when the old page is cleaned up', async () => {
+    const old = put(A, () => new A(), 'old-page');
+    function Probe() {
+      const c = useController(A, () => new A());
+      return <Text>{c === old ? 'old' : `fresh ${c.events.join(',')}`}</Text>;
+    }
+    render(
+      <RouteOwnerContext.Provider value="new-page">
+        <Probe />
+      </RouteOwnerContext.Provider>,
+    );
+    expect(screen.getByText('old')).toBeTruthy();
+    await act(async () => pruneOwners(new Set(['new-page'])));
+    expect(screen.getByText('fresh init')).toBeTruthy();
+    expect(old.events).toEqual(['init', 'close']);
+    expect(isRegistered(A)).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
 
 /** The key of the page a screen is on; set by the navigator around every page. */
 export const RouteOwnerContext = createContext<string | undefined>(undefined);
@@ -39,11 +39,15 @@ export function isRegistered(type: ControllerType<Controller>): boolean {
   return entries.has(type);
 }
 
+type RemovalListener = (instance: Controller) => void;
+const removalListeners = new Set<RemovalListener>();
+
 export function remove(type: ControllerType<Controller>): void {
   const found = entries.get(type);
   if (!found) return;
   entries.delete(type);
   found.instance.onClose();
+  for (const l of [...removalListeners]) l(found.instance);
 }
 
 /** Closes and removes the controllers of every page that is no longer on the stack. */
@@ -64,6 +68,23 @@ export function resetRegistry(): void {
 export function useController<T extends Controller>(type: ControllerType<T>, make: () => T): T {
   const owner = useContext(RouteOwnerContext);
   const ref = useRef<T | undefined>(undefined);
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   if (!ref.current) ref.current = put(type, make, owner);
+  useEffect(() => {
+    // A page that replaced the one which registered this controller (a stack reset to a
+    // new page of the same kind) took the old instance; when the old page's clean-up
+    // closes it, this page registers a fresh one of its own.
+    const listener: RemovalListener = (removed) => {
+      if (removed !== ref.current) return;
+      ref.current = put(type, makeRef.current, owner);
+      rerender();
+    };
+    removalListeners.add(listener);
+    return () => {
+      removalListeners.delete(listener);
+    };
+  }, [type, owner]);
   return ref.current;
 }
