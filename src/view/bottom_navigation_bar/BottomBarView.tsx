@@ -78,6 +78,7 @@ const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel
             testID={`tab-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <View style={[styles.marker, selected && styles.markerOn]} />
             <Image source={assetImages[selected ? activeIcons[i] : icon]} style={styles.icon} contentFit="contain" />

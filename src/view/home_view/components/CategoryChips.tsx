@@ -35,6 +35,7 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
             testID={`category-chip-${item}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>
           </Pressable>

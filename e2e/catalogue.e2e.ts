@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseUrl, openSignedIn } from './support';
+
+const STORED_KEYS = [
+  'cookie',
+  'userEmail',
+  'userName',
+  'userPhone',
+  'userImage',
+  'wallet_name',
+  'wallet_icon',
+  'wallet_number',
+  'isRemember',
+  'wishlist_items',
+  'share_items',
+];
+
+const signIn = (page: Page) => page.getByTestId('login-view').or(page.getByTestId('placeholder-LoginView'));
+const visibleTab = (page: Page, i: number) => page.getByTestId(`tab-screen-${i}`);
+
+async function waitForSections(page: Page) {
+  await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('category-section-0')).toBeVisible();
+}
+
+test('home greets the reseller by name and shows chips and sections of the catalogue', async ({ page }) => {
+  const who = await openSignedIn(page);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await expect(page.getByTestId('home-user-name')).toHaveText(who.name);
+  await waitForSections(page);
+  // the seeded catalogue has eleven departments, each with products
+  await expect(page.getByTestId("category-chip-Women's Collection")).toBeVisible();
+  await expect(page.getByTestId('category-chips').getByRole('button')).toHaveCount(11, { timeout: 10_000 });
+  await expect(page.getByText('Trending Products')).toBeVisible();
+  await expect(page.getByTestId('trending-strip').getByText(/^Rs\. [\d,]+$/).first()).toBeVisible();
+  // the third group is a short list of horizontal cards with unformatted prices
+  await page.getByTestId('category-section-2').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('category-section-2').locator('[data-testid^="horizontal-card-"]')).toHaveCount(4);
+  await expect(page.getByTestId('category-section-2').getByText(/^Rs\.\d+$/).first()).toBeVisible();
+});
+
+test('a marked heart stays filled after a reload and the product is on the wishlist tab', async ({ page }) => {
+  await openSignedIn(page);
+  await waitForSections(page);
+  const heart = page.getByTestId('trending-strip').locator('[data-testid^="wishlist-heart-"]').first();
+  const testId = (await heart.getAttribute('data-testid'))!;
+  const id = testId.replace('wishlist-heart-', '');
+  await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+  await heart.click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
+  await expect(heart).toHaveAttribute('aria-label', 'Remove from wishlist');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('wishlist_items'))).toBe(JSON.stringify([id]));
+
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await waitForSections(page);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('my-listing-tab-2').click();
+  const wishlist = page.getByTestId('wishlist-screen');
+  await expect(wishlist.getByTestId(`product-card-${id}`)).toBeVisible();
+  await expect(wishlist.getByTestId(testId)).toHaveAttribute('aria-label', 'Remove from wishlist');
+
+  // unmarking it on the tab empties the list
+  await wishlist.getByTestId(testId).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Removed From Wishlist.');
+  await expect(wishlist.getByText('Your wishlist is empty')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('wishlist_items'))).toBe('[]');
+});
+
+test('a card opens its product page', async ({ page }) => {
+  await openSignedIn(page);
+  await waitForSections(page);
+  const card = page.getByTestId('category-section-0').locator('[data-testid^="product-card-"]').first();
+  const title = (await card.locator('div[dir="auto"]').first().textContent())!;
+  await card.click();
+  const product = page.getByTestId('product-detail-screen').or(page.getByTestId('placeholder-ProductDetailScreen'));
+  await expect(product).toBeVisible();
+  if (await page.getByTestId('product-detail-screen').isVisible()) {
+    await expect(page.getByTestId('product-title')).toHaveText(title);
+  }
+});
+
+test('the refresh control shows the placeholders, then the sections again', async ({ page }) => {
+  await openSignedIn(page);
+  await waitForSections(page);
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('product-placeholder-row').first()).toBeVisible({ timeout: 5_000 });
+  await waitForSections(page);
+  await expect(page.getByTestId('product-placeholder-row')).toHaveCount(0);
+});
+
+test('a chip opens its category and stays highlighted', async ({ page }) => {
+  await openSignedIn(page);
+  await waitForSections(page);
+  const chip = page.getByTestId('category-chip-Cosmetics');
+  await chip.click();
+  await expect(page.getByTestId('view-all-product').or(page.getByTestId('placeholder-ViewAllProduct'))).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the drawer shows the name; "LogOut" then "No" keeps it, "Yes" clears the device and opens sign-in', async ({ page }) => {
+  const who = await openSignedIn(page);
+  await page.evaluate(() => localStorage.setItem('wallet_number', '03001234567'));
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('drawer-user-name')).toHaveText(who.name);
+  await expect(page.getByTestId('drawer').getByText('All Products')).toBeVisible();
+  await expect(page.getByTestId('drawer').getByText('Become a Vendor')).toBeVisible();
+
+  await page.getByTestId('drawer-logout').click();
+  await expect(page.getByText('Do you want to Logout the App?')).toBeVisible();
+  await page.getByTestId('logout-no').click();
+  await expect(page.getByTestId('logout-alert')).toHaveCount(0);
+  await expect(page.getByTestId('drawer-user-name')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('isRemember'))).toBe('true');
+
+  await page.getByTestId('drawer-logout').click();
+  await page.getByTestId('logout-yes').click();
+  await expect(signIn(page)).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveText('Logged out successfully');
+  const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), STORED_KEYS);
+  expect(left).toEqual([]);
+});
+
+test('the drawer opens the vendor page and closes with its cross', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('drawer-become-vendor').click();
+  await expect(page.getByTestId('become-a-vendor')).toBeVisible();
+  await expect(page.getByText('Request Callback')).toBeVisible();
+  await page.getByTestId('vendor-back').click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  await page.getByTestId('drawer-close').click();
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+});
+
+test('back on another tab selects home; a second back asks before leaving', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-4').click();
+  await expect(visibleTab(page, 4)).toBeVisible();
+  await expect(visibleTab(page, 0)).toBeHidden();
+  await page.goBack();
+  await expect(visibleTab(page, 0)).toBeVisible();
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.getByText('Do you want to exit the App?')).toBeVisible();
+  await page.getByTestId('exit-popup-no').click();
+  await expect(page.getByTestId('exit-popup')).toHaveCount(0);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+});
+
+test('offline shows the offline screen; "Try Again" when back online shows the tab that was selected', async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('tab-2').click();
+  await expect(visibleTab(page, 2)).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('bottom-bar-view')).toHaveCount(0);
+
+  // the network comes back but the probe still cannot get through: the offline screen stays
+  await page.route('**/health', (route) => route.abort());
+  await context.setOffline(false);
+  await page.getByTestId('no-internet-retry').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+
+  await page.unroute('**/health');
+  await page.getByTestId('no-internet-retry').click();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible();
+  await expect(visibleTab(page, 2)).toBeVisible();
+  await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a categories answer of 401 sends the reseller to sign-in with the red snackbar', async ({ page, context }) => {
+  await openSignedIn(page);
+  // the orders tab answers its own 401 with a message of its own; hold that request so only the categories road speaks
+  await page.route('**/api/v1/reseller/order**', () => {});
+  await context.clearCookies();
+  await page.reload();
+  await expect(signIn(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Token could not be verified.Please Login again');
+  const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), STORED_KEYS);
+  expect(left).toEqual([]);
+  expect(baseUrl()).toContain('127.0.0.1');
+});
