@@ -56,7 +56,10 @@ test('changing name, phone and picture shows at once on the profile tab and at h
   await page.getByTestId('profile-back-button').click();
   await expect(page.getByTestId('profile-user-name')).toHaveText(newName);
   await page.getByTestId('tab-0').click();
-  await expect(page.getByTestId('home-greeting-name')).toContainText(newName);
+  await expect(page.getByTestId('home-user-name')).toHaveText(newName);
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('drawer-user-name')).toHaveText(newName);
+  await page.goBack();
 
   // the marketplace kept it too
   const stored = await page.evaluate(() => [localStorage.getItem('userName'), localStorage.getItem('userPhone')]);
@@ -177,12 +180,8 @@ test('logout from the profile leads to sign-in', async ({ page }) => {
   await openSignedIn(page);
   await openProfileTab(page);
   await page.getByTestId('profile-menu-logout').click();
-  const placeholder = page.getByTestId('placeholder-LogoutAlert');
-  const yes = page.getByText('Yes', { exact: true });
-  await expect(placeholder.or(yes)).toBeVisible();
-  // the confirmation dialog belongs to the shell; while it is a stand-in the road ends here
-  if (await placeholder.isVisible()) return;
-  await yes.click();
-  await expect(page.getByTestId('login-view').or(page.getByTestId('placeholder-LoginView'))).toBeVisible();
+  await expect(page.getByTestId('logout-alert')).toBeVisible();
+  await page.getByTestId('logout-yes').click();
+  await expect(page.getByTestId('login-view')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isRemember'))).toBeNull();
 });
