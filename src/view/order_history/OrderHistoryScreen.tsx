@@ -89,6 +89,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
                 testID={`status-chip-${f.value}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => selectChip(i)}
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
               >

@@ -1,0 +1,321 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { setOrderStatus } from './harness';
+import { DEMO, baseUrl, openSignedIn } from './support';
+
+// Far from UTC, so that a time shown converted to the device's zone would differ from the text.
+test.use({ timezoneId: 'Asia/Karachi' });
+
+interface OrderRecord {
+  _id: string;
+  status: string;
+  createdAt: string;
+  updatedAt: string;
+  lineItems: { name: string; quantity: number }[];
+  shipmentDetails: { name?: string; phone?: string; addresses: { city: { city: string } }[] };
+  pricing: { subTotal: number; shipping: number; totalCOD: number };
+  resellerOrder: { profit: number } | null;
+}
+
+interface Product {
+  _id: string;
+  title: string;
+  images?: { url: string }[];
+  variants?: { id: number; price: number; discountedPrice: number; sku: string }[];
+  listForResale?: object;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const rupees = (n: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(Math.round(n));
+
+/** Another page may sit hidden under the one on top: only what shows counts. */
+const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
+const cards = (page: Page) => shown(page, /^order-card-[0-9a-f]+$/);
+
+async function cardIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-card-'.length)));
+}
+
+/** "h:mm a | dd MMM, yyyy" of the clock the text states, unconverted. */
+function statedStepTime(iso: string): string {
+  const [, y, mo, d, h = '00', mi = '00'] = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso)!;
+  const hour = Number(h);
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${mi} ${hour < 12 ? 'AM' : 'PM'} | ${d} ${MONTHS[Number(mo) - 1]}, ${y}`;
+}
+
+async function ordersOf(page: Page): Promise<OrderRecord[]> {
+  const res = await page.request.get(`${baseUrl()}/api/v1/reseller/order`);
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { orders: OrderRecord[] }).orders;
+}
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-2').click();
+  await expect(shown(page, 'order-history-screen')).toBeVisible();
+  await expect(shown(page, 'orders-loading')).toHaveCount(0);
+}
+
+async function expectJourney(page: Page, done: number): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await expect(shown(page, `tracker-step-${i}-${i < done ? 'done' : 'open'}`)).toBeVisible();
+  }
+}
+
+test('the demo orders: chips narrow by status, the search by city and by id in capitals, a tap into it shows "All"', async ({
+  page,
+}) => {
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
+  const orders = await ordersOf(page);
+  await openOrdersTab(page);
+  await expect(cards(page).first()).toHaveAttribute('data-testid', `order-card-${orders[0]._id}`);
+  await expect(shown(page, `order-card-${orders[0]._id}-name`)).toHaveText(orders[0].lineItems[0].name);
+  await expect(shown(page, `order-card-${orders[0]._id}-city`)).toHaveText(orders[0].shipmentDetails.addresses[0].city.city);
+
+  for (const [value, label] of [
+    ['reselling', 'Processing'],
+    ['picked', 'On The Way'],
+    ['delivered', 'Delivered'],
+    ['returned', 'Returned'],
+    ['cancel', 'Cancelled'],
+  ]) {
+    await shown(page, `status-chip-${value}`).click();
+    await expect(shown(page, `status-chip-${value}`)).toHaveText(label);
+    const expected = orders.filter((o) => o.status.toLowerCase() === value).map((o) => o._id);
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => cardIds(page)).toEqual(expected);
+  }
+
+  // "Delivered" selected, then a tap into the search box: every status again
+  await shown(page, 'status-chip-delivered').click();
+  const search = shown(page, 'order-search-input');
+  await search.click();
+  await expect(shown(page, 'status-chip-all')).toHaveAttribute('aria-selected', 'true');
+  await search.fill('  LAHORE ');
+  const inLahore = orders.filter((o) => o.shipmentDetails.addresses[0].city.city === 'Lahore').map((o) => o._id);
+  expect(inLahore.length).toBeGreaterThan(0);
+  await expect.poll(() => cardIds(page)).toEqual(inLahore);
+
+  const part = orders[2]._id.slice(3, 11);
+  await search.fill(part.toUpperCase());
+  await expect.poll(() => cardIds(page)).toEqual([orders[2]._id]);
+
+  await search.fill('no order is named like this');
+  await expect(shown(page, 'no-order-found')).toHaveText('No Order Found');
+});
+
+test('a demo order opens its tracker: short id, amounts and the journey at the times the service states', async ({ page }) => {
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
+  const orders = await ordersOf(page);
+  // a delivered order with a full timestamp, and one without a reseller part if the seed has it
+  const delivered = orders.find((o) => o.status === 'delivered' && o.createdAt.includes('T'))!;
+  expect(delivered).toBeDefined();
+  await openOrdersTab(page);
+  await shown(page, 'status-chip-delivered').click();
+  await shown(page, `order-card-${delivered._id}`).click();
+
+  await expect(shown(page, 'order-tracker-screen')).toBeVisible();
+  await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${delivered._id.slice(0, 8)}`);
+  const profit = delivered.resellerOrder?.profit ?? 0;
+  const total = `Rs. ${rupees(delivered.pricing.totalCOD + profit)}`;
+  await expect(shown(page, 'tracker-header-total')).toHaveText(total);
+  await expect(shown(page, 'price-row-total-amount')).toHaveText(total);
+  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(delivered.pricing.subTotal)}`);
+  await expect(shown(page, 'price-row-shipping-amount')).toHaveText(`Rs.${rupees(delivered.pricing.shipping)}`);
+  await expect(shown(page, 'price-row-profit-amount')).toHaveText(`Rs.${rupees(profit)}`);
+  await expectJourney(page, 3);
+  await expect(shown(page, 'tracker-step-0-time')).toHaveText(statedStepTime(delivered.createdAt));
+  await expect(shown(page, 'tracker-step-2-time')).toHaveText(statedStepTime(delivered.updatedAt));
+  // an open step has no time (an empty text has no size, so look inside the shown tracker)
+  await expect(shown(page, 'order-tracker-screen').getByTestId('tracker-step-3-time')).toHaveText('');
+
+  await shown(page, 'order-tracker-back').click();
+  await expect(shown(page, 'order-history-screen')).toBeVisible();
+});
+
+/** Places an order for the signed-in reseller through the service, as the app would. */
+async function placeByApi(page: Page): Promise<string> {
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const { products } = (await res.json()) as { products: Product[] };
+  const p = products.find((x) => (x.variants?.length ?? 0) > 0 && x.listForResale)!;
+  const v = p.variants![0];
+  const created = await page.request.post(`${baseUrl()}/api/v1/orders`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: {
+      productId: p._id,
+      lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: 1, name: p.title, price: v.discountedPrice, image: '', vendor: '', weight: 0 }],
+      financialStatus: 'pending',
+      fulfillmentStatus: 'confirm',
+      pricing: { subTotal: v.price + 200 + 100, currentTotalPrice: v.price, paid: 0, balance: 0, shipping: 200, taxPercentage: 0, taxValue: 0 },
+      paymentMethod: 'COD',
+      shipmentDetails: {
+        email: '',
+        addresses: [{ name: 'Sana', phone: '03001112223', city: { city: 'Multan' }, address1: 'House 9', address2: '', company: '', country: 'Pakistan' }],
+      },
+      status: 'reselling',
+      resellerOrder: { profit: 100, paymentProof: '' },
+      tags: [],
+    },
+  });
+  expect(created.status(), await created.text()).toBe(201);
+  return ((await created.json()) as { order: { _id: string } }).order._id;
+}
+
+test('an order moved on by the marketplace shows its later steps in the tracker', async ({ page }) => {
+  await openSignedIn(page);
+  const id = await placeByApi(page);
+  // the tab loaded its list when the frame was built: start the app again to see the new order
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await openOrdersTab(page);
+  await shown(page, `order-card-${id}`).click();
+  await expectJourney(page, 1);
+
+  setOrderStatus(process.env.E2E_DB!, id, 'picked');
+  // the history loads once per screen: start the app again to see the new status
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await openOrdersTab(page);
+  await shown(page, 'status-chip-picked').click();
+  await shown(page, `order-card-${id}`).click();
+  await expectJourney(page, 2);
+  const [order] = await ordersOf(page);
+  await expect(shown(page, 'tracker-step-1-time')).toHaveText(statedStepTime(order.updatedAt));
+  await expect(shown(page, 'tracker-step-1-title')).toHaveText('On The Way');
+});
+
+test('with no answer from the marketplace the history shows "No Order Found" and says so', async ({ page }) => {
+  await openSignedIn(page);
+  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-2').click();
+  await expect(shown(page, 'no-order-found')).toBeVisible();
+  await expect(shown(page, 'orders-loading')).toHaveCount(0);
+  await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
+  await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
+});
+
+// ---- the road of an order, from the product page ----
+
+/** Opens the first product on home, then its address screen through "Order Now". */
+async function orderFromHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  const card = page.locator('[data-testid^="product-card-"]').first();
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(shown(page, 'product-detail-screen')).toBeVisible();
+  await shown(page, 'product-order-now').click();
+  await expect(shown(page, 'add-address-screen')).toBeVisible();
+}
+
+async function fillAddress(page: Page, city = '  Lahore '): Promise<void> {
+  await shown(page, 'address-name-input').fill('Sana Malik');
+  await shown(page, 'address-mobile-input').fill('030011122233');
+  await expect(shown(page, 'address-mobile-input')).toHaveValue('03001112223');
+  await shown(page, 'address-street-input').fill('House 12, Street 4');
+  await shown(page, 'address-city-input').fill(city);
+  await shown(page, 'address-next').click();
+  await expect(shown(page, 'checkout-screen')).toBeVisible();
+}
+
+const amountOf = async (page: Page, id: string) => Number((await shown(page, `${id}-amount`).innerText()).replace(/[^\d]/g, ''));
+
+test('from a product to a placed order: address, courier, quantity and profit, then the order in its tracker', async ({ page }) => {
+  await openSignedIn(page);
+  await orderFromHome(page);
+
+  await shown(page, 'address-next').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Some fields are missing');
+  await fillAddress(page);
+  await expect(shown(page, 'checkout-address')).toHaveText('House 12, Street 4');
+
+  // the edit picture returns to the address as typed
+  await shown(page, 'checkout-edit-address').click();
+  await expect(shown(page, 'address-name-input')).toHaveValue('Sana Malik');
+  await shown(page, 'address-next').click();
+
+  await shown(page, 'courier-row').click();
+  await expect(shown(page, 'choose-courier-screen')).toBeVisible();
+  await expect(shown(page, 'courier-TarvikApp-arrival')).toHaveText(/^Estimated Arrival, [A-Z][a-z]{2} \d{1,2}–[A-Z][a-z]{2} \d{1,2}$/);
+  await shown(page, 'courier-apply').click();
+  await expect(shown(page, 'checkout-screen')).toBeVisible();
+  await expect(shown(page, 'courier-row')).toContainText('TarvikApp (Selected)');
+
+  const unit = await amountOf(page, 'summary-product-total');
+  const shipping = await amountOf(page, 'summary-shipping');
+  await shown(page, 'place-order-button').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Please Enter Profit');
+
+  await shown(page, 'qty-plus').click();
+  await shown(page, 'qty-plus').click();
+  await shown(page, 'qty-minus').click();
+  await expect(shown(page, 'checkout-quantity')).toHaveText('2');
+  await shown(page, 'profit-input').fill('300');
+  await expect(shown(page, 'summary-product-total-amount')).toHaveText(`Rs. ${rupees(unit * 2)}`);
+  await expect(shown(page, 'summary-profit-amount')).toHaveText('Rs. 300');
+  await expect(shown(page, 'summary-order-total-amount')).toHaveText(`Rs. ${rupees(unit * 2 + shipping + 300)}`);
+
+  await shown(page, 'place-order-button').click();
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  await shown(page, 'track-order-button').click();
+  await expect(shown(page, 'order-history-back')).toBeVisible();
+
+  const orders = await ordersOf(page);
+  expect(orders).toHaveLength(1);
+  const [placed] = orders;
+  expect(placed.lineItems[0].quantity).toBe(2);
+  expect(placed.shipmentDetails.addresses[0]).toMatchObject({ phone: '03001112223', city: { city: 'Lahore' } });
+  expect(placed.pricing.subTotal).toBe(unit + shipping + 300);
+  await expect(cards(page).first()).toHaveAttribute('data-testid', `order-card-${placed._id}`);
+  await expect(shown(page, `order-card-${placed._id}-qty`)).toHaveText('Qty: 2');
+  await expect(shown(page, `order-card-${placed._id}-city`)).toHaveText('Lahore');
+
+  await cards(page).first().click();
+  await expect(shown(page, 'tracker-header-total')).toHaveText(`Rs. ${rupees(placed.pricing.totalCOD + 300)}`);
+  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(unit + shipping + 300)}`);
+  await expect(shown(page, 'price-row-profit-amount')).toHaveText('Rs.300');
+  await expectJourney(page, 1);
+  await expect(shown(page, 'tracker-step-0-title')).toHaveText('Order Information Received');
+
+  // back through the history returns to the dialog, whose "Continue Shopping" opens a new main frame
+  await shown(page, 'order-tracker-back').click();
+  await shown(page, 'order-history-back').click();
+  await shown(page, 'continue-shopping-button').click();
+  await expect(shown(page, 'home-view')).toBeVisible();
+});
+
+test('double-clicking "Place Order" places one order', async ({ page }) => {
+  await openSignedIn(page);
+  await orderFromHome(page);
+  await fillAddress(page);
+  await shown(page, 'profit-input').fill('150');
+  await shown(page, 'place-order-button').dblclick();
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  // give a second request, had one gone out, time to land
+  await page.waitForTimeout(1500);
+  expect(await ordersOf(page)).toHaveLength(1);
+});
+
+test('with no answer to the order, it is not placed: the red "Error" says so and the inputs stay', async ({ page }) => {
+  await openSignedIn(page);
+  await orderFromHome(page);
+  await fillAddress(page);
+  await shown(page, 'qty-plus').click();
+  await shown(page, 'profit-input').fill('220');
+  await page.route('**/api/v1/orders', (route) => route.abort('internetdisconnected'));
+  await shown(page, 'place-order-button').click();
+  await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
+  await expect(page.getByTestId('titled-snackbar-message')).toContainText('The order was not placed');
+  await expect(shown(page, 'place-order-button')).toHaveText('Place Order');
+  await expect(shown(page, 'profit-input')).toHaveValue('220');
+  await expect(shown(page, 'checkout-quantity')).toHaveText('2');
+  await expect(page.getByText('Congratulations !!')).toHaveCount(0);
+
+  // once the marketplace answers again the same screen places it
+  await page.unroute('**/api/v1/orders');
+  await shown(page, 'place-order-button').click();
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  expect(await ordersOf(page)).toHaveLength(1);
+});
