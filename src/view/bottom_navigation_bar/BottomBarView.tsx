@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { useController } from '../../state/registry';
 import { assetImages, type AssetPath } from '../../ui/assets';
@@ -17,6 +16,7 @@ import { MyListingView } from '../my_listing/MyListingView';
 import { NoInternetScreen } from '../no_internet_con_view/NoInternetScreen';
 import { OrderHistoryScreen } from '../order_history/OrderHistoryScreen';
 import { ProfileScreen } from '../profile_view/ProfileScreen';
+import { frameBack } from './frameBack';
 
 export const inactiveIcons: readonly AssetPath[] = [
   'assets/images/home.png',
@@ -32,13 +32,6 @@ export const activeIcons: readonly AssetPath[] = [
   'assets/images/heartFill.png',
   'assets/images/userFill.png',
 ];
-
-/** What the back button does on the frame: home tab first, then the exit question. */
-export function frameBack(model: HomeViewmodel): boolean {
-  if (model.currentTab !== 0) model.setCurrentTab(0);
-  else void push('ExitPopup');
-  return true;
-}
 
 /** The five tab screens, all mounted so that hidden tabs keep their state. */
 const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmodel }) {

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { push, replace } from '../../../navigation/nav';
+import { Preferences } from '../../../state/preferences';
+import { resetRegistry } from '../../../state/registry';
+import { messages } from '../../../ui/messages';
+import type { JsonMap } from '../../../utils/json';
+import { HorizontalCard, horizontalPriceText } from './HorizontalCard';
+import { ProductCard, gridPriceText } from './ProductCard';
+import { productPageArgs } from './productPageArgs';
+
+jest.mock('../../../navigation/nav', () => ({ push: jest.fn(async () => undefined), replace: jest.fn(async () => undefined) }));
+
+const record = (over: JsonMap = {}): JsonMap => ({
+  _id: 'p1',
+  title: 'Classic Red Lamp',
+  description: '<p>Nice</p>',
+  images: [{ url: 'https://market.test/images/p1-1.jpg' }, { url: 'https://market.test/images/p1-2.jpg' }],
+  variants: [{ id: 7, title: 'Default', price: 1500, discountedPrice: 1350, sku: 'S1', stock: { available: 4 } }],
+  listForResale: { category: 'Home', discount: 10, shippingCharges: [{ fromPrice: 0, toPrice: 9999, totalPrice: 150 }] },
+  ...over,
+});
+
+beforeEach(async () => {
+  resetRegistry();
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  messages.clearAll();
+  (push as jest.Mock).mockClear();
+  (replace as jest.Mock).mockClear();
+});
+
+describe('price texts', () => {
+  it.each<[string, JsonMap, string, string]>([
+    ['1500', record(), 'Rs. 1,500', 'Rs.1500'],
+    ['1234567', record({ variants: [{ price: 1234567 }] }), 'Rs. 1,234,567', 'Rs.1234567'],
+    ['no variants', record({ variants: undefined }), '', ''],
+    ['an empty variant list', record({ variants: [] }), '', ''],
+  ])('%s', (_label, product, grid, horizontal) => {
+    expect(gridPriceText(product)).toBe(grid);
+    expect(horizontalPriceText(product)).toBe(horizontal);
+  });
+});
+
+describe('productPageArgs', () => {
+  it('hands over the record values at the tap', () => {
+    const p = record();
+    expect(productPageArgs(p)).toEqual({
+      description: '<p>Nice</p>',
+      discount: '10',
+      price: '1500',
+      firstImageUrl: 'https://market.test/images/p1-1.jpg',
+      images: p.images,
+      title: 'Classic Red Lamp',
+      product: p,
+      id: 'p1',
+      shippingCharges: p.listForResale.shippingCharges,
+      variants: p.variants,
+    });
+  });
+
+  it('reads missing pictures, description and shipping as empty', () => {
+    const args = productPageArgs(record({ images: [], description: undefined, listForResale: { category: 'x', discount: 5 } }));
+    expect(args).toMatchObject({ firstImageUrl: '', images: [], description: '', shippingCharges: [] });
+  });
+});
+
+describe('ProductCard', () => {
+  it('shows the picture placeholder animation at once when there are no pictures', () => {
+    render(<ProductCard product={record({ images: [] })} widthPercent={40} />);
+    expect(screen.getByTestId('card-empty-picture')).toBeTruthy();
+    expect(screen.getByText('Rs. 1,500')).toBeTruthy();
+    expect(screen.getByText('5.0')).toBeTruthy();
+  });
+
+  it('toggles the heart without opening the product, twice back to outlined', async () => {
+    render(<ProductCard product={record()} widthPercent={40} />);
+    const heart = screen.getByTestId('wishlist-heart-p1');
+    expect(heart.props.accessibilityLabel).toBe('Add to wishlist');
+    fireEvent.press(heart);
+    expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Remove from wishlist');
+    expect(messages.snackbar?.text).toBe('Added To Wishlist.');
+    fireEvent.press(screen.getByTestId('wishlist-heart-p1'));
+    expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Add to wishlist');
+    expect(messages.snackbar?.text).toBe('Removed From Wishlist.');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean | undefined, jest.Mock, jest.Mock]>([
+    ['pushes the product page', undefined, push as jest.Mock, replace as jest.Mock],
+    ['replaces the page with the replace flag', true, replace as jest.Mock, push as jest.Mock],
+  ])('a tap %s', (_label, flag, used, unused) => {
+    const p = record();
+    render(<ProductCard product={p} widthPercent={46} replace={flag} />);
+    fireEvent.press(screen.getByTestId('product-card-p1'));
+    expect(used).toHaveBeenCalledWith('ProductDetail', productPageArgs(p));
+    expect(unused).not.toHaveBeenCalled();
+  });
+});
+
+describe('HorizontalCard', () => {
+  it('shows the raw price and opens the product page', () => {
+    const p = record();
+    render(<HorizontalCard product={p} />);
+    expect(screen.getByText('Rs.1500')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('horizontal-card-p1'));
+    expect(push).toHaveBeenCalledWith('ProductDetail', productPageArgs(p));
+  });
+});
