@@ -1,28 +1,23 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pickImage } from "../../platform/imagePicker";
-import { Preferences } from "../../state/preferences";
-import { put, resetRegistry } from "../../state/registry";
-import {
-  HttpResponse,
-  http,
-  makeServer,
-  useTestSettings,
-} from "../../test/http";
-import { UNREACHABLE_TEXT, messages } from "../../ui/messages";
-import { captureDebugLog } from "../../utils/debugLog";
-import { HomeViewmodel } from "../home_view_model/HomeViewmodel";
-import { ProfileSettingController } from "./ProfileSettingController";
-import { MAX_PICTURE_BYTES, decodedLength } from "./profileUpdate";
+import { pickImage } from '../../platform/imagePicker';
+import { Preferences } from '../../state/preferences';
+import { put, resetRegistry } from '../../state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { captureDebugLog } from '../../utils/debugLog';
+import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
+import { ProfileSettingController } from './ProfileSettingController';
+import { MAX_PICTURE_BYTES, decodedLength } from './profileUpdate';
 
-jest.mock("../../platform/imagePicker", () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const pickMock = pickImage as jest.MockedFunction<typeof pickImage>;
 
-const URL = "https://market.test/api/v1/auth/users";
+const URL = 'https://market.test/api/v1/auth/users';
 let reply: () => Response = () => HttpResponse.json({});
 const { server, seen } = makeServer(http.put(URL, () => reply()));
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
@@ -33,10 +28,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Preferences.resetForTests();
   const prefs = await Preferences.getInstance();
-  await prefs.setString("cookie", "sid=abc");
-  await prefs.setString("userName", "Ayesha");
-  await prefs.setString("userEmail", "ayesha@tarvik.test");
-  await prefs.setString("userPhone", "03001112222");
+  await prefs.setString('cookie', 'sid=abc');
+  await prefs.setString('userName', 'Ayesha');
+  await prefs.setString('userEmail', 'ayesha@tarvik.test');
+  await prefs.setString('userPhone', '03001112222');
 });
 
 async function ready(): Promise<ProfileSettingController> {
@@ -45,97 +40,90 @@ async function ready(): Promise<ProfileSettingController> {
   return c;
 }
 
-it.each([0, 1, 2, 3, 4, 5, 1000])(
-  "counts the decoded bytes of %i bytes of Base64",
-  (n) => {
-    expect(decodedLength(Buffer.alloc(n, 1).toString("base64"))).toBe(n);
-  },
-);
+it.each([0, 1, 2, 3, 4, 5, 1000])('counts the decoded bytes of %i bytes of Base64', (n) => {
+  expect(decodedLength(Buffer.alloc(n, 1).toString('base64'))).toBe(n);
+});
 
-describe("profile settings", () => {
-  it("fills the form from the stored details, store fields empty and no picture", async () => {
+describe('profile settings', () => {
+  it('fills the form from the stored details, store fields empty and no picture', async () => {
     const c = await ready();
     expect([c.name, c.email, c.phone, c.storeName, c.storePhone]).toEqual([
-      "Ayesha",
-      "ayesha@tarvik.test",
-      "03001112222",
-      "",
-      "",
+      'Ayesha',
+      'ayesha@tarvik.test',
+      '03001112222',
+      '',
+      '',
     ]);
     expect(c.storedImageUrl).toBeUndefined();
   });
 
   it.each([
-    ["no picture picked", undefined, ""],
-    [
-      "a picked picture",
-      { uri: "file:///p.jpg", base64: "/9j/AAEC" },
-      "data:image/jpeg;base64,/9j/AAEC",
-    ],
-  ])("sends the four keys in order with %s", async (_label, picked, image) => {
+    ['no picture picked', undefined, ''],
+    ['a picked picture', { uri: 'file:///p.jpg', base64: '/9j/AAEC' }, 'data:image/jpeg;base64,/9j/AAEC'],
+  ])('sends the four keys in order with %s', async (_label, picked, image) => {
     const c = await ready();
     if (picked) {
       pickMock.mockResolvedValueOnce(picked);
       await c.pickPicture();
     }
-    c.setStoreName("My shop");
-    await c.updateProfile("New Name", c.email, "");
+    c.setStoreName('My shop');
+    await c.updateProfile('New Name', c.email, '');
     expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe("PUT");
-    expect(seen[0].headers.cookie).toBe("sid=abc");
+    expect(seen[0].method).toBe('PUT');
+    expect(seen[0].headers.cookie).toBe('sid=abc');
     expect(seen[0].body).toBe(
       JSON.stringify({
-        name: "New Name",
+        name: 'New Name',
         image,
-        email: "ayesha@tarvik.test",
-        phoneNumber: "",
+        email: 'ayesha@tarvik.test',
+        phoneNumber: '',
       }),
     );
   });
 
   it.each([
     [
-      "message, name, phone and image",
+      'message, name, phone and image',
       {
-        message: "Saved!",
+        message: 'Saved!',
         data: {
-          name: "Bilal",
-          phoneNumber: "0333",
-          image: "https://m/u/1.jpg",
+          name: 'Bilal',
+          phoneNumber: '0333',
+          image: 'https://m/u/1.jpg',
         },
       },
       {
-        snackbar: "Saved!",
-        userName: "Bilal",
-        userPhone: "0333",
-        userImage: "https://m/u/1.jpg",
+        snackbar: 'Saved!',
+        userName: 'Bilal',
+        userPhone: '0333',
+        userImage: 'https://m/u/1.jpg',
       },
     ],
     [
-      "no message, no name, no image",
-      { data: { phoneNumber: "0333" } },
+      'no message, no name, no image',
+      { data: { phoneNumber: '0333' } },
       {
-        snackbar: "Profile updated",
-        userName: "",
-        userPhone: "0333",
-        userImage: "https://old/pic.jpg",
+        snackbar: 'Profile updated',
+        userName: '',
+        userPhone: '0333',
+        userImage: 'https://old/pic.jpg',
       },
     ],
-  ])("a success answer with %s", async (_label, answer, expected) => {
+  ])('a success answer with %s', async (_label, answer, expected) => {
     const prefs = await Preferences.getInstance();
-    await prefs.setString("userImage", "https://old/pic.jpg");
+    await prefs.setString('userImage', 'https://old/pic.jpg');
     const home = put(HomeViewmodel, () => new HomeViewmodel());
     const c = await ready();
-    pickMock.mockResolvedValueOnce({ uri: "file:///p.jpg", base64: "AAAA" });
+    pickMock.mockResolvedValueOnce({ uri: 'file:///p.jpg', base64: 'AAAA' });
     await c.pickPicture();
     reply = () => HttpResponse.json(answer);
     await c.updateProfile(c.name, c.email, c.phone);
     await new Promise((r) => setTimeout(r, 0));
     expect(messages.snackbar?.text).toBe(expected.snackbar);
-    expect(prefs.getString("userName")).toBe(expected.userName);
-    expect(prefs.getString("userPhone")).toBe(expected.userPhone);
-    expect(prefs.getString("userImage")).toBe(expected.userImage);
-    expect(prefs.getString("userEmail")).toBe("ayesha@tarvik.test");
+    expect(prefs.getString('userName')).toBe(expected.userName);
+    expect(prefs.getString('userPhone')).toBe(expected.userPhone);
+    expect(prefs.getString('userImage')).toBe(expected.userImage);
+    expect(prefs.getString('userEmail')).toBe('ayesha@tarvik.test');
     expect(c.storedImageUrl).toBe(expected.userImage);
     expect(c.pickedImage).toBeUndefined();
     expect(c.saving).toBe(false);
@@ -145,39 +133,34 @@ describe("profile settings", () => {
 
   it.each([
     [
-      "a refusal",
+      'a refusal',
       () =>
-        HttpResponse.json([{ message: "Phone number may hold only digits" }], {
+        HttpResponse.json([{ message: 'Phone number may hold only digits' }], {
           status: 422,
         }),
-      "❌ Failed to update profile: 422",
-      "Phone number may hold only digits",
+      '❌ Failed to update profile: 422',
+      'Phone number may hold only digits',
     ],
     [
-      "a refusal without a message",
-      () => new HttpResponse("", { status: 500 }),
-      "❌ Failed to update profile: 500",
-      "Profile could not be updated",
+      'a refusal without a message',
+      () => new HttpResponse('', { status: 500 }),
+      '❌ Failed to update profile: 500',
+      'Profile could not be updated',
     ],
     [
-      "an answer that is not JSON",
-      () => new HttpResponse("<html>", { status: 200 }),
-      "⚠️ Error: ",
-      "Profile could not be updated",
+      'an answer that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      '⚠️ Error: ',
+      'Profile could not be updated',
     ],
-    [
-      "no connection",
-      () => HttpResponse.error(),
-      "⚠️ Error: ",
-      UNREACHABLE_TEXT,
-    ],
+    ['no connection', () => HttpResponse.error(), '⚠️ Error: ', UNREACHABLE_TEXT],
   ])(
-    "after %s the red snackbar says so and the form keeps what was typed and picked",
+    'after %s the red snackbar says so and the form keeps what was typed and picked',
     async (_l, answer, line, shown) => {
       const c = await ready();
-      pickMock.mockResolvedValueOnce({ uri: "file:///p.jpg", base64: "AAAA" });
+      pickMock.mockResolvedValueOnce({ uri: 'file:///p.jpg', base64: 'AAAA' });
       await c.pickPicture();
-      c.setName("Typed");
+      c.setName('Typed');
       reply = answer;
       const log = captureDebugLog();
       await c.updateProfile(c.name, c.email, c.phone);
@@ -185,26 +168,21 @@ describe("profile settings", () => {
       expect(log.lines.some((l) => l.startsWith(line))).toBe(true);
       expect(messages.snackbar).toBeUndefined();
       expect(messages.titled).toMatchObject({
-        title: "Error",
+        title: 'Error',
         message: shown,
-        look: "error",
+        look: 'error',
       });
-      expect(c.name).toBe("Typed");
-      expect(c.pickedImage?.base64).toBe("AAAA");
+      expect(c.name).toBe('Typed');
+      expect(c.pickedImage?.base64).toBe('AAAA');
       expect(c.saving).toBe(false);
-      expect((await Preferences.getInstance()).getString("userName")).toBe(
-        "Ayesha",
-      );
+      expect((await Preferences.getInstance()).getString('userName')).toBe('Ayesha');
     },
   );
 
-  it("shows the spinner state while the request runs", async () => {
+  it('shows the spinner state while the request runs', async () => {
     const c = await ready();
     let release: () => void = () => {};
-    reply = () =>
-      new Promise<Response>(
-        (r) => (release = () => r(HttpResponse.json({ data: {} }))),
-      ) as never;
+    reply = () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ data: {} })))) as never;
     const running = c.updateProfile(c.name, c.email, c.phone);
     await new Promise((r) => setTimeout(r, 20));
     expect(c.saving).toBe(true);
@@ -213,34 +191,32 @@ describe("profile settings", () => {
     expect(c.saving).toBe(false);
   });
 
-  it("refuses a picture over 5 MB before anything is sent, keeping the previous one", async () => {
+  it('refuses a picture over 5 MB before anything is sent, keeping the previous one', async () => {
     const c = await ready();
     pickMock.mockResolvedValueOnce({
-      uri: "file:///small.jpg",
-      base64: "AAAA",
+      uri: 'file:///small.jpg',
+      base64: 'AAAA',
     });
     await c.pickPicture();
-    const big = "A".repeat(
-      Math.ceil(((MAX_PICTURE_BYTES + 1) * 4) / 3 / 4) * 4,
-    );
+    const big = 'A'.repeat(Math.ceil(((MAX_PICTURE_BYTES + 1) * 4) / 3 / 4) * 4);
     expect(decodedLength(big)).toBeGreaterThan(MAX_PICTURE_BYTES);
-    pickMock.mockResolvedValueOnce({ uri: "file:///big.jpg", base64: big });
+    pickMock.mockResolvedValueOnce({ uri: 'file:///big.jpg', base64: big });
     await c.pickPicture();
-    expect(messages.snackbar?.text).toBe("Picture is too large");
-    expect(c.pickedImage?.uri).toBe("file:///small.jpg");
+    expect(messages.snackbar?.text).toBe('Picture is too large');
+    expect(c.pickedImage?.uri).toBe('file:///small.jpg');
     expect(seen).toHaveLength(0);
   });
 
-  it("accepts a picture of exactly 5 MB, and a cancel changes nothing", async () => {
+  it('accepts a picture of exactly 5 MB, and a cancel changes nothing', async () => {
     const c = await ready();
-    const exact = Buffer.alloc(MAX_PICTURE_BYTES, 7).toString("base64");
+    const exact = Buffer.alloc(MAX_PICTURE_BYTES, 7).toString('base64');
     expect(decodedLength(exact)).toBe(MAX_PICTURE_BYTES);
-    pickMock.mockResolvedValueOnce({ uri: "file:///ok.jpg", base64: exact });
+    pickMock.mockResolvedValueOnce({ uri: 'file:///ok.jpg', base64: exact });
     await c.pickPicture();
-    expect(c.pickedImage?.uri).toBe("file:///ok.jpg");
+    expect(c.pickedImage?.uri).toBe('file:///ok.jpg');
     pickMock.mockResolvedValueOnce(undefined);
     await c.pickPicture();
-    expect(c.pickedImage?.uri).toBe("file:///ok.jpg");
+    expect(c.pickedImage?.uri).toBe('file:///ok.jpg');
     expect(messages.snackbar).toBeUndefined();
   });
 });

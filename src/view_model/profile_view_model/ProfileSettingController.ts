@@ -1,20 +1,14 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { pickImage, type PickedImage } from "../../platform/imagePicker";
-import { Appurl } from "../../res/app_url";
-import { Preferences } from "../../state/preferences";
-import { Controller, find, isRegistered } from "../../state/registry";
-import { UNREACHABLE_TEXT, showError, showSnackbar } from "../../ui/messages";
-import { debugLog } from "../../utils/debugLog";
-import { isMap, readMap, readString, textOf } from "../../utils/json";
-import { callService, decodeJson } from "../../utils/service";
-import { HomeViewmodel } from "../home_view_model/HomeViewmodel";
+import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { Appurl } from '../../res/app_url';
+import { Preferences } from '../../state/preferences';
+import { Controller, find, isRegistered } from '../../state/registry';
+import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
+import { debugLog } from '../../utils/debugLog';
+import { isMap, readMap, readString, textOf } from '../../utils/json';
+import { callService, decodeJson } from '../../utils/service';
+import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import {
   MAX_PICTURE_BYTES,
   PICTURE_TOO_LARGE_TEXT,
@@ -22,10 +16,10 @@ import {
   decodedLength,
   pictureDataUrl,
   profileUpdateBody,
-} from "./profileUpdate";
+} from './profileUpdate';
 
 /** The profile settings form: the stored details, the picture and the update request. */
-export const PROFILE_NOT_SAVED_TEXT = "Profile could not be updated";
+export const PROFILE_NOT_SAVED_TEXT = 'Profile could not be updated';
 
 /** The service's own reason for refusing, from {"message"} or the first of a list of them. */
 function refusalMessage(body: string): string {
@@ -33,17 +27,17 @@ function refusalMessage(body: string): string {
   if (!decoded.ok) return PROFILE_NOT_SAVED_TEXT;
   const v = decoded.value;
   const first: unknown = Array.isArray(v) ? v[0] : v;
-  const m = readString(first, "message");
+  const m = readString(first, 'message');
   return m || PROFILE_NOT_SAVED_TEXT;
 }
 
 export class ProfileSettingController extends Controller {
-  name = "";
-  email = "";
-  phone = "";
+  name = '';
+  email = '';
+  phone = '';
   /** Typed into but never filled or sent: the marketplace has no store record yet. */
-  storeName = "";
-  storePhone = "";
+  storeName = '';
+  storePhone = '';
   pickedImage: PickedImage | undefined = undefined;
   storedImageUrl: string | undefined = undefined;
   saving = false;
@@ -86,10 +80,10 @@ export class ProfileSettingController extends Controller {
   async getuserDetails(): Promise<void> {
     const prefs = await Preferences.getInstance();
     runInAction(() => {
-      this.name = prefs.getString("userName") ?? "";
-      this.email = prefs.getString("userEmail") ?? "";
-      this.phone = prefs.getString("userPhone") ?? "";
-      this.storedImageUrl = prefs.getString("userImage");
+      this.name = prefs.getString('userName') ?? '';
+      this.email = prefs.getString('userEmail') ?? '';
+      this.phone = prefs.getString('userPhone') ?? '';
+      this.storedImageUrl = prefs.getString('userImage');
     });
   }
 
@@ -100,7 +94,7 @@ export class ProfileSettingController extends Controller {
       picked = await pickImage();
     } catch (e) {
       debugLog(`⚠️ Error: ${String(e)}`);
-      showSnackbar("The picture could not be read");
+      showSnackbar('The picture could not be read');
       return;
     }
     if (!picked) return;
@@ -114,11 +108,7 @@ export class ProfileSettingController extends Controller {
     });
   }
 
-  async updateProfile(
-    name: string,
-    email: string,
-    phone: string,
-  ): Promise<void> {
+  async updateProfile(name: string, email: string, phone: string): Promise<void> {
     runInAction(() => {
       this.saving = true;
     });
@@ -127,7 +117,7 @@ export class ProfileSettingController extends Controller {
     let body: string;
     try {
       const answer = await callService({
-        method: "PUT",
+        method: 'PUT',
         url: Appurl.updateProfile,
         withCookie: true,
         body: profileUpdateBody(name, image, email, phone),
@@ -161,17 +151,14 @@ export class ProfileSettingController extends Controller {
   }
 
   private async saved(answer: unknown): Promise<void> {
-    showSnackbar(readString(answer, "message") || PROFILE_UPDATED_TEXT);
-    const data = readMap(answer, "data");
+    showSnackbar(readString(answer, 'message') || PROFILE_UPDATED_TEXT);
+    const data = readMap(answer, 'data');
     const prefs = await Preferences.getInstance();
     // the writes land in memory at once; the disk writes finish in the background
-    void prefs.setString("userName", textOf(data?.name));
-    void prefs.setString("userPhone", textOf(data?.phoneNumber));
-    const image =
-      isMap(data) && data.image !== undefined && data.image !== null
-        ? textOf(data.image)
-        : undefined;
-    if (image !== undefined) void prefs.setString("userImage", image);
+    void prefs.setString('userName', textOf(data?.name));
+    void prefs.setString('userPhone', textOf(data?.phoneNumber));
+    const image = isMap(data) && data.image !== undefined && data.image !== null ? textOf(data.image) : undefined;
+    if (image !== undefined) void prefs.setString('userImage', image);
     runInAction(() => {
       if (image !== undefined) this.storedImageUrl = image;
       this.pickedImage = undefined;
