@@ -72,6 +72,21 @@ async function openShareDialog(page: Page, fits: (p: Product) => boolean): Promi
   return product;
 }
 
+/** Starts noting every text a short-lived message shows (the shared-products snackbar stays only 500 ms). */
+async function noteMessages(page: Page, testId: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __noted: string[] };
+    w.__noted = [];
+    new MutationObserver(() => {
+      document.querySelectorAll(`[data-testid="${id}"]`).forEach((el) => {
+        const t = el.textContent ?? '';
+        if (!w.__noted.includes(t)) w.__noted.push(t);
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, testId);
+  return () => page.evaluate(() => (window as unknown as { __noted: string[] }).__noted);
+}
+
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.beforeEach(async ({ page }) => {
@@ -202,9 +217,10 @@ test('sharing the photos copies the caption, hands over the pictures and lists t
   const downloads = collectDownloads(page);
   await page.getByTestId('profit-input').fill('250');
   const total = p.variants![0].price + shippingOf(p) + 250;
+  const snackbars = await noteMessages(page, 'snackbar');
   await page.getByTestId('share-photos').click();
   await expect(page.getByTestId('toast')).toHaveText('Description copied');
-  await expect(page.getByTestId('snackbar')).toHaveText('Added To Shared Products.');
+  await expect.poll(snackbars).toContain('Added To Shared Products.');
   await expect(page.getByTestId('share-product-dialog')).toBeHidden();
   await expect(page.getByTestId('product-detail-screen')).toBeVisible();
   expect(await clipboard(page)).toMatch(new RegExp(`^\\*Price ${rupees(total).replace('.', '\\.')}\\*\\n\\n\\S`));
