@@ -188,7 +188,7 @@ export const HomeView = observer(function HomeView(_props: object) {
         <Pressable
           style={styles.circle}
           onPress={() => void push('ProductSearch')}
-          testID="home-search"
+          testID="home-search-button"
           accessibilityRole="button"
           accessibilityLabel="Search"
         >
@@ -200,7 +200,7 @@ export const HomeView = observer(function HomeView(_props: object) {
         keyExtractor={rowKey}
         renderItem={({ item }) => <Sections row={item} model={model} />}
         contentContainerStyle={styles.content}
-        initialNumToRender={5}
+        initialNumToRender={4}
         maxToRenderPerBatch={3}
         windowSize={5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshScreen()} />}

@@ -12,8 +12,8 @@ export function ProductStrip({ products, testID }: { products: readonly JsonMap[
       keyExtractor={(p, i) => `${textOf(p._id)}-${i}`}
       renderItem={({ item }) => <ProductCard product={item} widthPercent={40} />}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
       windowSize={3}
       style={styles.strip}
       testID={testID}
