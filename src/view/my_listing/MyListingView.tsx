@@ -6,6 +6,7 @@ import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-nati
 
 import { pop } from '../../navigation/nav';
 import { AppText } from '../../ui/AppText';
+import { poppins } from '../../ui/fonts';
 import { useSizer } from '../../ui/sizer';
 import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen';
 import { WishlistScreen } from '../wishlist_view/WishlistScreen';
@@ -65,6 +66,8 @@ export function MyListingView(_props: object) {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        // the tab bar draws its own labels: give them the app's font, centred over two lines
+        commonOptions={{ labelStyle: styles.tabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -89,4 +92,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#000000' },
   tab: { paddingHorizontal: 2 },
+  tabLabel: { ...poppins('medium'), fontWeight: 'normal', textAlign: 'center' },
 });

@@ -358,7 +358,8 @@ const styles = StyleSheet.create({
   },
   entryDisabled: { opacity: 0.5 },
   prefix: { fontSize: 13 },
-  entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: '#000' },
+  // no browser focus ring inside the bordered box
+  entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: '#000', outlineStyle: 'none' } as object,
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6 },
   marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   markerOn: { backgroundColor: '#000000' },
