@@ -7,23 +7,24 @@ import { median, round, type Figure } from './lib';
 const VIEWPORT = { width: 412, height: 860 };
 
 // Records, inside the page, when the products answer ended and when the first home product card was painted.
-const PAINT_PROBE = () => {
-  const w = window as unknown as Record<string, number | undefined>;
+// Kept as text: the bundler that runs this file renames functions, and the page has none of its helpers.
+const PAINT_PROBE = `
+(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name.includes('/products/listed')) w.__productsAnswered = (e as PerformanceResourceTiming).responseEnd;
+      if (e.name.includes('/products/listed')) window.__productsAnswered = e.responseEnd;
     }
   }).observe({ type: 'resource', buffered: true });
-  const seen = () => document.querySelector('[data-testid="home-view"] [data-testid^="product-card-"]');
   const mo = new MutationObserver(() => {
-    if (w.__homeShown === undefined && seen()) {
-      w.__homeShown = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__homePainted = performance.now())));
+    if (window.__homeShown === undefined && document.querySelector('[data-testid="home-view"] [data-testid^="product-card-"]')) {
+      window.__homeShown = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => (window.__homePainted = performance.now())));
       mo.disconnect();
     }
   });
   document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
-};
+})();
+`;
 
 async function openRemembered(page: Page, baseUrl: string): Promise<void> {
   const res = await page.request.post(`${baseUrl}/api/v1/auth/signin`, {
@@ -47,7 +48,7 @@ async function homePaint(baseUrl: string, runs = 3): Promise<Figure[]> {
       const context = await browser.newContext({ viewport: VIEWPORT });
       const page = await context.newPage();
       await openRemembered(page, baseUrl);
-      await page.addInitScript(PAINT_PROBE);
+      await page.addInitScript({ content: PAINT_PROBE });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let pictureRequests = 0;

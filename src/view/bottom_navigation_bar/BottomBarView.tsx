@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../navigation/useBackHandler';
@@ -33,8 +33,36 @@ export const activeIcons: readonly AssetPath[] = [
   'assets/images/userFill.png',
 ];
 
-/** The five tab screens, all mounted so that hidden tabs keep their state. */
+/** The latest moment the hidden tabs are built when the catalogue takes long or fails. */
+export const OTHER_TABS_LATEST_MS = 3000;
+
+/**
+ * The five tab screens. The home tab (which starts the loads) and the selected one are built with the frame; the others right after
+ * the catalogue is in (or at the latest after a few seconds, or at once when tapped), so
+ * that the first home sections are not held up by four hidden screens. Once built, a tab
+ * stays mounted and keeps its state while hidden.
+ */
 const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmodel }) {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, model.currentTab]));
+  const [sawLoading, setSawLoading] = useState(false);
+  const all = built.size === 5;
+  const current = model.currentTab;
+  const loading = model.isProductsLoading;
+  const catalogueIn = (sawLoading || model.products.length > 0) && !loading;
+  if (loading && !sawLoading) setSawLoading(true);
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  useEffect(() => {
+    if (all) return;
+    const buildAll = () => setBuilt(new Set([0, 1, 2, 3, 4]));
+    const latest = setTimeout(buildAll, OTHER_TABS_LATEST_MS);
+    // the catalogue is in: let the home sections paint first, then build the rest
+    let frame: number | undefined;
+    if (catalogueIn) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(buildAll)));
+    return () => {
+      clearTimeout(latest);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [all, catalogueIn]);
   const screens = [
     <HomeView key="home" />,
     <CategoryScreen key="categories" isTab />,
@@ -44,16 +72,19 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
   ];
   return (
     <View style={styles.body}>
-      {screens.map((screen, i) => (
-        <View
-          key={i}
-          style={[styles.tab, i !== model.currentTab && styles.hidden]}
-          testID={`tab-screen-${i}`}
-          aria-hidden={i !== model.currentTab}
-        >
-          {screen}
-        </View>
-      ))}
+      {screens.map(
+        (screen, i) =>
+          built.has(i) && (
+            <View
+              key={i}
+              style={[styles.tab, i !== model.currentTab && styles.hidden]}
+              testID={`tab-screen-${i}`}
+              aria-hidden={i !== model.currentTab}
+            >
+              {screen}
+            </View>
+          ),
+      )}
     </View>
   );
 });

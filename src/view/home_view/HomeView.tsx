@@ -200,9 +200,9 @@ export const HomeView = observer(function HomeView(_props: object) {
         keyExtractor={rowKey}
         renderItem={({ item }) => <Sections row={item} model={model} />}
         contentContainerStyle={styles.content}
-        initialNumToRender={4}
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshScreen()} />}
         testID="home-list"
       />

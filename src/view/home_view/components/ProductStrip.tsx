@@ -13,8 +13,8 @@ export function ProductStrip({ products, testID }: { products: readonly JsonMap[
       renderItem={({ item }) => <ProductCard product={item} widthPercent={40} />}
       showsHorizontalScrollIndicator={false}
       initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={3}
+      maxToRenderPerBatch={2}
+      windowSize={2}
       style={styles.strip}
       testID={testID}
     />
