@@ -60,6 +60,8 @@ async function settle(page: Page): Promise<void> {
 
 async function snap(page: Page, name: string): Promise<void> {
   await settle(page);
+  // the committed pictures are remade on request only, so a test run leaves the tree as it was
+  if (!process.env.UPDATE_SCREENSHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   // CSS pixels keep the pictures small enough to commit; the README shows them narrower still
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`), scale: 'css' });
