@@ -9,7 +9,11 @@ import { messages } from '../../ui/messages';
 import { AddCustomerAddressScreen } from './AddCustomerAddressScreen';
 import { ChooseCourierScreen } from './ChooseCourierScreen';
 
-jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), popWithResult: jest.fn(), push: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/nav', () => ({
+  pop: jest.fn(),
+  popWithResult: jest.fn(),
+  push: jest.fn(async () => undefined),
+}));
 
 const product: OrderProductArgs = {
   productImage: 'https://x.test/p.jpg',
@@ -48,7 +52,14 @@ describe('customer address', () => {
       ['Street Address', 'default', undefined],
       ['Enter your city', 'default', undefined],
     ]);
-    for (const label of ['Name', 'Mobile Number', 'Street Address', 'City', 'Add Customer Address', 'ShippingDetails']) {
+    for (const label of [
+      'Name',
+      'Mobile Number',
+      'Street Address',
+      'City',
+      'Add Customer Address',
+      'ShippingDetails',
+    ]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
   });
@@ -121,10 +132,15 @@ describe('courier choice', () => {
       expect(card.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0.5 })]));
       fireEvent.press(screen.getByTestId(`courier-radio-${name}`));
     }
-    expect(screen.getByTestId('courier-TarvikApp').props.accessibilityState).toEqual({ disabled: false, checked: true });
+    expect(screen.getByTestId('courier-TarvikApp').props.accessibilityState).toEqual({
+      disabled: false,
+      checked: true,
+    });
     fireEvent.press(screen.getByTestId('courier-apply'));
     expect(popWithResult).toHaveBeenCalledWith('TarvikApp');
-    expect(screen.getByTestId('courier-TarvikApp-arrival').props.children).toMatch(/^Estimated Arrival, \w{3} \d{1,2}–\w{3} \d{1,2}$/);
+    expect(screen.getByTestId('courier-TarvikApp-arrival').props.children).toMatch(
+      /^Estimated Arrival, \w{3} \d{1,2}–\w{3} \d{1,2}$/,
+    );
   });
 
   it('the back arrow pops without a result', () => {

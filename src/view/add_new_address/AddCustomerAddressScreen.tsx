@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { Preferences } from '../../state/preferences';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { showSnackbar } from '../../ui/messages';
+import { BackArrow } from '../../ui/BackArrow';
 
 const PHONE_HINT = 'Enter Phone Number';
 
@@ -51,16 +51,7 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="add-address-screen">
       <View style={styles.bar}>
-        <Pressable
-          testID="address-back-arrow"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.backArrow}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="address-back-arrow" style={styles.backArrow} />
         <View>
           <AppText style={styles.title}>Add Customer Address</AppText>
           <AppText style={styles.subtitle}>ShippingDetails</AppText>
@@ -69,11 +60,23 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {_buildTextField(nameController, setName, 'Enter Name', 'Name', undefined, 'address-name-input')}
         {_buildTextField(mobileController, setMobile, PHONE_HINT, 'Mobile Number', 11, 'address-mobile-input')}
-        {_buildTextField(streetController, setStreet, 'Street Address', 'Street Address', undefined, 'address-street-input')}
+        {_buildTextField(
+          streetController,
+          setStreet,
+          'Street Address',
+          'Street Address',
+          undefined,
+          'address-street-input',
+        )}
         {_buildTextField(cityController, setCity, 'Enter your city', 'City', undefined, 'address-city-input')}
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable testID="address-back" accessibilityRole="button" onPress={pop} style={[styles.button, styles.backButton]}>
+        <Pressable
+          testID="address-back"
+          accessibilityRole="button"
+          onPress={pop}
+          style={[styles.button, styles.backButton]}
+        >
           <AppText style={[styles.buttonText, { color: colors.black }]}>Back</AppText>
         </Pressable>
         <Pressable

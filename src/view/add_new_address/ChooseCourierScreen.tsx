@@ -1,46 +1,31 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { RadioButton } from "react-native-paper";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, popWithResult } from "../../navigation/nav";
-import { AppText } from "../../ui/AppText";
-import { colors } from "../../ui/colors";
-import { courierList } from "./couriers";
+import { popWithResult } from '../../navigation/nav';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/colors';
+import { courierList } from './couriers';
+import { BackArrow } from '../../ui/BackArrow';
 
-const INDIGO_LIGHT = "#E8EAF6";
-const INDIGO = "#3949AB";
+const INDIGO_LIGHT = '#E8EAF6';
+const INDIGO = '#3949AB';
 
 /** The couriers with price and arrival; "Apply" hands the chosen one back. */
 export function ChooseCourierScreen(_props: object) {
-  const [selectedCourier, setSelectedCourier] = useState("TarvikApp");
+  const [selectedCourier, setSelectedCourier] = useState('TarvikApp');
   const [couriers] = useState(() => courierList());
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={["top", "bottom"]}
-      testID="choose-courier-screen"
-    >
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">
       <View style={styles.bar}>
-        <Pressable
-          testID="courier-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="courier-back" style={styles.back} />
         <AppText style={styles.title}>choose Courier</AppText>
       </View>
       <View style={styles.listArea}>
-        <RadioButton.Group
-          value={selectedCourier}
-          onValueChange={setSelectedCourier}
-        >
+        <RadioButton.Group value={selectedCourier} onValueChange={setSelectedCourier}>
           <ScrollView contentContainerStyle={styles.list}>
             {couriers.map((c) => (
               <View
@@ -51,23 +36,16 @@ export function ChooseCourierScreen(_props: object) {
                   checked: selectedCourier === c.name,
                 }}
                 // a courier that cannot be chosen is dimmed and takes no touches
-                pointerEvents={c.enabled ? "auto" : "none"}
+                pointerEvents={c.enabled ? 'auto' : 'none'}
                 style={[styles.card, !c.enabled && styles.disabled]}
               >
-                <Pressable
-                  style={styles.cardRow}
-                  disabled={!c.enabled}
-                  onPress={() => setSelectedCourier(c.name)}
-                >
+                <Pressable style={styles.cardRow} disabled={!c.enabled} onPress={() => setSelectedCourier(c.name)}>
                   <View style={styles.badge}>
                     <MaterialIcons name={c.icon} size={22} color={INDIGO} />
                   </View>
                   <View style={styles.info}>
                     <AppText style={styles.name}>{c.name}</AppText>
-                    <AppText
-                      testID={`courier-${c.name}-arrival`}
-                      style={styles.arrival}
-                    >
+                    <AppText testID={`courier-${c.name}-arrival`} style={styles.arrival}>
                       {c.arrival}
                     </AppText>
                   </View>
@@ -102,39 +80,39 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyBackground },
   bar: {
     height: 56,
-    justifyContent: "center",
-    alignItems: "center",
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: 56,
     backgroundColor: colors.white,
   },
   back: {
-    position: "absolute",
+    position: 'absolute',
     left: 12,
     top: 0,
     bottom: 0,
-    justifyContent: "center",
+    justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.black },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   listArea: { flex: 1 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 12 },
   disabled: { opacity: 0.5 },
-  cardRow: { flexDirection: "row", alignItems: "center" },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 44,
     height: 44,
     borderRadius: 22,
     backgroundColor: INDIGO_LIGHT,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   info: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: "bold", color: colors.black },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
   arrival: { fontSize: 12, color: colors.grey, marginTop: 2 },
   price: {
     fontSize: 14,
-    fontWeight: "600",
+    fontWeight: '600',
     color: colors.black,
     marginRight: 4,
   },
@@ -143,8 +121,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 8,
     backgroundColor: colors.black,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  applyText: { color: colors.white, fontSize: 15, fontWeight: "600" },
+  applyText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

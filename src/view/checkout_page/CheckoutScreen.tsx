@@ -17,6 +17,7 @@ import { formatAmount } from '../../utils/format';
 import { sendOrder } from '../../view_model/order_view_model/sendOrder';
 import { buildOrderBody } from './orderBody';
 import { checkoutTotals, lowerQuantity, profitSummary, readRupees } from './totals';
+import { BackArrow } from '../../ui/BackArrow';
 
 const SUMMARY_BG = '#EEF1F6';
 export const REFUSED_TEXT = 'Order could not be placed';
@@ -80,16 +81,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
       <View style={styles.bar}>
-        <Pressable
-          testID="checkout-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="checkout-back" style={styles.back} />
         <AppText style={styles.title}>Checkout</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -99,8 +91,17 @@ export function CheckoutScreen(props: CheckoutArgs) {
           <AppText testID="checkout-address" style={styles.addressText}>
             {props.streetAddress}
           </AppText>
-          <Pressable testID="checkout-edit-address" accessibilityRole="button" accessibilityLabel="Edit address" onPress={pop}>
-            <Image source={assetSource('assets/svg/iconEditCheckout.svg')} style={styles.editIcon} contentFit="contain" />
+          <Pressable
+            testID="checkout-edit-address"
+            accessibilityRole="button"
+            accessibilityLabel="Edit address"
+            onPress={pop}
+          >
+            <Image
+              source={assetSource('assets/svg/iconEditCheckout.svg')}
+              style={styles.editIcon}
+              contentFit="contain"
+            />
           </Pressable>
         </View>
 
@@ -139,7 +140,12 @@ export function CheckoutScreen(props: CheckoutArgs) {
           />
         </View>
 
-        <Pressable testID="courier-row" accessibilityRole="button" style={styles.courierRow} onPress={() => void push('ChooseCourier')}>
+        <Pressable
+          testID="courier-row"
+          accessibilityRole="button"
+          style={styles.courierRow}
+          onPress={() => void push('ChooseCourier')}
+        >
           <MaterialIcons name="local-shipping" size={22} color={colors.black} />
           <View style={styles.vDivider} />
           <AppText style={styles.courierText}>
@@ -202,13 +208,25 @@ function cartItem(
           <MaterialIcons name="delete-outline" size={20} color="transparent" />
         </View>
         <View style={styles.pill}>
-          <Pressable testID="qty-minus" accessibilityRole="button" accessibilityLabel="Less" onPress={actions.onMinus} style={styles.minus}>
+          <Pressable
+            testID="qty-minus"
+            accessibilityRole="button"
+            accessibilityLabel="Less"
+            onPress={actions.onMinus}
+            style={styles.minus}
+          >
             <MaterialIcons name="remove" size={16} color={colors.black} />
           </Pressable>
           <AppText testID="checkout-quantity" style={styles.pillQty}>
             {String(quantity)}
           </AppText>
-          <Pressable testID="qty-plus" accessibilityRole="button" accessibilityLabel="More" onPress={actions.onPlus} style={styles.plus}>
+          <Pressable
+            testID="qty-plus"
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            onPress={actions.onPlus}
+            style={styles.plus}
+          >
             <MaterialIcons name="add" size={16} color={colors.white} />
           </Pressable>
         </View>
@@ -264,8 +282,22 @@ const styles = StyleSheet.create({
     padding: 4,
     gap: 10,
   },
-  minus: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  plus: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  minus: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillQty: { fontSize: 14, fontWeight: '600', minWidth: 16, textAlign: 'center', color: colors.black },
   panel: { borderRadius: 10, borderWidth: 1, borderColor: colors.lightGrey, paddingHorizontal: 12 },
   payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },

@@ -57,7 +57,8 @@ function open(isTab: boolean) {
   );
 }
 
-const cardIds = () => screen.queryAllByTestId(/^order-card-[^-]+$/).map((c) => c.props.testID.slice('order-card-'.length));
+const cardIds = () =>
+  screen.queryAllByTestId(/^order-card-[^-]+$/).map((c) => c.props.testID.slice('order-card-'.length));
 
 describe('order history', () => {
   it('loads and lists the cards; chips and the search narrow them; a tap into the search shows "All" again', async () => {
@@ -141,7 +142,9 @@ describe('order tracker', () => {
     expect(screen.getByTestId('tracker-order-date').props.children).toBe('05 Jan, 2025');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #6790a1b2');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 1,800');
-    const rows = ['subtotal', 'shipping', 'profit', 'total'].map((r) => screen.getByTestId(`price-row-${r}-amount`).props.children);
+    const rows = ['subtotal', 'shipping', 'profit', 'total'].map(
+      (r) => screen.getByTestId(`price-row-${r}-amount`).props.children,
+    );
     expect(rows).toEqual(['Rs.1,700', 'Rs.200', 'Rs.300', 'Rs. 1,800']);
     const states = [0, 1, 2, 3, 4].map((i) => (screen.queryByTestId(`tracker-step-${i}-done`) ? 'done' : 'open'));
     expect(states).toEqual(['done', 'done', 'done', 'open', 'open']);

@@ -6,7 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -17,6 +17,7 @@ import { textOf, type JsonMap } from '../../utils/json';
 import { OrderController } from '../../view_model/order_view_model/OrderController';
 import { searchQueryOf, statusFilters, visibleOrders } from '../../view_model/order_view_model/orderFilters';
 import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
+import { BackArrow } from '../../ui/BackArrow';
 
 const NAVY = '#0D1B3E';
 const CHIP_GREY = '#E3E8EF';
@@ -49,18 +50,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   return (
     <SafeAreaView style={styles.page} edges={isTab ? [] : ['top']} testID="order-history-screen">
       <View style={styles.bar}>
-        {!isTab && (
-          <Pressable
-            testID="order-history-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={pop}
-            style={styles.back}
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-          </Pressable>
-        )}
+        {!isTab && <BackArrow testID="order-history-back" style={styles.back} />}
         <AppText style={styles.title}>Your Orders</AppText>
       </View>
 
@@ -93,7 +83,9 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
                 onPress={() => selectChip(i)}
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
               >
-                <AppText style={[styles.chipText, { color: selected ? colors.white : colors.black }]}>{f.label}</AppText>
+                <AppText style={[styles.chipText, { color: selected ? colors.white : colors.black }]}>
+                  {f.label}
+                </AppText>
               </Pressable>
             );
           })}
@@ -126,7 +118,11 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
 function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
   const card = orderCardOf(order);
   const id = textOf(order._id);
-  return buildOrderCard(card, `order-card-${id === '' ? `#${index}` : id}`, () => void push('OrderTracker', trackerArgsOf(order)));
+  return buildOrderCard(
+    card,
+    `order-card-${id === '' ? `#${index}` : id}`,
+    () => void push('OrderTracker', trackerArgsOf(order)),
+  );
 }
 
 /** One order: item row, "Confirmed" badge, the date and the city over the map. */

@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/nav';
 import type { OrderTrackerArgs } from '../../navigation/routes';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { showSnackbar } from '../../ui/messages';
 import { getStepsByStatus } from './steps';
 import { shortOrderId, trackerAmounts } from './trackerAmounts';
+import { BackArrow } from '../../ui/BackArrow';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -23,16 +23,7 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
       <View style={styles.bar}>
-        <Pressable
-          testID="order-tracker-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="order-tracker-back" style={styles.back} />
         <AppText style={styles.title}>Order Tracker</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -40,7 +31,10 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
           {props.orderDate}
         </AppText>
         <View style={styles.headRow}>
-          <AppText testID="tracker-order-id" style={styles.orderId}>{`Order ID: #${shortOrderId(props.orderId)}`}</AppText>
+          <AppText
+            testID="tracker-order-id"
+            style={styles.orderId}
+          >{`Order ID: #${shortOrderId(props.orderId)}`}</AppText>
           <AppText testID="tracker-header-total" style={styles.headTotal}>{`Rs. ${amounts.total}`}</AppText>
         </View>
         <View style={styles.lightDivider} />
@@ -82,7 +76,11 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
           {_priceRow('Shipping charges', `Rs.${amounts.shipping}`, { testID: 'price-row-shipping' })}
           {_priceRow('Profit', `Rs.${amounts.profit}`, { testID: 'price-row-profit' })}
           <View style={styles.divider} />
-          {_priceRow('Total Amount', `Rs. ${amounts.total}`, { isBold: true, isTotal: true, testID: 'price-row-total' })}
+          {_priceRow('Total Amount', `Rs. ${amounts.total}`, {
+            isBold: true,
+            isTotal: true,
+            testID: 'price-row-total',
+          })}
         </View>
 
         <Pressable
@@ -105,7 +103,9 @@ function _priceRow(label: string, amount: string, opts: { isBold?: boolean; isTo
   const weight = isBold ? 'bold' : 'normal';
   return (
     <View style={styles.priceRow} testID={testID}>
-      <AppText style={[styles.priceLabel, { color: isTotal ? colors.black : colors.darkGrey, fontWeight: weight }]}>{label}</AppText>
+      <AppText style={[styles.priceLabel, { color: isTotal ? colors.black : colors.darkGrey, fontWeight: weight }]}>
+        {label}
+      </AppText>
       <AppText testID={testID ? `${testID}-amount` : undefined} style={[styles.priceAmount, { fontWeight: weight }]}>
         {amount}
       </AppText>
@@ -115,7 +115,13 @@ function _priceRow(label: string, amount: string, opts: { isBold?: boolean; isTo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 56,
+    backgroundColor: colors.white,
+  },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '600', color: colors.black },
   body: { padding: 16, paddingBottom: 32 },
@@ -146,7 +152,14 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, marginLeft: 12, paddingTop: 2 },
   stepTitle: { fontSize: 14, fontWeight: '600' },
   stepTime: { fontSize: 11, color: colors.grey, marginTop: 2 },
-  amounts: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginTop: 16, borderWidth: 1, borderColor: colors.lightGrey },
+  amounts: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   priceLabel: { fontSize: 14 },
   priceAmount: { fontSize: 14, color: colors.black },

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pop } from '../../../navigation/nav';
 import { AppText } from '../../../ui/AppText';
 import { colors } from '../../../ui/colors';
+import { BackArrow } from '../../../ui/BackArrow';
 
 interface Props {
   title: string;
@@ -18,18 +17,7 @@ interface Props {
 export function TitleBar({ title, back = false, background = colors.white, weight = '600', testID }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
-      {back && (
-        <Pressable
-          testID="title-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
-      )}
+      {back && <BackArrow testID="title-bar-back" style={styles.back} />}
       <AppText style={[styles.title, { fontWeight: weight }]} numberOfLines={1}>
         {title}
       </AppText>
