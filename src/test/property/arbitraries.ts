@@ -32,10 +32,13 @@ export function oddRecord(keys: readonly string[]): fc.Arbitrary<Record<string, 
 // 204 is left out: an answer with it carries no body at all
 export const anyStatus: fc.Arbitrary<number> = fc.constantFrom(200, 201, 400, 401, 403, 404, 413, 422, 500, 502);
 
+// no bodies with these; and the HTTP client follows redirects before the app sees an answer
+const NOT_SEEN_BY_THE_APP = [204, 205, 301, 302, 303, 304, 307, 308];
+
 /** The statuses the app names most of the time, now and then any other that may carry a body. */
 export const wideStatus: fc.Arbitrary<number> = fc.oneof(
   { weight: 4, arbitrary: anyStatus },
-  { weight: 1, arbitrary: fc.integer({ min: 200, max: 599 }).filter((s) => ![204, 205, 304].includes(s)) },
+  { weight: 1, arbitrary: fc.integer({ min: 200, max: 599 }).filter((s) => !NOT_SEEN_BY_THE_APP.includes(s)) },
 );
 
 /** Error bodies of every shape a service has been seen to send, and some it has not. */

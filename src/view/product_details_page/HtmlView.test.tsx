@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { nextIndex } from './ImageSlider';
-import { HtmlView } from './HtmlView';
+import { HtmlView, MAX_NESTING } from './HtmlView';
 
 describe('HtmlView', () => {
   it('draws text with the tag styles and drops scripts, pictures and link targets', () => {
@@ -22,6 +22,20 @@ describe('HtmlView', () => {
     const link = screen.getByText('Visit');
     expect(link.props.onPress).toBeUndefined();
     expect(link.props.href).toBeUndefined();
+  });
+});
+
+describe('HtmlView of deep nesting', () => {
+  it.each(['div', 'b', 'ul'])('draws %s nested 5000 levels deep, the part past the limit as its plain text', (tag) => {
+    const html = `<${tag}>`.repeat(5000) + 'deep<br>end<script>x()</script>';
+    render(<HtmlView html={html} testID="html" />);
+    expect(screen.getByText('deep\nend')).toBeTruthy();
+    expect(screen.queryByText(/x\(\)/)).toBeNull();
+  });
+
+  it('draws shallow nesting with its tag styles as before', () => {
+    render(<HtmlView html={'<div>'.repeat(MAX_NESTING - 2) + '<b>bold</b>'} />);
+    expect(StyleSheet.flatten(screen.getByText('bold').props.style)).toMatchObject({ fontFamily: 'Poppins-Bold' });
   });
 });
 

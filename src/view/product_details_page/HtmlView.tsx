@@ -72,6 +72,11 @@ const BLOCKS = new Set([
 ]);
 
 const BASE = 14;
+/**
+ * Elements nested deeper than this are drawn as the plain text of their content: a
+ * description nested thousands of levels deep would otherwise overflow the stack while drawing.
+ */
+export const MAX_NESTING = 100;
 
 /** The fixed styles by tag; every other tag keeps these defaults. */
 const textStyles: Record<string, TextStyle> = {
@@ -104,42 +109,65 @@ const blockStyles: Record<string, ViewStyle> = {
 const isBlock = (n: AnyNode) => n.tagName !== undefined && BLOCKS.has(n.tagName);
 const isDropped = (n: AnyNode) => n.tagName !== undefined && DROPPED.has(n.tagName);
 
+/** The text of a node and everything in it, dropped parts left out; walked with its own stack. */
+function flatText(node: AnyNode): string {
+  const out: string[] = [];
+  const work: AnyNode[] = [node];
+  while (work.length > 0) {
+    const n = work.pop() as AnyNode;
+    if (n.nodeName === '#text') out.push(n.value ?? '');
+    else if (n.tagName === 'br') out.push('\n');
+    else if (n.tagName !== undefined && !isDropped(n)) {
+      const kids = n.childNodes ?? [];
+      for (let i = kids.length - 1; i >= 0; i--) work.push(kids[i]);
+    }
+  }
+  return out.join('');
+}
+
 /** Inline content: nested Text runs. */
-function renderInline(node: AnyNode, key: string): ReactNode {
+function renderInline(node: AnyNode, key: string, depth: number): ReactNode {
   if (node.nodeName === '#text') return node.value ?? '';
   if (node.tagName === undefined || isDropped(node)) return null;
   if (node.tagName === 'br') return '\n';
+  if (depth >= MAX_NESTING) return flatText(node);
   return (
     <AppText key={key} style={textStyles[node.tagName]}>
-      {(node.childNodes ?? []).map((c, i) => renderInline(c, `${key}.${i}`))}
+      {(node.childNodes ?? []).map((c, i) => renderInline(c, `${key}.${i}`, depth + 1))}
     </AppText>
   );
 }
 
 /** A run of inline nodes between blocks becomes one paragraph of text. */
-function renderRun(run: AnyNode[], key: string, style?: TextStyle): ReactNode {
+function renderRun(run: AnyNode[], key: string, style: TextStyle | undefined, depth: number): ReactNode {
   const onlyBlank = run.every((n) => n.nodeName === '#text' && (n.value ?? '').trim() === '');
   if (onlyBlank) return null;
   return (
     <AppText key={key} style={[styles.text, style]}>
-      {run.map((n, i) => renderInline(n, `${key}.${i}`))}
+      {run.map((n, i) => renderInline(n, `${key}.${i}`, depth))}
     </AppText>
   );
 }
 
-function renderChildren(nodes: AnyNode[], key: string, inherited?: TextStyle, listKind?: 'ul' | 'ol'): ReactNode[] {
+function renderChildren(
+  nodes: AnyNode[],
+  key: string,
+  inherited: TextStyle | undefined,
+  listKind: 'ul' | 'ol' | undefined,
+  depth: number,
+): ReactNode[] {
   const out: ReactNode[] = [];
   let run: AnyNode[] = [];
   let item = 0;
   const flush = () => {
-    if (run.length) out.push(renderRun(run, `${key}.r${out.length}`, inherited));
+    if (run.length) out.push(renderRun(run, `${key}.r${out.length}`, inherited, depth));
     run = [];
   };
   nodes.forEach((n, i) => {
     if (isDropped(n)) return;
     if (isBlock(n)) {
       flush();
-      out.push(renderBlock(n, `${key}.${i}`, inherited, listKind, item));
+      out.push(renderBlock(n, `${key}.${i}`, inherited, listKind, item, depth + 1));
       if (n.tagName === 'li') item++;
     } else run.push(n);
   });
@@ -153,23 +181,32 @@ function renderBlock(
   inherited: TextStyle | undefined,
   listKind: 'ul' | 'ol' | undefined,
   position: number,
+  depth: number,
 ): ReactNode {
   const tag = node.tagName ?? '';
   const textStyle = { ...inherited, ...textStyles[tag] };
   if (tag === 'hr') return <View key={key} style={styles.rule} />;
+  if (depth >= MAX_NESTING) {
+    const text = flatText(node);
+    return text.trim() === '' ? null : (
+      <AppText key={key} style={[styles.text, textStyle]}>
+        {text}
+      </AppText>
+    );
+  }
   if (tag === 'li') {
     const marker = listKind === 'ol' ? `${position + 1}.` : '•';
     return (
       <View key={key} style={styles.item}>
         <AppText style={[styles.text, textStyle, styles.marker]}>{marker}</AppText>
-        <View style={styles.itemBody}>{renderChildren(node.childNodes ?? [], key, textStyle)}</View>
+        <View style={styles.itemBody}>{renderChildren(node.childNodes ?? [], key, textStyle, undefined, depth)}</View>
       </View>
     );
   }
   const kind = tag === 'ul' || tag === 'ol' ? tag : undefined;
   return (
     <View key={key} style={blockStyles[tag]}>
-      {renderChildren(node.childNodes ?? [], key, textStyle, kind)}
+      {renderChildren(node.childNodes ?? [], key, textStyle, kind, depth)}
     </View>
   );
 }
@@ -177,7 +214,7 @@ function renderBlock(
 /** Draws an HTML fragment with the app's tag styles. */
 export function HtmlView({ html, testID }: { html: string; testID?: string }) {
   const fragment = parseFragment(html) as unknown as AnyNode;
-  return <View testID={testID}>{renderChildren(fragment.childNodes ?? [], 'h')}</View>;
+  return <View testID={testID}>{renderChildren(fragment.childNodes ?? [], 'h', undefined, undefined, 0)}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -19,3 +19,10 @@ describe('convertHtmlToPlainText', () => {
     expect(convertHtmlToPlainText(html)).toBe(text);
   });
 });
+
+describe('convertHtmlToPlainText of deep nesting', () => {
+  it('converts a description nested 20000 levels deep without overflowing the stack', () => {
+    const html = '<b>'.repeat(20000) + 'deep' + '</b>'.repeat(20000);
+    expect(convertHtmlToPlainText(html)).toBe('*'.repeat(20000) + 'deep' + '*'.repeat(20000));
+  });
+});

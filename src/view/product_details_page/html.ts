@@ -13,40 +13,54 @@ function bodyOf(document: AnyNode): AnyNode | undefined {
   return html?.childNodes?.find((n) => n.tagName === 'body');
 }
 
-function children(node: AnyNode, out: string[]): void {
-  for (const child of node.childNodes ?? []) parseNode(child, out);
-}
-
-/** Writes one node's plain-text form into the buffer. */
-export function parseNode(node: AnyNode, out: string[]): void {
-  if (node.nodeName === '#text') {
-    out.push(node.value ?? '');
-    return;
-  }
-  if (node.tagName === undefined) return; // comments and the like
-  switch (node.tagName) {
+/** The texts written before and after an element's children; undefined for one written whole. */
+function wrapOf(tagName: string): [string, string] | undefined {
+  switch (tagName) {
     case 'br':
-      out.push('\n');
-      return;
+      return undefined;
     case 'p':
-      out.push('\n');
-      children(node, out);
-      out.push('\n');
-      return;
+      return ['\n', '\n'];
     case 'li':
-      out.push('• ');
-      children(node, out);
-      out.push('\n');
-      return;
+      return ['• ', '\n'];
     case 'strong':
     case 'b':
-      out.push('*');
-      children(node, out);
-      out.push('*');
-      return;
+      return ['*', '*'];
     default:
-      children(node, out);
+      return ['', ''];
   }
+}
+
+/**
+ * Writes one node's plain-text form into the buffer. The walk keeps its own stack:
+ * a vendor's description nested thousands of levels deep must not overflow the call stack.
+ */
+export function parseNode(node: AnyNode, out: string[]): void {
+  const work: (AnyNode | string)[] = [node];
+  while (work.length > 0) {
+    const item = work.pop() as AnyNode | string;
+    if (typeof item === 'string') {
+      out.push(item);
+      continue;
+    }
+    if (item.nodeName === '#text') {
+      out.push(item.value ?? '');
+      continue;
+    }
+    if (item.tagName === undefined) continue; // comments and the like
+    const wrap = wrapOf(item.tagName);
+    if (!wrap) {
+      out.push('\n');
+      continue;
+    }
+    out.push(wrap[0]);
+    work.push(wrap[1]);
+    const kids = item.childNodes ?? [];
+    for (let i = kids.length - 1; i >= 0; i--) work.push(kids[i]);
+  }
+}
+
+function children(node: AnyNode, out: string[]): void {
+  for (const child of node.childNodes ?? []) parseNode(child, out);
 }
 
 /** The description as the plain text of the share caption: paragraphs, bullets and *bold*. */
