@@ -5,6 +5,7 @@ import { Preferences } from '../state/preferences';
 import { useController } from '../state/registry';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { showSnackbar } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 
@@ -20,37 +21,34 @@ export async function logOut(model: HomeViewmodel): Promise<void> {
 export function LogoutAlert(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   return (
-    <View style={styles.page} testID="logout-alert">
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={pop} testID="logout-alert-backdrop" />
-      <View style={styles.box}>
-        <AppText style={styles.title}>Are you sure?</AppText>
-        <AppText style={styles.text}>Do you want to Logout the App?</AppText>
-        <View style={styles.row}>
-          <Pressable
-            style={[styles.button, styles.yes]}
-            onPress={() => void logOut(model)}
-            testID="logout-yes"
-            accessibilityRole="button"
-          >
-            <AppText style={styles.yesText}>Yes</AppText>
-          </Pressable>
-          <Pressable style={[styles.button, styles.no]} onPress={pop} testID="logout-no" accessibilityRole="button">
-            <AppText style={styles.noText}>No</AppText>
-          </Pressable>
-        </View>
+    <ConfirmDialog testID="logout-alert" title="Are you sure?" text="Do you want to Logout the App?">
+      <View style={styles.row}>
+        <Pressable
+          style={[styles.button, styles.yes]}
+          onPress={() => void logOut(model)}
+          testID="logout-yes"
+          accessibilityRole="button"
+        >
+          <AppText style={styles.yesText}>Yes</AppText>
+        </Pressable>
+        <Pressable style={[styles.button, styles.no]} onPress={pop} testID="logout-no" accessibilityRole="button">
+          <AppText style={styles.noText}>No</AppText>
+        </Pressable>
       </View>
-    </View>
+    </ConfirmDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  box: { width: '82%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  text: { fontSize: 14, textAlign: 'center', marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
-  button: { minWidth: 96, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  button: {
+    minWidth: 96,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   yes: { backgroundColor: colors.black },
   no: { backgroundColor: colors.lightGrey },
   yesText: { color: colors.white, fontWeight: 'bold' },

@@ -4,6 +4,7 @@ import { pop } from '../../../navigation/nav';
 import { closeApp } from '../../../platform/backButton';
 import { AppText } from '../../../ui/AppText';
 import { colors } from '../../../ui/colors';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 
 /** Asks before the back button leaves the app. */
 export function ExitPopup(_props: object) {
@@ -13,30 +14,20 @@ export function ExitPopup(_props: object) {
     pop();
   };
   return (
-    <View style={styles.page} testID="exit-popup">
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={pop} testID="exit-popup-backdrop" />
-      <View style={styles.box}>
-        <AppText style={styles.title}>Are you sure?</AppText>
-        <AppText style={styles.text}>Do you want to exit the App?</AppText>
-        <View style={styles.row}>
-          <Pressable style={[styles.button, styles.no]} onPress={pop} testID="exit-popup-no" accessibilityRole="button">
-            <AppText style={styles.noText}>No</AppText>
-          </Pressable>
-          <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="exit-popup-yes" accessibilityRole="button">
-            <AppText style={styles.yesText}>Yes</AppText>
-          </Pressable>
-        </View>
+    <ConfirmDialog testID="exit-popup" title="Are you sure?" text="Do you want to exit the App?">
+      <View style={styles.row}>
+        <Pressable style={[styles.button, styles.no]} onPress={pop} testID="exit-popup-no" accessibilityRole="button">
+          <AppText style={styles.noText}>No</AppText>
+        </Pressable>
+        <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="exit-popup-yes" accessibilityRole="button">
+          <AppText style={styles.yesText}>Yes</AppText>
+        </Pressable>
       </View>
-    </View>
+    </ConfirmDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  box: { width: '82%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  text: { fontSize: 14, textAlign: 'center', marginTop: 10 },
   row: { flexDirection: 'row', marginTop: 20, gap: 12 },
   button: { flex: 1, height: 42, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   no: {
