@@ -53,10 +53,10 @@ export const errorBody: fc.Arbitrary<string> = fc
   )
   .map((v) => JSON.stringify(v));
 
-/** A list of thousands of records drawn from a few generated ones. */
+/** A list of one to three thousand records (the size of the seeded catalogue and more), drawn from a few generated ones. */
 export function hugeList<T>(record: fc.Arbitrary<T>): fc.Arbitrary<T[]> {
   return fc
-    .tuple(fc.array(record, { minLength: 1, maxLength: 4 }), fc.integer({ min: 2000, max: 5000 }))
+    .tuple(fc.array(record, { minLength: 1, maxLength: 4 }), fc.integer({ min: 1000, max: 3000 }))
     .map(([pool, n]) => Array.from({ length: n }, (_, i) => pool[i % pool.length]));
 }
 

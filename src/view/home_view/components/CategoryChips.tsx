@@ -21,7 +21,8 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
     <FlatList
       horizontal
       data={names}
-      keyExtractor={(n) => n}
+      // the category list may name a category twice; each entry is its own chip
+      keyExtractor={(n, i) => `${i}:${n}`}
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
