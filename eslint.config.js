@@ -31,7 +31,11 @@ module.exports = defineConfig([
         {
           patterns: [{ group: DEVICE_MODULES, message: 'Reach device facilities through src/platform/.' }],
           paths: [
-            { name: 'react-native', importNames: ['Linking', 'BackHandler', 'Share', 'Clipboard'], message: 'Use src/platform/.' },
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'BackHandler', 'Share', 'Clipboard'],
+              message: 'Use src/platform/.',
+            },
           ],
         },
       ],

@@ -19,7 +19,10 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true })) },
+}));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   createAssetAsync: jest.fn(async (uri) => ({ id: '1', uri })),

@@ -56,9 +56,13 @@ async function homePaint(baseUrl: string, runs = 3): Promise<Figure[]> {
         if (r.url().includes('/images/products/')) pictureRequests++;
       });
       await page.reload();
-      await page.waitForFunction(() => (window as unknown as Record<string, number>).__homePainted !== undefined, null, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as Record<string, number>).__homePainted !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
       const t = await page.evaluate(() => {
         const w = window as unknown as Record<string, number>;
         return w.__homePainted - w.__productsAnswered;
@@ -156,7 +160,15 @@ async function heapAfterTabs(baseUrl: string): Promise<Figure[]> {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const mb = usedSize / 1024 / 1024;
-    return [{ name: 'JS heap after signing in and visiting every tab', value: round(mb, 1), unit: 'MB', goal: '≤ 60', met: mb <= 60 }];
+    return [
+      {
+        name: 'JS heap after signing in and visiting every tab',
+        value: round(mb, 1),
+        unit: 'MB',
+        goal: '≤ 60',
+        met: mb <= 60,
+      },
+    ];
   } finally {
     await browser.close();
   }

@@ -30,6 +30,12 @@ export function catalogueProcessing(body: string, runs = 60): Figure[] {
       unit: 'ms',
       note: `${groups} groups`,
     },
-    { name: 'catalogue processing / bare JSON.parse', value: round(ratio), unit: '×', goal: '≤ 1.3', met: ratio <= 1.3 },
+    {
+      name: 'catalogue processing / bare JSON.parse',
+      value: round(ratio),
+      unit: '×',
+      goal: '≤ 1.3',
+      met: ratio <= 1.3,
+    },
   ];
 }

@@ -28,10 +28,14 @@ async function main(): Promise<void> {
     const body = await productsBody(market.url, cookie);
     figures.push(...catalogueProcessing(body));
     figures.push(
-      ...(await optional('product search keystroke', async () => (await import('./search')).searchKeystroke((JSON.parse(body) as { products: never[] }).products))),
+      ...(await optional('product search keystroke', async () =>
+        (await import('./search')).searchKeystroke((JSON.parse(body) as { products: never[] }).products),
+      )),
     );
     figures.push(...bundleSize(join(root, webDir)));
-    figures.push(...(await optional('browser figures', async () => (await import('./browser')).browserFigures(market.url))));
+    figures.push(
+      ...(await optional('browser figures', async () => (await import('./browser')).browserFigures(market.url))),
+    );
   } finally {
     await market.stop();
   }
@@ -43,7 +47,10 @@ async function main(): Promise<void> {
     note: f.note ?? '',
   }));
   console.table(rows);
-  writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2)}\n`);
+  writeFileSync(
+    join(__dirname, 'results.json'),
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2)}\n`,
+  );
   console.log('Written to bench/results.json');
 }
 

@@ -33,11 +33,21 @@ test('home greets the reseller by name and shows chips and sections of the catal
   await expect(page.getByTestId("category-chip-Women's Collection")).toBeVisible();
   await expect(page.getByTestId('category-chips').getByRole('button')).toHaveCount(11, { timeout: 10_000 });
   await expect(page.getByText('Trending Products')).toBeVisible();
-  await expect(page.getByTestId('trending-strip').getByText(/^Rs\. [\d,]+$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('trending-strip')
+      .getByText(/^Rs\. [\d,]+$/)
+      .first(),
+  ).toBeVisible();
   // the third group is a short list of horizontal cards with unformatted prices
   await page.getByTestId('category-section-2').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('category-section-2').locator('[data-testid^="horizontal-card-"]')).toHaveCount(4);
-  await expect(page.getByTestId('category-section-2').getByText(/^Rs\.\d+$/).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('category-section-2')
+      .getByText(/^Rs\.\d+$/)
+      .first(),
+  ).toBeVisible();
 });
 
 test('a marked heart stays filled after a reload and the product is on the wishlist tab', async ({ page }) => {
@@ -101,7 +111,9 @@ test('a chip opens its category and stays highlighted', async ({ page }) => {
   await expect(chip).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the drawer shows the name; "LogOut" then "No" keeps it, "Yes" clears the device and opens sign-in', async ({ page }) => {
+test('the drawer shows the name; "LogOut" then "No" keeps it, "Yes" clears the device and opens sign-in', async ({
+  page,
+}) => {
   const who = await openSignedIn(page);
   await page.evaluate(() => localStorage.setItem('wallet_number', '03001234567'));
   await page.getByTestId('home-avatar').click();
@@ -187,7 +199,9 @@ test('a categories answer of 401 sends the reseller to sign-in with the red snac
   await page.reload();
   await expect(signIn(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
-  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Token could not be verified.Please Login again');
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
+    'Token could not be verified.Please Login again',
+  );
   const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), STORED_KEYS);
   expect(left).toEqual([]);
   expect(baseUrl()).toContain('127.0.0.1');

@@ -69,7 +69,9 @@ test('the demo orders: chips narrow by status, the search by city and by id in c
   await openOrdersTab(page);
   await expect(cards(page).first()).toHaveAttribute('data-testid', `order-card-${orders[0]._id}`);
   await expect(shown(page, `order-card-${orders[0]._id}-name`)).toHaveText(orders[0].lineItems[0].name);
-  await expect(shown(page, `order-card-${orders[0]._id}-city`)).toHaveText(orders[0].shipmentDetails.addresses[0].city.city);
+  await expect(shown(page, `order-card-${orders[0]._id}-city`)).toHaveText(
+    orders[0].shipmentDetails.addresses[0].city.city,
+  );
 
   for (const [value, label] of [
     ['reselling', 'Processing'],
@@ -103,7 +105,9 @@ test('the demo orders: chips narrow by status, the search by city and by id in c
   await expect(shown(page, 'no-order-found')).toHaveText('No Order Found');
 });
 
-test('a demo order opens its tracker: short id, amounts and the journey at the times the service states', async ({ page }) => {
+test('a demo order opens its tracker: short id, amounts and the journey at the times the service states', async ({
+  page,
+}) => {
   await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
   const orders = await ordersOf(page);
   // a delivered order with a full timestamp, and one without a reseller part if the seed has it
@@ -144,14 +148,43 @@ async function placeByApi(page: Page): Promise<string> {
     headers: { 'Content-Type': 'application/json' },
     data: {
       productId: p._id,
-      lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: 1, name: p.title, price: v.discountedPrice, image: '', vendor: '', weight: 0 }],
+      lineItems: [
+        {
+          variantId: String(v.id),
+          sku: v.sku,
+          quantity: 1,
+          name: p.title,
+          price: v.discountedPrice,
+          image: '',
+          vendor: '',
+          weight: 0,
+        },
+      ],
       financialStatus: 'pending',
       fulfillmentStatus: 'confirm',
-      pricing: { subTotal: v.price + 200 + 100, currentTotalPrice: v.price, paid: 0, balance: 0, shipping: 200, taxPercentage: 0, taxValue: 0 },
+      pricing: {
+        subTotal: v.price + 200 + 100,
+        currentTotalPrice: v.price,
+        paid: 0,
+        balance: 0,
+        shipping: 200,
+        taxPercentage: 0,
+        taxValue: 0,
+      },
       paymentMethod: 'COD',
       shipmentDetails: {
         email: '',
-        addresses: [{ name: 'Sana', phone: '03001112223', city: { city: 'Multan' }, address1: 'House 9', address2: '', company: '', country: 'Pakistan' }],
+        addresses: [
+          {
+            name: 'Sana',
+            phone: '03001112223',
+            city: { city: 'Multan' },
+            address1: 'House 9',
+            address2: '',
+            company: '',
+            country: 'Pakistan',
+          },
+        ],
       },
       status: 'reselling',
       resellerOrder: { profit: 100, paymentProof: '' },
@@ -220,9 +253,12 @@ async function fillAddress(page: Page, city = '  Lahore '): Promise<void> {
   await expect(shown(page, 'checkout-screen')).toBeVisible();
 }
 
-const amountOf = async (page: Page, id: string) => Number((await shown(page, `${id}-amount`).innerText()).replace(/[^\d]/g, ''));
+const amountOf = async (page: Page, id: string) =>
+  Number((await shown(page, `${id}-amount`).innerText()).replace(/[^\d]/g, ''));
 
-test('from a product to a placed order: address, courier, quantity and profit, then the order in its tracker', async ({ page }) => {
+test('from a product to a placed order: address, courier, quantity and profit, then the order in its tracker', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await orderFromHome(page);
 
@@ -238,7 +274,9 @@ test('from a product to a placed order: address, courier, quantity and profit, t
 
   await shown(page, 'courier-row').click();
   await expect(shown(page, 'choose-courier-screen')).toBeVisible();
-  await expect(shown(page, 'courier-TarvikApp-arrival')).toHaveText(/^Estimated Arrival, [A-Z][a-z]{2} \d{1,2}–[A-Z][a-z]{2} \d{1,2}$/);
+  await expect(shown(page, 'courier-TarvikApp-arrival')).toHaveText(
+    /^Estimated Arrival, [A-Z][a-z]{2} \d{1,2}–[A-Z][a-z]{2} \d{1,2}$/,
+  );
   await shown(page, 'courier-apply').click();
   await expect(shown(page, 'checkout-screen')).toBeVisible();
   await expect(shown(page, 'courier-row')).toContainText('TarvikApp (Selected)');

@@ -19,7 +19,12 @@ export interface Reseller {
 /** A reseller of their own for each test, so tests never see each other's orders or lists. */
 export function newReseller(): Reseller {
   const id = randomBytes(4).toString('hex');
-  return { email: `reseller-${id}@tarvik.test`, password: `pass-${id}-word`, name: `Ayesha ${id}`, phoneNumber: '03001234567' };
+  return {
+    email: `reseller-${id}@tarvik.test`,
+    password: `pass-${id}-word`,
+    name: `Ayesha ${id}`,
+    phoneNumber: '03001234567',
+  };
 }
 
 /** Registers a reseller through the service (not the screens). */

@@ -20,7 +20,11 @@ function newest(path) {
   return m;
 }
 
-const sourceTime = Math.max(...SOURCES.map((s) => join(root, s)).filter(existsSync).map(newest));
+const sourceTime = Math.max(
+  ...SOURCES.map((s) => join(root, s))
+    .filter(existsSync)
+    .map(newest),
+);
 const env = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))
   .sort()

@@ -3,7 +3,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const build = spawnSync(process.execPath, [resolve(root, 'scripts/build-web.mjs'), 'dist'], { stdio: 'inherit', cwd: root });
+const build = spawnSync(process.execPath, [resolve(root, 'scripts/build-web.mjs'), 'dist'], {
+  stdio: 'inherit',
+  cwd: root,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const host = process.env.MARKETPLACE_HOST ?? '127.0.0.1';

@@ -71,7 +71,13 @@ async function main() {
       ],
       [
         'products list, 1000 records, uncompressed',
-        await autocannon({ url: productsUrl, connections: CONNECTIONS, workers: WORKERS, duration: SECONDS, headers: { 'Content-Type': 'application/json', Cookie: cookie } }),
+        await autocannon({
+          url: productsUrl,
+          connections: CONNECTIONS,
+          workers: WORKERS,
+          duration: SECONDS,
+          headers: { 'Content-Type': 'application/json', Cookie: cookie },
+        }),
       ],
       [
         'sign-in (scrypt N=16384)',

@@ -9,22 +9,110 @@ export interface SeedCategory {
 
 /** The catalogue's departments; each product title ends with one of its nouns, so searches find them. */
 export const CATEGORIES: readonly SeedCategory[] = [
-  { name: "Women's Collection", subCategories: ['Dresses', 'Tops & Shirts', 'Shawls', 'Unstitched'], nouns: ['Shirt', 'Kurti', 'Maxi Dress', 'Shawl', 'Dupatta', 'Tunic'], priceRange: [900, 6500] },
-  { name: 'Cosmetics', subCategories: ['Lips', 'Face', 'Eyes', 'Nails'], nouns: ['Lipstick', 'Foundation', 'Mascara', 'Eyeliner', 'Nail Polish', 'Blush Palette'], priceRange: [300, 3500] },
-  { name: 'Shoes & Bags', subCategories: ['Sneakers', 'Sandals', 'Handbags', 'Wallets'], nouns: ['Sneakers', 'Sandals', 'Handbag', 'Wallet', 'Loafers', 'Backpack'], priceRange: [1200, 8900] },
-  { name: 'Home & Living', subCategories: ['Lighting', 'Decor', 'Bedding'], nouns: ['Lamp', 'Cushion Cover', 'Vase', 'Bedsheet', 'Wall Clock', 'Table Runner'], priceRange: [600, 7500] },
-  { name: 'Kids', subCategories: ['Toys', 'Clothing', 'School'], nouns: ['Toy Car', 'Kids T-Shirt', 'School Bag', 'Puzzle', 'Teddy Bear', 'Frock'], priceRange: [400, 3900] },
-  { name: "Men's Fashion", subCategories: ['Shirts', 'Trousers', 'Outerwear', 'Caps'], nouns: ['Polo Shirt', 'Trousers', 'Kurta', 'Jacket', 'Cap', 'Hoodie'], priceRange: [900, 7900] },
-  { name: 'Jewellery', subCategories: ['Earrings', 'Necklaces', 'Rings', 'Bracelets'], nouns: ['Earrings', 'Necklace', 'Ring', 'Bracelet', 'Anklet', 'Pendant'], priceRange: [350, 5500] },
-  { name: 'Electronics Accessories', subCategories: ['Audio', 'Chargers', 'Phone Cases', 'Wearables'], nouns: ['Earbuds', 'Charger', 'Phone Case', 'Power Bank', 'USB Cable', 'Smart Watch'], priceRange: [450, 9900] },
-  { name: 'Kitchen', subCategories: ['Cookware', 'Storage'], nouns: ['Frying Pan', 'Spice Jar Set', 'Chopping Board', 'Mug', 'Lunch Box', 'Kettle'], priceRange: [500, 6900] },
-  { name: 'Fragrances', subCategories: ['Perfumes', 'Attar'], nouns: ['Perfume', 'Attar', 'Body Mist', 'Deodorant'], priceRange: [700, 5900] },
-  { name: 'Health & Fitness', subCategories: ['Yoga'], nouns: ['Yoga Mat', 'Dumbbell Set', 'Water Bottle', 'Resistance Band', 'Skipping Rope'], priceRange: [400, 6500] },
+  {
+    name: "Women's Collection",
+    subCategories: ['Dresses', 'Tops & Shirts', 'Shawls', 'Unstitched'],
+    nouns: ['Shirt', 'Kurti', 'Maxi Dress', 'Shawl', 'Dupatta', 'Tunic'],
+    priceRange: [900, 6500],
+  },
+  {
+    name: 'Cosmetics',
+    subCategories: ['Lips', 'Face', 'Eyes', 'Nails'],
+    nouns: ['Lipstick', 'Foundation', 'Mascara', 'Eyeliner', 'Nail Polish', 'Blush Palette'],
+    priceRange: [300, 3500],
+  },
+  {
+    name: 'Shoes & Bags',
+    subCategories: ['Sneakers', 'Sandals', 'Handbags', 'Wallets'],
+    nouns: ['Sneakers', 'Sandals', 'Handbag', 'Wallet', 'Loafers', 'Backpack'],
+    priceRange: [1200, 8900],
+  },
+  {
+    name: 'Home & Living',
+    subCategories: ['Lighting', 'Decor', 'Bedding'],
+    nouns: ['Lamp', 'Cushion Cover', 'Vase', 'Bedsheet', 'Wall Clock', 'Table Runner'],
+    priceRange: [600, 7500],
+  },
+  {
+    name: 'Kids',
+    subCategories: ['Toys', 'Clothing', 'School'],
+    nouns: ['Toy Car', 'Kids T-Shirt', 'School Bag', 'Puzzle', 'Teddy Bear', 'Frock'],
+    priceRange: [400, 3900],
+  },
+  {
+    name: "Men's Fashion",
+    subCategories: ['Shirts', 'Trousers', 'Outerwear', 'Caps'],
+    nouns: ['Polo Shirt', 'Trousers', 'Kurta', 'Jacket', 'Cap', 'Hoodie'],
+    priceRange: [900, 7900],
+  },
+  {
+    name: 'Jewellery',
+    subCategories: ['Earrings', 'Necklaces', 'Rings', 'Bracelets'],
+    nouns: ['Earrings', 'Necklace', 'Ring', 'Bracelet', 'Anklet', 'Pendant'],
+    priceRange: [350, 5500],
+  },
+  {
+    name: 'Electronics Accessories',
+    subCategories: ['Audio', 'Chargers', 'Phone Cases', 'Wearables'],
+    nouns: ['Earbuds', 'Charger', 'Phone Case', 'Power Bank', 'USB Cable', 'Smart Watch'],
+    priceRange: [450, 9900],
+  },
+  {
+    name: 'Kitchen',
+    subCategories: ['Cookware', 'Storage'],
+    nouns: ['Frying Pan', 'Spice Jar Set', 'Chopping Board', 'Mug', 'Lunch Box', 'Kettle'],
+    priceRange: [500, 6900],
+  },
+  {
+    name: 'Fragrances',
+    subCategories: ['Perfumes', 'Attar'],
+    nouns: ['Perfume', 'Attar', 'Body Mist', 'Deodorant'],
+    priceRange: [700, 5900],
+  },
+  {
+    name: 'Health & Fitness',
+    subCategories: ['Yoga'],
+    nouns: ['Yoga Mat', 'Dumbbell Set', 'Water Bottle', 'Resistance Band', 'Skipping Rope'],
+    priceRange: [400, 6500],
+  },
 ];
 
-const ADJECTIVES = ['Classic', 'Elegant', 'Premium', 'Soft', 'Vintage', 'Modern', 'Luxury', 'Everyday', 'Chic', 'Royal', 'Bold', 'Casual', 'Festive', 'Minimal', 'Handmade'];
-const COLOURS = ['Red', 'Blue', 'Black', 'White', 'Green', 'Maroon', 'Beige', 'Pink', 'Grey', 'Mustard', 'Teal', 'Navy'];
-const VARIANT_SETS = [['Small', 'Medium', 'Large'], ['Standard', 'Deluxe', 'Gift Pack'], ['Single', 'Pair', 'Set of 3']];
+const ADJECTIVES = [
+  'Classic',
+  'Elegant',
+  'Premium',
+  'Soft',
+  'Vintage',
+  'Modern',
+  'Luxury',
+  'Everyday',
+  'Chic',
+  'Royal',
+  'Bold',
+  'Casual',
+  'Festive',
+  'Minimal',
+  'Handmade',
+];
+const COLOURS = [
+  'Red',
+  'Blue',
+  'Black',
+  'White',
+  'Green',
+  'Maroon',
+  'Beige',
+  'Pink',
+  'Grey',
+  'Mustard',
+  'Teal',
+  'Navy',
+];
+const VARIANT_SETS = [
+  ['Small', 'Medium', 'Large'],
+  ['Standard', 'Deluxe', 'Gift Pack'],
+  ['Single', 'Pair', 'Set of 3'],
+];
 
 export interface ImageRef {
   /** Path under the service origin; made absolute when answered. */
@@ -62,21 +150,40 @@ export const UNLISTED_PRODUCTS = 25;
 
 // Ranges that hold the fixed lookup value 75 and ranges that do not, so both delivery roads occur.
 const SHIPPING_TABLES: readonly ShippingCharge[][] = [
-  [{ fromPrice: 0, toPrice: 1000, totalPrice: 150 }, { fromPrice: 1001, toPrice: 100000, totalPrice: 250 }],
-  [{ fromPrice: 0, toPrice: 75, totalPrice: 120 }, { fromPrice: 75, toPrice: 500, totalPrice: 250 }],
+  [
+    { fromPrice: 0, toPrice: 1000, totalPrice: 150 },
+    { fromPrice: 1001, toPrice: 100000, totalPrice: 250 },
+  ],
+  [
+    { fromPrice: 0, toPrice: 75, totalPrice: 120 },
+    { fromPrice: 75, toPrice: 500, totalPrice: 250 },
+  ],
   [{ fromPrice: 50, toPrice: 200, totalPrice: 99 }],
   [{ fromPrice: 100, toPrice: 5000, totalPrice: 180 }],
   [{ fromPrice: 1, toPrice: 99, totalPrice: 0 }],
-  [{ fromPrice: 200, toPrice: 900, totalPrice: 300 }, { fromPrice: 901, toPrice: 100000, totalPrice: 350 }],
+  [
+    { fromPrice: 200, toPrice: 900, totalPrice: 300 },
+    { fromPrice: 901, toPrice: 100000, totalPrice: 350 },
+  ],
 ];
 
 function description(rnd: Random, title: string, colour: string): string {
-  const features = ['Durable stitching', 'Easy to clean', 'Lightweight', 'Gift ready packaging', 'Long lasting', 'Skin friendly', 'Fast delivery across Pakistan'];
+  const features = [
+    'Durable stitching',
+    'Easy to clean',
+    'Lightweight',
+    'Gift ready packaging',
+    'Long lasting',
+    'Skin friendly',
+    'Fast delivery across Pakistan',
+  ];
   const pool = [...features];
   const items = Array.from({ length: rnd.int(2, 4) }, () => pool.splice(rnd.int(0, pool.length - 1), 1)[0]);
   const lead = `<p>Our <b>${title}</b> comes in ${colour.toLowerCase()} and is made for <strong>everyday use</strong>.</p>`;
   const list = `<ul>${items.map((f) => `<li>${f}</li>`).join('')}</ul>`;
-  const care = rnd.chance(0.5) ? `<p>Care: wipe gently.<br>Store in a dry place.</p>` : `<p>Limited stock.<br>Order today.</p>`;
+  const care = rnd.chance(0.5)
+    ? `<p>Care: wipe gently.<br>Store in a dry place.</p>`
+    : `<p>Limited stock.<br>Order today.</p>`;
   return lead + list + care;
 }
 

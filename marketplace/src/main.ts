@@ -15,7 +15,6 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 mkdirSync(dirname(dbPath), { recursive: true });
 
-
 async function main(): Promise<void> {
   const { buildServer } = await import('./server.ts');
   const app = await buildServer({

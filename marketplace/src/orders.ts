@@ -17,14 +17,39 @@ export function isIsoDate(value: string): boolean {
 /** What a reseller asks for; amounts the service works out itself are filled in by {@link priceOrder}. */
 export interface OrderDraft {
   productId: string;
-  lineItems: { variantId: string; sku: string; quantity: number; name: string; price: number; image: string; vendor: string; weight: number }[];
+  lineItems: {
+    variantId: string;
+    sku: string;
+    quantity: number;
+    name: string;
+    price: number;
+    image: string;
+    vendor: string;
+    weight: number;
+  }[];
   financialStatus: string;
   fulfillmentStatus: string;
-  pricing: { subTotal: number; currentTotalPrice: number; paid: number; balance: number; shipping: number; taxPercentage: number; taxValue: number };
+  pricing: {
+    subTotal: number;
+    currentTotalPrice: number;
+    paid: number;
+    balance: number;
+    shipping: number;
+    taxPercentage: number;
+    taxValue: number;
+  };
   paymentMethod: string;
   shipmentDetails: {
     email: string;
-    addresses: { name: string; phone: string; city: { city: string }; address1: string; address2: string; company: string; country: string }[];
+    addresses: {
+      name: string;
+      phone: string;
+      city: { city: string };
+      address1: string;
+      address2: string;
+      company: string;
+      country: string;
+    }[];
   };
   status: string;
   resellerOrder: { profit: number; paymentProof: string } | null;
@@ -44,7 +69,11 @@ class Checker {
     return '';
   }
 
-  number(value: unknown, path: string, opts: { optional?: boolean; whole?: boolean; min?: number; max?: number } = {}): number {
+  number(
+    value: unknown,
+    path: string,
+    opts: { optional?: boolean; whole?: boolean; min?: number; max?: number } = {},
+  ): number {
     if (value === undefined && opts.optional) return 0;
     const min = opts.min ?? -MAX_AMOUNT;
     const max = opts.max ?? MAX_AMOUNT;
@@ -62,7 +91,8 @@ class Checker {
   }
 
   list(value: unknown, path: string, max: number): unknown[] {
-    if (!Array.isArray(value) || value.length === 0) this.errors.push(`${path} is required and must be a non-empty list`);
+    if (!Array.isArray(value) || value.length === 0)
+      this.errors.push(`${path} is required and must be a non-empty list`);
     else if (value.length > max) this.errors.push(`${path} holds too many entries`);
     else return value;
     return [];
@@ -78,7 +108,9 @@ export function readOrder(body: unknown): { draft: OrderDraft } | { errors: stri
     const item = c.map(raw, `lineItems[${i}]`);
     const at = `lineItems[${i}]`;
     return {
-      variantId: isNumber(item.variantId) ? String(item.variantId) : c.text(item.variantId, `${at}.variantId`, { nonEmpty: true }),
+      variantId: isNumber(item.variantId)
+        ? String(item.variantId)
+        : c.text(item.variantId, `${at}.variantId`, { nonEmpty: true }),
       sku: isNumber(item.sku) ? String(item.sku) : c.text(item.sku, `${at}.sku`),
       quantity: c.number(item.quantity, `${at}.quantity`, { whole: true, min: 1, max: MAX_QUANTITY }),
       name: c.text(item.name, `${at}.name`),
@@ -114,7 +146,8 @@ export function readOrder(body: unknown): { draft: OrderDraft } | { errors: stri
   }
   let tags: string[] = [];
   if (body.tags !== undefined) {
-    if (Array.isArray(body.tags) && body.tags.length <= 20 && body.tags.every((t) => isText(t) && t.length <= 50)) tags = body.tags as string[];
+    if (Array.isArray(body.tags) && body.tags.length <= 20 && body.tags.every((t) => isText(t) && t.length <= 50))
+      tags = body.tags as string[];
     else c.errors.push('tags must be a list of short texts');
   }
   const draft: OrderDraft = {
@@ -149,7 +182,10 @@ export function readOrder(body: unknown): { draft: OrderDraft } | { errors: stri
  * variant's list price and the delivery charge is the listing's. Returns an error text when the
  * product or a variant is unknown.
  */
-export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined): { totalCOD: number; shipping: number } | string {
+export function priceOrder(
+  draft: OrderDraft,
+  product: SeedProduct | undefined,
+): { totalCOD: number; shipping: number } | string {
   if (!product) return 'productId does not name a listed product';
   let goods = 0;
   for (const [i, line] of draft.lineItems.entries()) {
@@ -186,7 +222,12 @@ export function storeOrder(
     pricing: { ...draft.pricing, shipping: totals.shipping, totalCOD: totals.totalCOD },
     paymentMethod: draft.paymentMethod,
     // The customer's name and phone are kept on the shipment too, so order searches can reach them.
-    shipmentDetails: { name: first.name, phone: first.phone, email: draft.shipmentDetails.email, addresses: draft.shipmentDetails.addresses },
+    shipmentDetails: {
+      name: first.name,
+      phone: first.phone,
+      email: draft.shipmentDetails.email,
+      addresses: draft.shipmentDetails.addresses,
+    },
     resellerOrder: draft.resellerOrder,
     tags: draft.tags,
   };
@@ -215,12 +256,17 @@ export function orderRecord(row: OrderRow, origin: string): JsonMap {
 /** A reseller's own orders, newest first. */
 export function listOrders(db: Db, userId: number, origin: string): JsonMap[] {
   const rows = db
-    .prepare('SELECT id, status, created_at, updated_at, body FROM orders WHERE user_id = ? ORDER BY created_sort DESC, seq DESC')
+    .prepare(
+      'SELECT id, status, created_at, updated_at, body FROM orders WHERE user_id = ? ORDER BY created_sort DESC, seq DESC',
+    )
     .all(userId) as OrderRow[];
   return rows.map((row) => orderRecord(row, origin));
 }
 
 /** Moves an order to a new status; false when there is no such order. */
 export function setOrderStatus(db: Db, orderId: string, status: OrderStatus, now = new Date()): boolean {
-  return db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now.toISOString(), orderId).changes === 1;
+  return (
+    db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now.toISOString(), orderId)
+      .changes === 1
+  );
 }

@@ -11,7 +11,10 @@ export interface SharedOffer {
 
 /** The customer's price of each variant: list price + delivery + the reseller's profit. */
 export function customerPrices(offer: SharedOffer): { title: string; total: number }[] {
-  return (offer.product.variants ?? []).map((v) => ({ title: v.title, total: v.price + offer.shipping + offer.profit }));
+  return (offer.product.variants ?? []).map((v) => ({
+    title: v.title,
+    total: v.price + offer.shipping + offer.profit,
+  }));
 }
 
 /** A small self-contained product page for a shared link; every product text is escaped. */
@@ -20,7 +23,10 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
   const prices = customerPrices(offer);
   const headline = prices.length ? `Rs. ${rupees.format(prices[0].total)}` : 'Price on request';
   const pictures = pictureUrls
-    .map((url, i) => `<img src="${escapeHtml(url)}" alt="${escapeHtml(`${product.title} picture ${i + 1}`)}" width="320" height="320">`)
+    .map(
+      (url, i) =>
+        `<img src="${escapeHtml(url)}" alt="${escapeHtml(`${product.title} picture ${i + 1}`)}" width="320" height="320">`,
+    )
     .join('\n      ');
   const variants =
     prices.length > 1

@@ -49,8 +49,12 @@ export async function seedDemoReseller(db: Db, email: string, password: string, 
   if (inserted.changes !== 1) return;
   const userId = Number(inserted.lastInsertRowid);
   const rnd = new Random(seed ^ 0x5eed);
-  const rows = db.prepare('SELECT record FROM products WHERE listed = 1 ORDER BY seq LIMIT 200').all() as { record: string }[];
-  const products = rows.map((r) => JSON.parse(r.record) as SeedProduct).filter((p) => p.variants?.length && p.listForResale);
+  const rows = db.prepare('SELECT record FROM products WHERE listed = 1 ORDER BY seq LIMIT 200').all() as {
+    record: string;
+  }[];
+  const products = rows
+    .map((r) => JSON.parse(r.record) as SeedProduct)
+    .filter((p) => p.variants?.length && p.listForResale);
   const base = Date.UTC(2025, 4, 1);
   db.transaction(() => {
     for (let i = 0; i < 15; i++) {
@@ -78,7 +82,15 @@ export async function seedDemoReseller(db: Db, email: string, password: string, 
         ],
         financialStatus: 'pending',
         fulfillmentStatus: 'confirm',
-        pricing: { subTotal: variant.price + shipping + profit, currentTotalPrice: variant.price, paid: 0, balance: 0, shipping, taxPercentage: 0, taxValue: 0 },
+        pricing: {
+          subTotal: variant.price + shipping + profit,
+          currentTotalPrice: variant.price,
+          paid: 0,
+          balance: 0,
+          shipping,
+          taxPercentage: 0,
+          taxValue: 0,
+        },
         paymentMethod: 'COD',
         shipmentDetails: {
           email,
@@ -102,7 +114,15 @@ export async function seedDemoReseller(db: Db, email: string, password: string, 
         createdAt: i < 8 ? created.toISOString().slice(0, 10) : created.toISOString(),
       };
       const updated = new Date(created.getTime() + (status === 'reselling' ? 0 : 2 * 86_400_000)).toISOString();
-      storeOrder(db, userId, draft, { totalCOD: variant.price * quantity + shipping, shipping }, status, created, updated);
+      storeOrder(
+        db,
+        userId,
+        draft,
+        { totalCOD: variant.price * quantity + shipping, shipping },
+        status,
+        created,
+        updated,
+      );
     }
   })();
 }

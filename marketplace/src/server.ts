@@ -56,7 +56,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const seed = opts.seed ?? DEFAULT_SEED;
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '') || undefined;
   const db: Db = openDb(opts.dbPath);
-  const dataDir = opts.dbPath === ':memory:' ? mkdtempSync(join(tmpdir(), 'marketplace-')) : dirname(resolve(opts.dbPath));
+  const dataDir =
+    opts.dbPath === ':memory:' ? mkdtempSync(join(tmpdir(), 'marketplace-')) : dirname(resolve(opts.dbPath));
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const pictures = new PictureCache(join(dataDir, 'pictures', String(seed)));
@@ -111,12 +112,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error);
-      if (!opts.logger) console.error(`marketplace: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+      if (!opts.logger)
+        console.error(`marketplace: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
       return sendMessage(reply, 500, 'Internal server error');
     }
-    if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return sendMessage(reply, 400, 'Malformed JSON body');
+    if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+      return sendMessage(reply, 400, 'Malformed JSON body');
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendMessage(reply, 413, 'Request body is too large');
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
     return sendMessage(reply, status, status === 400 ? 'Bad request' : error.message);
   });
 
@@ -133,12 +137,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     `SELECT u.id, u.email, u.name, u.phone, u.image FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
   );
-  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const purgeSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
 
   app.addHook('onRequest', async (request) => {
     const token = request.cookies[SESSION_COOKIE];
-    if (token && token.length <= 100) request.user = (findSession.get(sha256(token), Date.now()) as SessionUser | undefined) ?? null;
+    if (token && token.length <= 100)
+      request.user = (findSession.get(sha256(token), Date.now()) as SessionUser | undefined) ?? null;
   });
 
   async function requireUser(request: FastifyRequest, reply: FastifyReply) {
@@ -146,12 +153,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   function publicUser(user: { email: string; name: string; phone: string; image: string }, origin: string) {
-    return { email: user.email, name: user.name, phoneNumber: user.phone, image: user.image ? absolute(origin, user.image) : '' };
+    return {
+      email: user.email,
+      name: user.name,
+      phoneNumber: user.phone,
+      image: user.image ? absolute(origin, user.image) : '',
+    };
   }
 
   // ---- accounts ----
 
-  const findUserByEmail = db.prepare('SELECT id, email, name, phone, image, password_salt, password_hash FROM users WHERE email = ?');
+  const findUserByEmail = db.prepare(
+    'SELECT id, email, name, phone, image, password_salt, password_hash FROM users WHERE email = ?',
+  );
   const insertUser = db.prepare(
     'INSERT INTO users (email, name, phone, image, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -172,7 +186,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
     if (profile && profile.name !== undefined && !isText(profile.name)) errors.push('Name must be a text');
     else if (name.length > 100) errors.push('Name must be at most 100 characters');
-    if (profile && profile.phoneNumber !== undefined && !isText(profile.phoneNumber)) errors.push('Phone number must be a text');
+    if (profile && profile.phoneNumber !== undefined && !isText(profile.phoneNumber))
+      errors.push('Phone number must be a text');
     else if (!/^[0-9+\- ]{0,20}$/.test(phone)) errors.push('Phone number may hold only digits, spaces, "+" and "-"');
     if (errors.length === 0 && findUserByEmail.get(email)) errors.push('Email is already registered');
     if (errors.length) return sendInvalid(reply, errors);
@@ -180,10 +195,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     try {
       insertUser.run(email, name, phone, '', salt, hash, new Date().toISOString());
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return sendInvalid(reply, ['Email is already registered']);
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return sendInvalid(reply, ['Email is already registered']);
       throw err;
     }
-    return reply.code(201).send({ message: 'Account created', user: publicUser({ email, name, phone, image: '' }, originOf(request, publicUrl)) });
+    return reply
+      .code(201)
+      .send({
+        message: 'Account created',
+        user: publicUser({ email, name, phone, image: '' }, originOf(request, publicUrl)),
+      });
   });
 
   app.post('/api/v1/auth/signin', async (request, reply) => {
@@ -195,8 +216,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
     if (errors.length) return sendInvalid(reply, errors);
     const row = findUserByEmail.get((body.email as string).trim()) as
-      | (SessionUser & { password_salt: Buffer; password_hash: Buffer })
-      | undefined;
+      (SessionUser & { password_salt: Buffer; password_hash: Buffer }) | undefined;
     const ok = row
       ? await verifyPassword(body.password as string, row.password_salt, row.password_hash)
       : (await burnPasswordCheck(body.password as string), false);
@@ -217,7 +237,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       secure: request.protocol === 'https',
       maxAge: SESSION_DAYS * 86_400,
     });
-    return reply.code(200).send({ message: 'Signed in', data: { user: publicUser(row, originOf(request, publicUrl)) } });
+    return reply
+      .code(200)
+      .send({ message: 'Signed in', data: { user: publicUser(row, originOf(request, publicUrl)) } });
   });
 
   const insertReset = db.prepare(
@@ -247,7 +269,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!isText(body.name)) errors.push('name is required and must be a text');
     else if (body.name.trim().length > 100) errors.push('name must be at most 100 characters');
     if (!isText(body.phoneNumber)) errors.push('phoneNumber is required and must be a text');
-    else if (!/^[0-9+\- ]{0,20}$/.test(body.phoneNumber.trim())) errors.push('phoneNumber may hold only digits, spaces, "+" and "-"');
+    else if (!/^[0-9+\- ]{0,20}$/.test(body.phoneNumber.trim()))
+      errors.push('phoneNumber may hold only digits, spaces, "+" and "-"');
     if (body.image !== undefined && !isText(body.image)) errors.push('image must be a text');
     let picture: { bytes: Buffer; ext: 'jpg' | 'png' } | undefined;
     if (isText(body.image) && body.image !== '') {
@@ -348,10 +371,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const page = one('page') === '' ? 1 : Number(one('page'));
     const limitText = one('limit');
     const limit = limitText === '' ? 20 : Number(limitText);
-    if (min === 'bad' || max === 'bad') return sendMessage(reply, 400, 'min_price and max_price must be numbers or null');
-    if (!Number.isInteger(page) || page < 1 || page > 100_000) return sendMessage(reply, 400, 'page must be a whole number of at least 1');
-    if (!Number.isInteger(limit) || limit < 1) return sendMessage(reply, 400, 'limit must be a whole number of at least 1');
-    if (search.length > 100 || category.length > 100) return sendMessage(reply, 400, 'search and category must be at most 100 characters');
+    if (min === 'bad' || max === 'bad')
+      return sendMessage(reply, 400, 'min_price and max_price must be numbers or null');
+    if (!Number.isInteger(page) || page < 1 || page > 100_000)
+      return sendMessage(reply, 400, 'page must be a whole number of at least 1');
+    if (!Number.isInteger(limit) || limit < 1)
+      return sendMessage(reply, 400, 'limit must be a whole number of at least 1');
+    if (search.length > 100 || category.length > 100)
+      return sendMessage(reply, 400, 'search and category must be at most 100 characters');
     const origin = originOf(request, publicUrl);
     const size = Math.min(limit, 1000);
     const cacheKey = JSON.stringify([origin, search, category, min, max, page, size]);
@@ -382,9 +409,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.send(answer.json);
   });
 
-  const categoryRows = db.prepare('SELECT name, sub_categories FROM categories ORDER BY id').all() as { name: string; sub_categories: string }[];
+  const categoryRows = db.prepare('SELECT name, sub_categories FROM categories ORDER BY id').all() as {
+    name: string;
+    sub_categories: string;
+  }[];
   const categoriesJson = JSON.stringify(
-    categoryRows.map((c) => ({ name: c.name, subCategory: (JSON.parse(c.sub_categories) as string[]).map((name) => ({ name })) })),
+    categoryRows.map((c) => ({
+      name: c.name,
+      subCategory: (JSON.parse(c.sub_categories) as string[]).map((name) => ({ name })),
+    })),
   );
   app.get('/api/v1/category', { preHandler: requireUser }, async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(categoriesJson),
@@ -400,7 +433,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // ---- shared product links ----
 
-  const insertLink = db.prepare('INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertLink = db.prepare(
+    'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const findLink = db.prepare('SELECT product_id, profit, shipping FROM share_links WHERE token = ?');
 
   function wholeNumber(value: unknown, min: number, max: number): number | undefined {
@@ -432,13 +467,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       ? (findLink.get(token) as { product_id: string; profit: number; shipping: number } | undefined)
       : undefined;
     const product = row && products.get(row.product_id);
-    reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self' http: https:; style-src 'unsafe-inline'");
+    reply.header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self' http: https:; style-src 'unsafe-inline'",
+    );
     if (!row || !product) {
-      return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><p>This product link is not valid.</p>');
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>Not found</title><p>This product link is not valid.</p>');
     }
     const origin = originOf(request, publicUrl);
     const urls = (product.images ?? []).map((img) => origin + img.path);
-    return reply.type('text/html; charset=utf-8').send(renderProductPage({ product, profit: row.profit, shipping: row.shipping }, urls));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(renderProductPage({ product, profit: row.profit, shipping: row.shipping }, urls));
   });
 
   // ---- orders ----
@@ -466,7 +509,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The web build of the app is missing: build it, then restart the marketplace.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The web build of the app is missing: build it, then restart the marketplace.\n'),
     );
   }
 
@@ -493,6 +538,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 /** JPEG and PNG are recognised by their leading bytes, not by what the sender claims. */
 export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   return undefined;
 }

@@ -1,7 +1,17 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, PRODUCTS_QUERY, type Running, call, isMessage, isMessageList, signIn, signUp, start } from './helpers.ts';
+import {
+  DEMO,
+  PRODUCTS_QUERY,
+  type Running,
+  call,
+  isMessage,
+  isMessageList,
+  signIn,
+  signUp,
+  start,
+} from './helpers.ts';
 
 let s: Running;
 before(async () => {
@@ -12,10 +22,18 @@ after(() => s.close());
 describe('sign-up', () => {
   test('creates an account, answers the profile and sets no cookie', async () => {
     const res = await call(s.base, 'POST', '/api/v1/auth/signup', {
-      body: { password: 'secret-pass-1', token: { name: 'Ali Raza', phoneNumber: '03001112223', email: 'ali@example.com', image: '' } },
+      body: {
+        password: 'secret-pass-1',
+        token: { name: 'Ali Raza', phoneNumber: '03001112223', email: 'ali@example.com', image: '' },
+      },
     });
     assert.equal(res.status, 201);
-    assert.deepEqual(res.json.user, { email: 'ali@example.com', name: 'Ali Raza', phoneNumber: '03001112223', image: '' });
+    assert.deepEqual(res.json.user, {
+      email: 'ali@example.com',
+      name: 'Ali Raza',
+      phoneNumber: '03001112223',
+      image: '',
+    });
     assert.equal(res.headers.get('set-cookie'), null);
     await signIn(s.base, 'ali@example.com', 'secret-pass-1');
   });
@@ -34,7 +52,11 @@ describe('sign-up', () => {
     ['malformed e-mail', { password: 'long-enough', token: token('not-an-email') }, /valid e-mail/i],
     ['short password', { password: 'short', token: token('short@example.com') }, /at least 8/i],
     ['missing password', { token: token('nopass@example.com') }, /password is required/i],
-    ['e-mail already registered (any letter case)', { password: 'long-enough', token: token(DEMO.email.toUpperCase()) }, /already registered/i],
+    [
+      'e-mail already registered (any letter case)',
+      { password: 'long-enough', token: token(DEMO.email.toUpperCase()) },
+      /already registered/i,
+    ],
     ['profile not inside "token"', { password: 'long-enough', email: 'flat@example.com' }, /token/i],
   ];
   for (const [name, body, message] of invalid) {
@@ -66,7 +88,9 @@ describe('sign-in', () => {
     const cookie = await signIn(s.base);
     const raw = cookie.split('=')[1];
     const db = new Database(s.dbPath, { readonly: true });
-    const hashes = (db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[]).map((r) => r.token_hash);
+    const hashes = (db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[]).map(
+      (r) => r.token_hash,
+    );
     db.close();
     assert.ok(hashes.length > 0);
     assert.ok(!hashes.includes(raw));
@@ -105,16 +129,29 @@ describe('sign-in', () => {
 
 describe('password reset', () => {
   test('answers the same for known and unknown e-mails and records only known ones, hashed', async () => {
-    const known = await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email }, cookie: '' });
-    const unknown = await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: 'ghost@example.com' }, cookie: '' });
+    const known = await call(s.base, 'POST', '/api/v1/auth/forgot-password', {
+      body: { email: DEMO.email },
+      cookie: '',
+    });
+    const unknown = await call(s.base, 'POST', '/api/v1/auth/forgot-password', {
+      body: { email: 'ghost@example.com' },
+      cookie: '',
+    });
     assert.equal(known.status, 200);
     assert.equal(unknown.status, 200);
     assert.deepEqual(known.json, unknown.json);
     assert.ok(isMessage(known.json));
     const db = new Database(s.dbPath, { readonly: true });
-    const rows = db.prepare('SELECT email, token_hash, sent_at FROM password_reset_outbox').all() as { email: string; token_hash: string; sent_at: null }[];
+    const rows = db.prepare('SELECT email, token_hash, sent_at FROM password_reset_outbox').all() as {
+      email: string;
+      token_hash: string;
+      sent_at: null;
+    }[];
     db.close();
-    assert.deepEqual(rows.map((r) => r.email), [DEMO.email]);
+    assert.deepEqual(
+      rows.map((r) => r.email),
+      [DEMO.email],
+    );
     assert.match(rows[0].token_hash, /^[0-9a-f]{64}$/);
     assert.equal(rows[0].sent_at, null);
   });
@@ -161,7 +198,9 @@ describe('request bodies', () => {
   });
 
   test('bodies over 1 MB are refused with 413 {message}', async () => {
-    const res = await call(s.base, 'POST', '/api/v1/auth/signin', { body: { email: 'a'.repeat(1_100_000), password: 'x' } });
+    const res = await call(s.base, 'POST', '/api/v1/auth/signin', {
+      body: { email: 'a'.repeat(1_100_000), password: 'x' },
+    });
     assert.equal(res.status, 413);
     assert.ok(isMessage(res.json));
   });

@@ -38,7 +38,8 @@ describe('product list', () => {
       if (p.listForResale) {
         assert.equal(typeof p.listForResale.category, 'string');
         assert.equal(typeof p.listForResale.discount, 'number');
-        for (const c of p.listForResale.shippingCharges ?? []) assert.deepEqual(Object.keys(c).sort(), ['fromPrice', 'toPrice', 'totalPrice']);
+        for (const c of p.listForResale.shippingCharges ?? [])
+          assert.deepEqual(Object.keys(c).sort(), ['fromPrice', 'toPrice', 'totalPrice']);
       }
     }
   });
@@ -56,14 +57,22 @@ describe('product list', () => {
     const withCharges = products.filter((p) => p.listForResale?.shippingCharges?.length);
     assert.ok(withCharges.some((p) => p.listForResale.shippingCharges.some(holds75)));
     assert.ok(withCharges.some((p) => !p.listForResale.shippingCharges.some(holds75)));
-    const multi = products.filter((p) => p.variants?.length >= 2 && new Set(p.variants.map((v: any) => v.price)).size === p.variants.length);
+    const multi = products.filter(
+      (p) => p.variants?.length >= 2 && new Set(p.variants.map((v: any) => v.price)).size === p.variants.length,
+    );
     assert.ok(multi.some((p) => p.variants.length === 2) && multi.some((p) => p.variants.length === 3));
-    assert.ok(products.some((p) => /<(b|strong)>/.test(p.description) && /<ul><li>/.test(p.description) && /<br>/.test(p.description)));
+    assert.ok(
+      products.some(
+        (p) => /<(b|strong)>/.test(p.description) && /<ul><li>/.test(p.description) && /<br>/.test(p.description),
+      ),
+    );
   });
 
   test('unlisted products never appear', () => {
     const db = new Database(s.dbPath, { readonly: true });
-    const unlisted = (db.prepare('SELECT id FROM products WHERE listed = 0').all() as { id: string }[]).map((r) => r.id);
+    const unlisted = (db.prepare('SELECT id FROM products WHERE listed = 0').all() as { id: string }[]).map(
+      (r) => r.id,
+    );
     db.close();
     assert.ok(unlisted.length > 0);
     const ids = new Set(products.map((p) => p._id));
@@ -117,7 +126,8 @@ describe('categories', () => {
       assert.ok(c.subCategory.every((sc: any) => typeof sc.name === 'string'));
     }
     const names = new Set(res.json.map((c: any) => c.name));
-    for (const wanted of ["Women's Collection", 'Cosmetics', 'Shoes & Bags', 'Kids']) assert.ok(names.has(wanted), wanted);
+    for (const wanted of ["Women's Collection", 'Cosmetics', 'Shoes & Bags', 'Kids'])
+      assert.ok(names.has(wanted), wanted);
     assert.ok(products.every((p) => !p.listForResale || names.has(p.listForResale.category)));
   });
 });
@@ -135,7 +145,11 @@ describe('pictures', () => {
 
   test('addresses of pictures a product does not have answer 404', async () => {
     const p = products.find((x) => x.images?.length === 1);
-    for (const path of [`/images/products/${p._id}-2.jpg`, '/images/products/..%2Fmarketplace.db', `/images/products/${'0'.repeat(24)}-1.jpg`]) {
+    for (const path of [
+      `/images/products/${p._id}-2.jpg`,
+      '/images/products/..%2Fmarketplace.db',
+      `/images/products/${'0'.repeat(24)}-1.jpg`,
+    ]) {
       assert.equal((await fetch(s.base + path)).status, 404, path);
     }
   });
@@ -144,5 +158,8 @@ describe('pictures', () => {
 test('the same seed builds the same catalogue, another seed a different one', () => {
   const a = buildCatalogue(TEST_SEED);
   assert.deepEqual(buildCatalogue(TEST_SEED), a);
-  assert.notDeepEqual(buildCatalogue(TEST_SEED + 1).map((p) => p.title), a.map((p) => p.title));
+  assert.notDeepEqual(
+    buildCatalogue(TEST_SEED + 1).map((p) => p.title),
+    a.map((p) => p.title),
+  );
 });

@@ -6,7 +6,8 @@ import { buildServer, type ServerOptions } from '../src/server.ts';
 
 export const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
 export const TEST_SEED = 7;
-export const PRODUCTS_QUERY = '/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000';
+export const PRODUCTS_QUERY =
+  '/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000';
 
 export interface Running {
   app: FastifyInstance;
@@ -45,7 +46,12 @@ export interface Answer {
 }
 
 /** Sends a request the way the app does: always "Content-Type: application/json", cookie when given. */
-export async function call(base: string, method: string, path: string, opts: { body?: unknown; raw?: string; cookie?: string } = {}): Promise<Answer> {
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  opts: { body?: unknown; raw?: string; cookie?: string } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (opts.cookie !== undefined) headers.Cookie = opts.cookie;
   const res = await fetch(base + path, {
@@ -82,10 +88,21 @@ export function isMessageList(value: unknown): boolean {
   return (
     Array.isArray(value) &&
     value.length > 0 &&
-    value.every((e) => typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message !== '')
+    value.every(
+      (e) =>
+        typeof e === 'object' &&
+        e !== null &&
+        typeof (e as { message?: unknown }).message === 'string' &&
+        (e as { message: string }).message !== '',
+    )
   );
 }
 
 export function isMessage(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { message?: unknown }).message === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { message?: unknown }).message === 'string'
+  );
 }

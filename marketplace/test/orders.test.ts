@@ -22,14 +22,43 @@ function orderBody(over: Record<string, unknown> = {}) {
   const v = product.variants[1];
   return {
     productId: product._id,
-    lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: 3, name: product.title, price: v.discountedPrice, image: product.images[0].url, vendor: '', weight: 0 }],
+    lineItems: [
+      {
+        variantId: String(v.id),
+        sku: v.sku,
+        quantity: 3,
+        name: product.title,
+        price: v.discountedPrice,
+        image: product.images[0].url,
+        vendor: '',
+        weight: 0,
+      },
+    ],
     financialStatus: 'pending',
     fulfillmentStatus: 'confirm',
-    pricing: { subTotal: v.price + 200 + 300, currentTotalPrice: v.price, paid: 0, balance: 0, shipping: 200, taxPercentage: 0, taxValue: 0 },
+    pricing: {
+      subTotal: v.price + 200 + 300,
+      currentTotalPrice: v.price,
+      paid: 0,
+      balance: 0,
+      shipping: 200,
+      taxPercentage: 0,
+      taxValue: 0,
+    },
     paymentMethod: 'COD',
     shipmentDetails: {
       email: 'demo@tarvik.test',
-      addresses: [{ name: 'Zara Ali', phone: '03215556677', city: { city: 'Peshawar' }, address1: 'House 5', address2: '', company: '', country: 'Pakistan' }],
+      addresses: [
+        {
+          name: 'Zara Ali',
+          phone: '03215556677',
+          city: { city: 'Peshawar' },
+          address1: 'House 5',
+          address2: '',
+          company: '',
+          country: 'Pakistan',
+        },
+      ],
     },
     status: 'reselling',
     resellerOrder: { profit: 300, paymentProof: '' },
@@ -72,7 +101,10 @@ describe('create order', () => {
   });
 
   const line = (over: Record<string, unknown>) => [{ ...orderBody().lineItems[0], ...over }];
-  const address = (over: Record<string, unknown>) => ({ email: '', addresses: [{ ...orderBody().shipmentDetails.addresses[0], ...over }] });
+  const address = (over: Record<string, unknown>) => ({
+    email: '',
+    addresses: [{ ...orderBody().shipmentDetails.addresses[0], ...over }],
+  });
   const invalid: [string, () => Record<string, unknown>, RegExp][] = [
     ['productId missing', () => ({ productId: undefined }), /productId/],
     ['productId a number', () => ({ productId: 42 }), /productId/],
@@ -94,13 +126,19 @@ describe('create order', () => {
       const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody(over()), cookie: demo });
       assert.equal(res.status, 422, res.text);
       assert.ok(isMessageList(res.json));
-      assert.ok(res.json.some((e: any) => message.test(e.message)), res.text);
+      assert.ok(
+        res.json.some((e: any) => message.test(e.message)),
+        res.text,
+      );
     });
   }
 
   test('SQL-shaped texts are stored as they were sent', async () => {
     const name = "Robert'); DROP TABLE orders;--";
-    const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody({ shipmentDetails: address({ name }) }), cookie: demo });
+    const res = await call(s.base, 'POST', '/api/v1/orders', {
+      body: orderBody({ shipmentDetails: address({ name }) }),
+      cookie: demo,
+    });
     assert.equal(res.status, 201);
     const list = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders;
     assert.equal(list.find((o: any) => o._id === res.json.order._id).shipmentDetails.addresses[0].name, name);
@@ -110,13 +148,22 @@ describe('create order', () => {
 describe('orders list', () => {
   test('the demo reseller has orders in every status and in several cities, newest first', async () => {
     const orders = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders;
-    const seeded = orders.filter((o: any) => !o.createdAt.startsWith('2030') && o.shipmentDetails.addresses[0].city.city !== 'Quetta');
-    assert.deepEqual(new Set(seeded.map((o: any) => o.status)), new Set(['reselling', 'picked', 'delivered', 'returned', 'cancel']));
+    const seeded = orders.filter(
+      (o: any) => !o.createdAt.startsWith('2030') && o.shipmentDetails.addresses[0].city.city !== 'Quetta',
+    );
+    assert.deepEqual(
+      new Set(seeded.map((o: any) => o.status)),
+      new Set(['reselling', 'picked', 'delivered', 'returned', 'cancel']),
+    );
     assert.ok(new Set(seeded.map((o: any) => o.shipmentDetails.addresses[0].city.city)).size > 1);
     const times = orders.map((o: any) => Date.parse(o.createdAt));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     for (const o of orders) {
-      for (const key of ['_id', 'status', 'createdAt', 'updatedAt', 'lineItems', 'shipmentDetails', 'pricing']) assert.ok(key in o, key);
+      for (const key of ['_id', 'status', 'createdAt', 'updatedAt', 'lineItems', 'shipmentDetails', 'pricing'])
+        assert.ok(key in o, key);
       assert.equal(typeof o.pricing.totalCOD, 'number');
       assert.ok(o.resellerOrder === null || typeof o.resellerOrder.profit === 'number');
     }
@@ -129,8 +176,13 @@ describe('orders list', () => {
     const placed = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody(), cookie: other });
     assert.equal(placed.status, 201);
     const mine = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: other })).json.orders;
-    assert.deepEqual(mine.map((o: any) => o._id), [placed.json.order._id]);
-    const demoIds = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.map((o: any) => o._id);
+    assert.deepEqual(
+      mine.map((o: any) => o._id),
+      [placed.json.order._id],
+    );
+    const demoIds = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.map(
+      (o: any) => o._id,
+    );
     assert.ok(!demoIds.includes(placed.json.order._id));
   });
 });
@@ -140,13 +192,20 @@ describe('status command', () => {
   const script = resolve(import.meta.dirname ?? '.', '../src/status.ts');
 
   test('moves an order on and updates "updatedAt"; refuses unknown statuses and orders', async () => {
-    const order = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.find((o: any) => o.status === 'reselling');
+    const order = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.find(
+      (o: any) => o.status === 'reselling',
+    );
     const env = { ...process.env, MARKETPLACE_DB: s.dbPath };
     await run(process.execPath, ['--import', 'tsx', script, order._id, 'picked'], { env });
-    const moved = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.find((o: any) => o._id === order._id);
+    const moved = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.find(
+      (o: any) => o._id === order._id,
+    );
     assert.equal(moved.status, 'picked');
     assert.ok(Date.parse(moved.updatedAt) > Date.parse(order.updatedAt));
-    await assert.rejects(run(process.execPath, ['--import', 'tsx', script, order._id, 'shipped'], { env }), /unknown status/);
+    await assert.rejects(
+      run(process.execPath, ['--import', 'tsx', script, order._id, 'shipped'], { env }),
+      /unknown status/,
+    );
     await assert.rejects(run(process.execPath, ['--import', 'tsx', script, 'nope', 'picked'], { env }), /no order/);
   });
 });

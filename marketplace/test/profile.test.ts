@@ -15,7 +15,10 @@ before(async () => {
 after(() => s.close());
 
 const update = (body: Record<string, unknown>) =>
-  call(s.base, 'PUT', '/api/v1/auth/users', { body: { name: 'New Name', image: '', email: EMAIL, phoneNumber: '03009998887', ...body }, cookie });
+  call(s.base, 'PUT', '/api/v1/auth/users', {
+    body: { name: 'New Name', image: '', email: EMAIL, phoneNumber: '03009998887', ...body },
+    cookie,
+  });
 
 function jpegBytes(): Buffer {
   const data = Buffer.alloc(8 * 8 * 4, 200);
@@ -31,8 +34,13 @@ describe('profile update', () => {
   test('updates name and phone; no image keeps the picture empty', async () => {
     const res = await update({});
     assert.equal(res.status, 200);
-    assert.deepEqual(res.json, { message: 'Profile updated', data: { name: 'New Name', email: EMAIL, phoneNumber: '03009998887', image: '' } });
-    const again = await call(s.base, 'POST', '/api/v1/auth/signin', { body: { email: EMAIL, password: 'a-good-password' } });
+    assert.deepEqual(res.json, {
+      message: 'Profile updated',
+      data: { name: 'New Name', email: EMAIL, phoneNumber: '03009998887', image: '' },
+    });
+    const again = await call(s.base, 'POST', '/api/v1/auth/signin', {
+      body: { email: EMAIL, password: 'a-good-password' },
+    });
     assert.equal(again.json.data.user.name, 'New Name');
   });
 
@@ -56,10 +64,18 @@ describe('profile update', () => {
   }
 
   const refused: [string, () => unknown, number][] = [
-    ['bytes that are no picture', () => `data:image/jpeg;base64,${Buffer.from('GIF89a not really').toString('base64')}`, 422],
+    [
+      'bytes that are no picture',
+      () => `data:image/jpeg;base64,${Buffer.from('GIF89a not really').toString('base64')}`,
+      422,
+    ],
     ['a web address instead of a data URL', () => 'https://example.com/me.jpg', 422],
     ['broken base64', () => 'data:image/jpeg;base64,@@@@', 422],
-    ['a picture over 5 MB', () => `data:image/jpeg;base64,${Buffer.concat([jpegBytes(), Buffer.alloc(5 * 1024 * 1024)]).toString('base64')}`, 413],
+    [
+      'a picture over 5 MB',
+      () => `data:image/jpeg;base64,${Buffer.concat([jpegBytes(), Buffer.alloc(5 * 1024 * 1024)]).toString('base64')}`,
+      413,
+    ],
     ['an image that is not a text', () => 12, 422],
   ];
   for (const [name, image, status] of refused) {

@@ -38,8 +38,12 @@ describe('public product link', () => {
     const b = (await generate({ productId: product._id, profit: '1000', shipping: '200' })).json.data;
     assert.notEqual(a, b);
     const price = product.variants[0].price;
-    assert.ok((await (await fetch(`${s.base}/public/${a}`)).text()).includes(`Rs. ${(price - 50).toLocaleString('en-US')}`));
-    assert.ok((await (await fetch(`${s.base}/public/${b}`)).text()).includes(`Rs. ${(price + 1200).toLocaleString('en-US')}`));
+    assert.ok(
+      (await (await fetch(`${s.base}/public/${a}`)).text()).includes(`Rs. ${(price - 50).toLocaleString('en-US')}`),
+    );
+    assert.ok(
+      (await (await fetch(`${s.base}/public/${b}`)).text()).includes(`Rs. ${(price + 1200).toLocaleString('en-US')}`),
+    );
   });
 
   const invalid: [string, () => unknown][] = [
@@ -72,7 +76,10 @@ test('the public page escapes every product text', () => {
     listed: true,
     title: '<script>alert(1)</script> & "Co"',
     description: '<p>Safe <b>bold</b></p><img src=x onerror=alert(2)>',
-    variants: [{ id: 1, title: '<i>Big</i>', price: 1000, discountedPrice: 900, sku: 's', stock: { available: 1 } }, { id: 2, title: 'Small', price: 800, discountedPrice: 700, sku: 't', stock: { available: 1 } }],
+    variants: [
+      { id: 1, title: '<i>Big</i>', price: 1000, discountedPrice: 900, sku: 's', stock: { available: 1 } },
+      { id: 2, title: 'Small', price: 800, discountedPrice: 700, sku: 't', stock: { available: 1 } },
+    ],
     createdAt: '2025-01-01',
   };
   const html = renderProductPage({ product, profit: 100, shipping: 200 }, ['https://x.test/a.jpg?"><script>']);

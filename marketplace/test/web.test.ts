@@ -55,8 +55,13 @@ test('publicUrl sets the origin of picture addresses', async () => {
   const s = await start({ publicUrl: 'https://shop.example.com/' });
   try {
     const cookie = await signIn(s.base);
-    const products = (await call(s.base, 'GET', PRODUCTS_QUERY.replace('limit=1000', 'limit=5'), { cookie })).json.products;
-    assert.ok(products.every((p: any) => p.images.every((i: any) => i.url.startsWith('https://shop.example.com/images/products/'))));
+    const products = (await call(s.base, 'GET', PRODUCTS_QUERY.replace('limit=1000', 'limit=5'), { cookie })).json
+      .products;
+    assert.ok(
+      products.every((p: any) =>
+        p.images.every((i: any) => i.url.startsWith('https://shop.example.com/images/products/')),
+      ),
+    );
   } finally {
     await s.close();
   }

@@ -61,7 +61,11 @@ export function RootNavigator({ initialRoute = 'Splash' }: { initialRoute?: Rout
             component={component}
             options={
               DIALOG_ROUTES.includes(name)
-                ? { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }
+                ? {
+                    presentation: 'transparentModal',
+                    animation: 'fade',
+                    contentStyle: { backgroundColor: 'transparent' },
+                  }
                 : undefined
             }
           />

@@ -10,9 +10,7 @@ import { addBackListener } from '../platform/backButton';
 export function useBackHandler(handler: () => boolean): void {
   const ref = useRef(handler);
   ref.current = handler;
-  useFocusEffect(
-    useCallback(() => addBackListener(() => ref.current()), []),
-  );
+  useFocusEffect(useCallback(() => addBackListener(() => ref.current()), []));
 }
 
 /** The page refuses to be popped by the back button. */

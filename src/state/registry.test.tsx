@@ -4,7 +4,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, onStackChange, popWithResult, push } from '../navigation/nav';
-import { Controller, RouteOwnerContext, find, isRegistered, pruneOwners, put, resetRegistry, useController } from './registry';
+import {
+  Controller,
+  RouteOwnerContext,
+  find,
+  isRegistered,
+  pruneOwners,
+  put,
+  resetRegistry,
+  useController,
+} from './registry';
 
 class A extends Controller {
   events: string[] = [];

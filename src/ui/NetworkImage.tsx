@@ -28,7 +28,11 @@ export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fa
     return (
       <View style={style} testID={testID ? `${testID}-fallback` : undefined}>
         {fallback ?? (
-          <Image source={assetImages['assets/gif/gifEmptySearch.gif']} style={StyleSheet.absoluteFill} contentFit="contain" />
+          <Image
+            source={assetImages['assets/gif/gifEmptySearch.gif']}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+          />
         )}
       </View>
     );

@@ -62,8 +62,7 @@ export function hugeList<T>(record: fc.Arbitrary<T>): fc.Arbitrary<T[]> {
 
 /** One answer of the marketplace, or none at all (the request fails on the way). */
 export type Answer =
-  | { kind: 'unreachable' }
-  | { kind: 'answer'; status: number; body: string; headers?: Record<string, string> };
+  { kind: 'unreachable' } | { kind: 'answer'; status: number; body: string; headers?: Record<string, string> };
 
 /** Any answer: mostly a status with a body of the given shapes, any body or an error body; sometimes none. */
 export function anyAnswer(

@@ -31,7 +31,9 @@ const user = oddRecord(['email', 'name', 'phoneNumber', 'image']);
 const json = (v: unknown) => JSON.stringify(v);
 
 const signInBody = fc.oneof(
-  fc.record({ data: fc.oneof(fc.record({ user: fc.oneof(user, oddValue) }, { requiredKeys: [] }), oddValue) }).map(json),
+  fc
+    .record({ data: fc.oneof(fc.record({ user: fc.oneof(user, oddValue) }, { requiredKeys: [] }), oddValue) })
+    .map(json),
   hugeList(user).map((users) => json({ data: { user: users } })),
 );
 const cookieHeader = fc.option(

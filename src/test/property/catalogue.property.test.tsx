@@ -41,7 +41,11 @@ const productsBody = fc.oneof(
   hugeList(product).map((products) => json({ products })),
 );
 const categoriesBody = fc.oneof(
-  fc.array(fc.oneof(fc.record({ name: categoryName, subCategory: oddValue }, { requiredKeys: [] }), oddValue), { maxLength: 8 }).map(json),
+  fc
+    .array(fc.oneof(fc.record({ name: categoryName, subCategory: oddValue }, { requiredKeys: [] }), oddValue), {
+      maxLength: 8,
+    })
+    .map(json),
   hugeList(oddRecord(['name'])).map(json),
 );
 
@@ -65,7 +69,11 @@ describe('home screen against any catalogue', () => {
           expect(screen.queryByTestId(model.products.length > 0 ? 'trending-section' : 'no-products')).toBeTruthy();
           const taps = screen
             .queryAllByRole('button')
-            .filter((b) => /^(wishlist-heart-|product-card-|horizontal-card-|category-chip-|section-view-all-)/.test(String(b.props.testID)));
+            .filter((b) =>
+              /^(wishlist-heart-|product-card-|horizontal-card-|category-chip-|section-view-all-)/.test(
+                String(b.props.testID),
+              ),
+            );
           for (const b of taps.slice(0, 6)) fireEvent.press(b);
         }
         page.expectAlive();

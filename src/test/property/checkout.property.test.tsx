@@ -61,7 +61,8 @@ describe('create order against any answer', () => {
           'the order spinner',
         );
         // only a readable success opens the confirmation
-        const placed = answer.kind === 'answer' && (answer.status === 200 || answer.status === 201) && isJsonText(answer.body);
+        const placed =
+          answer.kind === 'answer' && (answer.status === 200 || answer.status === 201) && isJsonText(answer.body);
         expect(push).toHaveBeenCalledTimes(placed ? 1 : 0);
         page.expectAlive();
       }),
@@ -69,4 +70,3 @@ describe('create order against any answer', () => {
     );
   });
 });
-

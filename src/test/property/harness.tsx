@@ -61,11 +61,7 @@ const Stack = createNativeStackNavigator();
  * with the paper theme. Returns a check that the page is still drawn and did not fail.
  */
 export function showPage(page: () => ReactElement, rootTestID: string, navigation = true) {
-  const framed = (
-    <ScreenBoundary onBackHome={() => undefined}>
-      {page()}
-    </ScreenBoundary>
-  );
+  const framed = <ScreenBoundary onBackHome={() => undefined}>{page()}</ScreenBoundary>;
   const view = render(
     <PaperProvider>
       {navigation ? (

@@ -12,11 +12,51 @@ const RUNS = 500;
 const FLAG = '__descriptionScriptRan';
 const SET_FLAG = `globalThis.${FLAG}=true`;
 
-const entity = fc.constantFrom('&amp;', '&lt;', '&gt;', '&nbsp;', '&#x3C;script&#x3E;', '&unknown;', '&#0;', '&#xD800;', '&#99999999;', '&', '&quot;');
+const entity = fc.constantFrom(
+  '&amp;',
+  '&lt;',
+  '&gt;',
+  '&nbsp;',
+  '&#x3C;script&#x3E;',
+  '&unknown;',
+  '&#0;',
+  '&#xD800;',
+  '&#99999999;',
+  '&',
+  '&quot;',
+);
 const text = fc.oneof(fc.string({ maxLength: 12 }), entity, fc.constantFrom('Soft cotton', '  ', '\n', 'Rs. 1,500'));
 const tag = fc.constantFrom(
-  'p', 'div', 'span', 'ul', 'ol', 'li', 'strong', 'b', 'em', 'i', 'u', 'a', 'h1', 'h3', 'h6', 'br', 'hr',
-  'table', 'tr', 'td', 'blockquote', 'pre', 'font', 'center', 'marquee', 'math', 'svg', 'select', 'option', 'custom-tag',
+  'p',
+  'div',
+  'span',
+  'ul',
+  'ol',
+  'li',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'a',
+  'h1',
+  'h3',
+  'h6',
+  'br',
+  'hr',
+  'table',
+  'tr',
+  'td',
+  'blockquote',
+  'pre',
+  'font',
+  'center',
+  'marquee',
+  'math',
+  'svg',
+  'select',
+  'option',
+  'custom-tag',
 );
 const hostile = fc.constantFrom(
   `<script>${SET_FLAG}</script>`,
@@ -37,7 +77,15 @@ const hostile = fc.constantFrom(
   `<![CDATA[${SET_FLAG}]]>`,
   `<p onclick="${SET_FLAG}" style="background:url(javascript:${SET_FLAG})">x</p>`,
 );
-const attribute = fc.constantFrom('', ' class="x"', ` onclick="${SET_FLAG}"`, ' href="https://evil.test"', ' style="font-size:99px"', " id='a' data-x=1", ' <');
+const attribute = fc.constantFrom(
+  '',
+  ' class="x"',
+  ` onclick="${SET_FLAG}"`,
+  ' href="https://evil.test"',
+  ' style="font-size:99px"',
+  " id='a' data-x=1",
+  ' <',
+);
 
 /** Fragments as vendors write them, and worse: tags left open or closed twice, stray closers, hostile parts. */
 const { fragment } = fc.letrec<{ fragment: string; node: string }>((tie) => ({
@@ -49,13 +97,20 @@ const { fragment } = fc.letrec<{ fragment: string; node: string }>((tie) => ({
     fc.constantFrom('</p>', '</li></ul>', '<', '</', '<p', '<<b>>', '<b><i>crossed</b></i>'),
     fc
       .tuple(tag, attribute, tie('fragment'), fc.constantFrom('closed', 'open', 'twice'))
-      .map(([t, a, inner, end]) => `<${t}${a}>${inner}${end === 'open' ? '' : `</${t}>`}${end === 'twice' ? `</${t}>` : ''}`),
+      .map(
+        ([t, a, inner, end]) =>
+          `<${t}${a}>${inner}${end === 'open' ? '' : `</${t}>`}${end === 'twice' ? `</${t}>` : ''}`,
+      ),
   ),
 })) as { fragment: fc.Arbitrary<string> };
 
 /** Hundreds or thousands of levels of one tag, closed or not. */
 const deep = fc
-  .tuple(fc.constantFrom('div', 'b', 'li', 'span', 'ul', 'blockquote'), fc.integer({ min: 100, max: 6000 }), fc.boolean())
+  .tuple(
+    fc.constantFrom('div', 'b', 'li', 'span', 'ul', 'blockquote'),
+    fc.integer({ min: 100, max: 6000 }),
+    fc.boolean(),
+  )
   .map(([t, n, closed]) => `<${t}>`.repeat(n) + 'deep' + (closed ? `</${t}>`.repeat(n) : ''));
 
 const html = fc.oneof({ weight: 9, arbitrary: fragment }, { weight: 1, arbitrary: deep });
@@ -92,7 +147,12 @@ describe('product descriptions of any HTML', () => {
       fc.property(html, (h) => {
         const view = render(<HtmlView html={h} testID="html" />);
         // drawn as text and boxes with styles only: no handler, address or attribute of the HTML reaches them
-        const props = new Set(screen.getByTestId('html').findAll(() => true).flatMap((n) => Object.keys(n.props)));
+        const props = new Set(
+          screen
+            .getByTestId('html')
+            .findAll(() => true)
+            .flatMap((n) => Object.keys(n.props)),
+        );
         expect([...props].filter((p) => !['children', 'style', 'testID'].includes(p))).toEqual([]);
         expectNothingRan();
         view.unmount();

@@ -12,7 +12,10 @@ import { textOf } from '../../utils/json';
 import { AddAccountScreen } from '../../view/add_accounts/AddAccountScreen';
 import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
 import { walletCatalogue } from '../../view_model/available_bank_controller/walletCatalogue';
-import { sharedProducts, type ShareProductsController } from '../../view_model/shared_product_controller/ShareProductsController';
+import {
+  sharedProducts,
+  type ShareProductsController,
+} from '../../view_model/shared_product_controller/ShareProductsController';
 import { WishlistController } from '../../view_model/wishlist_controller/WishlistController';
 
 jest.mock('../../navigation/nav', () => ({
@@ -26,7 +29,15 @@ jest.setTimeout(60_000);
 
 // quick taps follow each other without a pause, so that their saves overlap
 // ids as records carry them: texts, a number, none at all, characters a stored list must keep
-const PRODUCTS = [{ _id: 'p1' }, { _id: 'p2' }, { _id: 'p3' }, { _id: 7 }, { _id: null }, { _id: 'p,4' }, { _id: '"q"' }];
+const PRODUCTS = [
+  { _id: 'p1' },
+  { _id: 'p2' },
+  { _id: 'p3' },
+  { _id: 7 },
+  { _id: null },
+  { _id: 'p,4' },
+  { _id: '"q"' },
+];
 
 type Action =
   | { kind: 'wish' | 'share'; product: number; quick: boolean }
@@ -34,8 +45,22 @@ type Action =
   | { kind: 'restart' };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('wish' as const), product: fc.nat(PRODUCTS.length - 1), quick: fc.boolean() }) },
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('share' as const), product: fc.nat(PRODUCTS.length - 1), quick: fc.boolean() }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('wish' as const),
+      product: fc.nat(PRODUCTS.length - 1),
+      quick: fc.boolean(),
+    }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('share' as const),
+      product: fc.nat(PRODUCTS.length - 1),
+      quick: fc.boolean(),
+    }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -99,7 +124,9 @@ async function expectNothingLost(app: App, model: Model): Promise<void> {
 
 async function saveWalletOnScreen(entry: number, number: string): Promise<void> {
   const { name, icon } = walletCatalogue[entry];
-  const view = render(createElement(AddAccountScreen, { walletName: name, walletIcon: icon, walletNumber: '', isEdit: false }));
+  const view = render(
+    createElement(AddAccountScreen, { walletName: name, walletIcon: icon, walletNumber: '', isEdit: false }),
+  );
   fireEvent.changeText(screen.getByTestId('add-account-number'), number);
   jest.mocked(popWithResult).mockClear();
   fireEvent.press(screen.getByTestId('add-account-done'));

@@ -31,13 +31,19 @@ const order = fc.record(
     status: fc.oneof(fc.constantFrom('reselling', 'picked', 'delivered', 'returned', 'cancel', 'DELIVERED'), oddValue),
     createdAt: dateText,
     updatedAt: dateText,
-    lineItems: fc.oneof(fc.array(fc.oneof(oddRecord(['name', 'image', 'quantity']), oddValue), { maxLength: 3 }), oddValue),
+    lineItems: fc.oneof(
+      fc.array(fc.oneof(oddRecord(['name', 'image', 'quantity']), oddValue), { maxLength: 3 }),
+      oddValue,
+    ),
     shipmentDetails: fc.oneof(
       fc.record(
         {
           name: oddValue,
           phone: oddValue,
-          addresses: fc.oneof(fc.array(fc.oneof(fc.record({ city: fc.oneof(oddRecord(['city']), oddValue) }), oddValue)), oddValue),
+          addresses: fc.oneof(
+            fc.array(fc.oneof(fc.record({ city: fc.oneof(oddRecord(['city']), oddValue) }), oddValue)),
+            oddValue,
+          ),
         },
         { requiredKeys: [] },
       ),
@@ -76,19 +82,23 @@ describe('orders list against any answer', () => {
     const c = put(OrderController, () => new OrderController());
     const spy = jest.spyOn(c, 'getAllOrders');
     await fc.assert(
-      fc.asyncProperty(anyAnswer(ordersBody), fc.constantFrom('all', 'reselling', 'delivered', 'cancel'), async (answer, chip) => {
-        answers.set(LIST, answer);
-        const page = showPage(() => <OrderHistoryScreen isTab />, 'order-history-screen', false);
-        await lastCall(spy);
-        expect(screen.queryByTestId('orders-loading')).toBeNull();
-        fireEvent.press(screen.getByTestId(`status-chip-${chip}`));
-        fireEvent.changeText(screen.getByTestId('order-search-input'), 'a');
-        fireEvent.changeText(screen.getByTestId('order-search-input'), '');
-        const card = screen.queryAllByRole('button').find((b) => String(b.props.testID).startsWith('order-card-'));
-        if (card) fireEvent.press(card);
-        page.expectAlive();
-        page.view.unmount();
-      }),
+      fc.asyncProperty(
+        anyAnswer(ordersBody),
+        fc.constantFrom('all', 'reselling', 'delivered', 'cancel'),
+        async (answer, chip) => {
+          answers.set(LIST, answer);
+          const page = showPage(() => <OrderHistoryScreen isTab />, 'order-history-screen', false);
+          await lastCall(spy);
+          expect(screen.queryByTestId('orders-loading')).toBeNull();
+          fireEvent.press(screen.getByTestId(`status-chip-${chip}`));
+          fireEvent.changeText(screen.getByTestId('order-search-input'), 'a');
+          fireEvent.changeText(screen.getByTestId('order-search-input'), '');
+          const card = screen.queryAllByRole('button').find((b) => String(b.props.testID).startsWith('order-card-'));
+          if (card) fireEvent.press(card);
+          page.expectAlive();
+          page.view.unmount();
+        },
+      ),
       { numRuns: RUNS },
     );
   });

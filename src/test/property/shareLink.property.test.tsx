@@ -20,7 +20,10 @@ const RUNS = 200;
 
 const linkBody = fc.oneof(
   fc
-    .record({ data: fc.oneof(fc.stringMatching(/^\/public\/[a-z0-9]{0,12}$/), oddValue), message: oddValue }, { requiredKeys: [] })
+    .record(
+      { data: fc.oneof(fc.stringMatching(/^\/public\/[a-z0-9]{0,12}$/), oddValue), message: oddValue },
+      { requiredKeys: [] },
+    )
     .map((v) => JSON.stringify(v)),
   hugeList(fc.string({ maxLength: 8 })).map((l) => JSON.stringify({ data: l })),
 );

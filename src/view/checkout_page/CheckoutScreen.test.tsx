@@ -39,7 +39,8 @@ function open() {
 }
 
 const amount = (id: string) => screen.getByTestId(`${id}-amount`).props.children;
-const summary = () => ['summary-product-total', 'summary-shipping', 'summary-profit', 'summary-order-total'].map(amount);
+const summary = () =>
+  ['summary-product-total', 'summary-shipping', 'summary-profit', 'summary-order-total'].map(amount);
 const typeProfit = (t: string) => fireEvent.changeText(screen.getByTestId('profit-input'), t);
 const tapPlace = () => fireEvent.press(screen.getByTestId('place-order-button'));
 const titled = () => messages.titled && [messages.titled.title, messages.titled.message, messages.titled.look];
@@ -109,9 +110,13 @@ describe('placing the order', () => {
     await waitFor(() => expect(push).toHaveBeenCalledWith('OrderSuccessAlert'));
     expect(seen).toHaveLength(1);
     const body = JSON.parse(seen[0].body);
-    expect([body.lineItems[0].quantity, body.pricing.subTotal, body.pricing.currentTotalPrice, body.pricing.shipping, body.resellerOrder.profit]).toEqual([
-      3, 1700, 1200, 200, 300,
-    ]);
+    expect([
+      body.lineItems[0].quantity,
+      body.pricing.subTotal,
+      body.pricing.currentTotalPrice,
+      body.pricing.shipping,
+      body.resellerOrder.profit,
+    ]).toEqual([3, 1700, 1200, 200, 300]);
     expect(body.shipmentDetails.addresses[0].city).toEqual({ city: 'Lahore' });
     expect(screen.getByText('Place Order')).toBeTruthy();
     expect(titled()).toBeUndefined();
@@ -120,8 +125,16 @@ describe('placing the order', () => {
   it.each([
     ['no answer', () => HttpResponse.error(), NOT_PLACED_UNREACHABLE],
     ['a success that is not JSON', () => HttpResponse.text('OK', { status: 200 }), NOT_PLACED_UNREADABLE],
-    ['a refusal with a message list', () => HttpResponse.json([{ message: 'productId does not name a listed product' }], { status: 422 }), 'productId does not name a listed product'],
-    ['a refusal with a message', () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }), 'Token could not be verified'],
+    [
+      'a refusal with a message list',
+      () => HttpResponse.json([{ message: 'productId does not name a listed product' }], { status: 422 }),
+      'productId does not name a listed product',
+    ],
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }),
+      'Token could not be verified',
+    ],
     ['a refusal without one', () => HttpResponse.text('', { status: 500 }), 'Order could not be placed'],
   ])('%s: the red "Error" says so, the button is ready and the inputs stay', async (_case, reply, text) => {
     server.use(http.post(CREATE, reply));

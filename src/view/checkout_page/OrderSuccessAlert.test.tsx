@@ -14,7 +14,9 @@ describe('order success dialog', () => {
   ])('%s pushes %p without closing the dialog', (button, call) => {
     render(<OrderSuccessAlert />);
     expect(screen.getByText('Congratulations !!')).toBeTruthy();
-    expect(screen.getByText('Your order is accepted. Your items are on the way and should arrive shortly.')).toBeTruthy();
+    expect(
+      screen.getByText('Your order is accepted. Your items are on the way and should arrive shortly.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId(button));
     expect(push).toHaveBeenCalledWith(...call);
     expect(pop).not.toHaveBeenCalled();

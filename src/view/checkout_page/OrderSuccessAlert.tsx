@@ -17,7 +17,9 @@ export function OrderSuccessAlert(_props: object) {
           <MaterialIcons name="check-circle" size={56} color={ACCENT} />
         </View>
         <AppText style={styles.title}>Congratulations !!</AppText>
-        <AppText style={styles.text}>Your order is accepted. Your items are on the way and should arrive shortly.</AppText>
+        <AppText style={styles.text}>
+          Your order is accepted. Your items are on the way and should arrive shortly.
+        </AppText>
         {/* the dialog stays under the pushed page, so going back returns to it */}
         <Pressable
           testID="track-order-button"
@@ -41,9 +43,29 @@ export function OrderSuccessAlert(_props: object) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 380, backgroundColor: colors.white, borderRadius: 16, padding: 24, alignItems: 'center' },
-  disc: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+  },
+  disc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#E3F2FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.black, marginTop: 16 },
   text: { fontSize: 14, color: colors.darkGrey, textAlign: 'center', marginTop: 8, marginBottom: 20 },
   button: { width: '100%', height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 10 },

@@ -1,17 +1,39 @@
 import { checkoutArgs } from './checkoutArgs.fixture';
 import { buildOrderBody } from './orderBody';
 
-
 describe('the create-order body', () => {
   it('is the documented body, members in order, amounts as JSON numbers, city trimmed, date of today', () => {
-    const body = buildOrderBody(checkoutArgs, { quantity: 3, subTotal: 1700, profit: 300 }, new Date(2025, 0, 5, 23, 59));
+    const body = buildOrderBody(
+      checkoutArgs,
+      { quantity: 3, subTotal: 1700, profit: 300 },
+      new Date(2025, 0, 5, 23, 59),
+    );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         productId: 'prod-1',
-        lineItems: [{ variantId: '11', sku: 'RS-11', quantity: 3, name: 'Red Shirt', price: 1100, image: 'https://x.test/p.jpg', vendor: '', weight: 0 }],
+        lineItems: [
+          {
+            variantId: '11',
+            sku: 'RS-11',
+            quantity: 3,
+            name: 'Red Shirt',
+            price: 1100,
+            image: 'https://x.test/p.jpg',
+            vendor: '',
+            weight: 0,
+          },
+        ],
         financialStatus: 'pending',
         fulfillmentStatus: 'confirm',
-        pricing: { subTotal: 1700, currentTotalPrice: 1200, paid: 0, balance: 0, shipping: 200, taxPercentage: 0, taxValue: 0 },
+        pricing: {
+          subTotal: 1700,
+          currentTotalPrice: 1200,
+          paid: 0,
+          balance: 0,
+          shipping: 200,
+          taxPercentage: 0,
+          taxValue: 0,
+        },
         paymentMethod: 'COD',
         shipmentDetails: {
           email: 'me@tarvik.test',
@@ -36,11 +58,20 @@ describe('the create-order body', () => {
   });
 
   it('carries an empty e-mail when none is stored', () => {
-    const body = buildOrderBody({ ...checkoutArgs, customerEmail: '' }, { quantity: 1, subTotal: 1400, profit: 0 }, new Date());
+    const body = buildOrderBody(
+      { ...checkoutArgs, customerEmail: '' },
+      { quantity: 1, subTotal: 1400, profit: 0 },
+      new Date(),
+    );
     expect((body?.shipmentDetails as { email: string }).email).toBe('');
   });
 
-  it.each(['itemPrice', 'unitPrice', 'shippingCharge'] as const)('is not built when %s is not a whole number', (key) => {
-    expect(buildOrderBody({ ...checkoutArgs, [key]: '12.5' }, { quantity: 1, subTotal: 1400, profit: 0 }, new Date())).toBeUndefined();
-  });
+  it.each(['itemPrice', 'unitPrice', 'shippingCharge'] as const)(
+    'is not built when %s is not a whole number',
+    (key) => {
+      expect(
+        buildOrderBody({ ...checkoutArgs, [key]: '12.5' }, { quantity: 1, subTotal: 1400, profit: 0 }, new Date()),
+      ).toBeUndefined();
+    },
+  );
 });

@@ -14,7 +14,11 @@ export interface OrderAmounts {
  * Undefined when an amount handed over by the product page is not a whole
  * number: such an order is never sent with made-up prices.
  */
-export function buildOrderBody(args: CheckoutArgs, amounts: OrderAmounts, today: Date): Record<string, unknown> | undefined {
+export function buildOrderBody(
+  args: CheckoutArgs,
+  amounts: OrderAmounts,
+  today: Date,
+): Record<string, unknown> | undefined {
   const price = readRupees(args.itemPrice);
   const unitPrice = readRupees(args.unitPrice);
   const shipping = readRupees(args.shippingCharge);

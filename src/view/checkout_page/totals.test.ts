@@ -11,16 +11,19 @@ describe('checkout totals', () => {
     ['1200', '200', 1, '12.5', 'Rs. 1,200', 'Rs. 200', 'Rs. 0', 'Rs. 1,400', 1400],
     ['1200', '200', 1, '-50', 'Rs. 1,200', 'Rs. 200', 'Rs. 0', 'Rs. 1,400', 1400],
     ['999', '0', 10, '1001', 'Rs. 9,990', 'Rs. 0', 'Rs. 1,001', 'Rs. 10,991', 2000],
-  ])('unit %s, shipping %s, qty %d, profit %p', (unit, ship, qty, profit, product, shipping, yours, total, subTotal) => {
-    const t = checkoutTotals(unit, ship, qty, profit);
-    expect([formatAmount(t.productTotal), formatAmount(t.shipping), profitSummary(profit, t), formatAmount(t.orderTotal)]).toEqual([
-      product,
-      shipping,
-      yours,
-      total,
-    ]);
-    expect(t.subTotal).toBe(subTotal);
-  });
+  ])(
+    'unit %s, shipping %s, qty %d, profit %p',
+    (unit, ship, qty, profit, product, shipping, yours, total, subTotal) => {
+      const t = checkoutTotals(unit, ship, qty, profit);
+      expect([
+        formatAmount(t.productTotal),
+        formatAmount(t.shipping),
+        profitSummary(profit, t),
+        formatAmount(t.orderTotal),
+      ]).toEqual([product, shipping, yours, total]);
+      expect(t.subTotal).toBe(subTotal);
+    },
+  );
 
   it.each([
     ['300', 300],

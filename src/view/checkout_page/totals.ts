@@ -20,7 +20,12 @@ export interface CheckoutTotals {
   orderTotal: number;
 }
 
-export function checkoutTotals(unitPrice: string, shippingCharge: string, quantity: number, profitText: string): CheckoutTotals {
+export function checkoutTotals(
+  unitPrice: string,
+  shippingCharge: string,
+  quantity: number,
+  profitText: string,
+): CheckoutTotals {
   const unit = readRupees(unitPrice) ?? 0;
   const shipping = readRupees(shippingCharge) ?? 0;
   const profit = readRupees(profitText) ?? 0;

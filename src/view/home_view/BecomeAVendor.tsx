@@ -37,7 +37,13 @@ export function BecomeAVendor(_props: object) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
   bell: {
     width: 40,

@@ -45,7 +45,11 @@ function PromoBanner({ model }: { model: HomeViewmodel }) {
       testID="home-banner"
       accessibilityRole="button"
     >
-      <Image source={assetImages['assets/images/imageHomeBanner.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={assetImages['assets/images/imageHomeBanner.png']}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <View style={styles.bannerText}>
         <AppText style={styles.bannerTitle}>BEST SELLING</AppText>
         <AppText style={styles.bannerLine}>{'Comforts & Modern life\nStylish Sofa'}</AppText>
@@ -173,7 +177,11 @@ export const HomeView = observer(function HomeView(_props: object) {
             accessibilityRole="button"
             accessibilityLabel="Refresh"
           >
-            {refreshing ? <ActivityIndicator size={18} color={colors.black} /> : <MaterialIcons name="refresh" size={22} />}
+            {refreshing ? (
+              <ActivityIndicator size={18} color={colors.black} />
+            ) : (
+              <MaterialIcons name="refresh" size={22} />
+            )}
           </Pressable>
         )}
         <Pressable
@@ -214,12 +222,26 @@ export const HomeView = observer(function HomeView(_props: object) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarImage: { width: 26, height: 26 },
   greeting: { flex: 1 },
   hello: { color: HINT, fontSize: 13 },
   userName: { fontSize: 16, fontWeight: '600' },
-  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shadow: {
     shadowColor: colors.black,
     shadowOpacity: 0.12,

@@ -39,14 +39,29 @@ export const LoginView = observer(function LoginView(_props: object) {
           <AppText style={styles.rememberText}>Remember me</AppText>
         </Pressable>
         <View style={styles.gap} />
-        <AppText testID="login-forgot" accessibilityRole="button" style={styles.forgot} onPress={() => void push('ForgotPassword')}>
+        <AppText
+          testID="login-forgot"
+          accessibilityRole="button"
+          style={styles.forgot}
+          onPress={() => void push('ForgotPassword')}
+        >
           Forgot password?
         </AppText>
       </View>
-      <LoadingButton testID="login-submit" label="Sign In" loading={c.isLoading} onPress={() => c.signIn(c.rememberMe)} />
+      <LoadingButton
+        testID="login-submit"
+        label="Sign In"
+        loading={c.isLoading}
+        onPress={() => c.signIn(c.rememberMe)}
+      />
       <View style={styles.footer}>
         <AppText style={styles.footerText}>Don’t have an account? </AppText>
-        <AppText testID="login-signup" accessibilityRole="button" style={styles.link} onPress={() => void push('SignUp')}>
+        <AppText
+          testID="login-signup"
+          accessibilityRole="button"
+          style={styles.link}
+          onPress={() => void push('SignUp')}
+        >
           Sign Up
         </AppText>
       </View>

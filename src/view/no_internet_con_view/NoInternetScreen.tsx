@@ -19,7 +19,13 @@ export function NoInternetScreen({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyBackground, padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.greyBackground,
+    padding: 24,
+  },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 16 },
   text: { fontSize: 14, textAlign: 'center', color: colors.darkGrey, marginTop: 8 },
   button: { marginTop: 24, backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 32, paddingVertical: 12 },

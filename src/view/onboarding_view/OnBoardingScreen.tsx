@@ -104,7 +104,11 @@ function PageContent({ page, index, width }: { page: OnBoardingPage; index: numb
             style={StyleSheet.absoluteFill}
             contentFit="contain"
           />
-          <Image source={assetImages[page.image as keyof typeof assetImages]} style={styles.item} contentFit="contain" />
+          <Image
+            source={assetImages[page.image as keyof typeof assetImages]}
+            style={styles.item}
+            contentFit="contain"
+          />
         </View>
       </View>
       <AppText style={styles.title} testID={`onboarding-title-${index}`}>

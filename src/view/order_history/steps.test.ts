@@ -29,15 +29,18 @@ describe('getStepsByStatus', () => {
     expect(summary('cancel', times).every((s) => s[1] === true)).toBe(true);
   });
 
-  it.each(['reselling', 'Delivered', 'shipped', '', 'null'])('%p stands at the first step, timed at creation', (status) => {
-    expect(summary(status)).toEqual([
-      ['Order Information Received', true, '10:00 AM | 05 Jan, 2025'],
-      ['On The Way', false, ''],
-      ['Parcel Delivered', false, ''],
-      ['Returned', false, ''],
-      ['Cancelled', false, ''],
-    ]);
-  });
+  it.each(['reselling', 'Delivered', 'shipped', '', 'null'])(
+    '%p stands at the first step, timed at creation',
+    (status) => {
+      expect(summary(status)).toEqual([
+        ['Order Information Received', true, '10:00 AM | 05 Jan, 2025'],
+        ['On The Way', false, ''],
+        ['Parcel Delivered', false, ''],
+        ['Returned', false, ''],
+        ['Cancelled', false, ''],
+      ]);
+    },
+  );
 
   it('"picked" from a date-only creation reaches the last update', () => {
     const steps = getStepsByStatus('picked', { createdAt: '2025-05-01', updatedAt: '2025-05-03T00:00:00' });

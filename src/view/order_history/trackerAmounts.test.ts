@@ -3,9 +3,18 @@ import { readAmount, shortOrderId, trackerAmounts } from './trackerAmounts';
 
 describe('tracker amounts', () => {
   it.each([
-    [{ totalCOD: '1500', subTotal: '1700', shipping: '200', profit: '300' }, { subTotal: '1,700', shipping: '200', profit: '300', total: '1,800' }],
-    [{ totalCOD: '899.5', subTotal: '1099.5', shipping: '200', profit: '0' }, { subTotal: '1,100', shipping: '200', profit: '0', total: '900' }],
-    [{ totalCOD: '', subTotal: 'x', shipping: '200', profit: '0' }, { subTotal: '-', shipping: '200', profit: '0', total: '-' }],
+    [
+      { totalCOD: '1500', subTotal: '1700', shipping: '200', profit: '300' },
+      { subTotal: '1,700', shipping: '200', profit: '300', total: '1,800' },
+    ],
+    [
+      { totalCOD: '899.5', subTotal: '1099.5', shipping: '200', profit: '0' },
+      { subTotal: '1,100', shipping: '200', profit: '0', total: '900' },
+    ],
+    [
+      { totalCOD: '', subTotal: 'x', shipping: '200', profit: '0' },
+      { subTotal: '-', shipping: '200', profit: '0', total: '-' },
+    ],
   ])('%o shows %o', (args, shown) => {
     expect(trackerAmounts(args)).toEqual(shown);
   });
@@ -53,7 +62,13 @@ describe('order records', () => {
       updatedAt: '2025-01-06T10:20:30.000Z',
       profit: '300',
     });
-    expect(orderCardOf(full)).toEqual({ city: 'Lahore', date: "05 Jan '25", imageUrl: 'https://x.test/a.jpg', quantity: '2', name: 'Red Shirt' });
+    expect(orderCardOf(full)).toEqual({
+      city: 'Lahore',
+      date: "05 Jan '25",
+      imageUrl: 'https://x.test/a.jpg',
+      quantity: '2',
+      name: 'Red Shirt',
+    });
   });
 
   it.each([null, undefined])('a reseller part of %p gives a profit of "0"', (resellerOrder) => {
@@ -66,7 +81,13 @@ describe('order records', () => {
     ['no keys at all', {}, empty, ''],
     [
       'keys of other types',
-      { _id: null, createdAt: 5, lineItems: 'x', shipmentDetails: { addresses: [{ city: 'Lahore' }] }, pricing: 'none' },
+      {
+        _id: null,
+        createdAt: 5,
+        lineItems: 'x',
+        shipmentDetails: { addresses: [{ city: 'Lahore' }] },
+        pricing: 'none',
+      },
       empty,
       '',
     ],

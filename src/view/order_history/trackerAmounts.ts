@@ -21,7 +21,12 @@ export interface TrackerAmounts {
   total: string;
 }
 
-export function trackerAmounts(args: { totalCOD: string; subTotal: string; shipping: string; profit: string }): TrackerAmounts {
+export function trackerAmounts(args: {
+  totalCOD: string;
+  subTotal: string;
+  shipping: string;
+  profit: string;
+}): TrackerAmounts {
   const cod = readAmount(args.totalCOD);
   const profit = readAmount(args.profit);
   return {

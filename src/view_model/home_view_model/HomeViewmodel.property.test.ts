@@ -67,7 +67,10 @@ describe('catalogue model against any answer', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(200, 400, 404, 500),
-        fc.oneof(anyBody, fc.array(oddRecord(['name', 'subCategory']), { maxLength: 20 }).map((l) => JSON.stringify(l))),
+        fc.oneof(
+          anyBody,
+          fc.array(oddRecord(['name', 'subCategory']), { maxLength: 20 }).map((l) => JSON.stringify(l)),
+        ),
         async (status, body) => {
           answer = { status, body };
           const model = new HomeViewmodel();

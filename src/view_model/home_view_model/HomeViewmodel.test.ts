@@ -92,7 +92,9 @@ describe('getProducts', () => {
     for (const [k, ids] of Object.entries(groups)) expect(m.productsByCategory.get(k)!.map((x) => x._id)).toEqual(ids);
     // one record, one group, the same object as in products
     expect([...m.productsByCategory.values()].flat()).toHaveLength(fixed.length);
-    expect(m.productsByCategory.get('A')![0]).toBe(m.products.find((x) => x._id === m.productsByCategory.get('A')![0]._id));
+    expect(m.productsByCategory.get('A')![0]).toBe(
+      m.products.find((x) => x._id === m.productsByCategory.get('A')![0]._id),
+    );
     expect(m.isProductsLoading).toBe(false);
   });
 
@@ -142,7 +144,9 @@ describe('getProducts', () => {
     await modelWith(() => {}).getProducts();
     await new Promise((r) => setTimeout(r, 50));
     log.stop();
-    expect(log.lines.some((l) => /^⏱ Total time \(API \+ Processing \+ UI Render\): \d+(\.\d+)? sec$/.test(l))).toBe(true);
+    expect(log.lines.some((l) => /^⏱ Total time \(API \+ Processing \+ UI Render\): \d+(\.\d+)? sec$/.test(l))).toBe(
+      true,
+    );
   });
 });
 

@@ -1,6 +1,10 @@
 import { groupByCategory, groupKeyOf, productsOf, shuffleInPlace } from './catalogue';
 
-const p = (id: string, listForResale?: unknown) => ({ _id: id, title: id, ...(listForResale === undefined ? {} : { listForResale }) });
+const p = (id: string, listForResale?: unknown) => ({
+  _id: id,
+  title: id,
+  ...(listForResale === undefined ? {} : { listForResale }),
+});
 
 describe('groupKeyOf', () => {
   it.each([
@@ -18,7 +22,13 @@ describe('groupKeyOf', () => {
 
 describe('groupByCategory', () => {
   it('keeps the order of the list within groups and orders keys by first meeting', () => {
-    const list = [p('1', { category: 'B' }), p('2', { category: 'A' }), p('3'), p('4', { category: 'B' }), p('5', { category: 'A' })];
+    const list = [
+      p('1', { category: 'B' }),
+      p('2', { category: 'A' }),
+      p('3'),
+      p('4', { category: 'B' }),
+      p('5', { category: 'A' }),
+    ];
     const { productsByCategory, categoryNames } = groupByCategory(list);
     expect(categoryNames).toEqual(['B', 'A', 'Unknown']);
     expect([...productsByCategory.keys()]).toEqual(categoryNames);

@@ -13,13 +13,21 @@ describe('sign-in rules', () => {
   });
 
   it('sends e-mail then password', () => {
-    expect(JSON.stringify(loginBody({ password: 'pw', email: 'a@b.test' }))).toBe('{"email":"a@b.test","password":"pw"}');
+    expect(JSON.stringify(loginBody({ password: 'pw', email: 'a@b.test' }))).toBe(
+      '{"email":"a@b.test","password":"pw"}',
+    );
   });
 
   it.each([
-    [{ data: { user: { email: 'e', name: 'n', phoneNumber: '0300' } } }, { email: 'e', name: 'n', phoneNumber: '0300' }],
+    [
+      { data: { user: { email: 'e', name: 'n', phoneNumber: '0300' } } },
+      { email: 'e', name: 'n', phoneNumber: '0300' },
+    ],
     [{ data: { user: { email: 'e' } } }, { email: 'e', name: '', phoneNumber: '' }],
-    [{ data: { user: { email: 'e', name: null, phoneNumber: 3001234567 } } }, { email: 'e', name: '', phoneNumber: '3001234567' }],
+    [
+      { data: { user: { email: 'e', name: null, phoneNumber: 3001234567 } } },
+      { email: 'e', name: '', phoneNumber: '3001234567' },
+    ],
     [{ data: {} }, { email: '', name: '', phoneNumber: '' }],
     [{}, { email: '', name: '', phoneNumber: '' }],
     [[1, 2], { email: '', name: '', phoneNumber: '' }],

@@ -11,9 +11,21 @@ export interface OnBoardingPage {
 }
 
 export const ONBOARDING_PAGES: readonly OnBoardingPage[] = [
-  { image: 'assets/images/onBoardingChair.png', title: "Women's Collection", desc: 'Wear confidence, wear the collection' },
-  { image: 'assets/images/onBoardingSofa.png', title: 'Cosmetics', desc: 'High quality, trendy fashion. Effortless style.' },
-  { image: 'assets/images/onBoardingTable.png', title: 'Shoes & Bags', desc: 'Stylish shoes and bags, all in one place!' },
+  {
+    image: 'assets/images/onBoardingChair.png',
+    title: "Women's Collection",
+    desc: 'Wear confidence, wear the collection',
+  },
+  {
+    image: 'assets/images/onBoardingSofa.png',
+    title: 'Cosmetics',
+    desc: 'High quality, trendy fashion. Effortless style.',
+  },
+  {
+    image: 'assets/images/onBoardingTable.png',
+    title: 'Shoes & Bags',
+    desc: 'Stylish shoes and bags, all in one place!',
+  },
 ];
 
 export const PAGE_ANIMATION_MS = 500;

@@ -11,7 +11,13 @@ export function pageAt(offset: number, pageWidth: number, pageCount: number): nu
 }
 
 /** The offset `elapsed` ms into an animation from `from` to `to`. */
-export function offsetAt(from: number, to: number, elapsed: number, durationMs: number, curve: (t: number) => number): number {
+export function offsetAt(
+  from: number,
+  to: number,
+  elapsed: number,
+  durationMs: number,
+  curve: (t: number) => number,
+): number {
   if (durationMs <= 0 || elapsed >= durationMs) return to;
   const t = Math.max(0, elapsed) / durationMs;
   return from + (to - from) * curve(t);

@@ -29,7 +29,13 @@ export function passesStatus(order: JsonMap, selectedStatus: string): boolean {
 
 export function passesSearch(order: JsonMap, searchQuery: string): boolean {
   if (searchQuery === '') return true;
-  const texts = [itemNameOf(order), textOf(order._id), shipmentText(order, 'name'), shipmentText(order, 'phone'), cityOf(order)];
+  const texts = [
+    itemNameOf(order),
+    textOf(order._id),
+    shipmentText(order, 'name'),
+    shipmentText(order, 'phone'),
+    cityOf(order),
+  ];
   return texts.some((t) => t.toLowerCase().includes(searchQuery));
 }
 

@@ -46,12 +46,20 @@ describe('sendOrder', () => {
   });
 
   it.each([
-    [422, [{ message: 'shipmentDetails.addresses[0].phone must not be empty' }], 'shipmentDetails.addresses[0].phone must not be empty'],
+    [
+      422,
+      [{ message: 'shipmentDetails.addresses[0].phone must not be empty' }],
+      'shipmentDetails.addresses[0].phone must not be empty',
+    ],
     [401, { message: 'Token could not be verified' }, 'Token could not be verified'],
     [500, { error: 'x' }, undefined],
     [400, '', undefined],
   ])('status %d is a refusal with message %p, logged raw', async (status, body, message) => {
-    server.use(http.post(CREATE, () => (typeof body === 'string' ? HttpResponse.text(body, { status }) : HttpResponse.json(body, { status }))));
+    server.use(
+      http.post(CREATE, () =>
+        typeof body === 'string' ? HttpResponse.text(body, { status }) : HttpResponse.json(body, { status }),
+      ),
+    );
     const log = captureDebugLog();
     expect(await sendOrder({})).toEqual({ kind: 'refused', message });
     log.stop();

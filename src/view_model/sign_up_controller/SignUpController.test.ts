@@ -54,8 +54,14 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('sign-up rules', () => {
   it.each([
-    [{ name: ' A ', phoneNumber: ' 0300 ', email: ' a@b.test ', password: ' pw ' }, { name: 'A', phoneNumber: '0300', email: 'a@b.test', password: 'pw' }],
-    [{ name: '', phoneNumber: '', email: 'a@b.test', password: 'pw' }, { name: '', phoneNumber: '', email: 'a@b.test', password: 'pw' }],
+    [
+      { name: ' A ', phoneNumber: ' 0300 ', email: ' a@b.test ', password: ' pw ' },
+      { name: 'A', phoneNumber: '0300', email: 'a@b.test', password: 'pw' },
+    ],
+    [
+      { name: '', phoneNumber: '', email: 'a@b.test', password: 'pw' },
+      { name: '', phoneNumber: '', email: 'a@b.test', password: 'pw' },
+    ],
     [{ name: 'A', phoneNumber: '0300', email: '  ', password: 'pw' }, undefined],
     [{ name: 'A', phoneNumber: '0300', email: 'a@b.test', password: '   ' }, undefined],
   ])('trims %j', (input, expected) => {
@@ -82,7 +88,10 @@ describe('sign-up rules', () => {
 
 describe('SignUpController', () => {
   it('sends the trimmed profile without a cookie; success stores the details, no session, and resets to sign-in', async () => {
-    answer(201, { message: 'Account created', user: { email: 'a@b.test', name: 'Ayesha', phoneNumber: '03001234567' } });
+    answer(201, {
+      message: 'Account created',
+      user: { email: 'a@b.test', name: 'Ayesha', phoneNumber: '03001234567' },
+    });
     const log = captureDebugLog();
     const c = form(' Ayesha ', '03001234567 ', ' a@b.test', ' pass-word ');
     c.register();
@@ -96,7 +105,9 @@ describe('SignUpController', () => {
     expect(await stored()).toEqual({ userEmail: 'a@b.test', userName: 'Ayesha', userPhone: '03001234567' });
     expect(resetTo).toHaveBeenCalledWith('Login');
     expect(messages.titled).toBeUndefined();
-    expect(log.lines).toContain('the formatted data is {"email":"a@b.test","name":"Ayesha","phoneNumber":"03001234567"}');
+    expect(log.lines).toContain(
+      'the formatted data is {"email":"a@b.test","name":"Ayesha","phoneNumber":"03001234567"}',
+    );
     expect(log.lines.join('\n')).not.toContain('pass-word');
     expect(c.isLoading).toBe(false);
   });
@@ -105,19 +116,29 @@ describe('SignUpController', () => {
     answer(200, { message: 'Account created' });
     form('', '', 'a@b.test', 'pw').register();
     await settle();
-    expect(JSON.parse(seen[0].body)).toEqual({ password: 'pw', token: { name: '', phoneNumber: '', email: 'a@b.test', image: '' } });
+    expect(JSON.parse(seen[0].body)).toEqual({
+      password: 'pw',
+      token: { name: '', phoneNumber: '', email: 'a@b.test', image: '' },
+    });
     expect(await stored()).toEqual({ userEmail: '', userName: '', userPhone: '' });
     expect(resetTo).toHaveBeenCalledWith('Login');
   });
 
   it('shows the first of the 422 messages and logs the raw body', async () => {
-    const body = [{ message: 'Email is not a valid e-mail address' }, { message: 'Password must be at least 8 characters' }];
+    const body = [
+      { message: 'Email is not a valid e-mail address' },
+      { message: 'Password must be at least 8 characters' },
+    ];
     answer(422, body);
     const log = captureDebugLog();
     form('A', '', 'nope', 'short').register();
     await settle();
     log.stop();
-    expect(messages.titled).toMatchObject({ title: 'Error', message: 'Email is not a valid e-mail address', look: 'error' });
+    expect(messages.titled).toMatchObject({
+      title: 'Error',
+      message: 'Email is not a valid e-mail address',
+      look: 'error',
+    });
     expect(log.lines).toContain(`Error response: ${JSON.stringify(body)}`);
     expect(await stored()).toEqual({});
     expect(resetTo).not.toHaveBeenCalled();

@@ -32,7 +32,12 @@ export const CategorySection = observer(function CategorySection({
         <AppText style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1} testID="category-section-name">
           {name}
         </AppText>
-        <Pressable style={styles.viewAll} onPress={viewAll} testID={`section-view-all-${group}`} accessibilityRole="button">
+        <Pressable
+          style={styles.viewAll}
+          onPress={viewAll}
+          testID={`section-view-all-${group}`}
+          accessibilityRole="button"
+        >
           <AppText style={styles.viewAllText}>View All</AppText>
           <MaterialIcons name="arrow-forward" size={18} color={colors.black} />
         </Pressable>
@@ -51,7 +56,13 @@ export const CategorySection = observer(function CategorySection({
 });
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, marginBottom: 6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    marginBottom: 6,
+  },
   title: { flex: 1, fontWeight: 'bold' },
   viewAll: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   viewAllText: { color: colors.grey, fontSize: 13, marginRight: 2 },

@@ -33,7 +33,17 @@ const UserName = observer(function UserName() {
   );
 });
 
-function Entry({ label, onPress, testID, danger }: { label: string; onPress: () => void; testID: string; danger?: boolean }) {
+function Entry({
+  label,
+  onPress,
+  testID,
+  danger,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  danger?: boolean;
+}) {
   return (
     <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button">
       <AppText style={[styles.entryText, danger && styles.danger]}>{label}</AppText>
@@ -65,7 +75,12 @@ export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => 
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
       {open && <CloseOnBack onClose={onClose} />}
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-backdrop" accessibilityLabel="Close menu" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="drawer-backdrop"
+          accessibilityLabel="Close menu"
+        />
       </Animated.View>
       <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]} testID="drawer">
         <View style={styles.header}>
@@ -73,7 +88,13 @@ export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => 
             <Image source={assetImages['assets/images/user.png']} style={styles.badgeImage} contentFit="contain" />
           </View>
           <UserName />
-          <Pressable onPress={onClose} hitSlop={8} testID="drawer-close" accessibilityRole="button" accessibilityLabel="Close">
+          <Pressable
+            onPress={onClose}
+            hitSlop={8}
+            testID="drawer-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <MaterialIcons name="close" size={24} color={colors.black} />
           </Pressable>
         </View>

@@ -21,11 +21,18 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
   const id = textOf(product._id);
   const firstUrl = readString(readList(product, 'images')[0], 'url');
   return (
-    <Pressable style={styles.row} onPress={() => openProduct(product)} testID={`horizontal-card-${id}`} accessibilityRole="button">
+    <Pressable
+      style={styles.row}
+      onPress={() => openProduct(product)}
+      testID={`horizontal-card-${id}`}
+      accessibilityRole="button"
+    >
       <NetworkImage
         uri={firstUrl}
         style={styles.picture}
-        fallback={<Image source={assetImages['assets/gif/gifEmptySearch.gif']} style={styles.picture} contentFit="cover" />}
+        fallback={
+          <Image source={assetImages['assets/gif/gifEmptySearch.gif']} style={styles.picture} contentFit="cover" />
+        }
       />
       <View style={styles.middle}>
         <AppText style={styles.title} numberOfLines={2}>

@@ -10,7 +10,10 @@ import { HorizontalCard, horizontalPriceText } from './HorizontalCard';
 import { ProductCard, gridPriceText } from './ProductCard';
 import { productPageArgs } from './productPageArgs';
 
-jest.mock('../../../navigation/nav', () => ({ push: jest.fn(async () => undefined), replace: jest.fn(async () => undefined) }));
+jest.mock('../../../navigation/nav', () => ({
+  push: jest.fn(async () => undefined),
+  replace: jest.fn(async () => undefined),
+}));
 
 const record = (over: JsonMap = {}): JsonMap => ({
   _id: 'p1',
@@ -18,7 +21,11 @@ const record = (over: JsonMap = {}): JsonMap => ({
   description: '<p>Nice</p>',
   images: [{ url: 'https://market.test/images/p1-1.jpg' }, { url: 'https://market.test/images/p1-2.jpg' }],
   variants: [{ id: 7, title: 'Default', price: 1500, discountedPrice: 1350, sku: 'S1', stock: { available: 4 } }],
-  listForResale: { category: 'Home', discount: 10, shippingCharges: [{ fromPrice: 0, toPrice: 9999, totalPrice: 150 }] },
+  listForResale: {
+    category: 'Home',
+    discount: 10,
+    shippingCharges: [{ fromPrice: 0, toPrice: 9999, totalPrice: 150 }],
+  },
   ...over,
 });
 
@@ -61,7 +68,9 @@ describe('productPageArgs', () => {
   });
 
   it('reads missing pictures, description and shipping as empty', () => {
-    const args = productPageArgs(record({ images: [], description: undefined, listForResale: { category: 'x', discount: 5 } }));
+    const args = productPageArgs(
+      record({ images: [], description: undefined, listForResale: { category: 'x', discount: 5 } }),
+    );
     expect(args).toMatchObject({ firstImageUrl: '', images: [], description: '', shippingCharges: [] });
   });
 });

@@ -42,7 +42,12 @@ export function openProduct(product: JsonMap, replacePage = false): void {
 }
 
 const EmptyPicture = () => (
-  <Image source={assetImages['assets/gif/gifEmptySearch.gif']} style={styles.gif} contentFit="cover" testID="card-empty-picture" />
+  <Image
+    source={assetImages['assets/gif/gifEmptySearch.gif']}
+    style={styles.gif}
+    contentFit="cover"
+    testID="card-empty-picture"
+  />
 );
 
 const LoadingPicture = () => (
@@ -51,7 +56,11 @@ const LoadingPicture = () => (
   </View>
 );
 
-export const ProductCard = observer(function ProductCard({ product, widthPercent, replace: replaceFlag }: ProductCardProps) {
+export const ProductCard = observer(function ProductCard({
+  product,
+  widthPercent,
+  replace: replaceFlag,
+}: ProductCardProps) {
   const { w } = useSizer();
   const wishlist = useController(WishlistController, () => new WishlistController());
   const id = textOf(product._id);
@@ -66,7 +75,12 @@ export const ProductCard = observer(function ProductCard({ product, widthPercent
       accessibilityRole="button"
     >
       {images.length > 0 ? (
-        <NetworkImage uri={firstUrl} style={styles.picture} placeholder={<LoadingPicture />} fallback={<EmptyPicture />} />
+        <NetworkImage
+          uri={firstUrl}
+          style={styles.picture}
+          placeholder={<LoadingPicture />}
+          fallback={<EmptyPicture />}
+        />
       ) : (
         <EmptyPicture />
       )}

@@ -27,14 +27,60 @@ describe('groupedItems', () => {
 });
 
 describe('homeRows', () => {
-  const kinds = (loading: boolean, groups: number) => homeRows({ isProductsLoading: loading, groupCount: groups }).map((r) => r.kind);
+  const kinds = (loading: boolean, groups: number) =>
+    homeRows({ isProductsLoading: loading, groupCount: groups }).map((r) => r.kind);
 
   it.each<[string, boolean, number, string[]]>([
-    ['loading', true, 0, ['banner', 'chipPlaceholders', 'productPlaceholders', 'productPlaceholders', 'productPlaceholders', 'divider', 'tiles']],
-    ['loading over an old catalogue', true, 4, ['banner', 'chipPlaceholders', 'productPlaceholders', 'productPlaceholders', 'productPlaceholders', 'divider', 'tiles']],
+    [
+      'loading',
+      true,
+      0,
+      [
+        'banner',
+        'chipPlaceholders',
+        'productPlaceholders',
+        'productPlaceholders',
+        'productPlaceholders',
+        'divider',
+        'tiles',
+      ],
+    ],
+    [
+      'loading over an old catalogue',
+      true,
+      4,
+      [
+        'banner',
+        'chipPlaceholders',
+        'productPlaceholders',
+        'productPlaceholders',
+        'productPlaceholders',
+        'divider',
+        'tiles',
+      ],
+    ],
     ['loaded and empty', false, 0, ['banner', 'chips', 'noProducts', 'divider', 'tiles']],
     ['one group', false, 1, ['banner', 'chips', 'trending', 'section', 'divider', 'tiles']],
-    ['seven groups', false, 7, ['banner', 'chips', 'trending', 'section', 'section', 'section', 'section', 'section', 'section', 'groupBanner', 'section', 'divider', 'tiles']],
+    [
+      'seven groups',
+      false,
+      7,
+      [
+        'banner',
+        'chips',
+        'trending',
+        'section',
+        'section',
+        'section',
+        'section',
+        'section',
+        'section',
+        'groupBanner',
+        'section',
+        'divider',
+        'tiles',
+      ],
+    ],
   ])('%s', (_label, loading, groups, expected) => {
     expect(kinds(loading, groups)).toEqual(expected);
   });

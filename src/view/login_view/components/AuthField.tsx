@@ -19,7 +19,16 @@ interface Props {
 }
 
 /** A labelled one-line field of the account screens, bound to its controller's text. */
-export const AuthField = observer(function AuthField({ label, hint, icon, controller, testID, keyboardType, maxLength, password }: Props) {
+export const AuthField = observer(function AuthField({
+  label,
+  hint,
+  icon,
+  controller,
+  testID,
+  keyboardType,
+  maxLength,
+  password,
+}: Props) {
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>{label}</AppText>
@@ -49,7 +58,11 @@ export const AuthField = observer(function AuthField({ label, hint, icon, contro
             onPress={password.onToggleVisible}
             hitSlop={8}
           >
-            <MaterialIcons name={password.visible ? 'visibility' : 'visibility-off'} size={20} color={colors.darkGrey} />
+            <MaterialIcons
+              name={password.visible ? 'visibility' : 'visibility-off'}
+              size={20}
+              color={colors.darkGrey}
+            />
           </Pressable>
         )}
       </View>
