@@ -52,11 +52,15 @@ export function searchKeystroke(products: JsonMap[], rounds = 400): Figure[] {
       name: `search keystroke refilter over ${products.length} products (median)`,
       value: round(median(plain) * 1000, 1),
       unit: 'µs',
+      goal: '≤ 2 ms',
+      met: median(plain) <= 2,
     },
     {
       name: 'search keystroke refilter with a price range (median)',
       value: round(median(priced) * 1000, 1),
       unit: 'µs',
+      goal: '≤ 2 ms',
+      met: median(priced) <= 2,
     },
     {
       name: 'search index: lower-cased titles and card prices, once per catalogue',
