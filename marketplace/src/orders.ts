@@ -178,9 +178,11 @@ export function readOrder(body: unknown): { draft: OrderDraft } | { errors: stri
 }
 
 /**
- * Prices the order from the catalogue rather than trusting the sender: each line's unit price is its
- * variant's list price and the delivery charge is the listing's. Returns an error text when the
- * product or a variant is unknown.
+ * Prices the order from the catalogue rather than trusting the sender: each line's unit price is one
+ * of its variant's published prices and the delivery charge is the listing's. The sent unit price
+ * ("currentTotalPrice") is taken when it is the variant's list or discounted price, so the total
+ * matches what the reseller was shown; any other figure falls back to the list price. Returns an
+ * error text when the product or a variant is unknown.
  */
 export function priceOrder(
   draft: OrderDraft,
@@ -191,7 +193,9 @@ export function priceOrder(
   for (const [i, line] of draft.lineItems.entries()) {
     const variant = product.variants?.find((v) => String(v.id) === line.variantId);
     if (!variant) return `lineItems[${i}].variantId does not name a variant of the product`;
-    goods += variant.price * line.quantity;
+    const sent = draft.pricing.currentTotalPrice;
+    const unit = sent === variant.price || sent === variant.discountedPrice ? sent : variant.price;
+    goods += unit * line.quantity;
   }
   const shipping = shippingFor(product.listForResale?.shippingCharges);
   return { totalCOD: goods + shipping, shipping };

@@ -89,6 +89,23 @@ describe('create order', () => {
     assert.equal(list[0].shipmentDetails.name, 'Zara Ali');
   });
 
+  test("a unit price is taken only when it is one of the variant's published prices", async () => {
+    const v = product.variants[1];
+    const shipping = shippingFor(product.listForResale.shippingCharges);
+    for (const [sent, unit] of [
+      [v.discountedPrice, v.discountedPrice],
+      [v.price, v.price],
+      [1, v.price],
+      [v.price * 10, v.price],
+    ]) {
+      const body = orderBody();
+      body.pricing.currentTotalPrice = sent;
+      const res = await call(s.base, 'POST', '/api/v1/orders', { body, cookie: demo });
+      assert.equal(res.status, 201, res.text);
+      assert.equal(res.json.order.pricing.totalCOD, unit * 3 + shipping, `sent ${sent}`);
+    }
+  });
+
   test('without a sent date the order is dated now; the city is trimmed', async () => {
     const body = orderBody();
     delete (body as any).createdAt;
