@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { setOrderStatus } from './harness';
-import { DEMO, baseUrl, openSignedIn } from './support';
+import { DEMO, baseUrl, openSignedIn, orderableCardId } from './support';
 
 // Far from UTC, so that a time shown converted to the device's zone would differ from the text.
 test.use({ timezoneId: 'Asia/Karachi' });
@@ -235,9 +235,9 @@ test('with no answer from the marketplace the history shows "No Order Found" and
 /** Opens the first product on home, then its address screen through "Order Now". */
 async function orderFromHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-view')).toBeVisible();
-  const card = page.locator('[data-testid^="product-card-"]').first();
-  await expect(card).toBeVisible();
-  await card.click();
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  const id = await orderableCardId(page, page.getByTestId('home-view'));
+  await page.getByTestId('home-view').getByTestId(`product-card-${id}`).first().click();
   await expect(shown(page, 'product-detail-screen')).toBeVisible();
   await shown(page, 'product-order-now').click();
   await expect(shown(page, 'add-address-screen')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
 export const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
@@ -59,4 +59,38 @@ export async function openSignedIn(page: Page, r?: Reseller): Promise<Reseller> 
   await page.reload();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   return who;
+}
+
+interface ListedProduct {
+  _id: string;
+  images?: unknown[];
+  description?: string;
+  variants?: unknown[];
+  listForResale?: unknown;
+}
+
+/**
+ * The id of a product card shown in `scope` whose product can be priced and ordered (it has
+ * variants and a resale listing): the seeded catalogue also holds a few that cannot.
+ */
+export async function orderableCardId(page: Page, scope: Locator, minPictures = 0): Promise<string> {
+  const ids = await scope
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)));
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const { products } = (await res.json()) as { products: ListedProduct[] };
+  const byId = new Map(products.map((p) => [p._id, p]));
+  const id = ids.find((i) => {
+    const p = byId.get(i);
+    return (
+      p !== undefined &&
+      (p.variants?.length ?? 0) > 0 &&
+      p.listForResale !== undefined &&
+      (p.images?.length ?? 0) >= minPictures
+    );
+  });
+  expect(id, 'an orderable product card on screen').toBeDefined();
+  return id!;
 }

@@ -106,10 +106,25 @@ async function openProductFromHome(page: Page, minPictures = 1): Promise<string>
   const res = await page.request.get(
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
   );
-  const { products } = (await res.json()) as { products: { _id: string; images?: unknown[]; description?: string }[] };
+  const { products } = (await res.json()) as {
+    products: {
+      _id: string;
+      images?: unknown[];
+      description?: string;
+      variants?: unknown[];
+      listForResale?: unknown;
+    }[];
+  };
+  // a product that can be priced and ordered: the catalogue also holds a few without variants or listing
   const fit = ids.find((id) => {
     const p = products.find((x) => x._id === id);
-    return p !== undefined && (p.images?.length ?? 0) >= minPictures && (p.description ?? '') !== '';
+    return (
+      p !== undefined &&
+      (p.images?.length ?? 0) >= minPictures &&
+      (p.description ?? '') !== '' &&
+      (p.variants?.length ?? 0) > 0 &&
+      p.listForResale !== undefined
+    );
   });
   expect(fit, 'a product on home with enough pictures').toBeDefined();
   const card = section.getByTestId(`product-card-${fit}`);
