@@ -94,6 +94,11 @@ test('a card opens its product page', async ({ page }) => {
 test('the refresh control shows the placeholders, then the sections again', async ({ page }) => {
   await openSignedIn(page);
   await waitForSections(page);
+  // hold the new catalogue answer a moment, so the placeholders stay long enough to be seen
+  await page.route('**/api/v1/products/products/listed**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
   await page.getByTestId('home-refresh').click();
   await expect(page.getByTestId('product-placeholder-row').first()).toBeVisible({ timeout: 5_000 });
   await waitForSections(page);
