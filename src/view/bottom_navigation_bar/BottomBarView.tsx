@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -49,10 +50,12 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
   const current = model.currentTab;
   const loading = model.isProductsLoading;
   const catalogueIn = (sawLoading || model.products.length > 0) && !loading;
+  // while a page covers the frame (sign-in after an expired session, say) nothing hidden needs building
+  const focused = useIsFocused();
   if (loading && !sawLoading) setSawLoading(true);
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   useEffect(() => {
-    if (all) return;
+    if (all || !focused) return;
     const buildAll = () => setBuilt(new Set([0, 1, 2, 3, 4]));
     const latest = setTimeout(buildAll, OTHER_TABS_LATEST_MS);
     // the catalogue is in: let the home sections paint first, then build the rest
@@ -62,7 +65,7 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
       clearTimeout(latest);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [all, catalogueIn]);
+  }, [all, catalogueIn, focused]);
   const screens = [
     <HomeView key="home" />,
     <CategoryScreen key="categories" isTab />,
