@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pop, push } from '../../navigation/nav';
+import { push } from '../../navigation/nav';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { useSizer } from '../../ui/sizer';
+import { BackArrow } from '../../ui/BackArrow';
 
 /** The vendor page of the side drawer; the callback box has no action yet. */
 export function BecomeAVendor(_props: object) {
@@ -12,9 +13,7 @@ export function BecomeAVendor(_props: object) {
   return (
     <View style={styles.page} testID="become-a-vendor">
       <View style={styles.topBar}>
-        <Pressable onPress={pop} hitSlop={8} testID="vendor-back" accessibilityRole="button" accessibilityLabel="Back">
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="vendor-back" />
         <AppText style={styles.title}>Vendor</AppText>
         <Pressable
           style={styles.bell}

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/nav';
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { assetSource } from '../../ui/assets';
@@ -40,6 +39,7 @@ import {
   visibleResultCount,
   type PriceRange,
 } from './search/searchRules';
+import { BackArrow } from '../../ui/BackArrow';
 
 /** How long the placeholders show when the screen opens. */
 export const PLACEHOLDER_MS = 1000;
@@ -188,15 +188,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="product-search-screen">
       <View style={styles.bar}>
-        <Pressable
-          onPress={pop}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="search-back"
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="search-back" style={styles.back} />
         <AppText style={styles.barTitle}>Search Products</AppText>
         <View style={styles.back} />
       </View>

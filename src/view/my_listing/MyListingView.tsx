@@ -1,15 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-import { pop } from '../../navigation/nav';
 import { AppText } from '../../ui/AppText';
 import { poppins } from '../../ui/fonts';
 import { useSizer } from '../../ui/sizer';
 import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen';
 import { WishlistScreen } from '../wishlist_view/WishlistScreen';
+import { BackArrow } from '../../ui/BackArrow';
 
 const ROUTES: Route[] = [
   { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
@@ -48,17 +47,7 @@ export function MyListingView(_props: object) {
   return (
     <View style={styles.page} testID="my-listing-view">
       <View style={styles.titleBar}>
-        {pushed && (
-          <Pressable
-            onPress={pop}
-            style={styles.back}
-            testID="my-listing-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#000" />
-          </Pressable>
-        )}
+        {pushed && <BackArrow testID="my-listing-back" style={styles.back} />}
         <AppText style={styles.title}>My Listing</AppText>
       </View>
       <TabView

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/nav';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
+import { BackArrow } from '../../ui/BackArrow';
 
 interface Props {
   /** every opener shows the same fixed list */
@@ -42,15 +42,7 @@ export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
       <View style={styles.bar}>
-        <Pressable
-          onPress={pop}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="notification-back"
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="notification-back" style={styles.back} />
         <AppText style={styles.barTitle}>Notification</AppText>
         <View style={styles.back} />
       </View>

@@ -1,9 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -11,7 +9,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/nav';
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
@@ -21,6 +18,7 @@ import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
+import { BackArrow } from '../../ui/BackArrow';
 
 /** The pause before each page of ten appears. */
 export const PAGE_WAIT_MS = 1000;
@@ -81,15 +79,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="view-all-product">
       <View style={styles.bar}>
-        <Pressable
-          onPress={pop}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="view-all-back"
-          style={styles.side}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        <BackArrow testID="view-all-back" style={styles.side} />
         <AppText style={styles.barTitle} testID="view-all-title">
           {titleOf(name)}
         </AppText>
