@@ -1,0 +1,29 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { SeedProduct } from './catalogue.ts';
+import type { Db } from './db.ts';
+import { originOf } from './http.ts';
+import type { PictureCache } from './pictures.ts';
+
+/** What the route plugins share: the database, the listed catalogue and where files live. */
+export interface Marketplace {
+  db: Db;
+  seed: number;
+  /** Listed products by id, as seeded. */
+  products: Map<string, SeedProduct>;
+  /** Picture count of every product, listed or not. */
+  pictureCounts: Map<string, number>;
+  pictures: PictureCache;
+  uploadsDir: string;
+  /** Origin put into picture, upload and share addresses; the request's own when unset. */
+  publicUrl: string | undefined;
+}
+
+/** Options every route plugin is registered with. */
+export interface RouteOptions {
+  market: Marketplace;
+}
+
+export function originFor(market: Marketplace, request: FastifyRequest): string {
+  return originOf(request, market.publicUrl);
+}

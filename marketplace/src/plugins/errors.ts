@@ -1,0 +1,42 @@
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { sendMessage } from '../http.ts';
+
+/**
+ * The service's error shape and common headers: JSON bodies (empty ones allowed, as every call of the app says
+ * "Content-Type: application/json", GETs included), `{message}` errors, no detail of a 500 sent out.
+ */
+const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      if (!opts.logger)
+        console.error(`marketplace: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+      return sendMessage(reply, 500, 'Internal server error');
+    }
+    if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+      return sendMessage(reply, 400, 'Malformed JSON body');
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendMessage(reply, 413, 'Request body is too large');
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
+    return sendMessage(reply, status, status === 400 ? 'Bad request' : error.message);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'same-origin');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+};
+
+export default fp(errors, { name: 'errors' });

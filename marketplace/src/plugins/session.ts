@@ -1,0 +1,56 @@
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { RouteOptions } from '../context.ts';
+import { absolute, sendMessage } from '../http.ts';
+import { sha256 } from '../security.ts';
+
+export const SESSION_COOKIE = 'tarvik_session';
+export const SESSION_DAYS = 30;
+
+export interface SessionUser {
+  id: number;
+  email: string;
+  name: string;
+  phone: string;
+  image: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: SessionUser | null;
+  }
+}
+
+/** Reads the session cookie of every request into `request.user` (null when absent, unknown or expired). */
+const session: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
+  await app.register(fastifyCookie);
+  app.decorateRequest('user', null);
+  const findSession = market.db.prepare(
+    `SELECT u.id, u.email, u.name, u.phone, u.image FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  );
+  app.addHook('onRequest', async (request) => {
+    const token = request.cookies[SESSION_COOKIE];
+    if (token && token.length <= 100)
+      request.user = (findSession.get(sha256(token), Date.now()) as SessionUser | undefined) ?? null;
+  });
+};
+
+export default fp(session, { name: 'session' });
+
+/** preHandler of the routes that need a signed-in reseller. */
+export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
+  if (!request.user) return sendMessage(reply, 401, 'Token could not be verified');
+}
+
+/** The account as the app sees it. */
+export function publicUser(user: { email: string; name: string; phone: string; image: string }, origin: string) {
+  return {
+    email: user.email,
+    name: user.name,
+    phoneNumber: user.phone,
+    image: user.image ? absolute(origin, user.image) : '',
+  };
+}

@@ -1,0 +1,109 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { originFor, type RouteOptions } from '../context.ts';
+import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { publicUser, SESSION_COOKIE, SESSION_DAYS, type SessionUser } from '../plugins/session.ts';
+import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../security.ts';
+
+/** Registration, sign-in and password reset. */
+const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
+  const { db } = market;
+  const findUserByEmail = db.prepare(
+    'SELECT id, email, name, phone, image, password_salt, password_hash FROM users WHERE email = ?',
+  );
+  const insertUser = db.prepare(
+    'INSERT INTO users (email, name, phone, image, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const purgeSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const insertReset = db.prepare(
+    'INSERT INTO password_reset_outbox (user_id, email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  app.post('/api/v1/auth/signup', async (request, reply) => {
+    const body = request.body;
+    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
+    const profile = isMap(body.token) ? body.token : undefined;
+    const errors: string[] = [];
+    const email = isText(profile?.email) ? profile.email.trim() : '';
+    const name = isText(profile?.name) ? profile.name.trim() : '';
+    const phone = isText(profile?.phoneNumber) ? profile.phoneNumber.trim() : '';
+    if (!profile) errors.push('The profile ("token") is required');
+    if (!email) errors.push('Email is required');
+    else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
+    if (!isText(body.password) || body.password.length === 0) errors.push('Password is required');
+    else if (body.password.length < 8) errors.push('Password must be at least 8 characters');
+    else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
+    if (profile && profile.name !== undefined && !isText(profile.name)) errors.push('Name must be a text');
+    else if (name.length > 100) errors.push('Name must be at most 100 characters');
+    if (profile && profile.phoneNumber !== undefined && !isText(profile.phoneNumber))
+      errors.push('Phone number must be a text');
+    else if (!/^[0-9+\- ]{0,20}$/.test(phone)) errors.push('Phone number may hold only digits, spaces, "+" and "-"');
+    if (errors.length === 0 && findUserByEmail.get(email)) errors.push('Email is already registered');
+    if (errors.length) return sendInvalid(reply, errors);
+    const { salt, hash } = await hashPassword(body.password as string);
+    try {
+      insertUser.run(email, name, phone, '', salt, hash, new Date().toISOString());
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return sendInvalid(reply, ['Email is already registered']);
+      throw err;
+    }
+    return reply.code(201).send({
+      message: 'Account created',
+      user: publicUser({ email, name, phone, image: '' }, originFor(market, request)),
+    });
+  });
+
+  app.post('/api/v1/auth/signin', async (request, reply) => {
+    const body = request.body;
+    const errors: string[] = [];
+    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
+    if (!isText(body.email) || body.email.trim() === '') errors.push('Email is required');
+    if (!isText(body.password) || body.password === '') errors.push('Password is required');
+    else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
+    if (errors.length) return sendInvalid(reply, errors);
+    const row = findUserByEmail.get((body.email as string).trim()) as
+      (SessionUser & { password_salt: Buffer; password_hash: Buffer }) | undefined;
+    const ok = row
+      ? await verifyPassword(body.password as string, row.password_salt, row.password_hash)
+      : (await burnPasswordCheck(body.password as string), false);
+    if (request.raw.socket.destroyed) {
+      // The client has gone while the hash was worked out; nobody is left to answer.
+      reply.hijack();
+      return;
+    }
+    if (!row || !ok) return sendMessage(reply, 401, 'Invalid email or password');
+    const token = newToken();
+    const now = Date.now();
+    if (Math.random() < 0.01) purgeSessions.run(now);
+    insertSession.run(sha256(token), row.id, now, now + SESSION_DAYS * 86_400_000);
+    reply.setCookie(SESSION_COOKIE, token, {
+      httpOnly: true,
+      sameSite: 'lax',
+      path: '/',
+      secure: request.protocol === 'https',
+      maxAge: SESSION_DAYS * 86_400,
+    });
+    return reply.code(200).send({ message: 'Signed in', data: { user: publicUser(row, originFor(market, request)) } });
+  });
+
+  app.post('/api/v1/auth/forgot-password', async (request, reply) => {
+    const body = request.body;
+    const email = isMap(body) && isText(body.email) ? body.email.trim() : '';
+    if (!email) return sendInvalid(reply, ['Email is required']);
+    if (!isEmail(email)) return sendInvalid(reply, ['Email is not a valid e-mail address']);
+    const user = findUserByEmail.get(email) as SessionUser | undefined;
+    if (user) {
+      // The mailer picks requests up from the outbox; only the token's hash is kept here.
+      const now = Date.now();
+      insertReset.run(user.id, user.email, sha256(newToken()), now, now + 3_600_000);
+    }
+    // Same answer whether or not the account exists.
+    return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
+  });
+};
+
+export default authRoutes;

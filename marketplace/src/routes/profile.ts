@@ -1,0 +1,84 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { originFor, type RouteOptions } from '../context.ts';
+import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { publicUser, requireUser } from '../plugins/session.ts';
+
+// A 5 MB picture grows by a third as base64 inside a data URL.
+const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/** JPEG and PNG are recognised by their leading bytes, not by what the sender claims. */
+export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  return undefined;
+}
+
+/** The reseller's profile update with its picture upload, and the uploaded pictures. */
+const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
+  const { db, uploadsDir } = market;
+  const updateUser = db.prepare('UPDATE users SET name = ?, phone = ?, image = ? WHERE id = ?');
+
+  app.put('/api/v1/auth/users', { bodyLimit: PROFILE_BODY_LIMIT, preHandler: requireUser }, async (request, reply) => {
+    const user = request.user!;
+    const body = request.body;
+    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
+    const errors: string[] = [];
+    if (!isText(body.name)) errors.push('name is required and must be a text');
+    else if (body.name.trim().length > 100) errors.push('name must be at most 100 characters');
+    if (!isText(body.phoneNumber)) errors.push('phoneNumber is required and must be a text');
+    else if (!/^[0-9+\- ]{0,20}$/.test(body.phoneNumber.trim()))
+      errors.push('phoneNumber may hold only digits, spaces, "+" and "-"');
+    if (body.image !== undefined && !isText(body.image)) errors.push('image must be a text');
+    let picture: { bytes: Buffer; ext: 'jpg' | 'png' } | undefined;
+    if (isText(body.image) && body.image !== '') {
+      const match = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/]*={0,2})$/.exec(body.image);
+      if (!match) errors.push('image must be a JPEG or PNG data URL');
+      else {
+        const bytes = Buffer.from(match[2], 'base64');
+        if (bytes.length > MAX_PICTURE_BYTES) return sendMessage(reply, 413, 'The picture is larger than 5 MB');
+        const ext = pictureKind(bytes);
+        if (!ext) errors.push('image is not a JPEG or PNG picture');
+        else picture = { bytes, ext };
+      }
+    }
+    if (errors.length) return sendInvalid(reply, errors);
+    let image = user.image;
+    if (picture) {
+      const file = `${randomBytes(16).toString('hex')}.${picture.ext}`;
+      writeFileSync(join(uploadsDir, file), picture.bytes, { flag: 'wx' });
+      image = `/uploads/${file}`;
+      const old = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/.exec(user.image);
+      if (old) {
+        try {
+          unlinkSync(join(uploadsDir, old[1]));
+        } catch {
+          /* already gone */
+        }
+      }
+    }
+    const name = (body.name as string).trim();
+    const phone = (body.phoneNumber as string).trim();
+    updateUser.run(name, phone, image, user.id);
+    return reply.code(200).send({
+      message: 'Profile updated',
+      data: publicUser({ email: user.email, name, phone, image }, originFor(market, request)),
+    });
+  });
+
+  app.get('/uploads/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const match = /^[0-9a-f]{32}\.(jpg|png)$/.exec(file);
+    const path = match && join(uploadsDir, file);
+    if (!path || !existsSync(path)) return sendMessage(reply, 404, 'Not found');
+    reply.header('Cache-Control', 'public, max-age=86400');
+    return reply.type(match[1] === 'png' ? 'image/png' : 'image/jpeg').send(readFileSync(path));
+  });
+};
+
+export default profileRoutes;

@@ -1,0 +1,44 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { sendMessage } from '../http.ts';
+
+// Paths that never fall back to the web app's index page.
+const SERVICE_PREFIXES = ['/api/', '/public/', '/images/', '/uploads/', '/health'];
+
+/**
+ * The health route the app's connectivity probe reaches, the app's web build at "/", and the answer for every
+ * other path: the app's index page for its client-side routes, 404 for the service's own.
+ */
+const webRoutes: FastifyPluginAsync<{ webDir?: string }> = async (app, opts) => {
+  app.get('/health', async (_request, reply) => reply.code(204).send());
+
+  const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
+  const webReady = !!webDir && existsSync(join(webDir, 'index.html')) && statSync(webDir).isDirectory();
+  if (webReady) {
+    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The web build of the app is missing: build it, then restart the marketplace.\n'),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isService = SERVICE_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
+    if (webReady && (request.method === 'GET' || request.method === 'HEAD') && !isService) {
+      // Client-side routes of the app all load the same page.
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return sendMessage(reply, 404, 'Not found');
+  });
+};
+
+// Not encapsulated: the not-found answer is the whole service's.
+export default fp(webRoutes, { name: 'web' });
