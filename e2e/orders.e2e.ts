@@ -36,11 +36,13 @@ async function cardIds(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-card-'.length)));
 }
 
-/** "h:mm a | dd MMM, yyyy" of the clock the text states, unconverted. */
+/** "h:mm a | dd MMM, yyyy" of the clock the text states, unconverted; "dd MMM, yyyy" for a date alone. */
 function statedStepTime(iso: string): string {
-  const [, y, mo, d, h = '00', mi = '00'] = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso)!;
+  const [, y, mo, d, h, mi] = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso)!;
+  const day = `${d} ${MONTHS[Number(mo) - 1]}, ${y}`;
+  if (h === undefined) return day;
   const hour = Number(h);
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${mi} ${hour < 12 ? 'AM' : 'PM'} | ${d} ${MONTHS[Number(mo) - 1]}, ${y}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${mi} ${hour < 12 ? 'AM' : 'PM'} | ${day}`;
 }
 
 async function ordersOf(page: Page): Promise<OrderRecord[]> {
@@ -55,9 +57,12 @@ async function openOrdersTab(page: Page): Promise<void> {
   await expect(shown(page, 'orders-loading')).toHaveCount(0);
 }
 
-async function expectJourney(page: Page, done: number): Promise<void> {
+const STEP_STATE = { D: 'done', O: 'open', S: 'skipped' } as const;
+
+/** The five steps as D (done), O (not reached) and S (passed over), in journey order. */
+async function expectJourney(page: Page, states: string): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await expect(shown(page, `tracker-step-${i}-${i < done ? 'done' : 'open'}`)).toBeVisible();
+    await expect(shown(page, `tracker-step-${i}-${STEP_STATE[states[i] as keyof typeof STEP_STATE]}`)).toBeVisible();
   }
 }
 
@@ -85,6 +90,8 @@ test('the demo orders: chips narrow by status, the search by city and by id in c
     const expected = orders.filter((o) => o.status.toLowerCase() === value).map((o) => o._id);
     expect(expected.length).toBeGreaterThan(0);
     await expect.poll(() => cardIds(page)).toEqual(expected);
+    // every card under a chip names that status
+    await expect(shown(page, /^order-card-[0-9a-f]+-status$/)).toHaveText(expected.map(() => label));
   }
 
   // "Delivered" selected, then a tap into the search box: every status again
@@ -126,14 +133,36 @@ test('a demo order opens its tracker: short id, amounts and the journey at the t
   await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(delivered.pricing.subTotal)}`);
   await expect(shown(page, 'price-row-shipping-amount')).toHaveText(`Rs.${rupees(delivered.pricing.shipping)}`);
   await expect(shown(page, 'price-row-profit-amount')).toHaveText(`Rs.${rupees(profit)}`);
-  await expectJourney(page, 3);
+  await expectJourney(page, 'DDDOO');
   await expect(shown(page, 'tracker-step-0-time')).toHaveText(statedStepTime(delivered.createdAt));
   await expect(shown(page, 'tracker-step-2-time')).toHaveText(statedStepTime(delivered.updatedAt));
-  // an open step has no time (an empty text has no size, so look inside the shown tracker)
-  await expect(shown(page, 'order-tracker-screen').getByTestId('tracker-step-3-time')).toHaveText('');
+  // the record holds no time for the step between, nor for open steps
+  // (an empty text has no size, so look inside the shown tracker)
+  const tracker = shown(page, 'order-tracker-screen');
+  await expect(tracker.getByTestId('tracker-step-1-time')).toHaveText('');
+  await expect(tracker.getByTestId('tracker-step-3-time')).toHaveText('');
 
   await shown(page, 'order-tracker-back').click();
   await expect(shown(page, 'order-history-screen')).toBeVisible();
+});
+
+test('a cancelled demo order: only the first step and "Cancelled" are ticked, at the times the record holds', async ({
+  page,
+}) => {
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
+  const cancelled = (await ordersOf(page)).find((o) => o.status === 'cancel')!;
+  expect(cancelled).toBeDefined();
+  await openOrdersTab(page);
+  await shown(page, 'status-chip-cancel').click();
+  await expect(shown(page, `order-card-${cancelled._id}-status`)).toHaveText('Cancelled');
+  await shown(page, `order-card-${cancelled._id}`).click();
+
+  await expectJourney(page, 'DSSSD');
+  await expect(shown(page, 'tracker-step-4-title')).toHaveText('Cancelled');
+  await expect(shown(page, 'tracker-step-0-time')).toHaveText(statedStepTime(cancelled.createdAt));
+  await expect(shown(page, 'tracker-step-4-time')).toHaveText(statedStepTime(cancelled.updatedAt));
+  const tracker = shown(page, 'order-tracker-screen');
+  for (const i of [1, 2, 3]) await expect(tracker.getByTestId(`tracker-step-${i}-time`)).toHaveText('');
 });
 
 /** Places an order for the signed-in reseller through the service, as the app would. */
@@ -203,7 +232,7 @@ test('an order moved on by the marketplace shows its later steps in the tracker'
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await openOrdersTab(page);
   await shown(page, `order-card-${id}`).click();
-  await expectJourney(page, 1);
+  await expectJourney(page, 'DOOOO');
 
   setOrderStatus(process.env.E2E_DB!, id, 'picked');
   // the history loads once per screen: start the app again to see the new status
@@ -212,7 +241,7 @@ test('an order moved on by the marketplace shows its later steps in the tracker'
   await openOrdersTab(page);
   await shown(page, 'status-chip-picked').click();
   await shown(page, `order-card-${id}`).click();
-  await expectJourney(page, 2);
+  await expectJourney(page, 'DDOOO');
   const [order] = await ordersOf(page);
   await expect(shown(page, 'tracker-step-1-time')).toHaveText(statedStepTime(order.updatedAt));
   await expect(shown(page, 'tracker-step-1-title')).toHaveText('On The Way');
@@ -314,7 +343,7 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   await expect(shown(page, 'tracker-header-total')).toHaveText(`Rs. ${rupees(placed.pricing.totalCOD + 300)}`);
   await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(unit + shipping + 300)}`);
   await expect(shown(page, 'price-row-profit-amount')).toHaveText('Rs.300');
-  await expectJourney(page, 1);
+  await expectJourney(page, 'DOOOO');
   await expect(shown(page, 'tracker-step-0-title')).toHaveText('Order Information Received');
 
   // back through the history returns to the dialog, whose "Continue Shopping" opens a new main frame

@@ -386,6 +386,7 @@ test('tracker: a delivered demo order shows its id, total and the journey up to 
   await shown(page, 'status-chip-delivered').click();
   const card = shown(page, /^order-card-[0-9a-f]+$/).first();
   const id = (await card.getAttribute('data-testid'))!.slice('order-card-'.length);
+  await expect(shown(page, `order-card-${id}-status`)).toHaveText('Delivered');
   await card.click();
   await expect(shown(page, 'order-tracker-screen')).toBeVisible();
   await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${id.slice(0, 8)}`);

@@ -70,7 +70,11 @@ describe('order history', () => {
     expect(screen.getByTestId('order-card-aaa111bbb-date').props.children).toBe("Ordered : 05 Jan '25");
     expect(screen.getByTestId('order-card-aaa111bbb-qty').props.children).toBe('Qty: 2');
     expect(screen.getByTestId('order-card-aaa111bbb-city').props.children).toBe('Lahore');
-    expect(screen.getAllByText('Confirmed')).toHaveLength(3);
+    // each card names its own status; the badge follows the chips' letter-case-blind match
+    expect(
+      ['aaa111bbb', 'ccc222ddd', 'eee333'].map((id) => screen.getByTestId(`order-card-${id}-status`).props.children),
+    ).toEqual(['Processing', 'Delivered', 'On The Way']);
+    expect(screen.queryByText('Confirmed')).toBeNull();
     // the malformed record still shows, with empty texts
     expect(screen.getByTestId('order-card-eee333-name').props.children).toBe('');
     expect(screen.getByTestId('order-card-eee333-qty').props.children).toBe('Qty: ');
@@ -124,6 +128,11 @@ describe('order history', () => {
   });
 });
 
+const STATES = ['done', 'open', 'skipped'];
+const stepStates = () =>
+  [0, 1, 2, 3, 4].map((i) => STATES.filter((st) => screen.queryByTestId(`tracker-step-${i}-${st}`)).join('+'));
+const stepTimes = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tracker-step-${i}-time`).props.children);
+
 describe('order tracker', () => {
   const args: OrderTrackerArgs = {
     orderDate: '05 Jan, 2025',
@@ -146,10 +155,14 @@ describe('order tracker', () => {
       (r) => screen.getByTestId(`price-row-${r}-amount`).props.children,
     );
     expect(rows).toEqual(['Rs.1,700', 'Rs.200', 'Rs.300', 'Rs. 1,800']);
-    const states = [0, 1, 2, 3, 4].map((i) => (screen.queryByTestId(`tracker-step-${i}-done`) ? 'done' : 'open'));
-    expect(states).toEqual(['done', 'done', 'done', 'open', 'open']);
-    expect(screen.getByTestId('tracker-step-1-time').props.children).toBe('10:00 AM | 06 Jan, 2025');
-    expect(screen.getByTestId('tracker-step-3-time').props.children).toBe('');
+    expect(stepStates()).toEqual(['done', 'done', 'done', 'open', 'open']);
+    expect(stepTimes()).toEqual(['10:00 AM | 05 Jan, 2025', '', '10:00 AM | 07 Jan, 2025', '', '']);
+  });
+
+  it('a cancelled order ticks its first step and "Cancelled", the ones between drawn as passed over', () => {
+    render(<OrderTrackerScreen {...args} status="cancel" createdAt="2025-01-05" />);
+    expect(stepStates()).toEqual(['done', 'skipped', 'skipped', 'skipped', 'done']);
+    expect(stepTimes()).toEqual(['05 Jan, 2025', '', '', '', '10:00 AM | 07 Jan, 2025']);
   });
 
   it('without a reseller part: profit Rs.0 and both totals equal the COD amount; "Cancel Order" answers', () => {

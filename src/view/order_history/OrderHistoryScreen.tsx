@@ -125,7 +125,7 @@ function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
   );
 }
 
-/** One order: item row, "Confirmed" badge, the date and the city over the map. */
+/** One order: item row, status badge, the date and the city over the map. */
 function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
@@ -139,9 +139,10 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
             {`Qty: ${card.quantity}`}
           </AppText>
         </View>
-        {/* every listed order was accepted by the marketplace */}
-        <View style={styles.badge}>
-          <AppText style={styles.badgeText}>Confirmed</AppText>
+        <View testID={`${testID}-badge`} style={[styles.badge, { backgroundColor: card.badge.background }]}>
+          <AppText testID={`${testID}-status`} style={[styles.badgeText, { color: card.badge.color }]}>
+            {card.badge.label}
+          </AppText>
         </View>
       </View>
       <View style={styles.divider} />
@@ -201,8 +202,8 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, marginHorizontal: 10 },
   itemName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   qty: { fontSize: 12, color: colors.grey, marginTop: 4 },
-  badge: { backgroundColor: '#E8F5E9', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, color: '#2E7D32', fontWeight: '500' },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '500' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontSize: 13, color: colors.darkGrey },

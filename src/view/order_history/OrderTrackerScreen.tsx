@@ -44,12 +44,12 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
           {steps.map((step, i) => (
             <View key={step.title} style={styles.stepRow} testID={`tracker-step-${i}`}>
               <View style={styles.discColumn}>
-                <View
-                  testID={`tracker-step-${i}-${step.isDone ? 'done' : 'open'}`}
-                  style={[styles.disc, step.isDone ? styles.discDone : styles.discOpen]}
-                >
-                  {step.isDone ? (
+                <View testID={`tracker-step-${i}-${step.state}`} style={[styles.disc, discStyles[step.state]]}>
+                  {step.state === 'done' ? (
                     <MaterialIcons name="check" size={18} color={colors.white} />
+                  ) : step.state === 'skipped' ? (
+                    // passed over, never ticked: a cancelled order did not go this way
+                    <MaterialIcons name="remove" size={18} color={colors.grey} />
                   ) : (
                     <MaterialIcons name={stepIcons[i]} size={18} color={colors.darkGrey} />
                   )}
@@ -59,7 +59,11 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
               <View style={styles.stepText}>
                 <AppText
                   testID={`tracker-step-${i}-title`}
-                  style={[styles.stepTitle, { color: step.isDone ? colors.black : colors.grey }]}
+                  style={[
+                    styles.stepTitle,
+                    { color: step.isDone ? colors.black : colors.grey },
+                    step.state === 'skipped' && styles.stepSkipped,
+                  ]}
                 >
                   {step.title}
                 </AppText>
@@ -148,9 +152,11 @@ const styles = StyleSheet.create({
   },
   discDone: { backgroundColor: colors.black },
   discOpen: { backgroundColor: colors.white },
+  discSkipped: { backgroundColor: colors.greyBackground, shadowOpacity: 0, elevation: 0 },
   connector: { width: 2, height: 28, backgroundColor: colors.lightGrey },
   stepText: { flex: 1, marginLeft: 12, paddingTop: 2 },
   stepTitle: { fontSize: 14, fontWeight: '600' },
+  stepSkipped: { textDecorationLine: 'line-through' },
   stepTime: { fontSize: 11, color: colors.grey, marginTop: 2 },
   amounts: {
     backgroundColor: colors.white,
@@ -174,3 +180,5 @@ const styles = StyleSheet.create({
   },
   cancelText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });
+
+const discStyles = { done: styles.discDone, open: styles.discOpen, skipped: styles.discSkipped } as const;

@@ -8,6 +8,8 @@ import { format } from 'date-fns';
 export interface StatedTime {
   wall: number;
   instant: number;
+  /** false for a date-only text, which names a day and no time of it */
+  hasTime: boolean;
 }
 
 const ISO =
@@ -45,7 +47,7 @@ export function readStatedTime(text: string): StatedTime | undefined {
     const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
     offset = -local.getTimezoneOffset();
   }
-  return { wall, instant: wall - offset * 60_000 };
+  return { wall, instant: wall - offset * 60_000, hasTime: m[4] !== undefined };
 }
 
 /** Formats clock fields held as UTC with a date-fns pattern, showing them as they are. */

@@ -2,6 +2,7 @@ import type { OrderTrackerArgs } from '../../navigation/routes';
 import { isMap, readMap, readString, textOf, type JsonMap } from '../../utils/json';
 import { cityOf, itemImageOf, itemNameOf, itemQuantityOf } from '../../view_model/order_view_model/orderRecord';
 import { formatDate, fororderDetail } from './dates';
+import { statusBadgeOf, type StatusBadge } from './statusBadge';
 
 export interface OrderCard {
   city: string;
@@ -9,6 +10,7 @@ export interface OrderCard {
   imageUrl: string;
   quantity: string;
   name: string;
+  badge: StatusBadge;
 }
 
 export function orderCardOf(order: JsonMap): OrderCard {
@@ -18,6 +20,7 @@ export function orderCardOf(order: JsonMap): OrderCard {
     imageUrl: itemImageOf(order),
     quantity: itemQuantityOf(order),
     name: itemNameOf(order),
+    badge: statusBadgeOf(order.status),
   };
 }
 

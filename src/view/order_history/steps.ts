@@ -1,13 +1,17 @@
 import { formatWall, readStatedTime } from './dates';
 
+export type StepState = 'done' | 'open' | 'skipped';
+
 export interface Step {
   title: string;
-  /** empty for a step not yet reached, or when the order's times cannot be read */
+  /** empty unless the order's record holds a time for this step */
   time: string;
   isDone: boolean;
+  /** done, not reached yet, or passed over because the order left the road (a cancelled order) */
+  state: StepState;
 }
 
-/** The order's journey, in the order an order moves through it. */
+/** The order's journey, in the order the tracker draws it. */
 export const STEP_SEQUENCE: readonly { value: string; title: string }[] = [
   { value: 'reselling', title: 'Order Information Received' },
   { value: 'picked', title: 'On The Way' },
@@ -17,28 +21,38 @@ export const STEP_SEQUENCE: readonly { value: string; title: string }[] = [
 ];
 
 export const STEP_TIME_PATTERN = 'h:mm a | dd MMM, yyyy';
+export const STEP_DATE_PATTERN = 'dd MMM, yyyy';
+
+const CANCELLED = STEP_SEQUENCE.length - 1;
 
 /**
- * The five steps for a status (compared exactly; an unknown status stands at the
- * first step). Reached steps are timed in equal intervals from creation to the last update.
+ * When a step happened as the record states it: a date-time shows its clock and day, a
+ * date alone shows the day, anything else nothing.
+ */
+export function stepTimeOf(text: string): string {
+  const t = readStatedTime(text);
+  if (!t) return '';
+  return formatWall(t.wall, t.hasTime ? STEP_TIME_PATTERN : STEP_DATE_PATTERN);
+}
+
+/**
+ * The five steps for a status (compared exactly; an unknown status stands at the first step).
+ * An order goes reselling → picked → delivered, and may come back ("returned") after delivery;
+ * a cancelled order left that road at some point we do not know, so only its first step and
+ * "Cancelled" are done and the ones between are passed over. Only two times are in the record:
+ * the creation (first step) and the last update (the step the order stands at); the steps
+ * between are done without a time.
  */
 export function getStepsByStatus(status: string, times: { createdAt: string; updatedAt: string }): Step[] {
   const found = STEP_SEQUENCE.findIndex((s) => s.value === status);
   const current = found < 0 ? 0 : found;
-  const created = readStatedTime(times.createdAt);
-  const updated = readStatedTime(times.updatedAt);
-  let interval: number | undefined;
-  if (created && updated) {
-    const spanMicros = (updated.instant - created.instant) * 1000;
-    interval = Math.trunc(spanMicros / (current === 0 ? 1 : current)) / 1000;
-  }
   return STEP_SEQUENCE.map((step, i) => {
-    const isDone = i <= current;
+    let state: StepState;
+    if (current === CANCELLED) state = i === 0 || i === CANCELLED ? 'done' : 'skipped';
+    else state = i <= current ? 'done' : 'open';
     let time = '';
-    if (isDone && created) {
-      if (i === 0) time = formatWall(created.wall, STEP_TIME_PATTERN);
-      else if (interval !== undefined) time = formatWall(created.wall + interval * i, STEP_TIME_PATTERN);
-    }
-    return { title: step.title, time, isDone };
+    if (i === 0) time = stepTimeOf(times.createdAt);
+    else if (i === current) time = stepTimeOf(times.updatedAt);
+    return { title: step.title, time, isDone: state === 'done', state };
   });
 }

@@ -1,4 +1,5 @@
 import { orderCardOf, trackerArgsOf } from './orderCard';
+import { statusBadgeOf } from './statusBadge';
 import { readAmount, shortOrderId, trackerAmounts } from './trackerAmounts';
 
 describe('tracker amounts', () => {
@@ -68,6 +69,7 @@ describe('order records', () => {
       imageUrl: 'https://x.test/a.jpg',
       quantity: '2',
       name: 'Red Shirt',
+      badge: statusBadgeOf('picked'),
     });
   });
 
@@ -75,9 +77,15 @@ describe('order records', () => {
     expect(trackerArgsOf({ ...full, resellerOrder }).profit).toBe('0');
   });
 
-  const empty = { city: '', date: '', imageUrl: '', quantity: '', name: '' };
+  // a record without a status shows as a new order
+  const empty = { city: '', date: '', imageUrl: '', quantity: '', name: '', badge: statusBadgeOf('reselling') };
   it.each([
-    ['empty line items', { ...full, lineItems: [] }, { ...empty, city: 'Lahore', date: "05 Jan '25" }, '899.5'],
+    [
+      'empty line items',
+      { ...full, lineItems: [] },
+      { ...empty, city: 'Lahore', date: "05 Jan '25", badge: statusBadgeOf('picked') },
+      '899.5',
+    ],
     ['no keys at all', {}, empty, ''],
     [
       'keys of other types',
