@@ -11,6 +11,7 @@ import {
   isRegistered,
   pruneOwners,
   put,
+  putAhead,
   resetRegistry,
   useController,
 } from './registry';
@@ -45,6 +46,25 @@ describe('controller registry', () => {
     expect(isRegistered(B)).toBe(false);
     expect(b.events).toEqual(['init', 'close']);
     expect(a.events).toEqual(['init']);
+  });
+
+  it('a controller registered ahead survives pruning until a page takes it, then leaves with that page', () => {
+    const a = putAhead(A, () => new A());
+    pruneOwners(new Set());
+    expect(find(A)).toBe(a);
+    expect(put(A, () => new A(), 'frame-1')).toBe(a);
+    // a second page asking for it does not take it over
+    put(A, () => new A(), 'frame-2');
+    pruneOwners(new Set(['frame-2']));
+    expect(isRegistered(A)).toBe(false);
+    expect(a.events).toEqual(['init', 'close']);
+  });
+
+  it('registering ahead returns the instance a page already owns', () => {
+    const a = put(A, () => new A(), 'frame-1');
+    expect(putAhead(A, () => new A())).toBe(a);
+    pruneOwners(new Set());
+    expect(isRegistered(A)).toBe(false);
   });
 });
 

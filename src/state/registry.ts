@@ -15,6 +15,8 @@ interface Entry {
   instance: Controller;
   /** The page that registered it; undefined for app-wide controllers. */
   owner?: string;
+  /** Registered before its page exists: the first page that asks for it becomes its owner. */
+  awaitingOwner?: boolean;
 }
 
 const entries = new Map<ControllerType<Controller>, Entry>();
@@ -22,9 +24,29 @@ const entries = new Map<ControllerType<Controller>, Entry>();
 /** The registered instance of `type`, or a new one made, registered and initialised. */
 export function put<T extends Controller>(type: ControllerType<T>, make: () => T, owner?: string): T {
   const found = entries.get(type);
-  if (found) return found.instance as T;
+  if (found) {
+    if (found.awaitingOwner && owner !== undefined) {
+      found.owner = owner;
+      found.awaitingOwner = false;
+    }
+    return found.instance as T;
+  }
   const instance = make();
   entries.set(type, { instance, owner });
+  instance.onInit();
+  return instance;
+}
+
+/**
+ * The registered instance of `type`, or a new one registered ahead of the page that will
+ * own it (for work that should start before that page is open); the first page that asks
+ * for it with `useController` takes it over, and it leaves with that page.
+ */
+export function putAhead<T extends Controller>(type: ControllerType<T>, make: () => T): T {
+  const found = entries.get(type);
+  if (found) return found.instance as T;
+  const instance = make();
+  entries.set(type, { instance, awaitingOwner: true });
   instance.onInit();
   return instance;
 }

@@ -135,7 +135,8 @@ export const HomeView = observer(function HomeView(_props: object) {
     mounted.current = true;
     void model.getUserData();
     void model.getCategory();
-    void model.getProducts();
+    // the request may already be on its way (started at the splash or at sign-in)
+    void model.takeProducts();
     const started = Date.now();
     requestAnimationFrame(() => {
       debugLog(`⏱ Home screen first frame: ${Math.floor((Date.now() - started) / 1000)} s`);

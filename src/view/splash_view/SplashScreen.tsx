@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
+import { putAhead } from '../../state/registry';
 import { assetImages } from '../../ui/assets';
 import { colors } from '../../ui/colors';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 
 export const SPLASH_MS = 3000;
 
@@ -16,6 +18,8 @@ export const SPLASH_MS = 3000;
 export async function getUser(isMounted: () => boolean): Promise<void> {
   const prefs = await Preferences.getInstance();
   const remembered = prefs.getBool('isRemember') ?? false;
+  // the main frame will open: its catalogue loads while the splash shows
+  if (remembered && isMounted()) putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
   setTimeout(() => {
     if (!isMounted()) return;
     if (remembered) void push('BottomBar');

@@ -150,6 +150,29 @@ describe('getProducts', () => {
   });
 });
 
+describe('early products load', () => {
+  it('home takes over the load started early: one request, the lists filled', async () => {
+    productsBody = { products: [product('1', 'A'), product('2', 'B')] };
+    const m = modelWith(() => {});
+    m.preloadProducts();
+    m.preloadProducts();
+    expect(m.isProductsLoading).toBe(true);
+    await m.takeProducts();
+    expect(seen.filter((r) => r.url.startsWith(PRODUCTS_URL))).toHaveLength(1);
+    expect(m.categoryNames).toEqual(['A', 'B']);
+    expect(m.isProductsLoading).toBe(false);
+  });
+
+  it('without an early load home sends its own, and a load taken once is not taken again', async () => {
+    const m = modelWith(() => {});
+    await m.takeProducts();
+    m.preloadProducts();
+    await m.takeProducts();
+    await m.takeProducts();
+    expect(seen.filter((r) => r.url.startsWith(PRODUCTS_URL))).toHaveLength(3);
+  });
+});
+
 describe('getCategory', () => {
   it('takes the array of a 200 answer and logs the status', async () => {
     categoryAnswer = { status: 200, body: [{ name: 'Kids', subCategory: [] }, { name: 'Cosmetics' }] };

@@ -29,6 +29,9 @@ export class HomeViewmodel extends Controller {
   /** The category browser's search text. */
   categorySearch = '';
 
+  /** A products load started before home was on screen, not yet taken over by home. */
+  private earlyLoad: Promise<void> | undefined;
+
   /** Swapped in tests for a fixed order. */
   shuffle: (list: JsonMap[]) => void = (list) => {
     shuffleInPlace(list);
@@ -113,6 +116,23 @@ export class HomeViewmodel extends Controller {
     void prefs.clear();
     void push('Login');
     showError(SESSION_EXPIRED_TEXT);
+  }
+
+  /**
+   * Starts the products request as soon as it is known that home will open (a remembered
+   * start, a successful sign-in), so that the catalogue is in hand when home mounts.
+   * A second call while one is waiting for home sends nothing more.
+   */
+  preloadProducts(): void {
+    if (this.earlyLoad) return;
+    this.earlyLoad = this.getProducts();
+  }
+
+  /** Home's first load: takes over the early one if there is one, otherwise sends the request now. */
+  takeProducts(): Promise<void> {
+    const early = this.earlyLoad;
+    this.earlyLoad = undefined;
+    return early ?? this.getProducts();
   }
 
   async getProducts(): Promise<void> {

@@ -13,7 +13,10 @@ jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()
 const SIGNIN = 'https://market.test/api/v1/auth/signin';
 const USER = { email: 'ayesha@tarvik.test', name: 'Ayesha', phoneNumber: '03001234567' };
 
-const { server, seen } = makeServer();
+const PRODUCTS = 'https://market.test/api/v1/products/products/listed';
+
+const { server, seen } = makeServer(http.get(PRODUCTS, () => HttpResponse.json({ products: [] })));
+const signInCalls = () => seen.filter((r) => r.url === SIGNIN);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -55,7 +58,8 @@ describe('LoginController', () => {
     answer(200, { data: { user: USER } }, { 'set-cookie': 'sid=abc; Path=/; HttpOnly' });
     const c = filled('  ayesha@tarvik.test ', ' pass-word ');
     await c.loginUser('ayesha@tarvik.test', 'pass-word', true);
-    expect(seen).toHaveLength(1);
+    expect(signInCalls()).toHaveLength(1);
+    expect(seen[0].url).toBe(SIGNIN);
     expect(seen[0].body).toBe('{"email":"ayesha@tarvik.test","password":"pass-word"}');
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers.cookie).toBeUndefined();
@@ -69,6 +73,10 @@ describe('LoginController', () => {
     expect([c.emailController.text, c.passwordController.text]).toEqual(['', '']);
     expect(push).toHaveBeenCalledWith('BottomBar');
     expect(c.isLoading).toBe(false);
+    // the catalogue is asked for at once, with the new session
+    await waitFor(() => seen.length === 2);
+    expect(seen[1].url.startsWith(`${PRODUCTS}?`)).toBe(true);
+    expect(seen[1].headers.cookie).toBe('sid=abc');
   });
 
   it('starts the five writes in order without waiting for each', async () => {
@@ -169,7 +177,7 @@ describe('LoginController', () => {
     expect(messages.titled).toBeUndefined();
     release();
     await waitFor(() => messages.titled !== undefined);
-    expect(seen).toHaveLength(2);
+    expect(signInCalls()).toHaveLength(2);
     expect(messages.titled?.message).toBe('Invalid email or password');
     expect(push).toHaveBeenCalledTimes(1);
     expect(c.isLoading).toBe(false);

@@ -2,10 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { push } from '../../navigation/nav';
 import { Appurl } from '../../res/app_url';
-import { Controller } from '../../state/registry';
+import { Controller, putAhead } from '../../state/registry';
 import { Preferences } from '../../state/preferences';
 import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
+import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '../../utils/service';
 import { TextFieldController } from './TextFieldController';
 import { isSuccess, loginBody, loginErrorMessage, signedInUser, trimmedCredentials } from './signIn';
@@ -89,6 +90,8 @@ export class LoginController extends Controller {
       void prefs.setString('userPhone', user.phoneNumber);
       this.emailController.clear();
       this.passwordController.clear();
+      // the catalogue is on its way before the main frame mounts
+      putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
       void push('BottomBar');
       return;
     }
