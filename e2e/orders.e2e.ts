@@ -292,7 +292,16 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   await orderFromHome(page);
 
   await shown(page, 'address-next').click();
-  await expect(page.getByTestId('snackbar')).toHaveText('Some fields are missing');
+  await expect(page.getByTestId('snackbar')).toHaveText('Please fill in Name');
+  await shown(page, 'address-name-input').fill('   ');
+  await shown(page, 'address-mobile-input').fill('0300111');
+  await shown(page, 'address-street-input').fill('House 12, Street 4');
+  await shown(page, 'address-city-input').fill('Lahore');
+  await shown(page, 'address-next').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Please fill in Name');
+  await shown(page, 'address-name-input').fill('Sana Malik');
+  await shown(page, 'address-next').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Please enter an 11-digit mobile number');
   await fillAddress(page);
   await expect(shown(page, 'checkout-address')).toHaveText('House 12, Street 4');
 
@@ -341,19 +350,48 @@ test('from a product to a placed order: address, courier, quantity and profit, t
 
   await cards(page).first().click();
   await expect(shown(page, 'tracker-header-total')).toHaveText(`Rs. ${rupees(placed.pricing.totalCOD + 300)}`);
-  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(unit + shipping + 300)}`);
+  // the goods total, so the rows add up to the total
+  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(unit * 2)}`);
   await expect(shown(page, 'price-row-profit-amount')).toHaveText('Rs.300');
   await expectJourney(page, 'DOOOO');
   await expect(shown(page, 'tracker-step-0-title')).toHaveText('Order Information Received');
 
-  // back through the history returns to the dialog, whose "Continue Shopping" opens a new main frame
+  // the history sits over a new main frame: the placed order's checkout is gone
   await shown(page, 'order-tracker-back').click();
   await shown(page, 'order-history-back').click();
-  await shown(page, 'continue-shopping-button').click();
   await expect(shown(page, 'home-view')).toBeVisible();
+  await expect(page.getByText('Congratulations !!')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
 });
 
-test('double-clicking "Place Order" places one order', async ({ page }) => {
+test("a quantity-3 order's tracker rows add up to the Order Total checkout showed", async ({ page }) => {
+  await openSignedIn(page);
+  await orderFromHome(page);
+  await fillAddress(page);
+  await shown(page, 'qty-plus').click();
+  await shown(page, 'qty-plus').click();
+  await shown(page, 'profit-input').fill('300');
+  const orderTotal = await amountOf(page, 'summary-order-total');
+  const unit = (await amountOf(page, 'summary-product-total')) / 3;
+  await shown(page, 'place-order-button').click();
+  await shown(page, 'track-order-button').click();
+  await cards(page).first().click();
+  const row = async (id: string) =>
+    Number((await shown(page, `price-row-${id}-amount`).innerText()).replace(/[^\d]/g, ''));
+  const [sub, ship, profit, total] = [
+    await row('subtotal'),
+    await row('shipping'),
+    await row('profit'),
+    await row('total'),
+  ];
+  expect([sub, profit]).toEqual([unit * 3, 300]);
+  expect(sub + ship + profit).toBe(total);
+  expect(total).toBe(orderTotal);
+});
+
+test('double-clicking "Place Order" places one order; back from the success dialog leads to a new main frame', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await orderFromHome(page);
   await fillAddress(page);
@@ -362,6 +400,15 @@ test('double-clicking "Place Order" places one order', async ({ page }) => {
   await expect(page.getByText('Congratulations !!')).toBeVisible();
   // give a second request, had one gone out, time to land
   await page.waitForTimeout(1500);
+  expect(await ordersOf(page)).toHaveLength(1);
+
+  // the browser's back on the dialog gives a new main frame, and no way back to the placed checkout
+  await page.goBack();
+  await expect(shown(page, 'home-view')).toBeVisible();
+  await expect(page.getByText('Congratulations !!')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  await expect(page.getByTestId('add-address-screen')).toHaveCount(0);
   expect(await ordersOf(page)).toHaveLength(1);
 });
 

@@ -110,8 +110,8 @@ test('a product opened from home shows its price, discount, stock and a descript
   await page.getByText('See More').click();
   await expect(page.getByTestId('description-full')).toBeVisible();
   await expect(page.getByText('See Less')).toBeVisible();
-  // the fixed panels
-  await expect(page.getByText('Delivery in 3-5 days | Charges Rs. 200')).toBeVisible();
+  // the delivery line names the charge the page worked out; the shop panel is fixed
+  await expect(page.getByText(`Delivery in 3-5 days | Charges Rs. ${shippingOf(p)}`)).toBeVisible();
   await expect(page.getByText('Wendrel')).toBeVisible();
   // back leaves the page
   await page.getByTestId('product-back').click();
@@ -138,17 +138,24 @@ test('"Order Now" opens the customer address screen; "View All" opens the whole 
   await expect(page.getByTestId('add-address-screen')).toBeVisible();
 });
 
+const stockText = (v: Variant) => (v.stock.available > 0 ? `In Stock : ${v.stock.available}` : 'Out of Stock');
+
 test('a product with several variants switches price and stock on a chip', async ({ page }) => {
   await openSignedIn(page);
   const p = await openFromHome(page, (x) => sellable(x) && (x.variants?.length ?? 0) >= 2);
   const [first, second] = p.variants!;
   await expect(page.getByTestId('product-price')).toHaveText(rupees(first.price));
   await page.getByTestId('variant-chip-1').click();
-  await expect(page.getByTestId('product-price')).toHaveText(rupees(second.discountedPrice));
-  await expect(page.getByTestId('product-stock')).toHaveText(`In Stock : ${second.stock.available}`);
+  await expect(page.getByTestId('product-price')).toHaveText(rupees(second.price));
+  await expect(page.getByTestId('product-stock')).toHaveText(stockText(second));
+  // the chip of the variant that is selected again gives the opening price back
+  await page.getByTestId('variant-chip-0').click();
+  await expect(page.getByTestId('product-price')).toHaveText(rupees(first.price));
+  await page.getByTestId('variant-chip-1').click();
   // the dialog prices the chosen variant
   await page.getByTestId('product-share').click();
-  await expect(page.getByTestId('share-price')).toHaveText(`Rs. ${second.discountedPrice}`);
+  await expect(page.getByTestId('share-price')).toHaveText(`Rs. ${second.price}`);
+  await expect(page.getByText(`Delivery\nCharges(${shippingOf(p)})`)).toBeVisible();
 });
 
 test('the share dialog adds the typed profit to price and delivery', async ({ page }) => {

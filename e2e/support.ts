@@ -65,9 +65,12 @@ interface ListedProduct {
   _id: string;
   images?: unknown[];
   description?: string;
-  variants?: unknown[];
+  variants?: { stock?: { available?: number } }[];
   listForResale?: unknown;
 }
+
+/** Enough stock of the first variant for the few units a test orders. */
+const ORDERABLE_STOCK = 5;
 
 /**
  * The id of a product card shown in `scope` whose product can be priced and ordered (it has
@@ -86,7 +89,7 @@ export async function orderableCardId(page: Page, scope: Locator, minPictures = 
     const p = byId.get(i);
     return (
       p !== undefined &&
-      (p.variants?.length ?? 0) > 0 &&
+      (p.variants?.[0]?.stock?.available ?? 0) >= ORDERABLE_STOCK &&
       p.listForResale !== undefined &&
       (p.images?.length ?? 0) >= minPictures
     );

@@ -45,6 +45,19 @@ export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+type Entry = {
+  [N in RouteName]: ParamsOf<N> extends undefined ? { name: N } : { name: N; params: ParamsOf<N> };
+}[RouteName];
+
+/** Removes every page and puts these in their place, the last one on top. */
+export function resetToStack(entries: readonly Entry[]): void {
+  const routes = entries.map((e) => ({
+    name: e.name,
+    params: withResultId('params' in e ? (e.params as object) : undefined).params,
+  }));
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 /** Pops the current page. */
 export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

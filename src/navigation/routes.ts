@@ -15,8 +15,11 @@ export interface ProductPageArgs {
 }
 
 export interface ShareDialogArgs {
+  /** the selected variant's price */
   price: number;
   productId: string;
+  /** the selected variant, so the link is priced at it */
+  variantId: string;
   shipping: number;
   description: string;
   images: JsonMap[];
@@ -35,6 +38,8 @@ export interface OrderProductArgs {
   itemPrice: string;
   itemName: string;
   sku: string;
+  /** the selected variant's stock ("stock" → "available"); checkout's quantity stops there */
+  stockAvailable: string;
 }
 
 export interface CheckoutArgs extends OrderProductArgs {
@@ -80,7 +85,8 @@ export type RootStackParamList = {
   FullscreenImageView: { imageUrl: string; isAsset?: boolean };
   ShareProductDialog: ShareDialogArgs;
   AddCustomerAddress: OrderProductArgs;
-  ChooseCourier: undefined;
+  /** the product page's delivery charge, shown as the app's own courier's price */
+  ChooseCourier: { shippingCharge: string };
   Checkout: CheckoutArgs;
   OrderSuccessAlert: undefined;
   OrderHistory: { isTab: boolean };

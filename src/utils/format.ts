@@ -11,12 +11,4 @@ export function formatAmount(n: number): string {
   return `Rs. ${formatNumber(n)}`;
 }
 
-/**
- * Reads a text as a whole number: optional sign and digits only, nothing else
- * (no blanks, no decimal point). Undefined when it is not one.
- */
-export function parseWholeNumber(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+export { parseWholeNumber } from './money';

@@ -39,6 +39,7 @@ function linkPath(a: Answer): string | undefined {
 const args = {
   price: 1250,
   productId: 'p1',
+  variantId: '11',
   shipping: 200,
   description: 'Soft cotton',
   images: [{ url: 'https://img.test/1.jpg' }],
@@ -51,7 +52,7 @@ describe('generate link against any answer', () => {
       fc.asyncProperty(anyAnswer(linkBody), async (answer) => {
         answers.set(LINK, answer);
         messages.clearAll();
-        const link = await generateLink('p1', '300', 200);
+        const link = await generateLink('p1', 300, 200, '11');
         const path = linkPath(answer);
         expect(link === undefined).toBe(path === undefined);
         if (path !== undefined) expect(link?.endsWith(path)).toBe(true);

@@ -26,6 +26,7 @@ const product: OrderProductArgs = {
   itemPrice: '1100',
   itemName: 'Red Shirt',
   sku: 'RS-11',
+  stockAvailable: '12',
 };
 
 beforeEach(async () => {
@@ -64,15 +65,21 @@ describe('customer address', () => {
     }
   });
 
+  const good = { name: 'Sana', mobile: '03001112223', street: 'House 1', city: 'Lahore' };
   it.each([
-    [{ mobile: '03001112223', street: 'House 1', city: 'Lahore' }],
-    [{ name: 'Sana', street: 'House 1', city: 'Lahore' }],
-    [{ name: 'Sana', mobile: '03001112223', street: 'House 1', city: '' }],
-  ])('a missing field (%o): "Some fields are missing", checkout stays closed', async (values) => {
+    [{ ...good, name: '' }, 'Please fill in Name'],
+    [{ ...good, name: '   ' }, 'Please fill in Name'],
+    [{ ...good, mobile: ' ' }, 'Please fill in Mobile Number'],
+    [{ ...good, street: '  ', city: '' }, 'Please fill in Street Address'],
+    [{ ...good, city: '\t' }, 'Please fill in City'],
+    [{ ...good, mobile: '0300111222' }, 'Please enter an 11-digit mobile number'],
+    [{ ...good, mobile: '04001112223' }, 'Please enter an 11-digit mobile number'],
+    [{ ...good, mobile: '0300-111222' }, 'Please enter an 11-digit mobile number'],
+  ])('%o is refused with %p and checkout stays closed', async (values, text) => {
     render(<AddCustomerAddressScreen {...product} />);
     fill(values);
     fireEvent.press(screen.getByTestId('address-next'));
-    await waitFor(() => expect(messages.snackbar?.text).toBe('Some fields are missing'));
+    await waitFor(() => expect(messages.snackbar?.text).toBe(text));
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -81,8 +88,7 @@ describe('customer address', () => {
     await prefs.setString('userEmail', 'me@tarvik.test');
     await prefs.setString('userPhone', '03330000000');
     render(<AddCustomerAddressScreen {...product} />);
-    // spaces alone count as filled
-    fill({ name: 'Sana', mobile: '03001112223', street: 'House 1', city: '  ' });
+    fill({ name: 'Sana', mobile: '03001112223', street: 'House 1', city: ' Lahore ' });
     fireEvent.press(screen.getByTestId('address-next'));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push).toHaveBeenCalledWith('Checkout', {
@@ -90,14 +96,14 @@ describe('customer address', () => {
       customerEmail: 'me@tarvik.test',
       customerName: 'Sana',
       customerPhone: '03001112223',
-      customerCity: '  ',
+      customerCity: ' Lahore ',
       streetAddress: 'House 1',
     });
   });
 
   it('with no e-mail stored, checkout opens with an empty one', async () => {
     render(<AddCustomerAddressScreen {...product} />);
-    fill({ name: 'Sana', mobile: '0300', street: 'House 1', city: 'Lahore' });
+    fill(good);
     fireEvent.press(screen.getByTestId('address-next'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('Checkout', expect.objectContaining({ customerEmail: '' })));
   });
@@ -114,7 +120,7 @@ describe('courier choice', () => {
   function openCouriers() {
     render(
       <PaperProvider>
-        <ChooseCourierScreen />
+        <ChooseCourierScreen shippingCharge="99" />
       </PaperProvider>,
     );
   }
@@ -141,6 +147,12 @@ describe('courier choice', () => {
     expect(screen.getByTestId('courier-TarvikApp-arrival').props.children).toMatch(
       /^Estimated Arrival, \w{3} \d{1,2}–\w{3} \d{1,2}$/,
     );
+  });
+
+  it("the app's own courier costs the product's delivery charge", () => {
+    openCouriers();
+    expect(screen.getByTestId('courier-TarvikApp')).toHaveTextContent(/\d99$/);
+    expect(screen.getByTestId('courier-Leopard')).toHaveTextContent(/\d250$/);
   });
 
   it('the back arrow pops without a result', () => {

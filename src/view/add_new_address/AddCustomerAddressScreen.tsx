@@ -12,6 +12,23 @@ import { BackArrow } from '../../ui/BackArrow';
 
 const PHONE_HINT = 'Enter Phone Number';
 
+/** A mobile number of Pakistan: 11 digits starting with 03. */
+const MOBILE_NUMBER = /^03\d{9}$/;
+
+/** Why the address cannot go on to checkout (the first blank field first); undefined when it can. */
+export function addressRefusal(a: { name: string; mobile: string; street: string; city: string }): string | undefined {
+  const fields: [string, string][] = [
+    ['Name', a.name],
+    ['Mobile Number', a.mobile],
+    ['Street Address', a.street],
+    ['City', a.city],
+  ];
+  const blank = fields.find(([, value]) => value.trim() === '');
+  if (blank) return `Please fill in ${blank[0]}`;
+  if (!MOBILE_NUMBER.test(a.mobile.trim())) return 'Please enter an 11-digit mobile number';
+  return undefined;
+}
+
 /** The end customer's name, mobile number, street and city; "Next" opens checkout with them. */
 export function AddCustomerAddressScreen(props: OrderProductArgs) {
   const [nameController, setName] = useState('');
@@ -23,9 +40,14 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
     Keyboard.dismiss();
     const prefs = await Preferences.getInstance();
     const customerEmail = prefs.getString('userEmail') ?? '';
-    // spaces alone count as filled: the form of the inputs is not checked here
-    if (nameController === '' || mobileController === '' || streetController === '' || cityController === '') {
-      showSnackbar('Some fields are missing');
+    const refusal = addressRefusal({
+      name: nameController,
+      mobile: mobileController,
+      street: streetController,
+      city: cityController,
+    });
+    if (refusal) {
+      showSnackbar(refusal);
       return;
     }
     void push('Checkout', {
@@ -39,10 +61,11 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
       itemImage: props.itemImage,
       unitPrice: props.unitPrice,
       shippingCharge: props.shippingCharge,
+      stockAvailable: props.stockAvailable,
       customerEmail,
       customerName: nameController,
       // the courier calls the customer, so the address carries the number typed here
-      customerPhone: mobileController,
+      customerPhone: mobileController.trim(),
       customerCity: cityController,
       streetAddress: streetController,
     });

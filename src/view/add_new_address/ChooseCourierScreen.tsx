@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { popWithResult } from '../../navigation/nav';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
+import { readRupees } from '../../utils/money';
 import { courierList } from './couriers';
 import { BackArrow } from '../../ui/BackArrow';
 
@@ -14,9 +15,9 @@ const INDIGO_LIGHT = '#E8EAF6';
 const INDIGO = '#3949AB';
 
 /** The couriers with price and arrival; "Apply" hands the chosen one back. */
-export function ChooseCourierScreen(_props: object) {
+export function ChooseCourierScreen(props: { shippingCharge?: string }) {
   const [selectedCourier, setSelectedCourier] = useState('TarvikApp');
-  const [couriers] = useState(() => courierList());
+  const [couriers] = useState(() => courierList(new Date(), readRupees(props.shippingCharge ?? '')));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">

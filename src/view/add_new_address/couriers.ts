@@ -1,3 +1,4 @@
+import { DEFAULT_SHIPPING } from '../../utils/money';
 import { getEstimatedArrival } from './arrival';
 
 export interface CourierEntry {
@@ -8,10 +9,19 @@ export interface CourierEntry {
   arrival: string;
 }
 
-/** The couriers offered; only the app's own can be chosen for now. */
-export function courierList(now: Date = new Date()): CourierEntry[] {
+/**
+ * The couriers offered; only the app's own can be chosen for now, at the delivery charge the
+ * product page worked out.
+ */
+export function courierList(now: Date = new Date(), shippingCharge = DEFAULT_SHIPPING): CourierEntry[] {
   return [
-    { name: 'TarvikApp', price: 200, enabled: true, icon: 'local-shipping', arrival: getEstimatedArrival(1, 3, now) },
+    {
+      name: 'TarvikApp',
+      price: shippingCharge,
+      enabled: true,
+      icon: 'local-shipping',
+      arrival: getEstimatedArrival(1, 3, now),
+    },
     { name: 'Leopard', price: 250, enabled: false, icon: 'local-shipping', arrival: getEstimatedArrival(1, 2, now) },
     { name: 'PostEx', price: 300, enabled: false, icon: 'fire-truck', arrival: getEstimatedArrival(0, 1, now) },
     { name: 'TCS', price: 300, enabled: false, icon: 'fire-truck', arrival: getEstimatedArrival(0, 0, now) },

@@ -73,21 +73,52 @@ describe('checkout totals on screen', () => {
   it('the courier row opens the courier choice, and nothing it returns changes the row', async () => {
     open();
     fireEvent.press(screen.getByTestId('courier-row'));
-    expect(push).toHaveBeenCalledWith('ChooseCourier');
+    expect(push).toHaveBeenCalledWith('ChooseCourier', { shippingCharge: '200' });
     expect(screen.getByText('TarvikApp', { exact: false })).toBeTruthy();
     expect(screen.getByText(' (Selected)')).toBeTruthy();
   });
 });
 
-describe('placing the order', () => {
-  it.each(['', '12.5', '-5'])('profit %p: "Please Enter Profit", nothing sent', async (profit) => {
-    open();
-    typeProfit(profit);
-    tapPlace();
-    expect(messages.snackbar?.text).toBe('Please Enter Profit');
-    await act(async () => {});
-    expect(seen).toHaveLength(0);
+describe('quantity and stock', () => {
+  it.each([
+    // stock, taps on plus → quantity shown, snackbar
+    ['3', 5, '3', 'Only 3 in stock'],
+    ['3', 2, '3', undefined],
+    ['1', 1, '1', 'Only 1 in stock'],
+    ['', 4, '5', undefined],
+  ])('stock %p, %d taps on plus: quantity %p, snackbar %p', (stockAvailable, taps, shown, snackbar) => {
+    render(
+      <PaperProvider>
+        <CheckoutScreen {...checkoutArgs} stockAvailable={stockAvailable} />
+      </PaperProvider>,
+    );
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('qty-plus'));
+    expect(screen.getByTestId('checkout-quantity').props.children).toBe(shown);
+    expect(messages.snackbar?.text).toBe(snackbar);
   });
+});
+
+describe('placing the order', () => {
+  it('a profit typed with blanks around it is sent as its whole number', async () => {
+    server.use(http.post(CREATE, () => HttpResponse.json({ message: 'Order placed' }, { status: 201 })));
+    open();
+    typeProfit(' 7 ');
+    tapPlace();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(JSON.parse(seen[0].body).resellerOrder.profit).toBe(7);
+  });
+
+  it.each(['', '  ', '12.5', '-5', '+300', '1e3', '1000001'])(
+    'profit %p: "Please Enter Profit", nothing sent',
+    async (profit) => {
+      open();
+      typeProfit(profit);
+      tapPlace();
+      expect(messages.snackbar?.text).toBe('Please Enter Profit');
+      await act(async () => {});
+      expect(seen).toHaveLength(0);
+    },
+  );
 
   it('two quick taps post one order with the documented amounts, then the success dialog opens', async () => {
     let answer: () => void = () => {};

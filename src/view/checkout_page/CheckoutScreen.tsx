@@ -16,7 +16,8 @@ import { debugLog } from '../../utils/debugLog';
 import { formatAmount } from '../../utils/format';
 import { sendOrder } from '../../view_model/order_view_model/sendOrder';
 import { buildOrderBody } from './orderBody';
-import { checkoutTotals, lowerQuantity, profitSummary, readRupees } from './totals';
+import { readMoneyEntry } from '../../utils/money';
+import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from './totals';
 import { BackArrow } from '../../ui/BackArrow';
 
 const SUMMARY_BG = '#EEF1F6';
@@ -70,8 +71,8 @@ export function CheckoutScreen(props: CheckoutArgs) {
 
   const onPlaceOrder = () => {
     if (placing.current) return;
-    // a decimal point or a minus sign is no profit either
-    if (readRupees(profitController) === undefined) {
+    // a decimal point, a sign or more than 1,000,000 is no profit either
+    if (readMoneyEntry(profitController) === undefined) {
       showSnackbar('Please Enter Profit');
       return;
     }
@@ -107,7 +108,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
 
         {cartItem(props.productTitle, props.productImage, totals.productTotal, quantity, {
           onMinus: () => setQuantity((q) => lowerQuantity(q)),
-          onPlus: () => setQuantity((q) => q + 1),
+          onPlus: () => {
+            const next = raiseQuantity(quantity, props.stockAvailable);
+            if (next.capped) showSnackbar(`Only ${next.quantity} in stock`);
+            setQuantity(next.quantity);
+          },
         })}
 
         <AppText style={styles.heading}>Payment Method</AppText>
@@ -144,7 +149,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
           testID="courier-row"
           accessibilityRole="button"
           style={styles.courierRow}
-          onPress={() => void push('ChooseCourier')}
+          onPress={() => void push('ChooseCourier', { shippingCharge: props.shippingCharge })}
         >
           <MaterialIcons name="local-shipping" size={22} color={colors.black} />
           <View style={styles.vDivider} />

@@ -1,15 +1,28 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
+import { resetTo, resetToStack } from '../../navigation/nav';
+import { useBackHandler } from '../../navigation/useBackHandler';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 
 const ACCENT = '#1E88E5';
 const NAVY = '#0D1B3E';
 
-/** The confirmation of a placed order; a tap outside leaves it open. */
+/** A new main frame: the address and checkout pages of the placed order leave the stack. */
+function continueShopping(): void {
+  resetTo('BottomBar');
+}
+
+/**
+ * The confirmation of a placed order; a tap outside leaves it open. Every way on starts from a new
+ * main frame, so no back press can return to the checkout of an order that was placed.
+ */
 export function OrderSuccessAlert(_props: object) {
+  useBackHandler(() => {
+    continueShopping();
+    return true;
+  });
   return (
     <View style={styles.backdrop} testID="order-success-alert">
       <View style={styles.dialog} accessibilityRole="alert">
@@ -20,11 +33,10 @@ export function OrderSuccessAlert(_props: object) {
         <AppText style={styles.text}>
           Your order is accepted. Your items are on the way and should arrive shortly.
         </AppText>
-        {/* the dialog stays under the pushed page, so going back returns to it */}
         <Pressable
           testID="track-order-button"
           accessibilityRole="button"
-          onPress={() => void push('OrderHistory', { isTab: false })}
+          onPress={() => resetToStack([{ name: 'BottomBar' }, { name: 'OrderHistory', params: { isTab: false } }])}
           style={[styles.button, styles.track]}
         >
           <AppText style={[styles.buttonText, { color: colors.white }]}>Track Order</AppText>
@@ -32,7 +44,7 @@ export function OrderSuccessAlert(_props: object) {
         <Pressable
           testID="continue-shopping-button"
           accessibilityRole="button"
-          onPress={() => void push('BottomBar')}
+          onPress={continueShopping}
           style={[styles.button, styles.continue]}
         >
           <AppText style={[styles.buttonText, { color: colors.black }]}>Continue Shopping</AppText>

@@ -12,6 +12,7 @@ export const checkoutArgs: CheckoutArgs = {
   itemImage: 'https://x.test/p.jpg',
   unitPrice: '1200',
   shippingCharge: '200',
+  stockAvailable: '12',
   customerEmail: 'me@tarvik.test',
   customerName: 'Sana',
   customerPhone: '03001112223',

@@ -154,7 +154,8 @@ describe('order tracker', () => {
     const rows = ['subtotal', 'shipping', 'profit', 'total'].map(
       (r) => screen.getByTestId(`price-row-${r}-amount`).props.children,
     );
-    expect(rows).toEqual(['Rs.1,700', 'Rs.200', 'Rs.300', 'Rs. 1,800']);
+    // the goods total is what is collected less the delivery, so the rows add up
+    expect(rows).toEqual(['Rs.1,300', 'Rs.200', 'Rs.300', 'Rs. 1,800']);
     expect(stepStates()).toEqual(['done', 'done', 'done', 'open', 'open']);
     expect(stepTimes()).toEqual(['10:00 AM | 05 Jan, 2025', '', '10:00 AM | 07 Jan, 2025', '', '']);
   });

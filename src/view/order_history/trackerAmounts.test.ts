@@ -5,16 +5,21 @@ import { readAmount, shortOrderId, trackerAmounts } from './trackerAmounts';
 describe('tracker amounts', () => {
   it.each([
     [
+      // the goods total is what is collected less the delivery, whatever "subTotal" says
       { totalCOD: '1500', subTotal: '1700', shipping: '200', profit: '300' },
-      { subTotal: '1,700', shipping: '200', profit: '300', total: '1,800' },
+      { subTotal: '1,300', shipping: '200', profit: '300', total: '1,800' },
     ],
     [
       { totalCOD: '899.5', subTotal: '1099.5', shipping: '200', profit: '0' },
-      { subTotal: '1,100', shipping: '200', profit: '0', total: '900' },
+      { subTotal: '700', shipping: '200', profit: '0', total: '900' },
     ],
     [
       { totalCOD: '', subTotal: 'x', shipping: '200', profit: '0' },
       { subTotal: '-', shipping: '200', profit: '0', total: '-' },
+    ],
+    [
+      { totalCOD: '', subTotal: '1300', shipping: '200', profit: '0' },
+      { subTotal: '1,300', shipping: '200', profit: '0', total: '-' },
     ],
   ])('%o shows %o', (args, shown) => {
     expect(trackerAmounts(args)).toEqual(shown);

@@ -1,12 +1,7 @@
 import { formatNumber } from '../../utils/format';
+import { trackerFigures } from '../../utils/money';
 
-/** An amount handed over as text, read as a decimal number; undefined when it is none. */
-export function readAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
+export { readAmount } from '../../utils/money';
 
 /** Whole rupees in "#,##0"; a dash when the amount cannot be read, so no made-up figure shows. */
 export function amountText(n: number | undefined): string {
@@ -14,6 +9,7 @@ export function amountText(n: number | undefined): string {
 }
 
 export interface TrackerAmounts {
+  /** the goods total: what is collected less the delivery */
   subTotal: string;
   shipping: string;
   profit: string;
@@ -27,13 +23,12 @@ export function trackerAmounts(args: {
   shipping: string;
   profit: string;
 }): TrackerAmounts {
-  const cod = readAmount(args.totalCOD);
-  const profit = readAmount(args.profit);
+  const f = trackerFigures(args);
   return {
-    subTotal: amountText(readAmount(args.subTotal)),
-    shipping: amountText(readAmount(args.shipping)),
-    profit: amountText(profit),
-    total: amountText(cod === undefined || profit === undefined ? undefined : cod + profit),
+    subTotal: amountText(f.subTotal),
+    shipping: amountText(f.shipping),
+    profit: amountText(f.profit),
+    total: amountText(f.total),
   };
 }
 

@@ -57,8 +57,9 @@ beforeEach(async () => {
 });
 
 describe('product page', () => {
-  it('shows price, discount, stock and the description block', () => {
+  it('shows price, discount, stock, the looked-up delivery charge and the description block', () => {
     open(record());
+    expect(screen.getByText('Delivery in 3-5 days | Charges Rs. 150')).toBeTruthy();
     expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,250');
     expect(screen.getByTestId('product-discount')).toHaveTextContent('20% OFF');
     expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 12');
@@ -80,24 +81,54 @@ describe('product page', () => {
       itemPrice: '1000',
       itemName: 'Soft Red Shirt',
       sku: 'SKU-11',
+      stockAvailable: '12',
     });
   });
 
-  it('a variant chip switches price and stock, and the share dialog gets its values', () => {
+  it('a variant chip switches to its price and stock, and the share dialog and order get its values', () => {
     open(record());
     fireEvent.press(screen.getByTestId('variant-chip-1'));
-    expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,200');
+    expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,500');
     expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 3');
     fireEvent.press(screen.getByTestId('product-share'));
     expect(push).toHaveBeenCalledWith(
       'ShareProductDialog',
-      expect.objectContaining({ price: 1200, productId: 'p1', shipping: 150, description: 'Soft *cotton*' }),
+      expect.objectContaining({
+        price: 1500,
+        productId: 'p1',
+        variantId: '12',
+        shipping: 150,
+        description: 'Soft *cotton*',
+      }),
     );
     fireEvent.press(screen.getByTestId('product-order-now'));
     expect(push).toHaveBeenLastCalledWith(
       'AddCustomerAddress',
-      expect.objectContaining({ unitPrice: '1200', variantId: '12', itemPrice: '1200', sku: 'SKU-12' }),
+      expect.objectContaining({
+        unitPrice: '1500',
+        variantId: '12',
+        itemPrice: '1200',
+        sku: 'SKU-12',
+        stockAvailable: '3',
+      }),
     );
+    // back to the first chip: the opening figures again
+    fireEvent.press(screen.getByTestId('variant-chip-0'));
+    expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,250');
+  });
+
+  it('a variant without stock shows "Out of Stock" and cannot be ordered, but can be shared', () => {
+    open(record({ variants: [variant(11, 'Small', 1250, 1000, 0), variant(12, 'Large', 1500, 1200, 3)] }));
+    expect(screen.getByTestId('product-stock')).toHaveTextContent('Out of Stock');
+    fireEvent.press(screen.getByTestId('product-order-now'));
+    expect(messages.snackbar?.text).toBe('This product is out of stock');
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('product-share'));
+    expect(push).toHaveBeenCalledWith('ShareProductDialog', expect.objectContaining({ variantId: '11' }));
+    fireEvent.press(screen.getByTestId('variant-chip-1'));
+    expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 3');
+    fireEvent.press(screen.getByTestId('product-order-now'));
+    expect(push).toHaveBeenLastCalledWith('AddCustomerAddress', expect.objectContaining({ variantId: '12' }));
   });
 
   it('shows no chips for a single variant and no description block for an empty one', () => {

@@ -27,7 +27,9 @@ import {
   CANNOT_ORDER_TEXT,
   initialSelection,
   isOrderable,
+  OUT_OF_STOCK_TEXT,
   orderArgs,
+  outOfStock,
   priceLabel,
   selectVariant,
   shareArgs,
@@ -121,6 +123,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   const [shippingValue] = useState(() => getshippingValue(props.shippingCharges));
 
   const orderable = isOrderable(props.variants, selection);
+  const soldOut = outOfStock(selection);
   const similar = model.products.slice(0, SIMILAR_PRODUCTS_MAX);
 
   const onShare = () => {
@@ -134,6 +137,10 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   const onOrder = () => {
     if (!orderable) {
       showSnackbar(CANNOT_ORDER_TEXT);
+      return;
+    }
+    if (soldOut) {
+      showSnackbar(OUT_OF_STOCK_TEXT);
       return;
     }
     debugLog(`shipping ${shippingValue}`);
@@ -164,14 +171,21 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
               <AppText style={styles.likesText}>3</AppText>
             </View>
           </View>
-          {orderable && (
-            <View style={styles.stock}>
-              <AppText
-                style={styles.stockText}
-                testID="product-stock"
-              >{`In Stock : ${selection.stockAvailable}`}</AppText>
-            </View>
-          )}
+          {orderable &&
+            (soldOut ? (
+              <View style={[styles.stock, styles.soldOut]}>
+                <AppText style={[styles.stockText, styles.soldOutText]} testID="product-stock">
+                  Out of Stock
+                </AppText>
+              </View>
+            ) : (
+              <View style={styles.stock}>
+                <AppText
+                  style={styles.stockText}
+                  testID="product-stock"
+                >{`In Stock : ${selection.stockAvailable}`}</AppText>
+              </View>
+            ))}
           {props.variants.length >= 2 && (
             <VariantChips
               variants={props.variants}
@@ -187,7 +201,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           )}
         </View>
         <RatingsSummaryWidget />
-        <DeliveryReturnInfo />
+        <DeliveryReturnInfo shippingValue={shippingValue} />
         <ShopInfoCard />
         <View style={styles.similarHead}>
           <AppText style={styles.heading}>Similar Products</AppText>
@@ -262,6 +276,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   stockText: { color: '#2E7D32', fontWeight: '600', fontSize: 13 },
+  soldOut: { backgroundColor: '#FFEBEE' },
+  soldOutText: { color: colors.red },
   chips: { marginTop: 10 },
   chipsContent: { paddingTop: 6, paddingRight: 6 },
   chip: {

@@ -1,44 +1,28 @@
 import type { OrderProductArgs, ProductPageArgs, ShareDialogArgs } from '../../navigation/routes';
-import { parseWholeNumber } from '../../utils/format';
-import { readMap, readText, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
+import { isOutOfStock, parseWholeNumber, variantFigures, type VariantFigures } from '../../utils/money';
 import { convertHtmlToPlainText } from './html';
 
 /** The values of the selected variant that the page shows and passes on. */
-export interface VariantSelection {
+export interface VariantSelection extends VariantFigures {
   index: number;
-  price: string;
-  stockAvailable: string;
-  variantId: string;
-  discountedPrice: string;
-  sku: string;
 }
 
 export const CANNOT_ORDER_TEXT = 'This product cannot be ordered right now';
+export const OUT_OF_STOCK_TEXT = 'This product is out of stock';
 
-/** The init step: the price the card handed over and the first variant's other values. */
-export function initialSelection(args: Pick<ProductPageArgs, 'price' | 'variants'>): VariantSelection {
-  const first: JsonMap | undefined = args.variants[0];
-  return {
-    index: 0,
-    price: args.price,
-    stockAvailable: readText(readMap(first, 'stock'), 'available'),
-    variantId: readText(first, 'id'),
-    discountedPrice: readText(first, 'discountedPrice'),
-    sku: readText(first, 'sku'),
-  };
+export function outOfStock(s: VariantSelection): boolean {
+  return isOutOfStock(s.stockAvailable);
 }
 
-/** A tapped chip: its variant's discounted price becomes the price, with its stock, id and SKU. */
+/** The init step: the first variant's figures. */
+export function initialSelection(args: Pick<ProductPageArgs, 'variants'>): VariantSelection {
+  return selectVariant(args.variants, 0);
+}
+
+/** A tapped chip: its variant's figures, the price from "price" exactly as at the opening. */
 export function selectVariant(variants: readonly JsonMap[], index: number): VariantSelection {
-  const v = variants[index];
-  return {
-    index,
-    price: readText(v, 'discountedPrice'),
-    stockAvailable: readText(readMap(v, 'stock'), 'available'),
-    variantId: readText(v, 'id'),
-    discountedPrice: readText(v, 'discountedPrice'),
-    sku: readText(v, 'sku'),
-  };
+  return { index, ...variantFigures(variants[index]) };
 }
 
 /**
@@ -68,6 +52,7 @@ export function orderArgs(args: ProductPageArgs, s: VariantSelection, shippingVa
     itemPrice: s.discountedPrice,
     itemName: args.title,
     sku: s.sku,
+    stockAvailable: s.stockAvailable,
   };
 }
 
@@ -83,6 +68,7 @@ export function shareArgs(
   return {
     price,
     productId: args.id,
+    variantId: s.variantId,
     shipping,
     description: convertHtmlToPlainText(args.description),
     images: args.images,

@@ -23,11 +23,11 @@ export function InfoRow({ icon, title, detail }: { icon: IconName; title: string
   );
 }
 
-/** Delivery time and charge, and the return rule; the same for every product. */
-export function DeliveryReturnInfo() {
+/** Delivery time and the product's delivery charge, and the return rule. */
+export function DeliveryReturnInfo({ shippingValue }: { shippingValue: string }) {
   return (
     <View testID="delivery-return-info">
-      <InfoRow icon="truck-outline" title="Delivery in 3-5 days | Charges Rs. 200" />
+      <InfoRow icon="truck-outline" title={`Delivery in 3-5 days | Charges Rs. ${shippingValue}`} />
       <View style={styles.divider} />
       <InfoRow icon="restore" title="Return allowed within 7 days" detail={RETURN_DETAIL} />
       <View style={styles.divider} />

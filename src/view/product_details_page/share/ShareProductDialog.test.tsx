@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { resetRegistry } from '../../../state/registry';
 import { messages } from '../../../ui/messages';
 import { generateLink } from './linkRequest';
+import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { ShareProductDialog } from './ShareProductDialog';
 
 jest.mock('../../../navigation/nav', () => ({
@@ -11,10 +12,15 @@ jest.mock('../../../navigation/nav', () => ({
   navigationRef: { isReady: () => false },
 }));
 jest.mock('./linkRequest', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
+jest.mock('./photoShare', () => ({
+  shareImagesWithOptionalText: jest.fn(async () => undefined),
+  saveMultipleImagesSequential: jest.fn(async () => undefined),
+}));
 
 const args = {
   price: 1250,
   productId: 'p1',
+  variantId: '11',
   shipping: 200,
   description: 'Soft *cotton*',
   images: [{ url: 'https://img.test/1.jpg' }],
@@ -48,7 +54,49 @@ describe('share dialog', () => {
     expect(generateLink).not.toHaveBeenCalled();
   });
 
-  it('asks with the opening shipping, then shows the link and locks both entries', async () => {
+  it('names the delivery charge the product page worked out', () => {
+    render(<ShareProductDialog {...args} shipping={99} />);
+    expect(screen.getByText('Delivery\nCharges(99)')).toBeTruthy();
+  });
+
+  it.each([
+    // profit, delivery → toast
+    ['-5000', '200', 'Please enter a valid profit'],
+    ['+300', '200', 'Please enter a valid profit'],
+    ['300', '1e3', 'Please enter a valid delivery charge'],
+    ['300', '', 'Please enter a valid delivery charge'],
+  ])(
+    'profit %p, delivery %p: link, photo share and download all say %p and send nothing',
+    (profit, delivery, toast) => {
+      render(<ShareProductDialog {...args} />);
+      fireEvent.changeText(screen.getByTestId('profit-input'), profit);
+      fireEvent.changeText(screen.getByTestId('delivery-input'), delivery);
+      for (const button of ['share-photos', 'download-photos']) {
+        messages.clearAll();
+        fireEvent.press(screen.getByTestId(button));
+        expect(messages.toast?.text).toBe(toast);
+      }
+      messages.clearAll();
+      fireEvent.press(screen.getByTestId('mode-link'));
+      fireEvent.press(screen.getByTestId('generate-link'));
+      expect(messages.toast?.text).toBe(toast);
+      expect(generateLink).not.toHaveBeenCalled();
+      expect(shareImagesWithOptionalText).not.toHaveBeenCalled();
+      expect(saveMultipleImagesSequential).not.toHaveBeenCalled();
+    },
+  );
+
+  it('photos go with an empty profit: the caption carries price + delivery', () => {
+    render(<ShareProductDialog {...args} />);
+    fireEvent.press(screen.getByTestId('share-photos'));
+    expect(shareImagesWithOptionalText).toHaveBeenCalledWith(
+      '*Price Rs. 1,450*\n\nSoft *cotton*',
+      args.images,
+      expect.anything(),
+    );
+  });
+
+  it('asks with the quoted delivery and the variant, then shows the link and locks both entries', async () => {
     render(<ShareProductDialog {...args} />);
     fireEvent.changeText(screen.getByTestId('profit-input'), '300');
     fireEvent.changeText(screen.getByTestId('delivery-input'), '99');
@@ -57,7 +105,7 @@ describe('share dialog', () => {
     await waitFor(() =>
       expect(screen.getByTestId('share-link-text')).toHaveTextContent('https://market.test/public/products/tok'),
     );
-    expect(generateLink).toHaveBeenCalledWith('p1', '300', 200);
+    expect(generateLink).toHaveBeenCalledWith('p1', 300, 99, '11');
     expect(screen.getByTestId('share-link')).toBeTruthy();
     expect(screen.getByTestId('profit-input').props.editable).toBe(false);
     expect(screen.getByTestId('delivery-input').props.editable).toBe(false);

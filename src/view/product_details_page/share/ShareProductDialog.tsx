@@ -27,7 +27,7 @@ import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel
 import { sharedProducts } from '../../../view_model/shared_product_controller/ShareProductsController';
 import { generateLink } from './linkRequest';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
-import { getTotalPrice, shareCaption } from './shareRules';
+import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
 
 function _buildRow(label: string, value: string, testID?: string) {
   return (
@@ -132,7 +132,18 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
   const total = getTotalPrice(props.price, delivery, profit);
   const entriesEnabled = link === '';
 
+  /** The quote as it may leave the dialog; a toast says why not and nothing is sent. */
+  const quote = (profitRequired: boolean) => {
+    const q = checkedQuote(profit, delivery, profitRequired);
+    if ('refusal' in q) {
+      showToast(q.refusal);
+      return undefined;
+    }
+    return q;
+  };
+
   const onShare = () => {
+    if (!quote(false)) return;
     const caption = shareCaption(total, props.description);
     void shareImagesWithOptionalText(caption, props.images, {
       setSharing: (v) => model.setSharing(v),
@@ -143,6 +154,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
   };
 
   const onDownload = () => {
+    if (!quote(false)) return;
     void saveMultipleImagesSequential(props.images, {
       setDownloading: (v) => {
         if (mounted.current) setDownloading(v);
@@ -151,12 +163,14 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
   };
 
   const onGenerate = async () => {
-    if (profit === '') {
+    if (profit.trim() === '') {
       showToast('Please add profit');
       return;
     }
+    const q = quote(true);
+    if (!q) return;
     setLinkLoading(true);
-    const made = await generateLink(props.productId, profit, props.shipping);
+    const made = await generateLink(props.productId, q.profit, q.delivery, props.variantId);
     if (!mounted.current) return;
     if (made) setLink(made);
     setLinkLoading(false);
@@ -233,7 +247,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
             </View>
             <View style={styles.row}>
               <View>
-                <AppText style={styles.rowLabel}>{'Delivery\nCharges(200)'}</AppText>
+                <AppText style={styles.rowLabel}>{`Delivery\nCharges(${props.shipping})`}</AppText>
                 <AppText style={styles.small}>{''}</AppText>
               </View>
               <Entry

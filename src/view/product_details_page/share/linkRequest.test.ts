@@ -20,12 +20,12 @@ beforeEach(async () => {
 });
 
 describe('generateLink', () => {
-  it('posts the product, the profit as typed and the opening shipping with the cookie; builds the link', async () => {
+  it('posts the product, the quoted profit and delivery and the variant with the cookie; builds the link', async () => {
     await (await Preferences.getInstance()).setString('cookie', 'sid=abc');
     server.use(http.post(URL, () => HttpResponse.json({ data: 'products/tok123' })));
-    const link = await generateLink('p1', '300', 200);
+    const link = await generateLink('p1', 300, 99, '7000012');
     expect(link).toBe(`${TEST_BASE}/public/products/tok123`);
-    expect(seen[0].body).toBe('{"productId":"p1","profit":"300","shipping":"200"}');
+    expect(seen[0].body).toBe('{"productId":"p1","profit":"300","shipping":"99","variantId":"7000012"}');
     expect(seen[0].headers.cookie).toBe('sid=abc');
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(messages.titled).toMatchObject({ title: 'Success', message: 'Link Generated', look: 'white' });
@@ -42,7 +42,7 @@ describe('generateLink', () => {
     ['no connection', () => HttpResponse.error(), undefined, 'white'],
   ])('%s gives no link and an "Error" snackbar', async (_name, answer, text, look) => {
     server.use(http.post(URL, answer));
-    expect(await generateLink('p1', '300', 200)).toBeUndefined();
+    expect(await generateLink('p1', 300, 200, '11')).toBeUndefined();
     expect(messages.titled).toMatchObject({ title: 'Error', look });
     if (text) expect(messages.titled?.message).toBe(text);
     else expect(messages.titled?.message).not.toBe('');

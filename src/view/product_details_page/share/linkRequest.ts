@@ -7,20 +7,22 @@ import { callService, decodeJson } from '../../../utils/service';
 import { linkRequestBody, publicLink } from './shareRules';
 
 /**
- * Asks the marketplace for a public product link carrying the profit and shipping.
+ * Asks the marketplace for a public product link carrying the quote: the selected variant, the
+ * profit and the delivery charge.
  * Reports by snackbars; resolves with the link, or undefined when there is none.
  */
 export async function generateLink(
   productId: string,
-  profitText: string,
+  profit: number,
   shipping: number,
+  variantId: string,
 ): Promise<string | undefined> {
   try {
     const answer = await callService({
       method: 'POST',
       url: Appurl.generateLink,
       withCookie: true,
-      body: linkRequestBody(productId, profitText, shipping),
+      body: linkRequestBody(productId, profit, shipping, variantId),
     });
     debugLog(`the link response is ${answer.body}`);
     if (answer.status !== 200) {

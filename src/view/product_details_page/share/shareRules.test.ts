@@ -1,4 +1,13 @@
-import { downloadFileName, getTotalPrice, linkRequestBody, shareCaption, shareFileName } from './shareRules';
+import {
+  INVALID_DELIVERY_TEXT,
+  INVALID_PROFIT_TEXT,
+  checkedQuote,
+  downloadFileName,
+  getTotalPrice,
+  linkRequestBody,
+  shareCaption,
+  shareFileName,
+} from './shareRules';
 import { formatNumber } from '../../../utils/format';
 
 describe('getTotalPrice', () => {
@@ -19,10 +28,31 @@ describe('getTotalPrice', () => {
 });
 
 describe('link request body', () => {
-  it('carries the shipping the dialog opened with and the profit exactly as typed', () => {
-    expect(JSON.stringify(linkRequestBody('p1', ' 0300', 150))).toBe(
-      '{"productId":"p1","profit":" 0300","shipping":"150"}',
+  it('carries the quoted profit and delivery as whole-number texts, then the variant', () => {
+    expect(JSON.stringify(linkRequestBody('p1', 300, 99, '7000012'))).toBe(
+      '{"productId":"p1","profit":"300","shipping":"99","variantId":"7000012"}',
     );
+  });
+});
+
+describe('a quote that may leave the dialog', () => {
+  it.each([
+    // profit, delivery, profit required → quote or refusal
+    ['300', '99', true, { profit: 300, delivery: 99 }],
+    [' 7 ', '0', true, { profit: 7, delivery: 0 }],
+    ['1000000', '1000000', true, { profit: 1000000, delivery: 1000000 }],
+    ['', '150', false, { profit: 0, delivery: 150 }],
+    ['', '150', true, { refusal: INVALID_PROFIT_TEXT }],
+    ['-5000', '150', false, { refusal: INVALID_PROFIT_TEXT }],
+    ['+300', '150', true, { refusal: INVALID_PROFIT_TEXT }],
+    ['12.5', '150', true, { refusal: INVALID_PROFIT_TEXT }],
+    ['1e3', '150', true, { refusal: INVALID_PROFIT_TEXT }],
+    ['1000001', '150', true, { refusal: INVALID_PROFIT_TEXT }],
+    ['300', '', true, { refusal: INVALID_DELIVERY_TEXT }],
+    ['300', '-50', true, { refusal: INVALID_DELIVERY_TEXT }],
+    ['300', '99.5', false, { refusal: INVALID_DELIVERY_TEXT }],
+  ])('profit %p, delivery %p (profit required: %p)', (profit, delivery, required, outcome) => {
+    expect(checkedQuote(profit, delivery, required)).toEqual(outcome);
   });
 });
 

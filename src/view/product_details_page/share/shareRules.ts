@@ -1,26 +1,45 @@
-import { parseWholeNumber, formatNumber } from '../../../utils/format';
+import { formatNumber } from '../../../utils/format';
+import { entryAmount, quotedTotal, readMoneyEntry } from '../../../utils/money';
 
-/** An entry's text as a signed whole number; 0 when empty or not a whole number. */
-export function entryAmount(text: string): number {
-  return parseWholeNumber(text.trim()) ?? 0;
-}
+export { entryAmount };
 
-/** What the customer pays: price + delivery entry + profit entry. */
+/** What the customer pays: price + delivery entry + profit entry, following what is typed. */
 export function getTotalPrice(price: number, deliveryText: string, profitText: string): number {
-  return price + entryAmount(deliveryText) + entryAmount(profitText);
+  return quotedTotal(price, deliveryText, profitText);
 }
 
-/** The body of the link request: the shipping the dialog opened with, the profit exactly as typed. */
+export const INVALID_PROFIT_TEXT = 'Please enter a valid profit';
+export const INVALID_DELIVERY_TEXT = 'Please enter a valid delivery charge';
+
+/**
+ * The quote as it may leave the dialog, or the toast that says why it may not. An empty profit is
+ * allowed where `profitRequired` is false (photos carry price + delivery then).
+ */
+export function checkedQuote(
+  profitText: string,
+  deliveryText: string,
+  profitRequired: boolean,
+): { profit: number; delivery: number } | { refusal: string } {
+  const profit = profitText.trim() === '' && !profitRequired ? 0 : readMoneyEntry(profitText);
+  if (profit === undefined) return { refusal: INVALID_PROFIT_TEXT };
+  const delivery = readMoneyEntry(deliveryText);
+  if (delivery === undefined) return { refusal: INVALID_DELIVERY_TEXT };
+  return { profit, delivery };
+}
+
+/** The body of the link request: the quoted profit and delivery and the selected variant. */
 export function linkRequestBody(
   productId: string,
-  profitText: string,
+  profit: number,
   shipping: number,
+  variantId: string,
 ): {
   productId: string;
   profit: string;
   shipping: string;
+  variantId: string;
 } {
-  return { productId, profit: profitText, shipping: String(shipping) };
+  return { productId, profit: String(profit), shipping: String(shipping), variantId };
 }
 
 /** The clipboard caption of a photo share: the total in bold, then the description; " " without one. */
