@@ -83,7 +83,7 @@ export async function seedDemoReseller(db: Db, email: string, password: string, 
         financialStatus: 'pending',
         fulfillmentStatus: 'confirm',
         pricing: {
-          subTotal: variant.price + shipping + profit,
+          subTotal: variant.price * quantity,
           currentTotalPrice: variant.price,
           paid: 0,
           balance: 0,
