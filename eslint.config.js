@@ -36,6 +36,14 @@ module.exports = defineConfig([
               importNames: ['Linking', 'BackHandler', 'Share', 'Clipboard'],
               message: 'Use src/platform/.',
             },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon family by path ('@expo/vector-icons/MaterialIcons'): the root bundles every font.",
+            },
+            {
+              name: 'date-fns',
+              message: "Import each function by path ('date-fns/format'): the root pulls in the whole library.",
+            },
           ],
         },
       ],

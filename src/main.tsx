@@ -5,7 +5,7 @@ import { configure } from 'mobx';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
+import { DefaultTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsError, settings } from './config/settings';
@@ -17,9 +17,9 @@ import { fontAssets } from './ui/fonts';
 // Controllers change observables from async code after awaits.
 configure({ enforceActions: 'never' });
 
-/** The light theme in Poppins; there is no dark theme. */
+/** The light theme in Poppins; there is no dark theme. (Paper's DefaultTheme is its Material 3 light theme.) */
 export const appTheme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   fonts: configureFonts({ config: { fontFamily: 'Poppins' } }),
 };

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * A date or date-time text read as it states itself: `wall` holds its clock
