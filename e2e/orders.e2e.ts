@@ -224,27 +224,49 @@ async function placeByApi(page: Page): Promise<string> {
   return ((await created.json()) as { order: { _id: string } }).order._id;
 }
 
-test('an order moved on by the marketplace shows its later steps in the tracker', async ({ page }) => {
+test('an order moved on by the marketplace shows its new status when the history is shown again, without a restart', async ({
+  page,
+}) => {
   await openSignedIn(page);
   const id = await placeByApi(page);
-  // the tab loaded its list when the frame was built: start the app again to see the new order
-  await page.reload();
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  // the orders tab asks again when it is selected
   await openOrdersTab(page);
+  await expect(shown(page, `order-card-${id}-status`)).toHaveText('Processing');
   await shown(page, `order-card-${id}`).click();
   await expectJourney(page, 'DOOOO');
+  await shown(page, 'order-tracker-back').click();
 
+  // to another tab and back
   setOrderStatus(process.env.E2E_DB!, id, 'picked');
-  // the history loads once per screen: start the app again to see the new status
-  await page.reload();
-  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
-  await openOrdersTab(page);
-  await shown(page, 'status-chip-picked').click();
+  await page.getByTestId('tab-0').click();
+  await expect(shown(page, 'home-view')).toBeVisible();
+  await page.getByTestId('tab-2').click();
+  await expect(shown(page, `order-card-${id}-status`)).toHaveText('On The Way');
   await shown(page, `order-card-${id}`).click();
   await expectJourney(page, 'DDOOO');
   const [order] = await ordersOf(page);
   await expect(shown(page, 'tracker-step-1-time')).toHaveText(statedStepTime(order.updatedAt));
   await expect(shown(page, 'tracker-step-1-title')).toHaveText('On The Way');
+
+  // back from the tracker
+  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  await shown(page, 'order-tracker-back').click();
+  await expect(shown(page, `order-card-${id}-status`)).toHaveText('Delivered');
+
+  // the refresh button, with a chip and a search text that stay
+  await shown(page, 'status-chip-delivered').click();
+  await shown(page, 'order-search-input').fill(' multan ');
+  await shown(page, 'status-chip-delivered').click();
+  await expect(cards(page)).toHaveCount(1);
+  setOrderStatus(process.env.E2E_DB!, id, 'returned');
+  await shown(page, 'order-history-refresh').click();
+  await expect(shown(page, 'no-order-found')).toBeVisible();
+  await expect(shown(page, 'status-chip-delivered')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'order-search-input')).toHaveValue(' multan ');
+  await shown(page, 'status-chip-returned').click();
+  await expect(shown(page, `order-card-${id}-status`)).toHaveText('Returned');
+  await shown(page, `order-card-${id}`).click();
+  await expectJourney(page, 'DDDDO');
 });
 
 test('with no answer from the marketplace the history shows "No Order Found" and says so', async ({ page }) => {
@@ -257,6 +279,20 @@ test('with no answer from the marketplace the history shows "No Order Found" and
   await expect(shown(page, 'orders-loading')).toHaveCount(0);
   await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
   await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
+});
+
+test('a reload that gets no answer keeps the orders on screen and says the marketplace could not be reached', async ({
+  page,
+}) => {
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
+  const orders = await ordersOf(page);
+  await openOrdersTab(page);
+  await expect.poll(() => cardIds(page)).toEqual(orders.map((o) => o._id));
+  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  await shown(page, 'order-history-refresh').click();
+  await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
+  await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
+  expect(await cardIds(page)).toEqual(orders.map((o) => o._id));
 });
 
 // ---- the road of an order, from the product page ----

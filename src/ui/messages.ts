@@ -88,3 +88,9 @@ export function showTitled(title: string, message: string, look: TitledLook = 'p
 export const UNREACHABLE_TEXT = 'The marketplace could not be reached. Check your connection and try again.';
 /** Shown when an error answer carries no readable message. */
 export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
+/** Shown when the marketplace answered but the catalogue could not be read from the answer. */
+export const CATALOGUE_NOT_LOADED_TEXT = 'The catalogue could not be loaded. Please try again.';
+/** The same for the order history. */
+export const ORDERS_NOT_LOADED_TEXT = 'The orders could not be loaded. Please try again.';
+/** The same for the category list. */
+export const CATEGORIES_NOT_LOADED_TEXT = 'The categories could not be loaded. Please try again.';

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../navigation/useBackHandler';
+import { TabShownContext } from '../../navigation/useScreenShown';
 import { useController } from '../../state/registry';
 import { assetImages, type AssetPath } from '../../ui/assets';
 import { colors } from '../../ui/colors';
@@ -84,7 +85,7 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
               testID={`tab-screen-${i}`}
               aria-hidden={i !== model.currentTab}
             >
-              {screen}
+              <TabShownContext.Provider value={i === model.currentTab}>{screen}</TabShownContext.Provider>
             </View>
           ),
       )}

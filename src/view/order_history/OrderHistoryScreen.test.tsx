@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { pop, push } from '../../navigation/nav';
 import type { OrderTrackerArgs } from '../../navigation/routes';
+import { TabShownContext } from '../../navigation/useScreenShown';
 import { Preferences } from '../../state/preferences';
 import { resetRegistry } from '../../state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
@@ -15,7 +16,7 @@ import { OrderTrackerScreen } from './OrderTrackerScreen';
 jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
 
 const ORDERS = 'https://market.test/api/v1/reseller/order';
-const { server } = makeServer();
+const { server, seen } = makeServer();
 
 const order = (id: string, status: string, name: string, city: string, createdAt = '2025-01-05T10:20:30.000Z') => ({
   _id: id,
@@ -44,6 +45,7 @@ beforeEach(async () => {
   resetRegistry();
   messages.clearAll();
   jest.clearAllMocks();
+  seen.length = 0;
   await AsyncStorage.clear();
   Preferences.resetForTests();
 });
@@ -94,6 +96,52 @@ describe('order history', () => {
     expect(cardIds()).toEqual(['aaa111bbb']);
     fireEvent.changeText(screen.getByTestId('order-search-input'), 'CCC2');
     expect(cardIds()).toEqual(['ccc222ddd']);
+  });
+
+  it('shown again or pulled, it reloads: the chip and the search stay, and the old list shows until the answer', async () => {
+    let list: object[] = ORDER_LIST;
+    let gate: Promise<void> = Promise.resolve();
+    server.use(
+      http.get(ORDERS, async () => {
+        await gate;
+        return HttpResponse.json({ orders: list });
+      }),
+    );
+    const framed = (shown: boolean) => (
+      <PaperProvider>
+        <TabShownContext.Provider value={shown}>
+          <OrderHistoryScreen isTab />
+        </TabShownContext.Provider>
+      </PaperProvider>
+    );
+    const { rerender } = render(framed(true));
+    await waitFor(() => expect(cardIds()).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('status-chip-reselling'));
+    fireEvent.changeText(screen.getByTestId('order-search-input'), 'shirt');
+    expect(cardIds()).toEqual(['aaa111bbb']);
+
+    // another tab selected: nothing is asked; this tab selected again: the list is asked for
+    rerender(framed(false));
+    expect(seen).toHaveLength(1);
+    let release: () => void = () => {};
+    gate = new Promise((r) => (release = r));
+    list = [{ ...ORDER_LIST[0], status: 'picked' }, ...ORDER_LIST.slice(1)];
+    rerender(framed(true));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(cardIds()).toEqual(['aaa111bbb']);
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(cardIds()).toEqual([]));
+    expect(screen.getByTestId('status-chip-reselling').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('order-search-input').props.value).toBe('shirt');
+    fireEvent.press(screen.getByTestId('status-chip-picked'));
+    expect(screen.getByTestId('order-card-aaa111bbb-status').props.children).toBe('On The Way');
+
+    // pull-to-refresh asks once more
+    list = [{ ...ORDER_LIST[0], status: 'delivered' }];
+    await act(async () => screen.getByTestId('order-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(cardIds()).toEqual([]));
+    expect(seen).toHaveLength(3);
   });
 
   it('a card opens the tracker with its nine texts', async () => {

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -35,9 +36,36 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   const [searchController, setSearchController] = useState('');
   const searchQuery = searchQueryOf(searchController);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const shown = useScreenShown();
+  const wasShown = useRef<boolean | undefined>(undefined);
+
+  // Loads when the screen starts, and again each time it comes back into view (its tab
+  // selected, a page over it closed), so that orders moved on by the marketplace show.
   useEffect(() => {
-    void orderController.getAllOrders();
-    debugLog('init calls');
+    const first = wasShown.current === undefined;
+    const cameBack = wasShown.current === false && shown;
+    wasShown.current = shown;
+    if (first) {
+      void orderController.refreshOrders();
+      debugLog('init calls');
+    } else if (cameBack) {
+      void orderController.refreshOrders();
+    }
+  }, [shown, orderController]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _refreshOrders = useCallback(async () => {
+    setRefreshing(true);
+    await orderController.refreshOrders();
+    if (mounted.current) setRefreshing(false);
   }, [orderController]);
 
   const selectChip = (index: number) => {
@@ -52,6 +80,23 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
       <View style={styles.bar}>
         {!isTab && <BackArrow testID="order-history-back" style={styles.back} />}
         <AppText style={styles.title}>Your Orders</AppText>
+        {Platform.OS === 'web' && (
+          // a browser has no pull-to-refresh; this button stands in for it
+          <Pressable
+            style={styles.refresh}
+            onPress={() => void _refreshOrders()}
+            disabled={refreshing || orderController.isLoading}
+            testID="order-history-refresh"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+          >
+            {refreshing || orderController.isLoading ? (
+              <ActivityIndicator size={18} color={colors.black} />
+            ) : (
+              <MaterialIcons name="refresh" size={22} color={colors.black} />
+            )}
+          </Pressable>
+        )}
       </View>
 
       <View style={styles.search}>
@@ -93,22 +138,23 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
       </View>
 
       <View style={styles.listArea}>
-        {orderController.isLoading ? (
+        {/* a reload keeps the list it had on screen until the answer is in */}
+        {orderController.isLoading && !orderController.hasLoaded ? (
           <ActivityIndicator testID="orders-loading" size="small" color={NAVY} style={styles.loading} />
-        ) : listed.length > 0 ? (
+        ) : (
           <FlatList
             testID="order-list"
             data={listed}
             keyExtractor={(o, i) => `${textOf(o._id)}#${i}`}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={listed.length > 0 ? styles.listContent : styles.empty}
             renderItem={({ item, index }) => <OrderCardView order={item} index={index} />}
+            ListEmptyComponent={
+              <AppText testID="no-order-found" style={styles.emptyText}>
+                No Order Found
+              </AppText>
+            }
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshOrders()} />}
           />
-        ) : (
-          <View style={styles.empty}>
-            <AppText testID="no-order-found" style={styles.emptyText}>
-              No Order Found
-            </AppText>
-          </View>
         )}
       </View>
     </SafeAreaView>
@@ -165,6 +211,15 @@ const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56 },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '600', color: colors.black },
+  refresh: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    width: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,7 +238,7 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   loading: { marginTop: 24 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: colors.darkGrey },
   card: {
     backgroundColor: colors.white,

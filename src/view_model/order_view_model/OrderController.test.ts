@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '../../state/preferences';
 import { resetRegistry } from '../../state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
 import { captureDebugLog } from '../../utils/debugLog';
 import { OrderController } from './OrderController';
 
@@ -47,8 +47,8 @@ describe('OrderController.getAllOrders', () => {
 
   it.each([
     [401, { message: 'Token could not be verified' }, 'Token could not be verified'],
-    [500, { message: 'boom' }, undefined],
-    [403, [], undefined],
+    [500, { message: 'boom' }, ORDERS_NOT_LOADED_TEXT],
+    [403, [], ORDERS_NOT_LOADED_TEXT],
   ])('status %d keeps the list and shows %p', async (status, body, shown) => {
     const c = new OrderController();
     c.setOrders([one]);
@@ -76,7 +76,29 @@ describe('OrderController.getAllOrders', () => {
     c.setOrders([one]);
     await c.getAllOrders();
     expect([c.isLoading, c.orders]).toEqual([false, [one]]);
-    expect(messages.titled?.look).toBe('error');
+    expect(messages.titled).toMatchObject({ title: 'Error', message: ORDERS_NOT_LOADED_TEXT, look: 'error' });
+  });
+
+  it('refreshOrders joins a load under way instead of starting a second one', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(ORDERS, async () => {
+        await gate;
+        return HttpResponse.json({ orders: [one] });
+      }),
+    );
+    const c = new OrderController();
+    expect(c.hasLoaded).toBe(false);
+    const first = c.refreshOrders();
+    const second = c.refreshOrders();
+    release();
+    await Promise.all([first, second]);
+    expect(seen).toHaveLength(1);
+    expect([c.orders, c.hasLoaded]).toEqual([[one], true]);
+    // once it is in, the next refresh asks again
+    await c.refreshOrders();
+    expect(seen).toHaveLength(2);
   });
 
   it('keeps the spinner until the last of two loads is in', async () => {

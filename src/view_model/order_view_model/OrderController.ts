@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { Appurl } from '../../res/app_url';
 import { Controller } from '../../state/registry';
-import { UNREACHABLE_TEXT, GENERIC_ERROR_TEXT, showError } from '../../ui/messages';
+import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { isMap, readList, type JsonMap } from '../../utils/json';
 import { callService, decodeJson } from '../../utils/service';
@@ -12,12 +12,16 @@ export class OrderController extends Controller {
   /** loads under way; two screens may load at once, and the flag holds until both are in */
   pending = 0;
   orders: JsonMap[] = [];
+  /** true once a list has come in; until then a load shows a spinner instead of the (empty) list */
+  hasLoaded = false;
+  private inFlight: Promise<void> | undefined;
 
   constructor() {
     super();
     makeObservable(this, {
       pending: observable,
       orders: observableRef,
+      hasLoaded: observable,
       isLoading: computed,
       setPending: action,
       setOrders: action,
@@ -34,6 +38,21 @@ export class OrderController extends Controller {
 
   setOrders(orders: JsonMap[]): void {
     this.orders = orders;
+    this.hasLoaded = true;
+  }
+
+  /**
+   * Loads the orders again unless a load is already under way, whose answer is as fresh:
+   * screens call this each time the history is shown and on a pull, so the answers of
+   * overlapping loads never race each other.
+   */
+  refreshOrders(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const load = this.getAllOrders().finally(() => {
+      if (this.inFlight === load) this.inFlight = undefined;
+    });
+    this.inFlight = load;
+    return load;
   }
 
   /** Loads the reseller's orders; a refusal or no answer leaves the list as it was. */
@@ -54,13 +73,16 @@ export class OrderController extends Controller {
       const decoded = decodeJson(answer.body);
       if (!decoded.ok) {
         debugLog('the orders answer is not JSON');
-        showError(GENERIC_ERROR_TEXT);
+        showError(ORDERS_NOT_LOADED_TEXT);
         return;
       }
       // entries that are not objects are no orders; everything else is listed as sent
       this.setOrders(readList(decoded.value, 'orders').filter(isMap));
     } else if (answer.status === 401) {
       showError('Token could not be verified');
+    } else {
+      // the list on screen stays; say why it did not change
+      showError(ORDERS_NOT_LOADED_TEXT);
     }
   }
 }
