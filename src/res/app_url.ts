@@ -10,6 +10,8 @@ export interface AppurlAddresses {
   createOrders: string;
   getAllOrders: string;
   updateProfile: string;
+  /** Ends the session on the service at logout. */
+  signOut: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -23,6 +25,7 @@ function compute(base: string): AppurlAddresses {
     createOrders: `${base}/api/v1/orders`,
     getAllOrders: `${base}/api/v1/reseller/order`,
     updateProfile: `${base}/api/v1/auth/users`,
+    signOut: `${base}/api/v1/auth/signout`,
   };
 }
 

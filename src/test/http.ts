@@ -1,4 +1,4 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { setSettingsForTests, readSettings } from '../config/settings';
@@ -33,4 +33,4 @@ export function makeServer(...handlers: HttpHandler[]) {
   return { server, seen };
 }
 
-export { http, HttpResponse };
+export { delay, http, HttpResponse };

@@ -1,28 +1,51 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { push } from '../navigation/nav';
 import { Preferences } from '../state/preferences';
 import { resetRegistry } from '../state/registry';
+import { HttpResponse, delay, http, makeServer, useTestSettings } from '../test/http';
 import { messages } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
+import { captureDebugLog } from './debugLog';
 import { logOut } from './LogoutAlert';
 
 jest.mock('../navigation/nav', () => ({ push: jest.fn(async () => undefined), pop: jest.fn() }));
 
+const SESSION = 'tarvik_session=c2Vzc2lvbi10aGF0LW11c3QtZW5k';
+const SIGNOUT = 'https://market.test/api/v1/auth/signout';
+
+let signOutAnswer: () => Promise<Response> = async () =>
+  HttpResponse.json({ message: 'Signed out' }, { headers: { 'set-cookie': 'tarvik_session=; Max-Age=0; Path=/' } });
+const { server, seen } = makeServer(http.post(SIGNOUT, () => signOutAnswer()));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 beforeEach(async () => {
+  useTestSettings();
   resetRegistry();
+  seen.length = 0;
   await AsyncStorage.clear();
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   Preferences.resetForTests();
   messages.clearAll();
 });
 
-it('clears every stored value, selects home, says so and opens sign-in, in that order', async () => {
+async function signedInStore() {
   const prefs = await Preferences.getInstance();
+  await prefs.setString('cookie', SESSION);
   await prefs.setBool('isRemember', true);
   await prefs.setString('userName', 'Ayesha');
   await prefs.setStringList('wishlist_items', ['a']);
   await prefs.setStringList('share_items', ['b']);
   await prefs.setString('wallet_number', '03001234567');
+  return prefs;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+it('ends the service session with the stored cookie, clears every stored value, selects home, says so and opens sign-in', async () => {
+  const prefs = await signedInStore();
   const model = new HomeViewmodel();
   model.setCurrentTab(4);
   const atPush: unknown[] = [];
@@ -32,6 +55,38 @@ it('clears every stored value, selects home, says so and opens sign-in, in that 
   await logOut(model);
   expect(push).toHaveBeenCalledWith('Login');
   expect(atPush).toEqual([undefined, 0, 'Logged out successfully']);
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(seen.map((r) => [r.method, r.url, r.headers.cookie])).toEqual([['POST', SIGNOUT, SESSION]]);
 });
+
+// A refused call, a dropped connection and a service that never answers all leave the logout whole.
+it.each([
+  ['refused', async () => HttpResponse.json({ message: 'Internal server error' }, { status: 500 }), /status 500/],
+  ['unreachable', async () => HttpResponse.error(), /sign-out request failed/],
+  [
+    'never answered',
+    async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    },
+    undefined,
+  ],
+] as const)(
+  'a sign-out that is %s never holds the logout up, and is logged without the cookie',
+  async (_name, answer, logged) => {
+    signOutAnswer = answer;
+    const log = captureDebugLog();
+    await signedInStore();
+    const model = new HomeViewmodel();
+    await logOut(model);
+    await settle();
+    log.stop();
+    expect(push).toHaveBeenCalledWith('Login');
+    expect(messages.snackbar?.text).toBe('Logged out successfully');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(seen).toHaveLength(1);
+    if (logged) expect(log.lines.join('\n')).toMatch(logged);
+    expect(log.lines.join('\n')).not.toContain('c2Vzc2lvbi');
+  },
+);

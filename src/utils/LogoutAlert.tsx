@@ -8,10 +8,16 @@ import { colors } from '../ui/colors';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { showSnackbar } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
+import { endServiceSession } from './signOut';
 
-/** Ends the session on the device: every stored value goes, then sign-in opens. */
+/**
+ * Ends the session: the service is asked to end it (with the cookie read before the
+ * store is emptied; not awaited, so a slow or failed answer never holds the logout
+ * up), every stored value goes, then sign-in opens.
+ */
 export async function logOut(model: HomeViewmodel): Promise<void> {
   const prefs = await Preferences.getInstance();
+  void endServiceSession(prefs.getString('cookie') ?? '');
   void prefs.clear();
   model.setCurrentTab(0);
   showSnackbar('Logged out successfully');

@@ -12,6 +12,11 @@ export interface ServiceCall {
   url: string;
   /** Whether the call carries the session cookie. */
   withCookie: boolean;
+  /**
+   * The cookie to send instead of the stored one, for a call that must not race a
+   * clearing of the store (sign-out reads it before the store is emptied).
+   */
+  cookie?: string;
   /** A map of string keys, sent as JSON text. */
   body?: Record<string, unknown>;
 }
@@ -24,8 +29,11 @@ export interface ServiceCall {
 export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (call.withCookie && sendsCookieHeader) {
-    const prefs = await Preferences.getInstance();
-    headers.Cookie = prefs.getString('cookie') ?? '';
+    if (call.cookie !== undefined) headers.Cookie = call.cookie;
+    else {
+      const prefs = await Preferences.getInstance();
+      headers.Cookie = prefs.getString('cookie') ?? '';
+    }
   }
   return send({
     method: call.method,

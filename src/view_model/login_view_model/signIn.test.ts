@@ -43,6 +43,7 @@ describe('sign-in rules', () => {
     // the other shape still carries a readable message
     [401, [{ message: 'listed' }], 'listed'],
     [500, { message: 'mapped' }, 'mapped'],
+    [429, { message: 'Too many attempts. Try again in 15 minutes.' }, 'Too many attempts. Try again in 15 minutes.'],
     // nothing readable: the generic text
     [401, {}, GENERIC_ERROR_TEXT],
     [422, [], GENERIC_ERROR_TEXT],

@@ -77,6 +77,7 @@ describe('sign-up rules', () => {
   it.each([
     [422, [{ message: 'Email is required' }, { message: 'Password is required' }], 'Email is required'],
     [409, { message: 'Email is already registered' }, 'Email is already registered'],
+    [429, { message: 'Too many sign-ups. Try again in 60 minutes.' }, 'Too many sign-ups. Try again in 60 minutes.'],
     [422, { message: 'as a map' }, 'as a map'],
     [500, [{ message: 'as a list' }], 'as a list'],
     [422, [], GENERIC_ERROR_TEXT],
@@ -146,6 +147,7 @@ describe('SignUpController', () => {
 
   it.each([
     [409, { message: 'Email is already registered' }, 'Email is already registered'],
+    [429, { message: 'Too many sign-ups. Try again in 60 minutes.' }, 'Too many sign-ups. Try again in 60 minutes.'],
     [500, { error: 'boom' }, GENERIC_ERROR_TEXT],
   ])('status %p shows the red snackbar %p', async (status, body, text) => {
     answer(status, body);

@@ -1,10 +1,16 @@
 import { settings } from '../../../config/settings';
 import { Appurl } from '../../../res/app_url';
-import { showTitled } from '../../../ui/messages';
+import { showError, showTitled } from '../../../ui/messages';
 import { debugLog } from '../../../utils/debugLog';
 import { isMap } from '../../../utils/json';
 import { callService, decodeJson } from '../../../utils/service';
 import { linkRequestBody, publicLink } from './shareRules';
+
+function limitMessage(body: string): string | undefined {
+  const decoded = decodeJson(body);
+  const message = decoded.ok && isMap(decoded.value) ? decoded.value.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
 
 /**
  * Asks the marketplace for a public product link carrying the quote: the selected variant, the
@@ -25,6 +31,12 @@ export async function generateLink(
       body: linkRequestBody(productId, profit, shipping, variantId),
     });
     debugLog(`the link response is ${answer.body}`);
+    const limited = answer.status === 429 ? limitMessage(answer.body) : undefined;
+    if (limited !== undefined) {
+      // too many links in a short while: the service says when to try again
+      showError(limited);
+      return undefined;
+    }
     if (answer.status !== 200) {
       showTitled('Error', 'Failed to generate link', 'plain');
       return undefined;
