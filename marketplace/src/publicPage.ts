@@ -1,5 +1,9 @@
+import { parseFragment } from 'parse5';
 import type { SeedProduct } from './catalogue.ts';
 import { escapeHtml } from './http.ts';
+
+/** The page policy of the service's own HTML pages: no script, pictures and inline styles only. */
+export const PAGE_CSP = "default-src 'none'; img-src 'self' http: https:; style-src 'unsafe-inline'";
 
 const rupees = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -62,17 +66,33 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
 `;
 }
 
-/** The description is vendor HTML; the public page shows it as plain text only. */
+// Elements whose contents a browser never shows as text: a description's script, style,
+// template and noscript (and the raw-text fallbacks of frames and embeds) are dropped whole.
+const HIDDEN = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'noembed', 'noframes']);
+
+interface HtmlNode {
+  nodeName: string;
+  tagName?: string;
+  value?: string;
+  childNodes?: HtmlNode[];
+}
+
+/** The description is vendor HTML; the public page shows only its visible text. */
 export function plainText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|li)>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .trim();
+  const out: string[] = [];
+  const walk = (node: HtmlNode): void => {
+    if (node.nodeName === '#text') {
+      out.push(node.value ?? '');
+      return;
+    }
+    if (node.tagName !== undefined && HIDDEN.has(node.tagName)) return;
+    if (node.tagName === 'br') {
+      out.push('\n');
+      return;
+    }
+    for (const child of node.childNodes ?? []) walk(child);
+    if (node.tagName === 'p' || node.tagName === 'li') out.push('\n');
+  };
+  walk(parseFragment(html) as unknown as HtmlNode);
+  return out.join('').replace(/\u00a0/g, ' ').trim();
 }

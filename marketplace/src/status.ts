@@ -21,7 +21,9 @@ if (!existsSync(dbPath)) {
   console.error(`no marketplace database at ${dbPath}`);
   process.exit(1);
 }
-const db = openDb(dbPath);
+// A tool run by hand may wait a while for the service's lock; its own write is one short statement,
+// so the service never waits long on it.
+const db = openDb(dbPath, 5000);
 const moved = setOrderStatus(db, orderId, status);
 db.close();
 if (!moved) {

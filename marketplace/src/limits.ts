@@ -1,0 +1,67 @@
+/** A rate limit: at most `max` counted requests per key within `windowMs`. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+export interface LimitSettings {
+  /** Failed sign-ins, counted per address and per e-mail. */
+  signIn: Limit;
+  /** Password-reset requests per e-mail; beyond it the answer stays the same but nothing is recorded. */
+  reset: Limit;
+  /** Sign-ups per address. */
+  signUp: Limit;
+  /** Share links per signed-in reseller. */
+  links: Limit;
+  /** Orders per signed-in reseller. */
+  orders: Limit;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  signIn: { max: 10, windowMs: 15 * MINUTE },
+  reset: { max: 3, windowMs: HOUR },
+  signUp: { max: 20, windowMs: HOUR },
+  links: { max: 120, windowMs: 10 * MINUTE },
+  orders: { max: 60, windowMs: 10 * MINUTE },
+};
+
+/** The environment variable of each limit, for example `MARKETPLACE_LIMIT_SIGNIN=10/15m`. */
+export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
+  signIn: 'MARKETPLACE_LIMIT_SIGNIN',
+  reset: 'MARKETPLACE_LIMIT_RESET',
+  signUp: 'MARKETPLACE_LIMIT_SIGNUP',
+  links: 'MARKETPLACE_LIMIT_LINKS',
+  orders: 'MARKETPLACE_LIMIT_ORDERS',
+};
+
+const UNIT_MS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };
+
+/** Reads "COUNT/WINDOW" with the window in s, m or h ("10/15m"); undefined when malformed. */
+export function parseLimit(text: string): Limit | undefined {
+  const m = /^\s*(\d{1,9})\s*\/\s*(\d{1,9})\s*([smh])\s*$/.exec(text);
+  if (!m) return undefined;
+  const limit = { max: Number(m[1]), windowMs: Number(m[2]) * UNIT_MS[m[3]] };
+  return limit.max >= 1 && limit.windowMs >= 1000 ? limit : undefined;
+}
+
+/** The limits named in the environment over the defaults; a malformed value throws, naming the variable. */
+export function limitsFromEnv(env: Record<string, string | undefined>): LimitSettings {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_VARIABLES) as (keyof LimitSettings)[]) {
+    const name = LIMIT_VARIABLES[key];
+    const text = env[name];
+    if (text === undefined || text.trim() === '') continue;
+    const limit = parseLimit(text);
+    if (!limit) throw new Error(`${name} must look like 10/15m (a count, "/", a window in s, m or h), not "${text}"`);
+    limits[key] = limit;
+  }
+  return limits;
+}
+
+/** The text of every 429: whole minutes, rounded up, never fewer than one. */
+export function tooManyMessage(retryInMs: number): string {
+  return `Too many attempts. Try again in ${Math.max(1, Math.ceil(retryInMs / MINUTE))} minutes.`;
+}
