@@ -4,6 +4,7 @@ import type { SeedProduct } from './catalogue.ts';
 import type { Db } from './db.ts';
 import { originOf } from './http.ts';
 import type { PictureCache } from './pictures.ts';
+import type { SessionStore } from './sessions.ts';
 
 /** What the route plugins share: the database, the listed catalogue and where files live. */
 export interface Marketplace {
@@ -17,6 +18,7 @@ export interface Marketplace {
   uploadsDir: string;
   /** Origin put into picture, upload and share addresses; the request's own when unset. */
   publicUrl: string | undefined;
+  sessions: SessionStore;
 }
 
 /** Options every route plugin is registered with. */

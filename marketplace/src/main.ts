@@ -17,7 +17,11 @@ mkdirSync(dirname(dbPath), { recursive: true });
 
 async function main(): Promise<void> {
   const { buildServer } = await import('./server.ts');
+  const { limitsFromEnv } = await import('./limits.ts');
+  const { trustProxyFrom } = await import('./settings.ts');
   const app = await buildServer({
+    trustProxy: trustProxyFrom(process.env.MARKETPLACE_TRUST_PROXY),
+    limits: limitsFromEnv(process.env),
     dbPath,
     publicUrl: process.env.MARKETPLACE_PUBLIC_URL || address,
     webDir,

@@ -6,8 +6,10 @@ import { dirname, join, resolve } from 'node:path';
 import type { SeedProduct } from './catalogue.ts';
 import type { Marketplace } from './context.ts';
 import { type Db, openDb } from './db.ts';
+import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
 import { PictureCache } from './pictures.ts';
 import errors from './plugins/errors.ts';
+import limits from './plugins/limits.ts';
 import session from './plugins/session.ts';
 import authRoutes from './routes/auth.ts';
 import catalogueRoutes from './routes/catalogue.ts';
@@ -16,6 +18,8 @@ import orderRoutes from './routes/orders.ts';
 import profileRoutes from './routes/profile.ts';
 import webRoutes from './routes/web.ts';
 import { seedCatalogue, seedDemoReseller } from './seed.ts';
+import { SessionStore } from './sessions.ts';
+import { removeOrphanUploads } from './uploads.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -27,10 +31,18 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  /**
+   * Whether X-Forwarded-* headers are believed: off by default; true for any proxy in front, or a
+   * comma-separated list of the proxies' addresses. With it on, a request forwarded as https gets a Secure cookie.
+   */
+  trustProxy?: boolean | string;
+  /** Rate limits over the defaults. */
+  limits?: Partial<LimitSettings>;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 const DEFAULT_SEED = 20250101;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /** The marketplace service: the shared plugins, then one route plugin per resource. */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -45,6 +57,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   seedCatalogue(db, seed);
   await seedDemoReseller(db, opts.demoEmail ?? 'demo@tarvik.test', opts.demoPassword ?? 'tarvik-demo-1', seed);
+  // Leftovers of an earlier run: pictures no account uses any more, sessions past their expiry.
+  removeOrphanUploads(db, uploadsDir);
+  const sessions = new SessionStore(db);
+  sessions.sweep(Date.now());
 
   const products = new Map<string, SeedProduct>();
   const pictureCounts = new Map<string, number>();
@@ -61,7 +77,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: opts.trustProxy ?? false,
     return503OnClosing: true,
   });
   // Requests still in flight (a sign-in waiting on scrypt, say) finish before the database closes.
@@ -78,9 +94,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.addHook('onResponse', settle);
   app.addHook('onRequestAbort', settle);
-  const market: Marketplace = { db, seed, products, pictureCounts, pictures, uploadsDir, publicUrl };
+  const market: Marketplace = { db, seed, products, pictureCounts, pictures, uploadsDir, publicUrl, sessions };
   await app.register(errors, { logger: opts.logger ?? false });
   await app.register(session, { market });
+  await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits } });
   await app.register(authRoutes, { market });
   await app.register(profileRoutes, { market });
   await app.register(catalogueRoutes, { market });
@@ -88,7 +105,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(orderRoutes, { market });
   await app.register(webRoutes, { webDir: opts.webDir });
 
+  const sweeper = setInterval(() => {
+    try {
+      sessions.sweep(Date.now());
+    } catch {
+      /* busy: the next round sweeps */
+    }
+  }, SWEEP_EVERY_MS);
+  sweeper.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     const deadline = Date.now() + 5000;
     while (inFlight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     db.close();

@@ -27,7 +27,7 @@ export class SessionStore {
 
   /** Records a new session and ends the user's oldest ones beyond the cap, in one transaction. */
   create(tokenHash: string, userId: number, now: number, expiresAt: number): void {
-    this.open(tokenHash, userId, now, expiresAt);
+    this.open.immediate(tokenHash, userId, now, expiresAt);
   }
 
   /** Ends one session; ending one that is already gone is not an error. */

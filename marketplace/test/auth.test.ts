@@ -213,3 +213,105 @@ describe('request bodies', () => {
     }
   });
 });
+
+describe('sign-out', () => {
+  test('ends the session: the same cookie then gets 401, and the answer expires the cookie', async () => {
+    const cookie = await signIn(s.base);
+    assert.equal((await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).status, 200);
+    const out = await call(s.base, 'POST', '/api/v1/auth/signout', { cookie });
+    assert.equal(out.status, 200);
+    assert.ok(isMessage(out.json));
+    const [pair, ...attrs] = (out.headers.get('set-cookie') ?? '').split(';').map((p) => p.trim());
+    assert.equal(pair, 'tarvik_session=');
+    assert.ok(
+      attrs.includes('Max-Age=0') || attrs.some((a) => /^Expires=/i.test(a) && Date.parse(a.slice(8)) < Date.now()),
+      attrs.join('; '),
+    );
+    assert.ok(attrs.includes('Path=/') && attrs.includes('HttpOnly'));
+    for (const path of ['/api/v1/reseller/order', '/api/v1/category?public=true']) {
+      assert.equal((await call(s.base, 'GET', path, { cookie })).status, 401, path);
+    }
+  });
+
+  test('answers 200 when the session is already gone, forged or missing; other sessions stay', async () => {
+    const kept = await signIn(s.base);
+    const ended = await signIn(s.base);
+    await call(s.base, 'POST', '/api/v1/auth/signout', { cookie: ended });
+    for (const cookie of [ended, `tarvik_session=${'A'.repeat(43)}`, '', undefined]) {
+      const res = await call(s.base, 'POST', '/api/v1/auth/signout', { cookie });
+      assert.equal(res.status, 200, String(cookie));
+    }
+    assert.equal((await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: kept })).status, 200);
+  });
+});
+
+describe('session rows', () => {
+  test('a reseller keeps at most 20 sessions: a new sign-in ends the oldest', async () => {
+    const email = 'many-sessions@example.com';
+    await signUp(s.base, email);
+    const cookies: string[] = [];
+    for (let i = 0; i < 22; i++) cookies.push(await signIn(s.base, email, 'a-good-password'));
+    const status = async (cookie: string) => (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).status;
+    assert.deepEqual([await status(cookies[0]), await status(cookies[1])], [401, 401]);
+    assert.deepEqual([await status(cookies[2]), await status(cookies[21])], [200, 200]);
+    const db = new Database(s.dbPath, { readonly: true });
+    const { n } = db
+      .prepare('SELECT count(*) AS n FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.email = ?')
+      .get(email) as { n: number };
+    db.close();
+    assert.equal(n, 20);
+  });
+
+  test('expired session rows are swept when the service starts', async () => {
+    const first = await start();
+    const live = await signIn(first.base);
+    await first.stop();
+    const db = new Database(first.dbPath);
+    db.prepare(
+      "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) SELECT 'old-' || id, id, 0, 1 FROM users",
+    ).run();
+    db.close();
+    const again = await start({}, first.dir);
+    try {
+      const check = new Database(again.dbPath, { readonly: true });
+      const { n } = check.prepare("SELECT count(*) AS n FROM sessions WHERE token_hash LIKE 'old-%'").get() as {
+        n: number;
+      };
+      check.close();
+      assert.equal(n, 0);
+      assert.equal((await call(again.base, 'GET', '/api/v1/reseller/order', { cookie: live })).status, 200);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('the Secure cookie flag behind a proxy', () => {
+  const cases: [string, boolean | undefined, Record<string, string>, boolean][] = [
+    ['proxy not trusted, forwarded as https', undefined, { 'X-Forwarded-Proto': 'https' }, false],
+    ['proxy trusted, forwarded as https', true, { 'X-Forwarded-Proto': 'https' }, true],
+    ['proxy trusted, forwarded as http', true, { 'X-Forwarded-Proto': 'http' }, false],
+    ['proxy trusted, nothing forwarded', true, {}, false],
+  ];
+  for (const [name, trustProxy, headers, secure] of cases) {
+    test(`${name}: ${secure ? 'Secure' : 'not Secure'}`, async () => {
+      const t = await start(trustProxy === undefined ? {} : { trustProxy });
+      try {
+        const res = await call(t.base, 'POST', '/api/v1/auth/signin', { body: DEMO, headers });
+        assert.equal(res.status, 200);
+        const attrs = (res.headers.get('set-cookie') ?? '').split(';').map((p) => p.trim());
+        assert.equal(attrs.includes('Secure'), secure);
+        const out = await call(t.base, 'POST', '/api/v1/auth/signout', { cookie: attrs[0], headers });
+        assert.equal(
+          (out.headers.get('set-cookie') ?? '')
+            .split(';')
+            .map((p) => p.trim())
+            .includes('Secure'),
+          secure,
+        );
+      } finally {
+        await t.close();
+      }
+    });
+  }
+});

@@ -15,11 +15,16 @@ export interface Running {
   dir: string;
   dbPath: string;
   close(): Promise<void>;
+  /** Stops the service but keeps its data folder, for a restart on the same database. */
+  stop(): Promise<void>;
 }
 
-/** Starts the real service on a free loopback port with a fresh database. */
-export async function start(extra: Partial<ServerOptions> = {}): Promise<Running> {
-  const dir = mkdtempSync(join(tmpdir(), 'marketplace-test-'));
+/**
+ * Starts the real service on a free loopback port with a fresh database, or on the data folder `dir`
+ * of a stopped one.
+ */
+export async function start(extra: Partial<ServerOptions> = {}, dir?: string): Promise<Running> {
+  dir ??= mkdtempSync(join(tmpdir(), 'marketplace-test-'));
   const dbPath = join(dir, 'marketplace.db');
   const app = await buildServer({ dbPath, seed: TEST_SEED, ...extra });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -34,6 +39,9 @@ export async function start(extra: Partial<ServerOptions> = {}): Promise<Running
     async close() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
+    },
+    async stop() {
+      await app.close();
     },
   };
 }
@@ -50,9 +58,9 @@ export async function call(
   base: string,
   method: string,
   path: string,
-  opts: { body?: unknown; raw?: string; cookie?: string } = {},
+  opts: { body?: unknown; raw?: string; cookie?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...opts.headers };
   if (opts.cookie !== undefined) headers.Cookie = opts.cookie;
   const res = await fetch(base + path, {
     method,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { BUSY_MESSAGE, isBusy } from '../db.ts';
 import { sendMessage } from '../http.ts';
 
 /**
@@ -17,6 +18,11 @@ const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
+    // Another process holds the database's write lock past the short busy wait: nothing was written.
+    if (isBusy(error)) {
+      reply.header('Retry-After', '1');
+      return sendMessage(reply, 503, BUSY_MESSAGE);
+    }
     if (status >= 500) {
       request.log.error(error);
       if (!opts.logger)

@@ -2,27 +2,28 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
 import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { tooMany } from '../plugins/limits.ts';
 import { publicUser, SESSION_COOKIE, SESSION_DAYS, type SessionUser } from '../plugins/session.ts';
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../security.ts';
 
-/** Registration, sign-in and password reset. */
+/** Registration, sign-in, sign-out and password reset. */
 const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
-  const { db } = market;
+  const { db, sessions } = market;
+  const { limiters } = app;
   const findUserByEmail = db.prepare(
     'SELECT id, email, name, phone, image, password_salt, password_hash FROM users WHERE email = ?',
   );
   const insertUser = db.prepare(
     'INSERT INTO users (email, name, phone, image, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertSession = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const purgeSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const insertReset = db.prepare(
     'INSERT INTO password_reset_outbox (user_id, email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
 
   app.post('/api/v1/auth/signup', async (request, reply) => {
+    // Every try counts, refused ones too: "already registered" must not become a free account finder.
+    const limit = await limiters.signUpByAddress.take(request, request.ip);
+    if (limit.exceeded) return tooMany(reply, limit.retryInMs);
     const body = request.body;
     if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
     const profile = isMap(body.token) ? body.token : undefined;
@@ -65,11 +66,26 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     if (!isText(body.password) || body.password === '') errors.push('Password is required');
     else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
     if (errors.length) return sendInvalid(reply, errors);
-    const row = findUserByEmail.get((body.email as string).trim()) as
+    const email = (body.email as string).trim();
+    // Each attempt is counted against the address and the e-mail before the password is looked at, and
+    // given back when it succeeds: only failures add up, and a burst cannot slip past the count.
+    const byAddress = await limiters.signInByAddress.take(request, request.ip);
+    if (byAddress.exceeded) return tooMany(reply, byAddress.retryInMs);
+    const emailKey = email.toLowerCase();
+    const byEmail = await limiters.signInByEmail.take(request, emailKey);
+    if (byEmail.exceeded) {
+      await limiters.signInByAddress.giveBack(request, request.ip);
+      return tooMany(reply, byEmail.retryInMs);
+    }
+    const row = findUserByEmail.get(email) as
       (SessionUser & { password_salt: Buffer; password_hash: Buffer }) | undefined;
     const ok = row
       ? await verifyPassword(body.password as string, row.password_salt, row.password_hash)
       : (await burnPasswordCheck(body.password as string), false);
+    if (row && ok) {
+      await limiters.signInByAddress.giveBack(request, request.ip);
+      await limiters.signInByEmail.giveBack(request, emailKey);
+    }
     if (request.raw.socket.destroyed) {
       // The client has gone while the hash was worked out; nobody is left to answer.
       reply.hijack();
@@ -78,15 +94,8 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     if (!row || !ok) return sendMessage(reply, 401, 'Invalid email or password');
     const token = newToken();
     const now = Date.now();
-    if (Math.random() < 0.01) purgeSessions.run(now);
-    insertSession.run(sha256(token), row.id, now, now + SESSION_DAYS * 86_400_000);
-    reply.setCookie(SESSION_COOKIE, token, {
-      httpOnly: true,
-      sameSite: 'lax',
-      path: '/',
-      secure: request.protocol === 'https',
-      maxAge: SESSION_DAYS * 86_400,
-    });
+    sessions.create(sha256(token), row.id, now, now + SESSION_DAYS * 86_400_000);
+    reply.setCookie(SESSION_COOKIE, token, { ...cookieFlags(request.protocol), maxAge: SESSION_DAYS * 86_400 });
     return reply.code(200).send({ message: 'Signed in', data: { user: publicUser(row, originFor(market, request)) } });
   });
 
@@ -96,7 +105,10 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     if (!email) return sendInvalid(reply, ['Email is required']);
     if (!isEmail(email)) return sendInvalid(reply, ['Email is not a valid e-mail address']);
     const user = findUserByEmail.get(email) as SessionUser | undefined;
-    if (user) {
+    // Beyond a few requests an hour for one e-mail, nothing more is recorded; the answer stays the same
+    // so that it tells nobody whether the account exists.
+    const limit = await limiters.resetByEmail.take(request, email.toLowerCase());
+    if (user && !limit.exceeded) {
       // The mailer picks requests up from the outbox; only the token's hash is kept here.
       const now = Date.now();
       insertReset.run(user.id, user.email, sha256(newToken()), now, now + 3_600_000);
@@ -104,6 +116,20 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     // Same answer whether or not the account exists.
     return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
   });
+
+  // Ends the session of the cookie sent, and tells the browser to drop the cookie. A session that is
+  // already gone (or no cookie at all) answers the same: the caller's aim, no live session, holds.
+  app.post('/api/v1/auth/signout', async (request, reply) => {
+    const token = request.cookies[SESSION_COOKIE];
+    if (token && token.length <= 100) sessions.end(sha256(token));
+    reply.clearCookie(SESSION_COOKIE, cookieFlags(request.protocol));
+    return reply.code(200).send({ message: 'Signed out' });
+  });
 };
+
+/** The session cookie's flags: Secure whenever the request came over https (directly or via a trusted proxy). */
+function cookieFlags(protocol: string) {
+  return { httpOnly: true, sameSite: 'lax' as const, path: '/', secure: protocol === 'https' };
+}
 
 export default authRoutes;

@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import { originFor, type RouteOptions } from '../context.ts';
 import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
-import { renderProductPage } from '../publicPage.ts';
+import { PAGE_CSP, renderProductPage } from '../publicPage.ts';
 
 function wholeNumber(value: unknown, min: number, max: number): number | undefined {
   const text = typeof value === 'number' ? String(value) : isText(value) ? value.trim() : '';
@@ -21,7 +22,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
   );
   const findLink = db.prepare('SELECT product_id, profit, shipping FROM share_links WHERE token = ?');
 
-  app.post('/api/v1/public-product', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/v1/public-product', { preHandler: [requireUser, perReseller(app, 'linksByReseller')] }, async (request, reply) => {
     const body = request.body;
     if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
     const errors: string[] = [];
@@ -43,10 +44,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       ? (findLink.get(token) as { product_id: string; profit: number; shipping: number } | undefined)
       : undefined;
     const product = row && products.get(row.product_id);
-    reply.header(
-      'Content-Security-Policy',
-      "default-src 'none'; img-src 'self' http: https:; style-src 'unsafe-inline'",
-    );
+    reply.header('Content-Security-Policy', PAGE_CSP);
     if (!row || !product) {
       return reply
         .code(404)

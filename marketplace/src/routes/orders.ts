@@ -3,13 +3,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid } from '../http.ts';
 import { listOrders, priceOrder, readOrder, storeOrder } from '../orders.ts';
+import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 
 /** Placing an order for a customer, and the reseller's order history. */
 const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, products } = market;
 
-  app.post('/api/v1/orders', { preHandler: requireUser }, async (request, reply) => {
+  app.post('/api/v1/orders', { preHandler: [requireUser, perReseller(app, 'ordersByReseller')] }, async (request, reply) => {
     const read = readOrder(request.body);
     if ('errors' in read) return sendInvalid(reply, read.errors);
     const totals = priceOrder(read.draft, products.get(read.draft.productId));

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { originFor, type RouteOptions } from '../context.ts';
 import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
 import { publicUser, requireUser } from '../plugins/session.ts';
+import { UPLOAD_NAME, removeUpload, uploadOf, writeUpload } from '../uploads.ts';
 
 // A 5 MB picture grows by a third as base64 inside a data URL.
 const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
@@ -22,7 +22,14 @@ export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
 /** The reseller's profile update with its picture upload, and the uploaded pictures. */
 const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, uploadsDir } = market;
+  const readImage = db.prepare('SELECT image FROM users WHERE id = ?');
   const updateUser = db.prepare('UPDATE users SET name = ?, phone = ?, image = ? WHERE id = ?');
+  // Answers the picture the account pointed at before, read inside the same transaction as the update.
+  const saveProfile = db.transaction((id: number, name: string, phone: string, image: string | undefined) => {
+    const before = (readImage.get(id) as { image: string } | undefined)?.image ?? '';
+    updateUser.run(name, phone, image ?? before, id);
+    return before;
+  });
 
   app.put('/api/v1/auth/users', { bodyLimit: PROFILE_BODY_LIMIT, preHandler: requireUser }, async (request, reply) => {
     const user = request.user!;
@@ -48,23 +55,21 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
       }
     }
     if (errors.length) return sendInvalid(reply, errors);
-    let image = user.image;
-    if (picture) {
-      const file = `${randomBytes(16).toString('hex')}.${picture.ext}`;
-      writeFileSync(join(uploadsDir, file), picture.bytes, { flag: 'wx' });
-      image = `/uploads/${file}`;
-      const old = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/.exec(user.image);
-      if (old) {
-        try {
-          unlinkSync(join(uploadsDir, old[1]));
-        } catch {
-          /* already gone */
-        }
-      }
-    }
     const name = (body.name as string).trim();
     const phone = (body.phoneNumber as string).trim();
-    updateUser.run(name, phone, image, user.id);
+    // The new picture is in place under its own name before the account points at it, and the old one
+    // goes only once the update is committed: a failed update leaves the account and its picture as they were.
+    const file = picture ? writeUpload(uploadsDir, picture.bytes, picture.ext) : undefined;
+    let before: string;
+    try {
+      before = saveProfile.immediate(user.id, name, phone, file && `/uploads/${file}`);
+    } catch (err) {
+      if (file) removeUpload(uploadsDir, file);
+      throw err;
+    }
+    const image = file ? `/uploads/${file}` : before;
+    const old = file ? uploadOf(before) : undefined;
+    if (old && old !== file) removeUpload(uploadsDir, old);
     return reply.code(200).send({
       message: 'Profile updated',
       data: publicUser({ email: user.email, name, phone, image }, originFor(market, request)),
@@ -73,7 +78,7 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
 
   app.get('/uploads/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
-    const match = /^[0-9a-f]{32}\.(jpg|png)$/.exec(file);
+    const match = UPLOAD_NAME.exec(file);
     const path = match && join(uploadsDir, file);
     if (!path || !existsSync(path)) return sendMessage(reply, 404, 'Not found');
     reply.header('Cache-Control', 'public, max-age=86400');

@@ -5,21 +5,49 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { sendMessage } from '../http.ts';
+import { LEGAL_PAGES, renderLegalPage } from '../legalPages.ts';
+import { compressWebBuild, webCacheControl } from '../plugins/webAssets.ts';
+import { PAGE_CSP } from '../publicPage.ts';
 
 // Paths that never fall back to the web app's index page.
 const SERVICE_PREFIXES = ['/api/', '/public/', '/images/', '/uploads/', '/health'];
 
 /**
- * The health route the app's connectivity probe reaches, the app's web build at "/", and the answer for every
- * other path: the app's index page for its client-side routes, 404 for the service's own.
+ * The health route the app's connectivity probe reaches, the terms and privacy pages, the app's web build at
+ * "/" (compressed and cached), and the answer for every other path: the app's index page for its client-side
+ * routes, 404 for the service's own.
  */
 const webRoutes: FastifyPluginAsync<{ webDir?: string }> = async (app, opts) => {
   app.get('/health', async (_request, reply) => reply.code(204).send());
 
+  for (const [path, page] of [
+    ['/terms', LEGAL_PAGES.terms],
+    ['/privacy', LEGAL_PAGES.privacy],
+  ] as const) {
+    const html = renderLegalPage(page);
+    app.get(path, async (_request, reply) =>
+      reply.header('Content-Security-Policy', PAGE_CSP).type('text/html; charset=utf-8').send(html),
+    );
+  }
+
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const webReady = !!webDir && existsSync(join(webDir, 'index.html')) && statSync(webDir).isDirectory();
   if (webReady) {
-    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+    // The build's files in a scope of their own, so that only they go through the compressor.
+    await app.register(async (files) => {
+      await compressWebBuild(files);
+      await files.register(fastifyStatic, {
+        root: webDir!,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders: (reply, path) => void reply.header('Cache-Control', webCacheControl(path)),
+        decorateReply: false,
+      });
+    });
+    // Only for reply.sendFile of the index page below.
+    await app.register(fastifyStatic, { root: webDir!, serve: false, cacheControl: false });
   } else {
     app.get('/', async (_request, reply) =>
       reply

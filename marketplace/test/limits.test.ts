@@ -1,0 +1,132 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { DEMO, PRODUCTS_QUERY, type Running, call, isMessage, signIn, signUp, start } from './helpers.ts';
+import type { LimitSettings } from '../src/limits.ts';
+
+const TOO_MANY = /^Too many attempts\. Try again in [1-9]\d* minutes\.$/;
+
+async function withService(
+  limits: Partial<LimitSettings>,
+  run: (s: Running) => Promise<void>,
+  trustProxy = false,
+): Promise<void> {
+  const s = await start({ limits, trustProxy });
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
+const signInAs = (s: Running, email: string, password: string, headers: Record<string, string> = {}) =>
+  call(s.base, 'POST', '/api/v1/auth/signin', { body: { email, password }, headers });
+
+describe('sign-in failures', () => {
+  test('the 11th wrong password in a row is refused with 429, the right one too, until the window ends', async () => {
+    await withService({ signIn: { max: 10, windowMs: 1500 } }, async (s) => {
+      for (let i = 1; i <= 10; i++) assert.equal((await signInAs(s, DEMO.email, `wrong-${i}`)).status, 401, `try ${i}`);
+      for (const password of ['wrong-11', DEMO.password]) {
+        const res = await signInAs(s, DEMO.email, password);
+        assert.equal(res.status, 429);
+        assert.ok(isMessage(res.json));
+        assert.match(res.json.message, TOO_MANY);
+        assert.equal(res.headers.get('set-cookie'), null);
+        assert.ok(Number(res.headers.get('retry-after')) >= 1);
+      }
+      await new Promise((r) => setTimeout(r, 1600));
+      assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 200);
+    });
+  });
+
+  // Failures add up per address (across e-mails) and per e-mail (across addresses, seen through a trusted proxy).
+  const spreads: [string, (i: number) => [string, Record<string, string>]][] = [
+    ['one address, a different e-mail each time', (i) => [`nobody-${i}@example.com`, {}]],
+    ['one e-mail, a different address each time', (i) => [DEMO.email, { 'X-Forwarded-For': `203.0.113.${i}` }]],
+  ];
+  for (const [name, attempt] of spreads) {
+    test(`counted per address and per e-mail: ${name}`, async () => {
+      await withService(
+        { signIn: { max: 3, windowMs: 60_000 } },
+        async (s) => {
+          for (let i = 1; i <= 3; i++) assert.equal((await signInAs(s, ...withWrong(attempt(i)))).status, 401);
+          assert.equal((await signInAs(s, ...withWrong(attempt(4)))).status, 429);
+        },
+        true,
+      );
+    });
+  }
+  const withWrong = ([email, headers]: [string, Record<string, string>]): [string, string, Record<string, string>] => [
+    email,
+    'not-the-password',
+    headers,
+  ];
+
+  test('successful sign-ins do not count as failures', async () => {
+    await withService({ signIn: { max: 3, windowMs: 60_000 } }, async (s) => {
+      const answers: number[] = [];
+      for (const password of ['x1', 'x2', DEMO.password, DEMO.password, DEMO.password, DEMO.password, 'x3', 'x4'])
+        answers.push((await signInAs(s, DEMO.email, password)).status);
+      assert.deepEqual(answers, [401, 401, 200, 200, 200, 200, 401, 429]);
+    });
+  });
+});
+
+test('password resets: ten for one e-mail answer alike and store at most three rows', async () => {
+  await withService({}, async (s) => {
+    const answers = [];
+    for (let i = 0; i < 10; i++)
+      answers.push(
+        await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email }, cookie: '' }),
+      );
+    assert.ok(answers.every((a) => a.status === 200 && a.text === answers[0].text));
+    const other = await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: 'ghost@example.com' } });
+    assert.equal(other.text, answers[0].text);
+    const db = new Database(s.dbPath, { readonly: true });
+    const { n } = db.prepare('SELECT count(*) AS n FROM password_reset_outbox').get() as { n: number };
+    db.close();
+    assert.equal(n, 3);
+  });
+});
+
+test('sign-ups per address are limited', async () => {
+  await withService({ signUp: { max: 2, windowMs: 60_000 } }, async (s) => {
+    assert.equal((await signUp(s.base, 'first@example.com')).status, 201);
+    assert.equal((await signUp(s.base, 'first@example.com')).status, 422);
+    const res = await signUp(s.base, 'third@example.com');
+    assert.equal(res.status, 429);
+    assert.match(res.json.message, TOO_MANY);
+  });
+});
+
+describe('per-reseller rates', () => {
+  const roads: [keyof LimitSettings, (s: Running, cookie: string, product: any) => Promise<number>][] = [
+    [
+      'links',
+      async (s, cookie, p) =>
+        (
+          await call(s.base, 'POST', '/api/v1/public-product', {
+            cookie,
+            body: { productId: p._id, profit: '10', shipping: '0' },
+          })
+        ).status,
+    ],
+    // counted before the order is read, so an empty one (422) counts as well
+    ['orders', async (s, cookie) => (await call(s.base, 'POST', '/api/v1/orders', { cookie, body: {} })).status],
+  ];
+  for (const [limit, road] of roads) {
+    test(`${limit}: beyond the rate a reseller gets 429 with a message; another reseller is not held up`, async () => {
+      await withService({ [limit]: { max: 2, windowMs: 60_000 } }, async (s) => {
+        const demo = await signIn(s.base);
+        const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products;
+        const product = products.find((p: any) => p.variants?.length && p.listForResale);
+        const first = [await road(s, demo, product), await road(s, demo, product)];
+        assert.deepEqual(first, limit === 'links' ? [200, 200] : [422, 422]);
+        // a second session of the same reseller shares the count
+        assert.equal(await road(s, await signIn(s.base), product), 429);
+        await signUp(s.base, 'other@example.com');
+        assert.equal(await road(s, await signIn(s.base, 'other@example.com', 'a-good-password'), product), first[0]);
+      });
+    });
+  }
+});
