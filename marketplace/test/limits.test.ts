@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { DEMO, PRODUCTS_QUERY, type Running, call, isMessage, signIn, signUp, start } from './helpers.ts';
+import { type Answer, DEMO, PRODUCTS_QUERY, type Running, call, isMessage, signIn, signUp, start } from './helpers.ts';
 import type { LimitSettings } from '../src/limits.ts';
 
 const TOO_MANY = /^Too many attempts\. Try again in [1-9]\d* minutes\.$/;
@@ -24,7 +24,9 @@ const signInAs = (s: Running, email: string, password: string, headers: Record<s
 
 describe('sign-in failures', () => {
   test('the 11th wrong password in a row is refused with 429, the right one too, until the window ends', async () => {
-    await withService({ signIn: { max: 10, windowMs: 1500 } }, async (s) => {
+    // long enough for ten password checks on a loaded machine; the test then waits as Retry-After says
+    await withService({ signIn: { max: 10, windowMs: 5000 } }, async (s) => {
+      let retryAfter = 0;
       for (let i = 1; i <= 10; i++) assert.equal((await signInAs(s, DEMO.email, `wrong-${i}`)).status, 401, `try ${i}`);
       for (const password of ['wrong-11', DEMO.password]) {
         const res = await signInAs(s, DEMO.email, password);
@@ -32,9 +34,10 @@ describe('sign-in failures', () => {
         assert.ok(isMessage(res.json));
         assert.match(res.json.message, TOO_MANY);
         assert.equal(res.headers.get('set-cookie'), null);
-        assert.ok(Number(res.headers.get('retry-after')) >= 1);
+        retryAfter = Number(res.headers.get('retry-after'));
+        assert.ok(retryAfter >= 1 && retryAfter <= 5, String(retryAfter));
       }
-      await new Promise((r) => setTimeout(r, 1600));
+      await new Promise((r) => setTimeout(r, retryAfter * 1000 + 100));
       assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 200);
     });
   });
@@ -74,7 +77,7 @@ describe('sign-in failures', () => {
 
 test('password resets: ten for one e-mail answer alike and store at most three rows', async () => {
   await withService({}, async (s) => {
-    const answers = [];
+    const answers: Answer[] = [];
     for (let i = 0; i < 10; i++)
       answers.push(
         await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email }, cookie: '' }),
