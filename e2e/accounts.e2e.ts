@@ -142,6 +142,24 @@ test.describe('sign-in', () => {
     await expect(signInScreen(page).getByTestId('login-submit')).toHaveText('Sign In');
   });
 
+  test('after ten wrong passwords for one e-mail, sign-in is refused for a while with the wait in the red snackbar', async ({
+    page,
+  }) => {
+    const r = await registerByApi(page);
+    for (let i = 1; i <= 10; i++) {
+      const res = await page.request.post(`${baseUrl()}/api/v1/auth/signin`, {
+        headers: { 'Content-Type': 'application/json' },
+        data: { email: r.email, password: `wrong-${i}` },
+      });
+      expect(res.status()).toBe(401);
+    }
+    await openSignIn(page);
+    await signIn(page, r.email, r.password);
+    await expectError(page, 'Too many attempts. Try again in 15 minutes.');
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(signInScreen(page).getByTestId('login-submit')).toHaveText('Sign In');
+  });
+
   test('an unreachable marketplace is said so and clears the spinner', async ({ page }) => {
     await openSignIn(page);
     await page.route('**/api/v1/auth/signin', (route) => route.abort('connectionrefused'));

@@ -44,6 +44,10 @@ export async function startMarketplace(webDir: string): Promise<Marketplace> {
       MARKETPLACE_HOST: '127.0.0.1',
       MARKETPLACE_DB: dbPath,
       MARKETPLACE_WEB_DIR: resolve(root, webDir),
+      // Every test's browser comes from this one loopback address: the per-address counts are raised for the
+      // run (the per-e-mail and per-reseller ones keep their defaults).
+      MARKETPLACE_LIMIT_SIGNUP: '100000/1h',
+      MARKETPLACE_LIMIT_SIGNIN_ADDRESS: '100000/15m',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -156,14 +156,17 @@ test('terms and privacy open in a new tab, help opens the WhatsApp chat', async 
   await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
   await openSignedIn(page);
   await openProfileTab(page);
-  for (const [row, path] of [
-    ['profile-menu-terms', '/terms'],
-    ['profile-menu-privacy', '/privacy'],
+  for (const [row, path, heading] of [
+    ['profile-menu-terms', '/terms', 'Terms & Conditions'],
+    ['profile-menu-privacy', '/privacy', 'Privacy Policy'],
   ]) {
     const opened = context.waitForEvent('page');
     await page.getByTestId(row).click();
     const tab = await opened;
     await tab.waitForURL(`${baseUrl()}${path}`);
+    // the marketplace's own page, not the app loaded a second time
+    await expect(tab.getByRole('heading', { level: 1 })).toHaveText(heading);
+    await expect(tab.locator('#root')).toHaveCount(0);
     await tab.close();
   }
   await expect(page.getByTestId('profile-screen')).toBeVisible();
@@ -181,7 +184,20 @@ test('logout from the profile leads to sign-in', async ({ page }) => {
   await openProfileTab(page);
   await page.getByTestId('profile-menu-logout').click();
   await expect(page.getByTestId('logout-alert')).toBeVisible();
+  const ordersUrl = `${baseUrl()}/api/v1/reseller/order`;
+  const ordersStatus = () =>
+    page.evaluate(async (url) => (await fetch(url, { credentials: 'include' })).status, ordersUrl);
+  expect(await ordersStatus()).toBe(200);
+  const session = (await page.context().cookies()).find((c) => c.name === 'tarvik_session');
+  expect(session).toBeDefined();
   await page.getByTestId('logout-yes').click();
   await expect(page.getByTestId('login-view')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('isRemember'))).toBeNull();
+  // the session is over on the marketplace too: the browser's own cookies no longer open the orders
+  await expect.poll(ordersStatus).toBe(401);
+  // and a copy of the old cookie is refused as well: the session itself has ended
+  const copied = await page.request.get(ordersUrl, {
+    headers: { 'Content-Type': 'application/json', Cookie: `${session!.name}=${session!.value}` },
+  });
+  expect(copied.status()).toBe(401);
 });

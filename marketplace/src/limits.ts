@@ -5,8 +5,10 @@ export interface Limit {
 }
 
 export interface LimitSettings {
-  /** Failed sign-ins, counted per address and per e-mail. */
+  /** Failed sign-ins per e-mail. */
   signIn: Limit;
+  /** Failed sign-ins per address, whatever the e-mail. */
+  signInAddress: Limit;
   /** Password-reset requests per e-mail; beyond it the answer stays the same but nothing is recorded. */
   reset: Limit;
   /** Sign-ups per address. */
@@ -22,6 +24,7 @@ const HOUR = 60 * MINUTE;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   signIn: { max: 10, windowMs: 15 * MINUTE },
+  signInAddress: { max: 10, windowMs: 15 * MINUTE },
   reset: { max: 3, windowMs: HOUR },
   signUp: { max: 20, windowMs: HOUR },
   links: { max: 120, windowMs: 10 * MINUTE },
@@ -31,6 +34,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
 /** The environment variable of each limit, for example `MARKETPLACE_LIMIT_SIGNIN=10/15m`. */
 export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   signIn: 'MARKETPLACE_LIMIT_SIGNIN',
+  signInAddress: 'MARKETPLACE_LIMIT_SIGNIN_ADDRESS',
   reset: 'MARKETPLACE_LIMIT_RESET',
   signUp: 'MARKETPLACE_LIMIT_SIGNUP',
   links: 'MARKETPLACE_LIMIT_LINKS',

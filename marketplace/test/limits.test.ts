@@ -25,32 +25,47 @@ const signInAs = (s: Running, email: string, password: string, headers: Record<s
 describe('sign-in failures', () => {
   test('the 11th wrong password in a row is refused with 429, the right one too, until the window ends', async () => {
     // long enough for ten password checks on a loaded machine; the test then waits as Retry-After says
-    await withService({ signIn: { max: 10, windowMs: 5000 } }, async (s) => {
-      let retryAfter = 0;
-      for (let i = 1; i <= 10; i++) assert.equal((await signInAs(s, DEMO.email, `wrong-${i}`)).status, 401, `try ${i}`);
-      for (const password of ['wrong-11', DEMO.password]) {
-        const res = await signInAs(s, DEMO.email, password);
-        assert.equal(res.status, 429);
-        assert.ok(isMessage(res.json));
-        assert.match(res.json.message, TOO_MANY);
-        assert.equal(res.headers.get('set-cookie'), null);
-        retryAfter = Number(res.headers.get('retry-after'));
-        assert.ok(retryAfter >= 1 && retryAfter <= 5, String(retryAfter));
-      }
-      await new Promise((r) => setTimeout(r, retryAfter * 1000 + 100));
-      assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 200);
-    });
+    await withService(
+      { signIn: { max: 10, windowMs: 5000 }, signInAddress: { max: 10, windowMs: 5000 } },
+      async (s) => {
+        let retryAfter = 0;
+        for (let i = 1; i <= 10; i++)
+          assert.equal((await signInAs(s, DEMO.email, `wrong-${i}`)).status, 401, `try ${i}`);
+        for (const password of ['wrong-11', DEMO.password]) {
+          const res = await signInAs(s, DEMO.email, password);
+          assert.equal(res.status, 429);
+          assert.ok(isMessage(res.json));
+          assert.match(res.json.message, TOO_MANY);
+          assert.equal(res.headers.get('set-cookie'), null);
+          retryAfter = Number(res.headers.get('retry-after'));
+          assert.ok(retryAfter >= 1 && retryAfter <= 5, String(retryAfter));
+        }
+        await new Promise((r) => setTimeout(r, retryAfter * 1000 + 100));
+        assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 200);
+      },
+    );
   });
 
-  // Failures add up per address (across e-mails) and per e-mail (across addresses, seen through a trusted proxy).
-  const spreads: [string, (i: number) => [string, Record<string, string>]][] = [
-    ['one address, a different e-mail each time', (i) => [`nobody-${i}@example.com`, {}]],
-    ['one e-mail, a different address each time', (i) => [DEMO.email, { 'X-Forwarded-For': `203.0.113.${i}` }]],
+  // Failures add up per address (across e-mails) and per e-mail (across addresses, seen through a trusted proxy);
+  // each case leaves the other count out of reach, so only its own can refuse.
+  const few = { max: 3, windowMs: 60_000 };
+  const many = { max: 100, windowMs: 60_000 };
+  const spreads: [string, Partial<LimitSettings>, (i: number) => [string, Record<string, string>]][] = [
+    [
+      'one address, a different e-mail each time',
+      { signInAddress: few, signIn: many },
+      (i) => [`nobody-${i}@example.com`, {}],
+    ],
+    [
+      'one e-mail in any letter case, a different address each time',
+      { signIn: few, signInAddress: many },
+      (i) => [i % 2 ? DEMO.email : DEMO.email.toUpperCase(), { 'X-Forwarded-For': `203.0.113.${i}` }],
+    ],
   ];
-  for (const [name, attempt] of spreads) {
+  for (const [name, limits, attempt] of spreads) {
     test(`counted per address and per e-mail: ${name}`, async () => {
       await withService(
-        { signIn: { max: 3, windowMs: 60_000 } },
+        limits,
         async (s) => {
           for (let i = 1; i <= 3; i++) assert.equal((await signInAs(s, ...withWrong(attempt(i)))).status, 401);
           assert.equal((await signInAs(s, ...withWrong(attempt(4)))).status, 429);
@@ -66,12 +81,15 @@ describe('sign-in failures', () => {
   ];
 
   test('successful sign-ins do not count as failures', async () => {
-    await withService({ signIn: { max: 3, windowMs: 60_000 } }, async (s) => {
-      const answers: number[] = [];
-      for (const password of ['x1', 'x2', DEMO.password, DEMO.password, DEMO.password, DEMO.password, 'x3', 'x4'])
-        answers.push((await signInAs(s, DEMO.email, password)).status);
-      assert.deepEqual(answers, [401, 401, 200, 200, 200, 200, 401, 429]);
-    });
+    await withService(
+      { signIn: { max: 3, windowMs: 60_000 }, signInAddress: { max: 3, windowMs: 60_000 } },
+      async (s) => {
+        const answers: number[] = [];
+        for (const password of ['x1', 'x2', DEMO.password, DEMO.password, DEMO.password, DEMO.password, 'x3', 'x4'])
+          answers.push((await signInAs(s, DEMO.email, password)).status);
+        assert.deepEqual(answers, [401, 401, 200, 200, 200, 200, 401, 429]);
+      },
+    );
   });
 });
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { SeedProduct } from '../src/catalogue.ts';
-import { renderProductPage } from '../src/publicPage.ts';
-import { PRODUCTS_QUERY, type Running, call, isMessage, isMessageList, signIn, start } from './helpers.ts';
+import Database from 'better-sqlite3';
+import { plainText, renderProductPage } from '../src/publicPage.ts';
+import { DEMO, PRODUCTS_QUERY, type Running, call, isMessage, isMessageList, signIn, start } from './helpers.ts';
 
 let s: Running;
 let cookie: string;
@@ -87,4 +88,46 @@ test('the public page escapes every product text', () => {
   assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;Co&quot;'));
   assert.ok(html.includes('Rs. 1,300'));
   assert.ok(html.includes('&lt;i&gt;Big&lt;/i&gt;: Rs. 1,300') && html.includes('Small: Rs. 1,100'));
+});
+
+test('the description shows as its visible text only', () => {
+  const cases: [string, string][] = [
+    ['<p>Soft <b>cotton</b></p><ul><li>Blue</li><li>Red</li></ul>', 'Soft cotton\nBlue\nRed'],
+    ['Line one<br>Line two', 'Line one\nLine two'],
+    ['<script>steal(document.cookie)</script>Shown', 'Shown'],
+    ['<style>body { display: none }</style><p>Shown</p>', 'Shown'],
+    ['<template><p>inert</p></template><noscript>enable scripts</noscript>Shown', 'Shown'],
+    ['<SCRIPT type="module">x()</SCRIPT>Shown<script>unclosed', 'Shown'],
+    ['Fish &amp; chips&nbsp;&lt;hot&gt;', 'Fish & chips <hot>'],
+  ];
+  for (const [html, text] of cases) assert.equal(plainText(html), text, html);
+});
+
+test('a description with a script element shows none of its text on the public page', async () => {
+  const first = await start();
+  const demo = await signIn(first.base);
+  const listed = (await call(first.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products;
+  const target = listed.find((p: any) => p.variants?.length);
+  await first.stop();
+  const db = new Database(first.dbPath);
+  const row = db.prepare('SELECT record FROM products WHERE id = ?').get(target._id) as { record: string };
+  const record = JSON.parse(row.record);
+  record.description =
+    '<p>Plain words</p><script>var secretPayload = 1;</script><style>.x{}</style><template>tpl text</template><noscript>ns text</noscript>';
+  db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(record), target._id);
+  db.close();
+  const again = await start({}, first.dir);
+  try {
+    const cookie = await signIn(again.base, DEMO.email, DEMO.password);
+    const link = await call(again.base, 'POST', '/api/v1/public-product', {
+      body: { productId: target._id, profit: '100', shipping: '0' },
+      cookie,
+    });
+    assert.equal(link.status, 200, link.text);
+    const html = await (await fetch(`${again.base}/public/${link.json.data}`)).text();
+    assert.ok(html.includes('Plain words'));
+    for (const hidden of ['secretPayload', '.x{}', 'tpl text', 'ns text']) assert.ok(!html.includes(hidden), hidden);
+  } finally {
+    await again.close();
+  }
 });

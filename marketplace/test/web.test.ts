@@ -1,9 +1,30 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PRODUCTS_QUERY, type Running, call, signIn, start } from './helpers.ts';
+
+const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = Array.from({ length: 400 }, (_, i) => `export const value${i} = "item ${i}";`).join('\n');
+
+/** A GET with exactly the headers given (fetch would ask for compression and undo it itself). */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 describe('with a web build', () => {
   let s: Running;
@@ -12,6 +33,8 @@ describe('with a web build', () => {
     web = mkdtempSync(join(tmpdir(), 'web-'));
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
     writeFileSync(join(web, 'app.js'), 'console.log(1)');
+    mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(web, '_expo/static/js/web', BUNDLE), BUNDLE_TEXT);
     s = await start({ webDir: web });
   });
   after(async () => {
@@ -28,11 +51,58 @@ describe('with a web build', () => {
     const page = await fetch(`${s.base}/orders/123`);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /id="root"/);
-    for (const path of ['/api/v1/unknown', '/public/unknown', '/images/unknown', '/uploads/x']) {
-      const res = await call(s.base, 'GET', path);
+    for (const [method, path] of [
+      ['GET', '/api/v1/unknown'],
+      ['GET', '/api/'],
+      ['GET', '/api/v2/orders/123'],
+      ['POST', '/api/v1/auth/nothing'],
+      ['GET', '/public/unknown'],
+      ['GET', '/images/unknown'],
+      ['GET', '/uploads/x'],
+    ]) {
+      const res = await call(s.base, method, path);
       assert.equal(res.status, 404, path);
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/, path);
       assert.equal(typeof res.json.message, 'string', path);
     }
+  });
+
+  test('/terms and /privacy are pages of their own, under the strict page policy', async () => {
+    for (const [path, title] of [
+      ['/terms', 'Terms &amp; Conditions'],
+      ['/privacy', 'Privacy Policy'],
+    ]) {
+      const res = await fetch(s.base + path);
+      assert.equal(res.status, 200, path);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(res.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+      const html = await res.text();
+      assert.ok(html.includes(`<h1>${title}</h1>`), path);
+      assert.doesNotMatch(html, /id="root"|<script/i, path);
+    }
+  });
+
+  const encodings: [string, string | undefined, string | undefined][] = [
+    ['br, gzip', 'br', 'br'],
+    ['gzip, deflate', 'gzip', 'gzip'],
+    ['identity', 'identity', undefined],
+    ['nothing', undefined, undefined],
+  ];
+  for (const [name, accept, sent] of encodings) {
+    test(`the bundle to a request accepting ${name} is sent ${sent ?? 'uncompressed'}`, async () => {
+      const res = await rawGet(`${s.base}/_expo/static/js/web/${BUNDLE}`, accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(res.headers['content-encoding'], sent);
+      const body = sent === 'br' ? brotliDecompressSync(res.body) : sent === 'gzip' ? gunzipSync(res.body) : res.body;
+      assert.equal(body.toString(), BUNDLE_TEXT);
+      if (sent) assert.ok(res.body.length < BUNDLE_TEXT.length / 3, `${res.body.length} bytes`);
+    });
+  }
+
+  test('hashed bundle files are cached for good; the index page and other files are revalidated', async () => {
+    const cache = async (path: string) => (await fetch(s.base + path)).headers.get('cache-control');
+    assert.equal(await cache(`/_expo/static/js/web/${BUNDLE}`), 'public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/orders/123', '/app.js'])
+      assert.equal(await cache(path), 'no-cache', path);
   });
 
   test('GET /health answers 204, also with an empty JSON content type', async () => {

@@ -56,7 +56,7 @@ const limits: FastifyPluginAsync<{ limits: LimitSettings }> = async (app, opts) 
   await app.register(rateLimit, { global: false, cache: 20_000 });
   const l = opts.limits;
   app.decorate('limiters', {
-    signInByAddress: counter(app, l.signIn),
+    signInByAddress: counter(app, l.signInAddress),
     signInByEmail: counter(app, l.signIn),
     resetByEmail: counter(app, l.reset),
     signUpByAddress: counter(app, l.signUp),
