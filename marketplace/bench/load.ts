@@ -5,10 +5,12 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// Loopback load: 200 concurrent clients, about 5 s per road, against a fresh seeded database.
+// Loopback load: 200 concurrent clients, 10 s per road, against a fresh seeded database. All clients share one
+// address, so most sign-ins meet the per-address sign-in limit (only ten may be under way at once): those 429s
+// are the limit at work and are counted apart; anything else that is not 2xx fails the run.
 // The service runs in its own process so that the load generator does not share its event loop.
 const CONNECTIONS = 200;
-const SECONDS = 5;
+const SECONDS = 10;
 // The load generator parses every answer in JavaScript; several workers keep it from being the bottleneck.
 const WORKERS = Math.min(4, Math.max(1, availableParallelism() - 2));
 const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
@@ -22,17 +24,22 @@ async function serve(dbPath: string) {
   process.on('message', () => void app.close().then(() => process.exit(0)));
 }
 
-function report(name: string, r: Result): boolean {
+function report(name: string, r: Result, limited = false): boolean {
+  const byStatus = Object.entries(r.statusCodeStats ?? {})
+    .map(([code, { count }]) => `${code}: ${count}`)
+    .join(', ');
+  const refused = limited ? (r.statusCodeStats?.['429']?.count ?? 0) : 0;
   console.log(
     [
       `${name}:`,
       `  requests ${r.requests.total} in ${r.duration.toFixed(1)} s (${r.requests.average.toFixed(0)} req/s)`,
       `  latency  avg ${r.latency.average.toFixed(1)} ms, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, max ${r.latency.max} ms`,
       `  throughput ${(r.throughput.average / 1024 / 1024).toFixed(1)} MB/s`,
-      `  errors ${r.errors}, timeouts ${r.timeouts}, non-2xx ${r.non2xx}`,
+      `  answers by status ${byStatus}`,
+      `  errors ${r.errors}, timeouts ${r.timeouts}, non-2xx ${r.non2xx}${limited ? ` (429 from the limit: ${refused})` : ''}`,
     ].join('\n'),
   );
-  return r.errors + r.timeouts + r.non2xx === 0;
+  return r.errors + r.timeouts + r.non2xx - refused === 0;
 }
 
 async function main() {
@@ -92,7 +99,7 @@ async function main() {
         }),
       ],
     ];
-    const ok = results.map(([name, r]) => report(name, r)).every(Boolean);
+    const ok = results.map(([name, r]) => report(name, r, name.startsWith('sign-in'))).every(Boolean);
     if (!ok) process.exitCode = 1;
   } finally {
     child.send('close');
