@@ -93,6 +93,19 @@ describe('sign-in failures', () => {
   });
 });
 
+test('sign-ins refused only because others were being checked at the same time leave no count behind', async () => {
+  await withService(
+    { signIn: { max: 3, windowMs: 60_000 }, signInAddress: { max: 3, windowMs: 60_000 } },
+    async (s) => {
+      const burst = await Promise.all(Array.from({ length: 12 }, () => signInAs(s, DEMO.email, DEMO.password)));
+      const statuses = burst.map((r) => r.status);
+      assert.ok(statuses.includes(200) && statuses.every((st) => st === 200 || st === 429), String(statuses));
+      assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 200);
+      assert.equal((await signInAs(s, DEMO.email, 'wrong')).status, 401);
+    },
+  );
+});
+
 test('password resets: ten for one e-mail answer alike and store at most three rows', async () => {
   await withService({}, async (s) => {
     const answers: Answer[] = [];

@@ -68,12 +68,17 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     if (errors.length) return sendInvalid(reply, errors);
     const email = (body.email as string).trim();
     // Each attempt is counted against the address and the e-mail before the password is looked at, and
-    // given back when it succeeds: only failures add up, and a burst cannot slip past the count.
+    // given back when it succeeds or is refused unchecked: only failures (and checks under way) add up,
+    // so a burst cannot slip past the count, and refusals do not keep the count up.
     const byAddress = await limiters.signInByAddress.take(request, request.ip);
-    if (byAddress.exceeded) return tooMany(reply, byAddress.retryInMs);
+    if (byAddress.exceeded) {
+      await limiters.signInByAddress.giveBack(request, request.ip);
+      return tooMany(reply, byAddress.retryInMs);
+    }
     const emailKey = email.toLowerCase();
     const byEmail = await limiters.signInByEmail.take(request, emailKey);
     if (byEmail.exceeded) {
+      await limiters.signInByEmail.giveBack(request, emailKey);
       await limiters.signInByAddress.giveBack(request, request.ip);
       return tooMany(reply, byEmail.retryInMs);
     }
