@@ -51,14 +51,14 @@ describe('generateLink', () => {
   it.each([
     [
       'with a message',
-      { message: 'Too many links. Try again in 2 minutes.' },
-      'Too many links. Try again in 2 minutes.',
+      { message: 'Too many attempts. Try again in 2 minutes.' },
+      'Too many attempts. Try again in 2 minutes.',
       'error',
     ],
     ['without a message', {}, 'Failed to generate link', 'plain'],
   ])('a 429 %s shows it in the red "Error" snackbar', async (_name, body, text, look) => {
     server.use(http.post(URL, () => HttpResponse.json(body, { status: 429 })));
-    expect(await generateLink('p1', '300', 200)).toBeUndefined();
+    expect(await generateLink('p1', 300, 200, '11')).toBeUndefined();
     expect(messages.titled).toMatchObject({ title: 'Error', message: text, look });
   });
 });
