@@ -13,6 +13,10 @@ module.exports = {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // `npm run test:unit` measures the phone's side of src/platform/: each file there must stay tested.
+  collectCoverageFrom: ['src/platform/*.native.ts'],
+  coverageThreshold: { './src/platform/*.native.ts': { lines: 70 } },
+  coverageReporters: ['text-summary'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|mobx|mobx-react-lite|parse5|entities|msw|@mswjs|until-async|@bundled-es-modules|outvariant|strict-event-emitter|headers-polyfill|is-node-process|@open-draft|rettime|fast-check|pure-rand))',
   ],

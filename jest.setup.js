@@ -23,11 +23,12 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true })) },
 }));
-jest.mock('expo-media-library', () => ({
+// the gallery code uses the media store's legacy entry point
+jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   createAssetAsync: jest.fn(async (uri) => ({ id: '1', uri })),
   getAlbumAsync: jest.fn(async () => null),
-  createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
+  createAlbumAsync: jest.fn(async (title) => ({ id: 'album', title })),
   addAssetsToAlbumAsync: jest.fn(async () => true),
 }));
 jest.mock('expo-linking', () => ({

@@ -21,8 +21,14 @@ export async function downloadToTempFile(url: string, name: string): Promise<{ s
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<TempFile> {
   const file = new File(Paths.cache, name);
   if (file.exists) file.delete();
-  file.create();
-  file.write(bytes);
+  try {
+    file.create();
+    file.write(bytes);
+  } catch (e) {
+    // a half-written picture is of no use to anyone
+    if (file.exists) file.delete();
+    throw e;
+  }
   return { name, uri: file.uri };
 }
 

@@ -1,5 +1,7 @@
 import type { TempFile } from './files.native';
 
+export { GalleryPermissionError } from './galleryErrors';
+
 /** The browser needs no right to save: a picture becomes a download. */
 export async function prepareGallery(): Promise<void> {}
 

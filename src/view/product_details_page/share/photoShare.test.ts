@@ -1,4 +1,5 @@
 import type { TempFile } from '../../../platform/files';
+import { GalleryPermissionError } from '../../../platform/gallery';
 import { messages } from '../../../ui/messages';
 import { captureDebugLog } from '../../../utils/debugLog';
 import {
@@ -157,6 +158,34 @@ describe('saveMultipleImagesSequential', () => {
     expect(calls.filter((c) => c.startsWith('save'))).toEqual(['save downloaded_1700000000000_0.jpg in TarvikApp']);
     expect(calls).not.toContain('fetch https://img.test/3.jpg');
     expect(flags).toEqual([true, false]);
+    expect(messages.toast?.text).toBe('Something went wrong please try again');
+  });
+
+  it('a refused permission says "Permission denied" and fetches nothing', async () => {
+    const { deps, calls } = fakeDeps();
+    deps.prepareGallery = async () => {
+      throw new GalleryPermissionError();
+    };
+    const flags: boolean[] = [];
+    await saveMultipleImagesSequential(images, { setDownloading: (v) => flags.push(v) }, deps);
+    expect(calls).toEqual([]);
+    expect(flags).toEqual([true, false]);
+    expect(messages.toast?.text).toBe('Permission denied');
+  });
+
+  it('a picture the gallery refuses still has its temporary file deleted', async () => {
+    const { deps, calls } = fakeDeps();
+    const save = deps.saveToGallery;
+    deps.saveToGallery = async (f, album) => {
+      if (f.name.endsWith('_1.jpg')) throw new Error('media store full');
+      await save(f, album);
+    };
+    await saveMultipleImagesSequential(images, { setDownloading: () => undefined }, deps);
+    expect(calls.filter((c) => c.startsWith('delete'))).toEqual([
+      'delete downloaded_1700000000000_0.jpg',
+      'delete downloaded_1700000000000_1.jpg',
+    ]);
+    expect(calls).not.toContain('fetch https://img.test/3.jpg');
     expect(messages.toast?.text).toBe('Something went wrong please try again');
   });
 });

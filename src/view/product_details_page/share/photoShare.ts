@@ -1,6 +1,6 @@
 import { copyText } from '../../../platform/clipboard';
 import { deleteTempFile, downloadToTempFile, writeTempFile, type TempFile } from '../../../platform/files';
-import { prepareGallery, saveToGallery } from '../../../platform/gallery';
+import { GalleryPermissionError, prepareGallery, saveToGallery } from '../../../platform/gallery';
 import { httpClient } from '../../../platform/httpClient';
 import { shareFiles, shareText, type ShareOutcome } from '../../../platform/share';
 import { showToast } from '../../../ui/messages';
@@ -10,6 +10,7 @@ import { downloadFileName, shareFileName } from './shareRules';
 
 export const GALLERY_ALBUM = 'TarvikApp';
 export const NO_PICTURES_TEXT = 'This product has no pictures to download';
+export const PERMISSION_DENIED_TEXT = 'Permission denied';
 
 /** The device facilities the two photo operations use; tests hand in their own. */
 export interface PhotoDeps {
@@ -134,7 +135,13 @@ export async function saveMultipleImagesSequential(
       const { status, bytes } = await deps.fetchBytes(urls[i]);
       if (!isSuccess(status)) throw new Error(`The picture ${urls[i]} answered with status ${status}`);
       const file = await deps.writeTempFile(downloadFileName(millis, i), bytes);
-      await deps.saveToGallery(file, GALLERY_ALBUM);
+      try {
+        await deps.saveToGallery(file, GALLERY_ALBUM);
+      } catch (e) {
+        // the picture did not make it into the gallery: its temporary copy goes all the same
+        await deps.deleteTempFile(file).catch(() => undefined);
+        throw e;
+      }
       await deps.deleteTempFile(file);
       debugLog(`✅ Image ${i + 1}/${n} saved successfully!`);
     }
@@ -143,7 +150,7 @@ export async function saveMultipleImagesSequential(
     debugLog(`🎉 All ${n} images saved to gallery!`);
   } catch (e) {
     hooks.setDownloading(false);
-    showToast('Something went wrong please try again');
+    showToast(e instanceof GalleryPermissionError ? PERMISSION_DENIED_TEXT : 'Something went wrong please try again');
     debugLog(`❌ Error: ${String(e)}`);
   }
 }

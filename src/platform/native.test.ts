@@ -1,0 +1,353 @@
+/**
+ * The phone's side of src/platform/, with each device module faked where the app meets it: an
+ * in-memory cache directory, a media store with mockAlbums and permissions, the share sheet, the
+ * picture picker, the URL launcher, the back button, the keystore and the HTTP client.
+ */
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import { BackHandler, Linking } from 'react-native';
+import Share from 'react-native-share';
+
+import { messages } from '../ui/messages';
+import { captureDebugLog } from '../utils/debugLog';
+import { ProfileSettingController } from '../view_model/profile_view_model/ProfileSettingController';
+import { MAX_PICTURE_BYTES } from '../view_model/profile_view_model/profileUpdate';
+import {
+  devicePhotoDeps,
+  saveMultipleImagesSequential,
+  shareImagesWithOptionalText,
+} from '../view/product_details_page/share/photoShare';
+import { addBackListener, closeApp } from './backButton';
+import { deleteTempFile, downloadToTempFile, writeTempFile } from './files';
+import { GalleryPermissionError, prepareGallery, saveToGallery } from './gallery';
+import { send, sendsCookieHeader } from './http';
+import { MyHttpOverrides, installHttpOverrides } from './httpClient';
+import { pickImage } from './imagePicker';
+import { openExternal, openUrl } from './links';
+import { secureStorage } from './secureStorage';
+import { shareFiles, shareText } from './share';
+
+// ---- the cache directory: file uri -> bytes ----
+const mockDisk = new Map<string, Uint8Array>();
+const mockFailingWrites = new Set<string>();
+const mockDownloads = new Map<string, number>();
+
+jest.mock('expo-file-system', () => {
+  class FakeFile {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('');
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    create() {
+      if (mockDisk.has(this.uri)) throw new Error('the file exists');
+      mockDisk.set(this.uri, new Uint8Array());
+    }
+    write(bytes: Uint8Array) {
+      if ([...mockFailingWrites].some((n) => this.uri.endsWith(n))) throw new Error('no space left');
+      mockDisk.set(this.uri, bytes);
+    }
+    delete() {
+      if (!mockDisk.delete(this.uri)) throw new Error('no such file');
+    }
+  }
+  return { File: FakeFile, Paths: { cache: { uri: 'file:///cache/' } } };
+});
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  downloadAsync: jest.fn(async (url: string, to: string) => {
+    const status = mockDownloads.get(url) ?? 404;
+    mockDisk.set(to, new Uint8Array([status & 0xff]));
+    return { status, uri: to, headers: {} };
+  }),
+}));
+
+// ---- the media store: mockAlbums by name, each with the file names it holds ----
+const mockAlbums = new Map<string, string[]>();
+const mockLooseAssets: string[] = [];
+let mockPermission = { granted: true, status: 'granted' };
+let mockRefuseNth = 0;
+let mockSaved = 0;
+
+jest.mock('expo-media-library/legacy', () => {
+  const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+  const store = (uri: string) => {
+    mockSaved += 1;
+    if (mockSaved === mockRefuseNth) throw new Error('the media store refused the picture');
+    if (!mockDisk.has(uri)) throw new Error(`no file at ${uri}`);
+  };
+  return {
+    requestPermissionsAsync: jest.fn(async () => mockPermission),
+    getAlbumAsync: jest.fn(async (title: string) => (mockAlbums.has(title) ? { id: `album-${title}`, title } : null)),
+    createAssetAsync: jest.fn(async (uri: string, album?: { title: string }) => {
+      store(uri);
+      if (album) mockAlbums.get(album.title)!.push(nameOf(uri));
+      else mockLooseAssets.push(nameOf(uri));
+      return { id: nameOf(uri), uri };
+    }),
+    createAlbumAsync: jest.fn(async (title: string, _asset: unknown, _copy: boolean, uri?: string) => {
+      if (!uri) throw new Error('an album needs its first picture');
+      store(uri);
+      mockAlbums.set(title, [nameOf(uri)]);
+      return { id: `album-${title}`, title };
+    }),
+    addAssetsToAlbumAsync: jest.fn(async () => true),
+  };
+});
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const shareOpen = Share.open as jest.Mock;
+
+let quiet: { lines: string[]; stop: () => void };
+beforeEach(() => {
+  quiet = captureDebugLog();
+  mockDisk.clear();
+  mockFailingWrites.clear();
+  mockDownloads.clear();
+  mockAlbums.clear();
+  mockLooseAssets.length = 0;
+  mockPermission = { granted: true, status: 'granted' };
+  mockRefuseNth = 0;
+  mockSaved = 0;
+  messages.clearAll();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  quiet.stop();
+  installHttpOverrides(new MyHttpOverrides());
+});
+
+/** The HTTP client answers each picture URL from a table; anything else is a 404. */
+function servePictures(statusOf: Record<string, number>) {
+  installHttpOverrides(
+    new (class extends MyHttpOverrides {
+      createHttpClient(): typeof fetch {
+        return async (input) => new Response(new Uint8Array([7, 7]), { status: statusOf[String(input)] ?? 404 });
+      }
+    })(),
+  );
+}
+
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.test/${i}.jpg` }));
+
+describe('temporary files', () => {
+  it('writes, replaces and deletes a file in the cache directory', async () => {
+    const first = await writeTempFile('a.jpg', new Uint8Array([1]));
+    expect(first).toEqual({ name: 'a.jpg', uri: 'file:///cache/a.jpg' });
+    await writeTempFile('a.jpg', new Uint8Array([2, 3]));
+    expect([...mockDisk.get('file:///cache/a.jpg')!]).toEqual([2, 3]);
+    await deleteTempFile(first);
+    await deleteTempFile(first); // already gone: no error
+    expect(mockDisk.size).toBe(0);
+  });
+
+  it('leaves nothing behind when a write fails', async () => {
+    mockFailingWrites.add('b.jpg');
+    await expect(writeTempFile('b.jpg', new Uint8Array([1]))).rejects.toThrow('no space left');
+    expect(mockDisk.size).toBe(0);
+  });
+
+  it('downloads straight into the cache and hands back the status', async () => {
+    mockDownloads.set('https://img.test/x.jpg', 200);
+    const { status, file } = await downloadToTempFile('https://img.test/x.jpg', 'x.jpg');
+    expect(status).toBe(200);
+    expect(file).toEqual({ name: 'x.jpg', uri: 'file:///cache/x.jpg' });
+    expect(mockDisk.has('file:///cache/x.jpg')).toBe(true);
+  });
+});
+
+describe('gallery', () => {
+  it('asks for read access to photos, since finding the album reads the media store', async () => {
+    await prepareGallery();
+    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo']);
+  });
+
+  it('a refusal is a GalleryPermissionError', async () => {
+    mockPermission = { granted: false, status: 'denied' };
+    await expect(prepareGallery()).rejects.toBeInstanceOf(GalleryPermissionError);
+  });
+
+  it('the first picture creates the album, the next ones go into it; none is left outside', async () => {
+    for (const name of ['p0.jpg', 'p1.jpg'])
+      await saveToGallery(await writeTempFile(name, new Uint8Array([1])), 'TarvikApp');
+    expect(mockAlbums.get('TarvikApp')).toEqual(['p0.jpg', 'p1.jpg']);
+    expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledTimes(1);
+    expect(mockLooseAssets).toEqual([]);
+  });
+
+  it('an album that is already there gets the picture added', async () => {
+    mockAlbums.set('TarvikApp', ['old.jpg']);
+    await saveToGallery(await writeTempFile('new.jpg', new Uint8Array([1])), 'TarvikApp');
+    expect(mockAlbums.get('TarvikApp')).toEqual(['old.jpg', 'new.jpg']);
+    expect(MediaLibrary.createAlbumAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      road: 'all three saved',
+      refuse: 0,
+      grant: true,
+      album: ['downloaded_', 'downloaded_', 'downloaded_'],
+      toast: 'Images downloaded',
+    },
+    {
+      road: 'the second picture fails',
+      refuse: 2,
+      grant: true,
+      album: ['downloaded_'],
+      toast: 'Something went wrong please try again',
+    },
+    { road: 'permission refused', refuse: 0, grant: false, album: undefined, toast: 'Permission denied' },
+  ])(
+    '"Download" on the phone, $road: the album, an empty cache and the toast',
+    async ({ refuse, grant, album, toast }) => {
+      mockRefuseNth = refuse;
+      mockPermission = grant ? { granted: true, status: 'granted' } : { granted: false, status: 'denied' };
+      servePictures(Object.fromEntries(pictures(3).map((p) => [p.url, 200])));
+      const flags: boolean[] = [];
+      await saveMultipleImagesSequential(pictures(3), { setDownloading: (v) => flags.push(v) }, devicePhotoDeps);
+      expect(mockAlbums.get('TarvikApp')?.map((n) => n.slice(0, 'downloaded_'.length))).toEqual(album);
+      expect(mockAlbums.get('TarvikApp')?.[0] ?? '_0.jpg').toMatch(/_0\.jpg$/);
+      expect([...mockDisk.keys()]).toEqual([]);
+      expect(flags).toEqual([true, false]);
+      expect(messages.toast?.text).toBe(toast);
+    },
+  );
+});
+
+describe('share sheet', () => {
+  it('opens with several files in order, as JPEG pictures, with no text', async () => {
+    await shareFiles([
+      { name: 'a.jpg', uri: 'file:///cache/a.jpg' },
+      { name: 'b.jpg', uri: 'file:///cache/b.jpg' },
+    ]);
+    expect(shareOpen).toHaveBeenCalledWith({
+      urls: ['file:///cache/a.jpg', 'file:///cache/b.jpg'],
+      type: 'image/jpeg',
+      failOnCancel: false,
+    });
+  });
+
+  it('opens with a caption alone', async () => {
+    await expect(shareText('*Price Rs. 1,450*\n\nCotton shirt')).resolves.toBe('sheet');
+    expect(shareOpen).toHaveBeenCalledWith({ message: '*Price Rs. 1,450*\n\nCotton shirt', failOnCancel: false });
+  });
+
+  it('"Share" on the phone: the fetched pictures go to the sheet and the caption to the clipboard', async () => {
+    for (const p of pictures(2)) mockDownloads.set(p.url, 200);
+    const events: string[] = [];
+    const hooks = {
+      setSharing: (v: boolean) => events.push(`sharing ${v}`),
+      isOpen: () => true,
+      toggleShared: () => events.push('toggle'),
+      close: () => events.push('close'),
+    };
+    await shareImagesWithOptionalText('caption', pictures(2), hooks, { ...devicePhotoDeps, now: () => 5 });
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('caption');
+    expect(shareOpen.mock.calls[0][0].urls).toEqual([
+      'file:///cache/shared_image_5_0.jpg',
+      'file:///cache/shared_image_5_1.jpg',
+    ]);
+    expect(events).toEqual(['sharing true', 'sharing false', 'toggle', 'close']);
+  });
+});
+
+describe('picture picker', () => {
+  it('asks for one picture at JPEG quality 80 with its content', async () => {
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', base64: 'AAAA' }] });
+    await expect(pickImage()).resolves.toEqual({ uri: 'file:///p.jpg', base64: 'AAAA' });
+    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8, base64: true });
+  });
+
+  it.each([
+    { road: 'a cancel', result: { canceled: true, assets: null } },
+    { road: 'an empty answer', result: { canceled: false, assets: [] } },
+  ])('$road gives no picture', async ({ result }) => {
+    launch.mockResolvedValue(result);
+    await expect(pickImage()).resolves.toBeUndefined();
+  });
+
+  it('a picture without content is an error, not an empty picture', async () => {
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', base64: null }] });
+    await expect(pickImage()).rejects.toThrow('no picture content');
+  });
+
+  it('a picture over the limit is refused on the settings screen with "Picture is too large"', async () => {
+    const big = 'A'.repeat(Math.ceil(((MAX_PICTURE_BYTES + 3) * 4) / 3));
+    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg', base64: big }] });
+    const controller = new ProfileSettingController();
+    await controller.pickPicture();
+    expect(messages.snackbar?.text).toBe('Picture is too large');
+    expect(controller.pickedImage).toBeUndefined();
+  });
+});
+
+describe('links', () => {
+  it('opens a page with the launcher; a launcher failure is logged, not thrown', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    await openUrl('https://tarvik.test/help');
+    expect(open).toHaveBeenLastCalledWith('https://tarvik.test/help');
+    open.mockRejectedValueOnce(new Error('no app for this link'));
+    await expect(openExternal('https://wa.me/923001234567')).resolves.toBeUndefined();
+    expect(quiet.lines.join('\n')).toContain('could not open https://wa.me/923001234567');
+  });
+});
+
+describe('back button', () => {
+  it('hands presses to the listener until it is removed; closing the app exits', () => {
+    const remove = jest.fn();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    const listener = jest.fn(() => true);
+    const stop = addBackListener(listener);
+    expect(add).toHaveBeenCalledWith('hardwareBackPress', listener);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    closeApp();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('secure storage', () => {
+  it('keeps, reads and forgets a value in the keystore', async () => {
+    await secureStorage.setItem('password', 's3cret');
+    expect(await secureStorage.getItem('password')).toBe('s3cret');
+    await secureStorage.removeItem('password');
+    expect(await secureStorage.getItem('password')).toBeNull();
+    expect(secureStorage.available).toBe(true);
+  });
+});
+
+describe('http', () => {
+  it('sends the Cookie header itself and keeps the native cookie jar out', async () => {
+    let seen: RequestInit | undefined;
+    installHttpOverrides(
+      new (class extends MyHttpOverrides {
+        createHttpClient(): typeof fetch {
+          return async (_input, init) => {
+            seen = init;
+            return new Response('{"ok":true}', { status: 201, headers: { 'set-cookie': 'sid=abc; Path=/' } });
+          };
+        }
+      })(),
+    );
+    const answer = await send({
+      method: 'POST',
+      url: 'https://market.test/api/v1/x',
+      headers: { Cookie: 'sid=old', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(sendsCookieHeader).toBe(true);
+    expect(seen).toMatchObject({ method: 'POST', credentials: 'omit', body: '{}' });
+    expect(seen?.headers).toEqual({ Cookie: 'sid=old', 'Content-Type': 'application/json' });
+    expect(answer.status).toBe(201);
+    expect(answer.header('set-cookie')).toBe('sid=abc; Path=/');
+    expect(answer.body).toBe('{"ok":true}');
+  });
+});
