@@ -144,6 +144,15 @@ describe('order history', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('handed a new loader (the page that made the old one left the stack), it loads with that one', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
+    open(false);
+    await waitFor(() => expect(cardIds()).toHaveLength(3));
+    act(() => resetRegistry());
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(cardIds()).toHaveLength(3));
+  });
+
   it('a card opens the tracker with its nine texts', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
     open(false);

@@ -39,18 +39,18 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const shown = useScreenShown();
-  const wasShown = useRef<boolean | undefined>(undefined);
+  const seen = useRef<{ loader: OrderController; shown: boolean } | undefined>(undefined);
 
-  // Loads when the screen starts, and again each time it comes back into view (its tab
-  // selected, a page over it closed), so that orders moved on by the marketplace show.
+  // Loads when the screen starts (or is handed a new loader), and again each time it comes
+  // back into view (its tab selected, a page over it closed), so that orders moved on by the
+  // marketplace show.
   useEffect(() => {
-    const first = wasShown.current === undefined;
-    const cameBack = wasShown.current === false && shown;
-    wasShown.current = shown;
-    if (first) {
+    const before = seen.current;
+    seen.current = { loader: orderController, shown };
+    if (before?.loader !== orderController) {
       void orderController.refreshOrders();
       debugLog('init calls');
-    } else if (cameBack) {
+    } else if (!before.shown && shown) {
       void orderController.refreshOrders();
     }
   }, [shown, orderController]);
