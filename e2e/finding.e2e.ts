@@ -64,6 +64,13 @@ test.describe('finding products', () => {
     await expect(cells(page)).toHaveCount(10);
     for (const p of await shownProducts(page, all)) expect(p.title.toLowerCase()).toContain('lipstick');
     await expect(cells(page).first()).toContainText(/lipstick/i);
+    const typed = await shownProducts(page, all);
+
+    // a space after the word, as a phone keyboard adds one, finds the same products
+    await page.getByTestId('search-input').press('Space');
+    await expect(page.getByTestId('search-input')).toHaveValue('LipStick ');
+    await expect(cells(page)).toHaveCount(10);
+    expect(await shownProducts(page, all)).toEqual(typed);
 
     await page.getByTestId('search-input').fill('no such product anywhere');
     await expect(page.getByText('No Product Available')).toBeVisible();
@@ -136,6 +143,9 @@ test.describe('finding products', () => {
 
     await categoriesTab.getByTestId('category-search').fill('zzz');
     await expect(categoriesTab.getByText('No category found')).toBeVisible();
+    await categoriesTab.getByTestId('category-search').fill(' cosm ');
+    await expect(categoriesTab.getByTestId(/^category-card-/)).toHaveCount(1);
+    await expect(categoriesTab.getByTestId('category-card-Cosmetics')).toBeVisible();
     await categoriesTab.getByTestId('category-search').fill('COSM');
     await expect(categoriesTab.getByTestId(/^category-card-/)).toHaveCount(1);
 

@@ -6,10 +6,13 @@ describe('category query', () => {
   it.each([
     ['SHO', ['Shoes', 'Kids Shoes ']],
     ['sho', ['Shoes', 'Kids Shoes ']],
-    ['shoes ', ['Kids Shoes ']],
-    [' kit', []],
+    [' sho', ['Shoes', 'Kids Shoes ']],
+    ['shoes ', ['Shoes', 'Kids Shoes ']],
+    [' kit', ['Kitchen']],
+    ['s s', ['Kids Shoes ']],
+    ['  ', ['Shoes', 'Kids Shoes ', 'Kitchen', undefined]],
     ['zzz', []],
-  ])('%j lists %j (lower-cased, not trimmed)', (query, names) => {
+  ])('%j lists %j (lower-cased, trimmed)', (query, names) => {
     expect(filteredCategoryList(categories, query).map((c) => c.name)).toEqual(names);
   });
 

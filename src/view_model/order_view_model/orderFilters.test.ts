@@ -48,6 +48,7 @@ describe('order history filters', () => {
   it.each([
     ['  LAHORE ', 'all', ['a1b2c3', 'j0k1l2']],
     ['shirt', 'all', ['a1b2c3']],
+    ['\tshirt\n', 'all', ['a1b2c3']],
     ['G7H8', 'all', ['g7h8i9']],
     ['customer d4e5', 'all', ['d4e5f6']],
     ['0300j0k1', 'all', ['j0k1l2']],

@@ -53,6 +53,12 @@ describe('title matching', () => {
     ['SHIRT', ['Cotton shirt', 'Polo SHIRT']],
     ['shirt', ['Cotton shirt', 'Polo SHIRT']],
     ['n sh', ['Cotton shirt']],
+    // spaces around the query do not count, spaces inside do
+    ['lamp ', ['Lamp']],
+    ['  Shirt\t', ['Cotton shirt', 'Polo SHIRT']],
+    [' n sh ', ['Cotton shirt']],
+    ['   ', ['Cotton shirt', 'Red Lipstick', 'Polo SHIRT', 'Lamp']],
+    ['ls', []],
     ['', ['Cotton shirt', 'Red Lipstick', 'Polo SHIRT', 'Lamp']],
     ['sofa', []],
   ])('query %j finds %j, in the catalogue order', (query, titles) => {

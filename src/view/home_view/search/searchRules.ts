@@ -81,14 +81,15 @@ export function priceInRange(price: number | undefined, range: PriceRange): bool
 
 /**
  * The search results: the catalogue's products, in its order, whose lower-cased title
- * contains the lower-cased query and whose card price lies within the range.
+ * contains the lower-cased query and whose card price lies within the range. Spaces around
+ * the query are left out (a phone keyboard adds one after a word); spaces inside it count.
  */
 export function filterProducts(
   products: readonly JsonMap[],
   query: string,
   range: PriceRange = NO_PRICE_RANGE,
 ): JsonMap[] {
-  const q = query.toLowerCase();
+  const q = query.trim().toLowerCase();
   const bounded = hasBounds(range);
   if (q === '' && !bounded) return products.slice();
   const { titles, prices } = searchIndexOf(products);
