@@ -21,7 +21,7 @@ interface Product {
   _id: string;
   title: string;
   images?: { url: string }[];
-  variants?: { id: number; price: number; discountedPrice: number; sku: string }[];
+  variants?: { id: number; price: number; discountedPrice: number; sku: string; stock: { available: number } }[];
   listForResale?: object;
 }
 
@@ -171,7 +171,7 @@ async function placeByApi(page: Page): Promise<string> {
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
   );
   const { products } = (await res.json()) as { products: Product[] };
-  const p = products.find((x) => (x.variants?.length ?? 0) > 0 && x.listForResale)!;
+  const p = products.find((x) => (x.variants?.[0]?.stock.available ?? 0) > 0 && x.listForResale)!;
   const v = p.variants![0];
   const created = await page.request.post(`${baseUrl()}/api/v1/orders`, {
     headers: { 'Content-Type': 'application/json' },
@@ -379,7 +379,8 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   const [placed] = orders;
   expect(placed.lineItems[0].quantity).toBe(2);
   expect(placed.shipmentDetails.addresses[0]).toMatchObject({ phone: '03001112223', city: { city: 'Lahore' } });
-  expect(placed.pricing.subTotal).toBe(unit + shipping + 300);
+  // the marketplace keeps its own figures: the goods total, the delivery and what is collected
+  expect(placed.pricing).toMatchObject({ subTotal: unit * 2, shipping, totalCOD: unit * 2 + shipping });
   await expect(cards(page).first()).toHaveAttribute('data-testid', `order-card-${placed._id}`);
   await expect(shown(page, `order-card-${placed._id}-qty`)).toHaveText('Qty: 2');
   await expect(shown(page, `order-card-${placed._id}-city`)).toHaveText('Lahore');

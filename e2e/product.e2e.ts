@@ -158,6 +158,119 @@ test('a product with several variants switches price and stock on a chip', async
   await expect(page.getByText(`Delivery\nCharges(${shippingOf(p)})`)).toBeVisible();
 });
 
+test("a quote for a chosen variant with its own delivery reaches the customer's page at the dialog's total", async ({
+  page,
+  context,
+}) => {
+  const p = await openShareDialog(page, (x) => sellable(x) && (x.variants?.length ?? 0) >= 2);
+  await page.getByTestId('share-dialog-close').click();
+  const second = p.variants![1];
+  await page.getByTestId('variant-chip-1').click();
+  await page.getByTestId('product-share').click();
+  await page.getByTestId('delivery-input').fill('99');
+  await page.getByTestId('mode-link').click();
+  // a profit that cannot be a price is refused before anything is sent
+  await page.getByTestId('profit-input').fill('-5000');
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('toast')).toHaveText('Please enter a valid profit');
+  await expect(page.getByTestId('share-link-text')).toBeHidden();
+  await page.getByTestId('profit-input').fill('350');
+  const total = page.getByTestId('share-total');
+  await expect(total).toHaveText(rupees(second.price + 99 + 350));
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Link Generated');
+  const link = (await page.getByTestId('share-link-text').textContent())!;
+
+  const customer = await context.newPage();
+  await customer.goto(link);
+  await expect(customer.getByTestId('public-price')).toHaveText((await total.textContent())!);
+  await expect(customer.getByText(second.title, { exact: false })).toBeVisible();
+});
+
+/** Buys every unit of a product's first variant for a customer, through the marketplace. */
+async function buyAll(page: Page, p: Product): Promise<void> {
+  const v = p.variants![0];
+  const res = await page.request.post(`${baseUrl()}/api/v1/orders`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: {
+      productId: p._id,
+      lineItems: [
+        {
+          variantId: String(v.id),
+          sku: v.sku,
+          quantity: v.stock.available,
+          name: p.title,
+          price: v.discountedPrice,
+          image: '',
+          vendor: '',
+          weight: 0,
+        },
+      ],
+      financialStatus: 'pending',
+      fulfillmentStatus: 'confirm',
+      pricing: {
+        subTotal: 0,
+        currentTotalPrice: v.price,
+        paid: 0,
+        balance: 0,
+        shipping: 0,
+        taxPercentage: 0,
+        taxValue: 0,
+      },
+      paymentMethod: 'COD',
+      shipmentDetails: {
+        email: '',
+        addresses: [
+          {
+            name: 'Hira',
+            phone: '03001112223',
+            city: { city: 'Multan' },
+            address1: 'House 3',
+            address2: '',
+            company: '',
+            country: 'Pakistan',
+          },
+        ],
+      },
+      status: 'reselling',
+      resellerOrder: { profit: 0, paymentProof: '' },
+      tags: [],
+    },
+  });
+  expect(res.status(), await res.text()).toBe(201);
+}
+
+test('a product whose last units were sold shows "Out of Stock" and cannot be ordered', async ({ page }) => {
+  await openSignedIn(page);
+  const all = [...(await catalogue(page)).values()];
+  const titles = new Map<string, number>();
+  for (const x of all) titles.set(x.title, (titles.get(x.title) ?? 0) + 1);
+  // few units and a title of its own, so no other test orders it and the search finds it alone
+  const p = all
+    .reverse()
+    .find(
+      (x) =>
+        sellable(x) &&
+        x.variants!.length === 1 &&
+        x.variants![0].stock.available > 0 &&
+        x.variants![0].stock.available < 5 &&
+        titles.get(x.title) === 1,
+    )!;
+  expect(p, 'a product with a few units left').toBeDefined();
+  await buyAll(page, p);
+  expect((await catalogue(page)).get(p._id)!.variants![0].stock.available).toBe(0);
+
+  await page.reload();
+  await page.getByTestId('home-search-button').click();
+  await page.getByTestId('search-input').pressSequentially(p.title, { delay: 20 });
+  await page.getByTestId(`product-cell-${p._id}`).getByTestId(`product-card-${p._id}`).click();
+  await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+  await expect(page.getByTestId('product-stock')).toHaveText('Out of Stock');
+  await page.getByTestId('product-order-now').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('This product is out of stock');
+  await expect(page.getByTestId('add-address-screen')).toHaveCount(0);
+});
+
 test('the share dialog adds the typed profit to price and delivery', async ({ page }) => {
   const p = await openShareDialog(page, sellable);
   const price = p.variants![0].price;

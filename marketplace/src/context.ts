@@ -19,6 +19,8 @@ export interface Marketplace {
   /** Origin put into picture, upload and share addresses; the request's own when unset. */
   publicUrl: string | undefined;
   sessions: SessionStore;
+  /** Called with a product's id after its record changed (an order took stock), so answers built from it are rebuilt. */
+  productChanged: Set<(productId: string) => void>;
 }
 
 /** Options every route plugin is registered with. */

@@ -57,7 +57,8 @@ CREATE TABLE IF NOT EXISTS share_links (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   profit INTEGER NOT NULL,
   shipping INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  variant_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS orders (
   seq INTEGER PRIMARY KEY,
@@ -89,6 +90,10 @@ export function openDb(dbPath: string, busyTimeoutMs = SERVICE_BUSY_TIMEOUT_MS):
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // databases made before links named their variant
+  const linkColumns = db.prepare('PRAGMA table_info(share_links)').all() as { name: string }[];
+  if (!linkColumns.some((c) => c.name === 'variant_id'))
+    db.exec('ALTER TABLE share_links ADD COLUMN variant_id INTEGER');
   return db;
 }
 

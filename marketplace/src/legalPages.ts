@@ -10,17 +10,17 @@ export const LEGAL_PAGES: Record<'terms' | 'privacy', LegalPage> = {
   terms: {
     title: 'Terms & Conditions',
     paragraphs: [
-      'Tarvik lets resellers offer products that vendors list on the marketplace, at a price of their own made of the vendor price, the delivery charge and the reseller\'s profit.',
-      'A reseller places orders for real customers only, with the customer\'s consent to share their name, phone and address for delivery. Orders are paid in cash on delivery.',
-      'The reseller\'s profit is paid out to the payout account chosen in the app once an order is delivered. Returned and cancelled orders earn no profit.',
+      "Tarvik lets resellers offer products that vendors list on the marketplace, at a price of their own made of the vendor price, the delivery charge and the reseller's profit.",
+      "A reseller places orders for real customers only, with the customer's consent to share their name, phone and address for delivery. Orders are paid in cash on delivery.",
+      "The reseller's profit is paid out to the payout account chosen in the app once an order is delivered. Returned and cancelled orders earn no profit.",
       'Prices, stock and delivery charges can change; an order is priced when it is placed. Accounts that place false orders or misuse shared links may be closed.',
     ],
   },
   privacy: {
     title: 'Privacy Policy',
     paragraphs: [
-      'The marketplace keeps what a reseller gives it: the name, e-mail address, phone number and profile picture of the account, and the orders placed with their customers\' names, phones and addresses.',
-      'These details are used to run the account, to deliver orders and to pay out profits. They are not sold, and customers\' details are shared only with the courier that delivers the order.',
+      "The marketplace keeps what a reseller gives it: the name, e-mail address, phone number and profile picture of the account, and the orders placed with their customers' names, phones and addresses.",
+      "These details are used to run the account, to deliver orders and to pay out profits. They are not sold, and customers' details are shared only with the courier that delivers the order.",
       'Passwords are stored only as salted hashes. A session ends when the reseller logs out, or after 30 days.',
       'A reseller can ask support to correct or delete their account and its orders at any time.',
     ],

@@ -5,16 +5,34 @@ import { type JsonMap, absolute, isMap, isNumber, isText } from './http.ts';
 import { shippingFor } from './shipping.ts';
 import type { OrderStatus } from './statuses.ts';
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 const MAX_TEXT = 500;
 const MAX_QUANTITY = 1000;
 const MAX_AMOUNT = 10_000_000;
+/** The largest profit a reseller may put on an order, in rupees; the app's limit too. */
+export const MAX_PROFIT = 1_000_000;
+const DAY_MS = 86_400_000;
 
+/** A date (or date and time) in ISO 8601 form whose day exists in the calendar (no 30 February). */
 export function isIsoDate(value: string): boolean {
-  return ISO_DATE.test(value) && !Number.isNaN(Date.parse(value));
+  const m = ISO_DATE.exec(value);
+  if (!m || Number.isNaN(Date.parse(value))) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
 }
 
-/** What a reseller asks for; amounts the service works out itself are filled in by {@link priceOrder}. */
+/**
+ * Whether an order's date is the service's today give or take a day: the app sends its own local
+ * date, which may be a calendar day ahead of or behind the service's.
+ */
+export function isNearToday(value: string, now: Date): boolean {
+  const day = Date.UTC(Number(value.slice(0, 4)), Number(value.slice(5, 7)) - 1, Number(value.slice(8, 10)));
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  return Math.abs(day - today) <= DAY_MS;
+}
+
+/** What a reseller asks for; the service works out every amount itself ({@link priceOrder}). */
 export interface OrderDraft {
   productId: string;
   lineItems: {
@@ -29,15 +47,6 @@ export interface OrderDraft {
   }[];
   financialStatus: string;
   fulfillmentStatus: string;
-  pricing: {
-    subTotal: number;
-    currentTotalPrice: number;
-    paid: number;
-    balance: number;
-    shipping: number;
-    taxPercentage: number;
-    taxValue: number;
-  };
   paymentMethod: string;
   shipmentDetails: {
     email: string;
@@ -57,119 +66,126 @@ export interface OrderDraft {
   createdAt?: string;
 }
 
+/** Collects the problems of an order as sentences a reseller can read, first problem first. */
 class Checker {
   readonly errors: string[] = [];
 
-  text(value: unknown, path: string, opts: { optional?: boolean; nonEmpty?: boolean } = {}): string {
+  fail(message: string): void {
+    if (!this.errors.includes(message)) this.errors.push(message);
+  }
+
+  text(value: unknown, label: string, opts: { optional?: boolean; required?: string } = {}): string {
     if (value === undefined && opts.optional) return '';
-    if (!isText(value)) this.errors.push(`${path} is required and must be a text`);
-    else if (value.length > MAX_TEXT) this.errors.push(`${path} is too long`);
-    else if (opts.nonEmpty && value.trim() === '') this.errors.push(`${path} must not be empty`);
+    if (!isText(value)) this.fail(opts.required ?? `${label} must be a text`);
+    else if (value.length > MAX_TEXT) this.fail(`${label} is too long`);
+    else if (opts.required && value.trim() === '') this.fail(opts.required);
     else return value;
     return '';
   }
 
-  number(
-    value: unknown,
-    path: string,
-    opts: { optional?: boolean; whole?: boolean; min?: number; max?: number } = {},
-  ): number {
+  /** A number the service only keeps as sent (weights, pictures' prices): it must be one. */
+  number(value: unknown, message: string, opts: { optional?: boolean } = {}): number {
     if (value === undefined && opts.optional) return 0;
-    const min = opts.min ?? -MAX_AMOUNT;
-    const max = opts.max ?? MAX_AMOUNT;
-    if (!isNumber(value)) this.errors.push(`${path} is required and must be a number`);
-    else if (opts.whole && !Number.isInteger(value)) this.errors.push(`${path} must be a whole number`);
-    else if (value < min || value > max) this.errors.push(`${path} must be between ${min} and ${max}`);
-    else return value;
+    if (isNumber(value) && value >= 0 && value <= MAX_AMOUNT) return value;
+    this.fail(message);
     return 0;
   }
 
-  map(value: unknown, path: string): JsonMap {
+  map(value: unknown, message: string): JsonMap {
     if (isMap(value)) return value;
-    this.errors.push(`${path} is required and must be an object`);
+    this.fail(message);
     return {};
   }
 
-  list(value: unknown, path: string, max: number): unknown[] {
-    if (!Array.isArray(value) || value.length === 0)
-      this.errors.push(`${path} is required and must be a non-empty list`);
-    else if (value.length > max) this.errors.push(`${path} holds too many entries`);
-    else return value;
-    return [];
+  fixed(value: unknown, expected: string, message: string): string {
+    if (value === undefined) return expected;
+    if (value !== expected) this.fail(message);
+    return expected;
   }
 }
 
 /** Checks a create-order body; returns the draft or the list of problems. */
-export function readOrder(body: unknown): { draft: OrderDraft } | { errors: string[] } {
+export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft } | { errors: string[] } {
   const c = new Checker();
-  if (!isMap(body)) return { errors: ['The order must be a JSON object'] };
-  const productId = c.text(body.productId, 'productId', { nonEmpty: true });
-  const lineItems = c.list(body.lineItems, 'lineItems', 20).map((raw, i) => {
-    const item = c.map(raw, `lineItems[${i}]`);
-    const at = `lineItems[${i}]`;
+  if (!isMap(body)) return { errors: ['The order could not be read'] };
+  const productId = c.text(body.productId, 'The product', { required: 'Choose a product to order' });
+  let lines: unknown[] = [];
+  if (!Array.isArray(body.lineItems) || body.lineItems.length === 0) c.fail('The order must hold one item');
+  else if (body.lineItems.length > 1) c.fail('An order holds exactly one item; place one order per product');
+  else lines = body.lineItems;
+  const lineItems = lines.map((raw) => {
+    const item = c.map(raw, 'The ordered item could not be read');
+    const quantity = item.quantity;
+    if (!isNumber(quantity) || !Number.isInteger(quantity) || quantity < 1)
+      c.fail('Quantity must be a whole number of at least 1');
+    else if (quantity > MAX_QUANTITY) c.fail(`Quantity must be at most ${MAX_QUANTITY.toLocaleString('en-US')}`);
     return {
       variantId: isNumber(item.variantId)
         ? String(item.variantId)
-        : c.text(item.variantId, `${at}.variantId`, { nonEmpty: true }),
-      sku: isNumber(item.sku) ? String(item.sku) : c.text(item.sku, `${at}.sku`),
-      quantity: c.number(item.quantity, `${at}.quantity`, { whole: true, min: 1, max: MAX_QUANTITY }),
-      name: c.text(item.name, `${at}.name`),
-      price: c.number(item.price, `${at}.price`, { min: 0 }),
-      image: c.text(item.image, `${at}.image`, { optional: true }),
-      vendor: c.text(item.vendor, `${at}.vendor`, { optional: true }),
-      weight: c.number(item.weight, `${at}.weight`, { optional: true, min: 0 }),
+        : c.text(item.variantId, 'The variant', { required: 'Choose a variant of the product' }),
+      sku: isNumber(item.sku) ? String(item.sku) : c.text(item.sku, 'The SKU'),
+      quantity: isNumber(quantity) ? quantity : 0,
+      name: c.text(item.name, 'The product name'),
+      price: c.number(item.price, "The item's price must be an amount in rupees"),
+      image: c.text(item.image, 'The picture address', { optional: true }),
+      vendor: c.text(item.vendor, 'The vendor', { optional: true }),
+      weight: c.number(item.weight, 'The weight must be a number', { optional: true }),
     };
   });
-  const pricing = c.map(body.pricing, 'pricing');
-  const shipment = c.map(body.shipmentDetails, 'shipmentDetails');
-  const addresses = c.list(shipment.addresses, 'shipmentDetails.addresses', 5).map((raw, i) => {
-    const at = `shipmentDetails.addresses[${i}]`;
-    const a = c.map(raw, at);
-    const city = c.map(a.city, `${at}.city`);
+  // The service prices the order itself; what the app sends here is only checked for its form.
+  const pricing = c.map(body.pricing, 'The order amounts could not be read');
+  for (const v of Object.values(pricing))
+    if (!isNumber(v)) {
+      c.fail('The order amounts must be numbers');
+      break;
+    }
+  const shipment = c.map(body.shipmentDetails, 'The delivery address is required');
+  const rawAddresses = shipment.addresses;
+  if (!Array.isArray(rawAddresses) || rawAddresses.length === 0) c.fail('The delivery address is required');
+  else if (rawAddresses.length > 5) c.fail('An order holds at most 5 addresses');
+  const addresses = (Array.isArray(rawAddresses) ? rawAddresses.slice(0, 5) : []).map((raw) => {
+    const a = c.map(raw, 'The delivery address could not be read');
+    const city = isMap(a.city) ? a.city : undefined;
+    if (!city) c.fail('City is required');
     return {
-      name: c.text(a.name, `${at}.name`, { nonEmpty: true }),
-      phone: c.text(a.phone, `${at}.phone`, { nonEmpty: true }),
-      city: { city: c.text(city.city, `${at}.city.city`, { nonEmpty: true }).trim() },
-      address1: c.text(a.address1, `${at}.address1`, { nonEmpty: true }),
-      address2: c.text(a.address2, `${at}.address2`, { optional: true }),
-      company: c.text(a.company, `${at}.company`, { optional: true }),
-      country: c.text(a.country, `${at}.country`, { optional: true }) || 'Pakistan',
+      name: c.text(a.name, 'Customer name', { required: 'Customer name is required' }),
+      phone: c.text(a.phone, 'Customer phone number', { required: 'Customer phone number is required' }),
+      city: { city: city ? c.text(city.city, 'City', { required: 'City is required' }).trim() : '' },
+      address1: c.text(a.address1, 'Street address', { required: 'Street address is required' }),
+      address2: c.text(a.address2, 'The second address line', { optional: true }),
+      company: c.text(a.company, 'The company', { optional: true }),
+      country: c.text(a.country, 'The country', { optional: true }) || 'Pakistan',
     };
   });
-  const reseller = c.map(body.resellerOrder, 'resellerOrder');
-  const status = c.text(body.status, 'status');
-  if (isText(body.status) && body.status !== 'reselling') c.errors.push('status of a new order must be "reselling"');
+  const reseller = c.map(body.resellerOrder, 'Profit must be a whole number of rupees');
+  const profit = reseller.profit;
+  if (!isNumber(profit) || !Number.isInteger(profit)) c.fail('Profit must be a whole number of rupees');
+  else if (profit < 0 || profit > MAX_PROFIT)
+    c.fail(`Profit must be from Rs. 0 to Rs. ${MAX_PROFIT.toLocaleString('en-US')}`);
+  const status = c.fixed(body.status, 'reselling', 'A new order starts as "reselling"');
   let createdAt: string | undefined;
   if (body.createdAt !== undefined) {
-    if (isText(body.createdAt) && isIsoDate(body.createdAt)) createdAt = body.createdAt;
-    else c.errors.push('createdAt must be an ISO 8601 date');
+    if (isText(body.createdAt) && isIsoDate(body.createdAt) && isNearToday(body.createdAt, now))
+      createdAt = body.createdAt;
+    else c.fail("The order date must be today's date");
   }
   let tags: string[] = [];
   if (body.tags !== undefined) {
     if (Array.isArray(body.tags) && body.tags.length <= 20 && body.tags.every((t) => isText(t) && t.length <= 50))
       tags = body.tags as string[];
-    else c.errors.push('tags must be a list of short texts');
+    else c.fail('Tags must be a short list of short texts');
   }
   const draft: OrderDraft = {
     productId,
     lineItems,
-    financialStatus: c.text(body.financialStatus, 'financialStatus', { optional: true }) || 'pending',
-    fulfillmentStatus: c.text(body.fulfillmentStatus, 'fulfillmentStatus', { optional: true }) || 'confirm',
-    pricing: {
-      subTotal: c.number(pricing.subTotal, 'pricing.subTotal'),
-      currentTotalPrice: c.number(pricing.currentTotalPrice, 'pricing.currentTotalPrice', { min: 0 }),
-      paid: c.number(pricing.paid, 'pricing.paid', { optional: true, min: 0 }),
-      balance: c.number(pricing.balance, 'pricing.balance', { optional: true }),
-      shipping: c.number(pricing.shipping, 'pricing.shipping', { min: 0 }),
-      taxPercentage: c.number(pricing.taxPercentage, 'pricing.taxPercentage', { optional: true, min: 0, max: 100 }),
-      taxValue: c.number(pricing.taxValue, 'pricing.taxValue', { optional: true, min: 0 }),
-    },
-    paymentMethod: c.text(body.paymentMethod, 'paymentMethod', { nonEmpty: true }),
-    shipmentDetails: { email: c.text(shipment.email, 'shipmentDetails.email', { optional: true }), addresses },
+    financialStatus: c.fixed(body.financialStatus, 'pending', 'A new order is not paid yet: its payment is "pending"'),
+    fulfillmentStatus: c.fixed(body.fulfillmentStatus, 'confirm', 'A new order is fulfilled as "confirm"'),
+    paymentMethod: c.fixed(body.paymentMethod, 'COD', 'Orders are paid cash on delivery ("COD")'),
+    shipmentDetails: { email: c.text(shipment.email, 'The e-mail address', { optional: true }), addresses },
     status,
     resellerOrder: {
-      profit: c.number(reseller.profit, 'resellerOrder.profit'),
-      paymentProof: c.text(reseller.paymentProof, 'resellerOrder.paymentProof', { optional: true }),
+      profit: isNumber(profit) ? profit : 0,
+      paymentProof: c.text(reseller.paymentProof, 'The payment proof', { optional: true }),
     },
     tags,
     createdAt,
@@ -177,28 +193,65 @@ export function readOrder(body: unknown): { draft: OrderDraft } | { errors: stri
   return c.errors.length ? { errors: c.errors } : { draft };
 }
 
+/** The service's own figures of an order, worked out from its catalogue. */
+export interface OrderPricing {
+  /** the variant's price: what the product page shows */
+  unitPrice: number;
+  /** the variant's discounted price: the line item's "price" */
+  itemPrice: number;
+  /** unit price × quantity */
+  goods: number;
+  shipping: number;
+  /** goods + shipping: collected on delivery, before the reseller's profit */
+  totalCOD: number;
+}
+
 /**
- * Prices the order from the catalogue rather than trusting the sender: each line's unit price is one
- * of its variant's published prices and the delivery charge is the listing's. The sent unit price
- * ("currentTotalPrice") is taken when it is the variant's list or discounted price, so the total
- * matches what the reseller was shown; any other figure falls back to the list price. Returns an
- * error text when the product or a variant is unknown.
+ * Prices the order from the catalogue rather than trusting the sender: the unit price is the
+ * variant's price and the delivery charge the listing's. Returns a refusal when the product or
+ * the variant is unknown.
  */
-export function priceOrder(
-  draft: OrderDraft,
-  product: SeedProduct | undefined,
-): { totalCOD: number; shipping: number } | string {
-  if (!product) return 'productId does not name a listed product';
-  let goods = 0;
-  for (const [i, line] of draft.lineItems.entries()) {
-    const variant = product.variants?.find((v) => String(v.id) === line.variantId);
-    if (!variant) return `lineItems[${i}].variantId does not name a variant of the product`;
-    const sent = draft.pricing.currentTotalPrice;
-    const unit = sent === variant.price || sent === variant.discountedPrice ? sent : variant.price;
-    goods += unit * line.quantity;
-  }
+export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined): OrderPricing | string {
+  if (!product) return 'This product is no longer listed';
+  const line = draft.lineItems[0];
+  const variant = product.variants?.find((v) => String(v.id) === line.variantId);
+  if (!variant) return 'This variant is not sold with the product';
+  const goods = variant.price * line.quantity;
   const shipping = shippingFor(product.listForResale?.shippingCharges);
-  return { totalCOD: goods + shipping, shipping };
+  return { unitPrice: variant.price, itemPrice: variant.discountedPrice, goods, shipping, totalCOD: goods + shipping };
+}
+
+/** The refusal for a quantity above the stock. */
+export function stockRefusal(available: number): string {
+  return available > 0 ? `Only ${available} left in stock` : 'This product is out of stock';
+}
+
+/**
+ * Places an order: takes its quantity off the variant's stock and stores it, in one transaction,
+ * so two resellers cannot both buy the last item. Returns the stored record and the product as it
+ * now stands, or a refusal.
+ */
+export function placeOrder(
+  db: Db,
+  userId: number,
+  draft: OrderDraft,
+  now: Date,
+): { order: JsonMap; product: SeedProduct } | { refusal: string } {
+  const place = db.transaction(() => {
+    const row = db.prepare('SELECT record FROM products WHERE id = ? AND listed = 1').get(draft.productId) as
+      { record: string } | undefined;
+    const product = row ? (JSON.parse(row.record) as SeedProduct) : undefined;
+    const priced = priceOrder(draft, product);
+    if (typeof priced === 'string') return { refusal: priced };
+    const line = draft.lineItems[0];
+    const variant = product!.variants!.find((v) => String(v.id) === line.variantId)!;
+    if (line.quantity > variant.stock.available) return { refusal: stockRefusal(variant.stock.available) };
+    variant.stock.available -= line.quantity;
+    db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), draft.productId);
+    return { order: storeOrder(db, userId, draft, priced, 'reselling', now), product: product! };
+  });
+  // immediate: the write lock is taken before the stock is read, also against other processes
+  return place.immediate();
 }
 
 function sortKey(createdAt: string): number {
@@ -210,7 +263,7 @@ export function storeOrder(
   db: Db,
   userId: number,
   draft: OrderDraft,
-  totals: { totalCOD: number; shipping: number },
+  priced: OrderPricing,
   status: OrderStatus,
   now: Date,
   updatedAt?: string,
@@ -220,10 +273,20 @@ export function storeOrder(
   const first = draft.shipmentDetails.addresses[0];
   const body = {
     productId: draft.productId,
-    lineItems: draft.lineItems,
+    lineItems: draft.lineItems.map((line) => ({ ...line, price: priced.itemPrice })),
     financialStatus: draft.financialStatus,
     fulfillmentStatus: draft.fulfillmentStatus,
-    pricing: { ...draft.pricing, shipping: totals.shipping, totalCOD: totals.totalCOD },
+    // the service's own figures, whatever the sender put here
+    pricing: {
+      subTotal: priced.goods,
+      currentTotalPrice: priced.unitPrice,
+      paid: 0,
+      balance: 0,
+      shipping: priced.shipping,
+      taxPercentage: 0,
+      taxValue: 0,
+      totalCOD: priced.totalCOD,
+    },
     paymentMethod: draft.paymentMethod,
     // The customer's name and phone are kept on the shipment too, so order searches can reach them.
     shipmentDetails: {

@@ -11,6 +11,8 @@ export interface SharedOffer {
   product: SeedProduct;
   profit: number;
   shipping: number;
+  /** the variant the reseller quoted; links of older apps name none and are priced at the first */
+  variantId?: number;
 }
 
 /** The customer's price of each variant: list price + delivery + the reseller's profit. */
@@ -24,8 +26,13 @@ export function customerPrices(offer: SharedOffer): { title: string; total: numb
 /** A small self-contained product page for a shared link; every product text is escaped. */
 export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): string {
   const { product } = offer;
-  const prices = customerPrices(offer);
+  const quoted = offer.variantId === undefined ? undefined : product.variants?.find((v) => v.id === offer.variantId);
+  // a quoted variant is the only one offered, at the price the reseller quoted
+  const prices = quoted
+    ? [{ title: quoted.title, total: quoted.price + offer.shipping + offer.profit }]
+    : customerPrices(offer);
   const headline = prices.length ? `Rs. ${rupees.format(prices[0].total)}` : 'Price on request';
+  const variantLine = quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : '';
   const pictures = pictureUrls
     .map(
       (url, i) =>
@@ -57,6 +64,7 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
       ${pictures}
     </div>
     <h1>${escapeHtml(product.title)}</h1>
+    ${variantLine}
     <p class="price" data-testid="public-price">${headline}</p>
     <p class="note">Cash on delivery, ${delivery}.</p>
     ${variants}
@@ -94,5 +102,8 @@ export function plainText(html: string): string {
     if (node.tagName === 'p' || node.tagName === 'li') out.push('\n');
   };
   walk(parseFragment(html) as unknown as HtmlNode);
-  return out.join('').replace(/\u00a0/g, ' ').trim();
+  return out
+    .join('')
+    .replace(/\u00a0/g, ' ')
+    .trim();
 }

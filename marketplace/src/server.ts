@@ -94,7 +94,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.addHook('onResponse', settle);
   app.addHook('onRequestAbort', settle);
-  const market: Marketplace = { db, seed, products, pictureCounts, pictures, uploadsDir, publicUrl, sessions };
+  const market: Marketplace = {
+    db,
+    seed,
+    products,
+    pictureCounts,
+    pictures,
+    uploadsDir,
+    publicUrl,
+    sessions,
+    productChanged: new Set(),
+  };
   await app.register(errors, { logger: opts.logger ?? false });
   await app.register(session, { market });
   await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits } });

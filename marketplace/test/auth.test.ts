@@ -57,7 +57,7 @@ describe('sign-up', () => {
       { password: 'long-enough', token: token(DEMO.email.toUpperCase()) },
       /already registered/i,
     ],
-    ['profile not inside "token"', { password: 'long-enough', email: 'flat@example.com' }, /token/i],
+    ['profile not inside "token"', { password: 'long-enough', email: 'flat@example.com' }, /account details/i],
   ];
   for (const [name, body, message] of invalid) {
     test(`422 list of {message}: ${name}`, async () => {

@@ -13,8 +13,18 @@ before(async () => {
   s = await start();
   demo = await signIn(s.base);
   const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products;
-  product = products.find((p: any) => p.variants?.length >= 2 && p.listForResale?.shippingCharges?.length);
+  product = products.find(
+    (p: any) =>
+      p.variants?.length >= 2 && p.variants[1].stock.available >= 60 && p.listForResale?.shippingCharges?.length,
+  );
 });
+
+const today = () => new Date().toISOString().slice(0, 10);
+const dayFromToday = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+const ordersOf = async (cookie: string) =>
+  (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).json.orders as any[];
+const listed = async (id: string) =>
+  (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products.find((p: any) => p._id === id);
 after(() => s.close());
 
 /** The body the checkout screen posts. */
@@ -63,7 +73,7 @@ function orderBody(over: Record<string, unknown> = {}) {
     status: 'reselling',
     resellerOrder: { profit: 300, paymentProof: '' },
     tags: [],
-    createdAt: '2030-01-05',
+    createdAt: today(),
     ...over,
   };
 }
@@ -76,7 +86,7 @@ describe('create order', () => {
     const shipping = shippingFor(product.listForResale.shippingCharges);
     const order = res.json.order;
     assert.match(order._id, /^[0-9a-f]{24}$/);
-    assert.equal(order.createdAt, '2030-01-05');
+    assert.equal(order.createdAt, today());
     assert.ok(!Number.isNaN(Date.parse(order.updatedAt)));
     assert.equal(order.pricing.totalCOD, v.price * 3 + shipping);
     assert.equal(order.status, 'reselling');
@@ -89,20 +99,47 @@ describe('create order', () => {
     assert.equal(list[0].shipmentDetails.name, 'Zara Ali');
   });
 
-  test("a unit price is taken only when it is one of the variant's published prices", async () => {
+  test("the stored pricing is the service's own, whatever the client sent", async () => {
     const v = product.variants[1];
     const shipping = shippingFor(product.listForResale.shippingCharges);
-    for (const [sent, unit] of [
-      [v.discountedPrice, v.discountedPrice],
-      [v.price, v.price],
-      [1, v.price],
-      [v.price * 10, v.price],
+    const own = {
+      subTotal: v.price * 3,
+      currentTotalPrice: v.price,
+      paid: 0,
+      balance: 0,
+      shipping,
+      taxPercentage: 0,
+      taxValue: 0,
+      totalCOD: v.price * 3 + shipping,
+    };
+    for (const sent of [
+      orderBody().pricing,
+      {
+        subTotal: 1,
+        currentTotalPrice: v.discountedPrice,
+        paid: 5000,
+        balance: -7,
+        shipping: 0,
+        taxPercentage: 99,
+        taxValue: 3,
+      },
+      {
+        subTotal: -9_999_999,
+        currentTotalPrice: 0.37,
+        paid: 0,
+        balance: 0,
+        shipping: 999_999,
+        taxPercentage: 0,
+        taxValue: 0,
+      },
     ]) {
-      const body = orderBody();
-      body.pricing.currentTotalPrice = sent;
+      const body = orderBody({ pricing: sent });
+      body.lineItems[0].price = 1;
       const res = await call(s.base, 'POST', '/api/v1/orders', { body, cookie: demo });
       assert.equal(res.status, 201, res.text);
-      assert.equal(res.json.order.pricing.totalCOD, unit * 3 + shipping, `sent ${sent}`);
+      assert.deepEqual(res.json.order.pricing, own, JSON.stringify(sent));
+      assert.equal(res.json.order.lineItems[0].price, v.discountedPrice);
+      assert.equal((await ordersOf(demo))[0].pricing.subTotal, own.subTotal);
     }
   });
 
@@ -122,33 +159,121 @@ describe('create order', () => {
     email: '',
     addresses: [{ ...orderBody().shipmentDetails.addresses[0], ...over }],
   });
-  const invalid: [string, () => Record<string, unknown>, RegExp][] = [
-    ['productId missing', () => ({ productId: undefined }), /productId/],
-    ['productId a number', () => ({ productId: 42 }), /productId/],
-    ['unknown product', () => ({ productId: 'f'.repeat(24) }), /productId/],
-    ['no line items', () => ({ lineItems: [] }), /lineItems/],
-    ['quantity a text', () => ({ lineItems: line({ quantity: '3' }) }), /quantity/],
-    ['quantity 0', () => ({ lineItems: line({ quantity: 0 }) }), /quantity/],
-    ['variant of another product', () => ({ lineItems: line({ variantId: '1' }) }), /variantId/],
-    ['pricing missing', () => ({ pricing: undefined }), /pricing/],
-    ['shipping a text', () => ({ pricing: { ...orderBody().pricing, shipping: '200' } }), /pricing\.shipping/],
-    ['no address', () => ({ shipmentDetails: { email: '', addresses: [] } }), /addresses/],
-    ['city not an object', () => ({ shipmentDetails: address({ city: 'Lahore' }) }), /city/],
-    ['profit a text', () => ({ resellerOrder: { profit: '300', paymentProof: '' } }), /profit/],
-    ['status other than reselling', () => ({ status: 'delivered' }), /status/],
-    ['createdAt not a date', () => ({ createdAt: 'yesterday' }), /createdAt/],
+  const invalid: [string, () => Record<string, unknown>, string | ((stock: number) => string)][] = [
+    ['productId missing', () => ({ productId: undefined }), 'Choose a product to order'],
+    ['productId a number', () => ({ productId: 42 }), 'Choose a product to order'],
+    ['unknown product', () => ({ productId: 'f'.repeat(24) }), 'This product is no longer listed'],
+    ['no line items', () => ({ lineItems: [] }), 'The order must hold one item'],
+    [
+      'a second line item',
+      () => ({ lineItems: [...line({}), ...line({ quantity: 1 })] }),
+      'An order holds exactly one item; place one order per product',
+    ],
+    [
+      'quantity a text',
+      () => ({ lineItems: line({ quantity: '3' }) }),
+      'Quantity must be a whole number of at least 1',
+    ],
+    ['quantity 0', () => ({ lineItems: line({ quantity: 0 }) }), 'Quantity must be a whole number of at least 1'],
+    ['quantity over stock', () => ({ lineItems: line({ quantity: 1000 }) }), (stock) => `Only ${stock} left in stock`],
+    [
+      'variant of another product',
+      () => ({ lineItems: line({ variantId: '1' }) }),
+      'This variant is not sold with the product',
+    ],
+    ['pricing missing', () => ({ pricing: undefined }), 'The order amounts could not be read'],
+    [
+      'shipping a text',
+      () => ({ pricing: { ...orderBody().pricing, shipping: '200' } }),
+      'The order amounts must be numbers',
+    ],
+    ['no address', () => ({ shipmentDetails: { email: '', addresses: [] } }), 'The delivery address is required'],
+    ['city not an object', () => ({ shipmentDetails: address({ city: 'Lahore' }) }), 'City is required'],
+    ['a blank customer name', () => ({ shipmentDetails: address({ name: '  ' }) }), 'Customer name is required'],
+    ['no phone', () => ({ shipmentDetails: address({ phone: undefined }) }), 'Customer phone number is required'],
+    [
+      'profit a text',
+      () => ({ resellerOrder: { profit: '300', paymentProof: '' } }),
+      'Profit must be a whole number of rupees',
+    ],
+    [
+      'profit a fraction',
+      () => ({ resellerOrder: { profit: 0.37, paymentProof: '' } }),
+      'Profit must be a whole number of rupees',
+    ],
+    [
+      'profit below 0',
+      () => ({ resellerOrder: { profit: -9_999_999, paymentProof: '' } }),
+      'Profit must be from Rs. 0 to Rs. 1,000,000',
+    ],
+    [
+      'profit above a million',
+      () => ({ resellerOrder: { profit: 1_000_001, paymentProof: '' } }),
+      'Profit must be from Rs. 0 to Rs. 1,000,000',
+    ],
+    ['status other than reselling', () => ({ status: 'delivered' }), 'A new order starts as "reselling"'],
+    ['already paid', () => ({ financialStatus: 'paid' }), 'A new order is not paid yet: its payment is "pending"'],
+    ['fulfilled otherwise', () => ({ fulfillmentStatus: 'shipped' }), 'A new order is fulfilled as "confirm"'],
+    ['paid otherwise', () => ({ paymentMethod: 'card' }), 'Orders are paid cash on delivery ("COD")'],
+    ['createdAt not a date', () => ({ createdAt: 'yesterday' }), "The order date must be today's date"],
+    ['createdAt in the year 9999', () => ({ createdAt: '9999-01-05' }), "The order date must be today's date"],
+    ['createdAt a week ahead', () => ({ createdAt: dayFromToday(7) }), "The order date must be today's date"],
+    [
+      'createdAt an impossible day',
+      () => ({ createdAt: `${today().slice(0, 4)}-02-30` }),
+      "The order date must be today's date",
+    ],
   ];
   for (const [name, over, message] of invalid) {
-    test(`422 list of {message}: ${name}`, async () => {
+    test(`422 with a sentence and nothing stored: ${name}`, async () => {
+      const before = (await ordersOf(demo)).length;
+      const stock = (await listed(product._id)).variants[1].stock.available;
       const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody(over()), cookie: demo });
       assert.equal(res.status, 422, res.text);
       assert.ok(isMessageList(res.json));
       assert.ok(
-        res.json.some((e: any) => message.test(e.message)),
+        res.json.some((e: any) => e.message === (typeof message === 'string' ? message : message(stock))),
         res.text,
       );
+      // no field paths such as "lineItems[0].quantity" reach the reseller
+      for (const e of res.json) assert.doesNotMatch(e.message, /\[\d\]|\w\.\w|^[a-z]/, e.message);
+      assert.equal((await ordersOf(demo)).length, before);
+      assert.equal((await listed(product._id)).variants[1].stock.available, stock);
     });
   }
+
+  test('a date a day either side of today is taken', async () => {
+    for (const day of [dayFromToday(-1), dayFromToday(1)]) {
+      const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody({ createdAt: day }), cookie: demo });
+      assert.equal(res.status, 201, `${day} ${res.text}`);
+    }
+  });
+
+  test('an order takes its quantity off the stock; of two orders for the last unit exactly one is placed', async () => {
+    const p = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products.find(
+      (x: any) => x._id !== product._id && x.variants?.[0]?.stock.available >= 3 && x.listForResale,
+    );
+    const v = p.variants[0];
+    const body = (quantity: number) => {
+      const b = orderBody({ productId: p._id });
+      b.lineItems = [{ ...b.lineItems[0], variantId: String(v.id), sku: v.sku, quantity }];
+      return b;
+    };
+    const first = await call(s.base, 'POST', '/api/v1/orders', { body: body(v.stock.available - 1), cookie: demo });
+    assert.equal(first.status, 201, first.text);
+    assert.equal((await listed(p._id)).variants[0].stock.available, 1);
+    const over = await call(s.base, 'POST', '/api/v1/orders', { body: body(2), cookie: demo });
+    assert.deepEqual([over.status, over.json], [422, [{ message: 'Only 1 left in stock' }]]);
+
+    const before = (await ordersOf(demo)).length;
+    const both = await Promise.all(
+      [1, 2].map(() => call(s.base, 'POST', '/api/v1/orders', { body: body(1), cookie: demo })),
+    );
+    assert.deepEqual(both.map((r) => r.status).sort(), [201, 422]);
+    assert.deepEqual(both.find((r) => r.status === 422)!.json, [{ message: 'This product is out of stock' }]);
+    assert.equal((await ordersOf(demo)).length, before + 1);
+    assert.equal((await listed(p._id)).variants[0].stock.available, 0);
+  });
 
   test('SQL-shaped texts are stored as they were sent', async () => {
     const name = "Robert'); DROP TABLE orders;--";
@@ -165,9 +290,7 @@ describe('create order', () => {
 describe('orders list', () => {
   test('the demo reseller has orders in every status and in several cities, newest first', async () => {
     const orders = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders;
-    const seeded = orders.filter(
-      (o: any) => !o.createdAt.startsWith('2030') && o.shipmentDetails.addresses[0].city.city !== 'Quetta',
-    );
+    const seeded = orders.filter((o: any) => o.createdAt < '2026');
     assert.deepEqual(
       new Set(seeded.map((o: any) => o.status)),
       new Set(['reselling', 'picked', 'delivered', 'returned', 'cancel']),

@@ -3,17 +3,26 @@ import { after, before, describe, test } from 'node:test';
 import type { SeedProduct } from '../src/catalogue.ts';
 import Database from 'better-sqlite3';
 import { plainText, renderProductPage } from '../src/publicPage.ts';
+import { quotedTotal } from '../../src/utils/money.ts';
 import { DEMO, PRODUCTS_QUERY, type Running, call, isMessage, isMessageList, signIn, start } from './helpers.ts';
 
 let s: Running;
 let cookie: string;
 let product: any;
+let multi: any[];
 before(async () => {
   s = await start();
   cookie = await signIn(s.base);
   const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie })).json.products;
   product = products.find((p: any) => p.variants?.length === 1 && p.images?.length >= 2);
+  multi = products.filter((p: any) => p.variants?.length >= 2).slice(0, 3);
 });
+
+const rupees = (n: number) => `Rs. ${n.toLocaleString('en-US')}`;
+const headline = async (data: string) => {
+  const html = await (await fetch(`${s.base}/public/${data}`)).text();
+  return /data-testid="public-price">([^<]*)</.exec(html)?.[1];
+};
 after(() => s.close());
 
 const generate = (body: unknown) => call(s.base, 'POST', '/api/v1/public-product', { body, cookie });
@@ -35,29 +44,97 @@ describe('public product link', () => {
   });
 
   test('each link carries its own profit and shipping', async () => {
-    const a = (await generate({ productId: product._id, profit: '-50', shipping: '0' })).json.data;
+    const a = (await generate({ productId: product._id, profit: '0', shipping: '0' })).json.data;
     const b = (await generate({ productId: product._id, profit: '1000', shipping: '200' })).json.data;
     assert.notEqual(a, b);
     const price = product.variants[0].price;
-    assert.ok(
-      (await (await fetch(`${s.base}/public/${a}`)).text()).includes(`Rs. ${(price - 50).toLocaleString('en-US')}`),
-    );
-    assert.ok(
-      (await (await fetch(`${s.base}/public/${b}`)).text()).includes(`Rs. ${(price + 1200).toLocaleString('en-US')}`),
-    );
+    assert.equal(await headline(a), rupees(price));
+    assert.equal(await headline(b), rupees(price + 1200));
   });
 
-  const invalid: [string, () => unknown][] = [
-    ['profit not a whole number', () => ({ productId: product._id, profit: '12abc', shipping: '200' })],
-    ['profit missing', () => ({ productId: product._id, shipping: '200' })],
-    ['negative shipping', () => ({ productId: product._id, profit: '100', shipping: '-1' })],
-    ['productId missing', () => ({ profit: '100', shipping: '200' })],
+  test("the page of a quote shows the dialog's total, for every variant, delivery and profit typed", async () => {
+    const wrong: string[] = [];
+    for (const p of multi)
+      for (const v of p.variants)
+        for (const delivery of ['0', '99', ' 250 '])
+          for (const profit of ['0', '300', '1000000']) {
+            const res = await generate({
+              productId: p._id,
+              profit: profit.trim(),
+              shipping: delivery.trim(),
+              variantId: String(v.id),
+            });
+            assert.equal(res.status, 200, res.text);
+            const html = await (await fetch(`${s.base}/public/${res.json.data}`)).text();
+            const shown = /data-testid="public-price">([^<]*)</.exec(html)?.[1];
+            if (shown !== rupees(quotedTotal(v.price, delivery, profit)))
+              wrong.push(`${v.id} ${delivery} ${profit}: ${shown}`);
+            // the quoted variant is named, and no other is offered at another price
+            if (!html.includes(`data-testid="public-variant">${v.title}<`) || html.includes('class="variants"'))
+              wrong.push(`${v.id}: other variants offered`);
+          }
+    assert.equal(multi.length, 3);
+    assert.deepEqual(wrong, []);
+  });
+
+  test('a link without a variant (an older app) is priced at the first; an unknown variant is refused', async () => {
+    const p = multi[0];
+    const data = (await generate({ productId: p._id, profit: '100', shipping: '50' })).json.data;
+    assert.equal(await headline(data), rupees(p.variants[0].price + 150));
+    const numeric = await generate({ productId: p._id, profit: '100', shipping: '50', variantId: p.variants[1].id });
+    assert.equal(await headline(numeric.json.data), rupees(p.variants[1].price + 150));
+    const unknown = await generate({ productId: p._id, profit: '100', shipping: '50', variantId: '1' });
+    assert.deepEqual([unknown.status, unknown.json], [422, [{ message: 'This variant is not sold with the product' }]]);
+  });
+
+  const invalid: [string, () => unknown, string][] = [
+    [
+      'profit not a whole number',
+      () => ({ productId: product._id, profit: '12abc', shipping: '200' }),
+      'Profit must be a whole number of rupees',
+    ],
+    [
+      'profit a fraction',
+      () => ({ productId: product._id, profit: '12.5', shipping: '200' }),
+      'Profit must be a whole number of rupees',
+    ],
+    [
+      'profit with a plus',
+      () => ({ productId: product._id, profit: '+300', shipping: '200' }),
+      'Profit must be a whole number of rupees',
+    ],
+    ['profit missing', () => ({ productId: product._id, shipping: '200' }), 'Profit must be a whole number of rupees'],
+    [
+      'negative profit',
+      () => ({ productId: product._id, profit: '-5000', shipping: '200' }),
+      'Profit must be from Rs. 0 to Rs. 1,000,000',
+    ],
+    [
+      'profit above a million',
+      () => ({ productId: product._id, profit: '1000001', shipping: '200' }),
+      'Profit must be from Rs. 0 to Rs. 1,000,000',
+    ],
+    [
+      'negative shipping',
+      () => ({ productId: product._id, profit: '100', shipping: '-1' }),
+      'Delivery charge must be from Rs. 0 to Rs. 1,000,000',
+    ],
+    [
+      'fractional shipping',
+      () => ({ productId: product._id, profit: '100', shipping: '99.5' }),
+      'Delivery charge must be a whole number of rupees',
+    ],
+    ['productId missing', () => ({ profit: '100', shipping: '200' }), 'Choose a product to share'],
   ];
-  for (const [name, body] of invalid) {
-    test(`422 list of {message}: ${name}`, async () => {
+  for (const [name, body, message] of invalid) {
+    test(`422 with a sentence: ${name}`, async () => {
       const res = await generate(body());
       assert.equal(res.status, 422);
       assert.ok(isMessageList(res.json));
+      assert.deepEqual(
+        res.json.map((e: any) => e.message),
+        [message],
+      );
     });
   }
 

@@ -25,13 +25,13 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     const limit = await limiters.signUpByAddress.take(request, request.ip);
     if (limit.exceeded) return tooMany(reply, limit.retryInMs);
     const body = request.body;
-    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
+    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
     const profile = isMap(body.token) ? body.token : undefined;
     const errors: string[] = [];
     const email = isText(profile?.email) ? profile.email.trim() : '';
     const name = isText(profile?.name) ? profile.name.trim() : '';
     const phone = isText(profile?.phoneNumber) ? profile.phoneNumber.trim() : '';
-    if (!profile) errors.push('The profile ("token") is required');
+    if (!profile) errors.push('The account details are missing');
     if (!email) errors.push('Email is required');
     else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
     if (!isText(body.password) || body.password.length === 0) errors.push('Password is required');
@@ -61,7 +61,7 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
   app.post('/api/v1/auth/signin', async (request, reply) => {
     const body = request.body;
     const errors: string[] = [];
-    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
+    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
     if (!isText(body.email) || body.email.trim() === '') errors.push('Email is required');
     if (!isText(body.password) || body.password === '') errors.push('Password is required');
     else if (body.password.length > 256) errors.push('Password must be at most 256 characters');

@@ -31,6 +31,11 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
   }
 
   const answerCache = new Map<string, { json: string; gzip?: Buffer }>();
+  // An order took stock: the product's record and every answer that holds it are rebuilt.
+  market.productChanged.add((productId) => {
+    for (const key of [...listedJson.keys()]) if (key.endsWith(` ${productId}`)) listedJson.delete(key);
+    answerCache.clear();
+  });
   const filterProducts = db.prepare(`
     SELECT id FROM products
     WHERE listed = 1
@@ -87,7 +92,7 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
       const total = (countProducts.get(params) as { n: number }).n;
       const records = ids.map((id) => productJson(products.get(id)!, origin));
       answer = { json: `{"products":[${records.join(',')}],"total":${total},"page":${page},"limit":${size}}` };
-      // The catalogue does not change while the service runs, so answers can be reused.
+      // Answers are reused until an order changes a product's stock.
       if (answerCache.size >= 100) answerCache.delete(answerCache.keys().next().value as string);
       answerCache.set(cacheKey, answer);
     }

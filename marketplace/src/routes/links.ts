@@ -2,46 +2,76 @@ import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { isMap, isNumber, isText, sendInvalid, sendMessage } from '../http.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { PAGE_CSP, renderProductPage } from '../publicPage.ts';
 
-function wholeNumber(value: unknown, min: number, max: number): number | undefined {
+/** The largest profit or delivery charge a link may carry, in rupees; the app's limit too. */
+const MAX_LINK_AMOUNT = 1_000_000;
+
+/** A whole number of rupees from 0 to 1,000,000, sent as digits (text or number); or the sentence saying why not. */
+function rupees(value: unknown, what: string): number | string {
   const text = typeof value === 'number' ? String(value) : isText(value) ? value.trim() : '';
-  if (!/^-?\d{1,8}$/.test(text)) return undefined;
+  if (!/^-?\d+$/.test(text)) return `${what} must be a whole number of rupees`;
   const n = Number(text);
-  return n >= min && n <= max ? n : undefined;
+  if (n < 0 || n > MAX_LINK_AMOUNT)
+    return `${what} must be from Rs. 0 to Rs. ${MAX_LINK_AMOUNT.toLocaleString('en-US')}`;
+  return n;
 }
 
 /** Share links: made by a reseller, opened by anyone as the public product page. */
 const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, products } = market;
   const insertLink = db.prepare(
-    'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at, variant_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const findLink = db.prepare('SELECT product_id, profit, shipping FROM share_links WHERE token = ?');
+  const findLink = db.prepare('SELECT product_id, profit, shipping, variant_id FROM share_links WHERE token = ?');
 
-  app.post('/api/v1/public-product', { preHandler: [requireUser, perReseller(app, 'linksByReseller')] }, async (request, reply) => {
-    const body = request.body;
-    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
-    const errors: string[] = [];
-    const profit = wholeNumber(body.profit, -1_000_000, 10_000_000);
-    const shipping = wholeNumber(body.shipping, 0, 1_000_000);
-    if (!isText(body.productId) || body.productId === '') errors.push('productId is required');
-    if (profit === undefined) errors.push('profit must be a whole number');
-    if (shipping === undefined) errors.push('shipping must be a whole number of at least 0');
-    if (errors.length) return sendInvalid(reply, errors);
-    if (!products.has(body.productId as string)) return sendMessage(reply, 404, 'Product not found');
-    const token = randomBytes(16).toString('base64url');
-    insertLink.run(token, body.productId, request.user!.id, profit, shipping, Date.now());
-    return reply.code(200).send({ message: 'Link generated', data: `products/${token}` });
-  });
+  app.post(
+    '/api/v1/public-product',
+    { preHandler: [requireUser, perReseller(app, 'linksByReseller')] },
+    async (request, reply) => {
+      const body = request.body;
+      if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
+      const errors: string[] = [];
+      const profit = rupees(body.profit, 'Profit');
+      const shipping = rupees(body.shipping, 'Delivery charge');
+      if (!isText(body.productId) || body.productId === '') errors.push('Choose a product to share');
+      if (typeof profit === 'string') errors.push(profit);
+      if (typeof shipping === 'string') errors.push(shipping);
+      // an older app sends no variant: its link is priced at the first one
+      const variantText = isNumber(body.variantId) ? String(body.variantId) : body.variantId;
+      if (variantText !== undefined && variantText !== null && (!isText(variantText) || variantText.trim() === ''))
+        errors.push('Choose a variant of the product');
+      if (errors.length) return sendInvalid(reply, errors);
+      const product = products.get(body.productId as string);
+      if (!product) return sendMessage(reply, 404, 'Product not found');
+      const variant = isText(variantText)
+        ? product.variants?.find((v) => String(v.id) === variantText.trim())
+        : product.variants?.[0];
+      if (isText(variantText) && !variant) return sendInvalid(reply, ['This variant is not sold with the product']);
+      if (variant && variant.price + (shipping as number) + (profit as number) < 1)
+        return sendInvalid(reply, ["The customer's price must be at least Rs. 1"]);
+      const token = randomBytes(16).toString('base64url');
+      insertLink.run(
+        token,
+        body.productId,
+        request.user!.id,
+        profit,
+        shipping,
+        Date.now(),
+        isText(variantText) && variant ? variant.id : null,
+      );
+      return reply.code(200).send({ message: 'Link generated', data: `products/${token}` });
+    },
+  );
 
   app.get('/public/products/:token', async (request, reply) => {
     const { token } = request.params as { token: string };
     const row = /^[A-Za-z0-9_-]{22}$/.test(token)
-      ? (findLink.get(token) as { product_id: string; profit: number; shipping: number } | undefined)
+      ? (findLink.get(token) as
+          { product_id: string; profit: number; shipping: number; variant_id: number | null } | undefined)
       : undefined;
     const product = row && products.get(row.product_id);
     reply.header('Content-Security-Policy', PAGE_CSP);
@@ -55,7 +85,12 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     const urls = (product.images ?? []).map((img) => origin + img.path);
     return reply
       .type('text/html; charset=utf-8')
-      .send(renderProductPage({ product, profit: row.profit, shipping: row.shipping }, urls));
+      .send(
+        renderProductPage(
+          { product, profit: row.profit, shipping: row.shipping, variantId: row.variant_id ?? undefined },
+          urls,
+        ),
+      );
   });
 };
 

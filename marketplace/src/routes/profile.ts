@@ -34,23 +34,23 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
   app.put('/api/v1/auth/users', { bodyLimit: PROFILE_BODY_LIMIT, preHandler: requireUser }, async (request, reply) => {
     const user = request.user!;
     const body = request.body;
-    if (!isMap(body)) return sendInvalid(reply, ['The body must be a JSON object']);
+    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
     const errors: string[] = [];
-    if (!isText(body.name)) errors.push('name is required and must be a text');
-    else if (body.name.trim().length > 100) errors.push('name must be at most 100 characters');
-    if (!isText(body.phoneNumber)) errors.push('phoneNumber is required and must be a text');
+    if (!isText(body.name)) errors.push('Name is required');
+    else if (body.name.trim().length > 100) errors.push('Name must be at most 100 characters');
+    if (!isText(body.phoneNumber)) errors.push('Phone number is required');
     else if (!/^[0-9+\- ]{0,20}$/.test(body.phoneNumber.trim()))
-      errors.push('phoneNumber may hold only digits, spaces, "+" and "-"');
-    if (body.image !== undefined && !isText(body.image)) errors.push('image must be a text');
+      errors.push('Phone number may hold only digits, spaces, "+" and "-"');
+    if (body.image !== undefined && !isText(body.image)) errors.push('The picture could not be read');
     let picture: { bytes: Buffer; ext: 'jpg' | 'png' } | undefined;
     if (isText(body.image) && body.image !== '') {
       const match = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/]*={0,2})$/.exec(body.image);
-      if (!match) errors.push('image must be a JPEG or PNG data URL');
+      if (!match) errors.push('The picture must be a JPEG or PNG');
       else {
         const bytes = Buffer.from(match[2], 'base64');
         if (bytes.length > MAX_PICTURE_BYTES) return sendMessage(reply, 413, 'The picture is larger than 5 MB');
         const ext = pictureKind(bytes);
-        if (!ext) errors.push('image is not a JPEG or PNG picture');
+        if (!ext) errors.push('The picture is not a JPEG or PNG');
         else picture = { bytes, ext };
       }
     }
