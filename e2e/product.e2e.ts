@@ -123,7 +123,14 @@ test('a picture opens full screen and closes again', async ({ page }) => {
   await openFromHome(page, withPictures(1));
   await page.getByTestId('slider-image-0').click();
   await expect(page.getByTestId('fullscreen-image-view')).toBeVisible();
+  // the picture grows with "Zoom in" and is back to its size after "Zoom out"
+  const picture = page.getByTestId('fullscreen-image');
+  const width = async () => (await picture.boundingBox())!.width;
+  const start = await width();
   await page.getByTestId('zoom-in').click();
+  await expect.poll(width).toBeGreaterThan(start * 1.4);
+  await page.getByTestId('zoom-out').click();
+  await expect.poll(width).toBeLessThan(start * 1.05);
   await page.getByTestId('fullscreen-close').click();
   await expect(page.getByTestId('product-detail-screen')).toBeVisible();
 });

@@ -300,6 +300,27 @@ function logo() {
   fill(c, rrect(18, 100, 364, 8, 4), [255, 255, 255, 150]);
   return c;
 }
+// The launcher mark: a block "T" over the wordmark's bar, centred on a 1024 square.
+const BRAND = hex('#14141A');
+function mark(c, cell, color) {
+  const cx = c.w / 2,
+    top = c.h / 2 - 4.5 * cell;
+  text(c, 'T', cx, top, cell, color);
+  fill(c, rrect(cx - 2.5 * cell, top + 7.6 * cell, 5 * cell, cell / 2, cell / 4), color);
+  return c;
+}
+// Legacy launchers and the store listing: the mark on the brand colour, edge to edge.
+const appIcon = () => mark(canvas(1024, 1024, BRAND), 72, WHITE);
+// Adaptive icon layers: the launcher crops to its own shape and may zoom, so the mark keeps to
+// the middle two thirds; the monochrome layer is read for its alpha only (themed icons).
+const adaptiveForeground = () => mark(canvas(1024, 1024), 48, WHITE);
+// The launch screen: the wordmark, sized to stay inside the circle Android 12 and later show.
+function splashLogo() {
+  const c = canvas(600, 600);
+  text(c, 'TARVIK', 300, 255, 10, WHITE);
+  fill(c, rrect(125, 335, 350, 7, 3.5), [255, 255, 255, 150]);
+  return c;
+}
 function wallet(lines, color) {
   const c = canvas(300, 300, WHITE);
   fill(c, rrect(10, 10, 280, 280, 48), (x, y) => mix(color, hex('#000000'), (y / 300) * 0.25));
@@ -602,6 +623,10 @@ function build() {
     'images/onBoardingSofa.png': () => encodePng(sofa()),
     'images/onBoardingTable.png': () => encodePng(table()),
     'images/share.png': () => encodePng(icon(icons.share())),
+    'images/appIcon.png': () => encodePng(appIcon()),
+    'images/adaptiveIcon.png': () => encodePng(adaptiveForeground()),
+    'images/adaptiveIconMonochrome.png': () => encodePng(adaptiveForeground()),
+    'images/splashLogo.png': () => encodePng(splashLogo()),
   };
   for (const name of ['home', 'categories', 'heart', 'user']) {
     out[`images/${name}.png`] = () => encodePng(icon(icons[name](false)));
@@ -688,6 +713,32 @@ function check() {
     } catch (e) {
       failures.push(rel);
       console.log(`FAIL ${rel}: ${e.message}`);
+    }
+  }
+  // Launcher pictures: 1024 squares; the store icon is opaque, the adaptive layers keep their ink in
+  // the safe circle (a third of the side around the centre), the launch logo inside Android's circle.
+  const within = (rel, size, radius, opaque) => {
+    const img = decode(path.join(ROOT, rel));
+    if (img.w !== size || img.h !== size) throw new Error(`${rel} is ${img.w}x${img.h}, expected ${size}x${size}`);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const a = img.data[(y * size + x) * 4 + 3];
+        if (opaque && a !== 255) throw new Error(`${rel} has a see-through pixel at ${x},${y}`);
+        const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
+        if (radius && a > 0 && d > radius * size) throw new Error(`${rel} has ink outside the safe circle at ${x},${y}`);
+      }
+  };
+  for (const [rel, size, radius, opaque] of [
+    ['assets/images/appIcon.png', 1024, 0, true],
+    ['assets/images/adaptiveIcon.png', 1024, 1 / 3, false],
+    ['assets/images/adaptiveIconMonochrome.png', 1024, 1 / 3, false],
+    ['assets/images/splashLogo.png', 600, 1 / 3, false],
+  ]) {
+    try {
+      within(rel, size, radius, opaque);
+    } catch (e) {
+      failures.push(rel);
+      console.log(`FAIL ${e.message}`);
     }
   }
   // Selected tab icons are the solid versions of the outline ones.

@@ -29,4 +29,18 @@ describe('build settings', () => {
       'http://[::1]:9000',
     );
   });
+
+  it.each([
+    { url: 'http://10.0.2.2:8787', development: true, ok: true },
+    { url: 'http://10.0.2.2:8787', development: false, ok: false },
+    { url: 'http://10.0.2.3:8787', development: true, ok: false },
+    { url: 'http://192.168.1.20:8787', development: true, ok: false },
+  ])('the emulator host $url over http, development build $development: accepted $ok', ({ url, development, ok }) => {
+    const run = () => readSettings({ env: { EXPO_PUBLIC_SERVICE_BASE_URL: url }, development });
+    if (ok) {
+      const s = run();
+      expect(s.serviceBaseUrl).toBe(url);
+      expect(s.publicFileBaseUrl).toBe(`${url}/public/`);
+    } else expect(run).toThrow('EXPO_PUBLIC_SERVICE_BASE_URL');
+  });
 });

@@ -26,13 +26,19 @@ export class SettingsError extends Error {
 
 const LOCAL_MARKETPLACE = 'http://127.0.0.1:8787';
 
+/** The Android emulator's address of the computer it runs on. */
+const EMULATOR_HOST = '10.0.2.2';
+
 function isLoopback(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
-/** A URL that must be https, or plain http on a loopback address only. */
-export function checkUrl(setting: string, value: string): string {
+/**
+ * A URL that must be https, or plain http on a loopback address only; a development build may also
+ * reach the computer running the emulator over plain http.
+ */
+export function checkUrl(setting: string, value: string, development = false): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -41,13 +47,17 @@ export function checkUrl(setting: string, value: string): string {
   }
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return value;
-  throw new SettingsError(setting, `"${value}" must use https (plain http only on loopback addresses)`);
+  if (url.protocol === 'http:' && development && url.hostname === EMULATOR_HOST) return value;
+  const local = development ? `loopback addresses and ${EMULATOR_HOST}` : 'loopback addresses';
+  throw new SettingsError(setting, `"${value}" must use https (plain http only on ${local})`);
 }
 
 export interface SettingsSource {
   env: Record<string, string | undefined>;
   /** The page's own origin in the browser build; undefined on the device. */
   pageOrigin?: string;
+  /** A development build (never a preview or store build). */
+  development?: boolean;
 }
 
 function pick(env: Record<string, string | undefined>, key: string): string | undefined {
@@ -55,11 +65,12 @@ function pick(env: Record<string, string | undefined>, key: string): string | un
   return v === undefined || v.trim() === '' ? undefined : v.trim();
 }
 
-export function readSettings({ env, pageOrigin }: SettingsSource): Settings {
+export function readSettings({ env, pageOrigin, development = false }: SettingsSource): Settings {
+  const check = (setting: string, value: string) => checkUrl(setting, value, development);
   const base = pick(env, 'EXPO_PUBLIC_SERVICE_BASE_URL') ?? pageOrigin ?? LOCAL_MARKETPLACE;
-  const serviceBaseUrl = checkUrl('EXPO_PUBLIC_SERVICE_BASE_URL', base.replace(/\/+$/, ''));
+  const serviceBaseUrl = check('EXPO_PUBLIC_SERVICE_BASE_URL', base.replace(/\/+$/, ''));
 
-  const publicFileBaseUrl = checkUrl(
+  const publicFileBaseUrl = check(
     'EXPO_PUBLIC_PUBLIC_FILE_BASE_URL',
     pick(env, 'EXPO_PUBLIC_PUBLIC_FILE_BASE_URL') ?? `${serviceBaseUrl}/public/`,
   );
@@ -67,12 +78,12 @@ export function readSettings({ env, pageOrigin }: SettingsSource): Settings {
     throw new SettingsError('EXPO_PUBLIC_PUBLIC_FILE_BASE_URL', `"${publicFileBaseUrl}" must end in "/public/"`);
   }
 
-  const termsUrl = checkUrl('EXPO_PUBLIC_TERMS_URL', pick(env, 'EXPO_PUBLIC_TERMS_URL') ?? `${serviceBaseUrl}/terms`);
-  const privacyUrl = checkUrl(
+  const termsUrl = check('EXPO_PUBLIC_TERMS_URL', pick(env, 'EXPO_PUBLIC_TERMS_URL') ?? `${serviceBaseUrl}/terms`);
+  const privacyUrl = check(
     'EXPO_PUBLIC_PRIVACY_URL',
     pick(env, 'EXPO_PUBLIC_PRIVACY_URL') ?? `${serviceBaseUrl}/privacy`,
   );
-  const clickToChatBase = checkUrl(
+  const clickToChatBase = check(
     'EXPO_PUBLIC_CLICK_TO_CHAT_BASE',
     pick(env, 'EXPO_PUBLIC_CLICK_TO_CHAT_BASE') ?? 'https://wa.me/',
   );
@@ -80,7 +91,7 @@ export function readSettings({ env, pageOrigin }: SettingsSource): Settings {
   if (!/^\d{6,15}$/.test(supportNumber)) {
     throw new SettingsError('EXPO_PUBLIC_SUPPORT_NUMBER', 'must be 6 to 15 digits, country code first');
   }
-  const probeUrl = checkUrl(
+  const probeUrl = check(
     'EXPO_PUBLIC_PROBE_URL',
     pick(env, 'EXPO_PUBLIC_PROBE_URL') ?? `${pageOrigin ?? serviceBaseUrl}/health`,
   );
@@ -125,7 +136,7 @@ let current: Settings | undefined;
 
 /** The app's settings, checked on first use; a bad setting throws a SettingsError naming it. */
 export function settings(): Settings {
-  if (!current) current = readSettings({ env: buildEnv(), pageOrigin: pageOriginOrUndefined() });
+  if (!current) current = readSettings({ env: buildEnv(), pageOrigin: pageOriginOrUndefined(), development: __DEV__ });
   return current;
 }
 

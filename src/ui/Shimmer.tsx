@@ -15,7 +15,8 @@ export function Shimmer({ style, baseColor = 'rgba(158,158,158,0.2)', highlightC
   const x = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(x, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+      // this file is the phone's shimmer (the browser has its own): the sweep runs on the native driver
+      Animated.timing(x, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();

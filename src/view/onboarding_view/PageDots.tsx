@@ -23,6 +23,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
       toValue: active ? 1 : 0,
       duration: DOT_ANIMATION_MS,
       easing: Easing.linear,
+      // width and colour cannot run on the native driver
       useNativeDriver: false,
     });
     a.start();

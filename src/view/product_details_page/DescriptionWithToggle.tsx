@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { useNativeDriver } from '../../ui/animation';
 import { HtmlView } from './HtmlView';
 
 const FOLDED_HEIGHT = 120;
@@ -15,7 +16,7 @@ export function DescriptionWithToggle({ description }: { description: string }) 
 
   useEffect(() => {
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }).start();
   }, [expanded, opacity]);
 
   if (description === '') return null;

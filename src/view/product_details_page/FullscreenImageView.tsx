@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { pop } from '../../navigation/nav';
 import { assetSource } from '../../ui/assets';
@@ -24,47 +23,53 @@ interface Props {
 
 /** One picture on black, pinch to zoom and drag to pan (wheel or buttons in the browser). */
 export function FullscreenImageView({ imageUrl, isAsset }: Props) {
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
+  // the drawn transform, and where the last gesture left it
+  const scale = useRef(new Animated.Value(1)).current;
+  const x = useRef(new Animated.Value(0)).current;
+  const y = useRef(new Animated.Value(0)).current;
+  const at = useRef({ scale: 1, x: 0, y: 0, pinch: 1, panX: 0, panY: 0 }).current;
   const area = useRef<View>(null);
+
+  const glide = (value: Animated.Value, toValue: number, duration: number) =>
+    Animated.timing(value, { toValue, duration, useNativeDriver: Platform.OS !== 'web' }).start();
 
   const zoomTo = (s: number) => {
     const next = clampScale(s);
-    scale.set(withTiming(next, { duration: 150 }));
-    savedScale.set(next);
+    at.scale = next;
+    glide(scale, next, 150);
     if (next === MIN_SCALE) {
-      x.set(withTiming(0));
-      y.set(withTiming(0));
-      savedX.set(0);
-      savedY.set(0);
+      at.x = 0;
+      at.y = 0;
+      glide(x, 0, 300);
+      glide(y, 0, 300);
     }
   };
 
+  // the handlers run in JavaScript and move the values the transform reads
   const pinch = Gesture.Pinch()
+    .runOnJS(true)
     .onUpdate((e) => {
-      scale.set(Math.min(MAX_SCALE, Math.max(MIN_SCALE, savedScale.get() * e.scale)));
+      at.pinch = clampScale(at.scale * e.scale);
+      scale.setValue(at.pinch);
     })
     .onEnd(() => {
-      savedScale.set(scale.get());
+      at.scale = at.pinch;
     });
   const pan = Gesture.Pan()
+    .runOnJS(true)
     .onUpdate((e) => {
-      x.set(savedX.get() + e.translationX);
-      y.set(savedY.get() + e.translationY);
+      at.panX = at.x + e.translationX;
+      at.panY = at.y + e.translationY;
+      x.setValue(at.panX);
+      y.setValue(at.panY);
     })
     .onEnd(() => {
-      savedX.set(x.get());
-      savedY.set(y.get());
+      at.x = at.panX;
+      at.y = at.panY;
     });
   const gestures = Gesture.Simultaneous(pinch, pan);
 
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
-  }));
+  const animated = { transform: [{ translateX: x }, { translateY: y }, { scale }] };
 
   // the browser's wheel zooms like a pinch
   useEffect(() => {
@@ -73,7 +78,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
     if (!node?.addEventListener) return;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      zoomTo(savedScale.get() * (e.deltaY < 0 ? 1.1 : 1 / 1.1));
+      zoomTo(at.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1));
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
@@ -104,7 +109,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
             testID="zoom-in"
             accessibilityRole="button"
             accessibilityLabel="Zoom in"
-            onPress={() => zoomTo(savedScale.get() * STEP)}
+            onPress={() => zoomTo(at.scale * STEP)}
             style={styles.zoomButton}
           >
             <MaterialIcons name="zoom-in" size={26} color="#FFFFFF" />
@@ -113,7 +118,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
             testID="zoom-out"
             accessibilityRole="button"
             accessibilityLabel="Zoom out"
-            onPress={() => zoomTo(savedScale.get() / STEP)}
+            onPress={() => zoomTo(at.scale / STEP)}
             style={styles.zoomButton}
           >
             <MaterialIcons name="zoom-out" size={26} color="#FFFFFF" />

@@ -30,6 +30,7 @@ function Dot({ active }: { active: boolean }) {
   const tint = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
     Animated.parallel([
+      // size and colour cannot run on the native driver
       Animated.timing(size, { toValue: active ? 10 : 6, duration: 300, useNativeDriver: false }),
       Animated.timing(tint, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }),
     ]).start();

@@ -8,6 +8,7 @@ import { push } from '../../../navigation/nav';
 import { useBackHandler } from '../../../navigation/useBackHandler';
 import { useController } from '../../../state/registry';
 import { AppText } from '../../../ui/AppText';
+import { useNativeDriver } from '../../../ui/animation';
 import { assetImages } from '../../../ui/assets';
 import { colors } from '../../../ui/colors';
 import { useSizer } from '../../../ui/sizer';
@@ -61,7 +62,7 @@ export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => 
   if (open && !shown) setShown(true);
 
   useEffect(() => {
-    const anim = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: false });
+    const anim = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver });
     anim.start(({ finished }) => {
       if (finished && !open) setShown(false);
     });

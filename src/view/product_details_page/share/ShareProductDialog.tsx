@@ -19,6 +19,7 @@ import { copyText } from '../../../platform/clipboard';
 import { shareText } from '../../../platform/share';
 import { RouteOwnerContext, useController } from '../../../state/registry';
 import { AppText } from '../../../ui/AppText';
+import { useNativeDriver } from '../../../ui/animation';
 import { showError, showToast } from '../../../ui/messages';
 import { CustomButton } from '../../../utils/components/CustomButton';
 import { debugLog } from '../../../utils/debugLog';
@@ -101,7 +102,7 @@ function Entry(props: {
 function FadeIn({ children }: { children: ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver }).start();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
