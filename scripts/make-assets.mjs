@@ -725,7 +725,8 @@ function check() {
         const a = img.data[(y * size + x) * 4 + 3];
         if (opaque && a !== 255) throw new Error(`${rel} has a see-through pixel at ${x},${y}`);
         const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
-        if (radius && a > 0 && d > radius * size) throw new Error(`${rel} has ink outside the safe circle at ${x},${y}`);
+        if (radius && a > 0 && d > radius * size)
+          throw new Error(`${rel} has ink outside the safe circle at ${x},${y}`);
       }
   };
   for (const [rel, size, radius, opaque] of [
