@@ -30,7 +30,7 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
     return json;
   }
 
-  const answerCache = new Map<string, { json: string; gzip?: Buffer }>();
+  const answerCache = new Map<string, { json: string; gzip?: Buffer; plain?: Buffer }>();
   // An order took stock: the product's record and every answer that holds it are rebuilt.
   market.productChanged.add((productId) => {
     for (const key of [...listedJson.keys()]) if (key.endsWith(` ${productId}`)) listedJson.delete(key);
@@ -102,7 +102,9 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
       answer.gzip ??= gzipSync(answer.json);
       return reply.header('Content-Encoding', 'gzip').send(answer.gzip);
     }
-    return reply.send(answer.json);
+    // Kept as bytes: encoding the megabyte of text afresh for every answer held the event loop up under load.
+    answer.plain ??= Buffer.from(answer.json);
+    return reply.send(answer.plain);
   });
 
   const categoryRows = db.prepare('SELECT name, sub_categories FROM categories ORDER BY id').all() as {
