@@ -160,6 +160,25 @@ test.describe('sign-in', () => {
     await expect(signInScreen(page).getByTestId('login-submit')).toHaveText('Sign In');
   });
 
+  test('a double-clicked "Sign In" sends one sign-in and loads the catalogue once', async ({ page }) => {
+    const r = await registerByApi(page);
+    await openSignIn(page);
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path === '/api/v1/auth/signin' || path === '/api/v1/products/products/listed') sent.push(path);
+    });
+    await signInScreen(page).getByTestId('login-email').fill(r.email);
+    await signInScreen(page).getByTestId('login-password').fill(r.password);
+    await signInScreen(page).getByTestId('login-submit').dblclick();
+    await expect(page.getByTestId('bottom-bar-view')).toHaveCount(1);
+    await expect(page.getByTestId('home-view').locator('[data-testid^="product-card-"]').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual(['/api/v1/auth/signin', '/api/v1/products/products/listed']);
+    await expect(page.getByTestId('bottom-bar-view')).toHaveCount(1);
+    await expect(page.getByTestId('titled-snackbar')).toHaveCount(0);
+  });
+
   test('an unreachable marketplace is said so and clears the spinner', async ({ page }) => {
     await openSignIn(page);
     await page.route('**/api/v1/auth/signin', (route) => route.abort('connectionrefused'));
@@ -207,6 +226,10 @@ test.describe('registration', () => {
     await fillSignUp(page, r);
     await page.getByTestId('signup-submit').click();
     await expect(signInScreen(page)).toBeVisible();
+    // the new account is named on the fresh sign-in, which is told what happened
+    await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Account created. Please sign in.');
+    await expect(signInScreen(page).getByTestId('login-email')).toHaveValue(r.email);
+    await expect(signInScreen(page).getByTestId('login-password')).toHaveValue('');
     await expect(page.getByTestId('sign-up-view')).toHaveCount(0);
     await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
     expect(await page.evaluate(() => [localStorage.getItem('userEmail'), localStorage.getItem('isRemember')])).toEqual([
@@ -218,8 +241,26 @@ test.describe('registration', () => {
     await expect(signInScreen(page)).toBeVisible();
     await expect(page.getByTestId('sign-up-view')).toHaveCount(0);
 
-    await signIn(page, r.email, r.password);
+    await signInScreen(page).getByTestId('login-password').fill(r.password);
+    await signInScreen(page).getByTestId('login-submit').click();
     await expect(mainFrame(page)).toBeVisible();
+  });
+
+  test('a double-clicked "Sign Up" creates the account once', async ({ page }) => {
+    const r = newReseller();
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/v1/auth/signup')) sent.push(req.method());
+    });
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-signup').click();
+    await fillSignUp(page, r);
+    await page.getByTestId('signup-submit').dblclick();
+    await expect(signInScreen(page).getByTestId('login-email')).toHaveValue(r.email);
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual(['POST']);
+    // a second request would have been refused as an account that exists
+    await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Account created. Please sign in.');
   });
 
   test('the service refusal shows its first message; "Login" goes back to sign-in', async ({ page }) => {
@@ -255,11 +296,17 @@ test.describe('password reset', () => {
     page.on('request', (req) => {
       if (req.url().endsWith('/api/v1/auth/forgot-password')) sent.push(req.postData() ?? '');
     });
-    // an empty field sends nothing
-    await page.getByTestId('forgot-submit').click();
-    await expect(page.getByTestId('forgot-password-view')).toBeVisible();
+    // a blank or malformed e-mail is refused before anything is sent
+    for (const text of ['', '   ', 'ayesha@mail']) {
+      await page.getByTestId('forgot-email').fill(text);
+      await page.getByTestId('forgot-submit').click();
+      await expectError(page, 'Please enter a valid email');
+      await expect(page.getByTestId('forgot-password-view')).toBeVisible();
+      await page.getByTestId('titled-snackbar').click();
+      await expect(page.getByTestId('titled-snackbar')).toHaveCount(0);
+    }
     await page.getByTestId('forgot-email').fill(r.email);
-    await page.getByTestId('forgot-submit').click();
+    await page.getByTestId('forgot-submit').dblclick();
     await expect(page.getByTestId('snackbar')).toHaveText('Invitation has been sent Check your mail');
     await expect(signInScreen(page)).toBeVisible();
     await expect(page.getByTestId('forgot-password-view')).toBeHidden();

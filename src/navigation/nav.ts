@@ -7,7 +7,8 @@ import type { RootStackParamList, RouteName } from './routes';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
-type Args<N extends RouteName> = ParamsOf<N> extends undefined ? [] : [params: ParamsOf<N>];
+type Args<N extends RouteName> =
+  ParamsOf<N> extends undefined ? [] : undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 // Each pushed page carries an id so that its opener can await the result it pops with.
 const RESULT_ID = '__resultId';

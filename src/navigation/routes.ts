@@ -73,7 +73,8 @@ export interface AddAccountArgs {
 export type RootStackParamList = {
   Splash: undefined;
   OnBoarding: undefined;
-  Login: undefined;
+  /** `email` fills the e-mail field (a just-registered account) */
+  Login: { email?: string } | undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
   BottomBar: undefined;

@@ -30,7 +30,7 @@ import { ViewAllProduct } from '../view/view_all_product/ViewAllProduct';
 import type { RootStackParamList, RouteName } from './routes';
 
 type PageComponent<N extends RouteName> = ComponentType<
-  RootStackParamList[N] extends undefined ? object : RootStackParamList[N]
+  RootStackParamList[N] extends undefined ? object : NonNullable<RootStackParamList[N]>
 >;
 
 /** Every page of the stack; each takes its route parameters as props. */

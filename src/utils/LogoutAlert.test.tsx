@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { push } from '../navigation/nav';
@@ -8,7 +9,7 @@ import { HttpResponse, delay, http, makeServer, useTestSettings } from '../test/
 import { messages } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 import { captureDebugLog } from './debugLog';
-import { logOut } from './LogoutAlert';
+import { LogoutAlert, logOut } from './LogoutAlert';
 
 jest.mock('../navigation/nav', () => ({ push: jest.fn(async () => undefined), pop: jest.fn() }));
 
@@ -90,3 +91,14 @@ it.each([
     expect(log.lines.join('\n')).not.toContain('c2Vzc2lvbi');
   },
 );
+
+it('a second tap on "Yes" while the logout runs opens no second sign-in', async () => {
+  await signedInStore();
+  (push as jest.Mock).mockReset().mockImplementation(async () => undefined);
+  render(<LogoutAlert />);
+  fireEvent.press(screen.getByTestId('logout-yes'));
+  fireEvent.press(screen.getByTestId('logout-yes'));
+  await act(settle);
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(seen).toHaveLength(1);
+});

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop, push } from '../navigation/nav';
@@ -26,15 +27,17 @@ export async function logOut(model: HomeViewmodel): Promise<void> {
 
 export function LogoutAlert(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  // one logout per dialog: a second tap of a double tap must not open a second sign-in
+  const leaving = useRef(false);
+  const yes = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void logOut(model);
+  };
   return (
     <ConfirmDialog testID="logout-alert" title="Are you sure?" text="Do you want to Logout the App?">
       <View style={styles.row}>
-        <Pressable
-          style={[styles.button, styles.yes]}
-          onPress={() => void logOut(model)}
-          testID="logout-yes"
-          accessibilityRole="button"
-        >
+        <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="logout-yes" accessibilityRole="button">
           <AppText style={styles.yesText}>Yes</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.no]} onPress={pop} testID="logout-no" accessibilityRole="button">

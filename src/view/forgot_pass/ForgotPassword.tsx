@@ -15,11 +15,7 @@ export const ForgotPassword = observer(function ForgotPassword(_props: object) {
         testID="forgot-submit"
         label="Send OTP"
         loading={c.isLoading}
-        onPress={() => {
-          // a field of spaces is sent as it stands; only an empty one is ignored
-          const email = c.emailController.text;
-          if (email !== '') void c.forgotPassword(email);
-        }}
+        onPress={() => c.requestReset(c.emailController.text)}
       />
     </AuthPage>
   );

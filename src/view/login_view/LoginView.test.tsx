@@ -42,7 +42,7 @@ function show(Page: typeof LoginView) {
 }
 
 describe('LoginView', () => {
-  it('shows a spinner while signing in and stays tappable: a second tap sends a second request', async () => {
+  it('shows a spinner while signing in and ignores taps meanwhile: one request', async () => {
     show(LoginView);
     fireEvent.changeText(await screen.findByTestId('login-email'), 'a@b.test');
     fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
@@ -51,9 +51,10 @@ describe('LoginView', () => {
     expect(screen.queryByText('Sign In')).toBeNull();
     fireEvent.press(screen.getByTestId('login-submit'));
     await act(async () => {
-      for (let i = 0; i < 20 && seen.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 20 && seen.length < 1; i++) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 30));
     });
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(1);
     await act(async () => {
       waiting.splice(0).forEach((answer) => answer());
       await new Promise((r) => setTimeout(r, 30));

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation/nav';
@@ -12,8 +13,13 @@ import { AuthField } from './components/AuthField';
 import { AuthPage } from './components/AuthPage';
 import { LoadingButton } from './components/LoadingButton';
 
-export const LoginView = observer(function LoginView(_props: object) {
+export const LoginView = observer(function LoginView({ email }: { email?: string }) {
   const c = useController(LoginController, () => new LoginController());
+  // opened after a registration: the new account's e-mail is filled in (again if the
+  // controller is swapped for this page's own)
+  useEffect(() => {
+    if (email) c.emailController.setText(email);
+  }, [c, email]);
   // the pages under sign-in (onboarding, a finished reset) are not a way back
   useRefusePop();
   return (

@@ -35,8 +35,7 @@ function answer(status: number, body: unknown, headers: Record<string, string> =
   server.use(http.post(SIGNIN, () => HttpResponse.json(body as object, { status, headers })));
 }
 
-function filled(email: string, password: string): LoginController {
-  const c = new LoginController();
+function filled(email: string, password: string, c = new LoginController()): LoginController {
   c.emailController.setText(email);
   c.passwordController.setText(password);
   return c;
@@ -155,32 +154,31 @@ describe('LoginController', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('two quick taps send two requests and handle each answer as it comes', async () => {
-    const replies = [
-      () => HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 }),
-      () => HttpResponse.json({ data: { user: USER } }),
-    ];
-    let n = 0;
+  it('a second tap while the sign-in runs is ignored: one request, one main frame; afterwards a tap asks again', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let reply = () => HttpResponse.json({ data: { user: USER } });
     server.use(
       http.post(SIGNIN, async () => {
-        const reply = replies[n++];
-        if (n === 1) await gate; // the first answer comes last
+        await gate;
         return reply();
       }),
     );
     const c = filled('a@b.test', 'pw');
     c.signIn(false);
     c.signIn(false);
-    await waitFor(() => jest.mocked(push).mock.calls.length === 1);
-    expect(messages.titled).toBeUndefined();
+    expect(c.isLoading).toBe(true);
     release();
+    await waitFor(() => jest.mocked(push).mock.calls.length === 1);
+    expect(signInCalls()).toHaveLength(1);
+    expect(messages.titled).toBeUndefined();
+    expect(c.isLoading).toBe(false);
+
+    reply = () => HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 });
+    filled('a@b.test', 'pw', c).signIn(false);
     await waitFor(() => messages.titled !== undefined);
     expect(signInCalls()).toHaveLength(2);
-    expect(messages.titled?.message).toBe('Invalid email or password');
     expect(push).toHaveBeenCalledTimes(1);
-    expect(c.isLoading).toBe(false);
   });
 
   it.each([

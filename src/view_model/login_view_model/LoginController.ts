@@ -47,8 +47,9 @@ export class LoginController extends Controller {
     this.isPasswordVisible = !this.isPasswordVisible;
   }
 
-  /** The "Sign In" button: every tap that has both texts starts its own request. */
+  /** The "Sign In" button; a tap while a sign-in is under way is ignored. */
   signIn(remember: boolean): void {
+    if (this.isLoading) return;
     const c = trimmedCredentials(this.emailController.text, this.passwordController.text);
     if (!c) {
       showTitled('Error', 'Email and Password required');
@@ -58,8 +59,9 @@ export class LoginController extends Controller {
   }
 
   async loginUser(email: string, password: string, remember: boolean): Promise<void> {
-    const prefs = await Preferences.getInstance();
+    // busy from the tap on, so that a second tap finds it so
     this.setLoading(true);
+    const prefs = await Preferences.getInstance();
     let answer: ServiceAnswer;
     try {
       answer = await callService({

@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { push } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { OtpViewmodel } from './OtpViewmodel';
+import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { OtpViewmodel, looksLikeEmail } from './OtpViewmodel';
 
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
 
@@ -62,15 +62,54 @@ describe('OtpViewmodel', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it.each([404, 422, 500])('status %p leaves the screen silent and unchanged', async (status) => {
-    answer(status, [{ message: 'Email is not a valid e-mail address' }]);
+  it.each([
+    [422, [{ message: 'Email is not a valid e-mail address' }], 'Email is not a valid e-mail address'],
+    [429, { message: 'Too many requests. Try again in 10 minutes.' }, 'Too many requests. Try again in 10 minutes.'],
+    [404, { error: 'gone' }, GENERIC_ERROR_TEXT],
+    [500, [], GENERIC_ERROR_TEXT],
+  ])(
+    "a refusal with status %p shows the service's message %p; the field keeps its text",
+    async (status, body, text) => {
+      answer(status, body);
+      const c = new OtpViewmodel();
+      c.emailController.setText('a@b.test');
+      await c.forgotPassword('a@b.test');
+      expect(messages.titled).toMatchObject({ title: 'Error', message: text, look: 'error' });
+      expect(messages.snackbar).toBeUndefined();
+      expect(c.emailController.text).toBe('a@b.test');
+      expect(push).not.toHaveBeenCalled();
+      expect(c.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['ayesha', false],
+    ['ayesha@', false],
+    ['ayesha@mail', false],
+    ['ay esha@mail.pk', false],
+    ['a@@mail.pk', false],
+    ['ayesha@mail.', false],
+    ['ayesha@mail.pk', true],
+    [' ayesha@mail.com.pk ', true],
+  ])('%p can be an address: %p', (text, ok) => {
+    expect(looksLikeEmail(text)).toBe(ok);
+  });
+
+  it('"Send OTP" with a blank or malformed e-mail says so and sends nothing; a second tap while one runs is ignored', async () => {
     const c = new OtpViewmodel();
-    c.emailController.setText('nope');
-    await c.forgotPassword('nope');
-    expect(messages.snackbar).toBeUndefined();
-    expect(messages.titled).toBeUndefined();
-    expect(c.emailController.text).toBe('nope');
-    expect(c.isLoading).toBe(false);
+    for (const text of ['', '  ', 'ayesha@mail']) {
+      messages.clearAll();
+      c.requestReset(text);
+      expect(messages.titled).toMatchObject({ title: 'Error', message: 'Please enter a valid email', look: 'error' });
+    }
+    answer(200);
+    c.requestReset('a@b.test');
+    c.requestReset('a@b.test');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen).toHaveLength(1);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('a success whose body is not JSON shows nothing', async () => {

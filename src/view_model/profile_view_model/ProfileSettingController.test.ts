@@ -179,16 +179,18 @@ describe('profile settings', () => {
     },
   );
 
-  it('shows the spinner state while the request runs', async () => {
+  it('shows the spinner state while the request runs, and a second "Save" meanwhile sends nothing', async () => {
     const c = await ready();
     let release: () => void = () => {};
     reply = () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ data: {} })))) as never;
     const running = c.updateProfile(c.name, c.email, c.phone);
     await new Promise((r) => setTimeout(r, 20));
     expect(c.saving).toBe(true);
+    await c.updateProfile(c.name, c.email, c.phone);
     release();
     await running;
     expect(c.saving).toBe(false);
+    expect(seen).toHaveLength(1);
   });
 
   it('refuses a picture over 5 MB before anything is sent, keeping the previous one', async () => {

@@ -108,7 +108,9 @@ export class ProfileSettingController extends Controller {
     });
   }
 
+  /** "Save"; a tap while a save is under way is ignored. */
   async updateProfile(name: string, email: string, phone: string): Promise<void> {
+    if (this.saving) return;
     runInAction(() => {
       this.saving = true;
     });

@@ -104,8 +104,9 @@ describe('SignUpController', () => {
     );
     expect(seen[0].headers.cookie).toBeUndefined();
     expect(await stored()).toEqual({ userEmail: 'a@b.test', userName: 'Ayesha', userPhone: '03001234567' });
-    expect(resetTo).toHaveBeenCalledWith('Login');
-    expect(messages.titled).toBeUndefined();
+    // the new sign-in has the e-mail filled in and says the account was made
+    expect(resetTo).toHaveBeenCalledWith('Login', { email: 'a@b.test' });
+    expect(messages.titled).toMatchObject({ message: 'Account created. Please sign in.', look: 'white' });
     expect(log.lines).toContain(
       'the formatted data is {"email":"a@b.test","name":"Ayesha","phoneNumber":"03001234567"}',
     );
@@ -122,7 +123,8 @@ describe('SignUpController', () => {
       token: { name: '', phoneNumber: '', email: 'a@b.test', image: '' },
     });
     expect(await stored()).toEqual({ userEmail: '', userName: '', userPhone: '' });
-    expect(resetTo).toHaveBeenCalledWith('Login');
+    // an answer without the user's e-mail: the one typed is filled in
+    expect(resetTo).toHaveBeenCalledWith('Login', { email: 'a@b.test' });
   });
 
   it('shows the first of the 422 messages and logs the raw body', async () => {
@@ -162,6 +164,16 @@ describe('SignUpController', () => {
     await settle();
     expect(messages.titled).toMatchObject({ title: 'Error', message: 'Some Field are missing.', look: 'error' });
     expect(seen).toHaveLength(0);
+  });
+
+  it('a second tap while the registration runs is ignored', async () => {
+    answer(201, { user: { email: 'a@b.test', name: 'A', phoneNumber: '' } });
+    const c = form('A', '', 'a@b.test', 'pw');
+    c.register();
+    c.register();
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(resetTo).toHaveBeenCalledTimes(1);
   });
 
   it('a body that is not JSON only writes the log line', async () => {

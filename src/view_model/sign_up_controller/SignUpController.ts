@@ -4,13 +4,15 @@ import { resetTo } from '../../navigation/nav';
 import { Appurl } from '../../res/app_url';
 import { Controller } from '../../state/registry';
 import { Preferences } from '../../state/preferences';
-import { UNREACHABLE_TEXT, showError } from '../../ui/messages';
+import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { readMap } from '../../utils/json';
 import { callService, decodeJson, type ServiceAnswer } from '../../utils/service';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { isSuccess } from '../login_view_model/signIn';
 import { registeredUser, signUpBody, signUpErrorMessage, trimmedRegistration } from './signUp';
+
+export const ACCOUNT_CREATED_TEXT = 'Account created. Please sign in.';
 
 export class SignUpController extends Controller {
   isLoading = false;
@@ -43,7 +45,9 @@ export class SignUpController extends Controller {
     this.isPasswordVisible = !this.isPasswordVisible;
   }
 
+  /** The "Sign Up" button; a tap while a registration is under way is ignored. */
   register(): void {
+    if (this.isLoading) return;
     const r = trimmedRegistration({
       name: this.nameController.text,
       email: this.emailController.text,
@@ -58,8 +62,8 @@ export class SignUpController extends Controller {
   }
 
   async signUpUser(name: string, email: string, password: string, phoneNumber: string): Promise<void> {
-    const prefs = await Preferences.getInstance();
     this.setLoading(true);
+    const prefs = await Preferences.getInstance();
     let answer: ServiceAnswer;
     try {
       answer = await callService({
@@ -89,7 +93,9 @@ export class SignUpController extends Controller {
       void prefs.setString('userName', user.name);
       void prefs.setString('userPhone', user.phoneNumber);
       debugLog(`the formatted data is ${JSON.stringify(readMap(body, 'user') ?? null)}`);
-      resetTo('Login');
+      // the new reseller signs in next: their e-mail is filled in and they are told why
+      resetTo('Login', { email: user.email !== '' ? user.email : email });
+      showTitled('Success', ACCOUNT_CREATED_TEXT, 'white');
       return;
     }
     showError(signUpErrorMessage(answer.status, body));

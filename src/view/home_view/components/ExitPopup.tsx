@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../../navigation/nav';
@@ -8,7 +9,11 @@ import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 
 /** Asks before the back button leaves the app. */
 export function ExitPopup(_props: object) {
+  // a second tap of a double tap would close what lies under the dialog as well
+  const leaving = useRef(false);
   const yes = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     closeApp();
     // where the platform keeps the app open (a browser tab), the dialog still goes
     pop();

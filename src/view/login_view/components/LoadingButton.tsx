@@ -12,7 +12,7 @@ interface Props {
 
 /**
  * The full-width action of the account screens. While its request runs it shows a
- * spinner instead of the label and stays tappable: each tap starts its own request.
+ * spinner instead of the label and ignores taps, so one tap sends one request.
  */
 export function LoadingButton({ label, loading, onPress, testID }: Props) {
   return (
@@ -21,7 +21,8 @@ export function LoadingButton({ label, loading, onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: loading }}
-      onPress={onPress}
+      onPress={loading ? undefined : onPress}
+      disabled={loading}
       style={styles.button}
     >
       {loading ? (
