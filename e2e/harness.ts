@@ -87,3 +87,13 @@ export function setOrderStatus(dbPath: string, orderId: string, status: string):
   });
   if (r.status !== 0) throw new Error(`status command failed: ${r.stderr}`);
 }
+
+/** Runs the marketplace's pay command against a test database: the delivered order's profit is paid. */
+export function payOrder(dbPath: string, orderId: string): void {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/pay.ts'), orderId], {
+    cwd: root,
+    env: { ...process.env, MARKETPLACE_DB: dbPath },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`pay command failed: ${r.stderr}`);
+}

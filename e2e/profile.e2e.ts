@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn } from './support';
+import { DEMO, baseUrl, openSignedIn } from './support';
+
+interface DemoOrder {
+  _id: string;
+  status: string;
+  lineItems: { name: string }[];
+  resellerOrder: { profit: number; paymentProof: string } | null;
+}
+
+const rupees = (n: number) => `Rs. ${new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n)}`;
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
@@ -120,33 +129,51 @@ test('a payout wallet is chosen, saved on the device, kept after a reload and it
   await expect(page.getByTestId('saved-wallet-number')).toHaveText('03007654321');
 });
 
-test('the payouts screen shows its two tabs and the payout proof', async ({ page }) => {
-  await openSignedIn(page);
+test("the demo reseller's payouts: the sums of its orders' profit, unpaid orders pending, paid ones with their proof", async ({
+  page,
+}) => {
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
+  const res = await page.request.get(`${baseUrl()}/api/v1/reseller/order`);
+  const { orders } = (await res.json()) as { orders: DemoOrder[] };
+  const paid = orders.filter((o) => (o.resellerOrder?.paymentProof ?? '') !== '');
+  const pending = orders.filter(
+    (o) => o.resellerOrder && !paid.includes(o) && !['returned', 'cancel'].includes(o.status),
+  );
+  const sum = (list: DemoOrder[]) => rupees(list.reduce((n, o) => n + (o.resellerOrder?.profit ?? 0), 0));
+  expect(paid.length).toBeGreaterThan(0);
+
   await openProfileTab(page);
   await page.getByTestId('profile-menu-payouts').click();
   await expect(page.getByTestId('payout-screen')).toContainText('My Payments');
-  const pending = page.getByTestId('payout-pending-row');
-  await expect(pending).toContainText('Processing');
-  await expect(pending).toContainText('Rs.120');
+  await expect(page.getByTestId('payout-summary-earned-amount')).toHaveText(sum(paid));
+  await expect(page.getByTestId('payout-summary-pending-amount')).toHaveText(sum(pending));
+  const lost = orders.filter((o) => o.resellerOrder && ['returned', 'cancel'].includes(o.status));
+  await expect(page.getByTestId('payout-summary-lost-amount')).toHaveText(sum(lost));
+  // no wallet saved on this device yet
+  await expect(page.getByTestId('payout-add-wallet')).toContainText('Add a wallet to receive payouts');
+
+  const rows = (kind: string) =>
+    page
+      .locator(`[data-testid^="payout-${kind}-"]`)
+      .filter({ visible: true })
+      .evaluateAll((els, k) => els.map((e) => e.getAttribute('data-testid')!.slice(`payout-${k}-`.length)), kind)
+      .then((ids) => ids.filter((id) => /^[0-9a-f]{24}$/.test(id)));
+  await expect.poll(() => rows('pending')).toEqual(pending.map((o) => o._id));
+  const first = pending[0];
+  await expect(page.getByTestId(`payout-pending-${first._id}`)).toContainText(first.lineItems[0].name);
+  await expect(page.getByTestId(`payout-pending-${first._id}`)).toContainText(sum([first]));
 
   await page.getByTestId('payout-tab-paid').click();
-  const paid = page.getByTestId('payout-paid-row');
-  await expect(paid).toBeVisible();
-  await expect(paid).toContainText('Jazzcash');
-  await expect(paid).toContainText('Rs. 1,200');
-  await expect(page.getByTestId('payout-paid-number')).toHaveText(/^\d{11}$/);
-
-  await page.getByTestId('payout-tab-pending').click();
-  await expect(pending).toBeVisible();
-  await page.getByTestId('payout-tab-paid').click();
-  await page.getByTestId('payout-proof-button').click();
-  await expect(
-    page.getByTestId('fullscreen-image-view').or(page.getByTestId('placeholder-FullscreenImageView')),
-  ).toBeVisible();
+  await expect.poll(() => rows('paid')).toEqual(paid.map((o) => o._id));
+  await expect(page.getByTestId(`payout-paid-${paid[0]._id}`)).toContainText(sum([paid[0]]));
+  await page.getByTestId(`payout-proof-${paid[0]._id}`).click();
+  const picture = page.getByTestId('fullscreen-image').locator('img');
+  await expect(picture).toHaveAttribute('src', paid[0].resellerOrder!.paymentProof);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   // the back button leaves the viewer, then the payouts page itself, not the tabs one by one
   await page.goBack();
-  await expect(page.getByTestId('payout-paid-row')).toBeVisible();
+  await expect(page.getByTestId(`payout-paid-${paid[0]._id}`)).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });

@@ -452,8 +452,10 @@ test('profile: a new name saved in the settings shows on the profile tab and at 
   await expect(page.getByTestId('home-user-name')).toHaveText(newName);
 });
 
-test('payout: a JazzCash wallet is added, then the payouts show pending and paid', async ({ page }) => {
-  await openSignedIn(page);
+test('payout: a JazzCash wallet is added, then the payouts show the wallet, the sums, pending and paid', async ({
+  page,
+}) => {
+  await openSignedIn(page, DEMO_RESELLER);
   await openProfileTab(page);
   await page.getByTestId('profile-menu-profit-account').click();
   await page.getByTestId('wallet-tile-JazzCash').click();
@@ -467,10 +469,13 @@ test('payout: a JazzCash wallet is added, then the payouts show pending and paid
 
   await page.getByTestId('profile-menu-payouts').click();
   await expect(page.getByTestId('payout-screen')).toContainText('My Payments');
-  await expect(page.getByTestId('payout-pending-row')).toContainText('Processing');
+  await expect(page.getByTestId('payout-wallet-name')).toHaveText('JazzCash');
+  await expect(page.getByTestId('payout-wallet-number')).toHaveText('03331234567');
+  await expect(shown(page, /^payout-pending-[0-9a-f]{24}$/).first()).toBeVisible();
+  await expect(page.getByTestId('payout-summary-earned-amount')).not.toHaveText('Rs. 0');
   await snap(page, 'payouts');
   await page.getByTestId('payout-tab-paid').click();
-  await expect(page.getByTestId('payout-paid-row')).toContainText('Rs. 1,200');
+  await expect(shown(page, /^payout-paid-[0-9a-f]{24}$/).first()).toContainText('Payout');
 });
 
 test('help: the help centre opens the support chat', async ({ page, context }) => {

@@ -185,7 +185,9 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
     status,
     resellerOrder: {
       profit: isNumber(profit) ? profit : 0,
-      paymentProof: c.text(reseller.paymentProof, 'The payment proof', { optional: true }),
+      // A payout is the marketplace's to record (payouts.ts): a new order is never paid, whatever
+      // proof the sender puts in; what is sent is only checked for its type.
+      paymentProof: c.text(reseller.paymentProof, 'The payment proof', { optional: true }) && '',
     },
     tags,
     createdAt,
@@ -314,8 +316,13 @@ interface OrderRow {
 }
 
 export function orderRecord(row: OrderRow, origin: string): JsonMap {
-  const body = JSON.parse(row.body) as JsonMap & { lineItems?: { image?: string }[] };
+  const body = JSON.parse(row.body) as JsonMap & {
+    lineItems?: { image?: string }[];
+    resellerOrder?: { paymentProof?: unknown } | null;
+  };
   for (const line of body.lineItems ?? []) if (isText(line.image)) line.image = absolute(origin, line.image);
+  const proof = body.resellerOrder?.paymentProof;
+  if (body.resellerOrder && isText(proof) && proof !== '') body.resellerOrder.paymentProof = absolute(origin, proof);
   const { productId, ...rest } = body;
   return { _id: row.id, productId, ...rest, status: row.status, createdAt: row.created_at, updatedAt: row.updated_at };
 }

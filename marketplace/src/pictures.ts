@@ -93,3 +93,44 @@ export class PictureCache {
     return bytes;
   }
 }
+
+/**
+ * Draws a payment receipt: a white slip with a navy header band, a green tick and grey lines
+ * standing for the transfer's details. The key varies the lines, so two receipts differ.
+ */
+export function renderReceipt(key: string, width = 360, height = 480): Buffer {
+  const rnd = new Random(hash32(key));
+  const navy: Rgb = [13, 27, 62];
+  const green: Rgb = [46, 125, 50];
+  const line: Rgb = [190, 196, 206];
+  const lines = Array.from({ length: 6 }, (_, i) => ({
+    y: 250 + i * 30,
+    w: rnd.int(120, width - 80),
+  }));
+  const cx = width / 2;
+  const cy = 160;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let c: Rgb = [255, 255, 255];
+      if (y < 70) c = navy;
+      const dx = x - cx;
+      const dy = y - cy;
+      const d2 = dx * dx + dy * dy;
+      if (d2 <= 44 * 44) {
+        c = green;
+        // the tick: two strokes, short down-right then long up-right
+        const onShort = dx >= -22 && dx <= -4 && Math.abs(dy - (dx + 22) * 0.9) < 5;
+        const onLong = dx >= -6 && dx <= 24 && Math.abs(dy - (16 - (dx + 6) * 1.2)) < 5;
+        if (onShort || onLong) c = [255, 255, 255];
+      }
+      for (const l of lines) if (y >= l.y && y < l.y + 10 && x >= 40 && x < 40 + l.w) c = line;
+      const i = (y * width + x) * 4;
+      data[i] = c[0];
+      data[i + 1] = c[1];
+      data[i + 2] = c[2];
+      data[i + 3] = 255;
+    }
+  }
+  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+}

@@ -1,6 +1,7 @@
 import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
 import { type Db, getMeta, setMeta } from './db.ts';
 import { type OrderDraft, storeOrder } from './orders.ts';
+import { payOrder } from './payouts.ts';
 import { Random } from './random.ts';
 import { hashPassword } from './security.ts';
 import { shippingFor } from './shipping.ts';
@@ -35,8 +36,20 @@ export function seedCatalogue(db: Db, seed: number): void {
 const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Rawalpindi', 'Faisalabad', 'Multan'];
 const CUSTOMERS = ['Ayesha Khan', 'Bilal Ahmed', 'Sana Malik', 'Usman Tariq', 'Hira Javed', 'Omar Farooq'];
 
-/** Creates the demo reseller when absent, with orders in every status and several cities. */
-export async function seedDemoReseller(db: Db, email: string, password: string, seed: number): Promise<void> {
+// Delivered orders among the seeded ones whose profit is already paid out (the third delivered one is not).
+const PAID_SEEDS = new Set([2, 7]);
+
+/**
+ * Creates the demo reseller when absent, with orders in every status and several cities; two of the
+ * delivered ones are paid, their receipts stored in `uploadsDir` ("uploads/" beside the database file).
+ */
+export async function seedDemoReseller(
+  db: Db,
+  email: string,
+  password: string,
+  seed: number,
+  uploadsDir: string,
+): Promise<void> {
   const existing = db.prepare('SELECT id FROM users WHERE email = ?').get(email);
   if (existing) return;
   const { salt, hash } = await hashPassword(password);
@@ -105,7 +118,7 @@ export async function seedDemoReseller(db: Db, email: string, password: string, 
         createdAt: i < 8 ? created.toISOString().slice(0, 10) : created.toISOString(),
       };
       const updated = new Date(created.getTime() + (status === 'reselling' ? 0 : 2 * 86_400_000)).toISOString();
-      storeOrder(
+      const order = storeOrder(
         db,
         userId,
         draft,
@@ -120,6 +133,7 @@ export async function seedDemoReseller(db: Db, email: string, password: string, 
         created,
         updated,
       );
+      if (PAID_SEEDS.has(i)) payOrder(db, uploadsDir, String(order._id));
     }
   })();
 }

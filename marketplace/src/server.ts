@@ -56,8 +56,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const pictures = new PictureCache(join(dataDir, 'pictures', String(seed)));
 
   seedCatalogue(db, seed);
-  await seedDemoReseller(db, opts.demoEmail ?? 'demo@tarvik.test', opts.demoPassword ?? 'tarvik-demo-1', seed);
-  // Leftovers of an earlier run: pictures no account uses any more, sessions past their expiry.
+  await seedDemoReseller(
+    db,
+    opts.demoEmail ?? 'demo@tarvik.test',
+    opts.demoPassword ?? 'tarvik-demo-1',
+    seed,
+    uploadsDir,
+  );
+  // Leftovers of an earlier run: pictures no account or order uses any more, sessions past their expiry.
   removeOrphanUploads(db, uploadsDir);
   const sessions = new SessionStore(db);
   sessions.sweep(Date.now());

@@ -54,15 +54,20 @@ export function removeUpload(dir: string, name: string): void {
 }
 
 /**
- * Removes upload files that no account points at, and temporary files left by an interrupted save.
- * Run on start, before any request; files of other names are left alone. Answers how many went.
+ * Removes upload files that neither an account (its picture) nor an order (its payment proof) points
+ * at, and temporary files left by an interrupted save. Run on start, before any request; files of
+ * other names are left alone. Answers how many went.
  */
 export function removeOrphanUploads(db: Db, dir: string): number {
-  const used = new Set(
-    (db.prepare("SELECT image FROM users WHERE image LIKE '/uploads/%'").all() as { image: string }[])
-      .map((r) => uploadOf(r.image))
-      .filter((n): n is string => n !== undefined),
-  );
+  const pointers = [
+    ...(db.prepare("SELECT image AS path FROM users WHERE image LIKE '/uploads/%'").all() as { path: string }[]),
+    ...(db
+      .prepare(
+        "SELECT json_extract(body, '$.resellerOrder.paymentProof') AS path FROM orders WHERE path LIKE '/uploads/%'",
+      )
+      .all() as { path: string }[]),
+  ];
+  const used = new Set(pointers.map((r) => uploadOf(r.path)).filter((n): n is string => n !== undefined));
   let removed = 0;
   for (const name of readdirSync(dir)) {
     if (TEMP_NAME.test(name) || (UPLOAD_NAME.test(name) && !used.has(name))) {

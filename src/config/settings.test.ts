@@ -14,7 +14,6 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_SERVICE_BASE_URL', 'not a url'],
     ['EXPO_PUBLIC_PUBLIC_FILE_BASE_URL', 'https://files.example.com/files/'],
     ['EXPO_PUBLIC_TERMS_URL', 'http://example.com/terms'],
-    ['EXPO_PUBLIC_SAMPLE_PAYOUT_NUMBER', '123'],
   ])('refuses %s=%s, naming the setting', (key, value) => {
     const run = () => readSettings({ env: { [key]: value } });
     expect(run).toThrow(SettingsError);

@@ -11,7 +11,6 @@ export interface Settings {
   clickToChatBase: string;
   supportNumber: string;
   probeUrl: string;
-  samplePayoutNumber: string;
 }
 
 export class SettingsError extends Error {
@@ -95,10 +94,6 @@ export function readSettings({ env, pageOrigin, development = false }: SettingsS
     'EXPO_PUBLIC_PROBE_URL',
     pick(env, 'EXPO_PUBLIC_PROBE_URL') ?? `${pageOrigin ?? serviceBaseUrl}/health`,
   );
-  const samplePayoutNumber = pick(env, 'EXPO_PUBLIC_SAMPLE_PAYOUT_NUMBER') ?? '03001234567';
-  if (!/^\d{11}$/.test(samplePayoutNumber)) {
-    throw new SettingsError('EXPO_PUBLIC_SAMPLE_PAYOUT_NUMBER', 'must be eleven digits');
-  }
 
   return {
     serviceBaseUrl,
@@ -108,7 +103,6 @@ export function readSettings({ env, pageOrigin, development = false }: SettingsS
     clickToChatBase,
     supportNumber,
     probeUrl,
-    samplePayoutNumber,
   };
 }
 
@@ -122,7 +116,6 @@ function buildEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_CLICK_TO_CHAT_BASE: process.env.EXPO_PUBLIC_CLICK_TO_CHAT_BASE,
     EXPO_PUBLIC_SUPPORT_NUMBER: process.env.EXPO_PUBLIC_SUPPORT_NUMBER,
     EXPO_PUBLIC_PROBE_URL: process.env.EXPO_PUBLIC_PROBE_URL,
-    EXPO_PUBLIC_SAMPLE_PAYOUT_NUMBER: process.env.EXPO_PUBLIC_SAMPLE_PAYOUT_NUMBER,
   };
 }
 

@@ -40,6 +40,8 @@ export interface OrderProductArgs {
   sku: string;
   /** the selected variant's stock ("stock" → "available"); checkout's quantity stops there */
   stockAvailable: string;
+  /** the chosen variant's title, when the product offers two or more; shown at checkout */
+  variantTitle?: string;
 }
 
 export interface CheckoutArgs extends OrderProductArgs {

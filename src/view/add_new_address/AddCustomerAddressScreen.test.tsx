@@ -27,6 +27,7 @@ const product: OrderProductArgs = {
   itemName: 'Red Shirt',
   sku: 'RS-11',
   stockAvailable: '12',
+  variantTitle: 'Large',
 };
 
 beforeEach(async () => {

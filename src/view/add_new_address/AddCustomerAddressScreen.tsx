@@ -62,6 +62,7 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
       unitPrice: props.unitPrice,
       shippingCharge: props.shippingCharge,
       stockAvailable: props.stockAvailable,
+      variantTitle: props.variantTitle,
       customerEmail,
       customerName: nameController,
       // the courier calls the customer, so the address carries the number typed here

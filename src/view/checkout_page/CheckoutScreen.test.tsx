@@ -63,6 +63,23 @@ describe('checkout totals on screen', () => {
     expect(quiet.lines.at(-1)).toBe('the toal value ui is 3800');
   });
 
+  it.each([
+    ['a product of several variants', 'Large', 'Large'],
+    ['a product of one variant', '', null],
+    ['an opener that names none', undefined, null],
+  ])('shows %s and the customer it goes to', (_case, variantTitle, shown) => {
+    render(
+      <PaperProvider>
+        <CheckoutScreen {...checkoutArgs} variantTitle={variantTitle} />
+      </PaperProvider>,
+    );
+    expect(screen.queryByTestId('cart-item-variant')?.props.children ?? null).toBe(shown);
+    expect(screen.getByTestId('checkout-customer-name').props.children).toBe('Sana');
+    expect(screen.getByTestId('checkout-address').props.children).toBe('House 1, Street 2');
+    expect(screen.getByTestId('checkout-customer-city').props.children).toBe('Lahore');
+    expect(screen.getByTestId('checkout-customer-phone').props.children).toBe('03001112223');
+  });
+
   it('the back arrow and the edit picture leave the screen', () => {
     open();
     fireEvent.press(screen.getByTestId('checkout-back'));

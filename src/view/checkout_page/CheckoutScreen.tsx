@@ -89,9 +89,20 @@ export function CheckoutScreen(props: CheckoutArgs) {
         <AppText style={styles.heading}>Shipping Address</AppText>
         <View style={styles.addressCard}>
           <MaterialIcons name="location-on" size={22} color={colors.black} />
-          <AppText testID="checkout-address" style={styles.addressText}>
-            {props.streetAddress}
-          </AppText>
+          <View style={styles.addressLines}>
+            <AppText testID="checkout-customer-name" style={styles.customerName}>
+              {props.customerName}
+            </AppText>
+            <AppText testID="checkout-address" style={styles.addressText}>
+              {props.streetAddress}
+            </AppText>
+            <AppText testID="checkout-customer-city" style={styles.addressText}>
+              {props.customerCity.trim()}
+            </AppText>
+            <AppText testID="checkout-customer-phone" style={styles.customerPhone}>
+              {props.customerPhone}
+            </AppText>
+          </View>
           <Pressable
             testID="checkout-edit-address"
             accessibilityRole="button"
@@ -106,7 +117,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
           </Pressable>
         </View>
 
-        {cartItem(props.productTitle, props.productImage, totals.productTotal, quantity, {
+        {cartItem(props.productTitle, props.variantTitle ?? '', props.productImage, totals.productTotal, quantity, {
           onMinus: () => setQuantity((q) => lowerQuantity(q)),
           onPlus: () => {
             const next = raiseQuantity(quantity, props.stockAvailable);
@@ -190,6 +201,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
 /** The item row: picture, title, quantity and amount, with the quantity pill at the right. */
 function cartItem(
   title: string,
+  variantTitle: string,
   imageUrl: string,
   amount: number,
   quantity: number,
@@ -202,6 +214,11 @@ function cartItem(
         <AppText style={styles.itemTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
+        {variantTitle !== '' && (
+          <AppText testID="cart-item-variant" style={styles.itemVariant} numberOfLines={1}>
+            {variantTitle}
+          </AppText>
+        )}
         <AppText testID="cart-item-qty" style={styles.itemQty}>{`Qty : ${quantity}`}</AppText>
         <AppText testID="cart-item-amount" style={styles.itemAmount}>
           {formatAmount(amount)}
@@ -268,12 +285,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
-  addressText: { flex: 1, fontSize: 14, color: colors.black },
+  addressLines: { flex: 1, gap: 2 },
+  customerName: { fontSize: 14, fontWeight: '600', color: colors.black },
+  addressText: { fontSize: 14, color: colors.black },
+  customerPhone: { fontSize: 13, color: colors.darkGrey },
   editIcon: { width: 22, height: 22 },
   item: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   itemImage: { width: 60, height: 60, borderRadius: 8 },
   itemText: { flex: 1, marginHorizontal: 10 },
   itemTitle: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  itemVariant: { fontSize: 12, color: colors.darkGrey, marginTop: 2 },
   itemQty: { fontSize: 12, color: colors.grey, marginTop: 2 },
   itemAmount: { fontSize: 14, color: colors.black, marginTop: 2 },
   pillColumn: { alignItems: 'flex-end' },

@@ -1,50 +1,70 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
+import { formatAmount } from '../../utils/format';
+import { OrderController } from '../../view_model/order_view_model/OrderController';
+import { pendingPayouts, type PayoutRow } from './payouts';
 
-interface PendingPayout {
-  key: string;
-  title: string;
-  state: string;
-  amount: string;
-}
-
-// Sample rows: no marketplace call feeds the payouts yet.
-const PENDING: readonly PendingPayout[] = [
-  { key: 'pending-1', title: 'Pending', state: 'Processing', amount: 'Rs.120' },
-];
-
-/** The "Pending" tab of the payouts screen. */
-export function OrdersList(_props: object) {
+/** A tab's list while nothing is in: a spinner during the first load, the empty text after it. */
+export function PayoutListEmpty({ loading, text, testID }: { loading: boolean; text: string; testID: string }) {
   return (
-    <FlatList
-      testID="payout-pending-list"
-      data={PENDING}
-      keyExtractor={(p) => p.key}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <View style={styles.row} testID="payout-pending-row">
-          <View style={styles.disc}>
-            <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={22} color={colors.white} />
-          </View>
-          <View style={styles.text}>
-            <AppText style={styles.title}>{item.title}</AppText>
-            <View style={styles.stateRow}>
-              <View style={styles.blueDot} />
-              <AppText style={styles.state}>{item.state}</AppText>
-            </View>
-          </View>
-          <AppText style={styles.amount}>{item.amount}</AppText>
-        </View>
-      )}
-    />
+    <View style={styles.empty} testID={testID}>
+      {loading ? <ActivityIndicator color={colors.black} /> : <AppText style={styles.emptyText}>{text}</AppText>}
+    </View>
   );
 }
 
+function PendingRow({ row }: { row: PayoutRow }) {
+  return (
+    <View style={styles.row} testID={`payout-pending-${row.orderId}`}>
+      <View style={styles.disc}>
+        <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={22} color={colors.white} />
+      </View>
+      <View style={styles.text}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {row.title}
+        </AppText>
+        <View style={styles.stateRow}>
+          <View style={styles.blueDot} />
+          <AppText style={styles.state}>{row.statusLabel}</AppText>
+        </View>
+      </View>
+      <AppText style={styles.amount}>{formatAmount(row.profit)}</AppText>
+    </View>
+  );
+}
+
+/** The "Pending" tab of the payouts screen: the orders whose profit is still to be paid. */
+export const OrdersList = observer(function OrdersList(_props: object) {
+  const orders = useController(OrderController, () => new OrderController());
+  const rows = pendingPayouts(orders.orders);
+  return (
+    <FlatList
+      testID="payout-pending-list"
+      data={rows}
+      keyExtractor={(r, i) => `${r.orderId}-${i}`}
+      style={styles.page}
+      contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
+      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.getAllOrders()} />}
+      ListEmptyComponent={
+        <PayoutListEmpty loading={orders.isLoading} text="No pending payouts" testID="payout-pending-empty" />
+      }
+      renderItem={({ item }) => <PendingRow row={item} />}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 16 },
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { fontSize: 14, color: colors.darkGrey },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   disc: {
     width: 40,
@@ -54,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, marginLeft: 12 },
+  text: { flex: 1, marginLeft: 12, marginRight: 8 },
   title: { fontSize: 15, fontWeight: '600', color: colors.black },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   blueDot: {

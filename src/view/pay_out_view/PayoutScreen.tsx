@@ -1,57 +1,144 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../config/settings';
 import { push } from '../../navigation/nav';
+import { put, useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
+import { assetSource } from '../../ui/assets';
 import { colors } from '../../ui/colors';
+import { formatAmount } from '../../utils/format';
+import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
+import { OrderController } from '../../view_model/order_view_model/OrderController';
+import { formatDate } from '../order_history/dates';
 import { TitleBar } from '../profile_view/components/TitleBar';
-import { OrdersList } from './OrdersList';
+import { OrdersList, PayoutListEmpty } from './OrdersList';
+import { paidPayouts, payoutSummary, type PayoutRow } from './payouts';
 
 type PayoutTabs = { Pending: undefined; Paid: undefined };
 
 const Tabs = createMaterialTopTabNavigator<PayoutTabs>();
 
-/** The "Paid" tab: one sample payout with its proof picture. */
-function PaidList(_props: object) {
+function PaidRow({ row }: { row: PayoutRow }) {
   return (
-    <View style={styles.list}>
-      <View style={styles.row} testID="payout-paid-row">
-        <View style={styles.disc}>
-          <MaterialIcons name="check" size={22} color={colors.white} />
-        </View>
-        <AppText style={styles.payout}>{'Payout  '}</AppText>
-        <View>
-          <AppText style={styles.wallet}>Jazzcash</AppText>
-          <AppText style={styles.number} testID="payout-paid-number">
-            {settings().samplePayoutNumber}
-          </AppText>
-        </View>
-        <AppText style={styles.amount}>Rs. 1,200</AppText>
-        <Pressable
-          testID="payout-proof-button"
-          accessibilityRole="button"
-          accessibilityLabel="View payout proof"
-          hitSlop={8}
-          onPress={() =>
-            void push('FullscreenImageView', {
-              imageUrl: 'assets/images/EasypaisaLogo.jpg',
-              isAsset: true,
-            })
-          }
-        >
-          <MaterialIcons name="remove-red-eye" size={22} color={colors.black} />
-        </Pressable>
+    <View style={styles.row} testID={`payout-paid-${row.orderId}`}>
+      <View style={styles.disc}>
+        <MaterialIcons name="check" size={22} color={colors.white} />
       </View>
+      <AppText style={styles.payout}>{'Payout  '}</AppText>
+      <View style={styles.paidText}>
+        <AppText style={styles.item} numberOfLines={1}>
+          {row.title}
+        </AppText>
+        <AppText style={styles.date}>{formatDate(row.createdAt)}</AppText>
+      </View>
+      <AppText style={styles.amount}>{formatAmount(row.profit)}</AppText>
+      <Pressable
+        testID={`payout-proof-${row.orderId}`}
+        accessibilityRole="button"
+        accessibilityLabel="View payout proof"
+        hitSlop={8}
+        onPress={() => void push('FullscreenImageView', { imageUrl: row.proof })}
+      >
+        <MaterialIcons name="remove-red-eye" size={22} color={colors.black} />
+      </Pressable>
     </View>
   );
 }
 
+/** The "Paid" tab: every order whose profit has been paid, each with its proof picture. */
+const PaidList = observer(function PaidList(_props: object) {
+  const orders = useController(OrderController, () => new OrderController());
+  const rows = paidPayouts(orders.orders);
+  return (
+    <FlatList
+      testID="payout-paid-list"
+      data={rows}
+      keyExtractor={(r, i) => `${r.orderId}-${i}`}
+      style={styles.tab}
+      contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
+      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.getAllOrders()} />}
+      ListEmptyComponent={
+        <PayoutListEmpty loading={orders.isLoading} text="No payouts yet" testID="payout-paid-empty" />
+      }
+      renderItem={({ item }) => <PaidRow row={item} />}
+    />
+  );
+});
+
+/** Earned, pending and lost profit over all of the reseller's orders. */
+const Summary = observer(function Summary({ orders }: { orders: OrderController }) {
+  const sums = payoutSummary(orders.orders);
+  const cells: [string, number, string][] = [
+    ['Earned', sums.earned, 'earned'],
+    ['Pending', sums.pending, 'pending'],
+    ['Lost', sums.lost, 'lost'],
+  ];
+  return (
+    <View style={styles.summary} testID="payout-summary">
+      {cells.map(([label, amount, id]) => (
+        <View key={id} style={styles.summaryCell} testID={`payout-summary-${id}`}>
+          <AppText style={styles.summaryLabel}>{label}</AppText>
+          <AppText style={styles.summaryAmount} testID={`payout-summary-${id}-amount`}>
+            {formatAmount(amount)}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The wallet payouts go to, or a way to add one. */
+const Wallet = observer(function Wallet({ store }: { store: AvailableBankController }) {
+  if (!store.hasSavedWallet) {
+    return (
+      <Pressable
+        testID="payout-add-wallet"
+        accessibilityRole="button"
+        onPress={() => void push('AddProfitAccount')}
+        style={[styles.wallet, styles.addWallet]}
+      >
+        <MaterialIcons name="account-balance-wallet" size={22} color={colors.darkGrey} />
+        <AppText style={styles.addWalletText}>Add a wallet to receive payouts</AppText>
+        <MaterialIcons name="arrow-forward-ios" size={14} color={colors.darkGrey} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.wallet} testID="payout-wallet">
+      <Image source={assetSource(store.walletIcon)} style={styles.walletLogo} contentFit="contain" />
+      <View style={styles.walletText}>
+        <AppText style={styles.walletName} testID="payout-wallet-name">
+          {store.walletName}
+        </AppText>
+        <AppText style={styles.walletNumber} testID="payout-wallet-number">
+          {store.walletNumber}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
 export function PayoutScreen(_props: object) {
+  const orders = useController(OrderController, () => new OrderController());
+  // one wallet store for the whole app, as the profit account screen keeps it
+  const [wallet] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
+
+  useEffect(() => {
+    void orders.getAllOrders();
+  }, [orders]);
+  useEffect(() => {
+    void wallet.loadSavedWallet();
+  }, [wallet]);
+
   return (
     <View style={styles.page} testID="payout-screen">
       <TitleBar title="My Payments" back />
+      <Summary orders={orders} />
+      <Wallet store={wallet} />
       <Tabs.Navigator
         initialRouteName="Pending"
         // the back button leaves the page, it does not walk back through the tabs
@@ -78,7 +165,9 @@ export function PayoutScreen(_props: object) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  list: { flex: 1, padding: 16, backgroundColor: colors.white },
+  tab: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 16 },
+  grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   disc: {
     width: 40,
@@ -90,14 +179,34 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   payout: { fontSize: 15, fontWeight: '600', color: colors.black },
-  wallet: { fontSize: 13, fontWeight: '500', color: colors.black },
-  number: { fontSize: 12, color: colors.darkGrey },
+  paidText: { flex: 1, marginRight: 8 },
+  item: { fontSize: 13, fontWeight: '500', color: colors.black },
+  date: { fontSize: 12, color: colors.darkGrey },
   amount: {
-    flex: 1,
     textAlign: 'right',
     fontSize: 15,
     fontWeight: 'bold',
     color: colors.black,
     marginRight: 12,
   },
+  summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 4 },
+  summaryCell: { flex: 1, borderRadius: 10, backgroundColor: colors.greyBackground, padding: 10 },
+  summaryLabel: { fontSize: 12, color: colors.darkGrey },
+  summaryAmount: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 2 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  addWallet: { gap: 10 },
+  addWalletText: { flex: 1, fontSize: 14, color: colors.black },
+  walletLogo: { width: 36, height: 36 },
+  walletText: { flex: 1, marginLeft: 12 },
+  walletName: { fontSize: 15, fontWeight: '600', color: colors.black },
+  walletNumber: { fontSize: 13, color: colors.darkGrey, minHeight: 18 },
 });

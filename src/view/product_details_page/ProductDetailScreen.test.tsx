@@ -82,6 +82,7 @@ describe('product page', () => {
       itemName: 'Soft Red Shirt',
       sku: 'SKU-11',
       stockAvailable: '12',
+      variantTitle: 'Small',
     });
   });
 
@@ -110,6 +111,7 @@ describe('product page', () => {
         itemPrice: '1200',
         sku: 'SKU-12',
         stockAvailable: '3',
+        variantTitle: 'Large',
       }),
     );
     // back to the first chip: the opening figures again
@@ -135,6 +137,9 @@ describe('product page', () => {
     open(record({ variants: [variant(11, 'Default', 900, 800, 5)], description: '' }));
     expect(screen.queryByTestId('variant-chip-0')).toBeNull();
     expect(screen.queryByText('Details :')).toBeNull();
+    // nothing to choose, so checkout names no variant either
+    fireEvent.press(screen.getByTestId('product-order-now'));
+    expect(push).toHaveBeenCalledWith('AddCustomerAddress', expect.objectContaining({ variantTitle: '' }));
   });
 
   it.each([

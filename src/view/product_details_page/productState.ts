@@ -1,5 +1,5 @@
 import type { OrderProductArgs, ProductPageArgs, ShareDialogArgs } from '../../navigation/routes';
-import type { JsonMap } from '../../utils/json';
+import { readText, type JsonMap } from '../../utils/json';
 import { isOutOfStock, parseWholeNumber, variantFigures, type VariantFigures } from '../../utils/money';
 import { convertHtmlToPlainText } from './html';
 
@@ -53,6 +53,7 @@ export function orderArgs(args: ProductPageArgs, s: VariantSelection, shippingVa
     itemName: args.title,
     sku: s.sku,
     stockAvailable: s.stockAvailable,
+    variantTitle: args.variants.length >= 2 ? readText(args.variants[s.index], 'title') : '',
   };
 }
 

@@ -1,0 +1,109 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { payOrder, setOrderStatus } from './harness';
+import { baseUrl, openSignedIn } from './support';
+
+interface Product {
+  _id: string;
+  variants?: { title: string }[];
+  listForResale?: object;
+}
+
+/** Another page may sit hidden under the one on top: only what shows counts. */
+const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
+
+async function orders(page: Page): Promise<{ _id: string; resellerOrder: { paymentProof: string } }[]> {
+  const res = await page.request.get(`${baseUrl()}/api/v1/reseller/order`);
+  return ((await res.json()) as { orders: { _id: string; resellerOrder: { paymentProof: string } }[] }).orders;
+}
+
+/** A product on the home screen that offers two or more variants and can be ordered. */
+async function severalVariantsCard(page: Page): Promise<Product> {
+  const home = page.getByTestId('home-view');
+  await expect(home.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  const ids = await home
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)));
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const { products } = (await res.json()) as { products: Product[] };
+  const product = ids
+    .map((id) => products.find((p) => p._id === id))
+    .find((p) => (p?.variants?.length ?? 0) >= 2 && p?.listForResale);
+  expect(product, 'a product card of several variants on home').toBeDefined();
+  return product!;
+}
+
+async function openPayouts(page: Page): Promise<void> {
+  await shown(page, 'tab-4').click();
+  await shown(page, 'profile-menu-payouts').click();
+  await expect(shown(page, 'payout-screen')).toContainText('My Payments');
+}
+
+test('a new reseller orders a variant, the order is delivered and paid: "My Payments" shows it earned, with its proof', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await openPayouts(page);
+  for (const id of ['earned', 'pending', 'lost'])
+    await expect(page.getByTestId(`payout-summary-${id}-amount`)).toHaveText('Rs. 0');
+  await expect(shown(page, 'payout-pending-empty')).toHaveText('No pending payouts');
+  await page.getByTestId('payout-tab-paid').click();
+  await expect(shown(page, 'payout-paid-empty')).toHaveText('No payouts yet');
+  await page.goBack();
+  await shown(page, 'tab-0').click();
+
+  // checkout names the chosen variant and the customer
+  const product = await severalVariantsCard(page);
+  await page.getByTestId('home-view').getByTestId(`product-card-${product._id}`).first().click();
+  await shown(page, 'variant-chip-1').click();
+  await shown(page, 'product-order-now').click();
+  await shown(page, 'address-name-input').fill('Hira Javed');
+  await shown(page, 'address-mobile-input').fill('03214445566');
+  await shown(page, 'address-street-input').fill('House 3, Street 8');
+  await shown(page, 'address-city-input').fill(' Multan ');
+  await shown(page, 'address-next').click();
+  await expect(shown(page, 'cart-item-variant')).toHaveText(product.variants![1].title);
+  await expect(shown(page, 'checkout-customer-name')).toHaveText('Hira Javed');
+  await expect(shown(page, 'checkout-address')).toHaveText('House 3, Street 8');
+  await expect(shown(page, 'checkout-customer-city')).toHaveText('Multan');
+  await expect(shown(page, 'checkout-customer-phone')).toHaveText('03214445566');
+  await shown(page, 'profit-input').fill('275');
+  await shown(page, 'place-order-button').click();
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  await shown(page, 'continue-shopping-button').click();
+  const [{ _id: id }] = await orders(page);
+
+  await openPayouts(page);
+  await expect(shown(page, `payout-pending-${id}`)).toContainText('Processing');
+  await expect(shown(page, `payout-pending-${id}`)).toContainText('Rs. 275');
+  await expect(page.getByTestId('payout-summary-pending-amount')).toHaveText('Rs. 275');
+  await page.goBack();
+
+  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  payOrder(process.env.E2E_DB!, id);
+
+  // the payouts load each time the screen opens
+  await openPayouts(page);
+  await expect(page.getByTestId('payout-summary-earned-amount')).toHaveText('Rs. 275');
+  await expect(page.getByTestId('payout-summary-pending-amount')).toHaveText('Rs. 0');
+  await expect(shown(page, 'payout-pending-empty')).toHaveText('No pending payouts');
+  await page.getByTestId('payout-tab-paid').click();
+  await expect(shown(page, `payout-paid-${id}`)).toContainText('Rs. 275');
+  await shown(page, `payout-proof-${id}`).click();
+  const [{ resellerOrder }] = await orders(page);
+  const picture = page.getByTestId('fullscreen-image').locator('img');
+  await expect(picture).toHaveAttribute('src', resellerOrder.paymentProof);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shown(page, 'fullscreen-close').click();
+
+  // the wallet the payouts go to is added from here and shows above the tabs
+  await shown(page, 'payout-add-wallet').click();
+  await shown(page, 'wallet-tile-Easypaisa').click();
+  await shown(page, 'add-account-number').fill('03451112233');
+  await shown(page, 'add-account-done').click();
+  await page.goBack();
+  await expect(shown(page, 'payout-wallet-name')).toHaveText('Easypaisa');
+  await expect(shown(page, 'payout-wallet-number')).toHaveText('03451112233');
+});

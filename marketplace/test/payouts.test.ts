@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
+import { openDb } from '../src/db.ts';
+import { uploadsDirFor } from '../src/payouts.ts';
+import { removeOrphanUploads } from '../src/uploads.ts';
+import { DEMO, PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
+
+const run = promisify(execFile);
+const script = resolve(import.meta.dirname ?? '.', '../src/pay.ts');
+const statusScript = resolve(import.meta.dirname ?? '.', '../src/status.ts');
+
+let s: Running;
+let demo: string;
+before(async () => {
+  s = await start();
+  demo = await signIn(s.base);
+});
+after(() => s.close());
+
+const env = () => ({ ...process.env, MARKETPLACE_DB: s.dbPath });
+const pay = (...args: string[]) => run(process.execPath, ['--import', 'tsx', script, ...args], { env: env() });
+const orders = async (cookie: string) =>
+  (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).json.orders as any[];
+
+async function isServedJpeg(url: string): Promise<boolean> {
+  const res = await fetch(url);
+  const bytes = Buffer.from(await res.arrayBuffer());
+  return (
+    res.status === 200 &&
+    res.headers.get('content-type') === 'image/jpeg' &&
+    bytes[0] === 0xff &&
+    bytes[1] === 0xd8 &&
+    bytes[2] === 0xff
+  );
+}
+
+/** A reseller of their own with one placed order, as the checkout screen posts it. */
+async function resellerWithOrder(email: string, paymentProof = '') {
+  assert.equal((await signUp(s.base, email)).status, 201);
+  const cookie = await signIn(s.base, email, 'a-good-password');
+  const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie })).json.products;
+  const p = products.find((x: any) => x.variants?.length && x.listForResale);
+  const v = p.variants[0];
+  const placed = await call(s.base, 'POST', '/api/v1/orders', {
+    cookie,
+    body: {
+      productId: p._id,
+      lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: 1, name: p.title, price: v.discountedPrice }],
+      pricing: { subTotal: v.price + 450, currentTotalPrice: v.price, shipping: 200 },
+      paymentMethod: 'COD',
+      shipmentDetails: {
+        email,
+        addresses: [{ name: 'Zara Ali', phone: '03215556677', city: { city: 'Lahore' }, address1: 'House 5' }],
+      },
+      status: 'reselling',
+      resellerOrder: { profit: 250, paymentProof },
+    },
+  });
+  assert.equal(placed.status, 201, placed.text);
+  return { cookie, order: placed.json.order };
+}
+
+describe('pay command', () => {
+  test('pays a delivered order: the orders answer carries the proof, which serves a JPEG', async () => {
+    const { cookie, order } = await resellerWithOrder('payee@tarvik.test');
+    await assert.rejects(pay(order._id), /only delivered orders are paid/);
+    assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, '');
+
+    await run(process.execPath, ['--import', 'tsx', statusScript, order._id, 'delivered'], { env: env() });
+    const deliveredAt = (await orders(cookie))[0].updatedAt;
+    // another reseller's e-mail names an order that is not theirs
+    await assert.rejects(pay(order._id, DEMO.email), /is not an order of/);
+    const { stdout } = await pay(order._id, 'payee@tarvik.test');
+    assert.match(stdout, /is paid/);
+
+    const [paid] = await orders(cookie);
+    assert.equal(paid.status, 'delivered');
+    // paying changes neither the status nor when it last changed
+    assert.equal(paid.updatedAt, deliveredAt);
+    assert.match(paid.resellerOrder.paymentProof, new RegExp(`^${s.base}/uploads/[0-9a-f]{32}\\.jpg$`));
+    assert.equal(paid.resellerOrder.profit, 250);
+    assert.ok(await isServedJpeg(paid.resellerOrder.paymentProof));
+
+    await assert.rejects(pay(order._id), /already paid/);
+    assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, paid.resellerOrder.paymentProof);
+
+    // the next start's sweep of unused uploads keeps every proof an order points at
+    const db = openDb(s.dbPath);
+    removeOrphanUploads(db, uploadsDirFor(s.dbPath));
+    db.close();
+    assert.ok(await isServedJpeg(paid.resellerOrder.paymentProof));
+  });
+
+  test('refuses orders it cannot pay, naming why', async () => {
+    const all = await orders(demo);
+    const noReseller = all.find((o) => o.resellerOrder === null);
+    const cancelled = all.find((o) => o.status === 'cancel' && o.resellerOrder);
+    for (const [args, why] of [
+      [['nope'], /no order with id/],
+      [[cancelled._id], /"cancel": only delivered orders are paid/],
+      [[noReseller._id], /no reseller profit to pay/],
+      [[], /usage: npm run marketplace:pay/],
+    ] as const) {
+      await assert.rejects(pay(...args), why);
+    }
+  });
+
+  test('an order cannot be sent in already paid', async () => {
+    const { cookie } = await resellerWithOrder('early@tarvik.test', 'https://elsewhere.example/receipt.jpg');
+    assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, '');
+  });
+});
+
+test('the demo reseller has paid and unpaid delivered orders, every proof a served JPEG', async () => {
+  const delivered = (await orders(demo)).filter((o) => o.status === 'delivered' && o.resellerOrder);
+  const proofs = delivered.map((o) => o.resellerOrder.paymentProof).filter((p) => p !== '');
+  assert.ok(proofs.length >= 1 && proofs.length < delivered.length, JSON.stringify(proofs));
+  for (const proof of proofs) assert.ok(await isServedJpeg(proof), proof);
+  // only delivered orders are ever paid
+  for (const o of await orders(demo))
+    if (o.status !== 'delivered') assert.equal(o.resellerOrder?.paymentProof ?? '', '');
+});
