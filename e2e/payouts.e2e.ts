@@ -107,3 +107,18 @@ test('a new reseller orders a variant, the order is delivered and paid: "My Paym
   await expect(shown(page, 'payout-wallet-name')).toHaveText('Easypaisa');
   await expect(shown(page, 'payout-wallet-number')).toHaveText('03451112233');
 });
+
+test('with no answer from the marketplace the payouts say they could not be loaded, and "Try Again" loads them', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  // a fresh start, so that no list loaded earlier is at hand
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await openPayouts(page);
+  await expect(shown(page, 'payout-pending-empty')).toContainText('The orders could not be loaded. Please try again.');
+  await page.unroute('**/api/v1/reseller/order');
+  await shown(page, 'payout-pending-empty-retry').click();
+  await expect(shown(page, 'payout-pending-empty')).toHaveText('No pending payouts');
+});

@@ -1,23 +1,53 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
+import { ORDERS_NOT_LOADED_TEXT } from '../../ui/messages';
 import { formatAmount } from '../../utils/format';
 import { OrderController } from '../../view_model/order_view_model/OrderController';
 import { pendingPayouts, type PayoutRow } from './payouts';
 
-/** A tab's list while nothing is in: a spinner during the first load, the empty text after it. */
-export function PayoutListEmpty({ loading, text, testID }: { loading: boolean; text: string; testID: string }) {
+/**
+ * A tab with no rows: a spinner while the first list loads, the tab's empty text once a list is
+ * in, and when no list could be had, says so with a way to ask again.
+ */
+export const PayoutListEmpty = observer(function PayoutListEmpty({
+  orders,
+  text,
+  testID,
+}: {
+  orders: OrderController;
+  text: string;
+  testID: string;
+}) {
+  let body;
+  if (orders.hasLoaded) body = <AppText style={styles.emptyText}>{text}</AppText>;
+  else if (orders.isLoading) body = <ActivityIndicator color={colors.black} />;
+  else {
+    body = (
+      <>
+        <AppText style={styles.emptyText}>{ORDERS_NOT_LOADED_TEXT}</AppText>
+        <Pressable
+          testID={`${testID}-retry`}
+          accessibilityRole="button"
+          onPress={() => void orders.refreshOrders()}
+          style={styles.retry}
+        >
+          <AppText style={styles.retryText}>Try Again</AppText>
+        </Pressable>
+      </>
+    );
+  }
   return (
     <View style={styles.empty} testID={testID}>
-      {loading ? <ActivityIndicator color={colors.black} /> : <AppText style={styles.emptyText}>{text}</AppText>}
+      {body}
     </View>
   );
-}
+});
 
 function PendingRow({ row }: { row: PayoutRow }) {
   return (
@@ -50,10 +80,8 @@ export const OrdersList = observer(function OrdersList(_props: object) {
       keyExtractor={(r, i) => `${r.orderId}-${i}`}
       style={styles.page}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
-      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.getAllOrders()} />}
-      ListEmptyComponent={
-        <PayoutListEmpty loading={orders.isLoading} text="No pending payouts" testID="payout-pending-empty" />
-      }
+      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
+      ListEmptyComponent={<PayoutListEmpty orders={orders} text="No pending payouts" testID="payout-pending-empty" />}
       renderItem={({ item }) => <PendingRow row={item} />}
     />
   );
@@ -64,7 +92,9 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { fontSize: 14, color: colors.darkGrey },
+  emptyText: { fontSize: 14, color: colors.darkGrey, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.black },
+  retryText: { color: colors.white, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   disc: {
     width: 40,

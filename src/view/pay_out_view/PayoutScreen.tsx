@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation/nav';
+import { useScreenShown } from '../../navigation/useScreenShown';
 import { put, useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { assetSource } from '../../ui/assets';
@@ -60,10 +61,8 @@ const PaidList = observer(function PaidList(_props: object) {
       keyExtractor={(r, i) => `${r.orderId}-${i}`}
       style={styles.tab}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
-      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.getAllOrders()} />}
-      ListEmptyComponent={
-        <PayoutListEmpty loading={orders.isLoading} text="No payouts yet" testID="payout-paid-empty" />
-      }
+      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
+      ListEmptyComponent={<PayoutListEmpty orders={orders} text="No payouts yet" testID="payout-paid-empty" />}
       renderItem={({ item }) => <PaidRow row={item} />}
     />
   );
@@ -127,12 +126,14 @@ export function PayoutScreen(_props: object) {
   // one wallet store for the whole app, as the profit account screen keeps it
   const [wallet] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
 
+  // The orders and the wallet are read when the screen opens and again each time it comes back
+  // into view (a wallet added meanwhile, an order paid while the reseller looked elsewhere).
+  const shown = useScreenShown();
   useEffect(() => {
-    void orders.getAllOrders();
-  }, [orders]);
-  useEffect(() => {
+    if (!shown) return;
+    void orders.refreshOrders();
     void wallet.loadSavedWallet();
-  }, [wallet]);
+  }, [shown, orders, wallet]);
 
   return (
     <View style={styles.page} testID="payout-screen">
