@@ -9,10 +9,13 @@ import { DEMO, type Running, call, signIn, signUp, start } from './helpers.ts';
 const EMAIL = 'busy@example.com';
 let s: Running;
 let cookie: string;
+/** the demo reseller's payment receipts, stored as uploads when the service first starts */
+let receipts: Set<string>;
 before(async () => {
   s = await start();
   await signUp(s.base, EMAIL);
   cookie = await signIn(s.base, EMAIL, 'a-good-password');
+  receipts = new Set(readdirSync(join(s.dir, 'uploads')));
 });
 after(() => s.close());
 
@@ -25,7 +28,10 @@ const saveProfile = (image: string) =>
     body: { name: 'Busy Reseller', image, email: EMAIL, phoneNumber: '03001112223' },
     cookie,
   });
-const uploads = () => readdirSync(join(s.dir, 'uploads')).sort();
+const uploads = () =>
+  readdirSync(join(s.dir, 'uploads'))
+    .filter((name) => !receipts.has(name))
+    .sort();
 
 /** Runs `body` while another connection holds the database's write lock. */
 async function whileLocked<T>(body: () => Promise<T>): Promise<T> {
@@ -79,7 +85,7 @@ describe('while another process holds the write lock', () => {
   });
 });
 
-test('on start, upload files no account points at and unfinished saves are removed; others are kept', async () => {
+test('on start, upload files no account or order points at and unfinished saves are removed; others are kept', async () => {
   const first = await start();
   const c = await signIn(first.base);
   const used = (
@@ -92,11 +98,14 @@ test('on start, upload files no account points at and unfinished saves are remov
     .pop();
   await first.stop();
   const dir = join(first.dir, 'uploads');
+  // the demo reseller's paid orders point at their receipts
+  const receiptsOfOrders = readdirSync(dir).filter((name) => name !== used);
+  assert.ok(receiptsOfOrders.length > 0);
   const stray = ['0123456789abcdef0123456789abcdef.jpg', `.${'f'.repeat(32)}.png.tmp`];
   for (const name of [...stray, 'notes.txt']) writeFileSync(join(dir, name), 'x');
   const again = await start({}, first.dir);
   try {
-    assert.deepEqual(readdirSync(dir).sort(), [used, 'notes.txt'].sort());
+    assert.deepEqual(readdirSync(dir).sort(), [used, ...receiptsOfOrders, 'notes.txt'].sort());
   } finally {
     await again.close();
   }
