@@ -8,6 +8,7 @@ module.exports = {
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // msw's node entry hides itself from the react-native export condition; use its CommonJS build.
   moduleNameMapper: {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
