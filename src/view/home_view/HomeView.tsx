@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation/nav';
 import { useController } from '../../state/registry';
@@ -16,7 +16,7 @@ import { CategoryChips } from './components/CategoryChips';
 import { CategorySection } from './components/CategorySection';
 import { DrawerWidget } from './components/DrawerWidget';
 import { CategoryPlaceholderRow, ProductPlaceholderRow } from './components/HomePlaceholders';
-import { homeRows, rowKey, type HomeRow } from './components/homeRows';
+import { firstScreenful, homeRows, rowKey, type HomeRow } from './components/homeRows';
 import { TrendingProductsSection } from './components/TrendingProductsSection';
 
 /** The pictures shown between category sections. */
@@ -77,7 +77,21 @@ function Tiles() {
   );
 }
 
-const Sections = observer(function Sections({ row, model }: { row: HomeRow; model: HomeViewmodel }) {
+/** Sizes every card and heading of the page shares, worked out once per layout. */
+interface PageSizes {
+  cardWidth: number;
+  titleSize: number;
+}
+
+const Sections = observer(function Sections({
+  row,
+  model,
+  sizes,
+}: {
+  row: HomeRow;
+  model: HomeViewmodel;
+  sizes: PageSizes;
+}) {
   switch (row.kind) {
     case 'banner':
       return <PromoBanner model={model} />;
@@ -94,7 +108,7 @@ const Sections = observer(function Sections({ row, model }: { row: HomeRow; mode
         </AppText>
       );
     case 'trending':
-      return <TrendingProductsSection products={model.products} />;
+      return <TrendingProductsSection products={model.products} cardWidth={sizes.cardWidth} />;
     case 'groupBanner':
       return (
         <Image
@@ -105,7 +119,15 @@ const Sections = observer(function Sections({ row, model }: { row: HomeRow; mode
         />
       );
     case 'section':
-      return <CategorySection model={model} group={row.group} horizontal={row.horizontal} />;
+      return (
+        <CategorySection
+          model={model}
+          group={row.group}
+          horizontal={row.horizontal}
+          cardWidth={sizes.cardWidth}
+          titleSize={sizes.titleSize}
+        />
+      );
     case 'divider':
       return <View style={styles.divider} />;
     case 'tiles':
@@ -123,6 +145,24 @@ const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel })
     </View>
   );
 });
+
+/**
+ * How many of the page's rows are drawn: the first screenful at once, then one more row
+ * per frame, so that no single task after the first paint draws the whole catalogue.
+ * A new catalogue starts again from its first screenful.
+ */
+function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
+  const first = firstScreenful(rows);
+  const [revealed, setRevealed] = useState({ catalogue, count: first });
+  if (revealed.catalogue !== catalogue) setRevealed({ catalogue, count: first });
+  const count = Math.min(rows.length, Math.max(first, revealed.catalogue === catalogue ? revealed.count : first));
+  useEffect(() => {
+    if (count >= rows.length) return;
+    const id = requestAnimationFrame(() => setRevealed((r) => ({ ...r, count: Math.max(r.count, count) + 1 })));
+    return () => cancelAnimationFrame(id);
+  }, [count, rows.length]);
+  return count;
+}
 
 /** The shop window: greeting, banner, category chips, trending strip and one section per category. */
 export const HomeView = observer(function HomeView(_props: object) {
@@ -154,7 +194,15 @@ export const HomeView = observer(function HomeView(_props: object) {
     setRefreshing(false);
   }, [model]);
 
-  const rows = homeRows({ isProductsLoading: model.isProductsLoading, groupCount: model.productsByCategory.size });
+  const { w, sp } = useSizer();
+  const cardWidth = w(40);
+  const titleSize = sp(18);
+  const sizes = useMemo(() => ({ cardWidth, titleSize }), [cardWidth, titleSize]);
+  const loading = model.isProductsLoading;
+  const groupCount = model.productsByCategory.size;
+  // the same row objects from one reveal step to the next, so drawn rows are left alone
+  const rows = useMemo(() => homeRows({ isProductsLoading: loading, groupCount }), [loading, groupCount]);
+  const shown = useRevealedRows(rows, model.productsByCategory);
 
   return (
     <View style={styles.page} testID="home-view">
@@ -204,17 +252,15 @@ export const HomeView = observer(function HomeView(_props: object) {
           <MaterialIcons name="search" size={22} />
         </Pressable>
       </View>
-      <FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={({ item }) => <Sections row={item} model={model} />}
+      <ScrollView
         contentContainerStyle={styles.content}
-        initialNumToRender={3}
-        maxToRenderPerBatch={2}
-        windowSize={3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshScreen()} />}
         testID="home-list"
-      />
+      >
+        {rows.slice(0, shown).map((row) => (
+          <Sections key={rowKey(row)} row={row} model={model} sizes={sizes} />
+        ))}
+      </ScrollView>
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );

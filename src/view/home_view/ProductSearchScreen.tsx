@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Keyboard,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -52,6 +52,7 @@ const HINT_COLOR = '#9BA3AA';
 export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const { h, w } = useSizer();
+  const cardWidth = w(46);
   const [query, setQuery] = useState('');
   const [range, setRange] = useState<PriceRange>(NO_PRICE_RANGE);
   const [minText, setMinText] = useState('');
@@ -192,30 +193,10 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         <AppText style={styles.barTitle}>Search Products</AppText>
         <View style={styles.back} />
       </View>
-      <FlatList
+      {/* ten results a page: the cells are laid out in plain wrapping rows, keyed by product,
+          so a keystroke draws only the cards that come or go */}
+      <ScrollView
         testID="search-results"
-        data={rows}
-        numColumns={2}
-        keyExtractor={productKey}
-        renderItem={({ item }) => <ProductGridCell product={item} />}
-        columnWrapperStyle={[styles.row, { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) }]}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          placeholders ? (
-            <PlaceholderGrid />
-          ) : (
-            <AppText style={[styles.empty, { marginTop: h(44) }]} testID="search-empty">
-              No Product Available
-            </AppText>
-          )
-        }
-        ListFooterComponent={
-          loadingMore ? (
-            <View style={styles.more} testID="search-loading-more">
-              <ActivityIndicator color={colors.black} />
-            </View>
-          ) : null
-        }
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -228,7 +209,27 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
           extent.current.content = height;
           check();
         }}
-      />
+      >
+        {header}
+        {rows.length > 0 ? (
+          <View style={[styles.grid, { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) }]}>
+            {rows.map((p, i) => (
+              <ProductGridCell key={productKey(p, i)} product={p} width={cardWidth} />
+            ))}
+          </View>
+        ) : placeholders ? (
+          <PlaceholderGrid />
+        ) : (
+          <AppText style={[styles.empty, { marginTop: h(44) }]} testID="search-empty">
+            No Product Available
+          </AppText>
+        )}
+        {loadingMore && (
+          <View style={styles.more} testID="search-loading-more">
+            <ActivityIndicator color={colors.black} />
+          </View>
+        )}
+      </ScrollView>
     </SafeAreaView>
   );
 });
@@ -279,7 +280,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterIcon: { width: 22, height: 22 },
-  row: { columnGap: 8, marginBottom: 8 },
+  // two cards to a row with 8 points between them; a lone last card keeps its place on the left
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8, paddingBottom: 8 },
   empty: { textAlign: 'center' },
   more: { paddingVertical: 16, alignItems: 'center' },
 });

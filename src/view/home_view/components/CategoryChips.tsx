@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { push } from '../../../navigation/nav';
 import { AppText } from '../../../ui/AppText';
@@ -17,20 +17,21 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
     void push('ViewAllProduct', { products: model.products, isCategory: true, name });
     debugLog(`the cate name ${name}`);
   };
+  // a short row: the chips are laid out as they are, without list machinery
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={names}
-      // the category list may name a category twice; each entry is its own chip
-      keyExtractor={(n, i) => `${i}:${n}`}
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
       testID="category-chips"
-      renderItem={({ item }) => {
+    >
+      {names.map((item, i) => {
         const selected = item === model.selectedCategory;
         return (
+          // the category list may name a category twice; each entry is its own chip
           <Pressable
+            key={`${i}:${item}`}
             style={[styles.chip, selected ? styles.selected : styles.plain]}
             onPress={() => open(item)}
             testID={`category-chip-${item}`}
@@ -41,9 +42,8 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
             <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>
           </Pressable>
         );
-      }}
-      extraData={model.selectedCategory}
-    />
+      })}
+    </ScrollView>
   );
 });
 

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../../../navigation/nav';
 import { AppText } from '../../../ui/AppText';
 import { colors } from '../../../ui/colors';
-import { useSizer } from '../../../ui/sizer';
 import type { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
 import { HorizontalCard } from './HorizontalCard';
 import { STRIP_CARDS, VERTICAL_CARDS } from './homeRows';
@@ -16,12 +15,17 @@ export const CategorySection = observer(function CategorySection({
   model,
   group,
   horizontal,
+  cardWidth,
+  titleSize,
 }: {
   model: HomeViewmodel;
   group: number;
   horizontal: boolean;
+  /** the width of a strip's cards, worked out once by the page */
+  cardWidth: number;
+  /** the heading's scaled text size */
+  titleSize: number;
 }) {
-  const { sp } = useSizer();
   const name = model.categoryNames[group];
   const list = name === undefined ? undefined : model.productsByCategory.get(name);
   if (name === undefined || !list) return null;
@@ -29,7 +33,7 @@ export const CategorySection = observer(function CategorySection({
   return (
     <View testID={`category-section-${group}`}>
       <View style={styles.heading}>
-        <AppText style={[styles.title, { fontSize: sp(18) }]} numberOfLines={1} testID="category-section-name">
+        <AppText style={[styles.title, { fontSize: titleSize }]} numberOfLines={1} testID="category-section-name">
           {name}
         </AppText>
         <Pressable
@@ -43,7 +47,7 @@ export const CategorySection = observer(function CategorySection({
         </Pressable>
       </View>
       {horizontal ? (
-        <ProductStrip products={list.slice(0, STRIP_CARDS)} />
+        <ProductStrip products={list.slice(0, STRIP_CARDS)} cardWidth={cardWidth} />
       ) : (
         <View>
           {list.slice(0, VERTICAL_CARDS).map((p, i) => (

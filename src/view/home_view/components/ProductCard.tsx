@@ -1,25 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push, replace } from '../../../navigation/nav';
-import { useController } from '../../../state/registry';
-import { AppText } from '../../../ui/AppText';
-import { NetworkImage } from '../../../ui/NetworkImage';
-import { Shimmer } from '../../../ui/Shimmer';
+import { RouteOwnerContext, put } from '../../../state/registry';
 import { assetImages } from '../../../ui/assets';
 import { colors } from '../../../ui/colors';
+import { poppins } from '../../../ui/fonts';
 import { useSizer } from '../../../ui/sizer';
 import { formatNumber } from '../../../utils/format';
 import { isMap, readList, readString, textOf, type JsonMap } from '../../../utils/json';
 import { WishlistController } from '../../../view_model/wishlist_controller/WishlistController';
+import { CardPicture } from './CardPicture';
 import { productPageArgs } from './productPageArgs';
 
 export interface ProductCardProps {
   product: JsonMap;
   /** card width as a percentage of the screen width */
   widthPercent: number;
+  /**
+   * The card width in points, worked out once by a list for all its cards; without it the
+   * card follows the window size itself.
+   */
+  width?: number;
   /** true only for the product page's similar products */
   replace?: boolean;
 }
@@ -50,65 +55,78 @@ const EmptyPicture = () => (
   />
 );
 
-const LoadingPicture = () => (
-  <View style={styles.loadingBox}>
-    <Shimmer style={styles.loadingShimmer} />
-  </View>
-);
-
-export const ProductCard = observer(function ProductCard({
-  product,
-  widthPercent,
-  replace: replaceFlag,
-}: ProductCardProps) {
-  const { w } = useSizer();
-  const wishlist = useController(WishlistController, () => new WishlistController());
-  const id = textOf(product._id);
-  const images = readList(product, 'images');
-  const firstUrl = readString(images[0], 'url');
+/**
+ * The heart is the only part of a card that follows the wishlist: marking a product redraws
+ * its hearts, not the cards around them.
+ */
+const WishlistHeart = observer(function WishlistHeart({ product, id }: { product: JsonMap; id: string }) {
+  const owner = useContext(RouteOwnerContext);
+  // the store goes with the page that first showed a card, as the other screens' controllers do
+  const wishlist = put(WishlistController, () => new WishlistController(), owner);
   const marked = wishlist.isInWishlist(id);
   return (
     <Pressable
-      style={[styles.card, { width: w(widthPercent) }]}
-      onPress={() => openProduct(product, replaceFlag === true)}
+      style={styles.heart}
+      hitSlop={8}
+      onPress={() => wishlist.toggleWishlist(product)}
+      testID={`wishlist-heart-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={marked ? 'Remove from wishlist' : 'Add to wishlist'}
+      accessibilityState={{ checked: marked }}
+    >
+      <MaterialIcons name={marked ? 'favorite' : 'favorite-border'} size={18} color="rgba(244,67,54,0.6)" />
+    </Pressable>
+  );
+});
+
+interface CardBodyProps {
+  product: JsonMap;
+  width: number;
+  replace: boolean;
+}
+
+/** The card itself: it reads its record once and subscribes to nothing. */
+const CardBody = memo(function CardBody({ product, width, replace: replaceFlag }: CardBodyProps) {
+  const id = textOf(product._id);
+  const images = readList(product, 'images');
+  return (
+    <Pressable
+      style={[styles.card, { width }]}
+      onPress={() => openProduct(product, replaceFlag)}
       testID={`product-card-${id}`}
       accessibilityRole="button"
     >
       {images.length > 0 ? (
-        <NetworkImage
-          uri={firstUrl}
-          style={styles.picture}
-          placeholder={<LoadingPicture />}
-          fallback={<EmptyPicture />}
-        />
+        <CardPicture uri={readString(images[0], 'url')} fallback={<EmptyPicture />} />
       ) : (
         <EmptyPicture />
       )}
-      <AppText style={styles.title} numberOfLines={2}>
+      <Text style={text.title} numberOfLines={2}>
         {textOf(product.title)}
-      </AppText>
+      </Text>
       <View style={styles.flex} />
       <View style={styles.bottomRow}>
-        <AppText style={styles.price}>{gridPriceText(product)}</AppText>
+        <Text style={text.price}>{gridPriceText(product)}</Text>
         <View style={styles.rating}>
           <MaterialIcons name="star" size={15} color={colors.amber} />
-          <AppText style={styles.ratingText}>5.0</AppText>
+          <Text style={text.rating}>5.0</Text>
         </View>
       </View>
-      <Pressable
-        style={styles.heart}
-        hitSlop={8}
-        onPress={() => wishlist.toggleWishlist(product)}
-        testID={`wishlist-heart-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={marked ? 'Remove from wishlist' : 'Add to wishlist'}
-        accessibilityState={{ checked: marked }}
-      >
-        <MaterialIcons name={marked ? 'favorite' : 'favorite-border'} size={18} color="rgba(244,67,54,0.6)" />
-      </Pressable>
+      <WishlistHeart product={product} id={id} />
     </Pressable>
   );
 });
+
+function WindowSizedCard({ product, widthPercent, replace: replaceFlag }: ProductCardProps) {
+  const { w } = useSizer();
+  return <CardBody product={product} width={w(widthPercent)} replace={replaceFlag === true} />;
+}
+
+/** The grid card: picture, title, price, the fixed rating and the wishlist heart. */
+export function ProductCard(props: ProductCardProps) {
+  if (props.width === undefined) return <WindowSizedCard {...props} />;
+  return <CardBody product={props.product} width={props.width} replace={props.replace === true} />;
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -119,15 +137,16 @@ const styles = StyleSheet.create({
     padding: 6,
     overflow: 'hidden',
   },
-  picture: { height: 120, width: '100%', borderRadius: 4 },
   gif: { height: 100, width: '100%' },
-  loadingBox: { height: 90, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
-  loadingShimmer: { height: 90 },
-  title: { marginTop: 8, fontSize: 12.5 },
   flex: { flex: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 12.5, fontWeight: 'bold' },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingText: { fontSize: 10, marginLeft: 2 },
   heart: { position: 'absolute', top: 5, right: 10 },
+});
+
+// the card's text styles, with their Poppins faces, resolved once for every card
+const text = StyleSheet.create({
+  title: { ...poppins('regular'), marginTop: 8, fontSize: 12.5, color: colors.black },
+  price: { ...poppins('bold'), fontSize: 12.5, color: colors.black },
+  rating: { ...poppins('regular'), fontSize: 10, marginLeft: 2, color: colors.black },
 });

@@ -1,23 +1,28 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { textOf, type JsonMap } from '../../../utils/json';
 import { ProductCard } from './ProductCard';
 
-/** A horizontal strip of grid cards, 205 high; only the cards near the viewport are drawn. */
-export function ProductStrip({ products, testID }: { products: readonly JsonMap[]; testID?: string }) {
+/**
+ * A horizontal strip of grid cards, 205 high. It holds ten cards at most, so they are
+ * simply laid out in a row: no list machinery measures them.
+ */
+export function ProductStrip({
+  products,
+  cardWidth,
+  testID,
+}: {
+  products: readonly JsonMap[];
+  /** the width of every card, worked out once by the page */
+  cardWidth: number;
+  testID?: string;
+}) {
   return (
-    <FlatList
-      horizontal
-      data={products}
-      keyExtractor={(p, i) => `${textOf(p._id)}-${i}`}
-      renderItem={({ item }) => <ProductCard product={item} widthPercent={40} />}
-      showsHorizontalScrollIndicator={false}
-      initialNumToRender={3}
-      maxToRenderPerBatch={2}
-      windowSize={2}
-      style={styles.strip}
-      testID={testID}
-    />
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID={testID}>
+      {products.map((p, i) => (
+        <ProductCard key={`${textOf(p._id)}-${i}`} product={p} widthPercent={40} width={cardWidth} />
+      ))}
+    </ScrollView>
   );
 }
 

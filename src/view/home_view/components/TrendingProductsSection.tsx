@@ -11,7 +11,7 @@ import { STRIP_CARDS } from './homeRows';
 import { ProductStrip } from './ProductStrip';
 
 /** A fresh random pick of the catalogue, drawn anew whenever the catalogue changes. */
-export function TrendingProductsSection({ products }: { products: JsonMap[] }) {
+export function TrendingProductsSection({ products, cardWidth }: { products: JsonMap[]; cardWidth: number }) {
   const picked = useMemo(() => shuffleInPlace([...products]).slice(0, STRIP_CARDS), [products]);
   const viewAll = () => void push('ViewAllProduct', { products, isCategory: false, name: 'Trending Products' });
   return (
@@ -23,7 +23,7 @@ export function TrendingProductsSection({ products }: { products: JsonMap[] }) {
           <MaterialIcons name="arrow-forward" size={18} color={colors.black} />
         </Pressable>
       </View>
-      <ProductStrip products={picked} testID="trending-strip" />
+      <ProductStrip products={picked} cardWidth={cardWidth} testID="trending-strip" />
     </View>
   );
 }

@@ -58,6 +58,18 @@ export function homeRows({ isProductsLoading, groupCount }: HomeState): HomeRow[
   return rows;
 }
 
+/** Category sections that the first screenful holds, under the banner, the chips and the trending strip. */
+export const FIRST_SCREENFUL_SECTIONS = 2;
+
+/** The number of rows, from the top, that make up the first screenful. */
+export function firstScreenful(rows: readonly HomeRow[]): number {
+  let sections = 0;
+  for (let i = 0; i < rows.length; i++) {
+    if (rows[i].kind === 'section' && ++sections === FIRST_SCREENFUL_SECTIONS) return i + 1;
+  }
+  return rows.length;
+}
+
 export function rowKey(row: HomeRow): string {
   switch (row.kind) {
     case 'productPlaceholders':

@@ -13,10 +13,10 @@ export function productKey(product: JsonMap, index: number): string {
  * One slot of a two-column product grid. Memoised, so that a refilter redraws only
  * the slots whose product changed.
  */
-export const ProductGridCell = memo(function ProductGridCell({ product }: { product: JsonMap }) {
+export const ProductGridCell = memo(function ProductGridCell({ product, width }: { product: JsonMap; width?: number }) {
   return (
     <View testID={`product-cell-${textOf(product._id)}`}>
-      <ProductCard product={product} widthPercent={46} />
+      <ProductCard product={product} widthPercent={46} width={width} />
     </View>
   );
 });

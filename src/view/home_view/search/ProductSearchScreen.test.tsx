@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { resetRegistry, put } from '../../../state/registry';
@@ -14,9 +13,14 @@ jest.mock('../components/ProductCard', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   return {
-    ProductCard: ({ product }: { product: JsonMap }) => <Text>{product.title}</Text>,
+    ProductCard: ({ product }: { product: JsonMap }) => {
+      drawn.push(product._id as string);
+      return <Text>{product.title}</Text>;
+    },
   };
 });
+/** The ids of the cards drawn, in drawing order. */
+const drawn: string[] = [];
 
 const product = (i: number, title = `Item ${i}`, price?: number): JsonMap => ({
   _id: `p${i}`,
@@ -32,8 +36,6 @@ function modelWith(products: JsonMap[]): HomeViewmodel {
   });
 }
 
-// the list is virtualised: beyond its first window rows are data, not yet drawn
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as JsonMap[]).map((p) => p._id);
 const cells = () => screen.queryAllByTestId(/^product-cell-/).map((c) => c.props.testID.slice('product-cell-'.length));
 
 function open() {
@@ -114,7 +116,7 @@ describe('product search', () => {
     fireEvent.changeText(screen.getByTestId('search-input'), '');
     scrollToEnd();
     act(() => jest.advanceTimersByTime(LOAD_MORE_MS));
-    expect(listed()).toHaveLength(25);
+    expect(cells()).toHaveLength(25);
     scrollToEnd();
     expect(screen.queryByTestId('search-loading-more')).toBeNull();
   });
@@ -129,6 +131,22 @@ describe('product search', () => {
     });
     act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
     expect(cells()).toEqual(['p0']);
+  });
+
+  it('a keystroke draws only the cards that come in, not those that stay', () => {
+    modelWith([product(0, 'Red lamp'), product(1, 'Red vase'), product(2, 'Blue lamp'), product(3, 'Red cup')]);
+    open();
+    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    fireEvent.changeText(screen.getByTestId('search-input'), 'red');
+    expect(cells()).toEqual(['p0', 'p1', 'p3']);
+    drawn.length = 0;
+    fireEvent.changeText(screen.getByTestId('search-input'), 'red c');
+    expect(cells()).toEqual(['p3']);
+    expect(drawn).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('search-input'), 're');
+    expect(cells()).toEqual(['p0', 'p1', 'p3']);
+    // only the cards that came back were drawn again
+    expect(drawn).toEqual(['p0', 'p1']);
   });
 
   it('does not reveal more before the very end', () => {
