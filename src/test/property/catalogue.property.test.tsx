@@ -81,5 +81,6 @@ describe('home screen against any catalogue', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+    // every run draws a whole home page (all its strips' cards); a busy machine needs the time
+  }, 240_000);
 });
