@@ -295,7 +295,10 @@ test('the share dialog adds the typed profit to price and delivery', async ({ pa
   await expect(page.getByTestId('product-detail-screen')).toBeVisible();
 });
 
-test('a generated link is copied and opens the public page with the customer price', async ({ page, context }) => {
+test('a generated link is copied and opens the public page with the customer price and a WhatsApp order to the reseller', async ({
+  page,
+  context,
+}) => {
   const p = await openShareDialog(page, sellable);
   await page.getByTestId('mode-link').click();
   await page.getByTestId('generate-link').click();
@@ -315,7 +318,18 @@ test('a generated link is copied and opens the public page with the customer pri
 
   const customer = await context.newPage();
   await customer.goto(link);
-  await expect(customer.getByTestId('public-price')).toHaveText(rupees(p.variants![0].price + shippingOf(p) + 450));
+  const price = rupees(p.variants![0].price + shippingOf(p) + 450);
+  await expect(customer.getByTestId('public-price')).toHaveText(price);
+  // the customer answers the reseller (a new reseller's name starts "Ayesha", their phone 03001234567)
+  await expect(customer.getByTestId('public-reseller')).toHaveText(/^Offered by Ayesha [0-9a-f]{8}$/);
+  await expect(customer.locator('body')).not.toContainText('@');
+  // the chat service is outside this machine: answer its link here
+  await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
+  await customer.getByTestId('public-order-whatsapp').click();
+  await customer.waitForURL(/^https:\/\/wa\.me\/923001234567\?text=/);
+  const text = new URL(customer.url()).searchParams.get('text');
+  expect(text).toContain(p.title);
+  expect(text).toContain(`for ${price}.`);
 });
 
 function collectDownloads(page: Page): Download[] {

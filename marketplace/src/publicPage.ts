@@ -13,6 +13,28 @@ export interface SharedOffer {
   shipping: number;
   /** the variant the reseller quoted; links of older apps name none and are priced at the first */
   variantId?: number;
+  /** the reseller who shared the link: only the name and a chat number reach the page, never the e-mail */
+  reseller?: { name: string; phone: string };
+}
+
+/** The WhatsApp click-to-chat address the page's order button opens. */
+export const CLICK_TO_CHAT_BASE = 'https://wa.me/';
+
+/**
+ * A stored phone number as click-to-chat wants it: digits only, country code first. Pakistani
+ * numbers are kept in the local form (03001234567), whose leading 0 stands for the code 92.
+ * Undefined when too few digits are left to be a number.
+ */
+export function chatNumber(phone: string): string | undefined {
+  let digits = phone.replace(/\D/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  else if (digits.startsWith('0')) digits = `92${digits.slice(1)}`;
+  return digits.length >= 8 && digits.length <= 15 ? digits : undefined;
+}
+
+/** The message the customer's chat opens with: the product, the variant and the price quoted. */
+export function orderMessage(title: string, variant: string | undefined, price: string): string {
+  return `Hello! I would like to order ${title}${variant ? ` (${variant})` : ''} for ${price}.`;
 }
 
 /** The customer's price of each variant: list price + delivery + the reseller's profit. */
@@ -44,6 +66,19 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
       ? `<ul class="variants">${prices.map((p) => `<li>${escapeHtml(p.title)}: Rs. ${rupees.format(p.total)}</li>`).join('')}</ul>`
       : '';
   const delivery = offer.shipping > 0 ? `including delivery of Rs. ${rupees.format(offer.shipping)}` : 'free delivery';
+  const seller = offer.reseller?.name.trim() ?? '';
+  const sellerLine = seller
+    ? `<p class="seller" data-testid="public-reseller">Offered by ${escapeHtml(seller)}</p>`
+    : '';
+  const chat = offer.reseller && chatNumber(offer.reseller.phone);
+  const messageVariant =
+    quoted?.title ?? (product.variants && product.variants.length > 1 ? prices[0].title : undefined);
+  const orderButton =
+    chat && prices.length
+      ? `<a class="order" data-testid="public-order-whatsapp" href="${escapeHtml(
+          `${CLICK_TO_CHAT_BASE}${chat}?text=${encodeURIComponent(orderMessage(product.title, messageVariant, headline))}`,
+        )}">Order on WhatsApp</a>`
+      : '';
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -57,6 +92,9 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
       .price { font-size: 1.6em; font-weight: bold; margin: 12px 0 4px; }
       .note { color: #555; margin: 0 0 12px; }
       section { white-space: pre-line; }
+      .seller { color: #333; margin: 4px 0 12px; }
+      .order { display: inline-block; background: #1fa855; color: #fff; font-weight: bold; text-decoration: none;
+        padding: 12px 20px; border-radius: 8px; margin: 0 0 16px; }
     </style>
   </head>
   <body>
@@ -68,6 +106,8 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
     <p class="price" data-testid="public-price">${headline}</p>
     <p class="note">Cash on delivery, ${delivery}.</p>
     ${variants}
+    ${sellerLine}
+    ${orderButton}
     <section>${escapeHtml(plainText(product.description))}</section>
   </body>
 </html>

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { SeedProduct } from '../src/catalogue.ts';
 import Database from 'better-sqlite3';
-import { plainText, renderProductPage } from '../src/publicPage.ts';
+import { chatNumber, plainText, renderProductPage } from '../src/publicPage.ts';
 import { quotedTotal } from '../../src/utils/money.ts';
 import { DEMO, PRODUCTS_QUERY, type Running, call, isMessage, isMessageList, signIn, start } from './helpers.ts';
 
@@ -207,4 +207,60 @@ test('a description with a script element shows none of its text on the public p
   } finally {
     await again.close();
   }
+});
+
+describe('the reseller on the public page', () => {
+  async function linkOf(name: string, phoneNumber: string, variant = true) {
+    const email = `seller-${phoneNumber.replace(/\D/g, '') || 'none'}-${Date.now()}@seller.test`;
+    const made = await call(s.base, 'POST', '/api/v1/auth/signup', {
+      body: { password: 'a-good-password', token: { name, phoneNumber, email } },
+    });
+    assert.equal(made.status, 201, made.text);
+    const own = await signIn(s.base, email, 'a-good-password');
+    const p = multi[0];
+    const res = await call(s.base, 'POST', '/api/v1/public-product', {
+      body: {
+        productId: p._id,
+        profit: '300',
+        shipping: '200',
+        ...(variant ? { variantId: String(p.variants[1].id) } : {}),
+      },
+      cookie: own,
+    });
+    assert.equal(res.status, 200, res.text);
+    return { email, html: await (await fetch(`${s.base}/public/${res.json.data}`)).text(), p };
+  }
+
+  test('shows the name and an "Order on WhatsApp" chat with the product, variant and price, escaped; no e-mail', async () => {
+    const { email, html, p } = await linkOf('Zara <b>"Ali"</b> & Co', '0321 5556677');
+    const v = p.variants[1];
+    const price = rupees(v.price + 200 + 300);
+    assert.ok(html.includes('Offered by Zara &lt;b&gt;&quot;Ali&quot;&lt;/b&gt; &amp; Co'), 'escaped name');
+    const href = /data-testid="public-order-whatsapp" href="([^"]*)">Order on WhatsApp<\/a>/.exec(html)?.[1];
+    assert.ok(href, 'the order button');
+    const url = new URL(href.replace(/&amp;/g, '&'));
+    assert.equal(`${url.origin}${url.pathname}`, 'https://wa.me/923215556677');
+    assert.equal(url.searchParams.get('text'), `Hello! I would like to order ${p.title} (${v.title}) for ${price}.`);
+    assert.doesNotMatch(html, /<b>/);
+    assert.ok(!html.includes(email) && !html.includes('@'), 'no e-mail on the page');
+  });
+
+  test('a reseller without a phone number gets the name only, no button that leads nowhere', async () => {
+    const { html } = await linkOf('Hira', '', false);
+    assert.ok(html.includes('Offered by Hira'));
+    assert.doesNotMatch(html, /Order on WhatsApp/);
+  });
+});
+
+test('phone numbers as click-to-chat wants them', () => {
+  for (const [phone, chat] of [
+    ['03001234567', '923001234567'],
+    ['0300-123 4567', '923001234567'],
+    ['+92 300 1234567', '923001234567'],
+    ['0092 300 1234567', '923001234567'],
+    ['923001234567', '923001234567'],
+    ['', undefined],
+    ['12345', undefined],
+  ] as const)
+    assert.equal(chatNumber(phone), chat, phone);
 });

@@ -26,7 +26,10 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
   const insertLink = db.prepare(
     'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at, variant_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const findLink = db.prepare('SELECT product_id, profit, shipping, variant_id FROM share_links WHERE token = ?');
+  const findLink = db.prepare(
+    `SELECT l.product_id, l.profit, l.shipping, l.variant_id, u.name, u.phone
+     FROM share_links l JOIN users u ON u.id = l.user_id WHERE l.token = ?`,
+  );
 
   app.post(
     '/api/v1/public-product',
@@ -71,7 +74,15 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     const { token } = request.params as { token: string };
     const row = /^[A-Za-z0-9_-]{22}$/.test(token)
       ? (findLink.get(token) as
-          { product_id: string; profit: number; shipping: number; variant_id: number | null } | undefined)
+          | {
+              product_id: string;
+              profit: number;
+              shipping: number;
+              variant_id: number | null;
+              name: string;
+              phone: string;
+            }
+          | undefined)
       : undefined;
     const product = row && products.get(row.product_id);
     reply.header('Content-Security-Policy', PAGE_CSP);
@@ -83,14 +94,18 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     }
     const origin = originFor(market, request);
     const urls = (product.images ?? []).map((img) => origin + img.path);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        renderProductPage(
-          { product, profit: row.profit, shipping: row.shipping, variantId: row.variant_id ?? undefined },
-          urls,
-        ),
-      );
+    return reply.type('text/html; charset=utf-8').send(
+      renderProductPage(
+        {
+          product,
+          profit: row.profit,
+          shipping: row.shipping,
+          variantId: row.variant_id ?? undefined,
+          reseller: { name: row.name, phone: row.phone },
+        },
+        urls,
+      ),
+    );
   });
 };
 
