@@ -14,6 +14,7 @@ import {
   saveWallet,
 } from '../../view_model/available_bank_controller/AvailableBankController';
 import { TitleBar } from '../profile_view/components/TitleBar';
+import { SafePage } from '../../ui/SafePage';
 
 export const INFO_LINES = [
   'Apka account active hona chahiye',
@@ -52,7 +53,7 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, isEdit 
   };
 
   return (
-    <View style={styles.page} testID="add-account-screen">
+    <SafePage style={styles.page} testID="add-account-screen">
       <TitleBar title={accountTitle(isEdit)} back />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={assetSource(walletIcon)} style={styles.logo} contentFit="contain" testID="add-account-logo" />
@@ -77,7 +78,7 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, isEdit 
       <Pressable testID="add-account-done" accessibilityRole="button" onPress={() => void onDone()} style={styles.done}>
         <AppText style={styles.doneText}>Done</AppText>
       </Pressable>
-    </View>
+    </SafePage>
   );
 }
 

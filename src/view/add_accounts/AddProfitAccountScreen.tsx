@@ -13,6 +13,7 @@ import { useSizer } from '../../ui/sizer';
 import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
 import type { WalletEntry } from '../../view_model/available_bank_controller/walletCatalogue';
 import { TitleBar } from '../profile_view/components/TitleBar';
+import { SafePage } from '../../ui/SafePage';
 
 const PADDING = 16;
 const GAP = 12;
@@ -106,10 +107,10 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
   }
 
   return (
-    <View style={styles.page} testID="profit-account-screen">
+    <SafePage style={styles.page} testID="profit-account-screen">
       <TitleBar title="Profit Account" back />
       <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
-    </View>
+    </SafePage>
   );
 });
 

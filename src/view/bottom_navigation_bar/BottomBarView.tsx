@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackHandler } from '../../navigation/useBackHandler';
 import { TabShownContext } from '../../navigation/useScreenShown';
@@ -94,8 +95,16 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
 });
 
 const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel; onTap: (i: number) => void }) {
+  // the bar's white runs under the gesture bar; its icons stay above it
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="bottom-bar">
+    <View
+      style={[
+        styles.bar,
+        { paddingBottom: BAR_PADDING + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="bottom-bar"
+    >
       {inactiveIcons.map((icon, i) => {
         const selected = i === model.currentTab;
         return (
@@ -144,6 +153,8 @@ export const BottomBarView = observer(function BottomBarView(_props: object) {
   );
 });
 
+const BAR_PADDING = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
@@ -153,7 +164,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     backgroundColor: colors.white,
-    paddingBottom: 8,
+    paddingBottom: BAR_PADDING,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,

@@ -6,12 +6,13 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { useSizer } from '../../ui/sizer';
 import { BackArrow } from '../../ui/BackArrow';
+import { SafePage } from '../../ui/SafePage';
 
 /** The vendor page of the side drawer; the callback box has no action yet. */
 export function BecomeAVendor(_props: object) {
   const { h, w } = useSizer();
   return (
-    <View style={styles.page} testID="become-a-vendor">
+    <SafePage style={styles.page} testID="become-a-vendor">
       <View style={styles.topBar}>
         <BackArrow testID="vendor-back" />
         <AppText style={styles.title}>Vendor</AppText>
@@ -30,7 +31,7 @@ export function BecomeAVendor(_props: object) {
           <AppText style={styles.boxText}>Request Callback</AppText>
         </View>
       </View>
-    </View>
+    </SafePage>
   );
 }
 

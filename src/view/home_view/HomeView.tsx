@@ -18,6 +18,7 @@ import { DrawerWidget } from './components/DrawerWidget';
 import { CategoryPlaceholderRow, ProductPlaceholderRow } from './components/HomePlaceholders';
 import { firstScreenful, homeRows, rowKey, type HomeRow } from './components/homeRows';
 import { TrendingProductsSection } from './components/TrendingProductsSection';
+import { SafePage } from '../../ui/SafePage';
 
 /** The pictures shown between category sections. */
 const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];
@@ -205,7 +206,7 @@ export const HomeView = observer(function HomeView(_props: object) {
   const shown = useRevealedRows(rows, model.productsByCategory);
 
   return (
-    <View style={styles.page} testID="home-view">
+    <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="home-view">
       <View style={styles.topBar}>
         <Pressable
           style={styles.avatar}
@@ -262,7 +263,7 @@ export const HomeView = observer(function HomeView(_props: object) {
         ))}
       </ScrollView>
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </View>
+    </SafePage>
   );
 });
 

@@ -9,6 +9,7 @@ import { useSizer } from '../../ui/sizer';
 import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen';
 import { WishlistScreen } from '../wishlist_view/WishlistScreen';
 import { BackArrow } from '../../ui/BackArrow';
+import { SafePage } from '../../ui/SafePage';
 
 const ROUTES: Route[] = [
   { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
@@ -45,7 +46,7 @@ export function MyListingView(_props: object) {
   // a tab of the main frame, or a page of its own (opened from the profile) with a way back
   const pushed = useRoute().name === 'MyListing';
   return (
-    <View style={styles.page} testID="my-listing-view">
+    <SafePage edges={pushed ? undefined : ['top', 'left', 'right']} style={styles.page} testID="my-listing-view">
       <View style={styles.titleBar}>
         {pushed && <BackArrow testID="my-listing-back" style={styles.back} />}
         <AppText style={styles.title}>My Listing</AppText>
@@ -68,7 +69,7 @@ export function MyListingView(_props: object) {
           />
         )}
       />
-    </View>
+    </SafePage>
   );
 }
 

@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
+import { SafePage } from '../../ui/SafePage';
 
 /** Shown by the main frame in place of its tabs while there is no internet. */
 export function NoInternetScreen({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.page} testID="no-internet-screen">
+    <SafePage style={styles.page} testID="no-internet-screen">
       <MaterialIcons name="wifi-off" size={80} color={colors.grey} />
       <AppText style={styles.title}>No Internet Connection</AppText>
       <AppText style={styles.text}>{'Please check your connection\nand try again.'}</AppText>
       <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" testID="no-internet-retry">
         <AppText style={styles.buttonText}>Try Again</AppText>
       </Pressable>
-    </View>
+    </SafePage>
   );
 }
 

@@ -23,6 +23,7 @@ import {
   type OnBoardingPage,
 } from '../../view_model/onboarding_view_model/OnBoardingController';
 import { PageDots } from './PageDots';
+import { SafePage } from '../../ui/SafePage';
 
 const IS_WEB = Platform.OS === 'web';
 
@@ -57,7 +58,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
   };
 
   return (
-    <View style={styles.page} testID="onboarding-screen">
+    <SafePage style={styles.page} testID="onboarding-screen">
       <Image
         source={assetImages['assets/images/onBoardingLogo.png']}
         style={styles.logo}
@@ -89,7 +90,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
       >
         <MaterialIcons name="arrow-forward" size={26} color={colors.black} />
       </Pressable>
-    </View>
+    </SafePage>
   );
 });
 

@@ -76,7 +76,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   const listed = visibleOrders(orderController.orders, selectedStatus, searchQuery);
 
   return (
-    <SafeAreaView style={styles.page} edges={isTab ? [] : ['top']} testID="order-history-screen">
+    <SafeAreaView style={styles.page} edges={['top']} testID="order-history-screen">
       <View style={styles.bar}>
         {!isTab && <BackArrow testID="order-history-back" style={styles.back} />}
         <AppText style={styles.title}>Your Orders</AppText>

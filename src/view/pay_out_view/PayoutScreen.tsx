@@ -18,6 +18,7 @@ import { formatDate } from '../order_history/dates';
 import { TitleBar } from '../profile_view/components/TitleBar';
 import { OrdersList, PayoutListEmpty } from './OrdersList';
 import { paidPayouts, payoutSummary, type PayoutRow } from './payouts';
+import { SafePage } from '../../ui/SafePage';
 
 type PayoutTabs = { Pending: undefined; Paid: undefined };
 
@@ -136,7 +137,7 @@ export function PayoutScreen(_props: object) {
   }, [shown, orders, wallet]);
 
   return (
-    <View style={styles.page} testID="payout-screen">
+    <SafePage style={styles.page} testID="payout-screen">
       <TitleBar title="My Payments" back />
       <Summary orders={orders} />
       <Wallet store={wallet} />
@@ -160,7 +161,7 @@ export function PayoutScreen(_props: object) {
         <Tabs.Screen name="Pending" component={OrdersList} options={{ tabBarButtonTestID: 'payout-tab-pending' }} />
         <Tabs.Screen name="Paid" component={PaidList} options={{ tabBarButtonTestID: 'payout-tab-paid' }} />
       </Tabs.Navigator>
-    </View>
+    </SafePage>
   );
 }
 

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/nav';
 import { assetSource } from '../../ui/assets';
@@ -21,7 +22,10 @@ interface Props {
   isAsset?: boolean;
 }
 
-/** One picture on black, pinch to zoom and drag to pan (wheel or buttons in the browser). */
+/**
+ * One picture on black, pinch to zoom and drag to pan (wheel or buttons in the browser). The picture
+ * runs under the system bars; the buttons keep clear of them.
+ */
 export function FullscreenImageView({ imageUrl, isAsset }: Props) {
   // the drawn transform, and where the last gesture left it
   const scale = useRef(new Animated.Value(1)).current;
@@ -29,6 +33,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
   const y = useRef(new Animated.Value(0)).current;
   const at = useRef({ scale: 1, x: 0, y: 0, pinch: 1, panX: 0, panY: 0 }).current;
   const area = useRef<View>(null);
+  const insets = useSafeAreaInsets();
 
   const glide = (value: Animated.Value, toValue: number, duration: number) =>
     Animated.timing(value, { toValue, duration, useNativeDriver: Platform.OS !== 'web' }).start();
@@ -99,12 +104,12 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={pop}
-        style={styles.close}
+        style={[styles.close, { top: insets.top + 16 }]}
       >
         <MaterialIcons name="close" size={28} color="#FFFFFF" />
       </Pressable>
       {Platform.OS === 'web' && (
-        <View style={styles.zoomButtons}>
+        <View style={[styles.zoomButtons, { bottom: insets.bottom + 24 }]}>
           <Pressable
             testID="zoom-in"
             accessibilityRole="button"
@@ -133,7 +138,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   area: { flex: 1, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  close: { position: 'absolute', left: 10, top: 40 },
-  zoomButtons: { position: 'absolute', right: 12, bottom: 24, flexDirection: 'row' },
+  close: { position: 'absolute', left: 10 },
+  zoomButtons: { position: 'absolute', right: 12, flexDirection: 'row' },
   zoomButton: { marginLeft: 12, padding: 6, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.2)' },
 });

@@ -36,6 +36,7 @@ import {
   type VariantSelection,
 } from './productState';
 import { getshippingValue } from './shipping';
+import { SafePage } from '../../ui/SafePage';
 
 export const SIMILAR_PRODUCTS_MAX = 10;
 const CHIP_COLOUR = '#203342';
@@ -148,7 +149,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   };
 
   return (
-    <View style={styles.page} testID="product-detail-screen">
+    <SafePage edges={['bottom', 'left', 'right']} style={styles.page} testID="product-detail-screen">
       <ScrollView style={styles.page}>
         <ImageSlider images={props.images} />
         <View style={styles.body}>
@@ -246,7 +247,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           testID="product-order-now"
         />
       </View>
-    </View>
+    </SafePage>
   );
 });
 

@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { TitleBar } from './components/TitleBar';
 import { whatsAppLink } from './help';
+import { SafePage } from '../../ui/SafePage';
 
 /** Opens a WhatsApp chat with support, outside the app; whether it opened is not checked. */
 export function openWhatsApp(): Promise<void> {
@@ -13,7 +14,7 @@ export function openWhatsApp(): Promise<void> {
 
 export function HelpView(_props: object) {
   return (
-    <View style={styles.page} testID="help-view">
+    <SafePage style={styles.page} testID="help-view">
       <TitleBar title="Help Center" back />
       <View style={styles.body}>
         <Pressable
@@ -25,7 +26,7 @@ export function HelpView(_props: object) {
           <AppText style={styles.buttonText}>Start Chat</AppText>
         </Pressable>
       </View>
-    </View>
+    </SafePage>
   );
 }
 

@@ -15,6 +15,7 @@ import { assetSource } from '../../ui/assets';
 import { colors } from '../../ui/colors';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 import { TitleBar } from './components/TitleBar';
+import { SafePage } from '../../ui/SafePage';
 
 /** Opens a web page with the system's launcher; what it answers is not looked at. */
 async function _openTerms(url: string): Promise<void> {
@@ -98,7 +99,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
   const home = useController(HomeViewmodel, () => new HomeViewmodel());
   const entries = menuEntries();
   return (
-    <View style={styles.page} testID="profile-screen">
+    <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="profile-screen">
       <TitleBar title="Profile" background={colors.greyBackground} weight="bold" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
@@ -130,7 +131,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </SafePage>
   );
 });
 

@@ -13,6 +13,7 @@ import { assetSource } from '../../ui/assets';
 import { colors } from '../../ui/colors';
 import { ProfileSettingController } from '../../view_model/profile_view_model/ProfileSettingController';
 import { TitleBar } from './components/TitleBar';
+import { SafePage } from '../../ui/SafePage';
 
 const PLACEHOLDER = assetSource('assets/images/user.png');
 
@@ -104,7 +105,7 @@ const icon = (node: ReactNode) => <View style={styles.fieldIcon}>{node}</View>;
 export const ProfileSettingScreen = observer(function ProfileSettingScreen(_props: object) {
   const c = useController(ProfileSettingController, () => new ProfileSettingController());
   return (
-    <View style={styles.page} testID="profile-setting-screen">
+    <SafePage style={styles.page} testID="profile-setting-screen">
       <TitleBar title="Profile Setting" back background={colors.greyBackground} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.panels}>
@@ -181,7 +182,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
           )}
         </Pressable>
       </View>
-    </View>
+    </SafePage>
   );
 });
 

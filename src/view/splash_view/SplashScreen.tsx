@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { push } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
@@ -8,6 +8,7 @@ import { putAhead } from '../../state/registry';
 import { assetImages } from '../../ui/assets';
 import { colors } from '../../ui/colors';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { SafePage } from '../../ui/SafePage';
 
 export const SPLASH_MS = 3000;
 
@@ -36,14 +37,14 @@ export function SplashScreen(_props: object) {
     };
   }, []);
   return (
-    <View style={styles.page} testID="splash-screen">
+    <SafePage style={styles.page} testID="splash-screen">
       <Image
         testID="splash-logo"
         source={assetImages['assets/images/onBoardingLogo.png']}
         style={styles.logo}
         contentFit="contain"
       />
-    </View>
+    </SafePage>
   );
 }
 

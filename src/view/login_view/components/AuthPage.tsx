@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { assetImages } from '../../../ui/assets';
 import { colors } from '../../../ui/colors';
 import { useSizer } from '../../../ui/sizer';
+import { SafePage } from '../../../ui/SafePage';
 
 interface Props {
   testID: string;
@@ -20,7 +21,7 @@ interface Props {
 export function AuthPage({ testID, title, subtitle, topPercent, children }: Props) {
   const s = useSizer();
   return (
-    <View style={styles.page} testID={testID}>
+    <SafePage style={styles.page} testID={testID}>
       <Image source={assetImages['assets/images/background.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
       <ScrollView
         contentContainerStyle={[styles.content, { minHeight: s.height, paddingTop: s.h(topPercent) }]}
@@ -31,7 +32,7 @@ export function AuthPage({ testID, title, subtitle, topPercent, children }: Prop
         {subtitle !== undefined && <AppText style={styles.subtitle}>{subtitle}</AppText>}
         {children}
       </ScrollView>
-    </View>
+    </SafePage>
   );
 }
 
