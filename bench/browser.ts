@@ -1,24 +1,44 @@
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { DEMO } from '../e2e/support';
-import { median, round, type Figure } from './lib';
+import { BASELINE_PATH } from './baseline/build';
+import { median, round, spread, type Figure } from './lib';
 
-const VIEWPORT = { width: 412, height: 860 };
+const VIEWPORT = { width: 412, height: 915 };
+const THROTTLE = 4;
+const KEY_GAP_MS = 1500;
+/** Runs of each page, app and baseline taking turns in one browser. */
+export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 
-// Records, inside the page, when the products answer ended and when the first home product card was painted.
+// Recorded inside the page from its first script on, in the page's own clock:
+// the end of the products answer, the splash's end (the app marks it), the first product
+// card of home on screen and two frames later (painted), and every long task.
 // Kept as text: the bundler that runs this file renames functions, and the page has none of its helpers.
-const PAINT_PROBE = `
+const PROBE = `
 (() => {
+  const w = window;
+  w.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name.includes('/products/listed')) window.__productsAnswered = e.responseEnd;
+      if (e.name.includes('/products/listed') && w.__productsAnswered === undefined) w.__productsAnswered = e.responseEnd;
     }
   }).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'splash-end') w.__splashEnd = e.startTime;
+    }
+  }).observe({ type: 'mark', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
   const mo = new MutationObserver(() => {
-    if (window.__homeShown === undefined && document.querySelector('[data-testid="home-view"] [data-testid^="product-card-"]')) {
-      window.__homeShown = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__homePainted = performance.now())));
+    if (w.__frameShown === undefined && document.querySelector('[data-testid="bottom-bar-view"]')) w.__frameShown = performance.now();
+    if (w.__homeShown === undefined && document.querySelector('[data-testid="home-view"] [data-testid^="product-card-"]')) {
+      w.__homeShown = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__homePainted = performance.now())));
       mo.disconnect();
     }
   });
@@ -26,131 +46,222 @@ const PAINT_PROBE = `
 })();
 `;
 
-async function openRemembered(page: Page, baseUrl: string): Promise<void> {
-  const res = await page.request.post(`${baseUrl}/api/v1/auth/signin`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { email: DEMO.email, password: DEMO.password },
-  });
-  if (res.status() !== 200) throw new Error(`sign-in failed: ${res.status()}`);
-  await page.goto(baseUrl);
-  await page.evaluate(() => {
-    localStorage.setItem('isRemember', 'true');
-    localStorage.setItem('userName', 'Demo Reseller');
-  });
+interface HomeRun {
+  /** navigation start → home painted */
+  loadToPainted: number;
+  /** later of the products answer and the splash's end → home painted */
+  dataReadyToPainted: number;
+  splashEndToPainted: number;
+  /** the longest task that ran in the 2 s after home painted; 0 when none reached 50 ms */
+  longestTaskAfter: number;
+  /** whether the splash end came from the app's own mark (else: when the frame appeared) */
+  markedSplashEnd: boolean;
 }
 
-async function homePaint(baseUrl: string, runs = 3): Promise<Figure[]> {
+async function session(baseUrl: string): Promise<{ cookies: Awaited<ReturnType<BrowserContext['cookies']>> }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const paints: number[] = [];
-  let pictures = 0;
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      const page = await context.newPage();
-      await openRemembered(page, baseUrl);
-      await page.addInitScript({ content: PAINT_PROBE });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let pictureRequests = 0;
-      page.on('request', (r) => {
-        if (r.url().includes('/images/products/')) pictureRequests++;
-      });
-      await page.reload();
-      await page.waitForFunction(
-        () => (window as unknown as Record<string, number>).__homePainted !== undefined,
-        null,
+    const context = await browser.newContext();
+    const res = await context.request.post(`${baseUrl}/api/v1/auth/signin`, {
+      headers: { 'Content-Type': 'application/json' },
+      data: { email: DEMO.email, password: DEMO.password },
+    });
+    if (res.status() !== 200) throw new Error(`sign-in failed: ${res.status()}`);
+    return { cookies: await context.cookies() };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A fresh context (nothing cached or compiled) of a remembered reseller, throttled from its first byte. */
+async function freshPage(browser: Browser, baseUrl: string, cookies: Awaited<ReturnType<BrowserContext['cookies']>>) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: {
+      cookies,
+      origins: [
         {
-          timeout: 60_000,
+          origin: baseUrl,
+          localStorage: [
+            { name: 'isRemember', value: 'true' },
+            { name: 'userName', value: 'Demo Reseller' },
+            { name: 'userEmail', value: DEMO.email },
+          ],
         },
-      );
-      const t = await page.evaluate(() => {
-        const w = window as unknown as Record<string, number>;
-        return w.__homePainted - w.__productsAnswered;
-      });
-      paints.push(t);
-      await page.waitForTimeout(2000);
-      pictures = pictureRequests;
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  const m = median(paints);
-  return [
-    {
-      name: 'products answer → painted home sections, 4× CPU throttling (median)',
-      value: round(m, 0),
-      unit: 'ms',
-      goal: '≤ 150',
-      met: m <= 150,
+      ],
     },
-    { name: 'pictures requested before the first scroll', value: pictures, unit: '' },
-  ];
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBE });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page };
 }
 
-async function searchKeystrokePaint(baseUrl: string): Promise<Figure[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const read = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return {
+      answered: w.__productsAnswered as number,
+      splashEnd: w.__splashEnd as number | undefined,
+      frameShown: w.__frameShown as number | undefined,
+      painted: w.__homePainted as number,
+      longTasks: w.__longTasks as [number, number][],
+    };
+  });
+
+async function waitPainted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__homePainted !== undefined, null, {
+    timeout: 60_000,
+  });
+}
+
+async function appHomeRun(browser: Browser, baseUrl: string, cookies: Awaited<ReturnType<BrowserContext['cookies']>>) {
+  const { context, page } = await freshPage(browser, baseUrl, cookies);
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    await openRemembered(page, baseUrl);
-    await page.reload();
-    await page.getByTestId('home-view').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 60_000 });
-    await page.getByTestId('home-search-button').click();
-    const input = page.getByTestId('search-input');
-    await input.waitFor();
-    await page.waitForSelector('[data-testid="search-results"]', { timeout: 10_000 });
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await input.click();
-    const times: number[] = [];
-    for (const ch of ['s', 'h', 'i', 'r', 't']) {
-      await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
-        w.__typedAt = undefined;
-        w.__painted = undefined;
-        const list = document.querySelector('[data-testid="product-search-screen"]')!;
-        document.addEventListener('keydown', (e) => (w.__typedAt = e.timeStamp), { once: true, capture: true });
-        const mo = new MutationObserver(() => {
-          mo.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
-        });
-        mo.observe(list, { childList: true, subtree: true, characterData: true });
-      });
-      await page.keyboard.type(ch);
-      await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__painted !== undefined, null, {
-        timeout: 10_000,
-      });
-      times.push(
-        await page.evaluate(() => {
-          const w = window as unknown as Record<string, number>;
-          return w.__painted - w.__typedAt;
-        }),
-      );
-    }
-    const m = median(times);
-    return [
-      {
-        name: 'search keystroke → painted results, Chromium 4× CPU throttling (median)',
-        value: round(m, 0),
-        unit: 'ms',
-        goal: '≤ 50',
-        met: m <= 50,
-      },
-    ];
+    await page.goto(baseUrl);
+    await waitPainted(page);
+    await page.waitForTimeout(2200);
+    const r = await read(page);
+    const splashEnd = r.splashEnd ?? r.frameShown ?? r.painted;
+    const ready = Math.max(r.answered, splashEnd);
+    const after = r.longTasks.filter(([s, d]) => s + d > r.painted && s < r.painted + 2000).map(([, d]) => d);
+    const run: HomeRun = {
+      loadToPainted: r.painted,
+      dataReadyToPainted: r.painted - ready,
+      splashEndToPainted: r.painted - splashEnd,
+      longestTaskAfter: after.length ? Math.max(...after) : 0,
+      markedSplashEnd: r.splashEnd !== undefined,
+    };
+    return run;
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-async function heapAfterTabs(baseUrl: string): Promise<Figure[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+async function baselineHomeRun(
+  browser: Browser,
+  baseUrl: string,
+  cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
+) {
+  const { context, page } = await freshPage(browser, baseUrl, cookies);
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    await page.goto(`${baseUrl}${BASELINE_PATH}`);
+    await waitPainted(page);
+    const r = await read(page);
+    return r.painted - r.answered;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Keys that each change the results shown, whatever order the catalogue is in: every key
+ * takes away at least half of the matches, or all of them fit on the first page.
+ */
+export function changingKeys(titles: readonly string[], keys = 5): string {
+  const lower = titles.map((t) => t.toLowerCase());
+  const count = (q: string) => lower.filter((t) => t.includes(q)).length;
+  const words = [...new Set(lower.flatMap((t) => t.split(/[^a-z]+/)).filter((w) => w.length >= keys))].sort();
+  for (const w of words) {
+    let ok = true;
+    let before = lower.length;
+    for (let k = 1; k <= keys && ok; k++) {
+      const c = count(w.slice(0, k));
+      ok = c >= 1 && c < before && (before <= 10 || c <= before / 2);
+      before = c;
+    }
+    if (ok) return w.slice(0, keys);
+  }
+  throw new Error('no word of the catalogue narrows the results at every key');
+}
+
+/** Types the keys one by one, 1.5 s apart; for each, keydown → the results' cells changed and painted. */
+async function typeAndTime(page: Page, keys: string): Promise<number[]> {
+  const times: number[] = [];
+  for (const ch of keys) {
+    await page.waitForTimeout(KEY_GAP_MS);
+    const before = await cellIds(page);
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__typedAt = undefined;
+      w.__painted = undefined;
+      document.addEventListener('keydown', (e) => (w.__typedAt = e.timeStamp), { once: true, capture: true });
+      const isCell = (n: Node) =>
+        n instanceof Element &&
+        ((n.getAttribute('data-testid') ?? '').startsWith('product-cell-') || !!n.querySelector('[data-testid^="product-cell-"]'));
+      const mo = new MutationObserver((records) => {
+        if (!records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isCell))) return;
+        mo.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
+      });
+      mo.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.keyboard.type(ch);
+    await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__painted !== undefined, null, {
+      timeout: 15_000,
+    });
+    const after = await cellIds(page);
+    if (after === before) throw new Error(`the key "${ch}" changed no result`);
+    times.push(
+      await page.evaluate(() => {
+        const w = window as unknown as Record<string, number>;
+        return w.__painted - w.__typedAt;
+      }),
+    );
+  }
+  return times;
+}
+
+const cellIds = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="product-cell-"]')].map((e) => e.getAttribute('data-testid')).join(),
+  );
+
+async function appSearchRun(
+  browser: Browser,
+  baseUrl: string,
+  cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
+  keys: string,
+): Promise<number[]> {
+  const { context, page } = await freshPage(browser, baseUrl, cookies);
+  try {
+    await page.goto(baseUrl);
+    await waitPainted(page);
+    await page.getByTestId('home-search-button').click();
+    await page.locator('[data-testid^="product-cell-"]').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('search-input').click();
+    return await typeAndTime(page, keys);
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineSearchRun(
+  browser: Browser,
+  baseUrl: string,
+  cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
+  keys: string,
+): Promise<number[]> {
+  const { context, page } = await freshPage(browser, baseUrl, cookies);
+  try {
+    await page.goto(`${baseUrl}${BASELINE_PATH}#search`);
+    await page.locator('[data-testid^="product-cell-"]').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('search-input').click();
+    return await typeAndTime(page, keys);
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterTabs(browser: Browser, baseUrl: string, cookies: Awaited<ReturnType<BrowserContext['cookies']>>) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: { cookies, origins: [{ origin: baseUrl, localStorage: [{ name: 'isRemember', value: 'true' }] }] },
+  });
+  try {
     const page = await context.newPage();
-    await openRemembered(page, baseUrl);
-    await page.reload();
+    await page.goto(baseUrl);
     await page.getByTestId('home-view').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 60_000 });
     for (const tab of [1, 2, 3, 4, 0]) {
       await page.getByTestId(`tab-${tab}`).click();
@@ -159,33 +270,130 @@ async function heapAfterTabs(baseUrl: string): Promise<Figure[]> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const mb = usedSize / 1024 / 1024;
-    return [
-      {
-        name: 'JS heap after signing in and visiting every tab',
-        value: round(mb, 1),
-        unit: 'MB',
-        goal: '≤ 60',
-        met: mb <= 60,
-      },
-    ];
+    return usedSize / 1024 / 1024;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (xs: number[]) => `${spread(xs)} ms over ${xs.length} runs`;
+
+/** App and baseline, interleaved in one browser at 4× CPU throttling. */
+export async function browserFigures(baseUrl: string, titles: readonly string[]): Promise<Figure[]> {
+  const { cookies } = await session(baseUrl);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const app: HomeRun[] = [];
+  const base: number[] = [];
+  const keys = changingKeys(titles);
+  const appKeys: number[] = [];
+  const baseKeys: number[] = [];
+  let heap = NaN;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // take turns, and swap who goes first, so neither side gets the quieter moments
+      if (i % 2 === 0) {
+        app.push(await appHomeRun(browser, baseUrl, cookies));
+        base.push(await baselineHomeRun(browser, baseUrl, cookies));
+      } else {
+        base.push(await baselineHomeRun(browser, baseUrl, cookies));
+        app.push(await appHomeRun(browser, baseUrl, cookies));
+      }
+    }
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2 === 0) {
+        appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
+        baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
+      } else {
+        baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
+        appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
+      }
+    }
+    heap = await heapAfterTabs(browser, baseUrl, cookies);
   } finally {
     await browser.close();
   }
-}
-
-async function guarded(name: string, run: () => Promise<Figure[]>): Promise<Figure[]> {
-  try {
-    return await run();
-  } catch (e) {
-    return [{ name, value: NaN, unit: '', note: `not measured: ${(e as Error).message.split('\n')[0]}` }];
-  }
-}
-
-export async function browserFigures(baseUrl: string): Promise<Figure[]> {
+  const dataReady = app.map((r) => r.dataReadyToPainted);
+  const splashEnd = app.map((r) => r.splashEndToPainted);
+  const cold = app.map((r) => r.loadToPainted);
+  const longest = app.map((r) => r.longestTaskAfter);
+  const homeRatio = median(dataReady) / median(base);
+  const keyRatio = median(appKeys) / median(baseKeys);
+  const splashNote = app.every((r) => r.markedSplashEnd)
+    ? ''
+    : '; splash end taken as the frame’s appearance (this build marks no splash end)';
   return [
-    ...(await guarded('home paint', () => homePaint(baseUrl))),
-    ...(await guarded('search keystroke paint', () => searchKeystrokePaint(baseUrl))),
-    ...(await guarded('JS heap', () => heapAfterTabs(baseUrl))),
+    {
+      name: 'data ready → home painted (later of products answer and splash end), app',
+      value: round(median(dataReady), 0),
+      unit: 'ms',
+      goal: '≤ 150',
+      met: median(dataReady) <= 150,
+      note: ms(dataReady) + splashNote,
+    },
+    {
+      name: 'products answer → painted, baseline react-native-web page',
+      value: round(median(base), 0),
+      unit: 'ms',
+      note: ms(base),
+    },
+    {
+      name: 'data ready → home painted, app / baseline',
+      value: round(homeRatio, 2),
+      unit: '×',
+      goal: '≤ 1.0',
+      met: homeRatio <= 1.0,
+    },
+    {
+      name: 'splash end → home painted',
+      value: round(median(splashEnd), 0),
+      unit: 'ms',
+      goal: '≤ 150',
+      met: median(splashEnd) <= 150,
+      note: ms(splashEnd) + splashNote,
+    },
+    {
+      name: `search keystroke → results painted, app ("${keys}", ${KEY_GAP_MS} ms apart)`,
+      value: round(median(appKeys), 0),
+      unit: 'ms',
+      goal: '≤ 50',
+      met: median(appKeys) <= 50,
+      note: ms(appKeys).replace('runs', 'keys'),
+    },
+    {
+      name: 'search keystroke → results painted, baseline grid',
+      value: round(median(baseKeys), 0),
+      unit: 'ms',
+      note: ms(baseKeys).replace('runs', 'keys'),
+    },
+    {
+      name: 'search keystroke, app / baseline grid',
+      value: round(keyRatio, 2),
+      unit: '×',
+      goal: '≤ 1.2',
+      met: keyRatio <= 1.2,
+    },
+    {
+      name: 'cold start, remembered reseller: load → home painted (fresh context)',
+      value: round(median(cold), 0),
+      unit: 'ms',
+      goal: '≤ 3300',
+      met: median(cold) <= 3300,
+      note: ms(cold),
+    },
+    {
+      name: 'longest task in the 2 s after home painted (0: none of 50 ms or more)',
+      value: round(Math.max(...longest), 0),
+      unit: 'ms',
+      goal: '≤ 50',
+      met: Math.max(...longest) <= 50,
+      note: `per run: ${longest.map((x) => round(x, 0)).join(', ')}`,
+    },
+    {
+      name: 'JS heap after signing in and visiting every tab',
+      value: round(heap, 1),
+      unit: 'MB',
+      goal: '≤ 60',
+      met: heap <= 60,
+    },
   ];
 }

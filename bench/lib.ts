@@ -18,6 +18,12 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** "min–max" of a sample, for the spread beside a median. */
+export function spread(xs: number[]): string {
+  if (xs.length === 0) return '—';
+  return `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+}
+
 export function round(n: number, digits = 2): number {
   const f = 10 ** digits;
   return Math.round(n * f) / f;

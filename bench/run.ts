@@ -1,9 +1,14 @@
 // `npm run bench`: every performance figure of the app, measured side by side in one run.
+// The browser figures run the app and a baseline react-native-web page (the same first
+// screenful of cards from the same answer, plain View/Text/Image, no list) interleaved in one
+// browser at 4× CPU throttling. BENCH_WEB_DIR measures another, already built web app instead
+// (for before/after figures on one machine); BENCH_RUNS sets the runs of each side (at least 7).
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildWeb, startMarketplace } from '../e2e/harness';
 import { DEMO } from '../e2e/support';
+import { buildBaseline } from './baseline/build';
 import { bundleSize } from './bundle';
 import { productsBody, signIn, type Figure } from './lib';
 import { catalogueProcessing } from './node';
@@ -19,8 +24,9 @@ async function optional(name: string, run: () => Promise<Figure[]>): Promise<Fig
 }
 
 async function main(): Promise<void> {
-  const webDir = 'dist';
-  buildWeb(webDir);
+  const webDir = process.env.BENCH_WEB_DIR ?? 'dist';
+  if (!process.env.BENCH_WEB_DIR) buildWeb(webDir);
+  await buildBaseline(resolve(root, webDir));
   const market = await startMarketplace(webDir);
   const figures: Figure[] = [];
   try {
@@ -32,9 +38,12 @@ async function main(): Promise<void> {
         (await import('./search')).searchKeystroke((JSON.parse(body) as { products: never[] }).products),
       )),
     );
-    figures.push(...bundleSize(join(root, webDir)));
+    figures.push(...bundleSize(resolve(root, webDir)));
+    const titles = (JSON.parse(body) as { products: { title?: unknown }[] }).products.map((p) => String(p.title));
     figures.push(
-      ...(await optional('browser figures', async () => (await import('./browser')).browserFigures(market.url))),
+      ...(await optional('browser figures', async () =>
+        (await import('./browser')).browserFigures(market.url, titles),
+      )),
     );
   } finally {
     await market.stop();
@@ -47,9 +56,15 @@ async function main(): Promise<void> {
     note: f.note ?? '',
   }));
   console.table(rows);
+  const goals = figures.filter((f) => f.met !== undefined);
+  const missed = goals.filter((f) => !f.met);
+  console.log(
+    `Goals met: ${goals.length - missed.length} of ${goals.length}.` +
+      (missed.length ? ` Missed: ${missed.map((f) => `${f.name} (${f.value} ${f.unit}, goal ${f.goal})`).join('; ')}.` : ''),
+  );
   writeFileSync(
     join(__dirname, 'results.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2)}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), webDir, goalsMet: goals.length - missed.length, goals: goals.length, figures }, null, 2)}\n`,
   );
   console.log('Written to bench/results.json');
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, newReseller, registerByApi, type Reseller } from './support';
+import { baseUrl, newReseller, registerByApi, splashLogo, type Reseller } from './support';
 
 const mainFrame = (page: Page) => page.getByTestId('bottom-bar-view').or(page.getByTestId('placeholder-BottomBarView'));
 /** The sign-in screen on top; a covered one may still be in the page. */
@@ -8,8 +8,8 @@ const signInScreen = (page: Page) => page.getByTestId('login-view').filter({ vis
 
 /** A first start: the splash, then the onboarding pages. */
 async function openOnboarding(page: Page): Promise<void> {
-  await page.goto(baseUrl());
-  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await expect(splashLogo(page)).toBeVisible();
   await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -193,8 +193,8 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await signIn(page, `  ${r.email} `, r.password, true);
     await expect(mainFrame(page)).toBeVisible();
-    await page.reload();
-    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.reload({ waitUntil: 'commit' });
+    await expect(splashLogo(page)).toBeVisible();
     await expect(mainFrame(page)).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe(r.name);
   });
@@ -204,8 +204,8 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await signIn(page, r.email, r.password);
     await expect(mainFrame(page)).toBeVisible();
-    await page.reload();
-    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.reload({ waitUntil: 'commit' });
+    await expect(splashLogo(page)).toBeVisible();
     await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { registerByApi } from './support';
+import { registerByApi, splashLogo } from './support';
 
 const base = () => process.env.E2E_BASE_URL ?? '';
 
 test('a first start shows the splash logo, then onboarding after three seconds', async ({ page }) => {
-  await page.goto(base());
-  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  // the three seconds start with the splash's first paint, before the page has finished loading
+  await page.goto(base(), { waitUntil: 'commit' });
+  await expect(splashLogo(page)).toBeVisible();
   const shownAt = Date.now();
   await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
@@ -21,8 +22,8 @@ test('with "isRemember" stored, the splash opens the main frame', async ({ page 
   });
   await page.goto(base());
   await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
-  await page.reload();
-  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.reload({ waitUntil: 'commit' });
+  await expect(splashLogo(page)).toBeVisible();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('home-view')).toBeVisible();
 });
@@ -33,7 +34,7 @@ function watchProductRequests(page: Page) {
   page.on('request', (r) => {
     if (!r.url().includes('/api/v1/products/products/listed')) return;
     seen.count++;
-    seen.splashShowing.push(page.getByTestId('splash-logo').isVisible());
+    seen.splashShowing.push(splashLogo(page).isVisible());
   });
   return seen;
 }
@@ -71,4 +72,34 @@ test('signing in asks for the catalogue once and home shows it', async ({ page }
   await expect(homeCards(page).first()).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1500);
   expect(seen.count).toBe(1);
+});
+
+test('the splash shows before the app has loaded, and its three seconds count from then', async ({ page }) => {
+  // the app's script arrives late, as on a slow phone that is still parsing it
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(base(), { waitUntil: 'commit' });
+  const splash = page.getByTestId('web-splash');
+  await expect(splash.locator('img')).toBeVisible();
+  const shownAt = Date.now();
+  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 20, 26)');
+  expect(await splash.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+  await page.waitForTimeout(2000);
+  release();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  // three seconds from the splash's first paint, not three more after the script's late start
+  // (which would end them 5 s after it); read in the page's own clock, so a busy machine's
+  // slow start of the script does not count against the splash
+  const { firstPaint, splashEnd } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    splashEnd: performance.getEntriesByName('splash-end')[0]?.startTime,
+  }));
+  expect(splashEnd - firstPaint).toBeGreaterThanOrEqual(2950);
+  expect(splashEnd - firstPaint).toBeLessThan(4000);
+  await expect(splash).toHaveCount(0);
 });

@@ -97,3 +97,11 @@ export async function orderableCardId(page: Page, scope: Locator, minPictures = 
   expect(id, 'an orderable product card on screen').toBeDefined();
   return id!;
 }
+
+/**
+ * The splash logo as the reseller sees it: the page's own splash, drawn before the app's
+ * script runs, or the app's splash page once it is up.
+ */
+export function splashLogo(page: Page): Locator {
+  return page.locator('[data-testid="web-splash"] img, [data-testid="splash-logo"]').first();
+}

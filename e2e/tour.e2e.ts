@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEMO, baseUrl, newReseller, openSignedIn, registerByApi, type Reseller } from './support';
+import { DEMO, baseUrl, newReseller, openSignedIn, registerByApi, splashLogo, type Reseller } from './support';
 
 /*
  * The tour: each road a reseller takes, from the first start to logout, walked as one story
@@ -69,8 +69,8 @@ async function snap(page: Page, name: string): Promise<void> {
 
 /** A first start: splash, onboarding, and its three pages to sign-in. */
 async function throughOnboarding(page: Page, shot = false): Promise<void> {
-  await page.goto(baseUrl());
-  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await expect(splashLogo(page)).toBeVisible();
   await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Wear confidence, wear the collection')).toBeInViewport();
   if (shot) await snap(page, 'onboarding');
@@ -181,8 +181,8 @@ test('sign in: a remembered sign-in opens the main frame, and again after a rest
   await throughOnboarding(page);
   await signIn(page, r, true);
   await expect(page.getByTestId('home-user-name')).toHaveText(r.name);
-  await page.reload();
-  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.reload({ waitUntil: 'commit' });
+  await expect(splashLogo(page)).toBeVisible();
   await expect(shown(page, 'home-view')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('home-user-name')).toHaveText(r.name);
 });

@@ -7,7 +7,9 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.argv[2] ?? process.env.WEB_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json'];
+// the splash logo, written into index.html so that the splash shows before any script has run
+const SPLASH_LOGO = join(root, 'assets/images/onBoardingLogo.png');
 
 function newest(path) {
   const st = statSync(path);
@@ -47,5 +49,8 @@ if (r.status !== 0) {
   console.error('The web build failed.');
   process.exit(r.status ?? 1);
 }
+const indexFile = join(outDir, 'index.html');
+const logo = `data:image/png;base64,${readFileSync(SPLASH_LOGO).toString('base64')}`;
+writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('%SPLASH_LOGO%', logo));
 writeFileSync(stampFile, wanted);
 console.log('Web build ready.');

@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { configure } from 'mobx';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DefaultTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsError, settings } from './config/settings';
 import { RootNavigator } from './navigation/RootNavigator';
 import { MyHttpOverrides, installHttpOverrides } from './platform/httpClient';
+import { GestureRoot } from './ui/GestureRoot';
 import { MessageHost } from './ui/MessageHost';
 import { fontAssets } from './ui/fonts';
 
@@ -48,7 +48,7 @@ export function MyApp() {
   // the first screen waits for the font; a font that cannot load falls back to the system face
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
@@ -56,7 +56,7 @@ export function MyApp() {
           <MessageHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

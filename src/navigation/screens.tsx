@@ -19,7 +19,7 @@ import { OnBoardingScreen } from '../view/onboarding_view/OnBoardingScreen';
 import { OrderHistoryScreen } from '../view/order_history/OrderHistoryScreen';
 import { OrderTrackerScreen } from '../view/order_history/OrderTrackerScreen';
 import { PayoutScreen } from '../view/pay_out_view/PayoutScreen';
-import { FullscreenImageView } from '../view/product_details_page/FullscreenImageView';
+import { LazyFullscreenImageView } from '../view/product_details_page/LazyFullscreenImageView';
 import { ProductDetailScreen } from '../view/product_details_page/ProductDetailScreen';
 import { ShareProductDialog } from '../view/product_details_page/share/ShareProductDialog';
 import { HelpView } from '../view/profile_view/HelpView';
@@ -46,7 +46,7 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   BecomeAVendor: BecomeAVendor,
   ViewAllProduct: ViewAllProduct,
   ProductDetail: ProductDetailScreen,
-  FullscreenImageView: FullscreenImageView,
+  FullscreenImageView: LazyFullscreenImageView,
   ShareProductDialog: ShareProductDialog,
   AddCustomerAddress: AddCustomerAddressScreen,
   ChooseCourier: ChooseCourierScreen,

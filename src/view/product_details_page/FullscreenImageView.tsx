@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/nav';
@@ -90,8 +90,10 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
   });
 
   const source = isAsset ? assetSource(imageUrl) : { uri: imageUrl };
+  // in the browser the app has no gesture root of its own (the library comes with this page)
+  const Root = Platform.OS === 'web' ? GestureHandlerRootView : View;
   return (
-    <View style={styles.page} testID="fullscreen-image-view">
+    <Root style={styles.page} testID="fullscreen-image-view">
       <GestureDetector gesture={gestures}>
         <View ref={area} style={styles.area} collapsable={false}>
           <Animated.View style={[styles.area, animated]}>
@@ -130,7 +132,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
           </Pressable>
         </View>
       )}
-    </View>
+    </Root>
   );
 }
 

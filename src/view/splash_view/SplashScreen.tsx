@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { push } from '../../navigation/nav';
+import { endLaunchSplash, splashShownFor } from '../../platform/splash';
 import { Preferences } from '../../state/preferences';
 import { putAhead } from '../../state/registry';
 import { assetImages } from '../../ui/assets';
@@ -13,7 +14,7 @@ import { SafePage } from '../../ui/SafePage';
 export const SPLASH_MS = 3000;
 
 /**
- * The session gate: reads the remember-me flag once and, three seconds later,
+ * The session gate: reads the remember-me flag once and, three seconds after the splash appeared,
  * opens the main frame or the onboarding pages. The branch is chosen from the flag just read.
  */
 export async function getUser(isMounted: () => boolean): Promise<void> {
@@ -21,11 +22,15 @@ export async function getUser(isMounted: () => boolean): Promise<void> {
   const remembered = prefs.getBool('isRemember') ?? false;
   // the main frame will open: its catalogue loads while the splash shows
   if (remembered && isMounted()) putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
+  // three seconds as the reseller sees them: from the splash's first appearance, which in the
+  // browser is the page's own splash, drawn before this script ran
+  const remaining = Math.max(0, SPLASH_MS - splashShownFor());
   setTimeout(() => {
+    endLaunchSplash();
     if (!isMounted()) return;
     if (remembered) void push('BottomBar');
     else void push('OnBoarding');
-  }, SPLASH_MS);
+  }, remaining);
 }
 
 export function SplashScreen(_props: object) {
