@@ -14,6 +14,7 @@ const STORED_KEYS = [
   'isRemember',
   'wishlist_items',
   'share_items',
+  'share_quotes',
 ];
 
 const signIn = (page: Page) => page.getByTestId('login-view').or(page.getByTestId('placeholder-LoginView'));

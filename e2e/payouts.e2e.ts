@@ -5,7 +5,7 @@ import { baseUrl, openSignedIn } from './support';
 
 interface Product {
   _id: string;
-  variants?: { title: string }[];
+  variants?: { title: string; price: number }[];
   listForResale?: object;
 }
 
@@ -121,4 +121,61 @@ test('with no answer from the marketplace the payouts say they could not be load
   await page.unroute('**/api/v1/reseller/order');
   await shown(page, 'payout-pending-empty-retry').click();
   await expect(shown(page, 'payout-pending-empty')).toHaveText('No pending payouts');
+});
+
+test("a quote travels with the product: the link's total in My Listing, checkout starts from its profit, and once paid it is earned", async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  await openSignedIn(page);
+  const product = await severalVariantsCard(page);
+  await page.getByTestId('home-view').getByTestId(`product-card-${product._id}`).first().click();
+  await shown(page, 'variant-chip-1').click();
+  await shown(page, 'product-share').click();
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('320');
+  const total = await page.getByTestId('share-total').innerText();
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Link Generated');
+  await page.mouse.click(5, 5);
+  await shown(page, 'product-back').click();
+
+  // My Listing shows the quoted total; its card opens the product with the quoted variant
+  await shown(page, 'tab-3').click();
+  await expect(shown(page, `shared-product-${product._id}-total`)).toHaveText(total);
+  await shown(page, `shared-product-${product._id}`).click();
+  await expect(shown(page, 'product-price')).toHaveText(
+    `Rs. ${new Intl.NumberFormat('en-US').format(product.variants![1].price)}`,
+  );
+  await shown(page, 'product-order-now').click();
+  await shown(page, 'address-name-input').fill('Omar Farooq');
+  await shown(page, 'address-mobile-input').fill('03335557799');
+  await shown(page, 'address-street-input').fill('House 7, Street 2');
+  await shown(page, 'address-city-input').fill('Lahore');
+  await shown(page, 'address-next').click();
+  await expect(shown(page, 'profit-input')).toHaveValue('320');
+  await expect(shown(page, 'checkout-quote-line')).toHaveText(
+    new RegExp(`^Quoted ${total.replace('.', '\\.')} on \\d{2} [A-Z][a-z]{2} \\d{4}$`),
+  );
+  await expect(shown(page, 'summary-profit-amount')).toHaveText('Rs. 320');
+  await shown(page, 'place-order-button').click();
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  await shown(page, 'continue-shopping-button').click();
+  const [{ _id: id }] = await orders(page);
+
+  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  payOrder(process.env.E2E_DB!, id);
+  await openPayouts(page);
+  await expect(page.getByTestId('payout-summary-earned-amount')).toHaveText('Rs. 320');
+  await page.getByTestId('payout-tab-paid').click();
+  await expect(shown(page, `payout-paid-${id}`)).toContainText('Rs. 320');
+  await shown(page, `payout-proof-${id}`).click();
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('fullscreen-image')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 });

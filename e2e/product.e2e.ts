@@ -377,4 +377,9 @@ test('sharing the photos copies the caption, hands over the pictures and lists t
   await expect(page.getByTestId('my-listing-seller')).toHaveText('My Products');
   await page.getByTestId('my-listing-tab-3').click();
   await expect(page.getByTestId('my-listing-archived')).toHaveText('Archieved');
+  // the card carries the quote, and its own control takes it off the listing
+  await page.getByTestId('my-listing-tab-0').click();
+  await expect(page.getByTestId(`shared-product-${p._id}-total`)).toHaveText(rupees(total));
+  await page.getByTestId(`shared-product-${p._id}-remove`).click();
+  await expect(page.getByTestId('shared-products-empty')).toHaveText('No shared products yet');
 });

@@ -430,8 +430,9 @@ test('"My Listing": a product shared with its photos is listed there and opens a
   await expect(shown(page, 'my-listing-view')).toBeVisible();
   const listed = page.getByTestId(`shared-product-${id}`);
   await expect(listed).toContainText(title);
+  await expect(page.getByTestId(`shared-product-${id}-total`)).toHaveText(/^Rs\. [\d,]+$/);
   await snap(page, 'my-listing');
-  await listed.getByRole('button').first().click();
+  await listed.click();
   await expect(shown(page, 'product-title')).toHaveText(title);
 });
 

@@ -12,6 +12,8 @@ export interface ProductPageArgs {
   id: string;
   shippingCharges: JsonMap[];
   variants: JsonMap[];
+  /** the variant the page opens with selected (a quote's); the first one when absent or unknown */
+  variantId?: string;
 }
 
 export interface ShareDialogArgs {

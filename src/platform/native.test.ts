@@ -245,7 +245,7 @@ describe('share sheet', () => {
     const hooks = {
       setSharing: (v: boolean) => events.push(`sharing ${v}`),
       isOpen: () => true,
-      toggleShared: () => events.push('toggle'),
+      recordShared: () => events.push('toggle'),
       close: () => events.push('close'),
     };
     await shareImagesWithOptionalText('caption', pictures(2), hooks, { ...devicePhotoDeps, now: () => 5 });

@@ -14,7 +14,7 @@ export const STRING_KEYS = [
   'wallet_number',
 ] as const;
 export const BOOL_KEYS = ['isRemember'] as const;
-export const LIST_KEYS = ['wishlist_items', 'share_items'] as const;
+export const LIST_KEYS = ['wishlist_items', 'share_items', 'share_quotes'] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
 export type BoolKey = (typeof BOOL_KEYS)[number];

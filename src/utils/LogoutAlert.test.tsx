@@ -39,6 +39,7 @@ async function signedInStore() {
   await prefs.setString('userName', 'Ayesha');
   await prefs.setStringList('wishlist_items', ['a']);
   await prefs.setStringList('share_items', ['b']);
+  await prefs.setStringList('share_quotes', ['{"productId":"b"}']);
   await prefs.setString('wallet_number', '03001234567');
   return prefs;
 }

@@ -160,7 +160,9 @@ describe('nothing lost across toggles, wallet saves and restarts', () => {
                 app.wishlist.toggleWishlist(product);
                 model.wishlist = toggled(model.wishlist, id);
               } else {
-                app.shared.toggleSharedProduct(product);
+                // the listing's own remove control takes a product off; a share puts it on
+                if (app.shared.isShared(id)) app.shared.removeSharedProduct(id);
+                else app.shared.addSharedProduct(product);
                 model.shared = toggled(model.shared, id);
               }
               if (!a.quick) await idle();

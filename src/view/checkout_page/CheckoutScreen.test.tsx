@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { pop, push } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
+import { resetRegistry } from '../../state/registry';
+import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
 import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
 import { messages } from '../../ui/messages';
 import { captureDebugLog } from '../../utils/debugLog';
@@ -24,6 +26,7 @@ beforeEach(async () => {
   seen.length = 0;
   server.resetHandlers();
   messages.clearAll();
+  resetRegistry();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   Preferences.resetForTests();
@@ -78,6 +81,44 @@ describe('checkout totals on screen', () => {
     expect(screen.getByTestId('checkout-address').props.children).toBe('House 1, Street 2');
     expect(screen.getByTestId('checkout-customer-city').props.children).toBe('Lahore');
     expect(screen.getByTestId('checkout-customer-phone').props.children).toBe('03001112223');
+  });
+
+  it.each([
+    ['a quote of today', 0, '350', true],
+    ['a quote of 6 days ago', 6, '350', true],
+    ['a quote of 8 days ago', 8, '', false],
+    ['no quote', undefined, '', false],
+  ])('with %s the profit starts at %p', (_case, daysAgo, profit, line) => {
+    const time = new Date(2026, 0, 12, 10, 0).getTime();
+    jest.useFakeTimers({
+      now: time + (daysAgo ?? 0) * 86_400_000,
+      doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask'],
+    });
+    if (daysAgo !== undefined)
+      sharedProducts().recordQuote(
+        { _id: 'prod-1' },
+        {
+          productId: 'prod-1',
+          productTitle: 'Red Shirt',
+          variantId: '11',
+          variantTitle: '',
+          unitPrice: 1200,
+          delivery: 200,
+          profit: 350,
+          total: 1750,
+          link: '',
+          time,
+        },
+      );
+    open();
+    jest.useRealTimers();
+    expect(screen.getByTestId('profit-input').props.value).toBe(profit);
+    expect(screen.queryByTestId('checkout-quote-line')?.props.children ?? null).toBe(
+      line ? 'Quoted Rs. 1,750 on 12 Jan 2026' : null,
+    );
+    // the quoted profit is where checkout starts, not a fixed figure
+    typeProfit('400');
+    expect(amount('summary-profit')).toBe('Rs. 400');
   });
 
   it('the back arrow and the edit picture leave the screen', () => {

@@ -15,6 +15,8 @@ import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { formatAmount } from '../../utils/format';
 import { sendOrder } from '../../view_model/order_view_model/sendOrder';
+import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
+import { quoteLine } from '../../view_model/shared_product_controller/quotes';
 import { buildOrderBody } from './orderBody';
 import { readMoneyEntry } from '../../utils/money';
 import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from './totals';
@@ -30,7 +32,9 @@ export const NOT_PLACED_UNREADABLE =
 export function CheckoutScreen(props: CheckoutArgs) {
   const [quantity, setQuantity] = useState(1);
   const [paymentMethod, setPaymentMethod] = useState('cod');
-  const [profitController, setProfitController] = useState('');
+  // an order placed within days of quoting the customer starts from that quote's profit
+  const [quoted] = useState(() => sharedProducts().recentQuote(props.productId, Date.now()));
+  const [profitController, setProfitController] = useState(quoted ? String(quoted.profit) : '');
   const [isPlacing, setIsPlacing] = useState(false);
   // set at once on a tap, before any redraw, so a second tap cannot post a second order
   const placing = useRef(false);
@@ -155,6 +159,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
             style={styles.profitInput}
           />
         </View>
+        {quoted && (
+          <AppText testID="checkout-quote-line" style={styles.quoteLine}>
+            {quoteLine(quoted)}
+          </AppText>
+        )}
 
         <Pressable
           testID="courier-row"
@@ -337,6 +346,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.greyBackground,
   },
+  quoteLine: { fontSize: 12, color: colors.darkGrey, marginTop: 6 },
   profitInput: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.black, height: '100%' },
   courierRow: {
     flexDirection: 'row',

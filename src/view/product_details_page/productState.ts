@@ -15,9 +15,11 @@ export function outOfStock(s: VariantSelection): boolean {
   return isOutOfStock(s.stockAvailable);
 }
 
-/** The init step: the first variant's figures. */
-export function initialSelection(args: Pick<ProductPageArgs, 'variants'>): VariantSelection {
-  return selectVariant(args.variants, 0);
+/** The init step: the figures of the variant asked for, else of the first one. */
+export function initialSelection(args: Pick<ProductPageArgs, 'variants' | 'variantId'>): VariantSelection {
+  const asked =
+    args.variantId === undefined ? -1 : args.variants.findIndex((v) => readText(v, 'id') === args.variantId);
+  return selectVariant(args.variants, Math.max(0, asked));
 }
 
 /** A tapped chip: its variant's figures, the price from "price" exactly as at the opening. */

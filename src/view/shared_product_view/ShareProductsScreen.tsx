@@ -1,16 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { push } from '../../navigation/nav';
 import { AppText } from '../../ui/AppText';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { colors } from '../../ui/colors';
 import { useSizer } from '../../ui/sizer';
-import { textOf } from '../../utils/json';
-import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
-import { ProductCard } from '../home_view/components/ProductCard';
+import { formatAmount } from '../../utils/format';
+import { readList, readString, textOf, type JsonMap } from '../../utils/json';
+import {
+  sharedProducts,
+  type ShareProductsController,
+} from '../../view_model/shared_product_controller/ShareProductsController';
+import { quoteDate } from '../../view_model/shared_product_controller/quotes';
+import { productPageArgs } from '../home_view/components/productPageArgs';
 
 const GAP = 8;
 /** a cell's width to its height */
-const CELL_RATIO = 0.89;
+const CELL_RATIO = 0.75;
+
+/** One listed product: its picture and title, the latest quote's total and day, and a remove control. */
+const SharedProductCard = observer(function SharedProductCard({
+  product,
+  controller,
+  width,
+}: {
+  product: JsonMap;
+  controller: ShareProductsController;
+  width: number;
+}) {
+  const id = textOf(product._id);
+  const quote = controller.latestQuote(id);
+  const picture = readString(readList(product, 'images')[0], 'url');
+  return (
+    <Pressable
+      testID={`shared-product-${id}`}
+      accessibilityRole="button"
+      // the page opens with the variant the customer was quoted
+      onPress={() => void push('ProductDetail', { ...productPageArgs(product), variantId: quote?.variantId })}
+      style={[styles.card, { width, height: width / CELL_RATIO }]}
+    >
+      <NetworkImage uri={picture} style={[styles.picture, { height: width * 0.8 }]} />
+      <View style={styles.text}>
+        <AppText style={styles.title} numberOfLines={2}>
+          {readString(product, 'title')}
+        </AppText>
+        {quote && (
+          <>
+            <AppText style={styles.total} testID={`shared-product-${id}-total`}>
+              {formatAmount(quote.total)}
+            </AppText>
+            <AppText style={styles.date} testID={`shared-product-${id}-date`}>
+              {`Quoted ${quoteDate(quote)}${quote.variantTitle ? ` · ${quote.variantTitle}` : ''}`}
+            </AppText>
+          </>
+        )}
+      </View>
+      <Pressable
+        testID={`shared-product-${id}-remove`}
+        accessibilityRole="button"
+        accessibilityLabel="Remove from My Listing"
+        hitSlop={8}
+        onPress={() => controller.removeSharedProduct(id)}
+        style={styles.remove}
+      >
+        <MaterialIcons name="close" size={16} color={colors.white} />
+      </Pressable>
+    </Pressable>
+  );
+});
 
 /** The products the reseller has shared, as a two-column grid that scrolls. */
 export const ShareProductsScreen = observer(function ShareProductsScreen() {
@@ -34,14 +94,7 @@ export const ShareProductsScreen = observer(function ShareProductsScreen() {
       style={styles.grid}
       contentContainerStyle={styles.content}
       columnWrapperStyle={styles.columns}
-      renderItem={({ item }) => (
-        <View
-          style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}
-          testID={`shared-product-${textOf(item._id)}`}
-        >
-          <ProductCard product={item} widthPercent={46} />
-        </View>
-      )}
+      renderItem={({ item }) => <SharedProductCard product={item} controller={controller} width={cellWidth} />}
     />
   );
 });
@@ -51,4 +104,27 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   content: { padding: GAP, rowGap: GAP },
   columns: { columnGap: GAP },
+  card: {
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  picture: { width: '100%' },
+  text: { padding: 8, gap: 2 },
+  title: { fontSize: 13, fontWeight: '600', color: colors.black },
+  total: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  date: { fontSize: 11, color: colors.darkGrey },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

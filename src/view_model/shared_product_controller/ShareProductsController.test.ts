@@ -6,8 +6,21 @@ import { messages } from '../../ui/messages';
 import { captureDebugLog } from '../../utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ShareProductsController, sharedProducts } from './ShareProductsController';
+import type { Quote } from './quotes';
 
 const record = (id: string) => ({ _id: id, title: `Product ${id}` });
+const quote = (id: string, time: number): Quote => ({
+  productId: id,
+  productTitle: `Product ${id}`,
+  variantId: '11',
+  variantTitle: 'Large',
+  unitPrice: 1200,
+  delivery: 200,
+  profit: 300,
+  total: 1700,
+  link: '',
+  time,
+});
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -36,18 +49,52 @@ describe('ShareProductsController', () => {
     expect(log.lines).toContain('the saved data of shared products is {a, b}');
   });
 
-  it('stores ids in sharing order and removes one shared again, with the snackbars', async () => {
+  it('stores ids in sharing order; sharing again keeps a product, the remove control takes it off', async () => {
     const c = sharedProducts();
     await settle();
-    c.toggleSharedProduct(record('A'));
+    c.recordQuote(record('A'), quote('A', 1));
     expect(messages.snackbar).toMatchObject({ text: 'Added To Shared Products.', durationMs: 500 });
-    c.toggleSharedProduct(record('B'));
+    c.recordQuote(record('B'), quote('B', 2));
+    messages.clearAll();
+    c.recordQuote(record('A'), quote('A', 3));
+    expect(messages.snackbar).toBeUndefined();
     await settle();
     expect(await stored()).toEqual(['A', 'B']);
-    c.toggleSharedProduct(record('A'));
+    c.removeSharedProduct('A');
     expect(messages.snackbar).toMatchObject({ text: 'Removed From Shared Products.', durationMs: 500 });
     await settle();
     expect(await stored()).toEqual(['B']);
+    // the quotes stay for checkout, newest first
+    expect(c.quotes.map((q) => q.time)).toEqual([3, 2, 1]);
+    expect(c.latestQuote('A')?.time).toBe(3);
+  });
+
+  it('keeps at most 200 quotes, newest first, under "share_quotes", read again after a restart', async () => {
+    const c = sharedProducts();
+    await settle();
+    for (let i = 1; i <= 205; i++) c.recordQuote(record(`p${i % 3}`), quote(`p${i % 3}`, i));
+    await settle();
+    expect(c.quotes).toHaveLength(200);
+    expect([c.quotes[0].time, c.quotes[199].time]).toEqual([205, 6]);
+    // a restart: the stored entries are readable JSON texts, and come back in the same order
+    Preferences.resetForTests();
+    const raw = (await Preferences.getInstance()).getStringList('share_quotes')!;
+    expect(JSON.parse(raw[0])).toEqual(quote('p1', 205));
+    resetRegistry();
+    const again = sharedProducts();
+    await settle();
+    expect(again.quotes.map((q) => q.time)).toEqual(c.quotes.map((q) => q.time));
+    expect(again.quotes[0]).toEqual(quote('p1', 205));
+  });
+
+  it('skips stored entries that are no quote', async () => {
+    await AsyncStorage.setItem(
+      'share_quotes',
+      JSON.stringify(['not json', '{"productId":"x"}', JSON.stringify(quote('ok', 9)), '[]']),
+    );
+    const c = sharedProducts();
+    await settle();
+    expect(c.quotes).toEqual([quote('ok', 9)]);
   });
 
   it('lists shared records in catalogue order and keeps ids the catalogue lacks', async () => {
@@ -58,7 +105,7 @@ describe('ShareProductsController', () => {
     expect(c.sharedProductsList).toEqual([]); // catalogue still loading
     model.products = [record('a'), record('b'), record('c')];
     expect(c.sharedProductsList.map((p) => p._id)).toEqual(['a', 'c']);
-    c.toggleSharedProduct(record('b'));
+    c.addSharedProduct(record('b'));
     await settle();
     expect(await stored()).toEqual(['gone', 'c', 'a', 'b']);
   });

@@ -6,13 +6,16 @@ import { showSnackbar } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { textOf, type JsonMap } from '../../utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
+import { addQuote, decodeQuote, encodeQuote, latestQuoteFor, recentQuoteFor, type Quote } from './quotes';
 
 export const SHARED_SNACKBAR_MS = 500;
 
-/** The products the reseller has shared, kept on the device by id. */
+/** The products the reseller has shared, kept on the device by id, and every quote they made. */
 export class ShareProductsController extends Controller {
   /** insertion-ordered, no duplicates */
   readonly sharedIds = observable.set<string>();
+  /** newest first */
+  readonly quotes = observable.array<Quote>([], { deep: false });
 
   /** The registered catalogue model; looked up on use, as a new main frame may bring a new one. */
   get model(): HomeViewmodel {
@@ -26,8 +29,13 @@ export class ShareProductsController extends Controller {
   async loadSharedProducts(): Promise<void> {
     const prefs = await Preferences.getInstance();
     const stored = prefs.getStringList('share_items') ?? [];
+    const quotes = (prefs.getStringList('share_quotes') ?? [])
+      .map(decodeQuote)
+      .filter((q): q is Quote => q !== undefined);
     runInAction(() => {
       for (const id of stored) this.sharedIds.add(id);
+      // quotes made before the stored ones came in stay in front
+      this.quotes.replace([...this.quotes, ...quotes]);
     });
     debugLog(`the saved data of shared products is {${[...this.sharedIds].join(', ')}}`);
   }
@@ -36,24 +44,48 @@ export class ShareProductsController extends Controller {
     return this.sharedIds.has(id);
   }
 
-  /** Adds the product when it is not shared yet, removes it when it is; shows a snackbar and saves. */
-  toggleSharedProduct(product: JsonMap): void {
+  /** Puts the product on the reseller's listing; a product already there stays where it is. */
+  addSharedProduct(product: JsonMap): void {
     const id = textOf(product._id);
-    if (this.sharedIds.has(id)) {
-      runInAction(() => this.sharedIds.delete(id));
-      showSnackbar('Removed From Shared Products.', SHARED_SNACKBAR_MS);
-      debugLog(`Shared products removed updated with: ${id}`);
-    } else {
-      runInAction(() => this.sharedIds.add(id));
-      showSnackbar('Added To Shared Products.', SHARED_SNACKBAR_MS);
-      debugLog(`Shared products added updated with: ${id}`);
-    }
+    if (this.sharedIds.has(id)) return;
+    runInAction(() => this.sharedIds.add(id));
+    showSnackbar('Added To Shared Products.', SHARED_SNACKBAR_MS);
+    debugLog(`Shared products added updated with: ${id}`);
     void this.saveSharedProducts();
+  }
+
+  /** Takes the product off the listing (its quotes are kept, for checkout). */
+  removeSharedProduct(id: string): void {
+    if (!this.sharedIds.has(id)) return;
+    runInAction(() => this.sharedIds.delete(id));
+    showSnackbar('Removed From Shared Products.', SHARED_SNACKBAR_MS);
+    debugLog(`Shared products removed updated with: ${id}`);
+    void this.saveSharedProducts();
+  }
+
+  /** A photo share or a generated link: the quote is kept and the product is on the listing. */
+  recordQuote(product: JsonMap, quote: Quote): void {
+    runInAction(() => this.quotes.replace(addQuote(this.quotes, quote)));
+    void this.saveQuotes();
+    this.addSharedProduct(product);
+  }
+
+  latestQuote(productId: string): Quote | undefined {
+    return latestQuoteFor(this.quotes, productId);
+  }
+
+  recentQuote(productId: string, now: number): Quote | undefined {
+    return recentQuoteFor(this.quotes, productId, now);
   }
 
   async saveSharedProducts(): Promise<void> {
     const prefs = await Preferences.getInstance();
     await prefs.setStringList('share_items', [...this.sharedIds]);
+  }
+
+  async saveQuotes(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    await prefs.setStringList('share_quotes', this.quotes.map(encodeQuote));
   }
 
   /** The shared records, in the catalogue's order (not the order of sharing). */

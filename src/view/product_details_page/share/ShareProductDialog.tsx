@@ -24,8 +24,10 @@ import { showError, showToast } from '../../../ui/messages';
 import { CustomButton } from '../../../utils/components/CustomButton';
 import { debugLog } from '../../../utils/debugLog';
 import { formatNumber } from '../../../utils/format';
+import { readList, readText } from '../../../utils/json';
 import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
 import { sharedProducts } from '../../../view_model/shared_product_controller/ShareProductsController';
+import type { Quote } from '../../../view_model/shared_product_controller/quotes';
 import { generateLink } from './linkRequest';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
@@ -107,6 +109,12 @@ function FadeIn({ children }: { children: ReactNode }) {
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
+/** The title of the product's variant of that id; empty when there is none. */
+function variantTitleOf(product: unknown, variantId: string): string {
+  const variant: unknown = readList(product, 'variants').find((v: unknown) => readText(v, 'id') === variantId);
+  return readText(variant, 'title');
+}
+
 /** Prices a product for a customer and shares its photos or a link. */
 export const ShareProductDialog = observer(function ShareProductDialog(props: ShareDialogArgs) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
@@ -143,13 +151,28 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
     return q;
   };
 
+  /** What the reseller quoted, as the device keeps it. */
+  const keptQuote = (q: { profit: number; delivery: number }, madeLink: string): Quote => ({
+    productId: props.productId,
+    productTitle: readText(props.product, 'title'),
+    variantId: props.variantId,
+    variantTitle: variantTitleOf(props.product, props.variantId),
+    unitPrice: props.price,
+    delivery: q.delivery,
+    profit: q.profit,
+    total: props.price + q.delivery + q.profit,
+    link: madeLink,
+    time: Date.now(),
+  });
+
   const onShare = () => {
-    if (!quote(false)) return;
+    const q = quote(false);
+    if (!q) return;
     const caption = shareCaption(total, props.description);
     void shareImagesWithOptionalText(caption, props.images, {
       setSharing: (v) => model.setSharing(v),
       isOpen,
-      toggleShared: () => sharedProducts().toggleSharedProduct(props.product),
+      recordShared: () => sharedProducts().recordQuote(props.product, keptQuote(q, '')),
       close: pop,
     });
   };
@@ -172,6 +195,8 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
     if (!q) return;
     setLinkLoading(true);
     const made = await generateLink(props.productId, q.profit, q.delivery, props.variantId);
+    // the link exists whether or not the dialog is still open: so does its quote
+    if (made) sharedProducts().recordQuote(props.product, keptQuote(q, made));
     if (!mounted.current) return;
     if (made) setLink(made);
     setLinkLoading(false);

@@ -58,7 +58,7 @@ function fakeHooks(open = true) {
   const hooks: ShareHooks = {
     setSharing: (v) => events.push(`sharing ${v}`),
     isOpen: () => state.open,
-    toggleShared: () => events.push('toggle'),
+    recordShared: () => events.push('toggle'),
     close: () => events.push('close'),
   };
   return { hooks, events, state };

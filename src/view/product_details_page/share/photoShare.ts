@@ -47,7 +47,8 @@ export interface ShareHooks {
   setSharing(v: boolean): void;
   /** false once the dialog has been closed: nothing may touch it then */
   isOpen(): boolean;
-  toggleShared(): void;
+  /** the pictures went to the share sheet: the quote is kept and the product listed */
+  recordShared(): void;
   close(): void;
 }
 
@@ -98,7 +99,7 @@ export async function shareImagesWithOptionalText(
     showToast('Description copied');
     hooks.setSharing(false);
     await deps.shareFiles(files);
-    hooks.toggleShared();
+    hooks.recordShared();
     if (hooks.isOpen()) hooks.close();
   } catch (e) {
     debugLog(`Error sharing images: ${String(e)}`);

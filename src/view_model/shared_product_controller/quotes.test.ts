@@ -1,0 +1,57 @@
+import { addQuote, decodeQuote, encodeQuote, quoteLine, recentQuoteFor, type Quote } from './quotes';
+
+const DAY = 86_400_000;
+const NOW = new Date(2026, 0, 12, 15, 0).getTime();
+const quote = (productId: string, time: number, total = 1750): Quote => ({
+  productId,
+  productTitle: 'Red Shirt',
+  variantId: '12',
+  variantTitle: 'Large',
+  unitPrice: 1250,
+  delivery: 200,
+  profit: total - 1450,
+  total,
+  link: '',
+  time,
+});
+
+describe('quotes', () => {
+  it.each([
+    ['made today', [quote('p', NOW - 60_000)], 'p', true],
+    ['exactly 7 days old', [quote('p', NOW - 7 * DAY)], 'p', true],
+    ['a minute over 7 days', [quote('p', NOW - 7 * DAY - 60_000)], 'p', false],
+    ['of another product only', [quote('q', NOW)], 'p', false],
+    ['none at all', [], 'p', false],
+    // only the newest counts: an old one behind it changes nothing
+    ['newest recent, older stale', [quote('p', NOW - DAY), quote('p', NOW - 30 * DAY)], 'p', true],
+  ])('checkout starts from a quote %s: %p', (_case, quotes, productId, prefilled) => {
+    expect(recentQuoteFor(quotes as Quote[], productId as string, NOW)).toBe(
+      prefilled ? (quotes as Quote[])[0] : undefined,
+    );
+  });
+
+  it('keeps the newest first and at most 200', () => {
+    let list: Quote[] = [];
+    for (let i = 0; i < 201; i++) list = addQuote(list, quote('p', i));
+    expect(list).toHaveLength(200);
+    expect([list[0].time, list[199].time]).toEqual([200, 1]);
+  });
+
+  it('stores each quote as JSON text and reads it back; anything else is no quote', () => {
+    const q = quote('p', NOW);
+    expect(decodeQuote(encodeQuote(q))).toEqual(q);
+    for (const bad of [
+      '',
+      'x',
+      '[]',
+      'null',
+      JSON.stringify({ ...q, total: '1750' }),
+      JSON.stringify({ ...q, productId: '' }),
+    ])
+      expect(decodeQuote(bad)).toBeUndefined();
+  });
+
+  it('names the quoted total and the day', () => {
+    expect(quoteLine(quote('p', NOW, 12345))).toBe('Quoted Rs. 12,345 on 12 Jan 2026');
+  });
+});

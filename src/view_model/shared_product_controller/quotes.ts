@@ -1,0 +1,79 @@
+import { format } from 'date-fns/format';
+
+import { formatAmount } from '../../utils/format';
+
+/** What a reseller quoted a customer: kept on the device for every photo share and generated link. */
+export interface Quote {
+  productId: string;
+  productTitle: string;
+  variantId: string;
+  variantTitle: string;
+  unitPrice: number;
+  delivery: number;
+  profit: number;
+  total: number;
+  /** the generated link; empty for a photo share */
+  link: string;
+  /** when it was quoted, milliseconds since the epoch */
+  time: number;
+}
+
+/** How many quotes the device keeps; older ones drop off the end. */
+export const MAX_QUOTES = 200;
+/** How long a quote pre-fills checkout's profit. */
+export const QUOTE_DAYS = 7;
+
+/** One stored entry of "share_quotes": the quote as JSON text. */
+export function encodeQuote(q: Quote): string {
+  return JSON.stringify(q);
+}
+
+const TEXT_KEYS = ['productId', 'productTitle', 'variantId', 'variantTitle', 'link'] as const;
+const NUMBER_KEYS = ['unitPrice', 'delivery', 'profit', 'total', 'time'] as const;
+
+/** A stored entry read back; undefined for anything that is not a whole quote (it is skipped). */
+export function decodeQuote(entry: string): Quote | undefined {
+  let v: unknown;
+  try {
+    v = JSON.parse(entry);
+  } catch {
+    return undefined;
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const m = v as Record<string, unknown>;
+  if (!TEXT_KEYS.every((k) => typeof m[k] === 'string')) return undefined;
+  if (!NUMBER_KEYS.every((k) => typeof m[k] === 'number' && Number.isFinite(m[k]))) return undefined;
+  if (m.productId === '') return undefined;
+  const q = {} as Record<string, unknown>;
+  for (const k of [...TEXT_KEYS, ...NUMBER_KEYS]) q[k] = m[k];
+  return q as unknown as Quote;
+}
+
+/** The list with `q` in front, newest first, at most {@link MAX_QUOTES}. */
+export function addQuote(quotes: readonly Quote[], q: Quote): Quote[] {
+  return [q, ...quotes].slice(0, MAX_QUOTES);
+}
+
+/** The product's newest quote. */
+export function latestQuoteFor(quotes: readonly Quote[], productId: string): Quote | undefined {
+  return quotes.find((q) => q.productId === productId);
+}
+
+/**
+ * The quote checkout starts from: the product's newest one when it is at most {@link QUOTE_DAYS}
+ * days old. A quote dated later than now (the clock was put back) counts as recent.
+ */
+export function recentQuoteFor(quotes: readonly Quote[], productId: string, now: number): Quote | undefined {
+  const q = latestQuoteFor(quotes, productId);
+  return q && now - q.time <= QUOTE_DAYS * 86_400_000 ? q : undefined;
+}
+
+/** "05 Jan 2026": the day a quote was made, on the device's calendar. */
+export function quoteDate(q: Quote): string {
+  return format(new Date(q.time), 'dd MMM yyyy');
+}
+
+/** The line checkout shows under the profit: "Quoted Rs. 1,750 on 05 Jan 2026". */
+export function quoteLine(q: Quote): string {
+  return `Quoted ${formatAmount(q.total)} on ${quoteDate(q)}`;
+}
