@@ -106,6 +106,52 @@ test('the refresh control shows the placeholders, then the sections again', asyn
   await expect(page.getByTestId('product-placeholder-row')).toHaveCount(0);
 });
 
+test('a refresh the marketplace does not answer keeps the cards on screen and says so', async ({ page }) => {
+  await openSignedIn(page);
+  await waitForSections(page);
+  // a new catalogue comes in a new random order: the sections and their cards tell the kept one
+  const firstCard = page.getByTestId('category-section-0').locator('[data-testid^="product-card-"]').first();
+  const sections = page.getByTestId('category-section-name');
+  const before = [await sections.allTextContents(), await firstCard.getAttribute('data-testid')];
+  const now = async () => [await sections.allTextContents(), await firstCard.getAttribute('data-testid')];
+  await page.route('**/api/v1/products/products/listed**', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error', { timeout: 10_000 });
+  await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
+  await expect(page.getByTestId('product-placeholder-row')).toHaveCount(0);
+  await waitForSections(page);
+  expect(await now()).toEqual(before);
+
+  // an answer that is not the catalogue keeps them too
+  await page.unroute('**/api/v1/products/products/listed**');
+  await page.route('**/api/v1/products/products/listed**', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }),
+  );
+  await page.getByTestId('titled-snackbar').click();
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
+    'The catalogue could not be loaded. Please try again.',
+    { timeout: 10_000 },
+  );
+  await waitForSections(page);
+  expect(await now()).toEqual(before);
+});
+
+test('a first load that fails offers "Try Again", which loads the catalogue once the marketplace answers', async ({
+  page,
+}) => {
+  await page.route('**/api/v1/products/products/listed**', (route) => route.abort('internetdisconnected'));
+  await openSignedIn(page);
+  await expect(page.getByTestId('home-load-failed')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Could not load products')).toBeVisible();
+  await expect(page.getByTestId('product-placeholder-row')).toHaveCount(0);
+  await expect(page.getByTestId('no-products')).toHaveCount(0);
+  await page.unroute('**/api/v1/products/products/listed**');
+  await page.getByTestId('home-try-again').click();
+  await waitForSections(page);
+  await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
+});
+
 test('a chip opens its category and stays highlighted', async ({ page }) => {
   await openSignedIn(page);
   await waitForSections(page);

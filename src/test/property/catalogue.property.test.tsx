@@ -49,8 +49,8 @@ const categoriesBody = fc.oneof(
   hugeList(oddRecord(['name'])).map(json),
 );
 
-/** A products answer ends the loading only when it arrives as JSON; otherwise the placeholders stay, by design. */
-const endsLoading = (a: Answer) => a.kind === 'answer' && isJsonText(a.body);
+/** A products answer is taken in only as a JSON 200; anything else is a failed load, which keeps what was there. */
+const fails = (a: Answer) => a.kind !== 'answer' || a.status !== 200 || !isJsonText(a.body);
 
 describe('home screen against any catalogue', () => {
   it('draws any products and categories answer, and its cards, chips and sections take taps', async () => {
@@ -64,18 +64,24 @@ describe('home screen against any catalogue', () => {
         const page = showPage(() => <HomeView />, 'home-view');
         await lastCall(products);
         await lastCall(categories);
-        expect(model.isProductsLoading).toBe(!endsLoading(productsAnswer));
-        if (!model.isProductsLoading) {
-          expect(screen.queryByTestId(model.products.length > 0 ? 'trending-section' : 'no-products')).toBeTruthy();
-          const taps = screen
-            .queryAllByRole('button')
-            .filter((b) =>
-              /^(wishlist-heart-|product-card-|horizontal-card-|category-chip-|section-view-all-)/.test(
-                String(b.props.testID),
-              ),
-            );
-          for (const b of taps.slice(0, 6)) fireEvent.press(b);
-        }
+        // every answer, or none, ends the loading: no endless placeholders
+        expect(model.isProductsLoading).toBe(false);
+        expect(model.productsLoadFailed).toBe(fails(productsAnswer));
+        const shown =
+          model.productsLoadFailed && !model.catalogueLoaded
+            ? 'home-load-failed'
+            : model.products.length > 0
+              ? 'trending-section'
+              : 'no-products';
+        expect(screen.queryByTestId(shown)).toBeTruthy();
+        const taps = screen
+          .queryAllByRole('button')
+          .filter((b) =>
+            /^(wishlist-heart-|product-card-|horizontal-card-|category-chip-|section-view-all-)/.test(
+              String(b.props.testID),
+            ),
+          );
+        for (const b of taps.slice(0, 6)) fireEvent.press(b);
         page.expectAlive();
         page.view.unmount();
       }),

@@ -36,6 +36,24 @@ describe('category browser', () => {
     expect(screen.getAllByTestId('category-chips')).toHaveLength(1);
   });
 
+  it('after a failed load with nothing shown, "Try Again" asks for the categories again', () => {
+    const ask = jest.spyOn(model, 'getCategory').mockResolvedValue();
+    act(() => {
+      model.categoriesLoadFailed = true;
+    });
+    render(<CategoryScreen isTab />);
+    expect(screen.getByText('Could not load categories')).toBeTruthy();
+    expect(screen.queryByText('No category found')).toBeNull();
+    fireEvent.press(screen.getByTestId('category-try-again'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    // with categories in hand a failed reload keeps them
+    act(() => {
+      model.categories = [{ name: 'Shoes' }];
+    });
+    expect(screen.getByText('Shoes')).toBeTruthy();
+    expect(screen.queryByTestId('category-load-failed')).toBeNull();
+  });
+
   it('filters as the user types and keeps the text in the model', () => {
     model.categories = [{ name: 'Shoes' }, { name: 'Kitchen' }];
     render(<CategoryScreen isTab />);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
@@ -57,7 +57,20 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
           />
         </View>
         <View style={styles.gap} />
-        {list.length === 0 ? (
+        {model.categoriesLoadFailed && model.categories.length === 0 ? (
+          // none loaded yet: a way to ask again rather than a list that says there are none
+          <View style={styles.empty} testID="category-load-failed">
+            <AppText style={styles.failedText}>Could not load categories</AppText>
+            <Pressable
+              style={styles.tryAgain}
+              onPress={() => void model.getCategory()}
+              testID="category-try-again"
+              accessibilityRole="button"
+            >
+              <AppText style={styles.tryAgainText}>Try Again</AppText>
+            </Pressable>
+          </View>
+        ) : list.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={[styles.emptyText, { fontSize: sp(18) }]} testID="category-empty">
               No category found
@@ -85,6 +98,9 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
 });
 
 const styles = StyleSheet.create({
+  failedText: { color: colors.darkGrey, fontSize: 14, marginBottom: 12 },
+  tryAgain: { backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  tryAgainText: { color: colors.white, fontWeight: '600' },
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 56,

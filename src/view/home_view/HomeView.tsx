@@ -108,6 +108,20 @@ const Sections = observer(function Sections({
           No Product Available
         </AppText>
       );
+    case 'loadFailed':
+      return (
+        <View style={styles.loadFailed} testID="home-load-failed">
+          <AppText style={styles.loadFailedText}>Could not load products</AppText>
+          <Pressable
+            style={styles.tryAgain}
+            onPress={() => void model.reloadCatalogue()}
+            testID="home-try-again"
+            accessibilityRole="button"
+          >
+            <AppText style={styles.tryAgainText}>Try Again</AppText>
+          </Pressable>
+        </View>
+      );
     case 'trending':
       return <TrendingProductsSection products={model.products} cardWidth={sizes.cardWidth} />;
     case 'groupBanner':
@@ -191,7 +205,7 @@ export const HomeView = observer(function HomeView(_props: object) {
     setRefreshing(true);
     await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
     if (!mounted.current) return;
-    void model.getProducts();
+    void model.reloadCatalogue();
     setRefreshing(false);
   }, [model]);
 
@@ -201,8 +215,12 @@ export const HomeView = observer(function HomeView(_props: object) {
   const sizes = useMemo(() => ({ cardWidth, titleSize }), [cardWidth, titleSize]);
   const loading = model.isProductsLoading;
   const groupCount = model.productsByCategory.size;
+  const loadFailed = model.productsLoadFailed && !model.catalogueLoaded;
   // the same row objects from one reveal step to the next, so drawn rows are left alone
-  const rows = useMemo(() => homeRows({ isProductsLoading: loading, groupCount }), [loading, groupCount]);
+  const rows = useMemo(
+    () => homeRows({ isProductsLoading: loading, groupCount, loadFailed }),
+    [loading, groupCount, loadFailed],
+  );
   const shown = useRevealedRows(rows, model.productsByCategory);
 
   return (
@@ -306,6 +324,10 @@ const styles = StyleSheet.create({
   viewMoreText: { color: colors.white, fontSize: 12 },
   shadowed: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } },
   noProducts: { color: colors.grey, fontSize: 13, textAlign: 'center', marginVertical: 24 },
+  loadFailed: { alignItems: 'center', marginVertical: 24, gap: 12 },
+  loadFailedText: { color: colors.darkGrey, fontSize: 14 },
+  tryAgain: { backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  tryAgainText: { color: colors.white, fontWeight: '600' },
   groupBanner: { height: 150, width: '100%', marginVertical: 10 },
   divider: { height: 1, backgroundColor: 'rgba(158,158,158,0.4)', marginVertical: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 12 },

@@ -53,8 +53,10 @@ describe('catalogue model against any answer', () => {
         } catch {
           isJson = false;
         }
-        // a body that is not JSON keeps the placeholders until a later refresh, by design
-        expect(model.isProductsLoading).toBe(!isJson);
+        // every answer ends the loading; only a JSON 200 is taken in
+        expect(model.isProductsLoading).toBe(false);
+        expect(model.productsLoadFailed).toBe(!isJson || status !== 200);
+        expect(model.catalogueLoaded).toBe(!model.productsLoadFailed);
         const grouped = [...model.productsByCategory.values()].reduce((n, g) => n + g.length, 0);
         expect(grouped).toBe(model.products.length);
         expect(model.categoryNames).toEqual([...model.productsByCategory.keys()]);

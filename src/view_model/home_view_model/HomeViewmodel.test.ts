@@ -5,7 +5,7 @@ import { push } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
 import { resetRegistry } from '../../state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { messages } from '../../ui/messages';
+import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
 import { captureDebugLog } from '../../utils/debugLog';
 import type { JsonMap } from '../../utils/json';
 import { HomeViewmodel } from './HomeViewmodel';
@@ -126,17 +126,47 @@ describe('getProducts', () => {
   });
 
   it.each([
-    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502 })],
-    ['a transport failure', () => HttpResponse.error()],
-  ])('keeps the old lists and the loading flag on %s', async (_label, answer) => {
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>oops</html>', { status: 200 }),
+      CATALOGUE_NOT_LOADED_TEXT,
+    ],
+    ['a transport failure', () => HttpResponse.error(), UNREACHABLE_TEXT],
+    ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), CATALOGUE_NOT_LOADED_TEXT],
+    ['a 502 that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502 }), CATALOGUE_NOT_LOADED_TEXT],
+    // an ended session is said by the category request, which opens sign-in
+    ['a 401', () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }), undefined],
+  ])('keeps the old lists on %s, ends the loading and says why', async (_label, answer, said) => {
     const m = modelWith(() => {});
     productsBody = { products: [product('1', 'A')] };
     await m.getProducts();
     server.use(http.get(PRODUCTS_URL, answer));
     await m.getProducts();
-    expect(m.isProductsLoading).toBe(true);
+    expect([m.isProductsLoading, m.productsLoadFailed, m.catalogueLoaded]).toEqual([false, true, true]);
     expect(m.products.map((x) => x._id)).toEqual(['1']);
     expect(m.categoryNames).toEqual(['A']);
+    expect(messages.titled && [messages.titled.title, messages.titled.message, messages.titled.look]).toEqual(
+      said === undefined ? undefined : ['Error', said, 'error'],
+    );
+  });
+
+  it('a first load that fails leaves no catalogue; a later one that succeeds takes it in', async () => {
+    const m = modelWith(() => {});
+    server.use(http.get(PRODUCTS_URL, () => HttpResponse.error()));
+    await m.getProducts();
+    expect([m.isProductsLoading, m.productsLoadFailed, m.catalogueLoaded, m.products]).toEqual([
+      false,
+      true,
+      false,
+      [],
+    ]);
+    server.resetHandlers();
+    productsBody = { products: [product('1', 'A')] };
+    await m.reloadCatalogue();
+    expect([m.productsLoadFailed, m.catalogueLoaded]).toEqual([false, true]);
+    expect(m.products.map((x) => x._id)).toEqual(['1']);
+    // the categories had not failed, so they were not asked for again
+    expect(seen.filter((r) => r.url.startsWith(CATEGORY_URL))).toHaveLength(0);
   });
 
   it('writes the total time line after the next frame', async () => {
@@ -213,10 +243,10 @@ describe('getCategory', () => {
   });
 
   it.each([
-    ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
-    ['a 200 that is not JSON', () => new HttpResponse('nope', { status: 200 })],
-    ['a transport failure', () => HttpResponse.error()],
-  ])('leaves the categories and the store alone on %s', async (_label, answer) => {
+    ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 }), CATEGORIES_NOT_LOADED_TEXT],
+    ['a 200 that is not JSON', () => new HttpResponse('nope', { status: 200 }), CATEGORIES_NOT_LOADED_TEXT],
+    ['a transport failure', () => HttpResponse.error(), UNREACHABLE_TEXT],
+  ])('leaves the categories and the store alone on %s, and says why', async (_label, answer, said) => {
     const prefs = await Preferences.getInstance();
     await prefs.setBool('isRemember', true);
     server.use(http.get(CATEGORY_URL, answer));
@@ -228,7 +258,16 @@ describe('getCategory', () => {
     expect(m.categories).toEqual([{ name: 'Kept' }]);
     expect(prefs.getBool('isRemember')).toBe(true);
     expect(push).not.toHaveBeenCalled();
-    expect(messages.titled).toBeUndefined();
+    expect(messages.titled).toMatchObject({ title: 'Error', message: said, look: 'error' });
+    expect(m.categoriesLoadFailed).toBe(true);
+
+    // the next refresh asks for them again
+    server.resetHandlers();
+    categoryAnswer = { status: 200, body: [{ name: 'Fresh' }] };
+    await m.reloadCatalogue();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.categories).toEqual([{ name: 'Fresh' }]);
+    expect(m.categoriesLoadFailed).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import { push } from '../../navigation/nav';
 import { Appurl, PRODUCTS_QUERY } from '../../res/app_url';
 import { Controller } from '../../state/registry';
 import { Preferences } from '../../state/preferences';
-import { showError } from '../../ui/messages';
+import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { isMap, type JsonMap } from '../../utils/json';
 import { callService, decodeJson } from '../../utils/service';
@@ -16,6 +16,12 @@ export const SESSION_EXPIRED_TEXT = 'Token could not be verified.Please Login ag
 export class HomeViewmodel extends Controller {
   currentTab = 0;
   isProductsLoading = false;
+  /** true once a products answer has been taken in; until then there is no catalogue to keep */
+  catalogueLoaded = false;
+  /** the last products load failed (no answer, not JSON, a status other than 200) */
+  productsLoadFailed = false;
+  /** the last categories load failed; a later refresh asks for them again */
+  categoriesLoadFailed = false;
   isSharing = false;
   isSearchLoading = false;
   showPriceFilter = false;
@@ -42,6 +48,9 @@ export class HomeViewmodel extends Controller {
     makeObservable(this, {
       currentTab: observable,
       isProductsLoading: observable,
+      catalogueLoaded: observable,
+      productsLoadFailed: observable,
+      categoriesLoadFailed: observable,
       isSharing: observable,
       isSearchLoading: observable,
       showPriceFilter: observable,
@@ -94,6 +103,7 @@ export class HomeViewmodel extends Controller {
       answer = await callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
     } catch (e) {
       debugLog(`categories request failed: ${String(e)}`);
+      this.categoriesFailed(UNREACHABLE_TEXT);
       return;
     }
     debugLog(`The category${answer.status}`);
@@ -102,13 +112,32 @@ export class HomeViewmodel extends Controller {
       await this.sessionExpired();
       return;
     }
-    if (!decoded.ok) return;
-    if (answer.status === 200 && Array.isArray(decoded.value)) {
+    if (answer.status === 200 && decoded.ok && Array.isArray(decoded.value)) {
       const list = decoded.value.filter(isMap);
       runInAction(() => {
         this.categories = list;
+        this.categoriesLoadFailed = false;
       });
+      return;
     }
+    this.categoriesFailed(CATEGORIES_NOT_LOADED_TEXT);
+  }
+
+  /** The categories on screen stay; the reseller is told why they did not change. */
+  private categoriesFailed(message: string): void {
+    runInAction(() => {
+      this.categoriesLoadFailed = true;
+    });
+    showError(message);
+  }
+
+  /**
+   * A refresh, or "Try Again" after a failed first load: the products again, and the
+   * categories too when their load failed (they are otherwise loaded once per start).
+   */
+  reloadCatalogue(): Promise<void> {
+    if (this.categoriesLoadFailed) void this.getCategory();
+    return this.getProducts();
   }
 
   private async sessionExpired(): Promise<void> {
@@ -140,22 +169,28 @@ export class HomeViewmodel extends Controller {
     runInAction(() => {
       this.isProductsLoading = true;
     });
-    let body: string;
+    let answer;
     try {
-      const answer = await callService({
+      answer = await callService({
         method: 'GET',
         url: `${Appurl.getAllProducts}${PRODUCTS_QUERY}`,
         withCookie: true,
       });
-      body = answer.body;
     } catch (e) {
-      // the loading placeholders stay until a later refresh succeeds
       debugLog(`products request failed: ${String(e)}`);
+      this.productsFailed(UNREACHABLE_TEXT);
       return;
     }
-    const decoded = decodeJson(body);
+    if (answer.status !== 200) {
+      debugLog(`products request refused with status ${answer.status}`);
+      // an ended session is the category request's to say (it opens sign-in)
+      this.productsFailed(answer.status === 401 || answer.status === 403 ? undefined : CATALOGUE_NOT_LOADED_TEXT);
+      return;
+    }
+    const decoded = decodeJson(answer.body);
     if (!decoded.ok) {
       debugLog(`products answer is not JSON: ${decoded.error.message}`);
+      this.productsFailed(CATALOGUE_NOT_LOADED_TEXT);
       return;
     }
     const products = productsOf(decoded.value);
@@ -166,10 +201,24 @@ export class HomeViewmodel extends Controller {
       this.productsByCategory = productsByCategory;
       this.categoryNames = categoryNames;
       this.isProductsLoading = false;
+      this.catalogueLoaded = true;
+      this.productsLoadFailed = false;
     });
     const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
     frame(() => {
       debugLog(`⏱ Total time (API + Processing + UI Render): ${(Date.now() - started) / 1000} sec`);
     });
+  }
+
+  /**
+   * A failed load keeps the catalogue that is on screen (home shows it again instead of
+   * its placeholders) and says why; with none yet, home offers to try again.
+   */
+  private productsFailed(message: string | undefined): void {
+    runInAction(() => {
+      this.isProductsLoading = false;
+      this.productsLoadFailed = true;
+    });
+    if (message !== undefined) showError(message);
   }
 }

@@ -85,6 +85,28 @@ describe('homeRows', () => {
     expect(kinds(loading, groups)).toEqual(expected);
   });
 
+  it.each<[boolean, string[]]>([
+    // a failed first load shows the way to try again, not endless placeholders or an empty shop
+    [false, ['banner', 'chips', 'loadFailed', 'divider', 'tiles']],
+    // while "Try Again" runs, the placeholders show
+    [
+      true,
+      [
+        'banner',
+        'chipPlaceholders',
+        'productPlaceholders',
+        'productPlaceholders',
+        'productPlaceholders',
+        'divider',
+        'tiles',
+      ],
+    ],
+  ])('a failed first load, loading %p: %j', (loading, expected) => {
+    expect(homeRows({ isProductsLoading: loading, groupCount: 0, loadFailed: true }).map((r) => r.kind)).toEqual(
+      expected,
+    );
+  });
+
   it('shows only the third group as a vertical list', () => {
     const sections = homeRows({ isProductsLoading: false, groupCount: 4 }).filter((r) => r.kind === 'section');
     expect(sections.map((r) => (r as { horizontal: boolean }).horizontal)).toEqual([true, true, false, true]);

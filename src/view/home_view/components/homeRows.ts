@@ -29,6 +29,7 @@ export type HomeRow =
   | { kind: 'chips' }
   | { kind: 'productPlaceholders'; index: number }
   | { kind: 'noProducts' }
+  | { kind: 'loadFailed' }
   | { kind: 'trending' }
   | { kind: 'groupBanner'; banner: number; index: number }
   | { kind: 'section'; group: number; horizontal: boolean }
@@ -38,12 +39,16 @@ export type HomeRow =
 export interface HomeState {
   isProductsLoading: boolean;
   groupCount: number;
+  /** the first load failed: there is no catalogue to show, only a way to try again */
+  loadFailed?: boolean;
 }
 
-export function homeRows({ isProductsLoading, groupCount }: HomeState): HomeRow[] {
+export function homeRows({ isProductsLoading, groupCount, loadFailed = false }: HomeState): HomeRow[] {
   const rows: HomeRow[] = [{ kind: 'banner' }, { kind: isProductsLoading ? 'chipPlaceholders' : 'chips' }];
   if (isProductsLoading) {
     for (let index = 0; index < 3; index++) rows.push({ kind: 'productPlaceholders', index });
+  } else if (loadFailed) {
+    rows.push({ kind: 'loadFailed' });
   } else if (groupCount === 0) {
     rows.push({ kind: 'noProducts' });
   } else {
