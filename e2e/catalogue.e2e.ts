@@ -112,14 +112,17 @@ test('a refresh the marketplace does not answer keeps the cards on screen and sa
   // a new catalogue comes in a new random order: the sections and their cards tell the kept one
   const firstCard = page.getByTestId('category-section-0').locator('[data-testid^="product-card-"]').first();
   const sections = page.getByTestId('category-section-name');
-  const before = [await sections.allTextContents(), await firstCard.getAttribute('data-testid')];
-  const now = async () => [await sections.allTextContents(), await firstCard.getAttribute('data-testid')];
+  // (later sections are drawn a frame at a time: the first few are there at once)
+  const now = async () => [(await sections.allTextContents()).slice(0, 3), await firstCard.getAttribute('data-testid')];
+  await expect(sections.nth(2)).toBeVisible();
+  const before = await now();
   await page.route('**/api/v1/products/products/listed**', (route) => route.abort('internetdisconnected'));
   await page.getByTestId('home-refresh').click();
   await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error', { timeout: 10_000 });
   await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
   await expect(page.getByTestId('product-placeholder-row')).toHaveCount(0);
   await waitForSections(page);
+  await expect(sections.nth(2)).toBeVisible();
   expect(await now()).toEqual(before);
 
   // an answer that is not the catalogue keeps them too
@@ -134,6 +137,7 @@ test('a refresh the marketplace does not answer keeps the cards on screen and sa
     { timeout: 10_000 },
   );
   await waitForSections(page);
+  await expect(sections.nth(2)).toBeVisible();
   expect(await now()).toEqual(before);
 });
 

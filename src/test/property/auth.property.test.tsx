@@ -2,11 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { push, resetTo } from '../../navigation/nav';
-import { find } from '../../state/registry';
+import { find, put } from '../../state/registry';
 import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
 import { ForgotPassword } from '../../view/forgot_pass/ForgotPassword';
 import { LoginView } from '../../view/login_view/LoginView';
 import { SignUpView } from '../../view/sign_up_view/SignUpView';
+import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 import { LoginController } from '../../view_model/login_view_model/LoginController';
 import { OtpViewmodel } from '../../view_model/otp_view_model/OtpViewmodel';
 import { SignUpController } from '../../view_model/sign_up_controller/SignUpController';
@@ -58,6 +59,11 @@ function expectReported(a: Answer, successText?: string) {
 beforeEach(() => jest.clearAllMocks());
 
 describe('sign-in against any answer', () => {
+  // a sign-in starts the catalogue load; what that load says is the catalogue's own test
+  beforeEach(() => {
+    jest.spyOn(put(HomeViewmodel, () => new HomeViewmodel()), 'getProducts').mockResolvedValue();
+  });
+
   it('the controller never throws, always clears its flag and opens the frame only on success', async () => {
     await fc.assert(
       fc.asyncProperty(anyAnswer(signInBody, cookieHeader), fc.boolean(), async (answer, remember) => {
