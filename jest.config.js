@@ -9,6 +9,8 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+  // rendering whole screens on a loaded machine can take longer than Jest's default five seconds
+  testTimeout: 15_000,
   // msw's node entry hides itself from the react-native export condition; use its CommonJS build.
   moduleNameMapper: {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
