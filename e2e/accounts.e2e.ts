@@ -313,3 +313,34 @@ test.describe('password reset', () => {
     expect(sent).toEqual([JSON.stringify({ email: r.email })]);
   });
 });
+
+test.describe('one device, two resellers', () => {
+  test('after a logout the next reseller to sign in sees an empty wishlist', async ({ page }) => {
+    const first = await registerByApi(page);
+    const second = await registerByApi(page);
+    await openSignIn(page);
+    await signIn(page, first.email, first.password);
+    const home = page.getByTestId('home-view');
+    const card = home.getByTestId('category-section-0').locator('[data-testid^="product-card-"]').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
+    await card.getByTestId(`wishlist-heart-${id}`).click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('my-listing-tab-2').click();
+    await expect(page.getByTestId('wishlist-screen').getByTestId(`product-card-${id}`)).toBeVisible();
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-menu-logout').click();
+    await page.getByTestId('logout-yes').click();
+    await expect(signInScreen(page)).toBeVisible();
+    await signIn(page, second.email, second.password);
+    await expect(page.getByTestId('home-user-name').filter({ visible: true })).toHaveText(second.name);
+    // a new frame opens on home
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('my-listing-tab-2').click();
+    const wishlist = page.getByTestId('wishlist-screen').filter({ visible: true });
+    await expect(wishlist).toHaveText('Your wishlist is empty');
+  });
+});

@@ -112,3 +112,10 @@ export function stackRouteNames(): RouteName[] {
   if (!navigationRef.isReady()) return [];
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as RouteName);
 }
+
+/** The keys of the pages on the stack (nested ones included); empty before the navigator is ready. */
+export function liveRouteKeys(): Set<string> {
+  const keys = new Set<string>();
+  if (navigationRef.isReady()) collect(navigationRef.getRootState(), keys, new Set());
+  return keys;
+}

@@ -79,6 +79,16 @@ export function pruneOwners(liveRouteKeys: ReadonlySet<string>): void {
   }
 }
 
+/**
+ * Closes and removes every controller that no page on the stack owns, app-wide ones
+ * included: what is left belongs to the pages still open.
+ */
+export function removeAllBut(liveRouteKeys: ReadonlySet<string>): void {
+  for (const [type, entry] of [...entries]) {
+    if (entry.owner === undefined || !liveRouteKeys.has(entry.owner)) remove(type);
+  }
+}
+
 export function resetRegistry(): void {
   for (const type of [...entries.keys()]) remove(type);
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { push } from '../navigation/nav';
+import { resetTo } from '../navigation/nav';
 import { Preferences } from '../state/preferences';
 import { resetRegistry } from '../state/registry';
 import { HttpResponse, delay, http, makeServer, useTestSettings } from '../test/http';
@@ -11,7 +11,7 @@ import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 import { captureDebugLog } from './debugLog';
 import { LogoutAlert, logOut } from './LogoutAlert';
 
-jest.mock('../navigation/nav', () => ({ push: jest.fn(async () => undefined), pop: jest.fn() }));
+jest.mock('../navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), liveRouteKeys: () => new Set() }));
 
 const SESSION = 'tarvik_session=c2Vzc2lvbi10aGF0LW11c3QtZW5k';
 const SIGNOUT = 'https://market.test/api/v1/auth/signout';
@@ -46,16 +46,16 @@ async function signedInStore() {
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-it('ends the service session with the stored cookie, clears every stored value, selects home, says so and opens sign-in', async () => {
+it('ends the service session with the stored cookie, clears every stored value, selects home, says so and opens sign-in alone', async () => {
   const prefs = await signedInStore();
   const model = new HomeViewmodel();
   model.setCurrentTab(4);
   const atPush: unknown[] = [];
-  (push as jest.Mock).mockImplementation(async () => {
+  (resetTo as jest.Mock).mockImplementation(() => {
     atPush.push(prefs.getBool('isRemember'), model.currentTab, messages.snackbar?.text);
   });
   await logOut(model);
-  expect(push).toHaveBeenCalledWith('Login');
+  expect(resetTo).toHaveBeenCalledWith('Login');
   expect(atPush).toEqual([undefined, 0, 'Logged out successfully']);
   await settle();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -84,7 +84,7 @@ it.each([
     await logOut(model);
     await settle();
     log.stop();
-    expect(push).toHaveBeenCalledWith('Login');
+    expect(resetTo).toHaveBeenCalledWith('Login');
     expect(messages.snackbar?.text).toBe('Logged out successfully');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(seen).toHaveLength(1);
@@ -95,11 +95,11 @@ it.each([
 
 it('a second tap on "Yes" while the logout runs opens no second sign-in', async () => {
   await signedInStore();
-  (push as jest.Mock).mockReset().mockImplementation(async () => undefined);
+  (resetTo as jest.Mock).mockReset();
   render(<LogoutAlert />);
   fireEvent.press(screen.getByTestId('logout-yes'));
   fireEvent.press(screen.getByTestId('logout-yes'));
   await act(settle);
-  expect(push).toHaveBeenCalledTimes(1);
+  expect(resetTo).toHaveBeenCalledTimes(1);
   expect(seen).toHaveLength(1);
 });

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pop, push } from '../navigation/nav';
+import { pop } from '../navigation/nav';
+import { endSession } from '../state/endSession';
 import { Preferences } from '../state/preferences';
 import { useController } from '../state/registry';
 import { AppText } from '../ui/AppText';
@@ -14,15 +15,14 @@ import { endServiceSession } from './signOut';
 /**
  * Ends the session: the service is asked to end it (with the cookie read before the
  * store is emptied; not awaited, so a slow or failed answer never holds the logout
- * up), every stored value goes, then sign-in opens.
+ * up), then every stored value and every controller's lists go and sign-in opens alone.
  */
 export async function logOut(model: HomeViewmodel): Promise<void> {
   const prefs = await Preferences.getInstance();
   void endServiceSession(prefs.getString('cookie') ?? '');
-  void prefs.clear();
   model.setCurrentTab(0);
   showSnackbar('Logged out successfully');
-  void push('Login');
+  await endSession();
 }
 
 export function LogoutAlert(_props: object) {

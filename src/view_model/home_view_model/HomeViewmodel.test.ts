@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
-import { push } from '../../navigation/nav';
+import { push, resetTo } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
 import { resetRegistry } from '../../state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
@@ -10,7 +10,11 @@ import { captureDebugLog } from '../../utils/debugLog';
 import type { JsonMap } from '../../utils/json';
 import { HomeViewmodel } from './HomeViewmodel';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/nav', () => ({
+  push: jest.fn(async () => undefined),
+  resetTo: jest.fn(),
+  liveRouteKeys: () => new Set(),
+}));
 
 const PRODUCTS_URL = 'https://market.test/api/v1/products/products/listed';
 const CATEGORY_URL = 'https://market.test/api/v1/category';
@@ -228,7 +232,7 @@ describe('getCategory', () => {
       m.categories = [{ name: 'Kept' }];
     });
     await m.getCategory();
-    expect(push).toHaveBeenCalledWith('Login');
+    expect(resetTo).toHaveBeenCalledWith('Login');
     expect(messages.titled).toMatchObject({
       title: 'Error',
       message: 'Token could not be verified.Please Login again',

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { push } from '../../navigation/nav';
 import { Appurl, PRODUCTS_QUERY } from '../../res/app_url';
 import { Controller } from '../../state/registry';
+import { endSession } from '../../state/endSession';
 import { Preferences } from '../../state/preferences';
 import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
@@ -141,10 +141,8 @@ export class HomeViewmodel extends Controller {
   }
 
   private async sessionExpired(): Promise<void> {
-    const prefs = await Preferences.getInstance();
-    void prefs.clear();
-    void push('Login');
     showError(SESSION_EXPIRED_TEXT);
+    await endSession();
   }
 
   /**
