@@ -14,6 +14,9 @@ jest.mock('../../navigation/nav', () => ({
   navigationRef: { isReady: () => false },
 }));
 
+// an ended session (a 401 or 403 on the categories) is the session's own test; here it only must not break the page
+jest.mock('../../state/endSession', () => ({ endSession: jest.fn(async () => undefined) }));
+
 answeringServer();
 
 const PRODUCTS = '/api/v1/products/products/listed';
