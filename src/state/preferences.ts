@@ -57,6 +57,7 @@ function encode(value: Value): string {
  */
 export class Preferences {
   private static instance: Promise<Preferences> | undefined;
+  private static readonly clearListeners = new Set<() => void>();
   private readonly values = new Map<PrefKey, Value>();
 
   private constructor() {}
@@ -70,6 +71,15 @@ export class Preferences {
       });
     }
     return Preferences.instance;
+  }
+
+  /**
+   * Tells `listener` each time the whole store is cleared (logout, an expired session), so a
+   * controller can drop its own copy of what was stored. Answers the way to stop listening.
+   */
+  static onCleared(listener: () => void): () => void {
+    Preferences.clearListeners.add(listener);
+    return () => Preferences.clearListeners.delete(listener);
   }
 
   /** Forgets the loaded instance, as a restart of the app does. */
@@ -131,6 +141,7 @@ export class Preferences {
   /** Removes every key. The memory copy is emptied at once, so reads made after the start find nothing. */
   clear(): Promise<boolean> {
     this.values.clear();
+    for (const listener of [...Preferences.clearListeners]) listener();
     const plainKeys = ALL_KEYS.filter((k) => !isSecure(k));
     const jobs: Promise<unknown>[] = [keyValueStorage.removeMany(plainKeys)];
     for (const k of ALL_KEYS.filter(isSecure)) jobs.push(secureStorage.removeItem(k));

@@ -87,6 +87,19 @@ describe('ShareProductsController', () => {
     expect(again.quotes[0]).toEqual(quote('p1', 205));
   });
 
+  it('empties the quotes, stored and in memory, when the store is cleared at logout', async () => {
+    const c = sharedProducts();
+    await settle();
+    c.recordQuote(record('A'), quote('A', 1));
+    await settle();
+    await (await Preferences.getInstance()).clear();
+    expect(c.quotes).toEqual([]);
+    expect(c.recentQuote('A', 1)).toBeUndefined();
+    expect(await stored()).toBeUndefined();
+    Preferences.resetForTests();
+    expect((await Preferences.getInstance()).getStringList('share_quotes')).toBeUndefined();
+  });
+
   it('skips stored entries that are no quote', async () => {
     await AsyncStorage.setItem(
       'share_quotes',

@@ -22,8 +22,16 @@ export class ShareProductsController extends Controller {
     return put(HomeViewmodel, () => new HomeViewmodel());
   }
 
+  private stopListening: (() => void) | undefined;
+
   override onInit(): void {
+    // the quotes name the reseller's customers' prices: they go with the rest at logout
+    this.stopListening = Preferences.onCleared(() => runInAction(() => this.quotes.clear()));
     void this.loadSharedProducts();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   async loadSharedProducts(): Promise<void> {
