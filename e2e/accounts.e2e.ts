@@ -84,6 +84,26 @@ test.describe('onboarding', () => {
     await expect(page.getByText('Hey, You have been missed!')).toBeVisible();
   });
 
+  test('back goes a page back, and on the first page asks before leaving; the splash never comes back', async ({
+    page,
+  }) => {
+    await openOnboarding(page);
+    await page.getByTestId('onboarding-next').click();
+    await expectCurrentDot(page, 1);
+    await page.goBack();
+    await expectCurrentDot(page, 0);
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the App?')).toBeVisible();
+    await page.getByTestId('exit-popup-no').click();
+    await expect(page.getByTestId('exit-popup')).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('exit-popup-no').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  });
+
   test('the pages follow a finger swipe both ways', async ({ page }) => {
     await openOnboarding(page);
     await swipe(page, -300);

@@ -231,6 +231,14 @@ test('offline shows the offline screen; "Try Again" when back online shows the t
   await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('bottom-bar-view')).toHaveCount(0);
 
+  // back on the offline screen asks before leaving, and nothing else comes up
+  await page.goBack();
+  await expect(page.getByText('Do you want to exit the App?')).toBeVisible();
+  await page.getByTestId('exit-popup-no').click();
+  await expect(page.getByTestId('exit-popup')).toHaveCount(0);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+
   // the network change starts a check of its own, which may bring the tabs back before the tap;
   // a probe that fails while the network is back is decided in the monitor's unit tests
   await context.setOffline(false);

@@ -19,7 +19,7 @@ import { MyListingView } from '../my_listing/MyListingView';
 import { NoInternetScreen } from '../no_internet_con_view/NoInternetScreen';
 import { OrderHistoryScreen } from '../order_history/OrderHistoryScreen';
 import { ProfileScreen } from '../profile_view/ProfileScreen';
-import { frameBack } from './frameBack';
+import { frameBack, offlineBack } from './frameBack';
 
 export const inactiveIcons: readonly AssetPath[] = [
   'assets/images/home.png',
@@ -131,7 +131,8 @@ export const BottomBarView = observer(function BottomBarView(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const connectivity = useController(ConnectivityController, () => new ConnectivityController());
 
-  useBackHandler(() => (connectivity.isConnected ? frameBack(model) : false));
+  // offline, the frame is the offline screen: back asks whether to leave, as on home
+  useBackHandler(() => (connectivity.isConnected ? frameBack(model) : offlineBack()));
 
   const _onItemTapped = useCallback(
     (index: number) => {

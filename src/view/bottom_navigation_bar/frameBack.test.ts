@@ -1,6 +1,6 @@
 import { push } from '../../navigation/nav';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { frameBack } from './frameBack';
+import { frameBack, offlineBack } from './frameBack';
 
 jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
 
@@ -16,4 +16,9 @@ it.each([
   expect(frameBack(m)).toBe(true);
   expect(m.currentTab).toBe(to);
   expect((push as jest.Mock).mock.calls).toEqual(asks ? [['ExitPopup']] : []);
+});
+
+it('back on the offline screen asks whether to leave the app', () => {
+  expect(offlineBack()).toBe(true);
+  expect((push as jest.Mock).mock.calls).toEqual([['ExitPopup']]);
 });

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useBackHandler } from '../../navigation/useBackHandler';
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { assetImages } from '../../ui/assets';
@@ -41,6 +42,10 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
   const { width } = useSizer();
   const list = useRef<ScrollView>(null);
   const [snapping, setSnapping] = useState(true);
+  useBackHandler(() => {
+    c.backPressed();
+    return true;
+  });
 
   useEffect(() => {
     const pages = c.pageController;

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { push } from '../../navigation/nav';
+import { replace } from '../../navigation/nav';
 import { Preferences } from '../../state/preferences';
 import { resetRegistry } from '../../state/registry';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
+jest.mock('../../navigation/nav', () => ({ replace: jest.fn(async () => undefined) }));
 const mockPreload = jest.fn();
 jest.mock('../../view_model/home_view_model/HomeViewmodel', () => ({
   HomeViewmodel: class {
@@ -47,12 +47,12 @@ describe.each([
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_MS - 1);
     });
-    expect(push).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith(next);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith(next);
     expect(mockPreload).toHaveBeenCalledTimes(preloads);
   });
 });
@@ -63,5 +63,5 @@ it('opens nothing once the splash has left the screen', async () => {
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_MS);
   });
-  expect(push).not.toHaveBeenCalled();
+  expect(replace).not.toHaveBeenCalled();
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { push } from '../../navigation/nav';
+import { replace } from '../../navigation/nav';
 import { endLaunchSplash, splashShownFor } from '../../platform/splash';
 import { Preferences } from '../../state/preferences';
 import { putAhead } from '../../state/registry';
@@ -28,8 +28,9 @@ export async function getUser(isMounted: () => boolean): Promise<void> {
   setTimeout(() => {
     endLaunchSplash();
     if (!isMounted()) return;
-    if (remembered) void push('BottomBar');
-    else void push('OnBoarding');
+    // the splash gives way to the next page: back never brings the bare logo again
+    if (remembered) void replace('BottomBar');
+    else void replace('OnBoarding');
   }, remaining);
 }
 

@@ -21,6 +21,21 @@ describe('OnBoardingController', () => {
     ]);
   });
 
+  it('back goes one page back, and on the first page asks whether to leave the app', () => {
+    const { c, animate } = controller();
+    c.pageChanged(2);
+    c.backPressed();
+    c.backPressed();
+    expect(animate.mock.calls).toEqual([
+      [1, PAGE_ANIMATION_MS],
+      [0, PAGE_ANIMATION_MS],
+    ]);
+    expect(push).not.toHaveBeenCalled();
+    c.backPressed();
+    expect(c.currentPage).toBe(0);
+    expect(push).toHaveBeenCalledWith('ExitPopup');
+  });
+
   it('three taps from the first page: two pages animate in over 500 ms, the third opens sign-in', () => {
     const { c, animate } = controller();
     c.bottomTapped();

@@ -37,7 +37,12 @@ export class OnBoardingController extends Controller {
   constructor(pageController: PageController = new PageController(0)) {
     super();
     this.pageController = pageController;
-    makeObservable(this, { currentPage: observable, pageChanged: action, bottomTapped: action });
+    makeObservable(this, {
+      currentPage: observable,
+      pageChanged: action,
+      bottomTapped: action,
+      backPressed: action,
+    });
   }
 
   onClose(): void {
@@ -56,5 +61,18 @@ export class OnBoardingController extends Controller {
     }
     this.currentPage += 1;
     void this.pageController.animateToPage(this.currentPage, PAGE_ANIMATION_MS);
+  }
+
+  /**
+   * The back button: one page back, and on the first page the question whether to leave the
+   * app, as on the main frame (nothing is under the onboarding pages to go back to).
+   */
+  backPressed(): void {
+    if (this.currentPage > 0) {
+      this.currentPage -= 1;
+      void this.pageController.animateToPage(this.currentPage, PAGE_ANIMATION_MS);
+      return;
+    }
+    void push('ExitPopup');
   }
 }
