@@ -156,28 +156,32 @@ async function baselineHomeRun(
 }
 
 /**
- * Keys that each change the results shown, whatever order the catalogue is in: every key
- * takes away at least half of the matches, or all of them fit on the first page.
+ * Keys that each change the results shown, whatever order the catalogue is in: three letters,
+ * each taking away more than half of the matches (so the first page cannot stay the same),
+ * ending with a full page of matches, then two deletes, each bringing the last ones back.
  */
-export function changingKeys(titles: readonly string[], keys = 5): string {
+export function changingKeys(titles: readonly string[]): string[] {
   const lower = titles.map((t) => t.toLowerCase());
   const count = (q: string) => lower.filter((t) => t.includes(q)).length;
-  const words = [...new Set(lower.flatMap((t) => t.split(/[^a-z]+/)).filter((w) => w.length >= keys))].sort();
-  for (const w of words) {
-    let ok = true;
+  const triples = new Set<string>();
+  for (const t of lower) for (let i = 0; i + 3 <= t.length; i++) triples.add(t.slice(i, i + 3));
+  let best: { word: string; worst: number } | undefined;
+  for (const word of [...triples].filter((x) => /^[a-z]{3}$/.test(x)).sort()) {
     let before = lower.length;
-    for (let k = 1; k <= keys && ok; k++) {
-      const c = count(w.slice(0, k));
-      ok = c >= 1 && c < before && (before <= 10 || c <= before / 2);
+    let worst = 0;
+    for (let k = 1; k <= 3; k++) {
+      const c = count(word.slice(0, k));
+      worst = c < 10 ? Infinity : Math.max(worst, c / before);
       before = c;
     }
-    if (ok) return w.slice(0, keys);
+    if (worst < 0.5 && (!best || worst < best.worst)) best = { word, worst };
   }
-  throw new Error('no word of the catalogue narrows the results at every key');
+  if (!best) throw new Error('no word of the catalogue narrows the results at every key');
+  return [...best.word, 'Backspace', 'Backspace'];
 }
 
 /** Types the keys one by one, 1.5 s apart; for each, keydown → the results' cells changed and painted. */
-async function typeAndTime(page: Page, keys: string): Promise<number[]> {
+async function typeAndTime(page: Page, keys: readonly string[]): Promise<number[]> {
   const times: number[] = [];
   for (const ch of keys) {
     await page.waitForTimeout(KEY_GAP_MS);
@@ -197,7 +201,7 @@ async function typeAndTime(page: Page, keys: string): Promise<number[]> {
       });
       mo.observe(document.body, { childList: true, subtree: true });
     });
-    await page.keyboard.type(ch);
+    await page.keyboard.press(ch);
     await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__painted !== undefined, null, {
       timeout: 15_000,
     });
@@ -222,7 +226,7 @@ async function appSearchRun(
   browser: Browser,
   baseUrl: string,
   cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
-  keys: string,
+  keys: readonly string[],
 ): Promise<number[]> {
   const { context, page } = await freshPage(browser, baseUrl, cookies);
   try {
@@ -241,7 +245,7 @@ async function baselineSearchRun(
   browser: Browser,
   baseUrl: string,
   cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
-  keys: string,
+  keys: readonly string[],
 ): Promise<number[]> {
   const { context, page } = await freshPage(browser, baseUrl, cookies);
   try {
@@ -352,7 +356,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: ms(splashEnd) + splashNote,
     },
     {
-      name: `search keystroke → results painted, app ("${keys}", ${KEY_GAP_MS} ms apart)`,
+      name: `search keystroke → results painted, app (${keys.join(' ')}; ${KEY_GAP_MS} ms apart)`,
       value: round(median(appKeys), 0),
       unit: 'ms',
       goal: '≤ 50',
