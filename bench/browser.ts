@@ -180,27 +180,33 @@ export function changingKeys(titles: readonly string[]): string[] {
   return [...best.word, 'Backspace', 'Backspace'];
 }
 
+// Armed before each key: the key's time, and two frames after the first change of the result cells.
+// Text for the same reason as the probe above.
+const KEY_PROBE = `
+(() => {
+  const w = window;
+  w.__typedAt = undefined;
+  w.__painted = undefined;
+  document.addEventListener('keydown', (e) => (w.__typedAt = e.timeStamp), { once: true, capture: true });
+  const isCell = (n) =>
+    n instanceof Element &&
+    ((n.getAttribute('data-testid') || '').startsWith('product-cell-') || !!n.querySelector('[data-testid^="product-cell-"]'));
+  const mo = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isCell))) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
+  });
+  mo.observe(document.body, { childList: true, subtree: true });
+})();
+`;
+
 /** Types the keys one by one, 1.5 s apart; for each, keydown → the results' cells changed and painted. */
 async function typeAndTime(page: Page, keys: readonly string[]): Promise<number[]> {
   const times: number[] = [];
   for (const ch of keys) {
     await page.waitForTimeout(KEY_GAP_MS);
     const before = await cellIds(page);
-    await page.evaluate(() => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__typedAt = undefined;
-      w.__painted = undefined;
-      document.addEventListener('keydown', (e) => (w.__typedAt = e.timeStamp), { once: true, capture: true });
-      const isCell = (n: Node) =>
-        n instanceof Element &&
-        ((n.getAttribute('data-testid') ?? '').startsWith('product-cell-') || !!n.querySelector('[data-testid^="product-cell-"]'));
-      const mo = new MutationObserver((records) => {
-        if (!records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isCell))) return;
-        mo.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    });
+    await page.evaluate(KEY_PROBE);
     await page.keyboard.press(ch);
     await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__painted !== undefined, null, {
       timeout: 15_000,

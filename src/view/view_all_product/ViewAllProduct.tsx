@@ -32,7 +32,9 @@ interface Props {
 /** A full-page list of products, ten more at a time as the user nears the end. */
 export function ViewAllProduct({ products, isCategory, name }: Props) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
-  const { h } = useSizer();
+  const { h, w } = useSizer();
+  // one width for every card of the list, worked out here rather than by each card
+  const cardWidth = w(46);
   // a snapshot taken once: a later catalogue reload does not change what this page lists
   const [source] = useState(() => (isCategory ? categoryProducts(model.products, name) : products));
   const [shown, setShown] = useState<JsonMap[]>([]);
@@ -97,7 +99,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
           data={shown}
           numColumns={2}
           keyExtractor={productKey}
-          renderItem={({ item }) => <ProductGridCell product={item} />}
+          renderItem={({ item }) => <ProductGridCell product={item} width={cardWidth} />}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.list}
           onScroll={onScroll}
