@@ -34,6 +34,8 @@ const SharedProductCard = observer(function SharedProductCard({
   const id = textOf(product._id);
   const quote = controller.latestQuote(id);
   const picture = readString(readList(product, 'images')[0], 'url');
+  // as at checkout, a variant is named only where there was a choice of them
+  const namesVariant = quote !== undefined && quote.variantTitle !== '' && readList(product, 'variants').length >= 2;
   return (
     <Pressable
       testID={`shared-product-${id}`}
@@ -53,7 +55,7 @@ const SharedProductCard = observer(function SharedProductCard({
               {formatAmount(quote.total)}
             </AppText>
             <AppText style={styles.date} testID={`shared-product-${id}-date`}>
-              {`Quoted ${quoteDate(quote)}${quote.variantTitle ? ` · ${quote.variantTitle}` : ''}`}
+              {`Quoted ${quoteDate(quote)}${namesVariant ? ` · ${quote.variantTitle}` : ''}`}
             </AppText>
           </>
         )}
