@@ -5,7 +5,7 @@ import { baseUrl, openSignedIn } from './support';
 
 interface Product {
   _id: string;
-  variants?: { title: string; price: number }[];
+  variants?: { title: string; price: number; stock?: { available?: number } }[];
   listForResale?: object;
 }
 
@@ -30,7 +30,8 @@ async function severalVariantsCard(page: Page): Promise<Product> {
   const { products } = (await res.json()) as { products: Product[] };
   const product = ids
     .map((id) => products.find((p) => p._id === id))
-    .find((p) => (p?.variants?.length ?? 0) >= 2 && p?.listForResale);
+    // its second variant is the one ordered: it needs stock for the units a test orders
+    .find((p) => (p?.variants?.length ?? 0) >= 2 && (p?.variants?.[1]?.stock?.available ?? 0) >= 5 && p?.listForResale);
   expect(product, 'a product card of several variants on home').toBeDefined();
   return product!;
 }

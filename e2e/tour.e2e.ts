@@ -99,10 +99,6 @@ async function waitForHome(page: Page): Promise<void> {
 /** Opens from home the first product card whose shown details fit (its picture count, say). */
 async function openProductFromHome(page: Page, minPictures = 1): Promise<string> {
   await waitForHome(page);
-  const section = page.getByTestId('category-section-0');
-  const ids = await section
-    .locator('[data-testid^="product-card-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)));
   const res = await page.request.get(
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
   );
@@ -111,21 +107,31 @@ async function openProductFromHome(page: Page, minPictures = 1): Promise<string>
       _id: string;
       images?: unknown[];
       description?: string;
-      variants?: unknown[];
+      variants?: { stock?: { available?: number } }[];
       listForResale?: unknown;
     }[];
   };
-  // a product that can be priced and ordered: the catalogue also holds a few without variants or listing
-  const fit = ids.find((id) => {
+  // a product that can be priced and ordered: the catalogue also holds a few without variants, listing or
+  // stock, and the shuffled home may open with a section of just those, so the sections are tried in turn
+  const fits = (id: string) => {
     const p = products.find((x) => x._id === id);
     return (
       p !== undefined &&
       (p.images?.length ?? 0) >= minPictures &&
       (p.description ?? '') !== '' &&
-      (p.variants?.length ?? 0) > 0 &&
+      (p.variants?.[0]?.stock?.available ?? 0) > 0 &&
       p.listForResale !== undefined
     );
-  });
+  };
+  let fit: string | undefined;
+  let section = page.getByTestId('category-section-0');
+  for (let group = 0; fit === undefined && (await page.getByTestId(`category-section-${group}`).count()) > 0; group++) {
+    section = page.getByTestId(`category-section-${group}`);
+    const ids = await section
+      .locator('[data-testid^="product-card-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)));
+    fit = ids.find(fits);
+  }
   expect(fit, 'a product on home with enough pictures').toBeDefined();
   const card = section.getByTestId(`product-card-${fit}`);
   const title = (await card.locator('div[dir="auto"]').first().textContent())!;
