@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -22,22 +22,19 @@ import { colors } from '../../ui/colors';
 import { showSnackbar } from '../../ui/messages';
 import { useSizer } from '../../ui/sizer';
 import { debugLog } from '../../utils/debugLog';
-import type { JsonMap } from '../../utils/json';
 import { shuffleInPlace } from '../../view_model/home_view_model/catalogue';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 import { PlaceholderGrid } from './search/PlaceholderGrid';
 import { PricePanel } from './search/PricePanel';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
+import { SearchResults } from './search/searchResults';
 import {
   INVALID_RANGE_TEXT,
   NO_PRICE_RANGE,
   canLoadMore,
-  filterProducts,
   hasBounds,
   parsePriceRange,
   reachedEnd,
-  visibleResultCount,
-  type PriceRange,
 } from './search/searchRules';
 import { BackArrow } from '../../ui/BackArrow';
 
@@ -51,16 +48,11 @@ const HINT_COLOR = '#9BA3AA';
 /** Search the loaded catalogue by title (and price), on the device, as the user types. */
 export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
-  const { h, w } = useSizer();
-  const cardWidth = w(46);
-  const [query, setQuery] = useState('');
-  const [range, setRange] = useState<PriceRange>(NO_PRICE_RANGE);
+  const { w } = useSizer();
   const [minText, setMinText] = useState('');
   const [maxText, setMaxText] = useState('');
   // opens on its own random order, different from the home screen's
-  const [results, setResults] = useState<JsonMap[]>(() => shuffleInPlace(model.products.slice()));
-  const [pageCount, setPageCount] = useState(1);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [search] = useState(() => new SearchResults(shuffleInPlace(model.products.slice())));
   const busy = useRef(false);
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -79,13 +71,12 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   useEffect(() => {
     if (seenProducts.current === model.products) return;
     seenProducts.current = model.products;
-    setResults(filterProducts(model.products, query, range));
-  }, [model.products, query, range]);
+    search.refilter(model.products);
+  }, [model.products, search]);
 
-  const _filterProducts = (text: string) => {
-    setQuery(text);
-    setResults(filterProducts(model.products, text, range));
-  };
+  // the field and the grid read the query and the matches themselves, so this screen is not
+  // drawn again for a keystroke
+  const onChangeText = useCallback((text: string) => search.type(model.products, text), [model, search]);
 
   const _onFilterTap = () => {
     const show = !model.showPriceFilter;
@@ -94,10 +85,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
     if (!show) {
       setMinText('');
       setMaxText('');
-      if (hasBounds(range)) {
-        setRange(NO_PRICE_RANGE);
-        setResults(filterProducts(model.products, query, NO_PRICE_RANGE));
-      }
+      if (hasBounds(search.range)) search.setRange(model.products, NO_PRICE_RANGE);
     }
   };
 
@@ -108,32 +96,28 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
       showSnackbar(INVALID_RANGE_TEXT);
       return;
     }
-    setRange(next);
-    setResults(filterProducts(model.products, query, next));
+    search.setRange(model.products, next);
   };
 
   const _loadMore = () => {
     busy.current = true;
-    setLoadingMore(true);
+    search.setLoadingMore(true);
     moreTimer.current = setTimeout(() => {
-      setPageCount((p) => p + 1);
-      setLoadingMore(false);
+      search.nextPage();
       busy.current = false;
     }, LOAD_MORE_MS);
   };
-
-  const placeholders = results.length > 0 && model.isSearchLoading;
-  const rows = useMemo(
-    () => (placeholders ? [] : results.slice(0, visibleResultCount(results.length, pageCount))),
-    [placeholders, results, pageCount],
-  );
 
   const extent = useRef({ offset: 0, viewport: 0, content: 0 });
   const check = () => {
     const { offset, viewport, content } = extent.current;
     // nothing is revealed under the placeholders
-    if (rows.length === 0) return;
-    if (viewport > 0 && reachedEnd(offset, viewport, content) && canLoadMore(pageCount, results.length, busy.current)) {
+    if (search.visible(showsPlaceholders(search, model)).length === 0) return;
+    if (
+      viewport > 0 &&
+      reachedEnd(offset, viewport, content) &&
+      canLoadMore(search.pageCount, search.results.length, busy.current)
+    ) {
       _loadMore();
     }
   };
@@ -150,19 +134,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const header = (
     <View>
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={22} color={HINT_COLOR} />
-          <TextInput
-            testID="search-input"
-            style={styles.searchInput}
-            value={query}
-            onChangeText={_filterProducts}
-            placeholder="Search items..."
-            placeholderTextColor={HINT_COLOR}
-            numberOfLines={1}
-            autoCorrect={false}
-          />
-        </View>
+        <SearchField search={search} onChangeText={onChangeText} />
         <Pressable
           testID="search-filter-button"
           accessibilityRole="button"
@@ -193,8 +165,6 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         <AppText style={styles.barTitle}>Search Products</AppText>
         <View style={styles.back} />
       </View>
-      {/* ten results a page: the cells are laid out in plain wrapping rows, keyed by product,
-          so a keystroke draws only the cards that come or go */}
       <ScrollView
         testID="search-results"
         keyboardShouldPersistTaps="handled"
@@ -211,26 +181,72 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         }}
       >
         {header}
-        {rows.length > 0 ? (
-          <View style={[styles.grid, { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) }]}>
-            {rows.map((p, i) => (
-              <ProductGridCell key={productKey(p, i)} product={p} width={cardWidth} />
-            ))}
-          </View>
-        ) : placeholders ? (
-          <PlaceholderGrid />
-        ) : (
-          <AppText style={[styles.empty, { marginTop: h(44) }]} testID="search-empty">
-            No Product Available
-          </AppText>
-        )}
-        {loadingMore && (
-          <View style={styles.more} testID="search-loading-more">
-            <ActivityIndicator color={colors.black} />
-          </View>
-        )}
+        <ResultsGrid search={search} model={model} />
       </ScrollView>
     </SafeAreaView>
+  );
+});
+
+/** Placeholders stand in for the matches while the screen opens; an empty list says so at once. */
+function showsPlaceholders(search: SearchResults, model: HomeViewmodel): boolean {
+  return search.results.length > 0 && model.isSearchLoading;
+}
+
+/** The search box: the only part of the top of the screen that follows the query. */
+const SearchField = observer(function SearchField({
+  search,
+  onChangeText,
+}: {
+  search: SearchResults;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.searchBox}>
+      <MaterialIcons name="search" size={22} color={HINT_COLOR} />
+      <TextInput
+        testID="search-input"
+        style={styles.searchInput}
+        value={search.query}
+        onChangeText={onChangeText}
+        placeholder="Search items..."
+        placeholderTextColor={HINT_COLOR}
+        numberOfLines={1}
+        autoCorrect={false}
+      />
+    </View>
+  );
+});
+
+/**
+ * The matches, ten a page: the cells are laid out in plain wrapping rows, keyed by product,
+ * so a keystroke draws only the cards that come or go.
+ */
+const ResultsGrid = observer(function ResultsGrid({ search, model }: { search: SearchResults; model: HomeViewmodel }) {
+  const { h, w } = useSizer();
+  const cardWidth = w(46);
+  const placeholders = showsPlaceholders(search, model);
+  const rows = search.visible(placeholders);
+  return (
+    <>
+      {rows.length > 0 ? (
+        <View style={[styles.grid, { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) }]}>
+          {rows.map((p, i) => (
+            <ProductGridCell key={productKey(p, i)} product={p} width={cardWidth} />
+          ))}
+        </View>
+      ) : placeholders ? (
+        <PlaceholderGrid />
+      ) : (
+        <AppText style={[styles.empty, { marginTop: h(44) }]} testID="search-empty">
+          No Product Available
+        </AppText>
+      )}
+      {search.loadingMore && (
+        <View style={styles.more} testID="search-loading-more">
+          <ActivityIndicator color={colors.black} />
+        </View>
+      )}
+    </>
   );
 });
 

@@ -22,6 +22,28 @@ jest.mock('../components/ProductCard', () => {
 /** The ids of the cards drawn, in drawing order. */
 const drawn: string[] = [];
 
+// the top bar and the price panel count their draws and otherwise stay as they are
+jest.mock('../../../ui/BackArrow', () => {
+  const actual = jest.requireActual('../../../ui/BackArrow');
+  return {
+    BackArrow: (props: object) => {
+      draws.bar += 1;
+      return <actual.BackArrow {...props} />;
+    },
+  };
+});
+jest.mock('../search/PricePanel', () => {
+  const actual = jest.requireActual('../search/PricePanel');
+  return {
+    PricePanel: (props: object) => {
+      draws.panel += 1;
+      return <actual.PricePanel {...props} />;
+    },
+  };
+});
+/** How often the top bar and the price panel have been drawn. */
+const draws = { bar: 0, panel: 0 };
+
 const product = (i: number, title = `Item ${i}`, price?: number): JsonMap => ({
   _id: `p${i}`,
   title,
@@ -206,6 +228,21 @@ describe('price filter', () => {
     expect(cells()).toEqual(['p1']);
     fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
     expect(cells()).toEqual(['p0', 'p1']);
+  });
+
+  it('a keystroke redraws neither the top bar nor the price panel', () => {
+    openWithPanel();
+    apply('', '1000');
+    const before = { ...draws };
+    expect(before.panel).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'pink');
+    expect(cells()).toEqual(['p1']);
+    expect(screen.getByTestId('search-input').props.value).toBe('pink');
+    expect(draws).toEqual(before);
+    // the panel still follows its own fields
+    fireEvent.changeText(screen.getByTestId('search-min-range'), '5');
+    expect(draws.panel).toBe(before.panel + 1);
   });
 
   it.each([

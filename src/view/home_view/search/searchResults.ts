@@ -1,0 +1,64 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import type { JsonMap } from '../../../utils/json';
+import { NO_PRICE_RANGE, filterProducts, visibleResultCount, type PriceRange } from './searchRules';
+
+/**
+ * What the search screen lists: the query, the price bounds, the matches and how many pages of
+ * them show. Only the search field and the results grid read it while rendering, so a keystroke
+ * redraws those two and leaves the top bar, the filter button and the price panel alone.
+ */
+export class SearchResults {
+  query = '';
+  range: PriceRange = NO_PRICE_RANGE;
+  /** the matches, in the order they are listed; the records themselves are not observed */
+  results: JsonMap[];
+  pageCount = 1;
+  loadingMore = false;
+
+  constructor(initial: JsonMap[]) {
+    this.results = initial;
+    makeObservable(this, {
+      query: observable,
+      range: observableRef,
+      results: observableRef,
+      pageCount: observable,
+      loadingMore: observable,
+      type: action,
+      setRange: action,
+      refilter: action,
+      setLoadingMore: action,
+      nextPage: action,
+    });
+  }
+
+  /** The field's text changed: list the products whose title matches it. */
+  type(products: JsonMap[], text: string): void {
+    this.query = text;
+    this.results = filterProducts(products, text, this.range);
+  }
+
+  setRange(products: JsonMap[], range: PriceRange): void {
+    this.range = range;
+    this.results = filterProducts(products, this.query, range);
+  }
+
+  /** The same query and bounds over another catalogue. */
+  refilter(products: JsonMap[]): void {
+    this.results = filterProducts(products, this.query, this.range);
+  }
+
+  setLoadingMore(loading: boolean): void {
+    this.loadingMore = loading;
+  }
+
+  nextPage(): void {
+    this.pageCount += 1;
+    this.loadingMore = false;
+  }
+
+  /** The matches on show: none under the placeholders, else the pages revealed so far. */
+  visible(placeholders: boolean): JsonMap[] {
+    return placeholders ? [] : this.results.slice(0, visibleResultCount(this.results.length, this.pageCount));
+  }
+}
