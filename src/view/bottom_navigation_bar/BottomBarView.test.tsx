@@ -47,9 +47,12 @@ it('with the system bars drawn over the app, the tabs sit above the gesture bar 
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    jest.advanceTimersByTime(5000);
-  });
+  // the hidden tabs come one per frame, each frame its own render
+  for (let t = 0; t < 5000; t += 16) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+  }
   jest.useRealTimers();
 
   const bar = flat('bottom-bar');
@@ -65,4 +68,45 @@ it('with the system bars drawn over the app, the tabs sit above the gesture bar 
     expect(flat(page)).toMatchObject({ paddingTop: INSETS.top });
     expect(flat(page).paddingBottom).toBeUndefined();
   }
+});
+
+function builtTabs() {
+  return [0, 1, 2, 3, 4].filter(
+    (i) => screen.queryByTestId(`tab-screen-${i}`, { includeHiddenElements: true }) !== null,
+  );
+}
+
+it('a tapped tab is built at once, and the other hidden tabs follow one per frame', async () => {
+  jest.useFakeTimers();
+  const connectivity = put(ConnectivityController, () => new ConnectivityController());
+  connectivity.setConnected(true);
+  render(
+    <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 360, height: 780 } }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="BottomBar" component={BottomBarView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  expect(builtTabs()).toEqual([0]);
+  fireEvent.press(screen.getByTestId('tab-3'));
+  expect(builtTabs()).toEqual([0, 3]);
+
+  // frame by frame, each step adds at most one tab, in bar order
+  const seen: number[][] = [builtTabs()];
+  for (let t = 0; t < 5000 && seen[seen.length - 1].length < 5; t += 16) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+    const now = builtTabs();
+    if (now.length !== seen[seen.length - 1].length) seen.push(now);
+  }
+  jest.useRealTimers();
+  expect(seen).toEqual([
+    [0, 3],
+    [0, 1, 3],
+    [0, 1, 2, 3],
+    [0, 1, 2, 3, 4],
+  ]);
 });

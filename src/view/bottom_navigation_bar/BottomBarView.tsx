@@ -41,13 +41,21 @@ export const OTHER_TABS_LATEST_MS = 3000;
 
 /**
  * The five tab screens. The home tab (which starts the loads) and the selected one are built with the frame; the others right after
- * the catalogue is in (or at the latest after a few seconds, or at once when tapped), so
- * that the first home sections are not held up by four hidden screens. Once built, a tab
- * stays mounted and keeps its state while hidden.
+ * the catalogue is in (or at the latest after a few seconds), one per frame so that no single
+ * task holds the page up, and any of them at once when tapped. The first home sections are
+ * thus not held up by four hidden screens. Once built, a tab stays mounted and keeps its state while hidden.
  */
+/** The built tabs and the first one not built yet. */
+function withNextTab(built: ReadonlySet<number>): ReadonlySet<number> {
+  const next = [0, 1, 2, 3, 4].find((i) => !built.has(i));
+  return next === undefined ? built : new Set([...built, next]);
+}
+
 const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmodel }) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, model.currentTab]));
   const [sawLoading, setSawLoading] = useState(false);
+  // the hidden tabs are being built, one per frame
+  const [building, setBuilding] = useState(false);
   const all = built.size === 5;
   const current = model.currentTab;
   const loading = model.isProductsLoading;
@@ -58,16 +66,21 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   useEffect(() => {
     if (all || !focused) return;
-    const buildAll = () => setBuilt(new Set([0, 1, 2, 3, 4]));
-    const latest = setTimeout(buildAll, OTHER_TABS_LATEST_MS);
-    // the catalogue is in: let the home sections paint first, then build the rest
+    if (building) {
+      // one tab in this frame; the next frame brings the next one
+      const frame = requestAnimationFrame(() => setBuilt(withNextTab));
+      return () => cancelAnimationFrame(frame);
+    }
+    const start = () => setBuilding(true);
+    const latest = setTimeout(start, OTHER_TABS_LATEST_MS);
+    // the catalogue is in: let the home sections paint first, then start on the rest
     let frame: number | undefined;
-    if (catalogueIn) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(buildAll)));
+    if (catalogueIn) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(start)));
     return () => {
       clearTimeout(latest);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [all, catalogueIn, focused]);
+  }, [all, building, built, catalogueIn, focused]);
   const screens = [
     <HomeView key="home" />,
     <CategoryScreen key="categories" isTab />,
