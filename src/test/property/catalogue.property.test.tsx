@@ -90,6 +90,7 @@ describe('home screen against any catalogue', () => {
       }),
       { numRuns: RUNS },
     );
-    // every run draws a whole home page (all its strips' cards); a busy machine needs the time
-  }, 240_000);
+    // every run draws a whole home page (all its strips' cards), some from thousands of products; with the
+    // other suites running beside it this has taken from 20 s to over 4 minutes on the same machine
+  }, 600_000);
 });
