@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push } from '../../navigation/nav';
@@ -8,6 +8,7 @@ import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { useSizer } from '../../ui/sizer';
+import { TryAgainButton } from '../../ui/TryAgainButton';
 import { isMap, readList, readString, type JsonMap } from '../../utils/json';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 import { NotificationBell } from '../notification_view/NotificationBell';
@@ -61,14 +62,7 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
           // none loaded yet: a way to ask again rather than a list that says there are none
           <View style={styles.empty} testID="category-load-failed">
             <AppText style={styles.failedText}>Could not load categories</AppText>
-            <Pressable
-              style={styles.tryAgain}
-              onPress={() => void model.getCategory()}
-              testID="category-try-again"
-              accessibilityRole="button"
-            >
-              <AppText style={styles.tryAgainText}>Try Again</AppText>
-            </Pressable>
+            <TryAgainButton onPress={() => void model.getCategory()} testID="category-try-again" />
           </View>
         ) : list.length === 0 ? (
           <View style={styles.empty}>
@@ -99,8 +93,6 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
 
 const styles = StyleSheet.create({
   failedText: { color: colors.darkGrey, fontSize: 14, marginBottom: 12 },
-  tryAgain: { backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  tryAgainText: { color: colors.white, fontWeight: '600' },
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
     height: 56,

@@ -10,6 +10,7 @@ import { AppText } from '../../ui/AppText';
 import { assetImages, type AssetPath } from '../../ui/assets';
 import { colors } from '../../ui/colors';
 import { useSizer } from '../../ui/sizer';
+import { TryAgainButton } from '../../ui/TryAgainButton';
 import { debugLog } from '../../utils/debugLog';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
 import { CategoryChips } from './components/CategoryChips';
@@ -112,14 +113,7 @@ const Sections = observer(function Sections({
       return (
         <View style={styles.loadFailed} testID="home-load-failed">
           <AppText style={styles.loadFailedText}>Could not load products</AppText>
-          <Pressable
-            style={styles.tryAgain}
-            onPress={() => void model.reloadCatalogue()}
-            testID="home-try-again"
-            accessibilityRole="button"
-          >
-            <AppText style={styles.tryAgainText}>Try Again</AppText>
-          </Pressable>
+          <TryAgainButton onPress={() => void model.reloadCatalogue()} testID="home-try-again" />
         </View>
       );
     case 'trending':
@@ -326,8 +320,6 @@ const styles = StyleSheet.create({
   noProducts: { color: colors.grey, fontSize: 13, textAlign: 'center', marginVertical: 24 },
   loadFailed: { alignItems: 'center', marginVertical: 24, gap: 12 },
   loadFailedText: { color: colors.darkGrey, fontSize: 14 },
-  tryAgain: { backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  tryAgainText: { color: colors.white, fontWeight: '600' },
   groupBanner: { height: 150, width: '100%', marginVertical: 10 },
   divider: { height: 1, backgroundColor: 'rgba(158,158,158,0.4)', marginVertical: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 12 },

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useController } from '../../state/registry';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { ORDERS_NOT_LOADED_TEXT } from '../../ui/messages';
+import { TryAgainButton } from '../../ui/TryAgainButton';
 import { formatAmount } from '../../utils/format';
 import { OrderController } from '../../view_model/order_view_model/OrderController';
 import { pendingPayouts, type PayoutRow } from './payouts';
@@ -31,14 +32,7 @@ export const PayoutListEmpty = observer(function PayoutListEmpty({
     body = (
       <>
         <AppText style={styles.emptyText}>{ORDERS_NOT_LOADED_TEXT}</AppText>
-        <Pressable
-          testID={`${testID}-retry`}
-          accessibilityRole="button"
-          onPress={() => void orders.refreshOrders()}
-          style={styles.retry}
-        >
-          <AppText style={styles.retryText}>Try Again</AppText>
-        </Pressable>
+        <TryAgainButton testID={`${testID}-retry`} onPress={() => void orders.refreshOrders()} style={styles.retry} />
       </>
     );
   }
@@ -93,8 +87,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { fontSize: 14, color: colors.darkGrey, textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.black },
-  retryText: { color: colors.white, fontWeight: '600' },
+  retry: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   disc: {
     width: 40,
