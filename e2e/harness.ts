@@ -36,7 +36,7 @@ export async function startMarketplace(webDir: string): Promise<Marketplace> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvik-e2e-'));
   const dbPath = join(dataDir, 'marketplace.db');
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/main.ts')], {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/main.ts')], {
     cwd: root,
     env: {
       ...process.env,
@@ -80,7 +80,7 @@ export async function startMarketplace(webDir: string): Promise<Marketplace> {
 
 /** Runs the marketplace's status command against a test database. */
 export function setOrderStatus(dbPath: string, orderId: string, status: string): void {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/status.ts'), orderId, status], {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/status.ts'), orderId, status], {
     cwd: root,
     env: { ...process.env, MARKETPLACE_DB: dbPath },
     encoding: 'utf8',
@@ -90,7 +90,7 @@ export function setOrderStatus(dbPath: string, orderId: string, status: string):
 
 /** Runs the marketplace's pay command against a test database: the delivered order's profit is paid. */
 export function payOrder(dbPath: string, orderId: string): void {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/pay.ts'), orderId], {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/pay.ts'), orderId], {
     cwd: root,
     env: { ...process.env, MARKETPLACE_DB: dbPath },
     encoding: 'utf8',

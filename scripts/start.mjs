@@ -11,7 +11,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const host = process.env.MARKETPLACE_HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8787';
-const child = spawn('npx', ['tsx', 'marketplace/src/main.ts'], {
+const child = spawn('npx', ['tsx', 'marketplace/src/bin/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, MARKETPLACE_WEB_DIR: resolve(root, 'dist') },

@@ -329,7 +329,7 @@ describe('orders list', () => {
 
 describe('status command', () => {
   const run = promisify(execFile);
-  const script = resolve(import.meta.dirname ?? '.', '../src/status.ts');
+  const script = resolve(import.meta.dirname ?? '.', '../src/bin/status.ts');
 
   test('moves an order on and updates "updatedAt"; refuses unknown statuses and orders', async () => {
     const order = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie: demo })).json.orders.find(

@@ -9,8 +9,8 @@ import { removeOrphanUploads } from '../src/uploads.ts';
 import { DEMO, PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
 
 const run = promisify(execFile);
-const script = resolve(import.meta.dirname ?? '.', '../src/pay.ts');
-const statusScript = resolve(import.meta.dirname ?? '.', '../src/status.ts');
+const script = resolve(import.meta.dirname ?? '.', '../src/bin/pay.ts');
+const statusScript = resolve(import.meta.dirname ?? '.', '../src/bin/status.ts');
 
 let s: Running;
 let demo: string;

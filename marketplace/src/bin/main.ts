@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.MARKETPLACE_HOST ?? '127.0.0.1';
 const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
@@ -16,9 +16,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 mkdirSync(dirname(dbPath), { recursive: true });
 
 async function main(): Promise<void> {
-  const { buildServer } = await import('./server.ts');
-  const { limitsFromEnv } = await import('./limits.ts');
-  const { trustProxyFrom } = await import('./settings.ts');
+  const { buildServer } = await import('../server.ts');
+  const { limitsFromEnv } = await import('../limits.ts');
+  const { trustProxyFrom } = await import('../settings.ts');
   const app = await buildServer({
     trustProxy: trustProxyFrom(process.env.MARKETPLACE_TRUST_PROXY),
     limits: limitsFromEnv(process.env),

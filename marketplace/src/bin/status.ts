@@ -1,11 +1,11 @@
 import { resolve, dirname } from 'node:path';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { openDb } from './db.ts';
-import { setOrderStatus } from './orders.ts';
-import { ORDER_STATUSES, isOrderStatus } from './statuses.ts';
+import { openDb } from '../db.ts';
+import { setOrderStatus } from '../orders.ts';
+import { ORDER_STATUSES, isOrderStatus } from '../statuses.ts';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
 const [orderId, status] = process.argv.slice(2);
 

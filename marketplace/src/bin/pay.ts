@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDb } from './db.ts';
-import { payOrder, uploadsDirFor } from './payouts.ts';
+import { openDb } from '../db.ts';
+import { payOrder, uploadsDirFor } from '../payouts.ts';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
 const [orderId, resellerEmail] = process.argv.slice(2);
 
