@@ -5,7 +5,7 @@ import { Appurl } from '../res/app_url';
 import { Preferences } from '../state/preferences';
 import { resetRegistry } from '../state/registry';
 import { captureDebugLog } from '../utils/debugLog';
-import { callService } from '../utils/service';
+import { callService } from '../service/client';
 import { LoginController } from '../view_model/login_view_model/LoginController';
 import { HttpResponse, http, makeServer, useTestSettings } from './http';
 

@@ -7,7 +7,7 @@ import { Preferences } from '../../state/preferences';
 import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { isMap, type JsonMap } from '../../utils/json';
-import { callService, decodeJson } from '../../utils/service';
+import { callService, decodeJson } from '../../service/client';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
 
 export const SESSION_EXPIRED_TEXT = 'Token could not be verified.Please Login again';

@@ -7,7 +7,7 @@ import { Preferences } from '../../state/preferences';
 import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
-import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '../../utils/service';
+import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '../../service/client';
 import { TextFieldController } from './TextFieldController';
 import { isSuccess, loginBody, loginErrorMessage, signedInUser, trimmedCredentials } from './signIn';
 

@@ -7,7 +7,7 @@ import { Controller, find, isRegistered } from '../../state/registry';
 import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { isMap, readMap, readString, textOf } from '../../utils/json';
-import { callService, decodeJson } from '../../utils/service';
+import { callService, decodeJson } from '../../service/client';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import {
   MAX_PICTURE_BYTES,

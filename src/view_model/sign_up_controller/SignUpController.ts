@@ -7,7 +7,7 @@ import { Preferences } from '../../state/preferences';
 import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { readMap } from '../../utils/json';
-import { callService, decodeJson, type ServiceAnswer } from '../../utils/service';
+import { callService, decodeJson, type ServiceAnswer } from '../../service/client';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { isSuccess } from '../login_view_model/signIn';
 import { registeredUser, signUpBody, signUpErrorMessage, trimmedRegistration } from './signUp';

@@ -3,7 +3,7 @@ import { Appurl } from '../../../res/app_url';
 import { showError, showTitled } from '../../../ui/messages';
 import { debugLog } from '../../../utils/debugLog';
 import { isMap } from '../../../utils/json';
-import { callService, decodeJson } from '../../../utils/service';
+import { callService, decodeJson } from '../../../service/client';
 import { linkRequestBody, publicLink } from './shareRules';
 
 function limitMessage(body: string): string | undefined {

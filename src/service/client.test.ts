@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Appurl } from '../res/app_url';
 import { Preferences } from '../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
-import { captureDebugLog } from './debugLog';
-import { callService, sessionCookieOf } from './service';
+import { captureDebugLog } from '../utils/debugLog';
+import { callService, sessionCookieOf } from './client';
 
 const { server, seen } = makeServer(
   http.get('https://market.test/api/v1/category', () => HttpResponse.json([])),
