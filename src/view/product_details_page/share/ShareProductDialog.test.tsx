@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { resetRegistry } from '../../../state/registry';
 import { messages } from '../../../ui/messages';
-import { generateLink } from './linkRequest';
+import { generateLink } from '../../../service/links';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { ShareProductDialog } from './ShareProductDialog';
 
@@ -11,7 +11,7 @@ jest.mock('../../../navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   navigationRef: { isReady: () => false },
 }));
-jest.mock('./linkRequest', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
+jest.mock('../../../service/links', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
 jest.mock('./photoShare', () => ({
   shareImagesWithOptionalText: jest.fn(async () => undefined),
   saveMultipleImagesSequential: jest.fn(async () => undefined),

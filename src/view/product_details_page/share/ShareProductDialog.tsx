@@ -28,7 +28,7 @@ import { readList, readText } from '../../../utils/json';
 import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
 import { sharedProducts } from '../../../view_model/shared_product_controller/ShareProductsController';
 import type { Quote } from '../../../view_model/shared_product_controller/quotes';
-import { generateLink } from './linkRequest';
+import { generateLink } from '../../../service/links';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from '../../../state/preferences';
-import { makeServer, http, HttpResponse, useTestSettings, TEST_BASE } from '../../../test/http';
-import { messages } from '../../../ui/messages';
-import { generateLink } from './linkRequest';
+import { Preferences } from '../state/preferences';
+import { makeServer, http, HttpResponse, useTestSettings, TEST_BASE } from '../test/http';
+import { messages } from '../ui/messages';
+import { generateLink } from './links';
 
 const URL = `${TEST_BASE}/api/v1/public-product`;
 const { server, seen } = makeServer();

@@ -1,10 +1,10 @@
-import { settings } from '../../../config/settings';
-import { Appurl } from '../../../res/app_url';
-import { showError, showTitled } from '../../../ui/messages';
-import { debugLog } from '../../../utils/debugLog';
-import { isMap } from '../../../utils/json';
-import { callService, decodeJson } from '../../../service/client';
-import { linkRequestBody, publicLink } from './shareRules';
+import { settings } from '../config/settings';
+import { Appurl } from '../res/app_url';
+import { showError, showTitled } from '../ui/messages';
+import { debugLog } from '../utils/debugLog';
+import { isMap } from '../utils/json';
+import { callService, decodeJson } from './client';
+import { linkRequestBody, publicLink } from '../view/product_details_page/share/shareRules';
 
 function limitMessage(body: string): string | undefined {
   const decoded = decodeJson(body);
