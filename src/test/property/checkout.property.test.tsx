@@ -5,7 +5,7 @@ import { push } from '../../navigation/nav';
 import { messages } from '../../ui/messages';
 import { CheckoutScreen } from '../../view/checkout_page/CheckoutScreen';
 import { checkoutArgs } from '../../view/checkout_page/checkoutArgs.fixture';
-import { sendOrder } from '../../view_model/order_view_model/sendOrder';
+import { sendOrder } from '../../service/orders';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue } from './arbitraries';
 import { answeringServer, answers, settle, showPage } from './harness';
 

@@ -14,7 +14,7 @@ import { colors } from '../../ui/colors';
 import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
 import { debugLog } from '../../utils/debugLog';
 import { formatAmount } from '../../utils/format';
-import { sendOrder } from '../../view_model/order_view_model/sendOrder';
+import { sendOrder } from '../../service/orders';
 import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '../../view_model/shared_product_controller/quotes';
 import { buildOrderBody } from './orderBody';

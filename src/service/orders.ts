@@ -1,7 +1,7 @@
-import { Appurl } from '../../res/app_url';
-import { debugLog } from '../../utils/debugLog';
-import { isMap, readString } from '../../utils/json';
-import { callService, decodeJson } from '../../service/client';
+import { Appurl } from '../res/app_url';
+import { debugLog } from '../utils/debugLog';
+import { isMap, readString } from '../utils/json';
+import { callService, decodeJson } from './client';
 
 export type OrderOutcome =
   | { kind: 'placed' }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from '../../state/preferences';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { captureDebugLog } from '../../utils/debugLog';
-import { refusalMessage, sendOrder } from './sendOrder';
+import { Preferences } from '../state/preferences';
+import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
+import { captureDebugLog } from '../utils/debugLog';
+import { refusalMessage, sendOrder } from './orders';
 
 const CREATE = 'https://market.test/api/v1/orders';
 const { server, seen } = makeServer();
