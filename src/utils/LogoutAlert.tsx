@@ -10,7 +10,7 @@ import { colors } from '../ui/colors';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { showSnackbar } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
-import { endServiceSession } from './signOut';
+import { endServiceSession } from '../service/auth';
 
 /**
  * Ends the session: the service is asked to end it (with the cookie read before the

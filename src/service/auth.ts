@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
-import { debugLog } from './debugLog';
-import { callService } from '../service/client';
+import { debugLog } from '../utils/debugLog';
+import { callService } from './client';
 
 /**
  * Asks the marketplace to end the session of `cookie` (on the web the browser's jar
