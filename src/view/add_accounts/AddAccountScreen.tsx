@@ -13,7 +13,7 @@ import {
   AvailableBankController,
   saveWallet,
 } from '../../view_model/available_bank_controller/AvailableBankController';
-import { TitleBar } from '../profile_view/components/TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { SafePage } from '../../ui/SafePage';
 
 export const INFO_LINES = [

@@ -12,7 +12,7 @@ import { colors } from '../../ui/colors';
 import { useSizer } from '../../ui/sizer';
 import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
 import type { WalletEntry } from '../../view_model/available_bank_controller/walletCatalogue';
-import { TitleBar } from '../profile_view/components/TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { SafePage } from '../../ui/SafePage';
 
 const PADDING = 16;

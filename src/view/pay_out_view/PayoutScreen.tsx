@@ -15,7 +15,7 @@ import { formatAmount } from '../../utils/format';
 import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
 import { OrderController } from '../../view_model/order_view_model/OrderController';
 import { formatDate } from '../order_history/dates';
-import { TitleBar } from '../profile_view/components/TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { OrdersList, PayoutListEmpty } from './OrdersList';
 import { paidPayouts, payoutSummary, type PayoutRow } from './payouts';
 import { SafePage } from '../../ui/SafePage';

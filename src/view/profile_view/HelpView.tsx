@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openExternal } from '../../platform/links';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { TitleBar } from './components/TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { whatsAppLink } from './help';
 import { SafePage } from '../../ui/SafePage';
 

@@ -14,7 +14,7 @@ import { AppText } from '../../ui/AppText';
 import { assetSource } from '../../ui/assets';
 import { colors } from '../../ui/colors';
 import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { TitleBar } from './components/TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { SafePage } from '../../ui/SafePage';
 
 /** Opens a web page with the system's launcher; what it answers is not looked at. */

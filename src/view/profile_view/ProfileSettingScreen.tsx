@@ -12,7 +12,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { assetSource } from '../../ui/assets';
 import { colors } from '../../ui/colors';
 import { ProfileSettingController } from '../../view_model/profile_view_model/ProfileSettingController';
-import { TitleBar } from './components/TitleBar';
+import { TitleBar } from '../../ui/TitleBar';
 import { SafePage } from '../../ui/SafePage';
 
 const PLACEHOLDER = assetSource('assets/images/user.png');

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
-import { BackArrow } from '../../../ui/BackArrow';
+import { AppText } from './AppText';
+import { colors } from './colors';
+import { BackArrow } from './BackArrow';
 
 interface Props {
   title: string;
