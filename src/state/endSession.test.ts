@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { resetTo } from '../navigation/nav';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
 import { messages } from '../ui/messages';
-import { logOut } from '../utils/LogoutAlert';
+import { logOut } from './logOut';
 import { AvailableBankController } from '../view_model/available_bank_controller/AvailableBankController';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 import { LoginController } from '../view_model/login_view_model/LoginController';

@@ -9,7 +9,8 @@ import { HttpResponse, delay, http, makeServer, useTestSettings } from '../test/
 import { messages } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 import { captureDebugLog } from './debugLog';
-import { LogoutAlert, logOut } from './LogoutAlert';
+import { logOut } from '../state/logOut';
+import { LogoutAlert } from './LogoutAlert';
 
 jest.mock('../navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), liveRouteKeys: () => new Set() }));
 

@@ -2,28 +2,12 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../navigation/nav';
-import { endSession } from '../state/endSession';
-import { Preferences } from '../state/preferences';
+import { logOut } from '../state/logOut';
 import { useController } from '../state/registry';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/colors';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { showSnackbar } from '../ui/messages';
 import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
-import { endServiceSession } from '../service/auth';
-
-/**
- * Ends the session: the service is asked to end it (with the cookie read before the
- * store is emptied; not awaited, so a slow or failed answer never holds the logout
- * up), then every stored value and every controller's lists go and sign-in opens alone.
- */
-export async function logOut(model: HomeViewmodel): Promise<void> {
-  const prefs = await Preferences.getInstance();
-  void endServiceSession(prefs.getString('cookie') ?? '');
-  model.setCurrentTab(0);
-  showSnackbar('Logged out successfully');
-  await endSession();
-}
 
 export function LogoutAlert(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
