@@ -13,6 +13,8 @@ module.exports = {
   testTimeout: 15_000,
   // msw's node entry hides itself from the react-native export condition; use its CommonJS build.
   moduleNameMapper: {
+    // the `@/` alias of tsconfig.json: src/
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

@@ -20,6 +20,8 @@ export async function buildBaseline(webDir: string): Promise<void> {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // the `@/` alias for src/ comes from the app's tsconfig.json
+    tsconfig: resolve(__dirname, '../../tsconfig.json'),
     logLevel: 'error',
   });
   writeFileSync(
