@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { groupByCategory, productsOf, shuffleInPlace } from '../../src/view_model/home_view_model/catalogue';
+import { groupByCategory, productsOf, shuffleInPlace } from '@/view_model/home_view_model/catalogue';
 
 type Product = Record<string, any>;
 

@@ -1,20 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { push, resetTo } from '../../navigation/nav';
-import { find, put } from '../../state/registry';
-import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { ForgotPassword } from '../../view/forgot_pass/ForgotPassword';
-import { LoginView } from '../../view/login_view/LoginView';
-import { SignUpView } from '../../view/sign_up_view/SignUpView';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { LoginController } from '../../view_model/login_view_model/LoginController';
-import { OtpViewmodel } from '../../view_model/otp_view_model/OtpViewmodel';
-import { SignUpController } from '../../view_model/sign_up_controller/SignUpController';
+import { push, resetTo } from '@/navigation/nav';
+import { find, put } from '@/state/registry';
+import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { ForgotPassword } from '@/view/forgot_pass/ForgotPassword';
+import { LoginView } from '@/view/login_view/LoginView';
+import { SignUpView } from '@/view/sign_up_view/SignUpView';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { LoginController } from '@/view_model/login_view_model/LoginController';
+import { OtpViewmodel } from '@/view_model/otp_view_model/OtpViewmodel';
+import { SignUpController } from '@/view_model/sign_up_controller/SignUpController';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue, type Answer } from './arbitraries';
 import { answeringServer, answers, lastCall, showPage } from './harness';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
   resetTo: jest.fn(),

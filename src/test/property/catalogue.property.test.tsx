@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { put } from '../../state/registry';
-import { HomeView } from '../../view/home_view/HomeView';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { put } from '@/state/registry';
+import { HomeView } from '@/view/home_view/HomeView';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue, type Answer } from './arbitraries';
 import { answeringServer, answers, lastCall, showPage } from './harness';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   replace: jest.fn(async () => undefined),
   pop: jest.fn(),
@@ -15,7 +15,7 @@ jest.mock('../../navigation/nav', () => ({
 }));
 
 // an ended session (a 401 or 403 on the categories) is the session's own test; here it only must not break the page
-jest.mock('../../state/endSession', () => ({ endSession: jest.fn(async () => undefined) }));
+jest.mock('@/state/endSession', () => ({ endSession: jest.fn(async () => undefined) }));
 
 answeringServer();
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { push } from '../../navigation/nav';
-import { messages } from '../../ui/messages';
-import { CheckoutScreen } from '../../view/checkout_page/CheckoutScreen';
-import { checkoutArgs } from '../../view/checkout_page/checkoutArgs.fixture';
-import { sendOrder } from '../../service/orders';
+import { push } from '@/navigation/nav';
+import { messages } from '@/ui/messages';
+import { CheckoutScreen } from '@/view/checkout_page/CheckoutScreen';
+import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
+import { sendOrder } from '@/service/orders';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue } from './arbitraries';
 import { answeringServer, answers, settle, showPage } from './harness';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
   navigationRef: { isReady: () => false },

@@ -4,12 +4,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ScreenBoundary } from '../../navigation/ScreenBoundary';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import { BOOL_KEYS, LIST_KEYS, Preferences, STRING_KEYS } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { ScreenBoundary } from '@/navigation/ScreenBoundary';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { BOOL_KEYS, LIST_KEYS, Preferences, STRING_KEYS } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { HttpResponse, http, makeServer, useTestSettings } from '../http';
 import type { Answer } from './arbitraries';
 

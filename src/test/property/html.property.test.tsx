@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import * as links from '../../platform/links';
-import { DescriptionWithToggle } from '../../view/product_details_page/DescriptionWithToggle';
-import { HtmlView } from '../../view/product_details_page/HtmlView';
-import { convertHtmlToPlainText } from '../../view/product_details_page/html';
+import * as links from '@/platform/links';
+import { DescriptionWithToggle } from '@/view/product_details_page/DescriptionWithToggle';
+import { HtmlView } from '@/view/product_details_page/HtmlView';
+import { convertHtmlToPlainText } from '@/view/product_details_page/html';
 
 const RUNS = 500;
 // set only by a script or a handler that ran; every one the fragments carry would set it

@@ -3,22 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement } from 'react';
 
-import { popWithResult } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { put, resetRegistry } from '../../state/registry';
-import { messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
-import { textOf } from '../../utils/json';
-import { AddAccountScreen } from '../../view/add_accounts/AddAccountScreen';
-import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
-import { walletCatalogue } from '../../view_model/available_bank_controller/walletCatalogue';
+import { popWithResult } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { put, resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
+import { textOf } from '@/utils/json';
+import { AddAccountScreen } from '@/view/add_accounts/AddAccountScreen';
+import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
+import { walletCatalogue } from '@/view_model/available_bank_controller/walletCatalogue';
 import {
   sharedProducts,
   type ShareProductsController,
-} from '../../view_model/shared_product_controller/ShareProductsController';
-import { WishlistController } from '../../view_model/wishlist_controller/WishlistController';
+} from '@/view_model/shared_product_controller/ShareProductsController';
+import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
   popWithResult: jest.fn(),

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { put } from '../../state/registry';
-import { isMap, readList } from '../../utils/json';
-import { OrderHistoryScreen } from '../../view/order_history/OrderHistoryScreen';
-import { OrderController } from '../../view_model/order_view_model/OrderController';
+import { put } from '@/state/registry';
+import { isMap, readList } from '@/utils/json';
+import { OrderHistoryScreen } from '@/view/order_history/OrderHistoryScreen';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue } from './arbitraries';
 import { answeringServer, answers, lastCall, showPage } from './harness';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
   navigationRef: { isReady: () => false },

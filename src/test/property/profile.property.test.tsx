@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { Preferences } from '../../state/preferences';
-import { find, put } from '../../state/registry';
-import { messages } from '../../ui/messages';
-import { readMap, textOf } from '../../utils/json';
-import { ProfileSettingScreen } from '../../view/profile_view/ProfileSettingScreen';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { ProfileSettingController } from '../../view_model/profile_view_model/ProfileSettingController';
+import { Preferences } from '@/state/preferences';
+import { find, put } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import { readMap, textOf } from '@/utils/json';
+import { ProfileSettingScreen } from '@/view/profile_view/ProfileSettingScreen';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { ProfileSettingController } from '@/view_model/profile_view_model/ProfileSettingController';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue, type Answer } from './arbitraries';
 import { answeringServer, answers, lastCall, showPage } from './harness';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
   navigationRef: { isReady: () => false },

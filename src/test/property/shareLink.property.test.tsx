@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { messages } from '../../ui/messages';
-import { ShareProductDialog } from '../../view/product_details_page/share/ShareProductDialog';
-import { generateLink } from '../../service/links';
+import { messages } from '@/ui/messages';
+import { ShareProductDialog } from '@/view/product_details_page/share/ShareProductDialog';
+import { generateLink } from '@/service/links';
 import { anyAnswer, hugeList, isJsonText, oddValue, type Answer } from './arbitraries';
 import { answeringServer, answers, settle, showPage } from './harness';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
   navigationRef: { isReady: () => false },

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
 
 interface Props {
   label: string;

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { pop, popWithResult } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { put, resetRegistry } from '../../state/registry';
-import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
+import { pop, popWithResult } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { put, resetRegistry } from '@/state/registry';
+import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
 import { AddAccountScreen } from './AddAccountScreen';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   pop: jest.fn(),
   popWithResult: jest.fn(),
   push: jest.fn(),

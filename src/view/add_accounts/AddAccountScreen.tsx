@@ -3,18 +3,18 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { popWithResult } from '../../navigation/nav';
-import type { AddAccountArgs } from '../../navigation/routes';
-import { find, isRegistered } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
+import { popWithResult } from '@/navigation/nav';
+import type { AddAccountArgs } from '@/navigation/routes';
+import { find, isRegistered } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
 import {
   AvailableBankController,
   saveWallet,
-} from '../../view_model/available_bank_controller/AvailableBankController';
-import { TitleBar } from '../../ui/TitleBar';
-import { SafePage } from '../../ui/SafePage';
+} from '@/view_model/available_bank_controller/AvailableBankController';
+import { TitleBar } from '@/ui/TitleBar';
+import { SafePage } from '@/ui/SafePage';
 
 export const INFO_LINES = [
   'Apka account active hona chahiye',

@@ -4,16 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { put } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
-import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
-import type { WalletEntry } from '../../view_model/available_bank_controller/walletCatalogue';
-import { TitleBar } from '../../ui/TitleBar';
-import { SafePage } from '../../ui/SafePage';
+import { push } from '@/navigation/nav';
+import { put } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
+import type { WalletEntry } from '@/view_model/available_bank_controller/walletCatalogue';
+import { TitleBar } from '@/ui/TitleBar';
+import { SafePage } from '@/ui/SafePage';
 
 const PADDING = 16;
 const GAP = 12;

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { pop, popWithResult, push } from '../../navigation/nav';
-import type { OrderProductArgs } from '../../navigation/routes';
-import { Preferences } from '../../state/preferences';
-import { messages } from '../../ui/messages';
+import { pop, popWithResult, push } from '@/navigation/nav';
+import type { OrderProductArgs } from '@/navigation/routes';
+import { Preferences } from '@/state/preferences';
+import { messages } from '@/ui/messages';
 import { AddCustomerAddressScreen } from './AddCustomerAddressScreen';
 import { ChooseCourierScreen } from './ChooseCourierScreen';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   pop: jest.fn(),
   popWithResult: jest.fn(),
   push: jest.fn(async () => undefined),

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, push } from '../../navigation/nav';
-import type { OrderProductArgs } from '../../navigation/routes';
-import { Preferences } from '../../state/preferences';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { showSnackbar } from '../../ui/messages';
-import { BackArrow } from '../../ui/BackArrow';
+import { pop, push } from '@/navigation/nav';
+import type { OrderProductArgs } from '@/navigation/routes';
+import { Preferences } from '@/state/preferences';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { showSnackbar } from '@/ui/messages';
+import { BackArrow } from '@/ui/BackArrow';
 
 const PHONE_HINT = 'Enter Phone Number';
 

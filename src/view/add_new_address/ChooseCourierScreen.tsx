@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popWithResult } from '../../navigation/nav';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { readRupees } from '../../utils/money';
+import { popWithResult } from '@/navigation/nav';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { readRupees } from '@/utils/money';
 import { courierList } from './couriers';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 const INDIGO_LIGHT = '#E8EAF6';
 const INDIGO = '#3949AB';

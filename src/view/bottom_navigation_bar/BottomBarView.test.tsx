@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { put, resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { captureDebugLog } from '../../utils/debugLog';
-import { ConnectivityController } from '../../view_model/connectivity_controller/ConnectivityController';
+import { put, resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { captureDebugLog } from '@/utils/debugLog';
+import { ConnectivityController } from '@/view_model/connectivity_controller/ConnectivityController';
 import { BottomBarView } from './BottomBarView';
 
 const { server } = makeServer(

@@ -1,8 +1,8 @@
-import { push } from '../../navigation/nav';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { frameBack, offlineBack } from './frameBack';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
 
 beforeEach(() => (push as jest.Mock).mockClear());
 

@@ -1,5 +1,5 @@
-import { push } from '../../navigation/nav';
-import type { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 
 /** On the offline screen there is nowhere to go back to: the exit question. */
 export function offlineBack(): boolean {

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { readString, type JsonMap } from '../../utils/json';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { readString, type JsonMap } from '@/utils/json';
 
 interface Props {
   name: string;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push } from '../../navigation/nav';
-import { put, resetRegistry } from '../../state/registry';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { put, resetRegistry } from '@/state/registry';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { CategoryScreen } from './CategoryScreen';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
 }));

@@ -1,4 +1,4 @@
-import { readString, type JsonMap } from '../../utils/json';
+import { readString, type JsonMap } from '@/utils/json';
 
 /**
  * The categories whose name contains the search text, both lower-cased; spaces around the

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { pop, push } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { pop, push } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { CheckoutScreen, NOT_PLACED_UNREACHABLE, NOT_PLACED_UNREADABLE } from './CheckoutScreen';
 import { checkoutArgs } from './checkoutArgs.fixture';
 
-jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
 
 const CREATE = 'https://market.test/api/v1/orders';
 const { server, seen } = makeServer();

@@ -5,22 +5,22 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { ActivityIndicator, RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, push } from '../../navigation/nav';
-import type { CheckoutArgs } from '../../navigation/routes';
-import { AppText } from '../../ui/AppText';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { formatAmount } from '../../utils/format';
-import { sendOrder } from '../../service/orders';
-import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
-import { quoteLine } from '../../view_model/shared_product_controller/quotes';
+import { pop, push } from '@/navigation/nav';
+import type { CheckoutArgs } from '@/navigation/routes';
+import { AppText } from '@/ui/AppText';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { formatAmount } from '@/utils/format';
+import { sendOrder } from '@/service/orders';
+import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
+import { quoteLine } from '@/view_model/shared_product_controller/quotes';
 import { buildOrderBody } from './orderBody';
-import { readMoneyEntry } from '../../utils/money';
+import { readMoneyEntry } from '@/utils/money';
 import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from './totals';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 const SUMMARY_BG = '#EEF1F6';
 export const REFUSED_TEXT = 'Order could not be placed';

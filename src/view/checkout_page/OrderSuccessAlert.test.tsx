@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pop, push, resetTo, resetToStack } from '../../navigation/nav';
+import { pop, push, resetTo, resetToStack } from '@/navigation/nav';
 import { OrderSuccessAlert } from './OrderSuccessAlert';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   pop: jest.fn(),
   push: jest.fn(async () => undefined),
   resetTo: jest.fn(),
   resetToStack: jest.fn(),
 }));
-jest.mock('../../navigation/useBackHandler', () => ({ useBackHandler: jest.fn() }));
+jest.mock('@/navigation/useBackHandler', () => ({ useBackHandler: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -29,7 +29,7 @@ describe('order success dialog', () => {
   });
 
   it('"Continue Shopping" and the back button start a new main frame', () => {
-    const { useBackHandler } = jest.requireMock('../../navigation/useBackHandler');
+    const { useBackHandler } = jest.requireMock('@/navigation/useBackHandler');
     render(<OrderSuccessAlert />);
     fireEvent.press(screen.getByTestId('continue-shopping-button'));
     const back = (useBackHandler as jest.Mock).mock.calls.at(-1)[0] as () => boolean;

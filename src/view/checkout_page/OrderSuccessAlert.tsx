@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resetTo, resetToStack } from '../../navigation/nav';
-import { useBackHandler } from '../../navigation/useBackHandler';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
+import { resetTo, resetToStack } from '@/navigation/nav';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 const ACCENT = '#1E88E5';
 const NAVY = '#0D1B3E';

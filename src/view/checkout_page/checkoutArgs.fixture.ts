@@ -1,4 +1,4 @@
-import type { CheckoutArgs } from '../../navigation/routes';
+import type { CheckoutArgs } from '@/navigation/routes';
 
 /** A checkout as the address screen opens it, for tests. */
 export const checkoutArgs: CheckoutArgs = {

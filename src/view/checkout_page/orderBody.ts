@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { CheckoutArgs } from '../../navigation/routes';
+import type { CheckoutArgs } from '@/navigation/routes';
 import { readRupees } from './totals';
 
 export interface OrderAmounts {

@@ -1,4 +1,4 @@
-import { formatAmount } from '../../utils/format';
+import { formatAmount } from '@/utils/format';
 import { checkoutTotals, lowerQuantity, profitSummary, readRupees } from './totals';
 
 describe('checkout totals', () => {

@@ -1,7 +1,7 @@
-import { formatAmount } from '../../utils/format';
-import { orderFigures, type OrderFigures } from '../../utils/money';
+import { formatAmount } from '@/utils/format';
+import { orderFigures, type OrderFigures } from '@/utils/money';
 
-export { lowerQuantity, raiseQuantity, readRupees } from '../../utils/money';
+export { lowerQuantity, raiseQuantity, readRupees } from '@/utils/money';
 
 export interface CheckoutTotals extends OrderFigures {
   productTotal: number;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../state/registry';
-import { OtpViewmodel } from '../../view_model/otp_view_model/OtpViewmodel';
+import { useController } from '@/state/registry';
+import { OtpViewmodel } from '@/view_model/otp_view_model/OtpViewmodel';
 import { AuthField } from '../login_view/components/AuthField';
 import { AuthPage } from '../login_view/components/AuthPage';
 import { LoadingButton } from '../login_view/components/LoadingButton';

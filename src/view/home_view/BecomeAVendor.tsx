@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
-import { BackArrow } from '../../ui/BackArrow';
-import { SafePage } from '../../ui/SafePage';
+import { push } from '@/navigation/nav';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { BackArrow } from '@/ui/BackArrow';
+import { SafePage } from '@/ui/SafePage';
 
 /** The vendor page of the side drawer; the callback box has no action yet. */
 export function BecomeAVendor(_props: object) {

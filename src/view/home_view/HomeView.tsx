@@ -4,22 +4,22 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetImages, type AssetPath } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
-import { TryAgainButton } from '../../ui/TryAgainButton';
-import { debugLog } from '../../utils/debugLog';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetImages, type AssetPath } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { TryAgainButton } from '@/ui/TryAgainButton';
+import { debugLog } from '@/utils/debugLog';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { CategoryChips } from './components/CategoryChips';
 import { CategorySection } from './components/CategorySection';
 import { DrawerWidget } from './components/DrawerWidget';
 import { CategoryPlaceholderRow, ProductPlaceholderRow } from './components/HomePlaceholders';
 import { firstScreenful, homeRows, rowKey, type HomeRow } from './components/homeRows';
 import { TrendingProductsSection } from './components/TrendingProductsSection';
-import { SafePage } from '../../ui/SafePage';
+import { SafePage } from '@/ui/SafePage';
 
 /** The pictures shown between category sections. */
 const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];

@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { showSnackbar } from '../../ui/messages';
-import { useSizer } from '../../ui/sizer';
-import { debugLog } from '../../utils/debugLog';
-import { shuffleInPlace } from '../../view_model/home_view_model/catalogue';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { showSnackbar } from '@/ui/messages';
+import { useSizer } from '@/ui/sizer';
+import { debugLog } from '@/utils/debugLog';
+import { shuffleInPlace } from '@/view_model/home_view_model/catalogue';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { PlaceholderGrid } from './search/PlaceholderGrid';
 import { PricePanel } from './search/PricePanel';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
@@ -36,7 +36,7 @@ import {
   parsePriceRange,
   reachedEnd,
 } from './search/searchRules';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 /** How long the placeholders show when the screen opens. */
 export const PLACEHOLDER_MS = 1000;

@@ -3,14 +3,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { messages } from '../../ui/messages';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { messages } from '@/ui/messages';
 import { SignUpView } from '../sign_up_view/SignUpView';
 import { LoginView } from './LoginView';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
 
 const waiting: (() => void)[] = [];
 const { server, seen } = makeServer(

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { useRefusePop } from '../../navigation/useBackHandler';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { LoginController } from '../../view_model/login_view_model/LoginController';
+import { push } from '@/navigation/nav';
+import { useRefusePop } from '@/navigation/useBackHandler';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { LoginController } from '@/view_model/login_view_model/LoginController';
 import { AuthField } from './components/AuthField';
 import { AuthPage } from './components/AuthPage';
 import { LoadingButton } from './components/LoadingButton';

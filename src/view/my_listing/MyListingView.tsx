@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-import { AppText } from '../../ui/AppText';
-import { poppins } from '../../ui/fonts';
-import { useSizer } from '../../ui/sizer';
+import { AppText } from '@/ui/AppText';
+import { poppins } from '@/ui/fonts';
+import { useSizer } from '@/ui/sizer';
 import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen';
 import { WishlistScreen } from '../wishlist_view/WishlistScreen';
-import { BackArrow } from '../../ui/BackArrow';
-import { SafePage } from '../../ui/SafePage';
+import { BackArrow } from '@/ui/BackArrow';
+import { SafePage } from '@/ui/SafePage';
 
 const ROUTES: Route[] = [
   { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { SafePage } from '../../ui/SafePage';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { SafePage } from '@/ui/SafePage';
 
 /** Shown by the main frame in place of its tabs while there is no internet. */
 export function NoInternetScreen({ onRetry }: { onRetry: () => void }) {

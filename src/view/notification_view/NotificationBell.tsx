@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { colors } from '../../ui/colors';
+import { push } from '@/navigation/nav';
+import { colors } from '@/ui/colors';
 
 /** The bell in a white circle of the top bars; opens the notifications. */
 export function NotificationBell({ testID }: { testID: string }) {

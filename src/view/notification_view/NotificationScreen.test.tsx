@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { pop } from '../../navigation/nav';
+import { pop } from '@/navigation/nav';
 import { NotificationScreen } from './NotificationScreen';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(), pop: jest.fn() }));
 
 describe('notifications', () => {
   it('shows the five fixed cards in order, and back pops the page', () => {

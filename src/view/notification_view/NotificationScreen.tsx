@@ -3,10 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 interface Props {
   /** every opener shows the same fixed list */

@@ -12,19 +12,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBackHandler } from '../../navigation/useBackHandler';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetImages } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
 import {
   ONBOARDING_PAGES,
   OnBoardingController,
   type OnBoardingPage,
-} from '../../view_model/onboarding_view_model/OnBoardingController';
+} from '@/view_model/onboarding_view_model/OnBoardingController';
 import { PageDots } from './PageDots';
-import { SafePage } from '../../ui/SafePage';
+import { SafePage } from '@/ui/SafePage';
 
 const IS_WEB = Platform.OS === 'web';
 

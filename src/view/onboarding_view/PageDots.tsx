@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors } from '@/ui/colors';
 
 export const DOT_ANIMATION_MS = 300;
 

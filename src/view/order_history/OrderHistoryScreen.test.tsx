@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { pop, push } from '../../navigation/nav';
-import type { OrderTrackerArgs } from '../../navigation/routes';
-import { TabShownContext } from '../../navigation/useScreenShown';
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { pop, push } from '@/navigation/nav';
+import type { OrderTrackerArgs } from '@/navigation/routes';
+import { TabShownContext } from '@/navigation/useScreenShown';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { OrderTrackerScreen } from './OrderTrackerScreen';
 
-jest.mock('../../navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
 
 const ORDERS = 'https://market.test/api/v1/reseller/order';
 const { server, seen } = makeServer();

@@ -6,19 +6,19 @@ import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, 
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '../../navigation/nav';
-import { useScreenShown } from '../../navigation/useScreenShown';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { assetImages } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { debugLog } from '../../utils/debugLog';
-import { textOf, type JsonMap } from '../../utils/json';
-import { OrderController } from '../../view_model/order_view_model/OrderController';
-import { searchQueryOf, statusFilters, visibleOrders } from '../../view_model/order_view_model/orderFilters';
+import { push } from '@/navigation/nav';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { debugLog } from '@/utils/debugLog';
+import { textOf, type JsonMap } from '@/utils/json';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
+import { searchQueryOf, statusFilters, visibleOrders } from '@/view_model/order_view_model/orderFilters';
 import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 const NAVY = '#0D1B3E';
 const CHIP_GREY = '#E3E8EF';

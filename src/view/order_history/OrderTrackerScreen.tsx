@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OrderTrackerArgs } from '../../navigation/routes';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { showSnackbar } from '../../ui/messages';
+import type { OrderTrackerArgs } from '@/navigation/routes';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { showSnackbar } from '@/ui/messages';
 import { getStepsByStatus } from './steps';
 import { shortOrderId, trackerAmounts } from './trackerAmounts';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,6 +1,6 @@
-import type { OrderTrackerArgs } from '../../navigation/routes';
-import { isMap, readMap, readString, textOf, type JsonMap } from '../../utils/json';
-import { cityOf, itemImageOf, itemNameOf, itemQuantityOf } from '../../view_model/order_view_model/orderRecord';
+import type { OrderTrackerArgs } from '@/navigation/routes';
+import { isMap, readMap, readString, textOf, type JsonMap } from '@/utils/json';
+import { cityOf, itemImageOf, itemNameOf, itemQuantityOf } from '@/view_model/order_view_model/orderRecord';
 import { formatDate, fororderDetail } from './dates';
 import { statusBadgeOf, type StatusBadge } from './statusBadge';
 

@@ -1,5 +1,5 @@
-import { textOf } from '../../utils/json';
-import { statusFilters } from '../../view_model/order_view_model/orderFilters';
+import { textOf } from '@/utils/json';
+import { statusFilters } from '@/view_model/order_view_model/orderFilters';
 
 export interface StatusBadge {
   label: string;

@@ -1,7 +1,7 @@
-import { formatNumber } from '../../utils/format';
-import { trackerFigures } from '../../utils/money';
+import { formatNumber } from '@/utils/format';
+import { trackerFigures } from '@/utils/money';
 
-export { readAmount } from '../../utils/money';
+export { readAmount } from '@/utils/money';
 
 /** Whole rupees in "#,##0"; a dash when the amount cannot be read, so no made-up figure shows. */
 export function amountText(n: number | undefined): string {

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { ORDERS_NOT_LOADED_TEXT } from '../../ui/messages';
-import { TryAgainButton } from '../../ui/TryAgainButton';
-import { formatAmount } from '../../utils/format';
-import { OrderController } from '../../view_model/order_view_model/OrderController';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { ORDERS_NOT_LOADED_TEXT } from '@/ui/messages';
+import { TryAgainButton } from '@/ui/TryAgainButton';
+import { formatAmount } from '@/utils/format';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { pendingPayouts, type PayoutRow } from './payouts';
 
 /**

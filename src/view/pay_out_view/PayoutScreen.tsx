@@ -5,20 +5,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { useScreenShown } from '../../navigation/useScreenShown';
-import { put, useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { formatAmount } from '../../utils/format';
-import { AvailableBankController } from '../../view_model/available_bank_controller/AvailableBankController';
-import { OrderController } from '../../view_model/order_view_model/OrderController';
+import { push } from '@/navigation/nav';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { put, useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { formatAmount } from '@/utils/format';
+import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { formatDate } from '../order_history/dates';
-import { TitleBar } from '../../ui/TitleBar';
+import { TitleBar } from '@/ui/TitleBar';
 import { OrdersList, PayoutListEmpty } from './OrdersList';
 import { paidPayouts, payoutSummary, type PayoutRow } from './payouts';
-import { SafePage } from '../../ui/SafePage';
+import { SafePage } from '@/ui/SafePage';
 
 type PayoutTabs = { Pending: undefined; Paid: undefined };
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '@/utils/json';
 import { paidPayouts, payoutKind, payoutSummary, pendingPayouts } from './payouts';
 
 const order = (id: string, status: unknown, profit: unknown, paymentProof?: unknown): JsonMap => ({

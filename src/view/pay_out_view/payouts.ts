@@ -1,6 +1,6 @@
-import { isMap, readString, textOf, type JsonMap } from '../../utils/json';
-import { statusFilters } from '../../view_model/order_view_model/orderFilters';
-import { itemNameOf } from '../../view_model/order_view_model/orderRecord';
+import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
+import { statusFilters } from '@/view_model/order_view_model/orderFilters';
+import { itemNameOf } from '@/view_model/order_view_model/orderRecord';
 
 /** Where an order's profit stands: paid out, still to come, or gone with the parcel. */
 export type PayoutKind = 'earned' | 'pending' | 'lost';

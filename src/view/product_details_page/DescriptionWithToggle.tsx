@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { useNativeDriver } from '../../ui/animation';
+import { AppText } from '@/ui/AppText';
+import { useNativeDriver } from '@/ui/animation';
 import { HtmlView } from './HtmlView';
 
 const FOLDED_HEIGHT = 120;

@@ -5,8 +5,8 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/nav';
-import { assetSource } from '../../ui/assets';
+import { pop } from '@/navigation/nav';
+import { assetSource } from '@/ui/assets';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;

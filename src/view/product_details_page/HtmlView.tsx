@@ -2,7 +2,7 @@ import { parseFragment } from 'parse5';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
+import { AppText } from '@/ui/AppText';
 
 // The description is vendor HTML: it is drawn as Text and View only. Scripts, styles,
 // frames and embedded media are dropped, and links are plain text that leads nowhere.

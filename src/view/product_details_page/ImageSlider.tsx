@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop, push } from '../../navigation/nav';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { useSizer } from '../../ui/sizer';
-import { readString, type JsonMap } from '../../utils/json';
+import { pop, push } from '@/navigation/nav';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { useSizer } from '@/ui/sizer';
+import { readString, type JsonMap } from '@/utils/json';
 
 export const AUTO_ADVANCE_MS = 3000;
 

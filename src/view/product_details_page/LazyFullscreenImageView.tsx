@@ -1,7 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 // The viewer brings the gesture and animation libraries with it; they are fetched the first
 // time a picture is opened full screen, not with the app's first download.

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push } from '../../navigation/nav';
-import type { ProductPageArgs } from '../../navigation/routes';
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { messages } from '../../ui/messages';
+import { push } from '@/navigation/nav';
+import type { ProductPageArgs } from '@/navigation/routes';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
 import { productPageArgs } from '../home_view/components/productPageArgs';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   pop: jest.fn(),
   push: jest.fn(async () => undefined),
   replace: jest.fn(async () => undefined),

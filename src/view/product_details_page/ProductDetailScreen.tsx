@@ -4,19 +4,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import type { ProductPageArgs } from '../../navigation/routes';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { showSnackbar } from '../../ui/messages';
-import { useSizer } from '../../ui/sizer';
-import { debugLog } from '../../utils/debugLog';
-import { formatNumber } from '../../utils/format';
-import { readText, textOf, type JsonMap } from '../../utils/json';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { sharedProducts } from '../../view_model/shared_product_controller/ShareProductsController';
+import { push } from '@/navigation/nav';
+import type { ProductPageArgs } from '@/navigation/routes';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { showSnackbar } from '@/ui/messages';
+import { useSizer } from '@/ui/sizer';
+import { debugLog } from '@/utils/debugLog';
+import { formatNumber } from '@/utils/format';
+import { readText, textOf, type JsonMap } from '@/utils/json';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { ProductCard } from '../home_view/components/ProductCard';
 import { DeliveryReturnInfo } from './components/DeliveryReturnInfo';
 import { RatingsSummaryWidget } from './components/RatingsSummaryWidget';
@@ -36,7 +36,7 @@ import {
   type VariantSelection,
 } from './productState';
 import { getshippingValue } from './shipping';
-import { SafePage } from '../../ui/SafePage';
+import { SafePage } from '@/ui/SafePage';
 
 export const SIMILAR_PRODUCTS_MAX = 10;
 const CHIP_COLOUR = '#203342';

@@ -1,6 +1,6 @@
-import type { OrderProductArgs, ProductPageArgs, ShareDialogArgs } from '../../navigation/routes';
-import { readText, type JsonMap } from '../../utils/json';
-import { isOutOfStock, parseWholeNumber, variantFigures, type VariantFigures } from '../../utils/money';
+import type { OrderProductArgs, ProductPageArgs, ShareDialogArgs } from '@/navigation/routes';
+import { readText, type JsonMap } from '@/utils/json';
+import { isOutOfStock, parseWholeNumber, variantFigures, type VariantFigures } from '@/utils/money';
 import { convertHtmlToPlainText } from './html';
 
 /** The values of the selected variant that the page shows and passes on. */

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../utils/json';
-import { shippingPrice, shippingValue } from '../../utils/money';
+import type { JsonMap } from '@/utils/json';
+import { shippingPrice, shippingValue } from '@/utils/money';
 
-export { DEFAULT_SHIPPING, SHIPPING_LOOKUP_VALUE } from '../../utils/money';
+export { DEFAULT_SHIPPING, SHIPPING_LOOKUP_VALUE } from '@/utils/money';
 
 /** The charge of the first entry (in list order) whose inclusive range holds 75; otherwise 200. */
 export function getShippingPrice(shippingCharges: readonly JsonMap[]): number {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openExternal } from '../../platform/links';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { TitleBar } from '../../ui/TitleBar';
+import { openExternal } from '@/platform/links';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { TitleBar } from '@/ui/TitleBar';
 import { whatsAppLink } from './help';
-import { SafePage } from '../../ui/SafePage';
+import { SafePage } from '@/ui/SafePage';
 
 /** Opens a WhatsApp chat with support, outside the app; whether it opened is not checked. */
 export function openWhatsApp(): Promise<void> {

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push } from '../../navigation/nav';
-import { openUrl } from '../../platform/links';
-import { Preferences } from '../../state/preferences';
-import { find, resetRegistry } from '../../state/registry';
-import { useTestSettings } from '../../test/http';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { openUrl } from '@/platform/links';
+import { Preferences } from '@/state/preferences';
+import { find, resetRegistry } from '@/state/registry';
+import { useTestSettings } from '@/test/http';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
 }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/links', () => ({
   openUrl: jest.fn(async () => undefined),
   openExternal: jest.fn(),
 }));

@@ -6,16 +6,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../config/settings';
-import { push } from '../../navigation/nav';
-import { openUrl } from '../../platform/links';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { TitleBar } from '../../ui/TitleBar';
-import { SafePage } from '../../ui/SafePage';
+import { settings } from '@/config/settings';
+import { push } from '@/navigation/nav';
+import { openUrl } from '@/platform/links';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { TitleBar } from '@/ui/TitleBar';
+import { SafePage } from '@/ui/SafePage';
 
 /** Opens a web page with the system's launcher; what it answers is not looked at. */
 async function _openTerms(url: string): Promise<void> {

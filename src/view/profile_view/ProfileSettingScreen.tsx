@@ -5,15 +5,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pop } from '../../navigation/nav';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { assetSource } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { ProfileSettingController } from '../../view_model/profile_view_model/ProfileSettingController';
-import { TitleBar } from '../../ui/TitleBar';
-import { SafePage } from '../../ui/SafePage';
+import { pop } from '@/navigation/nav';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { ProfileSettingController } from '@/view_model/profile_view_model/ProfileSettingController';
+import { TitleBar } from '@/ui/TitleBar';
+import { SafePage } from '@/ui/SafePage';
 
 const PLACEHOLDER = assetSource('assets/images/user.png');
 

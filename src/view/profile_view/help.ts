@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 export const CHAT_GREETING = 'hey this is tarvikApp pk';
 

@@ -3,18 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { AppText } from '../../ui/AppText';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
-import { formatAmount } from '../../utils/format';
-import { readList, readString, textOf, type JsonMap } from '../../utils/json';
+import { push } from '@/navigation/nav';
+import { AppText } from '@/ui/AppText';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { formatAmount } from '@/utils/format';
+import { readList, readString, textOf, type JsonMap } from '@/utils/json';
 import {
   sharedProducts,
   type ShareProductsController,
-} from '../../view_model/shared_product_controller/ShareProductsController';
-import { quoteDate } from '../../view_model/shared_product_controller/quotes';
+} from '@/view_model/shared_product_controller/ShareProductsController';
+import { quoteDate } from '@/view_model/shared_product_controller/quotes';
 import { productPageArgs } from '../home_view/components/productPageArgs';
 
 const GAP = 8;

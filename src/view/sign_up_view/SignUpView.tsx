@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { pop } from '../../navigation/nav';
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { SignUpController } from '../../view_model/sign_up_controller/SignUpController';
+import { pop } from '@/navigation/nav';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { SignUpController } from '@/view_model/sign_up_controller/SignUpController';
 import { AuthField } from '../login_view/components/AuthField';
 import { AuthPage } from '../login_view/components/AuthPage';
 import { LoadingButton } from '../login_view/components/LoadingButton';

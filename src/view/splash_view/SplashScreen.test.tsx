@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { replace } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
+import { replace } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
 import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
-jest.mock('../../navigation/nav', () => ({ replace: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/nav', () => ({ replace: jest.fn(async () => undefined) }));
 const mockPreload = jest.fn();
-jest.mock('../../view_model/home_view_model/HomeViewmodel', () => ({
+jest.mock('@/view_model/home_view_model/HomeViewmodel', () => ({
   HomeViewmodel: class {
     preloadProducts = mockPreload;
     onInit() {}

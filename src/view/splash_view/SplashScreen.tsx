@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { replace } from '../../navigation/nav';
-import { endLaunchSplash, splashShownFor } from '../../platform/splash';
-import { Preferences } from '../../state/preferences';
-import { putAhead } from '../../state/registry';
-import { assetImages } from '../../ui/assets';
-import { colors } from '../../ui/colors';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { SafePage } from '../../ui/SafePage';
+import { replace } from '@/navigation/nav';
+import { endLaunchSplash, splashShownFor } from '@/platform/splash';
+import { Preferences } from '@/state/preferences';
+import { putAhead } from '@/state/registry';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { SafePage } from '@/ui/SafePage';
 
 export const SPLASH_MS = 3000;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { push } from '../../navigation/nav';
-import { put, resetRegistry } from '../../state/registry';
-import type { JsonMap } from '../../utils/json';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { put, resetRegistry } from '@/state/registry';
+import type { JsonMap } from '@/utils/json';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { PAGE_WAIT_MS, ViewAllProduct } from './ViewAllProduct';
 
 jest.mock('../home_view/components/ProductCard', () => {
@@ -14,7 +14,7 @@ jest.mock('../home_view/components/ProductCard', () => {
     ProductCard: ({ product }: { product: JsonMap }) => <Text>{product.title}</Text>,
   };
 });
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   pop: jest.fn(),
 }));

@@ -9,16 +9,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { colors } from '../../ui/colors';
-import { useSizer } from '../../ui/sizer';
-import type { JsonMap } from '../../utils/json';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import type { JsonMap } from '@/utils/json';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
-import { BackArrow } from '../../ui/BackArrow';
+import { BackArrow } from '@/ui/BackArrow';
 
 /** The pause before each page of ten appears. */
 export const PAGE_WAIT_MS = 1000;

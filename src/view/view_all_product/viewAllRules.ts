@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap } from '@/utils/json';
 
 export const PAGE_SIZE = 10;
 /** How close to the end of the list the next page is fetched. */

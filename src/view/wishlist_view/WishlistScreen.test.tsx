@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { Preferences } from '../../state/preferences';
-import { put, resetRegistry } from '../../state/registry';
-import { HomeViewmodel } from '../../view_model/home_view_model/HomeViewmodel';
-import { WishlistController } from '../../view_model/wishlist_controller/WishlistController';
+import { Preferences } from '@/state/preferences';
+import { put, resetRegistry } from '@/state/registry';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 import { WishlistScreen } from './WishlistScreen';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined), replace: jest.fn() }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(async () => undefined), replace: jest.fn() }));
 
 beforeEach(async () => {
   resetRegistry();

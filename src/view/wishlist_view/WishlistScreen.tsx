@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../state/registry';
-import { AppText } from '../../ui/AppText';
-import { useSizer } from '../../ui/sizer';
-import { textOf } from '../../utils/json';
-import { WishlistController } from '../../view_model/wishlist_controller/WishlistController';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { useSizer } from '@/ui/sizer';
+import { textOf } from '@/utils/json';
+import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 import { ProductCard } from '../home_view/components/ProductCard';
 
 const GAP = 8;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from '../../state/preferences';
-import { put, resetRegistry } from '../../state/registry';
+import { Preferences } from '@/state/preferences';
+import { put, resetRegistry } from '@/state/registry';
 import { AvailableBankController, saveWallet } from './AvailableBankController';
 import { walletCatalogue } from './walletCatalogue';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller } from '../../state/registry';
-import { Preferences } from '../../state/preferences';
+import { Controller } from '@/state/registry';
+import { Preferences } from '@/state/preferences';
 import { walletCatalogue, type WalletEntry } from './walletCatalogue';
 
 export interface SavedWallet {

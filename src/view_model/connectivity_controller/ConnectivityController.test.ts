@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { delay } from 'msw';
 
-import * as network from '../../platform/network';
-import { resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
+import * as network from '@/platform/network';
+import { resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { ConnectivityController } from './ConnectivityController';
 
 const PROBE = 'https://market.test/health';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { settings } from '../../config/settings';
-import { hasNetworkConnection, onNetworkChange, probeReachable } from '../../platform/network';
-import { Controller } from '../../state/registry';
-import { debugLog } from '../../utils/debugLog';
+import { settings } from '@/config/settings';
+import { hasNetworkConnection, onNetworkChange, probeReachable } from '@/platform/network';
+import { Controller } from '@/state/registry';
+import { debugLog } from '@/utils/debugLog';
 
 /** How long the reachability probe may take before the phone counts as offline. */
 export const PROBE_TIMEOUT_MS = 5000;

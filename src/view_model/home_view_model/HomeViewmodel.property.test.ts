@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { anyBody, anyJson, anyStatus, oddRecord } from '../../test/property/arbitraries';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { messages } from '../../ui/messages';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { anyBody, anyJson, anyStatus, oddRecord } from '@/test/property/arbitraries';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { messages } from '@/ui/messages';
 import { HomeViewmodel } from './HomeViewmodel';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
 
 let answer: { status: number; body: string } = { status: 200, body: '[]' };
 const { server } = makeServer(

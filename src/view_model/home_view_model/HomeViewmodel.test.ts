@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
-import { push, resetTo } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
-import type { JsonMap } from '../../utils/json';
+import { push, resetTo } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
+import type { JsonMap } from '@/utils/json';
 import { HomeViewmodel } from './HomeViewmodel';
 
-jest.mock('../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   resetTo: jest.fn(),
   liveRouteKeys: () => new Set(),

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Appurl, PRODUCTS_QUERY } from '../../res/app_url';
-import { Controller } from '../../state/registry';
-import { endSession } from '../../state/endSession';
-import { Preferences } from '../../state/preferences';
-import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { isMap, type JsonMap } from '../../utils/json';
-import { callService, decodeJson } from '../../service/client';
+import { Appurl, PRODUCTS_QUERY } from '@/res/app_url';
+import { Controller } from '@/state/registry';
+import { endSession } from '@/state/endSession';
+import { Preferences } from '@/state/preferences';
+import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { isMap, type JsonMap } from '@/utils/json';
+import { callService, decodeJson } from '@/service/client';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
 
 export const SESSION_EXPIRED_TEXT = 'Token could not be verified.Please Login again';

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../utils/json';
+import { isMap, type JsonMap } from '@/utils/json';
 
 export const UNKNOWN_CATEGORY = 'Unknown';
 

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { push } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { push } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
 import { LoginController } from './LoginController';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
 
 const SIGNIN = 'https://market.test/api/v1/auth/signin';
 const USER = { email: 'ayesha@tarvik.test', name: 'Ayesha', phoneNumber: '03001234567' };

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { push } from '../../navigation/nav';
-import { Appurl } from '../../res/app_url';
-import { Controller, putAhead } from '../../state/registry';
-import { Preferences } from '../../state/preferences';
-import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
+import { push } from '@/navigation/nav';
+import { Appurl } from '@/res/app_url';
+import { Controller, putAhead } from '@/state/registry';
+import { Preferences } from '@/state/preferences';
+import { UNREACHABLE_TEXT, showError, showTitled } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
-import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '../../service/client';
+import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '@/service/client';
 import { TextFieldController } from './TextFieldController';
 import { isSuccess, loginBody, loginErrorMessage, signedInUser, trimmedCredentials } from './signIn';
 

@@ -1,4 +1,4 @@
-import { GENERIC_ERROR_TEXT } from '../../ui/messages';
+import { GENERIC_ERROR_TEXT } from '@/ui/messages';
 import { loginBody, loginErrorMessage, signedInUser, trimmedCredentials } from './signIn';
 
 describe('sign-in rules', () => {

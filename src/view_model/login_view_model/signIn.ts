@@ -1,5 +1,5 @@
-import { isMap, readMap, textOf } from '../../utils/json';
-import { GENERIC_ERROR_TEXT } from '../../ui/messages';
+import { isMap, readMap, textOf } from '@/utils/json';
+import { GENERIC_ERROR_TEXT } from '@/ui/messages';
 
 export interface Credentials {
   email: string;

@@ -1,8 +1,8 @@
-import { push } from '../../navigation/nav';
+import { push } from '@/navigation/nav';
 import { ONBOARDING_PAGES, OnBoardingController, PAGE_ANIMATION_MS } from './OnBoardingController';
 import { PageController } from './pageView';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
 
 function controller() {
   const pages = new PageController(0);

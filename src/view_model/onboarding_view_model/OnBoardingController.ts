@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { push } from '../../navigation/nav';
-import { Controller } from '../../state/registry';
+import { push } from '@/navigation/nav';
+import { Controller } from '@/state/registry';
 import { PageController } from './pageView';
 
 export interface OnBoardingPage {

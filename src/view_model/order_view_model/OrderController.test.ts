@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from '../../state/preferences';
-import { resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { OrderController } from './OrderController';
 
 const ORDERS = 'https://market.test/api/v1/reseller/order';

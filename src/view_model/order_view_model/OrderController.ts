@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { Appurl } from '../../res/app_url';
-import { Controller } from '../../state/registry';
-import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { isMap, readList, type JsonMap } from '../../utils/json';
-import { callService, decodeJson } from '../../service/client';
+import { Appurl } from '@/res/app_url';
+import { Controller } from '@/state/registry';
+import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { isMap, readList, type JsonMap } from '@/utils/json';
+import { callService, decodeJson } from '@/service/client';
 
 /** The orders loader shared by every order-history screen. */
 export class OrderController extends Controller {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../utils/json';
+import type { JsonMap } from '@/utils/json';
 import { searchQueryOf, statusFilters, visibleOrders } from './orderFilters';
 
 function order(id: string, status: unknown, name: string, city: string, extra: JsonMap = {}): JsonMap {

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../../utils/json';
+import { textOf, type JsonMap } from '@/utils/json';
 import { cityOf, itemNameOf, shipmentText } from './orderRecord';
 
 export interface StatusFilter {

@@ -1,4 +1,4 @@
-import { isMap, readList, readMap, textOf, type JsonMap } from '../../utils/json';
+import { isMap, readList, readMap, textOf, type JsonMap } from '@/utils/json';
 
 // Readers of one order record as the order list returns it. A record that lacks
 // a key or holds another type there reads as empty text, never as an error.

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { push } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
+import { push } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
 import { OtpViewmodel, looksLikeEmail } from './OtpViewmodel';
 
-jest.mock('../../navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
 
 const RESET = 'https://market.test/api/v1/auth/forgot-password';
 const { server, seen } = makeServer();

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { push } from '../../navigation/nav';
-import { Appurl } from '../../res/app_url';
-import { Controller } from '../../state/registry';
-import { Preferences } from '../../state/preferences';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { callService, decodeJson, type ServiceAnswer } from '../../service/client';
+import { push } from '@/navigation/nav';
+import { Appurl } from '@/res/app_url';
+import { Controller } from '@/state/registry';
+import { Preferences } from '@/state/preferences';
+import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { callService, decodeJson, type ServiceAnswer } from '@/service/client';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { firstListMessage, isSuccess, messageOf } from '../login_view_model/signIn';
 

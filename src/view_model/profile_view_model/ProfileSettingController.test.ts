@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pickImage } from '../../platform/imagePicker';
-import { Preferences } from '../../state/preferences';
-import { put, resetRegistry } from '../../state/registry';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { pickImage } from '@/platform/imagePicker';
+import { Preferences } from '@/state/preferences';
+import { put, resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ProfileSettingController } from './ProfileSettingController';
 import { MAX_PICTURE_BYTES, decodedLength } from './profileUpdate';
 
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const pickMock = pickImage as jest.MockedFunction<typeof pickImage>;
 
 const URL = 'https://market.test/api/v1/auth/users';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { Appurl } from '../../res/app_url';
-import { Preferences } from '../../state/preferences';
-import { Controller, find, isRegistered } from '../../state/registry';
-import { UNREACHABLE_TEXT, showError, showSnackbar } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { isMap, readMap, readString, textOf } from '../../utils/json';
-import { callService, decodeJson } from '../../service/client';
+import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import { Appurl } from '@/res/app_url';
+import { Preferences } from '@/state/preferences';
+import { Controller, find, isRegistered } from '@/state/registry';
+import { UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { isMap, readMap, readString, textOf } from '@/utils/json';
+import { callService, decodeJson } from '@/service/client';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import {
   MAX_PICTURE_BYTES,

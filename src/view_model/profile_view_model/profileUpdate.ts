@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker';
 
 /** The most the marketplace takes for a profile picture, decoded (5 MB). */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

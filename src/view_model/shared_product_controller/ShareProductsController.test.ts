@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { put, resetRegistry } from '../../state/registry';
-import { Preferences } from '../../state/preferences';
-import { messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { put, resetRegistry } from '@/state/registry';
+import { Preferences } from '@/state/preferences';
+import { messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ShareProductsController, sharedProducts } from './ShareProductsController';
 import type { Quote } from './quotes';

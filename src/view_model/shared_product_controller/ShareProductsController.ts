@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
 
-import { Controller, put } from '../../state/registry';
-import { Preferences } from '../../state/preferences';
-import { showSnackbar } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { textOf, type JsonMap } from '../../utils/json';
+import { Controller, put } from '@/state/registry';
+import { Preferences } from '@/state/preferences';
+import { showSnackbar } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { addQuote, decodeQuote, encodeQuote, latestQuoteFor, recentQuoteFor, type Quote } from './quotes';
 

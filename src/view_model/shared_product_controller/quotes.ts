@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { formatAmount } from '../../utils/format';
+import { formatAmount } from '@/utils/format';
 
 /** What a reseller quoted a customer: kept on the device for every photo share and generated link. */
 export interface Quote {

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetTo } from '../../navigation/nav';
-import { Preferences } from '../../state/preferences';
-import { HttpResponse, http, makeServer, useTestSettings } from '../../test/http';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { resetTo } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
+import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { SignUpController } from './SignUpController';
 import { signUpBody, signUpErrorMessage, trimmedRegistration } from './signUp';
 
-jest.mock('../../navigation/nav', () => ({ resetTo: jest.fn() }));
+jest.mock('@/navigation/nav', () => ({ resetTo: jest.fn() }));
 
 const SIGNUP = 'https://market.test/api/v1/auth/signup';
 const { server, seen } = makeServer();

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { resetTo } from '../../navigation/nav';
-import { Appurl } from '../../res/app_url';
-import { Controller } from '../../state/registry';
-import { Preferences } from '../../state/preferences';
-import { UNREACHABLE_TEXT, showError, showTitled } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { readMap } from '../../utils/json';
-import { callService, decodeJson, type ServiceAnswer } from '../../service/client';
+import { resetTo } from '@/navigation/nav';
+import { Appurl } from '@/res/app_url';
+import { Controller } from '@/state/registry';
+import { Preferences } from '@/state/preferences';
+import { UNREACHABLE_TEXT, showError, showTitled } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { readMap } from '@/utils/json';
+import { callService, decodeJson, type ServiceAnswer } from '@/service/client';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { isSuccess } from '../login_view_model/signIn';
 import { registeredUser, signUpBody, signUpErrorMessage, trimmedRegistration } from './signUp';

@@ -1,6 +1,6 @@
-import { readMap } from '../../utils/json';
+import { readMap } from '@/utils/json';
 import { firstListMessage, messageOf, userDetailsOf, type UserDetails } from '../login_view_model/signIn';
-import { GENERIC_ERROR_TEXT } from '../../ui/messages';
+import { GENERIC_ERROR_TEXT } from '@/ui/messages';
 
 export interface Registration {
   name: string;

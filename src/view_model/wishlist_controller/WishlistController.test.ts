@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun, runInAction } from 'mobx';
 
-import { Preferences } from '../../state/preferences';
-import { put, resetRegistry } from '../../state/registry';
-import { messages } from '../../ui/messages';
-import { captureDebugLog } from '../../utils/debugLog';
+import { Preferences } from '@/state/preferences';
+import { put, resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { WishlistController } from './WishlistController';
 

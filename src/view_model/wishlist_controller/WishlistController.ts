@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, type ObservableSet } from 'mobx';
 
-import { Preferences } from '../../state/preferences';
-import { Controller, put } from '../../state/registry';
-import { showSnackbar } from '../../ui/messages';
-import { debugLog } from '../../utils/debugLog';
-import { textOf, type JsonMap } from '../../utils/json';
+import { Preferences } from '@/state/preferences';
+import { Controller, put } from '@/state/registry';
+import { showSnackbar } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 
 export const WISHLIST_SNACKBAR_MS = 500;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NetworkImage } from '../../../ui/NetworkImage';
-import { Shimmer } from '../../../ui/Shimmer';
-import { colors } from '../../../ui/colors';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { Shimmer } from '@/ui/Shimmer';
+import { colors } from '@/ui/colors';
 
 const Loading = () => (
   <View style={styles.loadingBox}>

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { CategoryChips } from './CategoryChips';
 
-jest.mock('../../../navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
+jest.mock('@/navigation/nav', () => ({ push: jest.fn(async () => undefined) }));
 
 describe('category chips', () => {
   it('draws a category the list names twice as two chips, without clashing keys', () => {

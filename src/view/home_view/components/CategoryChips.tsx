@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { push } from '../../../navigation/nav';
-import { AppText } from '../../../ui/AppText';
-import { debugLog } from '../../../utils/debugLog';
-import type { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { AppText } from '@/ui/AppText';
+import { debugLog } from '@/utils/debugLog';
+import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { chipCategories } from './homeRows';
 
 const SELECTED = '#203342';

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../../navigation/nav';
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
-import type { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { HorizontalCard } from './HorizontalCard';
 import { STRIP_CARDS, VERTICAL_CARDS } from './homeRows';
 import { ProductStrip } from './ProductStrip';

@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../../navigation/nav';
-import { useBackHandler } from '../../../navigation/useBackHandler';
-import { useController } from '../../../state/registry';
-import { AppText } from '../../../ui/AppText';
-import { useNativeDriver } from '../../../ui/animation';
-import { assetImages } from '../../../ui/assets';
-import { colors } from '../../../ui/colors';
-import { useSizer } from '../../../ui/sizer';
-import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { push } from '@/navigation/nav';
+import { useBackHandler } from '@/navigation/useBackHandler';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { useNativeDriver } from '@/ui/animation';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 
 const SLIDE_MS = 220;
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pop } from '../../../navigation/nav';
-import { closeApp } from '../../../platform/backButton';
+import { pop } from '@/navigation/nav';
+import { closeApp } from '@/platform/backButton';
 import { ExitPopup } from './ExitPopup';
 
-jest.mock('../../../navigation/nav', () => ({ pop: jest.fn() }));
-jest.mock('../../../platform/backButton', () => ({ closeApp: jest.fn() }));
+jest.mock('@/navigation/nav', () => ({ pop: jest.fn() }));
+jest.mock('@/platform/backButton', () => ({ closeApp: jest.fn() }));
 
 it('"Yes" asks to close the app and closes the dialog once, however often it is tapped; "No" only closes it', () => {
   render(<ExitPopup />);

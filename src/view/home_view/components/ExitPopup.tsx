@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pop } from '../../../navigation/nav';
-import { closeApp } from '../../../platform/backButton';
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
-import { ConfirmDialog } from '../../../ui/ConfirmDialog';
+import { pop } from '@/navigation/nav';
+import { closeApp } from '@/platform/backButton';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
 /** Asks before the back button leaves the app. */
 export function ExitPopup(_props: object) {

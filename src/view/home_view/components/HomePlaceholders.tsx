@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Shimmer } from '../../../ui/Shimmer';
-import { useSizer } from '../../../ui/sizer';
+import { Shimmer } from '@/ui/Shimmer';
+import { useSizer } from '@/ui/sizer';
 
 const COUNT = 10;
 const Box = ({ height, width }: { height: number; width: number }) => (

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { NetworkImage } from '../../../ui/NetworkImage';
-import { assetImages } from '../../../ui/assets';
-import { colors } from '../../../ui/colors';
-import { useSizer } from '../../../ui/sizer';
-import { isMap, readList, readString, textOf, type JsonMap } from '../../../utils/json';
+import { AppText } from '@/ui/AppText';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { isMap, readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { openProduct } from './ProductCard';
 
 /** The horizontal card's price: "Rs." and the first variant's price exactly as it comes. */

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { push, replace } from '../../../navigation/nav';
-import { Preferences } from '../../../state/preferences';
-import { resetRegistry } from '../../../state/registry';
-import { messages } from '../../../ui/messages';
-import type { JsonMap } from '../../../utils/json';
+import { push, replace } from '@/navigation/nav';
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import type { JsonMap } from '@/utils/json';
 import { HorizontalCard, horizontalPriceText } from './HorizontalCard';
 import { ProductCard, gridPriceText } from './ProductCard';
 import { productPageArgs } from './productPageArgs';
 
-jest.mock('../../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   replace: jest.fn(async () => undefined),
 }));

@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, replace } from '../../../navigation/nav';
-import { RouteOwnerContext, put } from '../../../state/registry';
-import { assetImages } from '../../../ui/assets';
-import { colors } from '../../../ui/colors';
-import { poppins } from '../../../ui/fonts';
-import { useSizer } from '../../../ui/sizer';
-import { formatNumber } from '../../../utils/format';
-import { isMap, readList, readString, textOf, type JsonMap } from '../../../utils/json';
-import { WishlistController } from '../../../view_model/wishlist_controller/WishlistController';
+import { push, replace } from '@/navigation/nav';
+import { RouteOwnerContext, put } from '@/state/registry';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { poppins } from '@/ui/fonts';
+import { useSizer } from '@/ui/sizer';
+import { formatNumber } from '@/utils/format';
+import { isMap, readList, readString, textOf, type JsonMap } from '@/utils/json';
+import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 import { CardPicture } from './CardPicture';
 import { productPageArgs } from './productPageArgs';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { textOf, type JsonMap } from '../../../utils/json';
+import { textOf, type JsonMap } from '@/utils/json';
 import { ProductCard } from './ProductCard';
 
 /**

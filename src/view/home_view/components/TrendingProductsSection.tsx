@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../../navigation/nav';
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
-import type { JsonMap } from '../../../utils/json';
-import { shuffleInPlace } from '../../../view_model/home_view_model/catalogue';
+import { push } from '@/navigation/nav';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import type { JsonMap } from '@/utils/json';
+import { shuffleInPlace } from '@/view_model/home_view_model/catalogue';
 import { STRIP_CARDS } from './homeRows';
 import { ProductStrip } from './ProductStrip';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '@/utils/json';
 
 /** One item of the grouped category list: a banner picture every few sections, or a section. */
 export type GroupedItem = { kind: 'banner'; banner: number } | { kind: 'section'; group: number } | { kind: 'empty' };

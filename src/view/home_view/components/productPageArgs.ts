@@ -1,5 +1,5 @@
-import type { ProductPageArgs } from '../../../navigation/routes';
-import { isMap, readList, readMap, readString, textOf, type JsonMap } from '../../../utils/json';
+import type { ProductPageArgs } from '@/navigation/routes';
+import { isMap, readList, readMap, readString, textOf, type JsonMap } from '@/utils/json';
 
 /** The values a product card hands to the product page, read from the record at the tap. */
 export function productPageArgs(product: JsonMap): ProductPageArgs {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Shimmer } from '../../../ui/Shimmer';
-import { useSizer } from '../../../ui/sizer';
+import { Shimmer } from '@/ui/Shimmer';
+import { useSizer } from '@/ui/sizer';
 
 const PLACEHOLDERS = 8;
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 interface Props {
   minText: string;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { textOf, type JsonMap } from '../../../utils/json';
+import { textOf, type JsonMap } from '@/utils/json';
 import { ProductCard } from '../components/ProductCard';
 
 /** Keyed by "_id" so that a refilter keeps the cells of products that stay. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { resetRegistry, put } from '../../../state/registry';
-import { captureDebugLog } from '../../../utils/debugLog';
-import { messages } from '../../../ui/messages';
-import type { JsonMap } from '../../../utils/json';
-import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
+import { resetRegistry, put } from '@/state/registry';
+import { captureDebugLog } from '@/utils/debugLog';
+import { messages } from '@/ui/messages';
+import type { JsonMap } from '@/utils/json';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { LOAD_MORE_MS, PLACEHOLDER_MS, ProductSearchScreen } from '../ProductSearchScreen';
 
 // the real card reads the wishlist store; these tests look at which products are listed
@@ -23,8 +23,8 @@ jest.mock('../components/ProductCard', () => {
 const drawn: string[] = [];
 
 // the top bar and the price panel count their draws and otherwise stay as they are
-jest.mock('../../../ui/BackArrow', () => {
-  const actual = jest.requireActual('../../../ui/BackArrow');
+jest.mock('@/ui/BackArrow', () => {
+  const actual = jest.requireActual('@/ui/BackArrow');
   return {
     BackArrow: (props: object) => {
       draws.bar += 1;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '@/utils/json';
 import { NO_PRICE_RANGE, filterProducts, visibleResultCount, type PriceRange } from './searchRules';
 
 /**

@@ -1,4 +1,4 @@
-import { isMap, readList, type JsonMap } from '../../../utils/json';
+import { isMap, readList, type JsonMap } from '@/utils/json';
 
 /** Products revealed per page of the search results. */
 export const PAGE_SIZE = 10;

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
-import type { TextFieldController } from '../../../view_model/login_view_model/TextFieldController';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import type { TextFieldController } from '@/view_model/login_view_model/TextFieldController';
 
 interface Props {
   label: string;

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { assetImages } from '../../../ui/assets';
-import { colors } from '../../../ui/colors';
-import { useSizer } from '../../../ui/sizer';
-import { SafePage } from '../../../ui/SafePage';
+import { AppText } from '@/ui/AppText';
+import { assetImages } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import { useSizer } from '@/ui/sizer';
+import { SafePage } from '@/ui/SafePage';
 
 interface Props {
   testID: string;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 interface Props {
   label: string;

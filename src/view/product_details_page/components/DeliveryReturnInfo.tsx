@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
+import { AppText } from '@/ui/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 const STARS = [5, 4, 3, 2, 1];
 

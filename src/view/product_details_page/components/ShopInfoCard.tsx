@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { colors } from '../../../ui/colors';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { resetRegistry } from '../../../state/registry';
-import { messages } from '../../../ui/messages';
-import { generateLink } from '../../../service/links';
+import { resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import { generateLink } from '@/service/links';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { ShareProductDialog } from './ShareProductDialog';
 
-jest.mock('../../../navigation/nav', () => ({
+jest.mock('@/navigation/nav', () => ({
   pop: jest.fn(),
   push: jest.fn(async () => undefined),
   navigationRef: { isReady: () => false },
 }));
-jest.mock('../../../service/links', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
+jest.mock('@/service/links', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
 jest.mock('./photoShare', () => ({
   shareImagesWithOptionalText: jest.fn(async () => undefined),
   saveMultipleImagesSequential: jest.fn(async () => undefined),

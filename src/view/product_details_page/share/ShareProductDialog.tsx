@@ -13,22 +13,22 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { navigationRef, pop } from '../../../navigation/nav';
-import type { ShareDialogArgs } from '../../../navigation/routes';
-import { copyText } from '../../../platform/clipboard';
-import { shareText } from '../../../platform/share';
-import { RouteOwnerContext, useController } from '../../../state/registry';
-import { AppText } from '../../../ui/AppText';
-import { useNativeDriver } from '../../../ui/animation';
-import { showError, showToast } from '../../../ui/messages';
-import { CustomButton } from '../../../utils/components/CustomButton';
-import { debugLog } from '../../../utils/debugLog';
-import { formatNumber } from '../../../utils/format';
-import { readList, readText } from '../../../utils/json';
-import { HomeViewmodel } from '../../../view_model/home_view_model/HomeViewmodel';
-import { sharedProducts } from '../../../view_model/shared_product_controller/ShareProductsController';
-import type { Quote } from '../../../view_model/shared_product_controller/quotes';
-import { generateLink } from '../../../service/links';
+import { navigationRef, pop } from '@/navigation/nav';
+import type { ShareDialogArgs } from '@/navigation/routes';
+import { copyText } from '@/platform/clipboard';
+import { shareText } from '@/platform/share';
+import { RouteOwnerContext, useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { useNativeDriver } from '@/ui/animation';
+import { showError, showToast } from '@/ui/messages';
+import { CustomButton } from '@/utils/components/CustomButton';
+import { debugLog } from '@/utils/debugLog';
+import { formatNumber } from '@/utils/format';
+import { readList, readText } from '@/utils/json';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
+import type { Quote } from '@/view_model/shared_product_controller/quotes';
+import { generateLink } from '@/service/links';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
 

@@ -1,7 +1,7 @@
-import type { TempFile } from '../../../platform/files';
-import { GalleryPermissionError } from '../../../platform/gallery';
-import { messages } from '../../../ui/messages';
-import { captureDebugLog } from '../../../utils/debugLog';
+import type { TempFile } from '@/platform/files';
+import { GalleryPermissionError } from '@/platform/gallery';
+import { messages } from '@/ui/messages';
+import { captureDebugLog } from '@/utils/debugLog';
 import {
   saveMultipleImagesSequential,
   shareImagesWithOptionalText,

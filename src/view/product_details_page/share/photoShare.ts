@@ -1,11 +1,11 @@
-import { copyText } from '../../../platform/clipboard';
-import { deleteTempFile, downloadToTempFile, writeTempFile, type TempFile } from '../../../platform/files';
-import { GalleryPermissionError, prepareGallery, saveToGallery } from '../../../platform/gallery';
-import { httpClient } from '../../../platform/httpClient';
-import { shareFiles, shareText, type ShareOutcome } from '../../../platform/share';
-import { showToast } from '../../../ui/messages';
-import { debugLog } from '../../../utils/debugLog';
-import { readString, type JsonMap } from '../../../utils/json';
+import { copyText } from '@/platform/clipboard';
+import { deleteTempFile, downloadToTempFile, writeTempFile, type TempFile } from '@/platform/files';
+import { GalleryPermissionError, prepareGallery, saveToGallery } from '@/platform/gallery';
+import { httpClient } from '@/platform/httpClient';
+import { shareFiles, shareText, type ShareOutcome } from '@/platform/share';
+import { showToast } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { readString, type JsonMap } from '@/utils/json';
 import { downloadFileName, shareFileName } from './shareRules';
 
 export const GALLERY_ALBUM = 'TarvikApp';

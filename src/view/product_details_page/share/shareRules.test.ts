@@ -8,7 +8,7 @@ import {
   shareCaption,
   shareFileName,
 } from './shareRules';
-import { formatNumber } from '../../../utils/format';
+import { formatNumber } from '@/utils/format';
 
 describe('getTotalPrice', () => {
   it.each([

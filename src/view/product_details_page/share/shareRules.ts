@@ -1,5 +1,5 @@
-import { formatNumber } from '../../../utils/format';
-import { entryAmount, quotedTotal, readMoneyEntry } from '../../../utils/money';
+import { formatNumber } from '@/utils/format';
+import { entryAmount, quotedTotal, readMoneyEntry } from '@/utils/money';
 
 export { entryAmount };
 
