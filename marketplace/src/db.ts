@@ -68,9 +68,15 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL,
   created_sort INTEGER NOT NULL,
   updated_at TEXT NOT NULL,
-  body TEXT NOT NULL
+  body TEXT NOT NULL,
+  history TEXT NOT NULL DEFAULT '[]',
+  stock_back INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_sort DESC, seq DESC);
+CREATE TABLE IF NOT EXISTS stock_changes (
+  seq INTEGER PRIMARY KEY,
+  product_id TEXT NOT NULL
+);
 `;
 
 /**
@@ -94,6 +100,15 @@ export function openDb(dbPath: string, busyTimeoutMs = SERVICE_BUSY_TIMEOUT_MS):
   const linkColumns = db.prepare('PRAGMA table_info(share_links)').all() as { name: string }[];
   if (!linkColumns.some((c) => c.name === 'variant_id'))
     db.exec('ALTER TABLE share_links ADD COLUMN variant_id INTEGER');
+  // databases made before orders kept their status history and knew whether their units went back
+  const orderColumns = db.prepare('PRAGMA table_info(orders)').all() as { name: string }[];
+  if (!orderColumns.some((c) => c.name === 'history'))
+    db.exec("ALTER TABLE orders ADD COLUMN history TEXT NOT NULL DEFAULT '[]'");
+  if (!orderColumns.some((c) => c.name === 'stock_back')) {
+    db.exec('ALTER TABLE orders ADD COLUMN stock_back INTEGER NOT NULL DEFAULT 0');
+    // orders already closed before units went back are left as they stand
+    db.exec("UPDATE orders SET stock_back = 1 WHERE status IN ('cancel', 'returned')");
+  }
   return db;
 }
 

@@ -250,7 +250,7 @@ export function placeOrder(
     if (line.quantity > variant.stock.available) return { refusal: stockRefusal(variant.stock.available) };
     variant.stock.available -= line.quantity;
     db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), draft.productId);
-    return { order: storeOrder(db, userId, draft, priced, 'reselling', now), product: product! };
+    return { order: storeOrder(db, userId, draft, priced, now), product: product! };
   });
   // immediate: the write lock is taken before the stock is read, also against other processes
   return place.immediate();
@@ -266,9 +266,8 @@ export function storeOrder(
   userId: number,
   draft: OrderDraft,
   priced: OrderPricing,
-  status: OrderStatus,
   now: Date,
-  updatedAt?: string,
+  history: StatusEntry[] = [{ status: 'reselling', at: now.toISOString() }],
 ): JsonMap {
   const id = randomBytes(12).toString('hex');
   const createdAt = draft.createdAt ?? now.toISOString();
@@ -300,11 +299,12 @@ export function storeOrder(
     resellerOrder: draft.resellerOrder,
     tags: draft.tags,
   };
-  const updated = updatedAt ?? now.toISOString();
+  const { status, at: updated } = history[history.length - 1];
   db.prepare(
-    'INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, userId, status, createdAt, sortKey(createdAt), updated, JSON.stringify(body));
-  return { _id: id, ...body, status, createdAt, updatedAt: updated };
+    `INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body, history)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, userId, status, createdAt, sortKey(createdAt), updated, JSON.stringify(body), JSON.stringify(history));
+  return { _id: id, ...body, status, createdAt, updatedAt: updated, statusHistory: history };
 }
 
 interface OrderRow {
@@ -313,6 +313,25 @@ interface OrderRow {
   created_at: string;
   updated_at: string;
   body: string;
+  history: string;
+}
+
+/** One step of an order's journey: the status it moved to and when. */
+export interface StatusEntry {
+  status: string;
+  at: string;
+}
+
+/**
+ * The order's steps so far. Orders stored before the history was kept get the two moments their
+ * row knows: the creation and, once moved on, the last change.
+ */
+export function historyOf(row: Pick<OrderRow, 'status' | 'created_at' | 'updated_at' | 'history'>): StatusEntry[] {
+  const kept = JSON.parse(row.history) as StatusEntry[];
+  if (kept.length > 0) return kept;
+  const created = Date.parse(row.created_at);
+  const first = { status: 'reselling', at: Number.isNaN(created) ? row.updated_at : new Date(created).toISOString() };
+  return row.status === 'reselling' ? [first] : [first, { status: row.status, at: row.updated_at }];
 }
 
 export function orderRecord(row: OrderRow, origin: string): JsonMap {
@@ -324,23 +343,107 @@ export function orderRecord(row: OrderRow, origin: string): JsonMap {
   const proof = body.resellerOrder?.paymentProof;
   if (body.resellerOrder && isText(proof) && proof !== '') body.resellerOrder.paymentProof = absolute(origin, proof);
   const { productId, ...rest } = body;
-  return { _id: row.id, productId, ...rest, status: row.status, createdAt: row.created_at, updatedAt: row.updated_at };
+  return {
+    _id: row.id,
+    productId,
+    ...rest,
+    status: row.status,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    statusHistory: historyOf(row),
+  };
 }
 
 /** A reseller's own orders, newest first. */
 export function listOrders(db: Db, userId: number, origin: string): JsonMap[] {
   const rows = db
     .prepare(
-      'SELECT id, status, created_at, updated_at, body FROM orders WHERE user_id = ? ORDER BY created_sort DESC, seq DESC',
+      'SELECT id, status, created_at, updated_at, body, history FROM orders WHERE user_id = ? ORDER BY created_sort DESC, seq DESC',
     )
     .all(userId) as OrderRow[];
   return rows.map((row) => orderRecord(row, origin));
 }
 
-/** Moves an order to a new status; false when there is no such order. */
-export function setOrderStatus(db: Db, orderId: string, status: OrderStatus, now = new Date()): boolean {
-  return (
-    db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now.toISOString(), orderId)
-      .changes === 1
-  );
+/** Statuses that end an order with its parcel back at the vendor: its units return to the stock. */
+const UNITS_BACK: readonly string[] = ['cancel', 'returned'];
+
+export type StatusChange =
+  | { changed: true; order: JsonMap; product?: SeedProduct }
+  | { changed: false; reason: 'no-order' | 'not-allowed' | 'unchanged'; status?: string };
+
+/**
+ * Moves an order to `status`, appending to its history, in one transaction. When the order is
+ * cancelled or returned for the first time its quantity goes back onto the variant's stock (once
+ * per order, whatever moves follow), and the product's id is logged in "stock_changes" so that a
+ * running service sees stock a command line tool gave back. `userId` limits the change to that
+ * reseller's order; `onlyFrom` to an order standing at that status.
+ */
+export function changeOrderStatus(
+  db: Db,
+  orderId: string,
+  status: OrderStatus,
+  now: Date,
+  opts: { userId?: number; onlyFrom?: OrderStatus; origin?: string } = {},
+): StatusChange {
+  const change = db.transaction((): StatusChange => {
+    const row = db
+      .prepare('SELECT id, user_id, status, created_at, updated_at, body, history, stock_back FROM orders WHERE id = ?')
+      .get(orderId) as (OrderRow & { user_id: number; stock_back: number }) | undefined;
+    if (!row || (opts.userId !== undefined && row.user_id !== opts.userId))
+      return { changed: false, reason: 'no-order' };
+    if (opts.onlyFrom !== undefined && row.status !== opts.onlyFrom)
+      return { changed: false, reason: 'not-allowed', status: row.status };
+    if (row.status === status) return { changed: false, reason: 'unchanged', status };
+    const at = now.toISOString();
+    const history = [...historyOf(row), { status, at }];
+    let product: SeedProduct | undefined;
+    let stockBack = row.stock_back;
+    if (UNITS_BACK.includes(status) && !stockBack) {
+      product = giveUnitsBack(db, JSON.parse(row.body) as OrderDraft);
+      stockBack = 1;
+    }
+    db.prepare('UPDATE orders SET status = ?, updated_at = ?, history = ?, stock_back = ? WHERE id = ?').run(
+      status,
+      at,
+      JSON.stringify(history),
+      stockBack,
+      orderId,
+    );
+    const updated = { ...row, status, updated_at: at, history: JSON.stringify(history) };
+    return { changed: true, order: orderRecord(updated, opts.origin ?? ''), product };
+  });
+  // immediate: two changes of one order (two cancels at once) are taken one after the other
+  return change.immediate();
+}
+
+/**
+ * Puts an order's quantity back onto its variant's stock; answers the product as it now stands,
+ * or undefined when the product or the variant no longer exists (nothing to give back to).
+ */
+function giveUnitsBack(db: Db, order: Pick<OrderDraft, 'productId' | 'lineItems'>): SeedProduct | undefined {
+  const row = db.prepare('SELECT record FROM products WHERE id = ?').get(order.productId) as
+    { record: string } | undefined;
+  if (!row) return undefined;
+  const product = JSON.parse(row.record) as SeedProduct;
+  let touched = false;
+  for (const line of order.lineItems ?? []) {
+    const variant = product.variants?.find((v) => String(v.id) === String(line.variantId));
+    if (!variant || !isNumber(line.quantity)) continue;
+    variant.stock.available += line.quantity;
+    touched = true;
+  }
+  if (!touched) return undefined;
+  db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), order.productId);
+  db.prepare('INSERT INTO stock_changes (product_id) VALUES (?)').run(order.productId);
+  return product;
+}
+
+/** The reseller cancels their own order while it has not been picked up. */
+export function cancelOrder(db: Db, userId: number, orderId: string, now: Date, origin: string): StatusChange {
+  return changeOrderStatus(db, orderId, 'cancel', now, { userId, onlyFrom: 'reselling', origin });
+}
+
+/** Moves an order to a new status (the marketplace's own tool); see {@link changeOrderStatus}. */
+export function setOrderStatus(db: Db, orderId: string, status: OrderStatus, now = new Date()): StatusChange {
+  return changeOrderStatus(db, orderId, status, now);
 }

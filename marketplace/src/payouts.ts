@@ -25,11 +25,18 @@ interface Row {
 
 /**
  * Pays the reseller's profit on a delivered order: a receipt picture is stored like an upload and
- * its address ("/uploads/<name>.jpg") becomes the order's "resellerOrder"."paymentProof". When
+ * its address ("/uploads/<name>.jpg") becomes the order's "resellerOrder"."paymentProof" and the
+ * moment it was paid its "paidAt". When
  * `resellerEmail` is given, the order must be that reseller's. Only delivered orders with a
  * reseller part that is not paid yet are paid; the order's status and "updatedAt" stay as they are.
  */
-export function payOrder(db: Db, uploadsDir: string, orderId: string, resellerEmail?: string): PayOutcome {
+export function payOrder(
+  db: Db,
+  uploadsDir: string,
+  orderId: string,
+  resellerEmail?: string,
+  now = new Date(),
+): PayOutcome {
   const row = db
     .prepare('SELECT o.body, o.status, u.email FROM orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?')
     .get(orderId) as Row | undefined;
@@ -52,7 +59,8 @@ export function payOrder(db: Db, uploadsDir: string, orderId: string, resellerEm
   mkdirSync(uploadsDir, { recursive: true });
   const file = writeUpload(uploadsDir, renderReceipt(`${orderId}:${row.body.length}:${Date.now()}`), 'jpg');
   const proof = `/uploads/${file}`;
-  const updated = { ...body, resellerOrder: { ...reseller, paymentProof: proof } };
+  // "paidAt" tells the reseller when the payout was made (their notifications show it)
+  const updated = { ...body, resellerOrder: { ...reseller, paymentProof: proof, paidAt: now.toISOString() } };
   // Written only if nobody changed the order meanwhile (another payment, say).
   const changed = db
     .prepare('UPDATE orders SET body = ? WHERE id = ? AND body = ?')

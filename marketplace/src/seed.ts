@@ -1,11 +1,11 @@
 import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
 import { type Db, getMeta, setMeta } from './db.ts';
-import { type OrderDraft, storeOrder } from './orders.ts';
+import { type OrderDraft, type StatusEntry, storeOrder } from './orders.ts';
 import { payOrder } from './payouts.ts';
 import { Random } from './random.ts';
 import { hashPassword } from './security.ts';
 import { shippingFor } from './shipping.ts';
-import { ORDER_STATUSES } from './statuses.ts';
+import { ORDER_STATUSES, type OrderStatus } from './statuses.ts';
 
 /** Fills an empty database with the categories and the catalogue of the given seed. */
 export function seedCatalogue(db: Db, seed: number): void {
@@ -35,6 +35,25 @@ export function seedCatalogue(db: Db, seed: number): void {
 
 const CITIES = ['Lahore', 'Karachi', 'Islamabad', 'Rawalpindi', 'Faisalabad', 'Multan'];
 const CUSTOMERS = ['Ayesha Khan', 'Bilal Ahmed', 'Sana Malik', 'Usman Tariq', 'Hira Javed', 'Omar Farooq'];
+
+const DAY = 86_400_000;
+
+/**
+ * The journey a seeded order took to reach its status, a day or so a step: picked up the next day,
+ * delivered the day after, returned a day later; a cancelled one was cancelled within hours.
+ */
+export function seededHistory(status: OrderStatus, created: Date): StatusEntry[] {
+  const at = (ms: number) => new Date(created.getTime() + ms).toISOString();
+  const road: OrderStatus[] = ['reselling', 'picked', 'delivered', 'returned'];
+  if (status === 'cancel')
+    return [
+      { status: 'reselling', at: at(0) },
+      { status: 'cancel', at: at(5 * 3_600_000) },
+    ];
+  return road
+    .slice(0, road.indexOf(status) + 1)
+    .map((s, i) => ({ status: s, at: at(i * DAY + (i ? 3 * 3_600_000 : 0)) }));
+}
 
 // Delivered orders among the seeded ones whose profit is already paid out (the third delivered one is not).
 const PAID_SEEDS = new Set([2, 7]);
@@ -117,7 +136,6 @@ export async function seedDemoReseller(
         // Older orders carry a date only, as the app sends it; newer ones a full timestamp.
         createdAt: i < 8 ? created.toISOString().slice(0, 10) : created.toISOString(),
       };
-      const updated = new Date(created.getTime() + (status === 'reselling' ? 0 : 2 * 86_400_000)).toISOString();
       const order = storeOrder(
         db,
         userId,
@@ -129,11 +147,13 @@ export async function seedDemoReseller(
           shipping,
           totalCOD: variant.price * quantity + shipping,
         },
-        status,
         created,
-        updated,
+        seededHistory(status, created),
       );
-      if (PAID_SEEDS.has(i)) payOrder(db, uploadsDir, String(order._id));
+      if (PAID_SEEDS.has(i))
+        payOrder(db, uploadsDir, String(order._id), undefined, new Date(created.getTime() + 4 * DAY));
     }
+    // the seeded cancelled and returned parcels are back with their vendors already
+    db.prepare("UPDATE orders SET stock_back = 1 WHERE user_id = ? AND status IN ('cancel', 'returned')").run(userId);
   })();
 }

@@ -21,13 +21,18 @@ if (!existsSync(dbPath)) {
   console.error(`no marketplace database at ${dbPath}`);
   process.exit(1);
 }
-// A tool run by hand may wait a while for the service's lock; its own write is one short statement,
+// A tool run by hand may wait a while for the service's lock; its own write is one short transaction,
 // so the service never waits long on it.
 const db = openDb(dbPath, 5000);
-const moved = setOrderStatus(db, orderId, status);
+const outcome = setOrderStatus(db, orderId, status);
 db.close();
-if (!moved) {
+if (!outcome.changed) {
+  if (outcome.reason === 'unchanged') {
+    console.log(`order ${orderId} is already "${status}"`);
+    process.exit(0);
+  }
   console.error(`no order with id "${orderId}"`);
   process.exit(1);
 }
-console.log(`order ${orderId} is now "${status}"`);
+const back = outcome.product ? '; its units are back in stock' : '';
+console.log(`order ${orderId} is now "${status}"${back}`);

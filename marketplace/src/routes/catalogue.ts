@@ -5,6 +5,7 @@ import type { SeedProduct } from '../catalogue.ts';
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendMessage } from '../http.ts';
 import { requireUser } from '../plugins/session.ts';
+import { followStockChanges } from '../stockSync.ts';
 
 /** The listed products, the categories and the product pictures. */
 const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
@@ -52,7 +53,9 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
       AND (@min IS NULL OR min_price >= @min)
       AND (@max IS NULL OR min_price <= @max)`);
 
+  const syncStock = followStockChanges(market);
   app.get('/api/v1/products/products/listed', { preHandler: requireUser }, async (request, reply) => {
+    syncStock();
     const q = request.query as Record<string, string | string[] | undefined>;
     const one = (k: string) => (Array.isArray(q[k]) ? q[k]![0] : (q[k] as string | undefined))?.trim() ?? '';
     const optionalNumber = (k: string): number | null | 'bad' => {

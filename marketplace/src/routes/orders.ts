@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { sendInvalid } from '../http.ts';
-import { listOrders, placeOrder, readOrder } from '../orders.ts';
+import { sendInvalid, sendMessage } from '../http.ts';
+import { cancelOrder, listOrders, placeOrder, readOrder } from '../orders.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 
-/** Placing an order for a customer, and the reseller's order history. */
+/** Placing an order for a customer, cancelling it, and the reseller's order history. */
 const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, products } = market;
 
@@ -25,6 +25,23 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
       return reply.code(201).send({ message: 'Order placed', order: placed.order });
     },
   );
+
+  // The reseller calls off an order the courier has not picked up; its units go back on sale.
+  app.post('/api/v1/orders/:id/cancel', { preHandler: requireUser }, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+    const outcome = cancelOrder(db, request.user!.id, id, new Date(), originFor(market, request));
+    if (!outcome.changed)
+      return outcome.reason === 'no-order'
+        ? sendMessage(reply, 404, 'Order not found')
+        : sendMessage(reply, 409, 'This order can no longer be cancelled');
+    // only a listed product's record is served; an unlisted one keeps its units in the database
+    if (outcome.product && products.has(outcome.product._id)) {
+      products.set(outcome.product._id, outcome.product);
+      for (const changed of market.productChanged) changed(outcome.product._id);
+    }
+    return reply.code(200).send(outcome.order);
+  });
 
   app.get('/api/v1/reseller/order', { preHandler: requireUser }, async (request, reply) =>
     reply.code(200).send({ orders: listOrders(db, request.user!.id, originFor(market, request)) }),
