@@ -18,7 +18,7 @@ before(async () => {
 after(() => s.close());
 
 const run = promisify(execFile);
-const script = resolve(import.meta.dirname ?? '.', '../src/status.ts');
+const script = resolve(import.meta.dirname ?? '.', '../src/bin/status.ts');
 const setStatus = (id: string, status: string) =>
   run(process.execPath, ['--import', 'tsx', script, id, status], { env: { ...process.env, MARKETPLACE_DB: s.dbPath } });
 
