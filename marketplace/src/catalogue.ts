@@ -4,6 +4,8 @@ export interface SeedCategory {
   name: string;
   subCategories: string[];
   nouns: string[];
+  /** The sub-category of each noun's products, one of `subCategories`. */
+  subCategoryOf: Record<string, string>;
   priceRange: [number, number];
 }
 
@@ -11,68 +13,148 @@ export interface SeedCategory {
 export const CATEGORIES: readonly SeedCategory[] = [
   {
     name: "Women's Collection",
-    subCategories: ['Dresses', 'Tops & Shirts', 'Shawls', 'Unstitched'],
+    subCategories: ['Dresses', 'Tops & Shirts', 'Kurtis', 'Shawls'],
     nouns: ['Shirt', 'Kurti', 'Maxi Dress', 'Shawl', 'Dupatta', 'Tunic'],
+    subCategoryOf: {
+      Shirt: 'Tops & Shirts',
+      Kurti: 'Kurtis',
+      'Maxi Dress': 'Dresses',
+      Shawl: 'Shawls',
+      Dupatta: 'Shawls',
+      Tunic: 'Tops & Shirts',
+    },
     priceRange: [900, 6500],
   },
   {
     name: 'Cosmetics',
     subCategories: ['Lips', 'Face', 'Eyes', 'Nails'],
     nouns: ['Lipstick', 'Foundation', 'Mascara', 'Eyeliner', 'Nail Polish', 'Blush Palette'],
+    subCategoryOf: {
+      Lipstick: 'Lips',
+      Foundation: 'Face',
+      Mascara: 'Eyes',
+      Eyeliner: 'Eyes',
+      'Nail Polish': 'Nails',
+      'Blush Palette': 'Face',
+    },
     priceRange: [300, 3500],
   },
   {
     name: 'Shoes & Bags',
-    subCategories: ['Sneakers', 'Sandals', 'Handbags', 'Wallets'],
+    subCategories: ['Sneakers', 'Sandals', 'Loafers', 'Bags'],
     nouns: ['Sneakers', 'Sandals', 'Handbag', 'Wallet', 'Loafers', 'Backpack'],
+    subCategoryOf: {
+      Sneakers: 'Sneakers',
+      Sandals: 'Sandals',
+      Handbag: 'Bags',
+      Wallet: 'Bags',
+      Loafers: 'Loafers',
+      Backpack: 'Bags',
+    },
     priceRange: [1200, 8900],
   },
   {
     name: 'Home & Living',
     subCategories: ['Lighting', 'Decor', 'Bedding'],
     nouns: ['Lamp', 'Cushion Cover', 'Vase', 'Bedsheet', 'Wall Clock', 'Table Runner'],
+    subCategoryOf: {
+      Lamp: 'Lighting',
+      'Cushion Cover': 'Bedding',
+      Vase: 'Decor',
+      Bedsheet: 'Bedding',
+      'Wall Clock': 'Decor',
+      'Table Runner': 'Decor',
+    },
     priceRange: [600, 7500],
   },
   {
     name: 'Kids',
     subCategories: ['Toys', 'Clothing', 'School'],
     nouns: ['Toy Car', 'Kids T-Shirt', 'School Bag', 'Puzzle', 'Teddy Bear', 'Frock'],
+    subCategoryOf: {
+      'Toy Car': 'Toys',
+      'Kids T-Shirt': 'Clothing',
+      'School Bag': 'School',
+      Puzzle: 'Toys',
+      'Teddy Bear': 'Toys',
+      Frock: 'Clothing',
+    },
     priceRange: [400, 3900],
   },
   {
     name: "Men's Fashion",
     subCategories: ['Shirts', 'Trousers', 'Outerwear', 'Caps'],
     nouns: ['Polo Shirt', 'Trousers', 'Kurta', 'Jacket', 'Cap', 'Hoodie'],
+    subCategoryOf: {
+      'Polo Shirt': 'Shirts',
+      Trousers: 'Trousers',
+      Kurta: 'Shirts',
+      Jacket: 'Outerwear',
+      Cap: 'Caps',
+      Hoodie: 'Outerwear',
+    },
     priceRange: [900, 7900],
   },
   {
     name: 'Jewellery',
     subCategories: ['Earrings', 'Necklaces', 'Rings', 'Bracelets'],
     nouns: ['Earrings', 'Necklace', 'Ring', 'Bracelet', 'Anklet', 'Pendant'],
+    subCategoryOf: {
+      Earrings: 'Earrings',
+      Necklace: 'Necklaces',
+      Ring: 'Rings',
+      Bracelet: 'Bracelets',
+      Anklet: 'Bracelets',
+      Pendant: 'Necklaces',
+    },
     priceRange: [350, 5500],
   },
   {
     name: 'Electronics Accessories',
     subCategories: ['Audio', 'Chargers', 'Phone Cases', 'Wearables'],
     nouns: ['Earbuds', 'Charger', 'Phone Case', 'Power Bank', 'USB Cable', 'Smart Watch'],
+    subCategoryOf: {
+      Earbuds: 'Audio',
+      Charger: 'Chargers',
+      'Phone Case': 'Phone Cases',
+      'Power Bank': 'Chargers',
+      'USB Cable': 'Chargers',
+      'Smart Watch': 'Wearables',
+    },
     priceRange: [450, 9900],
   },
   {
     name: 'Kitchen',
     subCategories: ['Cookware', 'Storage'],
     nouns: ['Frying Pan', 'Spice Jar Set', 'Chopping Board', 'Mug', 'Lunch Box', 'Kettle'],
+    subCategoryOf: {
+      'Frying Pan': 'Cookware',
+      'Spice Jar Set': 'Storage',
+      'Chopping Board': 'Cookware',
+      Mug: 'Cookware',
+      'Lunch Box': 'Storage',
+      Kettle: 'Cookware',
+    },
     priceRange: [500, 6900],
   },
   {
     name: 'Fragrances',
     subCategories: ['Perfumes', 'Attar'],
     nouns: ['Perfume', 'Attar', 'Body Mist', 'Deodorant'],
+    subCategoryOf: { Perfume: 'Perfumes', Attar: 'Attar', 'Body Mist': 'Perfumes', Deodorant: 'Perfumes' },
     priceRange: [700, 5900],
   },
   {
     name: 'Health & Fitness',
-    subCategories: ['Yoga'],
+    subCategories: ['Yoga', 'Weights', 'Training', 'Accessories'],
     nouns: ['Yoga Mat', 'Dumbbell Set', 'Water Bottle', 'Resistance Band', 'Skipping Rope'],
+    subCategoryOf: {
+      'Yoga Mat': 'Yoga',
+      'Dumbbell Set': 'Weights',
+      'Water Bottle': 'Accessories',
+      'Resistance Band': 'Training',
+      'Skipping Rope': 'Training',
+    },
     priceRange: [400, 6500],
   },
 ];
@@ -208,6 +290,8 @@ export function buildCatalogue(seed: number): SeedProduct[] {
     const title = `${rnd.pick(ADJECTIVES)} ${colour} ${noun}`;
     const id = (seed >>> 0).toString(16).padStart(8, '0').slice(-8) + i.toString(16).padStart(6, '0') + rnd.hex(10);
     const discount = rnd.pick([5, 10, 12, 15, 20, 25, 30, 40]);
+    // a draw that once picked the sub-category, kept so that every other seeded value stays as it was
+    rnd.pick(cat.subCategories);
     const showcase = i < 3; // fixed multi-variant products at the head of the catalogue
     const variantCount = showcase ? 3 - (i % 2) : rnd.int(1, 3);
     let price = roundPrice(rnd.int(cat.priceRange[0], cat.priceRange[1]));
@@ -234,7 +318,7 @@ export function buildCatalogue(seed: number): SeedProduct[] {
       variants,
       listForResale: {
         category: cat.name,
-        subCategory: rnd.pick(cat.subCategories),
+        subCategory: cat.subCategoryOf[noun],
         discount,
         shippingCharges: rnd.pick(SHIPPING_TABLES),
       },

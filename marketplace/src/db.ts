@@ -15,6 +15,8 @@ CREATE TABLE IF NOT EXISTS users (
   name TEXT NOT NULL,
   phone TEXT NOT NULL,
   image TEXT NOT NULL DEFAULT '',
+  store_name TEXT NOT NULL DEFAULT '',
+  store_phone TEXT NOT NULL DEFAULT '',
   password_salt BLOB NOT NULL,
   password_hash BLOB NOT NULL,
   created_at TEXT NOT NULL
@@ -26,15 +28,6 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
-CREATE TABLE IF NOT EXISTS password_reset_outbox (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  email TEXT NOT NULL,
-  token_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  sent_at INTEGER
-);
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -109,6 +102,14 @@ export function openDb(dbPath: string, busyTimeoutMs = SERVICE_BUSY_TIMEOUT_MS):
     // orders already closed before units went back are left as they stand
     db.exec("UPDATE orders SET stock_back = 1 WHERE status IN ('cancel', 'returned')");
   }
+  // databases made before accounts kept a store of their own
+  const userColumns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!userColumns.some((c) => c.name === 'store_name'))
+    db.exec("ALTER TABLE users ADD COLUMN store_name TEXT NOT NULL DEFAULT ''");
+  if (!userColumns.some((c) => c.name === 'store_phone'))
+    db.exec("ALTER TABLE users ADD COLUMN store_phone TEXT NOT NULL DEFAULT ''");
+  // reset requests recorded before mails were sent carry no usable link
+  db.exec('DROP TABLE IF EXISTS password_reset_outbox');
   return db;
 }
 

@@ -7,6 +7,8 @@ import type { SeedProduct } from './catalogue.ts';
 import type { Marketplace } from './context.ts';
 import { type Db, openDb } from './db.ts';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
+import { Outbox } from './outbox.ts';
+import { Passwords } from './passwords.ts';
 import { PictureCache } from './pictures.ts';
 import errors from './plugins/errors.ts';
 import limits from './plugins/limits.ts';
@@ -15,10 +17,12 @@ import authRoutes from './routes/auth.ts';
 import catalogueRoutes from './routes/catalogue.ts';
 import linkRoutes from './routes/links.ts';
 import orderRoutes from './routes/orders.ts';
+import passwordRoutes from './routes/password.ts';
 import profileRoutes from './routes/profile.ts';
 import webRoutes from './routes/web.ts';
 import { seedCatalogue, seedDemoReseller } from './seed.ts';
 import { SessionStore } from './sessions.ts';
+import type { SmtpRelay } from './smtp.ts';
 import { removeOrphanUploads } from './uploads.ts';
 
 export interface ServerOptions {
@@ -38,6 +42,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** Rate limits over the defaults. */
   limits?: Partial<LimitSettings>;
+  /** Where mail is handed over; without one it stays in the outbox (table and files). */
+  smtpRelay?: SmtpRelay;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -67,6 +73,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   removeOrphanUploads(db, uploadsDir);
   const sessions = new SessionStore(db);
   sessions.sweep(Date.now());
+  const passwords = new Passwords(db);
+  const outbox = new Outbox(db, join(dataDir, 'outbox'), opts.smtpRelay);
 
   const products = new Map<string, SeedProduct>();
   const pictureCounts = new Map<string, number>();
@@ -109,12 +117,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     uploadsDir,
     publicUrl,
     sessions,
+    passwords,
+    outbox,
     productChanged: new Set(),
   };
   await app.register(errors, { logger: opts.logger ?? false });
   await app.register(session, { market });
   await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits } });
   await app.register(authRoutes, { market });
+  await app.register(passwordRoutes, { market });
   await app.register(profileRoutes, { market });
   await app.register(catalogueRoutes, { market });
   await app.register(linkRoutes, { market });
@@ -134,6 +145,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clearInterval(sweeper);
     const deadline = Date.now() + 5000;
     while (inFlight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    await outbox.settled();
     db.close();
   });
 

@@ -33,6 +33,8 @@ describe('sign-up', () => {
       name: 'Ali Raza',
       phoneNumber: '03001112223',
       image: '',
+      storeName: '',
+      storePhone: '',
     });
     assert.equal(res.headers.get('set-cookie'), null);
     await signIn(s.base, 'ali@example.com', 'secret-pass-1');
@@ -73,7 +75,14 @@ describe('sign-in', () => {
   test('sets an HttpOnly SameSite=Lax session cookie and answers the user', async () => {
     const res = await call(s.base, 'POST', '/api/v1/auth/signin', { body: DEMO });
     assert.equal(res.status, 200);
-    assert.deepEqual(Object.keys(res.json.data.user).sort(), ['email', 'image', 'name', 'phoneNumber']);
+    assert.deepEqual(Object.keys(res.json.data.user).sort(), [
+      'email',
+      'image',
+      'name',
+      'phoneNumber',
+      'storeName',
+      'storePhone',
+    ]);
     assert.equal(res.json.data.user.email, DEMO.email);
     const cookie = res.headers.get('set-cookie') ?? '';
     const [pair, ...attrs] = cookie.split(';').map((p) => p.trim());
@@ -142,18 +151,12 @@ describe('password reset', () => {
     assert.deepEqual(known.json, unknown.json);
     assert.ok(isMessage(known.json));
     const db = new Database(s.dbPath, { readonly: true });
-    const rows = db.prepare('SELECT email, token_hash, sent_at FROM password_reset_outbox').all() as {
-      email: string;
-      token_hash: string;
-      sent_at: null;
-    }[];
+    const rows = db.prepare('SELECT recipient FROM outbox').all() as { recipient: string }[];
     db.close();
     assert.deepEqual(
-      rows.map((r) => r.email),
+      rows.map((r) => r.recipient),
       [DEMO.email],
     );
-    assert.match(rows[0].token_hash, /^[0-9a-f]{64}$/);
-    assert.equal(rows[0].sent_at, null);
   });
 
   test('422 list for a malformed e-mail', async () => {

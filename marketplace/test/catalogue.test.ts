@@ -130,6 +130,22 @@ describe('categories', () => {
       assert.ok(names.has(wanted), wanted);
     assert.ok(products.every((p) => !p.listForResale || names.has(p.listForResale.category)));
   });
+
+  test("each product's sub-category is one of its category's, fits its title, and every one has products", async () => {
+    const res = await call(s.base, 'GET', '/api/v1/category?public=true', { cookie });
+    const subsOf = new Map<string, string[]>(
+      res.json.map((c: any) => [c.name, c.subCategory.map((sc: any) => sc.name)]),
+    );
+    const used = new Set<string>();
+    for (const p of products.filter((p) => p.listForResale)) {
+      const { category, subCategory } = p.listForResale;
+      assert.ok(subsOf.get(category)!.includes(subCategory), `${p.title}: ${subCategory}`);
+      used.add(`${category}/${subCategory}`);
+    }
+    for (const [category, subs] of subsOf) for (const sub of subs) assert.ok(used.has(`${category}/${sub}`), sub);
+    const sneakers = products.filter((p) => p.listForResale?.subCategory === 'Sneakers');
+    assert.ok(sneakers.length > 0 && sneakers.every((p) => /Sneakers$/.test(p.title)));
+  });
 });
 
 describe('pictures', () => {

@@ -106,7 +106,7 @@ test('sign-ins refused only because others were being checked at the same time l
   );
 });
 
-test('password resets: ten for one e-mail answer alike and store at most three rows', async () => {
+test('password resets: ten for one e-mail answer alike and send at most three mails', async () => {
   await withService({}, async (s) => {
     const answers: Answer[] = [];
     for (let i = 0; i < 10; i++)
@@ -117,9 +117,11 @@ test('password resets: ten for one e-mail answer alike and store at most three r
     const other = await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: 'ghost@example.com' } });
     assert.equal(other.text, answers[0].text);
     const db = new Database(s.dbPath, { readonly: true });
-    const { n } = db.prepare('SELECT count(*) AS n FROM password_reset_outbox').get() as { n: number };
+    const { n } = db.prepare('SELECT count(*) AS n FROM password_resets').get() as { n: number };
+    const { mails } = db.prepare('SELECT count(*) AS mails FROM outbox').get() as { mails: number };
     db.close();
     assert.equal(n, 3);
+    assert.equal(mails, 3);
   });
 });
 

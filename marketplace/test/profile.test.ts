@@ -36,12 +36,31 @@ describe('profile update', () => {
     assert.equal(res.status, 200);
     assert.deepEqual(res.json, {
       message: 'Profile updated',
-      data: { name: 'New Name', email: EMAIL, phoneNumber: '03009998887', image: '' },
+      data: { name: 'New Name', email: EMAIL, phoneNumber: '03009998887', image: '', storeName: '', storePhone: '' },
     });
     const again = await call(s.base, 'POST', '/api/v1/auth/signin', {
       body: { email: EMAIL, password: 'a-good-password' },
     });
     assert.equal(again.json.data.user.name, 'New Name');
+  });
+
+  test('keeps the store name and phone, answers them at the next sign-in, and keeps them when left out', async () => {
+    const res = await update({ storeName: '  Zara Styles ', storePhone: '0321 5556677' });
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.json.data.storeName, 'Zara Styles');
+    assert.equal(res.json.data.storePhone, '0321 5556677');
+    const left = await update({});
+    assert.equal(left.json.data.storeName, 'Zara Styles', 'an app that sends no store fields keeps them');
+    const again = await call(s.base, 'POST', '/api/v1/auth/signin', {
+      body: { email: EMAIL, password: 'a-good-password' },
+    });
+    assert.equal(again.json.data.user.storeName, 'Zara Styles');
+    assert.equal(again.json.data.user.storePhone, '0321 5556677');
+    const bad = await update({ storePhone: 'call me' });
+    assert.equal(bad.status, 422);
+    assert.ok(isMessageList(bad.json));
+    const cleared = await update({ storeName: '', storePhone: '' });
+    assert.equal(cleared.json.data.storeName, '');
   });
 
   const pictures: [string, () => Buffer, string, string][] = [

@@ -210,13 +210,20 @@ test('a description with a script element shows none of its text on the public p
 });
 
 describe('the reseller on the public page', () => {
-  async function linkOf(name: string, phoneNumber: string, variant = true) {
+  async function linkOf(name: string, phoneNumber: string, variant = true, store?: Record<string, string>) {
     const email = `seller-${phoneNumber.replace(/\D/g, '') || 'none'}-${Date.now()}@seller.test`;
     const made = await call(s.base, 'POST', '/api/v1/auth/signup', {
       body: { password: 'a-good-password', token: { name, phoneNumber, email } },
     });
     assert.equal(made.status, 201, made.text);
     const own = await signIn(s.base, email, 'a-good-password');
+    if (store) {
+      const saved = await call(s.base, 'PUT', '/api/v1/auth/users', {
+        body: { name, phoneNumber, email, image: '', ...store },
+        cookie: own,
+      });
+      assert.equal(saved.status, 200, saved.text);
+    }
     const p = multi[0];
     const res = await call(s.base, 'POST', '/api/v1/public-product', {
       body: {
@@ -243,6 +250,15 @@ describe('the reseller on the public page', () => {
     assert.equal(url.searchParams.get('text'), `Hello! I would like to order ${p.title} (${v.title}) for ${price}.`);
     assert.doesNotMatch(html, /<b>/);
     assert.ok(!html.includes(email) && !html.includes('@'), 'no e-mail on the page');
+  });
+
+  test("a store's name and number stand instead of the reseller's own", async () => {
+    const { html } = await linkOf('Hira', '03001234567', true, {
+      storeName: 'Hira Styles',
+      storePhone: '0333 1112223',
+    });
+    assert.ok(html.includes('Offered by Hira Styles'));
+    assert.ok(html.includes('https://wa.me/923331112223'));
   });
 
   test('a reseller without a phone number gets the name only, no button that leads nowhere', async () => {

@@ -19,9 +19,11 @@ async function main(): Promise<void> {
   const { buildServer } = await import('../server.ts');
   const { limitsFromEnv } = await import('../limits.ts');
   const { trustProxyFrom } = await import('../settings.ts');
+  const { smtpRelayFrom } = await import('../smtp.ts');
   const app = await buildServer({
     trustProxy: trustProxyFrom(process.env.MARKETPLACE_TRUST_PROXY),
     limits: limitsFromEnv(process.env),
+    smtpRelay: smtpRelayFrom(process.env.MARKETPLACE_SMTP_URL),
     dbPath,
     publicUrl: process.env.MARKETPLACE_PUBLIC_URL || address,
     webDir,

@@ -15,6 +15,8 @@ export interface SessionUser {
   name: string;
   phone: string;
   image: string;
+  storeName: string;
+  storePhone: string;
 }
 
 declare module 'fastify' {
@@ -28,7 +30,8 @@ const session: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   await app.register(fastifyCookie);
   app.decorateRequest('user', null);
   const findSession = market.db.prepare(
-    `SELECT u.id, u.email, u.name, u.phone, u.image FROM sessions s JOIN users u ON u.id = s.user_id
+    `SELECT u.id, u.email, u.name, u.phone, u.image, u.store_name AS storeName, u.store_phone AS storePhone
+     FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
   );
   app.addHook('onRequest', async (request) => {
@@ -46,11 +49,16 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply) 
 }
 
 /** The account as the app sees it. */
-export function publicUser(user: { email: string; name: string; phone: string; image: string }, origin: string) {
+export function publicUser(
+  user: { email: string; name: string; phone: string; image: string; storeName?: string; storePhone?: string },
+  origin: string,
+) {
   return {
     email: user.email,
     name: user.name,
     phoneNumber: user.phone,
     image: user.image ? absolute(origin, user.image) : '',
+    storeName: user.storeName ?? '',
+    storePhone: user.storePhone ?? '',
   };
 }

@@ -2,22 +2,21 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
 import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { passwordProblem } from '../passwords.ts';
 import { tooMany } from '../plugins/limits.ts';
 import { publicUser, SESSION_COOKIE, SESSION_DAYS, type SessionUser } from '../plugins/session.ts';
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../security.ts';
 
-/** Registration, sign-in, sign-out and password reset. */
+/** Registration, sign-in and sign-out (the password's reset and change: password.ts). */
 const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, sessions } = market;
   const { limiters } = app;
   const findUserByEmail = db.prepare(
-    'SELECT id, email, name, phone, image, password_salt, password_hash FROM users WHERE email = ?',
+    `SELECT id, email, name, phone, image, store_name AS storeName, store_phone AS storePhone, password_salt, password_hash
+     FROM users WHERE email = ?`,
   );
   const insertUser = db.prepare(
     'INSERT INTO users (email, name, phone, image, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertReset = db.prepare(
-    'INSERT INTO password_reset_outbox (user_id, email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
 
   app.post('/api/v1/auth/signup', async (request, reply) => {
@@ -34,9 +33,8 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     if (!profile) errors.push('The account details are missing');
     if (!email) errors.push('Email is required');
     else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
-    if (!isText(body.password) || body.password.length === 0) errors.push('Password is required');
-    else if (body.password.length < 8) errors.push('Password must be at least 8 characters');
-    else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
+    const weak = passwordProblem(body.password);
+    if (weak) errors.push(weak);
     if (profile && profile.name !== undefined && !isText(profile.name)) errors.push('Name must be a text');
     else if (name.length > 100) errors.push('Name must be at most 100 characters');
     if (profile && profile.phoneNumber !== undefined && !isText(profile.phoneNumber))
@@ -102,24 +100,6 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     sessions.create(sha256(token), row.id, now, now + SESSION_DAYS * 86_400_000);
     reply.setCookie(SESSION_COOKIE, token, { ...cookieFlags(request.protocol), maxAge: SESSION_DAYS * 86_400 });
     return reply.code(200).send({ message: 'Signed in', data: { user: publicUser(row, originFor(market, request)) } });
-  });
-
-  app.post('/api/v1/auth/forgot-password', async (request, reply) => {
-    const body = request.body;
-    const email = isMap(body) && isText(body.email) ? body.email.trim() : '';
-    if (!email) return sendInvalid(reply, ['Email is required']);
-    if (!isEmail(email)) return sendInvalid(reply, ['Email is not a valid e-mail address']);
-    const user = findUserByEmail.get(email) as SessionUser | undefined;
-    // Beyond a few requests an hour for one e-mail, nothing more is recorded; the answer stays the same
-    // so that it tells nobody whether the account exists.
-    const limit = await limiters.resetByEmail.take(request, email.toLowerCase());
-    if (user && !limit.exceeded) {
-      // The mailer picks requests up from the outbox; only the token's hash is kept here.
-      const now = Date.now();
-      insertReset.run(user.id, user.email, sha256(newToken()), now, now + 3_600_000);
-    }
-    // Same answer whether or not the account exists.
-    return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
   });
 
   // Ends the session of the cookie sent, and tells the browser to drop the cookie. A session that is

@@ -27,7 +27,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at, variant_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const findLink = db.prepare(
-    `SELECT l.product_id, l.profit, l.shipping, l.variant_id, u.name, u.phone
+    `SELECT l.product_id, l.profit, l.shipping, l.variant_id, u.name, u.phone, u.store_name, u.store_phone
      FROM share_links l JOIN users u ON u.id = l.user_id WHERE l.token = ?`,
   );
 
@@ -81,6 +81,8 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
               variant_id: number | null;
               name: string;
               phone: string;
+              store_name: string;
+              store_phone: string;
             }
           | undefined)
       : undefined;
@@ -101,7 +103,8 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
           profit: row.profit,
           shipping: row.shipping,
           variantId: row.variant_id ?? undefined,
-          reseller: { name: row.name, phone: row.phone },
+          // a reseller who named a store sells under it, and takes the store's chats when it has a number
+          reseller: { name: row.store_name.trim() || row.name, phone: row.store_phone.trim() || row.phone },
         },
         urls,
       ),

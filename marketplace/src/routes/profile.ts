@@ -11,6 +11,11 @@ import { UPLOAD_NAME, removeUpload, uploadOf, writeUpload } from '../uploads.ts'
 const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
+interface Store {
+  storeName: string;
+  storePhone: string;
+}
+
 /** JPEG and PNG are recognised by their leading bytes, not by what the sender claims. */
 export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
@@ -22,14 +27,27 @@ export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
 /** The reseller's profile update with its picture upload, and the uploaded pictures. */
 const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, uploadsDir } = market;
-  const readImage = db.prepare('SELECT image FROM users WHERE id = ?');
-  const updateUser = db.prepare('UPDATE users SET name = ?, phone = ?, image = ? WHERE id = ?');
-  // Answers the picture the account pointed at before, read inside the same transaction as the update.
-  const saveProfile = db.transaction((id: number, name: string, phone: string, image: string | undefined) => {
-    const before = (readImage.get(id) as { image: string } | undefined)?.image ?? '';
-    updateUser.run(name, phone, image ?? before, id);
-    return before;
-  });
+  const readBefore = db.prepare('SELECT image, store_name, store_phone FROM users WHERE id = ?');
+  const updateUser = db.prepare(
+    'UPDATE users SET name = ?, phone = ?, image = ?, store_name = ?, store_phone = ? WHERE id = ?',
+  );
+  // Answers what the account held before (its picture above all), read inside the same transaction as the
+  // update. A store field left out of the request keeps its value: older apps do not send them.
+  const saveProfile = db.transaction(
+    (id: number, name: string, phone: string, image: string | undefined, store: Partial<Store>) => {
+      const before = (readBefore.get(id) as { image: string; store_name: string; store_phone: string } | undefined) ?? {
+        image: '',
+        store_name: '',
+        store_phone: '',
+      };
+      const kept: Store = {
+        storeName: store.storeName ?? before.store_name,
+        storePhone: store.storePhone ?? before.store_phone,
+      };
+      updateUser.run(name, phone, image ?? before.image, kept.storeName, kept.storePhone, id);
+      return { image: before.image, ...kept };
+    },
+  );
 
   app.put('/api/v1/auth/users', { bodyLimit: PROFILE_BODY_LIMIT, preHandler: requireUser }, async (request, reply) => {
     const user = request.user!;
@@ -42,6 +60,12 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
     else if (!/^[0-9+\- ]{0,20}$/.test(body.phoneNumber.trim()))
       errors.push('Phone number may hold only digits, spaces, "+" and "-"');
     if (body.image !== undefined && !isText(body.image)) errors.push('The picture could not be read');
+    if (body.storeName !== undefined && !isText(body.storeName)) errors.push('Store name must be a text');
+    else if (isText(body.storeName) && body.storeName.trim().length > 100)
+      errors.push('Store name must be at most 100 characters');
+    if (body.storePhone !== undefined && !isText(body.storePhone)) errors.push('Store phone number must be a text');
+    else if (isText(body.storePhone) && !/^[0-9+\- ]{0,20}$/.test(body.storePhone.trim()))
+      errors.push('Store phone number may hold only digits, spaces, "+" and "-"');
     let picture: { bytes: Buffer; ext: 'jpg' | 'png' } | undefined;
     if (isText(body.image) && body.image !== '') {
       const match = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/]*={0,2})$/.exec(body.image);
@@ -60,19 +84,26 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
     // The new picture is in place under its own name before the account points at it, and the old one
     // goes only once the update is committed: a failed update leaves the account and its picture as they were.
     const file = picture ? writeUpload(uploadsDir, picture.bytes, picture.ext) : undefined;
-    let before: string;
+    const store: Partial<Store> = {
+      storeName: isText(body.storeName) ? body.storeName.trim() : undefined,
+      storePhone: isText(body.storePhone) ? body.storePhone.trim() : undefined,
+    };
+    let saved: { image: string } & Store;
     try {
-      before = saveProfile.immediate(user.id, name, phone, file && `/uploads/${file}`);
+      saved = saveProfile.immediate(user.id, name, phone, file && `/uploads/${file}`, store);
     } catch (err) {
       if (file) removeUpload(uploadsDir, file);
       throw err;
     }
-    const image = file ? `/uploads/${file}` : before;
-    const old = file ? uploadOf(before) : undefined;
+    const image = file ? `/uploads/${file}` : saved.image;
+    const old = file ? uploadOf(saved.image) : undefined;
     if (old && old !== file) removeUpload(uploadsDir, old);
     return reply.code(200).send({
       message: 'Profile updated',
-      data: publicUser({ email: user.email, name, phone, image }, originFor(market, request)),
+      data: publicUser(
+        { email: user.email, name, phone, image, storeName: saved.storeName, storePhone: saved.storePhone },
+        originFor(market, request),
+      ),
     });
   });
 

@@ -1,0 +1,112 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { originFor, type RouteOptions } from '../context.ts';
+import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { resetMail, passwordProblem } from '../passwords.ts';
+import { tooMany } from '../plugins/limits.ts';
+import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
+import { RESET_PAGE_CSP, resetDone, resetForm, resetGone } from '../resetPage.ts';
+import { hashPassword, sha256, verifyPassword } from '../security.ts';
+
+// The reset form holds a token and two passwords; nothing bigger is read.
+const FORM_BODY_LIMIT = 4 * 1024;
+
+/**
+ * The password's whole road: the reset request (a mail with a one-hour, one-use link), the reset page that
+ * link opens, and the signed-in change of a password.
+ */
+const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
+  const { db, passwords, outbox } = market;
+  const { limiters } = app;
+  const findUserByEmail = db.prepare('SELECT id, email FROM users WHERE email = ?');
+
+  // The reset page's form posts as a browser does; this plugin alone reads such bodies.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.post('/api/v1/auth/forgot-password', async (request, reply) => {
+    const body = request.body;
+    const email = isMap(body) && isText(body.email) ? body.email.trim() : '';
+    if (!email) return sendInvalid(reply, ['Email is required']);
+    if (!isEmail(email)) return sendInvalid(reply, ['Email is not a valid e-mail address']);
+    const user = findUserByEmail.get(email) as { id: number; email: string } | undefined;
+    // Beyond a few requests an hour for one e-mail, nothing more is sent; the answer stays the same
+    // so that it tells nobody whether the account exists.
+    const limit = await limiters.resetByEmail.take(request, email.toLowerCase());
+    if (user && !limit.exceeded) {
+      const token = passwords.issueReset(user.id);
+      // The link's origin is the configured public one, never a request's Host header.
+      const link = `${originFor(market, request)}/reset-password?token=${token}`;
+      outbox.send(resetMail(user.email, link));
+    }
+    return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
+  });
+
+  const html = (reply: FastifyReply, status: number, text: string) =>
+    reply
+      .code(status)
+      .header('Content-Security-Policy', RESET_PAGE_CSP)
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(text);
+
+  app.get('/reset-password', async (request, reply) => {
+    const { token } = request.query as { token?: unknown };
+    const found = isText(token) ? passwords.lookUpReset(token) : ({ ok: false } as const);
+    if (!found.ok) return html(reply, 410, resetGone());
+    return html(reply, 200, resetForm(token as string, found.email));
+  });
+
+  app.post('/reset-password', { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
+    const body = isMap(request.body) ? request.body : {};
+    const token = isText(body.token) ? body.token : '';
+    const found = passwords.lookUpReset(token);
+    if (!found.ok) return html(reply, 410, resetGone());
+    const problem =
+      passwordProblem(body.password) ??
+      (body.password !== body.confirm ? 'The two passwords are not the same' : undefined);
+    if (problem) return html(reply, 422, resetForm(token, found.email, problem));
+    const { salt, hash } = await hashPassword(body.password as string);
+    if (!passwords.completeReset(token, found.userId, salt, hash)) return html(reply, 410, resetGone());
+    return html(reply, 200, resetDone());
+  });
+
+  // A wrong current password is 403, never 401: 401 tells the app its session has ended. Each try counts
+  // toward the sign-in limits, so this route cannot serve to guess a password past them.
+  app.put('/api/v1/auth/password', { preHandler: requireUser }, async (request, reply) => {
+    const user = request.user!;
+    const body = request.body;
+    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
+    const errors: string[] = [];
+    if (!isText(body.currentPassword) || body.currentPassword === '') errors.push('Current password is required');
+    else if (body.currentPassword.length > 256) errors.push('Current password must be at most 256 characters');
+    const problem = passwordProblem(body.newPassword);
+    if (problem) errors.push(problem.replace(/^Password/, 'New password'));
+    if (errors.length) return sendInvalid(reply, errors);
+    const emailKey = user.email.toLowerCase();
+    const byAddress = await limiters.signInByAddress.take(request, request.ip);
+    if (byAddress.exceeded) {
+      await limiters.signInByAddress.giveBack(request, request.ip);
+      return tooMany(reply, byAddress.retryInMs);
+    }
+    const byEmail = await limiters.signInByEmail.take(request, emailKey);
+    if (byEmail.exceeded) {
+      await limiters.signInByEmail.giveBack(request, emailKey);
+      await limiters.signInByAddress.giveBack(request, request.ip);
+      return tooMany(reply, byEmail.retryInMs);
+    }
+    const stored = passwords.storedHash(user.id);
+    const ok = !!stored && (await verifyPassword(body.currentPassword as string, stored.salt, stored.hash));
+    if (!ok) return sendMessage(reply, 403, 'The current password is not correct');
+    await limiters.signInByAddress.giveBack(request, request.ip);
+    await limiters.signInByEmail.giveBack(request, emailKey);
+    const { salt, hash } = await hashPassword(body.newPassword as string);
+    passwords.changePassword(user.id, salt, hash, sha256(request.cookies[SESSION_COOKIE] ?? ''));
+    return reply.code(200).send({ message: 'Password changed' });
+  });
+};
+
+export default passwordRoutes;
