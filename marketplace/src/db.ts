@@ -70,6 +70,14 @@ CREATE TABLE IF NOT EXISTS stock_changes (
   seq INTEGER PRIMARY KEY,
   product_id TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS limit_counts (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  resets_at INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS limit_counts_expiry ON limit_counts(resets_at);
 `;
 
 /**

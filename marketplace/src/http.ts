@@ -26,8 +26,9 @@ export function sendMessage(reply: FastifyReply, status: number, message: string
 
 // Deliberately simple: one "@", no spaces, a dot in the domain. Length per RFC 5321.
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+export const MAX_EMAIL = 254;
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  return value.length <= MAX_EMAIL && EMAIL.test(value);
 }
 
 /** The origin that absolute picture and share addresses start with. */

@@ -11,6 +11,8 @@ export interface LimitSettings {
   signInAddress: Limit;
   /** Password-reset requests per e-mail; beyond it the answer stays the same but nothing is recorded. */
   reset: Limit;
+  /** Password-reset requests per address, whatever the e-mail; beyond it 429. */
+  resetAddress: Limit;
   /** Sign-ups per address. */
   signUp: Limit;
   /** Share links per signed-in reseller. */
@@ -26,6 +28,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   signIn: { max: 10, windowMs: 15 * MINUTE },
   signInAddress: { max: 10, windowMs: 15 * MINUTE },
   reset: { max: 3, windowMs: HOUR },
+  resetAddress: { max: 10, windowMs: HOUR },
   signUp: { max: 20, windowMs: HOUR },
   links: { max: 120, windowMs: 10 * MINUTE },
   orders: { max: 60, windowMs: 10 * MINUTE },
@@ -36,6 +39,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   signIn: 'MARKETPLACE_LIMIT_SIGNIN',
   signInAddress: 'MARKETPLACE_LIMIT_SIGNIN_ADDRESS',
   reset: 'MARKETPLACE_LIMIT_RESET',
+  resetAddress: 'MARKETPLACE_LIMIT_RESET_ADDRESS',
   signUp: 'MARKETPLACE_LIMIT_SIGNUP',
   links: 'MARKETPLACE_LIMIT_LINKS',
   orders: 'MARKETPLACE_LIMIT_ORDERS',

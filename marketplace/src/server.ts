@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import type { SeedProduct } from './catalogue.ts';
 import type { Marketplace } from './context.ts';
 import { type Db, openDb } from './db.ts';
+import { LimitStore } from './limitStore.ts';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
 import { Outbox } from './outbox.ts';
 import { Passwords } from './passwords.ts';
@@ -21,6 +22,7 @@ import passwordRoutes from './routes/password.ts';
 import profileRoutes from './routes/profile.ts';
 import webRoutes from './routes/web.ts';
 import { seedCatalogue, seedDemoReseller } from './seed.ts';
+import { fastifyTrustProxy } from './settings.ts';
 import { SessionStore } from './sessions.ts';
 import type { SmtpRelay } from './smtp.ts';
 import { removeOrphanUploads } from './uploads.ts';
@@ -36,10 +38,11 @@ export interface ServerOptions {
   demoPassword?: string;
   logger?: boolean;
   /**
-   * Whether X-Forwarded-* headers are believed: off by default; true for any proxy in front, or a
-   * comma-separated list of the proxies' addresses. With it on, a request forwarded as https gets a Secure cookie.
+   * Whether X-Forwarded-* headers are believed: off by default; a number of proxy hops in front (true is one),
+   * or a comma-separated list of the proxies' addresses (settings.ts). With it on, a request forwarded as https
+   * gets a Secure cookie.
    */
-  trustProxy?: boolean | string;
+  trustProxy?: boolean | number | string;
   /** Rate limits over the defaults. */
   limits?: Partial<LimitSettings>;
   /** Where mail is handed over; without one it stays in the outbox (table and files). */
@@ -72,9 +75,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Leftovers of an earlier run: pictures no account or order uses any more, sessions past their expiry.
   removeOrphanUploads(db, uploadsDir);
   const sessions = new SessionStore(db);
+  const limitCounts = new LimitStore(db);
   sessions.sweep(Date.now());
   const passwords = new Passwords(db);
   const outbox = new Outbox(db, join(dataDir, 'outbox'), opts.smtpRelay);
+  limitCounts.sweep(Date.now());
 
   const products = new Map<string, SeedProduct>();
   const pictureCounts = new Map<string, number>();
@@ -91,7 +96,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: opts.trustProxy ?? false,
+    trustProxy: fastifyTrustProxy(opts.trustProxy),
     return503OnClosing: true,
   });
   // Requests still in flight (a sign-in waiting on scrypt, say) finish before the database closes.
@@ -123,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
   await app.register(errors, { logger: opts.logger ?? false });
   await app.register(session, { market });
-  await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits } });
+  await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits }, db });
   await app.register(authRoutes, { market });
   await app.register(passwordRoutes, { market });
   await app.register(profileRoutes, { market });
@@ -135,6 +140,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const sweeper = setInterval(() => {
     try {
       sessions.sweep(Date.now());
+      limitCounts.sweep(Date.now());
     } catch {
       /* busy: the next round sweeps */
     }

@@ -9,7 +9,7 @@ const TOO_MANY = /^Too many attempts\. Try again in [1-9]\d* minutes\.$/;
 async function withService(
   limits: Partial<LimitSettings>,
   run: (s: Running) => Promise<void>,
-  trustProxy = false,
+  trustProxy: boolean | number | string = false,
 ): Promise<void> {
   const s = await start({ limits, trustProxy });
   try {
@@ -107,7 +107,7 @@ test('sign-ins refused only because others were being checked at the same time l
 });
 
 test('password resets: ten for one e-mail answer alike and send at most three mails', async () => {
-  await withService({}, async (s) => {
+  await withService({ resetAddress: { max: 100, windowMs: 3_600_000 } }, async (s) => {
     const answers: Answer[] = [];
     for (let i = 0; i < 10; i++)
       answers.push(
@@ -163,6 +163,112 @@ describe('per-reseller rates', () => {
         await signUp(s.base, 'other@example.com');
         assert.equal(await road(s, await signIn(s.base, 'other@example.com', 'a-good-password'), product), first[0]);
       });
+    });
+  }
+});
+
+describe('counters that a flood of other keys cannot flush', () => {
+  const outboxFor = (s: Running, email: string) => {
+    const db = new Database(s.dbPath, { readonly: true });
+    try {
+      return (db.prepare('SELECT count(*) AS n FROM outbox WHERE recipient = ?').get(email) as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('6,000 resets for other e-mails from many addresses leave the victim at three recorded resets', async () => {
+    await withService(
+      { reset: { max: 3, windowMs: 3_600_000 }, resetAddress: { max: 10, windowMs: 3_600_000 } },
+      async (s) => {
+        const reset = (email: string, from: string) =>
+          call(s.base, 'POST', '/api/v1/auth/forgot-password', {
+            body: { email },
+            headers: { 'X-Forwarded-For': from },
+          });
+        for (let i = 0; i < 3; i++) assert.equal((await reset(DEMO.email, '198.51.100.1')).status, 200);
+        // 600 addresses × 10 e-mails each: every one within its own limits
+        for (let batch = 0; batch < 60; batch++)
+          await Promise.all(
+            Array.from({ length: 100 }, (_, j) => {
+              const n = batch * 100 + j;
+              return reset(`flood-${n}@example.com`, `10.0.${Math.floor(n / 10) >> 8}.${Math.floor(n / 10) & 255}`);
+            }),
+          );
+        assert.equal((await reset(` ${DEMO.email.toUpperCase()} `, '198.51.100.2')).status, 200);
+        assert.equal(outboxFor(s, DEMO.email), 3);
+      },
+      true,
+    );
+  });
+
+  test('a locked e-mail stays locked through 6,000 other keys and a restart', async () => {
+    const limits = { signIn: { max: 3, windowMs: 600_000 }, signInAddress: { max: 100, windowMs: 600_000 } };
+    const s = await start({ limits });
+    let again: Running | undefined;
+    try {
+      for (let i = 0; i < 3; i++) assert.equal((await signInAs(s, DEMO.email, `wrong-${i}`)).status, 401);
+      assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 429);
+      for (let i = 0; i < 6000; i++) await s.app.limiters.signInByEmail.take({} as never, `other-${i}@example.com`);
+      assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 429);
+      await s.stop();
+      again = await start({ limits }, s.dir);
+      assert.equal((await signInAs(again, DEMO.email, DEMO.password)).status, 429);
+    } finally {
+      await (again ?? s).close();
+    }
+  });
+
+  test('password resets from one address beyond its limit get 429, another address is not held up', async () => {
+    await withService(
+      { resetAddress: { max: 3, windowMs: 3_600_000 } },
+      async (s) => {
+        const reset = (email: string, from: string) =>
+          call(s.base, 'POST', '/api/v1/auth/forgot-password', {
+            body: { email },
+            headers: { 'X-Forwarded-For': from },
+          });
+        const answers = [];
+        for (let i = 0; i < 4; i++) answers.push((await reset(`person-${i}@example.com`, '203.0.113.9')).status);
+        assert.deepEqual(answers, [200, 200, 200, 429]);
+        assert.equal((await reset('person-9@example.com', '203.0.113.10')).status, 200);
+      },
+      true,
+    );
+  });
+});
+
+describe('the client address behind trusted proxies', () => {
+  // The test connects from 127.0.0.1, standing for the proxy nearest the service. A client that writes its own
+  // X-Forwarded-For entries is still counted by the address the outermost trusted proxy appended.
+  const cases: [string, number | string, (forged: string) => string][] = [
+    ['on: one hop', 1, (forged) => `${forged}, 203.0.113.50`],
+    ['two hops', 2, (forged) => `${forged}, 203.0.113.50, 10.1.1.1`],
+    ['the proxies by address', '127.0.0.1/32,10.1.1.0/24', (forged) => `${forged}, 203.0.113.50, 10.1.1.1`],
+  ];
+  for (const [name, trustProxy, forwardedFor] of cases) {
+    test(`${name}: failed sign-ins with forged left entries add up for the real client`, async () => {
+      await withService(
+        { signInAddress: { max: 3, windowMs: 60_000 }, signIn: { max: 100, windowMs: 60_000 } },
+        async (s) => {
+          const answers: number[] = [];
+          for (let i = 1; i <= 5; i++)
+            answers.push(
+              (
+                await signInAs(s, `someone-${i}@example.com`, 'not-the-password', {
+                  'X-Forwarded-For': forwardedFor(`198.51.100.${i}`),
+                })
+              ).status,
+            );
+          assert.deepEqual(answers, [401, 401, 401, 429, 429]);
+          // another client behind the same proxies is not held up
+          const other = await signInAs(s, 'someone@example.com', 'not-the-password', {
+            'X-Forwarded-For': forwardedFor('198.51.100.1').replace('203.0.113.50', '203.0.113.51'),
+          });
+          assert.equal(other.status, 401);
+        },
+        trustProxy,
+      );
     });
   }
 });

@@ -37,20 +37,21 @@ test('the wait is told in whole minutes, rounded up', () => {
   for (const [ms, text] of cases) assert.equal(tooManyMessage(ms), text, String(ms));
 });
 
-test('MARKETPLACE_TRUST_PROXY: off unless turned on or given proxy addresses', () => {
-  const cases: [string | undefined, boolean | string][] = [
+test('MARKETPLACE_TRUST_PROXY: off unless given a number of hops (on = 1) or proxy addresses', () => {
+  const cases: [string | undefined, false | number | string][] = [
     [undefined, false],
     ['', false],
     ['off', false],
     ['0', false],
-    ['on', true],
-    ['TRUE', true],
-    ['1', true],
+    ['on', 1],
+    ['TRUE', 1],
+    ['1', 1],
+    ['2', 2],
     ['10.0.0.1', '10.0.0.1'],
     ['10.0.0.0/8, ::1', '10.0.0.0/8,::1'],
   ];
   for (const [text, value] of cases) assert.equal(trustProxyFrom(text), value, String(text));
-  for (const bad of ['maybe', 'proxy.example.com', '10.0.0.1; rm'])
+  for (const bad of ['maybe', 'proxy.example.com', '10.0.0.1; rm', '-1', '12'])
     assert.throws(() => trustProxyFrom(bad), /MARKETPLACE_TRUST_PROXY/, bad);
 });
 

@@ -1,11 +1,12 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import type { Db } from '../db.ts';
 import { sendMessage } from '../http.ts';
+import { LimitStore } from '../limitStore.ts';
 import { type Limit, type LimitSettings, tooManyMessage } from '../limits.ts';
 
-/** One counter: `take` counts a request against its key, `giveBack` returns a counted one. */
+/** One counter: `take` counts a request against its key, `giveBack` returns what that request took. */
 export interface Counter {
   take(request: FastifyRequest, key: string): Promise<{ exceeded: boolean; retryInMs: number }>;
   giveBack(request: FastifyRequest, key: string): Promise<void>;
@@ -15,6 +16,7 @@ export interface Limiters {
   signInByAddress: Counter;
   signInByEmail: Counter;
   resetByEmail: Counter;
+  resetByAddress: Counter;
   signUpByAddress: Counter;
   linksByReseller: Counter;
   ordersByReseller: Counter;
@@ -23,45 +25,53 @@ export interface Limiters {
 declare module 'fastify' {
   interface FastifyInstance {
     limiters: Limiters;
+    /** A counter of its own for a route's limit; `name` must be unique to it (it names the stored rows). */
+    limitCounter(name: string, limit: Limit): Counter;
   }
 }
 
-// The key of a counted request travels on the request, so one limiter serves every key.
-const keyOf = new WeakMap<FastifyRequest, string>();
+// What each request was counted for, so that it gives back only what it took.
+const counted = new WeakMap<FastifyRequest, Set<string>>();
 
-function counter(app: FastifyInstance, limit: Limit): Counter {
-  const check = app.createRateLimit({
-    max: limit.max,
-    timeWindow: limit.windowMs,
-    keyGenerator: (request: FastifyRequest) => keyOf.get(request) ?? request.ip,
-  });
+function counter(store: LimitStore, name: string, limit: Limit): Counter {
   return {
     async take(request, key) {
-      keyOf.set(request, key);
-      const r = await check(request);
-      return { exceeded: !r.isAllowed && r.isExceeded, retryInMs: r.isAllowed ? 0 : r.ttl };
+      const r = store.take(name, key, limit);
+      if (r.counted) {
+        let taken = counted.get(request);
+        if (!taken) counted.set(request, (taken = new Set()));
+        taken.add(`${name}\n${key}`);
+      }
+      return { exceeded: r.exceeded, retryInMs: r.retryInMs };
     },
     async giveBack(request, key) {
-      keyOf.set(request, key);
-      await check(request, { refund: true });
+      if (counted.get(request)?.delete(`${name}\n${key}`)) store.giveBack(name, key);
     },
   };
 }
 
 /**
- * Rate limits of the service (@fastify/rate-limit, in memory). Routes take a count with the key
+ * Rate limits of the service, counted in the database (see limitStore.ts): routes take a count with the key
  * that fits them (address, e-mail, reseller) and answer `tooMany` when it is exceeded.
  */
-const limits: FastifyPluginAsync<{ limits: LimitSettings }> = async (app, opts) => {
-  await app.register(rateLimit, { global: false, cache: 20_000 });
+const limits: FastifyPluginAsync<{ limits: LimitSettings; db: Db }> = async (app, opts) => {
+  const store = new LimitStore(opts.db);
   const l = opts.limits;
+  const names = new Set<string>();
+  const make = (name: string, limit: Limit) => {
+    if (names.has(name)) throw new Error(`two limit counters are named "${name}"`);
+    names.add(name);
+    return counter(store, name, limit);
+  };
+  app.decorate('limitCounter', make);
   app.decorate('limiters', {
-    signInByAddress: counter(app, l.signInAddress),
-    signInByEmail: counter(app, l.signIn),
-    resetByEmail: counter(app, l.reset),
-    signUpByAddress: counter(app, l.signUp),
-    linksByReseller: counter(app, l.links),
-    ordersByReseller: counter(app, l.orders),
+    signInByAddress: make('signin-address', l.signInAddress),
+    signInByEmail: make('signin-email', l.signIn),
+    resetByEmail: make('reset-email', l.reset),
+    resetByAddress: make('reset-address', l.resetAddress),
+    signUpByAddress: make('signup-address', l.signUp),
+    linksByReseller: make('links-reseller', l.links),
+    ordersByReseller: make('orders-reseller', l.orders),
   } satisfies Limiters);
 };
 

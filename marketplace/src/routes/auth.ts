@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { MAX_EMAIL, isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
 import { passwordProblem } from '../passwords.ts';
 import { tooMany } from '../plugins/limits.ts';
 import { publicUser, SESSION_COOKIE, SESSION_DAYS, type SessionUser } from '../plugins/session.ts';
@@ -61,6 +61,8 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     const errors: string[] = [];
     if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
     if (!isText(body.email) || body.email.trim() === '') errors.push('Email is required');
+    // no account has a longer one: refused before it costs a count or a hash
+    else if (body.email.trim().length > MAX_EMAIL) errors.push('Email is not a valid e-mail address');
     if (!isText(body.password) || body.password === '') errors.push('Password is required');
     else if (body.password.length > 256) errors.push('Password must be at most 256 characters');
     if (errors.length) return sendInvalid(reply, errors);

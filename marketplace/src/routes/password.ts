@@ -32,10 +32,13 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
     const email = isMap(body) && isText(body.email) ? body.email.trim() : '';
     if (!email) return sendInvalid(reply, ['Email is required']);
     if (!isEmail(email)) return sendInvalid(reply, ['Email is not a valid e-mail address']);
+    // Many e-mails from one address are refused outright; that tells nothing about any account.
+    const byAddress = await limiters.resetByAddress.take(request, request.ip);
+    if (byAddress.exceeded) return tooMany(reply, byAddress.retryInMs);
     const user = findUserByEmail.get(email) as { id: number; email: string } | undefined;
     // Beyond a few requests an hour for one e-mail, nothing more is sent; the answer stays the same
     // so that it tells nobody whether the account exists.
-    const limit = await limiters.resetByEmail.take(request, email.toLowerCase());
+    const limit = await limiters.resetByEmail.take(request, email);
     if (user && !limit.exceeded) {
       const token = passwords.issueReset(user.id);
       // The link's origin is the configured public one, never a request's Host header.
