@@ -46,8 +46,7 @@ export class LimitStore {
     if (row && row.resets_at > now && row.count >= limit.max)
       return { counted: false, exceeded: true, retryInMs: row.resets_at - now };
     const added = this.add.get({ name, key: k, now, resetsAt: now + limit.windowMs, max: limit.max }) as
-      | { count: number; resets_at: number }
-      | undefined;
+      { count: number; resets_at: number } | undefined;
     if (!added) {
       // another process counted the last one in between
       const again = this.read.get(name, k) as { resets_at: number } | undefined;
