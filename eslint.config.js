@@ -10,6 +10,7 @@ const DEVICE_MODULES = [
   'expo-file-system/*',
   'expo-image-picker',
   'expo-linking',
+  'expo-localization',
   'expo-media-library',
   'expo-media-library/*',
   'react-native-share',

@@ -2,17 +2,18 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { configure } from 'mobx';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { DefaultTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsError, settings } from './config/settings';
+import { currentLanguage, startLanguage, t, useLanguage, type Language } from './i18n';
 import { RootNavigator } from './navigation/RootNavigator';
 import { MyHttpOverrides, installHttpOverrides } from './platform/httpClient';
 import { GestureRoot } from './ui/GestureRoot';
 import { MessageHost } from './ui/MessageHost';
-import { fontAssets } from './ui/fonts';
+import { fontAssets, loadUrduFonts } from './ui/fonts';
 
 // Controllers change observables from async code after awaits.
 configure({ enforceActions: 'never' });
@@ -23,6 +24,35 @@ export const appTheme = {
   dark: false,
   fonts: configureFonts({ config: { fontFamily: 'Poppins' } }),
 };
+
+/** The same in Urdu's face, for the fields and buttons Paper draws. */
+const urduTheme = {
+  ...appTheme,
+  fonts: configureFonts({
+    config: { fontFamily: Platform.OS === 'web' ? 'NotoNaskhArabic, Poppins' : 'NotoNaskhArabic' },
+  }),
+};
+
+function themeOf(language: Language) {
+  return language === 'ur' ? urduTheme : appTheme;
+}
+
+/** The phone's language setting and, for Urdu, its font: read before the first screen. */
+function useLanguageStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void startLanguage()
+      .then(() => (currentLanguage() === 'ur' ? loadUrduFonts() : undefined))
+      .finally(() => {
+        if (live) setStarted(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started;
+}
 
 function checkSettings(): string | undefined {
   try {
@@ -37,20 +67,22 @@ function checkSettings(): string | undefined {
 export function MyApp() {
   const [settingsProblem] = useState(checkSettings);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const languageStarted = useLanguageStarted();
+  const language = useLanguage();
   if (settingsProblem) {
     return (
       <View style={styles.problem} testID="settings-error">
-        <Text style={styles.problemTitle}>Tarvik App cannot start</Text>
-        <Text>Bad build setting {settingsProblem}</Text>
+        <Text style={styles.problemTitle}>{t('app.cannotStart')}</Text>
+        <Text>{t('app.badSetting', { problem: settingsProblem })}</Text>
       </View>
     );
   }
   // the first screen waits for the font; a font that cannot load falls back to the system face
-  if (!fontsLoaded && !fontError) return null;
+  if ((!fontsLoaded && !fontError) || !languageStarted) return null;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={themeOf(language)}>
           <StatusBar style="dark" />
           <RootNavigator />
           <MessageHost />
@@ -63,8 +95,7 @@ export function MyApp() {
 export function main(): void {
   installHttpOverrides(new MyHttpOverrides());
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = 'en-US';
-    document.title = 'Tarvik App';
+    document.title = t('app.name');
   }
   registerRootComponent(MyApp);
 }

@@ -2,6 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { t, useLanguage } from '../i18n';
 import { installBackButton } from '../platform/backButton';
 import { RouteOwnerContext } from '../state/registry';
 import { navigationRef, onStackChange, stackRouteNames } from './nav';
@@ -25,9 +26,11 @@ async function backToHome(): Promise<void> {
 function wrap(name: RouteName): ComponentType<any> {
   const Page = pages[name] as ComponentType<object>;
   function Wrapped({ route }: NativeStackScreenProps<RootStackParamList>) {
+    // a page is drawn anew in a new language; its controllers stay registered to its route
+    const language = useLanguage();
     return (
       <RouteOwnerContext.Provider value={route.key}>
-        <ScreenBoundary onBackHome={() => void backToHome()}>
+        <ScreenBoundary key={language} onBackHome={() => void backToHome()}>
           <Page {...((route.params as object | undefined) ?? {})} />
         </ScreenBoundary>
       </RouteOwnerContext.Provider>
@@ -51,7 +54,7 @@ export function RootNavigator({ initialRoute = 'Splash' }: { initialRoute?: Rout
         onStackChange(navigationRef.getRootState());
       }}
       onStateChange={(state) => onStackChange(state)}
-      documentTitle={{ formatter: () => 'Tarvik App' }}
+      documentTitle={{ formatter: () => t('app.name') }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'fade' }}>
         {screens.map(({ name, component }) => (

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { AppText } from '../ui/AppText';
 import { debugLog } from '../utils/debugLog';
 
@@ -25,7 +26,9 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="crash-screen">
-        <AppText style={styles.title}>Something went wrong</AppText>
+        <AppText style={styles.title} role="heading">
+          {t('errors.screenFailed')}
+        </AppText>
         <Pressable
           testID="crash-back-home"
           accessibilityRole="button"
@@ -35,7 +38,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
             this.props.onBackHome();
           }}
         >
-          <AppText style={styles.buttonText}>Back to home</AppText>
+          <AppText style={styles.buttonText}>{t('errors.backToHome')}</AppText>
         </Pressable>
       </View>
     );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { poppins, type Weight } from './fonts';
+import { currentLanguage } from '../i18n/i18n';
+import { URDU_LINE_HEIGHT_FACTOR, naskh, poppins, type Weight } from './fonts';
 
 function weightOf(style: TextStyle): Weight {
   const w = style.fontWeight;
@@ -10,8 +11,16 @@ function weightOf(style: TextStyle): Weight {
   return 'regular';
 }
 
-/** Text in the app's font: the Poppins face follows the style's fontWeight. */
+/**
+ * Text in the app's font: the Poppins face follows the style's fontWeight; in Urdu the Naskh
+ * face, with room for its marks. (Pages are drawn again when the language changes.)
+ */
 export function AppText({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  return <Text {...rest} style={[poppins(weightOf(flat)), flat, { fontWeight: undefined }]} />;
+  const weight = weightOf(flat);
+  if (currentLanguage() === 'ur') {
+    const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * URDU_LINE_HEIGHT_FACTOR;
+    return <Text {...rest} style={[naskh(weight), flat, { fontWeight: undefined, lineHeight }]} />;
+  }
+  return <Text {...rest} style={[poppins(weight), flat, { fontWeight: undefined }]} />;
 }

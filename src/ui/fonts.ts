@@ -3,7 +3,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import type { TextStyle } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The font files loaded before the first screen. */
 export const fontAssets = {
@@ -12,6 +13,41 @@ export const fontAssets = {
   'Poppins-SemiBold': Poppins_600SemiBold,
   'Poppins-Bold': Poppins_700Bold,
 };
+
+/**
+ * Urdu's letters: Noto Naskh Arabic, which has every Urdu letter (ٹ ڈ ڑ ں ے ھ) and reads well at
+ * phone sizes; Nastaliq, the other Urdu hand, needs far taller lines than these layouts give.
+ * Loaded only once Urdu is chosen, so English starts no slower.
+ */
+const urduFontAssets = {
+  NotoNaskhArabic: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'),
+  'NotoNaskhArabic-Bold': require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf'),
+};
+
+let urdu: 'no' | 'loading' | 'yes' = 'no';
+
+/** Loads the Urdu faces; a face that cannot load leaves the system's Arabic-script face in its place. */
+export async function loadUrduFonts(): Promise<void> {
+  if (urdu !== 'no') return;
+  urdu = 'loading';
+  try {
+    await loadAsync(urduFontAssets);
+    urdu = 'yes';
+  } catch {
+    urdu = 'no';
+  }
+}
+
+/** Naskh needs about a third more line height than Poppins for its marks above and below. */
+export const URDU_LINE_HEIGHT_FACTOR = 1.35;
+
+/** The Urdu face of a weight; on the web the product's own English words stay in Poppins. */
+export function naskh(weight: Weight = 'regular'): TextStyle {
+  const bold = weight === 'bold' || weight === 'semibold';
+  const face = bold ? 'NotoNaskhArabic-Bold' : 'NotoNaskhArabic';
+  if (Platform.OS !== 'web') return { fontFamily: face };
+  return { fontFamily: `${face}, ${poppins(weight).fontFamily}` };
+}
 
 export type Weight = 'regular' | 'medium' | 'semibold' | 'bold';
 

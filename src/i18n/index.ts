@@ -1,0 +1,3 @@
+export { currentLanguage, i18n, isRTL, restartForDirection, setLanguage, startLanguage, t, useLanguage } from './i18n';
+export { LANGUAGES, type Language } from './language';
+export { formatAmount, formatCount, formatDate, formatNumber, monthName } from './format';

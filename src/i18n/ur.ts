@@ -1,0 +1,38 @@
+import type { Catalogue } from './en';
+
+// The app's Urdu texts, written for resellers rather than word for word. Names of the app, of
+// wallets and couriers stay as they are known.
+
+export const ur: Catalogue = {
+  app: {
+    name: 'Tarvik App',
+    cannotStart: 'Tarvik App شروع نہیں ہو سکی',
+    badSetting: 'بلڈ کی سیٹنگ درست نہیں: {{problem}}',
+  },
+  common: {
+    back: 'واپس',
+    next: 'آگے',
+    close: 'بند کریں',
+    yes: 'جی ہاں',
+    no: 'نہیں',
+    apply: 'لاگو کریں',
+    done: 'ہو گیا',
+    save: 'محفوظ کریں',
+    tryAgain: 'دوبارہ کوشش کریں',
+    viewAll: 'سب دیکھیں',
+    areYouSure: 'کیا آپ کو یقین ہے؟',
+    refresh: 'تازہ کریں',
+    notifications: 'اطلاعات',
+    error: 'خرابی',
+    success: 'کامیابی',
+  },
+  errors: {
+    unreachable: 'مارکیٹ پلیس سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ دیکھ کر دوبارہ کوشش کریں۔',
+    generic: 'کچھ غلط ہو گیا۔ براہِ کرم دوبارہ کوشش کریں۔',
+    catalogueNotLoaded: 'پروڈکٹس لوڈ نہیں ہو سکیں۔ براہِ کرم دوبارہ کوشش کریں۔',
+    ordersNotLoaded: 'آرڈرز لوڈ نہیں ہو سکے۔ براہِ کرم دوبارہ کوشش کریں۔',
+    categoriesNotLoaded: 'کیٹیگریز لوڈ نہیں ہو سکیں۔ براہِ کرم دوبارہ کوشش کریں۔',
+    screenFailed: 'کچھ غلط ہو گیا',
+    backToHome: 'ہوم پر واپس جائیں',
+  },
+};
