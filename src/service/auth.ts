@@ -1,6 +1,141 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { callService } from './client';
+import { isMap, readMap, textOf } from '../utils/json';
+import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from './client';
+import { serviceMessage } from './errors';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface Registration {
+  name: string;
+  email: string;
+  password: string;
+  phoneNumber: string;
+}
+
+export interface UserDetails {
+  email: string;
+  name: string;
+  phoneNumber: string;
+}
+
+/** How an account request went. `refused` carries the status and the service's own words, if any. */
+export type AccountOutcome<T> =
+  | ({ kind: 'ok' } & T)
+  | { kind: 'refused'; status: number; message: string | undefined }
+  /** the body is not JSON text: nothing can be said of it */
+  | { kind: 'unreadable' }
+  /** no answer at all */
+  | { kind: 'unreachable' };
+
+export type SignInOutcome = AccountOutcome<{ user: UserDetails; cookie: string | undefined }>;
+export type SignUpOutcome = AccountOutcome<{ user: UserDetails }>;
+export type ResetOutcome = AccountOutcome<object>;
+
+/** The sign-in body, members in the order the service documents. */
+export function loginBody(c: Credentials): { email: string; password: string } {
+  return { email: c.email, password: c.password };
+}
+
+/** The sign-up body: only the password at the top, the profile inside "token", members in this order. */
+export function signUpBody(r: Registration) {
+  return {
+    password: r.password,
+    token: { name: r.name, phoneNumber: r.phoneNumber, email: r.email, image: '' },
+  };
+}
+
+/** The reset body: the e-mail exactly as typed; the service does its own trimming. */
+export function forgotPasswordBody(email: string): { email: string } {
+  return { email };
+}
+
+/** The three user texts of a user map; a missing or odd field is an empty text. */
+export function userDetailsOf(user: unknown): UserDetails {
+  const u = isMap(user) ? user : {};
+  return { email: textOf(u.email), name: textOf(u.name), phoneNumber: textOf(u.phoneNumber) };
+}
+
+/** The user details of a sign-in answer: "data" → "user". */
+export function signedInUser(body: unknown): UserDetails {
+  return userDetailsOf(readMap(readMap(body, 'data'), 'user'));
+}
+
+/** The user details of a sign-up answer: "user". */
+export function registeredUser(body: unknown): UserDetails {
+  return userDetailsOf(readMap(body, 'user'));
+}
+
+export function isSuccess(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+type Answered = { answer: ServiceAnswer; body: unknown };
+
+/** Sends an account request; the answer with its decoded body, or the outcome it already is. */
+async function accountCall(
+  call: Parameters<typeof callService>[0],
+  failure: (e: unknown) => string,
+  notJson?: (error: Error) => string,
+): Promise<Answered | { kind: 'unreadable' } | { kind: 'unreachable' }> {
+  let answer: ServiceAnswer;
+  try {
+    answer = await callService(call);
+  } catch (e) {
+    debugLog(failure(e));
+    return { kind: 'unreachable' };
+  }
+  const decoded = decodeJson(answer.body);
+  if (!decoded.ok) {
+    if (notJson) debugLog(notJson(decoded.error));
+    return { kind: 'unreadable' };
+  }
+  return { answer, body: decoded.value };
+}
+
+function refused(a: Answered) {
+  return { kind: 'refused' as const, status: a.answer.status, message: serviceMessage(a.body) };
+}
+
+/** Signs in; a success carries the signed-in user and the session cookie of the answer. */
+export async function signIn(c: Credentials): Promise<SignInOutcome> {
+  const a = await accountCall(
+    { method: 'POST', url: Appurl.loginUser, withCookie: false, body: loginBody(c) },
+    (e) => `sign-in request failed: ${String(e)}`,
+  );
+  if ('kind' in a) return a;
+  if (!isSuccess(a.answer.status)) return refused(a);
+  return { kind: 'ok', user: signedInUser(a.body), cookie: sessionCookieOf(a.answer) };
+}
+
+/** Registers a reseller; registration signs nobody in, so a success carries only the user. */
+export async function signUp(r: Registration): Promise<SignUpOutcome> {
+  const a = await accountCall(
+    { method: 'POST', url: Appurl.registerUser, withCookie: false, body: signUpBody(r) },
+    (e) => `Sign-up Error: ${String(e)}`,
+    (error) => `Sign-up Error: ${String(error)}`,
+  );
+  if ('kind' in a) return a;
+  if (!isSuccess(a.answer.status)) {
+    if (a.answer.status === 422) debugLog(`Error response: ${a.answer.body}`);
+    return refused(a);
+  }
+  debugLog(`the formatted data is ${JSON.stringify(readMap(a.body, 'user') ?? null)}`);
+  return { kind: 'ok', user: registeredUser(a.body) };
+}
+
+/** Asks for a password-reset e-mail; the stored cookie goes along. */
+export async function requestPasswordReset(email: string): Promise<ResetOutcome> {
+  const a = await accountCall(
+    { method: 'POST', url: Appurl.forgot_password, withCookie: true, body: forgotPasswordBody(email) },
+    (e) => `password reset request failed: ${String(e)}`,
+  );
+  if ('kind' in a) return a;
+  return isSuccess(a.answer.status) ? { kind: 'ok' } : refused(a);
+}
 
 /**
  * Asks the marketplace to end the session of `cookie` (on the web the browser's jar

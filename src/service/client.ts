@@ -50,7 +50,7 @@ export function sessionCookieOf(answer: Pick<ServiceAnswer, 'header'>): string |
   return raw.split(';')[0];
 }
 
-/** Decodes a body as JSON; undefined when it is not JSON text. */
+/** Decodes a body as JSON: the value, or the parse error when it is not JSON text. */
 export function decodeJson(body: string): { ok: true; value: unknown } | { ok: false; error: Error } {
   try {
     return { ok: true, value: JSON.parse(body) as unknown };

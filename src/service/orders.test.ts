@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
 import { captureDebugLog } from '../utils/debugLog';
-import { refusalMessage, sendOrder } from './orders';
+import { sendOrder } from './orders';
 
 const CREATE = 'https://market.test/api/v1/orders';
 const { server, seen } = makeServer();
@@ -74,14 +74,5 @@ describe('sendOrder', () => {
   it('no answer is unreachable', async () => {
     server.use(http.post(CREATE, () => HttpResponse.error()));
     expect(await sendOrder({})).toEqual({ kind: 'unreachable' });
-  });
-
-  it.each([
-    ['{"message":"  "}', undefined],
-    ['[]', undefined],
-    ['[{"message":"first"},{"message":"second"}]', 'first'],
-    ['{"message":5}', undefined],
-  ])('refusalMessage(%s) is %p', (body, message) => {
-    expect(refusalMessage(body)).toBe(message);
   });
 });

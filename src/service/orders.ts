@@ -1,7 +1,8 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { isMap, readString } from '../utils/json';
+import { isMap, readList, type JsonMap } from '../utils/json';
 import { callService, decodeJson } from './client';
+import { serviceMessageOf } from './errors';
 
 export type OrderOutcome =
   | { kind: 'placed' }
@@ -11,16 +12,6 @@ export type OrderOutcome =
   | { kind: 'unreadable' }
   /** no answer at all */
   | { kind: 'unreachable' };
-
-/** The "message" of an error body: the body's own, or the first entry's when it is a list. */
-export function refusalMessage(body: string): string | undefined {
-  const decoded = decodeJson(body);
-  if (!decoded.ok) return undefined;
-  const value = decoded.value;
-  const holder: unknown = Array.isArray(value) ? value[0] : value;
-  const message = isMap(holder) ? readString(holder, 'message').trim() : '';
-  return message === '' ? undefined : message;
-}
 
 /** Posts one order to the marketplace and says how it went. */
 export async function sendOrder(body: Record<string, unknown>): Promise<OrderOutcome> {
@@ -41,5 +32,35 @@ export async function sendOrder(body: Record<string, unknown>): Promise<OrderOut
     return { kind: 'placed' };
   }
   debugLog(`❌ Failed to place order: ${answer.body}`);
-  return { kind: 'refused', message: refusalMessage(answer.body) };
+  return { kind: 'refused', message: serviceMessageOf(answer.body) };
+}
+
+export type OrdersOutcome =
+  | { kind: 'ok'; orders: JsonMap[] }
+  /** 401: the marketplace no longer knows this session */
+  | { kind: 'signedOut' }
+  /** any other status */
+  | { kind: 'refused' }
+  /** a success whose body is not JSON */
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable' };
+
+/** The reseller's orders; entries that are not objects are no orders, everything else is kept as sent. */
+export async function fetchOrders(): Promise<OrdersOutcome> {
+  let answer;
+  try {
+    answer = await callService({ method: 'GET', url: Appurl.getAllOrders, withCookie: true });
+  } catch (e) {
+    debugLog(`the orders could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    return { kind: 'unreachable' };
+  }
+  debugLog(`the response of orders ${answer.status}`);
+  if (answer.status === 401) return { kind: 'signedOut' };
+  if (answer.status !== 200) return { kind: 'refused' };
+  const decoded = decodeJson(answer.body);
+  if (!decoded.ok) {
+    debugLog('the orders answer is not JSON');
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'ok', orders: readList(decoded.value, 'orders').filter(isMap) };
 }

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Appurl, PRODUCTS_QUERY } from '@/res/app_url';
+import { fetchCategories, fetchProducts } from '@/service/catalogue';
 import { Controller } from '@/state/registry';
 import { endSession } from '@/state/endSession';
 import { Preferences } from '@/state/preferences';
 import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
-import { isMap, type JsonMap } from '@/utils/json';
-import { callService, decodeJson } from '@/service/client';
+import type { JsonMap } from '@/utils/json';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
 
 export const SESSION_EXPIRED_TEXT = 'Token could not be verified.Please Login again';
@@ -98,29 +97,19 @@ export class HomeViewmodel extends Controller {
   }
 
   async getCategory(): Promise<void> {
-    let answer;
-    try {
-      answer = await callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
-    } catch (e) {
-      debugLog(`categories request failed: ${String(e)}`);
-      this.categoriesFailed(UNREACHABLE_TEXT);
-      return;
-    }
-    debugLog(`The category${answer.status}`);
-    const decoded = decodeJson(answer.body);
-    if (answer.status === 401 || answer.status === 403) {
+    const outcome = await fetchCategories();
+    if (outcome.kind === 'signedOut') {
       await this.sessionExpired();
       return;
     }
-    if (answer.status === 200 && decoded.ok && Array.isArray(decoded.value)) {
-      const list = decoded.value.filter(isMap);
+    if (outcome.kind === 'ok') {
       runInAction(() => {
-        this.categories = list;
+        this.categories = outcome.categories;
         this.categoriesLoadFailed = false;
       });
       return;
     }
-    this.categoriesFailed(CATEGORIES_NOT_LOADED_TEXT);
+    this.categoriesFailed(outcome.kind === 'unreachable' ? UNREACHABLE_TEXT : CATEGORIES_NOT_LOADED_TEXT);
   }
 
   /** The categories on screen stay; the reseller is told why they did not change. */
@@ -167,31 +156,14 @@ export class HomeViewmodel extends Controller {
     runInAction(() => {
       this.isProductsLoading = true;
     });
-    let answer;
-    try {
-      answer = await callService({
-        method: 'GET',
-        url: `${Appurl.getAllProducts}${PRODUCTS_QUERY}`,
-        withCookie: true,
-      });
-    } catch (e) {
-      debugLog(`products request failed: ${String(e)}`);
-      this.productsFailed(UNREACHABLE_TEXT);
-      return;
-    }
-    if (answer.status !== 200) {
-      debugLog(`products request refused with status ${answer.status}`);
+    const outcome = await fetchProducts();
+    if (outcome.kind !== 'ok') {
       // an ended session is the category request's to say (it opens sign-in)
-      this.productsFailed(answer.status === 401 || answer.status === 403 ? undefined : CATALOGUE_NOT_LOADED_TEXT);
+      const say = { unreachable: UNREACHABLE_TEXT, signedOut: undefined, failed: CATALOGUE_NOT_LOADED_TEXT };
+      this.productsFailed(say[outcome.kind]);
       return;
     }
-    const decoded = decodeJson(answer.body);
-    if (!decoded.ok) {
-      debugLog(`products answer is not JSON: ${decoded.error.message}`);
-      this.productsFailed(CATALOGUE_NOT_LOADED_TEXT);
-      return;
-    }
-    const products = productsOf(decoded.value);
+    const products = productsOf(outcome.body);
     this.shuffle(products);
     const { productsByCategory, categoryNames } = groupByCategory(products);
     runInAction(() => {

@@ -1,15 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { push } from '@/navigation/nav';
-import { Appurl } from '@/res/app_url';
+import { signIn } from '@/service/auth';
 import { Controller, putAhead } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
-import { UNREACHABLE_TEXT, showError, showTitled } from '@/ui/messages';
-import { debugLog } from '@/utils/debugLog';
+import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showTitled } from '@/ui/messages';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
-import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from '@/service/client';
 import { TextFieldController } from './TextFieldController';
-import { isSuccess, loginBody, loginErrorMessage, signedInUser, trimmedCredentials } from './signIn';
+import { trimmedCredentials } from './signIn';
 
 export class LoginController extends Controller {
   emailController = new TextFieldController();
@@ -62,41 +60,29 @@ export class LoginController extends Controller {
     // busy from the tap on, so that a second tap finds it so
     this.setLoading(true);
     const prefs = await Preferences.getInstance();
-    let answer: ServiceAnswer;
-    try {
-      answer = await callService({
-        method: 'POST',
-        url: Appurl.loginUser,
-        withCookie: false,
-        body: loginBody({ email, password }),
-      });
-    } catch (e) {
-      this.setLoading(false);
-      debugLog(`sign-in request failed: ${String(e)}`);
-      showError(UNREACHABLE_TEXT);
-      return;
-    }
+    const outcome = await signIn({ email, password });
     this.setLoading(false);
-    const decoded = decodeJson(answer.body);
-    if (!decoded.ok) return;
-    const body = decoded.value;
-
-    if (isSuccess(answer.status)) {
-      // started in this order and not awaited: the main frame opens at once
-      const cookie = sessionCookieOf(answer);
-      if (cookie !== undefined) void prefs.setString('cookie', cookie);
-      void prefs.setBool('isRemember', remember);
-      const user = signedInUser(body);
-      void prefs.setString('userEmail', user.email);
-      void prefs.setString('userName', user.name);
-      void prefs.setString('userPhone', user.phoneNumber);
-      this.emailController.clear();
-      this.passwordController.clear();
-      // the catalogue is on its way before the main frame mounts
-      putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
-      void push('BottomBar');
-      return;
+    switch (outcome.kind) {
+      case 'unreachable':
+        showError(UNREACHABLE_TEXT);
+        return;
+      case 'unreadable':
+        return;
+      case 'refused':
+        showError(outcome.message ?? GENERIC_ERROR_TEXT);
+        return;
     }
-    showError(loginErrorMessage(answer.status, body));
+    // started in this order and not awaited: the main frame opens at once
+    if (outcome.cookie !== undefined) void prefs.setString('cookie', outcome.cookie);
+    void prefs.setBool('isRemember', remember);
+    const user = outcome.user;
+    void prefs.setString('userEmail', user.email);
+    void prefs.setString('userName', user.name);
+    void prefs.setString('userPhone', user.phoneNumber);
+    this.emailController.clear();
+    this.passwordController.clear();
+    // the catalogue is on its way before the main frame mounts
+    putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
+    void push('BottomBar');
   }
 }

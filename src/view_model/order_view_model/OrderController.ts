@@ -1,11 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { Appurl } from '@/res/app_url';
+import { fetchOrders } from '@/service/orders';
 import { Controller } from '@/state/registry';
 import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
-import { debugLog } from '@/utils/debugLog';
-import { isMap, readList, type JsonMap } from '@/utils/json';
-import { callService, decodeJson } from '@/service/client';
+import type { JsonMap } from '@/utils/json';
 
 /** The orders loader shared by every order-history screen. */
 export class OrderController extends Controller {
@@ -58,31 +56,21 @@ export class OrderController extends Controller {
   /** Loads the reseller's orders; a refusal or no answer leaves the list as it was. */
   async getAllOrders(): Promise<void> {
     this.setPending(1);
-    let answer;
-    try {
-      answer = await callService({ method: 'GET', url: Appurl.getAllOrders, withCookie: true });
-    } catch (e) {
-      this.setPending(-1);
-      debugLog(`the orders could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-      showError(UNREACHABLE_TEXT);
-      return;
-    }
+    const outcome = await fetchOrders();
     this.setPending(-1);
-    debugLog(`the response of orders ${answer.status}`);
-    if (answer.status === 200) {
-      const decoded = decodeJson(answer.body);
-      if (!decoded.ok) {
-        debugLog('the orders answer is not JSON');
-        showError(ORDERS_NOT_LOADED_TEXT);
+    switch (outcome.kind) {
+      case 'ok':
+        this.setOrders(outcome.orders);
         return;
-      }
-      // entries that are not objects are no orders; everything else is listed as sent
-      this.setOrders(readList(decoded.value, 'orders').filter(isMap));
-    } else if (answer.status === 401) {
-      showError('Token could not be verified');
-    } else {
-      // the list on screen stays; say why it did not change
-      showError(ORDERS_NOT_LOADED_TEXT);
+      case 'unreachable':
+        showError(UNREACHABLE_TEXT);
+        return;
+      case 'signedOut':
+        showError('Token could not be verified');
+        return;
+      default:
+        // the list on screen stays; say why it did not change
+        showError(ORDERS_NOT_LOADED_TEXT);
     }
   }
 }

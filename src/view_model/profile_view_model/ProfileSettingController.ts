@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
-import { Appurl } from '@/res/app_url';
 import { Preferences } from '@/state/preferences';
 import { Controller, find, isRegistered } from '@/state/registry';
 import { UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
+import { updateProfile } from '@/service/profile';
 import { isMap, readMap, readString, textOf } from '@/utils/json';
-import { callService, decodeJson } from '@/service/client';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import {
   MAX_PICTURE_BYTES,
@@ -15,22 +14,11 @@ import {
   PROFILE_UPDATED_TEXT,
   decodedLength,
   pictureDataUrl,
-  profileUpdateBody,
 } from './profileUpdate';
 
-/** The profile settings form: the stored details, the picture and the update request. */
 export const PROFILE_NOT_SAVED_TEXT = 'Profile could not be updated';
 
-/** The service's own reason for refusing, from {"message"} or the first of a list of them. */
-function refusalMessage(body: string): string {
-  const decoded = decodeJson(body);
-  if (!decoded.ok) return PROFILE_NOT_SAVED_TEXT;
-  const v = decoded.value;
-  const first: unknown = Array.isArray(v) ? v[0] : v;
-  const m = readString(first, 'message');
-  return m || PROFILE_NOT_SAVED_TEXT;
-}
-
+/** The profile settings form: the stored details, the picture and the update request. */
 export class ProfileSettingController extends Controller {
   name = '';
   email = '';
@@ -115,41 +103,23 @@ export class ProfileSettingController extends Controller {
       this.saving = true;
     });
     const image = pictureDataUrl(this.pickedImage);
-    let status: number;
-    let body: string;
-    try {
-      const answer = await callService({
-        method: 'PUT',
-        url: Appurl.updateProfile,
-        withCookie: true,
-        body: profileUpdateBody(name, image, email, phone),
-      });
-      status = answer.status;
-      body = answer.body;
-    } catch (e) {
-      runInAction(() => {
-        this.saving = false;
-      });
-      debugLog(`⚠️ Error: ${String(e)}`);
-      showError(UNREACHABLE_TEXT);
-      return;
-    }
+    const outcome = await updateProfile({ name, image, email, phoneNumber: phone });
     runInAction(() => {
       this.saving = false;
     });
     // a save that did not happen is said so: the reseller must not take the old details for saved ones
-    if (status !== 200) {
-      debugLog(`❌ Failed to update profile: ${status}`);
-      showError(refusalMessage(body));
-      return;
+    switch (outcome.kind) {
+      case 'unreachable':
+        showError(UNREACHABLE_TEXT);
+        return;
+      case 'refused':
+        showError(outcome.message ?? PROFILE_NOT_SAVED_TEXT);
+        return;
+      case 'unreadable':
+        showError(PROFILE_NOT_SAVED_TEXT);
+        return;
     }
-    const decoded = decodeJson(body);
-    if (!decoded.ok) {
-      debugLog(`⚠️ Error: ${String(decoded.error)}`);
-      showError(PROFILE_NOT_SAVED_TEXT);
-      return;
-    }
-    await this.saved(decoded.value);
+    await this.saved(outcome.answer);
   }
 
   private async saved(answer: unknown): Promise<void> {

@@ -15,8 +15,3 @@ export function decodedLength(base64: string): number {
 export function pictureDataUrl(picked: PickedImage | undefined): string {
   return picked ? `data:image/jpeg;base64,${picked.base64}` : '';
 }
-
-/** The update's body, its four keys in the order the marketplace documents them. */
-export function profileUpdateBody(name: string, image: string, email: string, phone: string) {
-  return { name, image, email, phoneNumber: phone };
-}

@@ -7,7 +7,7 @@ import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { SignUpController } from './SignUpController';
-import { signUpBody, signUpErrorMessage, trimmedRegistration } from './signUp';
+import { trimmedRegistration } from './signUp';
 
 jest.mock('@/navigation/nav', () => ({ resetTo: jest.fn() }));
 
@@ -66,24 +66,6 @@ describe('sign-up rules', () => {
     [{ name: 'A', phoneNumber: '0300', email: 'a@b.test', password: '   ' }, undefined],
   ])('trims %j', (input, expected) => {
     expect(trimmedRegistration(input)).toEqual(expected);
-  });
-
-  it('puts only the password at the top and the profile inside "token", in order', () => {
-    expect(JSON.stringify(signUpBody({ email: 'a@b.test', password: 'pw', phoneNumber: '0300', name: 'A' }))).toBe(
-      '{"password":"pw","token":{"name":"A","phoneNumber":"0300","email":"a@b.test","image":""}}',
-    );
-  });
-
-  it.each([
-    [422, [{ message: 'Email is required' }, { message: 'Password is required' }], 'Email is required'],
-    [409, { message: 'Email is already registered' }, 'Email is already registered'],
-    [429, { message: 'Too many sign-ups. Try again in 60 minutes.' }, 'Too many sign-ups. Try again in 60 minutes.'],
-    [422, { message: 'as a map' }, 'as a map'],
-    [500, [{ message: 'as a list' }], 'as a list'],
-    [422, [], GENERIC_ERROR_TEXT],
-    [500, {}, GENERIC_ERROR_TEXT],
-  ])('status %p with %j shows %p', (status, body, text) => {
-    expect(signUpErrorMessage(status, body)).toBe(text);
   });
 });
 

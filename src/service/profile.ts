@@ -1,0 +1,52 @@
+import { Appurl } from '../res/app_url';
+import { debugLog } from '../utils/debugLog';
+import { callService, decodeJson } from './client';
+import { serviceMessageOf } from './errors';
+
+export interface ProfileUpdate {
+  name: string;
+  /** empty for no new picture, otherwise a JPEG data URL */
+  image: string;
+  email: string;
+  phoneNumber: string;
+}
+
+export type ProfileOutcome =
+  /** saved: `answer` is the decoded body, its "message" and "data" for the caller to read */
+  | { kind: 'ok'; answer: unknown }
+  /** a status other than 200; `message` is the service's own words when it sent any */
+  | { kind: 'refused'; message: string | undefined }
+  /** a 200 whose body is not JSON */
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable' };
+
+/** The update's body, its four keys in the order the marketplace documents them. */
+export function profileUpdateBody(u: ProfileUpdate) {
+  return { name: u.name, image: u.image, email: u.email, phoneNumber: u.phoneNumber };
+}
+
+/** Saves the reseller's name, phone and picture. */
+export async function updateProfile(u: ProfileUpdate): Promise<ProfileOutcome> {
+  let answer;
+  try {
+    answer = await callService({
+      method: 'PUT',
+      url: Appurl.updateProfile,
+      withCookie: true,
+      body: profileUpdateBody(u),
+    });
+  } catch (e) {
+    debugLog(`⚠️ Error: ${String(e)}`);
+    return { kind: 'unreachable' };
+  }
+  if (answer.status !== 200) {
+    debugLog(`❌ Failed to update profile: ${answer.status}`);
+    return { kind: 'refused', message: serviceMessageOf(answer.body) };
+  }
+  const decoded = decodeJson(answer.body);
+  if (!decoded.ok) {
+    debugLog(`⚠️ Error: ${String(decoded.error)}`);
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'ok', answer: decoded.value };
+}
