@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, openSync, readdirSync, renameSync, unlinkSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db.ts';
 
@@ -11,6 +11,14 @@ const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/;
 /** The upload file an account's stored image points at, if it is one of ours. */
 export function uploadOf(image: string): string | undefined {
   return UPLOAD_PATH.exec(image)?.[1];
+}
+
+/** Where an uploaded picture asked for by name is stored, and its type; undefined for no such upload. */
+export function uploadFile(dir: string, name: string): { path: string; type: 'image/png' | 'image/jpeg' } | undefined {
+  const match = UPLOAD_NAME.exec(name);
+  const path = match && join(dir, name);
+  if (!path || !existsSync(path)) return undefined;
+  return { path, type: match[1] === 'png' ? 'image/png' : 'image/jpeg' };
 }
 
 /**

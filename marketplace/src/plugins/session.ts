@@ -2,6 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import type { Account } from '../accounts.ts';
 import type { RouteOptions } from '../context.ts';
 import { absolute, sendMessage } from '../http.ts';
 import { sha256 } from '../security.ts';
@@ -9,15 +10,8 @@ import { sha256 } from '../security.ts';
 export const SESSION_COOKIE = 'tarvik_session';
 export const SESSION_DAYS = 30;
 
-export interface SessionUser {
-  id: number;
-  email: string;
-  name: string;
-  phone: string;
-  image: string;
-  storeName: string;
-  storePhone: string;
-}
+/** The signed-in reseller of a request. */
+export type SessionUser = Account;
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,0 +1,123 @@
+import type { Db } from './db.ts';
+import { MAX_EMAIL, isEmail, isMap, isText } from './http.ts';
+import { passwordProblem, PASSWORD_MAX } from './passwords.ts';
+import { burnPasswordCheck, hashPassword, verifyPassword } from './security.ts';
+
+/** Digits, spaces, "+" and "-", at most 20 of them; an empty phone number is allowed. */
+export const PHONE = /^[0-9+\- ]{0,20}$/;
+export const PHONE_RULE = 'Phone number may hold only digits, spaces, "+" and "-"';
+export const MAX_NAME = 100;
+
+/** A sign-up as the app sends it, checked. */
+export interface SignUp {
+  email: string;
+  name: string;
+  phone: string;
+  password: string;
+}
+
+/** A sign-in as the app sends it, checked: the e-mail trimmed, the password as typed. */
+export interface SignIn {
+  email: string;
+  password: string;
+}
+
+/** A reseller's account as the service keeps it (the password aside). */
+export interface Account {
+  id: number;
+  email: string;
+  name: string;
+  phone: string;
+  image: string;
+  storeName: string;
+  storePhone: string;
+}
+
+/** An account row with what checks its password. */
+export type AccountRow = Account & { password_salt: Buffer; password_hash: Buffer };
+
+/** Checks a sign-up body; answers the account details or every problem as a sentence, first problem first. */
+export function readSignUp(body: unknown): { signUp: SignUp } | { errors: string[] } {
+  if (!isMap(body)) return { errors: ['The request could not be read'] };
+  const profile = isMap(body.token) ? body.token : undefined;
+  const errors: string[] = [];
+  const email = isText(profile?.email) ? profile.email.trim() : '';
+  const name = isText(profile?.name) ? profile.name.trim() : '';
+  const phone = isText(profile?.phoneNumber) ? profile.phoneNumber.trim() : '';
+  if (!profile) errors.push('The account details are missing');
+  if (!email) errors.push('Email is required');
+  else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
+  const weak = passwordProblem(body.password);
+  if (weak) errors.push(weak);
+  if (profile && profile.name !== undefined && !isText(profile.name)) errors.push('Name must be a text');
+  else if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
+  if (profile && profile.phoneNumber !== undefined && !isText(profile.phoneNumber))
+    errors.push('Phone number must be a text');
+  else if (!PHONE.test(phone)) errors.push(PHONE_RULE);
+  if (errors.length) return { errors };
+  return { signUp: { email, name, phone, password: body.password as string } };
+}
+
+/** Checks a sign-in body; answers the e-mail and password or every problem as a sentence. */
+export function readSignIn(body: unknown): { signIn: SignIn } | { errors: string[] } {
+  if (!isMap(body)) return { errors: ['The request could not be read'] };
+  const errors: string[] = [];
+  if (!isText(body.email) || body.email.trim() === '') errors.push('Email is required');
+  // no account has a longer one: refused before it costs a count or a hash
+  else if (body.email.trim().length > MAX_EMAIL) errors.push('Email is not a valid e-mail address');
+  if (!isText(body.password) || body.password === '') errors.push('Password is required');
+  else if (body.password.length > PASSWORD_MAX) errors.push(`Password must be at most ${PASSWORD_MAX} characters`);
+  if (errors.length) return { errors };
+  return { signIn: { email: (body.email as string).trim(), password: body.password as string } };
+}
+
+/** The accounts table. */
+export class Accounts {
+  private readonly byEmail;
+  private readonly insert;
+
+  constructor(db: Db) {
+    this.byEmail = db.prepare(
+      `SELECT id, email, name, phone, image, store_name AS storeName, store_phone AS storePhone, password_salt, password_hash
+       FROM users WHERE email = ?`,
+    );
+    this.insert = db.prepare(
+      'INSERT INTO users (email, name, phone, image, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+  }
+
+  findByEmail(email: string): Account | undefined {
+    const row = this.byEmail.get(email) as AccountRow | undefined;
+    if (!row) return undefined;
+    const { password_salt: _salt, password_hash: _hash, ...account } = row;
+    return account;
+  }
+
+  /** Opens a new account; answers false when the e-mail is already registered (a race lost included). */
+  async register(signUp: SignUp, now = new Date()): Promise<boolean> {
+    if (this.byEmail.get(signUp.email)) return false;
+    const { salt, hash } = await hashPassword(signUp.password);
+    try {
+      this.insert.run(signUp.email, signUp.name, signUp.phone, '', salt, hash, now.toISOString());
+      return true;
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+      throw err;
+    }
+  }
+
+  /**
+   * The account whose e-mail and password these are, or undefined. An unknown e-mail takes as long to
+   * refuse as a wrong password.
+   */
+  async checkPassword({ email, password }: SignIn): Promise<Account | undefined> {
+    const row = this.byEmail.get(email) as AccountRow | undefined;
+    if (!row) {
+      await burnPasswordCheck(password);
+      return undefined;
+    }
+    if (!(await verifyPassword(password, row.password_salt, row.password_hash))) return undefined;
+    const { password_salt: _salt, password_hash: _hash, ...account } = row;
+    return account;
+  }
+}

@@ -1,0 +1,124 @@
+import { randomBytes } from 'node:crypto';
+
+import type { SeedProduct } from './catalogue.ts';
+import type { Db } from './db.ts';
+import { isMap, isNumber, isText } from './http.ts';
+import type { SharedOffer } from './publicPage.ts';
+
+/** The largest profit or delivery charge a link may carry, in rupees; the app's limit too. */
+export const MAX_LINK_AMOUNT = 1_000_000;
+/** Link tokens: 16 random bytes in base64url. */
+const TOKEN = /^[A-Za-z0-9_-]{22}$/;
+
+/** A reseller's request for a share link, checked; `variantId` is absent when the app sent none. */
+export interface LinkRequest {
+  productId: string;
+  profit: number;
+  shipping: number;
+  variantId?: string;
+}
+
+/** A whole number of rupees from 0 to 1,000,000, sent as digits (text or number); or the sentence saying why not. */
+export function rupees(value: unknown, what: string): number | string {
+  const text = typeof value === 'number' ? String(value) : isText(value) ? value.trim() : '';
+  if (!/^-?\d+$/.test(text)) return `${what} must be a whole number of rupees`;
+  const n = Number(text);
+  if (n < 0 || n > MAX_LINK_AMOUNT)
+    return `${what} must be from Rs. 0 to Rs. ${MAX_LINK_AMOUNT.toLocaleString('en-US')}`;
+  return n;
+}
+
+/** Checks a share link request body; answers the request or every problem as a sentence, first problem first. */
+export function readLinkRequest(body: unknown): { link: LinkRequest } | { errors: string[] } {
+  if (!isMap(body)) return { errors: ['The request could not be read'] };
+  const errors: string[] = [];
+  const profit = rupees(body.profit, 'Profit');
+  const shipping = rupees(body.shipping, 'Delivery charge');
+  if (!isText(body.productId) || body.productId === '') errors.push('Choose a product to share');
+  if (typeof profit === 'string') errors.push(profit);
+  if (typeof shipping === 'string') errors.push(shipping);
+  // an older app sends no variant: its link is priced at the first one
+  const variantText = isNumber(body.variantId) ? String(body.variantId) : body.variantId;
+  if (variantText !== undefined && variantText !== null && (!isText(variantText) || variantText.trim() === ''))
+    errors.push('Choose a variant of the product');
+  if (errors.length) return { errors };
+  return {
+    link: {
+      productId: body.productId as string,
+      profit: profit as number,
+      shipping: shipping as number,
+      variantId: isText(variantText) ? variantText.trim() : undefined,
+    },
+  };
+}
+
+/** Share links: made by a reseller for one listed product, opened by anyone. */
+export class ShareLinks {
+  private readonly insert;
+  private readonly find;
+
+  constructor(
+    db: Db,
+    private readonly products: Map<string, SeedProduct>,
+  ) {
+    this.insert = db.prepare(
+      'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at, variant_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    this.find = db.prepare(
+      `SELECT l.product_id, l.profit, l.shipping, l.variant_id, u.name, u.phone, u.store_name, u.store_phone
+       FROM share_links l JOIN users u ON u.id = l.user_id WHERE l.token = ?`,
+    );
+  }
+
+  /**
+   * Makes a link to a listed product for the reseller: its token, `notFound` for a product that is not
+   * listed, or the refusal as a sentence.
+   */
+  create(
+    userId: number,
+    link: LinkRequest,
+    now = Date.now(),
+  ): { token: string } | { notFound: true } | { refusal: string } {
+    const product = this.products.get(link.productId);
+    if (!product) return { notFound: true };
+    const variant =
+      link.variantId !== undefined
+        ? product.variants?.find((v) => String(v.id) === link.variantId)
+        : product.variants?.[0];
+    if (link.variantId !== undefined && !variant) return { refusal: 'This variant is not sold with the product' };
+    if (variant && variant.price + link.shipping + link.profit < 1)
+      return { refusal: "The customer's price must be at least Rs. 1" };
+    const token = randomBytes(16).toString('base64url');
+    const variantId = link.variantId !== undefined && variant ? variant.id : null;
+    this.insert.run(token, link.productId, userId, link.profit, link.shipping, now, variantId);
+    return { token };
+  }
+
+  /** What a link offers, for its public page; undefined for an unknown token or a product no longer listed. */
+  offer(token: string): SharedOffer | undefined {
+    const row = TOKEN.test(token)
+      ? (this.find.get(token) as
+          | {
+              product_id: string;
+              profit: number;
+              shipping: number;
+              variant_id: number | null;
+              name: string;
+              phone: string;
+              store_name: string;
+              store_phone: string;
+            }
+          | undefined)
+      : undefined;
+    const product = row && this.products.get(row.product_id);
+    if (!row || !product) return undefined;
+    return {
+      product,
+      profit: row.profit,
+      shipping: row.shipping,
+      variantId: row.variant_id ?? undefined,
+      // a reseller who named a store sells under it, and takes the store's chats when it has a number
+      reseller: { name: row.store_name.trim() || row.name, phone: row.store_phone.trim() || row.phone },
+    };
+  }
+}
