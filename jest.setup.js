@@ -21,14 +21,22 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true })) },
 }));
-// the gallery code uses the media store's legacy entry point
-jest.mock('expo-media-library/legacy', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  createAssetAsync: jest.fn(async (uri) => ({ id: '1', uri })),
-  getAlbumAsync: jest.fn(async () => null),
-  createAlbumAsync: jest.fn(async (title) => ({ id: 'album', title })),
-  addAssetsToAlbumAsync: jest.fn(async () => true),
-}));
+// the gallery code uses the media store's album and asset objects
+jest.mock('expo-media-library/next', () => {
+  class Album {
+    constructor(id) {
+      this.id = id;
+    }
+    async getTitle() {
+      return 'TarvikApp';
+    }
+    static async create(title) {
+      return new Album(`album-${title}`);
+    }
+  }
+  const Asset = { create: jest.fn(async (uri) => ({ id: uri })) };
+  return { Album, Asset, requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) };
+});
 jest.mock('expo-linking', () => ({
   createURL: jest.fn((p) => `tarvik://${p}`),
   openURL: jest.fn(async () => true),
@@ -39,4 +47,3 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: () => true,
 }));
-

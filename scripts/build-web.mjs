@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.argv[2] ?? process.env.WEB_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'tsconfig.json'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'tsconfig.json'];
 // the splash logo, written into index.html so that the splash shows before any script has run
 const SPLASH_LOGO = join(root, 'assets/images/onBoardingLogo.png');
 
@@ -40,7 +40,8 @@ if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted && exist
 }
 
 console.log(`Building the web app into ${outDir} ...`);
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// --clear: the EXPO_PUBLIC_* settings are inlined into the bundle, and Metro's cache may hold old ones
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, CI: '1' },

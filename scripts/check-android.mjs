@@ -1,39 +1,53 @@
 // `npm run test:android`: checks what a phone build is made of, without a phone or the Android SDK.
-//   1. the Android manifest Expo generates holds only the permissions the app uses, with the
-//      adaptive icon and the launch screen in place;
-//   2. every build profile in eas.json carries the service addresses, https outside development;
+//   1. the merged Android manifest (the app's, as Expo generates it, with the manifests of every
+//      library it links) asks only for the permissions the app uses, with the adaptive icon and the
+//      launch screen in place;
+//   2. every build profile in eas.json is what it claims, and a store build (preview, production)
+//      refuses a missing, plain-http or placeholder marketplace address while a real one passes;
 //   3. the Android bundle builds (an import that exists only in the browser fails it here) and its
 //      Hermes bytecode stays within BYTECODE_BUDGET.
 // Pass --no-export to skip step 3 while iterating.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BYTECODE_BUDGET = 4_500_000;
+const { ADDRESS_KEYS, STORE_PROFILES, storeAddressProblems } = createRequire(import.meta.url)('./store-build.cjs');
 
 const P = (name) => `android.permission.${name}`;
 // name -> the highest API level it is declared for (undefined: all)
 const EXPECTED_PERMISSIONS = new Map([
   [P('INTERNET'), undefined],
   [P('ACCESS_NETWORK_STATE'), undefined],
-  // the gallery: photos on Android 13+, partial photo access on 14+, storage before 13
-  [P('READ_MEDIA_IMAGES'), undefined],
-  [P('READ_MEDIA_VISUAL_USER_SELECTED'), undefined],
-  [P('READ_EXTERNAL_STORAGE'), '32'],
-  [P('WRITE_EXTERNAL_STORAGE'), '32'],
+  // the connectivity monitor's library reads the Wi-Fi state (an install-time permission)
+  [P('ACCESS_WIFI_STATE'), undefined],
+  // saving photos: only up to Android 10 does the media library need storage access
+  [P('READ_EXTERNAL_STORAGE'), '29'],
+  [P('WRITE_EXTERNAL_STORAGE'), '29'],
 ]);
-const NEVER = ['RECORD_AUDIO', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'SYSTEM_ALERT_WINDOW', 'CAMERA'].map(P);
+// Saving pictures never reads the photo library: Play keeps these for apps whose core use needs it.
+const NEVER = [
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'ACCESS_MEDIA_LOCATION',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'CAMERA',
+].map(P);
 const PROFILES = { development: 'apk', preview: 'apk', production: 'app-bundle' };
-const ADDRESS_KEYS = ['EXPO_PUBLIC_SERVICE_BASE_URL', 'EXPO_PUBLIC_PUBLIC_FILE_BASE_URL'];
 
 const failures = [];
 const fail = (msg) => failures.push(msg);
 
-function run(args) {
-  const r = spawnSync('npx', args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+function run(args, env = process.env) {
+  const r = spawnSync('npx', args, { cwd: ROOT, encoding: 'utf8', env, maxBuffer: 64 * 1024 * 1024 });
   if (r.status !== 0) throw new Error(`npx ${args.join(' ')} failed:\n${r.stderr || r.stdout}`);
   return r.stdout;
 }
@@ -46,16 +60,124 @@ export function keptPermissions(manifest) {
     .map((a) => ({ name: a['android:name'], maxSdk: a['android:maxSdkVersion'] }));
 }
 
+/** The <uses-permission> entries of a manifest's XML text. */
+export function permissionsInXml(xml) {
+  const found = [];
+  for (const [, attrs] of xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b([^>]*)>/g)) {
+    const attr = (name) => new RegExp(`${name}\\s*=\\s*"([^"]*)"`).exec(attrs)?.[1];
+    const name = attr('android:name');
+    if (name) found.push({ name, maxSdk: attr('android:maxSdkVersion') });
+  }
+  return found;
+}
+
+/** One file out of a zip archive (an .aar), or undefined when it holds none of that name. */
+function readFromZip(file, wanted) {
+  const zip = fs.readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return undefined;
+  let at = zip.readUInt32LE(end + 16);
+  for (let i = zip.readUInt16LE(end + 10); i > 0; i--) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
+    const local = zip.readUInt32LE(at + 42);
+    if (name === wanted) {
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      return (method === 8 ? zlib.inflateRawSync(data) : data).toString('utf8');
+    }
+    at += 46 + skip;
+  }
+  return undefined;
+}
+
+/** Every file under `dir` whose name ends in `suffix`. */
+function filesUnder(dir, suffix) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => path.join(dir, f));
+}
+
+/**
+ * The manifests the libraries bring into a release build: each linked library's own (its sources,
+ * and the prebuilt .aar Expo modules ship), and React Native's. Debug-only manifests are left out.
+ */
+function libraryManifests() {
+  const expoModules = JSON.parse(run(['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'])).modules;
+  const rnConfig = JSON.parse(run(['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json']));
+  const libraries = new Map();
+  for (const m of expoModules) libraries.set(m.packageName, path.dirname(m.projects?.[0]?.sourceDir ?? m.sourceDir));
+  for (const [name, dep] of Object.entries(rnConfig.dependencies ?? {})) libraries.set(name, dep.root);
+  libraries.set('react-native', path.join(ROOT, 'node_modules/react-native'));
+  const manifests = [];
+  for (const [name, root] of libraries) {
+    for (const file of [
+      path.join(root, 'android/src/main/AndroidManifest.xml'),
+      path.join(root, 'ReactAndroid/src/main/AndroidManifest.xml'),
+    ])
+      if (fs.existsSync(file)) manifests.push({ library: name, xml: fs.readFileSync(file, 'utf8') });
+    for (const aar of filesUnder(path.join(root, 'local-maven-repo'), '.aar')) {
+      const xml = readFromZip(aar, 'AndroidManifest.xml');
+      if (xml) manifests.push({ library: name, xml });
+    }
+  }
+  return manifests;
+}
+
+/**
+ * What the manifest merger keeps: the app's entries, every library's, less those the app removes.
+ * An app entry that replaces maxSdkVersion decides it; otherwise a permission some library
+ * declares for every level is declared for every level.
+ */
+export function mergePermissions(appEntries, libraryEntries) {
+  const merged = new Map();
+  const removed = new Set(appEntries.filter((a) => a['tools:node'] === 'remove').map((a) => a['android:name']));
+  for (const { library, name, maxSdk } of libraryEntries) {
+    if (removed.has(name)) continue;
+    const seen = merged.get(name);
+    const widest = !seen
+      ? maxSdk
+      : seen.maxSdk === undefined || maxSdk === undefined
+        ? undefined
+        : String(Math.max(seen.maxSdk, maxSdk));
+    merged.set(name, { name, maxSdk: widest, from: [...(seen?.from ?? []), library] });
+  }
+  for (const a of appEntries) {
+    const name = a['android:name'];
+    if (removed.has(name)) continue;
+    const seen = merged.get(name);
+    const maxSdk = a['tools:replace']?.includes('android:maxSdkVersion')
+      ? a['android:maxSdkVersion']
+      : seen && a['android:maxSdkVersion'] !== undefined
+        ? seen.maxSdk
+        : a['android:maxSdkVersion'];
+    merged.set(name, { name, maxSdk, from: ['app', ...(seen?.from ?? [])] });
+  }
+  return [...merged.values()];
+}
+
 function checkManifest() {
   const config = JSON.parse(run(['expo', 'config', '--type', 'introspect', '--json']));
   const mods = config._internal?.modResults?.android;
   if (!mods?.manifest) return fail('the introspected config has no Android manifest');
   const manifest = mods.manifest.manifest;
-  const kept = keptPermissions(manifest);
+  const libraries = libraryManifests();
+  if (!libraries.some((m) => m.library === 'expo-media-library')) fail("expo-media-library's manifest was not found");
+  const kept = mergePermissions(
+    (manifest['uses-permission'] ?? []).map((p) => p.$),
+    libraries.flatMap(({ library, xml }) => permissionsInXml(xml).map((p) => ({ library, ...p }))),
+  );
   const names = kept.map((p) => p.name);
-  for (const name of NEVER) if (names.includes(name)) fail(`the manifest asks for ${name}`);
-  for (const { name, maxSdk } of kept) {
-    if (!EXPECTED_PERMISSIONS.has(name)) fail(`the manifest asks for ${name}, which the app does not use`);
+  for (const name of NEVER) if (names.includes(name)) fail(`the merged manifest asks for ${name}`);
+  for (const { name, maxSdk, from } of kept) {
+    if (NEVER.includes(name)) continue;
+    if (!EXPECTED_PERMISSIONS.has(name))
+      fail(`the merged manifest asks for ${name} (from ${from.join(', ')}), which the app does not use`);
     else if (EXPECTED_PERMISSIONS.get(name) !== maxSdk)
       fail(`${name} is declared up to API ${maxSdk ?? 'any'}, expected ${EXPECTED_PERMISSIONS.get(name) ?? 'any'}`);
   }
@@ -77,7 +199,8 @@ function checkManifest() {
   for (const name of ['expo-splash-screen', 'expo-system-ui']) {
     if (!plugins.includes(name)) fail(`app.json does not use the ${name} plugin`);
   }
-  console.log(`manifest: ${kept.map((p) => p.name.replace('android.permission.', '')).join(', ')}`);
+  const shown = (p) => `${p.name.replace('android.permission.', '')}${p.maxSdk ? ` (to API ${p.maxSdk})` : ''}`;
+  console.log(`merged manifest (${libraries.length} library manifests): ${kept.map(shown).join(', ')}`);
 }
 
 function checkProfiles() {
@@ -89,30 +212,93 @@ function checkProfiles() {
       continue;
     }
     if (profile.android?.buildType !== buildType) fail(`the "${name}" profile does not build an ${buildType}`);
-    for (const key of ADDRESS_KEYS) {
-      const value = profile.env?.[key];
-      let url;
-      try {
-        url = new URL(value);
-      } catch {
-        fail(`the "${name}" profile has no valid ${key}`);
-        continue;
-      }
-      const local = ['127.0.0.1', 'localhost', '10.0.2.2'].includes(url.hostname);
-      if (url.protocol !== 'https:' && !(name === 'development' && url.protocol === 'http:' && local))
-        fail(`the "${name}" profile's ${key} must use https`);
+    // a store profile may carry its addresses, but only real ones; usually they are EAS variables
+    if (STORE_PROFILES.includes(name)) {
+      const carried = ADDRESS_KEYS.filter((key) => profile.env?.[key] !== undefined);
+      if (carried.length) for (const p of storeAddressProblems(profile.env)) fail(`the "${name}" profile: ${p}`);
     }
-    if (!String(profile.env?.EXPO_PUBLIC_PUBLIC_FILE_BASE_URL ?? '').endsWith('/public/'))
-      fail(`the "${name}" profile's EXPO_PUBLIC_PUBLIC_FILE_BASE_URL must end in "/public/"`);
   }
-  if (eas.build?.development?.developmentClient !== true) fail('the "development" profile is not a development client');
-  console.log(`eas.json: ${Object.keys(PROFILES).join(', ')} carry the service addresses`);
+  const dev = eas.build?.development;
+  if (dev?.developmentClient !== true) fail('the "development" profile is not a development client');
+  for (const key of ADDRESS_KEYS) if (!dev?.env?.[key]) fail(`the "development" profile has no ${key}`);
+  if (!String(dev?.env?.EXPO_PUBLIC_PUBLIC_FILE_BASE_URL ?? '').endsWith('/public/'))
+    fail('the "development" profile\'s EXPO_PUBLIC_PUBLIC_FILE_BASE_URL must end in "/public/"');
+  console.log(`eas.json: ${Object.keys(PROFILES).join(', ')} are in place`);
+}
+
+// Which addresses a store build accepts, by the rule alone.
+const ADDRESS_CASES = [
+  { service: undefined, files: 'https://market.tarvik.pk/public/', refused: ['EXPO_PUBLIC_SERVICE_BASE_URL'] },
+  {
+    service: 'http://market.tarvik.pk',
+    files: 'https://market.tarvik.pk/public/',
+    refused: ['EXPO_PUBLIC_SERVICE_BASE_URL'],
+  },
+  { service: 'https://marketplace.example.com', files: 'https://cdn.example.org/public/', refused: ADDRESS_KEYS },
+  {
+    service: 'https://example.net',
+    files: 'https://market.tarvik.pk/public/',
+    refused: ['EXPO_PUBLIC_SERVICE_BASE_URL'],
+  },
+  {
+    service: 'https://market.tarvik.pk',
+    files: 'https://market.tarvik.pk/files/',
+    refused: ['EXPO_PUBLIC_PUBLIC_FILE_BASE_URL'],
+  },
+  { service: 'https://market.tarvik.pk', files: 'https://market.tarvik.pk/public/', refused: [] },
+  // a real domain that merely ends in "example.com" is not the placeholder
+  { service: 'https://myexample.com', files: 'https://myexample.com/public/', refused: [] },
+];
+
+/** `expo config` as EAS Build evaluates it for a profile: the failure text, or '' when it passes. */
+function configFailure(profile, addresses) {
+  const env = { ...process.env, EAS_BUILD_PROFILE: profile };
+  for (const key of ADDRESS_KEYS) delete env[key];
+  Object.assign(env, addresses);
+  const r = spawnSync('npx', ['expo', 'config', '--json'], { cwd: ROOT, encoding: 'utf8', env });
+  return r.status === 0 ? '' : `${r.stderr}${r.stdout}` || `exit ${r.status}`;
+}
+
+function checkStoreAddresses() {
+  for (const { service, files, refused } of ADDRESS_CASES) {
+    const env = { EXPO_PUBLIC_SERVICE_BASE_URL: service, EXPO_PUBLIC_PUBLIC_FILE_BASE_URL: files };
+    const problems = storeAddressProblems(env);
+    const named = ADDRESS_KEYS.filter((key) => problems.some((p) => p.startsWith(key)));
+    if (named.join() !== refused.join())
+      fail(
+        `store addresses ${service} / ${files}: refused ${named.join(', ') || 'none'}, expected ${refused.join(', ') || 'none'}`,
+      );
+  }
+  const real = {
+    EXPO_PUBLIC_SERVICE_BASE_URL: 'https://market.tarvik.pk',
+    EXPO_PUBLIC_PUBLIC_FILE_BASE_URL: 'https://market.tarvik.pk/public/',
+  };
+  const placeholder = {
+    EXPO_PUBLIC_SERVICE_BASE_URL: 'https://marketplace.example.com',
+    EXPO_PUBLIC_PUBLIC_FILE_BASE_URL: 'https://marketplace.example.com/public/',
+  };
+  for (const profile of STORE_PROFILES) {
+    for (const [what, addresses] of [
+      ['no addresses', {}],
+      ['the placeholder', placeholder],
+    ]) {
+      const text = configFailure(profile, addresses);
+      if (!ADDRESS_KEYS.every((key) => text.includes(key)))
+        fail(`a "${profile}" build with ${what} is not stopped by a message naming ${ADDRESS_KEYS.join(' and ')}`);
+    }
+    const text = configFailure(profile, real);
+    if (text) fail(`a "${profile}" build with real https addresses is refused:\n${text}`);
+  }
+  const dev = configFailure('development', {});
+  if (dev) fail(`a development build without addresses is refused:\n${dev}`);
+  console.log(`store builds: ${STORE_PROFILES.join(', ')} refuse a missing or placeholder address and take a real one`);
 }
 
 function checkExport() {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   try {
-    run(['expo', 'export', '--platform', 'android', '--output-dir', out]);
+    // --clear: the EXPO_PUBLIC_* settings are inlined into the bundle; a cached one may hold old values
+    run(['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear']);
     const dir = path.join(out, '_expo/static/js/android');
     const hbc = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
     if (hbc.length !== 1) return fail(`the export holds ${hbc.length} bytecode files, expected 1`);
@@ -126,6 +312,7 @@ function checkExport() {
 
 checkManifest();
 checkProfiles();
+checkStoreAddresses();
 if (!process.argv.includes('--no-export')) checkExport();
 if (failures.length) {
   for (const f of failures) console.error(`FAIL ${f}`);

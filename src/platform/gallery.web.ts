@@ -1,12 +1,14 @@
 import type { TempFile } from './files.native';
+import type { AlbumMemory } from './gallery.native';
 
 export { GalleryPermissionError } from './galleryErrors';
+export type { AlbumMemory };
 
 /** The browser needs no right to save: a picture becomes a download. */
 export async function prepareGallery(): Promise<void> {}
 
 /** Saves the picture as a browser download under the file's name (the folder is the browser's). */
-export async function saveToGallery(file: TempFile, _album: string): Promise<void> {
+export async function saveToGallery(file: TempFile, _album: string, _memory: AlbumMemory): Promise<void> {
   downloadFile(file);
 }
 

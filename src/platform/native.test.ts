@@ -5,10 +5,11 @@
  */
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import * as MediaLibrary from 'expo-media-library/legacy';
-import { BackHandler, Linking } from 'react-native';
+import * as MediaLibrary from 'expo-media-library/next';
+import { BackHandler, Linking, Platform } from 'react-native';
 import Share from 'react-native-share';
 
+import { Preferences } from '../state/preferences';
 import { messages } from '../ui/messages';
 import { captureDebugLog } from '../utils/debugLog';
 import { ProfileSettingController } from '../view_model/profile_view_model/ProfileSettingController';
@@ -20,7 +21,7 @@ import {
 } from '../view/product_details_page/share/photoShare';
 import { addBackListener, closeApp } from './backButton';
 import { deleteTempFile, downloadToTempFile, writeTempFile } from './files';
-import { GalleryPermissionError, prepareGallery, saveToGallery } from './gallery';
+import { GalleryPermissionError, prepareGallery, saveToGallery, type AlbumMemory } from './gallery';
 import { send, sendsCookieHeader } from './http';
 import { MyHttpOverrides, installHttpOverrides } from './httpClient';
 import { pickImage } from './imagePicker';
@@ -65,36 +66,57 @@ jest.mock('expo-file-system/legacy', () => ({
   }),
 }));
 
-// ---- the media store: mockAlbums by name, each with the file names it holds ----
-const mockAlbums = new Map<string, string[]>();
+// ---- the media store: albums by id, each a folder with the file names it holds ----
+// Like the phone: up to API 29 the library writes the folder itself and refuses without the storage
+// permission; from API 30 the media store takes the app's own pictures with no permission.
+const mockAlbums = new Map<string, { folder: string; files: string[] }>();
 const mockLooseAssets: string[] = [];
+const mockApi = { level: 34, granted: false };
 let mockPermission = { granted: true, status: 'granted' };
 let mockRefuseNth = 0;
 let mockSaved = 0;
+let mockAlbumIds = 0;
 
-jest.mock('expo-media-library/legacy', () => {
+jest.mock('expo-media-library/next', () => {
   const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
   const store = (uri: string) => {
+    if (mockApi.level <= 29 && !mockApi.granted) throw new Error('Missing WRITE_EXTERNAL_STORAGE permission');
     mockSaved += 1;
     if (mockSaved === mockRefuseNth) throw new Error('the media store refused the picture');
     if (!mockDisk.has(uri)) throw new Error(`no file at ${uri}`);
   };
+  class Album {
+    id: string;
+    constructor(albumId: string) {
+      this.id = albumId;
+    }
+    async getTitle() {
+      const album = mockAlbums.get(this.id);
+      if (!album) throw new Error(`Album with ID=${this.id} does not exist in MediaStore`);
+      return album.folder.split('/')[1];
+    }
+    static async create(title: string, uris: string[]) {
+      if (!uris.length) throw new Error('an album needs its first picture');
+      for (const uri of uris) store(uri);
+      const bucket = `bucket-${++mockAlbumIds}`;
+      mockAlbums.set(bucket, { folder: `Pictures/${title}/`, files: uris.map(nameOf) });
+      return new Album(bucket);
+    }
+  }
   return {
-    requestPermissionsAsync: jest.fn(async () => mockPermission),
-    getAlbumAsync: jest.fn(async (title: string) => (mockAlbums.has(title) ? { id: `album-${title}`, title } : null)),
-    createAssetAsync: jest.fn(async (uri: string, album?: { title: string }) => {
-      store(uri);
-      if (album) mockAlbums.get(album.title)!.push(nameOf(uri));
-      else mockLooseAssets.push(nameOf(uri));
-      return { id: nameOf(uri), uri };
+    Album,
+    Asset: {
+      create: jest.fn(async (uri: string, album?: { id: string }) => {
+        store(uri);
+        if (album) mockAlbums.get(album.id)!.files.push(nameOf(uri));
+        else mockLooseAssets.push(nameOf(uri));
+        return { id: nameOf(uri) };
+      }),
+    },
+    requestPermissionsAsync: jest.fn(async () => {
+      mockApi.granted = mockPermission.granted;
+      return mockPermission;
     }),
-    createAlbumAsync: jest.fn(async (title: string, _asset: unknown, _copy: boolean, uri?: string) => {
-      if (!uri) throw new Error('an album needs its first picture');
-      store(uri);
-      mockAlbums.set(title, [nameOf(uri)]);
-      return { id: `album-${title}`, title };
-    }),
-    addAssetsToAlbumAsync: jest.fn(async () => true),
   };
 });
 
@@ -112,6 +134,9 @@ beforeEach(() => {
   mockDownloads.clear();
   mockAlbums.clear();
   mockLooseAssets.length = 0;
+  mockApi.level = 34;
+  mockApi.granted = false;
+  mockAlbumIds = 0;
   mockPermission = { granted: true, status: 'granted' };
   mockRefuseNth = 0;
   mockSaved = 0;
@@ -119,6 +144,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   quiet.stop();
   installHttpOverrides(new MyHttpOverrides());
 });
@@ -163,57 +189,92 @@ describe('temporary files', () => {
 });
 
 describe('gallery', () => {
-  it('asks for read access to photos, since finding the album reads the media store', async () => {
-    await prepareGallery();
-    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo']);
+  beforeEach(async () => {
+    await (await Preferences.getInstance()).clear();
   });
+  /** Runs as an Android phone of that API level. */
+  const onApi = (level: number) => {
+    mockApi.level = level;
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+  };
+  const memory = (): AlbumMemory & { id?: string } => {
+    const kept: AlbumMemory & { id?: string } = {
+      get: async () => kept.id,
+      set: async (id) => {
+        kept.id = id;
+      },
+    };
+    return kept;
+  };
+  const save = async (name: string, kept: AlbumMemory) =>
+    saveToGallery(await writeTempFile(name, new Uint8Array([1])), 'TarvikApp', kept);
 
-  it('a refusal is a GalleryPermissionError', async () => {
+  it.each([
+    { api: 28, asks: true },
+    { api: 29, asks: true },
+    { api: 30, asks: false },
+    { api: 33, asks: false },
+    { api: 34, asks: false },
+  ])(
+    'API $api: asks for the storage permission: $asks; the pictures land in Pictures/TarvikApp/',
+    async ({ api, asks }) => {
+      onApi(api);
+      const kept = memory();
+      await prepareGallery();
+      for (const name of ['p0.jpg', 'p1.jpg', 'p2.jpg']) await save(name, kept);
+      expect((MediaLibrary.requestPermissionsAsync as jest.Mock).mock.calls).toEqual(asks ? [[false]] : []);
+      expect([...mockAlbums.values()]).toEqual([
+        { folder: 'Pictures/TarvikApp/', files: ['p0.jpg', 'p1.jpg', 'p2.jpg'] },
+      ]);
+      expect(kept.id).toBe('bucket-1');
+      expect(mockLooseAssets).toEqual([]);
+    },
+  );
+
+  it('API 28: a refusal is a GalleryPermissionError and nothing is written', async () => {
+    onApi(28);
     mockPermission = { granted: false, status: 'denied' };
     await expect(prepareGallery()).rejects.toBeInstanceOf(GalleryPermissionError);
+    // the permission taken back after the question: the write is refused the same way
+    await expect(save('p0.jpg', memory())).rejects.toBeInstanceOf(GalleryPermissionError);
+    expect(mockAlbums.size).toBe(0);
   });
 
-  it('the first picture creates the album, the next ones go into it; none is left outside', async () => {
-    for (const name of ['p0.jpg', 'p1.jpg'])
-      await saveToGallery(await writeTempFile(name, new Uint8Array([1])), 'TarvikApp');
-    expect(mockAlbums.get('TarvikApp')).toEqual(['p0.jpg', 'p1.jpg']);
-    expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledTimes(1);
-    expect(mockLooseAssets).toEqual([]);
-  });
-
-  it('an album that is already there gets the picture added', async () => {
-    mockAlbums.set('TarvikApp', ['old.jpg']);
-    await saveToGallery(await writeTempFile('new.jpg', new Uint8Array([1])), 'TarvikApp');
-    expect(mockAlbums.get('TarvikApp')).toEqual(['old.jpg', 'new.jpg']);
-    expect(MediaLibrary.createAlbumAsync).not.toHaveBeenCalled();
+  it('an album the person removed is created anew, and its new id kept', async () => {
+    onApi(34);
+    const kept = memory();
+    await save('p0.jpg', kept);
+    mockAlbums.clear();
+    await save('p1.jpg', kept);
+    expect(kept.id).toBe('bucket-2');
+    expect(mockAlbums.get('bucket-2')).toEqual({ folder: 'Pictures/TarvikApp/', files: ['p1.jpg'] });
   });
 
   it.each([
-    {
-      road: 'all three saved',
-      refuse: 0,
-      grant: true,
-      album: ['downloaded_', 'downloaded_', 'downloaded_'],
-      toast: 'Images downloaded',
-    },
+    { road: 'all three saved', api: 34, refuse: 0, grant: true, album: 3, toast: 'Images downloaded' },
     {
       road: 'the second picture fails',
+      api: 33,
       refuse: 2,
       grant: true,
-      album: ['downloaded_'],
+      album: 1,
       toast: 'Something went wrong please try again',
     },
-    { road: 'permission refused', refuse: 0, grant: false, album: undefined, toast: 'Permission denied' },
+    { road: 'permission refused on API 28', api: 28, refuse: 0, grant: false, album: 0, toast: 'Permission denied' },
+    { road: 'saved on API 29', api: 29, refuse: 0, grant: true, album: 3, toast: 'Images downloaded' },
   ])(
-    '"Download" on the phone, $road: the album, an empty cache and the toast',
-    async ({ refuse, grant, album, toast }) => {
+    '"Download" on the phone, $road: the album, the kept id, an empty cache and the toast',
+    async ({ api, refuse, grant, album, toast }) => {
+      onApi(api);
       mockRefuseNth = refuse;
       mockPermission = grant ? { granted: true, status: 'granted' } : { granted: false, status: 'denied' };
       servePictures(Object.fromEntries(pictures(3).map((p) => [p.url, 200])));
       const flags: boolean[] = [];
       await saveMultipleImagesSequential(pictures(3), { setDownloading: (v) => flags.push(v) }, devicePhotoDeps);
-      expect(mockAlbums.get('TarvikApp')?.map((n) => n.slice(0, 'downloaded_'.length))).toEqual(album);
-      expect(mockAlbums.get('TarvikApp')?.[0] ?? '_0.jpg').toMatch(/_0\.jpg$/);
+      const files = mockAlbums.get('bucket-1')?.files ?? [];
+      expect(files).toHaveLength(album);
+      files.forEach((name, i) => expect(name).toMatch(new RegExp(`^downloaded_\\d+_${i}\\.jpg$`)));
+      expect((await Preferences.getInstance()).getString('galleryAlbumId')).toBe(album ? 'bucket-1' : undefined);
       expect([...mockDisk.keys()]).toEqual([]);
       expect(flags).toEqual([true, false]);
       expect(messages.toast?.text).toBe(toast);

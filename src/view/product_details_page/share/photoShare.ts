@@ -1,8 +1,9 @@
 import { copyText } from '@/platform/clipboard';
 import { deleteTempFile, downloadToTempFile, writeTempFile, type TempFile } from '@/platform/files';
-import { GalleryPermissionError, prepareGallery, saveToGallery } from '@/platform/gallery';
+import { GalleryPermissionError, prepareGallery, saveToGallery, type AlbumMemory } from '@/platform/gallery';
 import { httpClient } from '@/platform/httpClient';
 import { shareFiles, shareText, type ShareOutcome } from '@/platform/share';
+import { Preferences } from '@/state/preferences';
 import { showToast } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { readString, type JsonMap } from '@/utils/json';
@@ -26,6 +27,12 @@ export interface PhotoDeps {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
+/** The gallery album's id, kept in the preferences so that saving never looks the album up by name. */
+const albumMemory: AlbumMemory = {
+  get: async () => (await Preferences.getInstance()).getString('galleryAlbumId'),
+  set: async (id) => (await Preferences.getInstance()).setString('galleryAlbumId', id),
+};
+
 export const devicePhotoDeps: PhotoDeps = {
   now: () => Date.now(),
   downloadToTempFile,
@@ -36,7 +43,7 @@ export const devicePhotoDeps: PhotoDeps = {
   writeTempFile,
   deleteTempFile,
   prepareGallery,
-  saveToGallery,
+  saveToGallery: (file, album) => saveToGallery(file, album, albumMemory),
   copyText,
   shareFiles,
   shareText,
