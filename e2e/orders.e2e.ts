@@ -3,16 +3,17 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { setOrderStatus } from './harness';
 import { DEMO, baseUrl, openSignedIn, orderableCardId } from './support';
 
-// Far from UTC, so that a time shown converted to the device's zone would differ from the text.
-test.use({ timezoneId: 'Asia/Karachi' });
+// The phone is in Karachi, five hours ahead of the UTC times the marketplace sends.
+const ZONE = 'Asia/Karachi';
+test.use({ timezoneId: ZONE });
 
 interface OrderRecord {
   _id: string;
   status: string;
   createdAt: string;
   updatedAt: string;
-  lineItems: { name: string; quantity: number }[];
-  shipmentDetails: { name?: string; phone?: string; addresses: { city: { city: string } }[] };
+  lineItems: { name: string; quantity: number; variantTitle?: string }[];
+  shipmentDetails: { name?: string; phone?: string; addresses: { address1?: string; city: { city: string } }[] };
   pricing: { subTotal: number; shipping: number; totalCOD: number };
   resellerOrder: { profit: number } | null;
 }
@@ -36,9 +37,22 @@ async function cardIds(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-card-'.length)));
 }
 
-/** "h:mm a | dd MMM, yyyy" of the clock the text states, unconverted; "dd MMM, yyyy" for a date alone. */
-function statedStepTime(iso: string): string {
-  const [, y, mo, d, h, mi] = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso)!;
+/** "h:mm a | dd MMM, yyyy" of the moment in Karachi; "dd MMM, yyyy" of a date alone, which names its day. */
+function localStepTime(iso: string): string {
+  let [, y, mo, d, h, mi] = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso)!;
+  if (h !== undefined) {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: ZONE,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).formatToParts(new Date(iso));
+    const part = (type: string) => parts.find((p) => p.type === type)!.value;
+    [y, mo, d, h, mi] = [part('year'), part('month'), part('day'), part('hour'), part('minute')];
+  }
   const day = `${d} ${MONTHS[Number(mo) - 1]}, ${y}`;
   if (h === undefined) return day;
   const hour = Number(h);
@@ -77,6 +91,13 @@ test('the demo orders: chips narrow by status, the search by city and by id in c
   await expect(shown(page, `order-card-${orders[0]._id}-city`)).toHaveText(
     orders[0].shipmentDetails.addresses[0].city.city,
   );
+  // every card names its customer, its variant and what the customer pays
+  for (const o of orders.slice(0, 4)) {
+    await expect(shown(page, `order-card-${o._id}-customer`)).toHaveText(o.shipmentDetails.name!);
+    await expect(shown(page, `order-card-${o._id}-variant`)).toHaveText(o.lineItems[0].variantTitle!);
+    const pays = o.pricing.totalCOD + (o.resellerOrder?.profit ?? 0);
+    await expect(shown(page, `order-card-${o._id}-amount`)).toHaveText(`Rs. ${rupees(pays)}`);
+  }
 
   for (const [value, label] of [
     ['reselling', 'Processing'],
@@ -112,7 +133,7 @@ test('the demo orders: chips narrow by status, the search by city and by id in c
   await expect(shown(page, 'no-order-found')).toHaveText('No Order Found');
 });
 
-test('a demo order opens its tracker: short id, amounts and the journey at the times the service states', async ({
+test("a demo order opens its tracker: product, customer, amounts and the journey in Karachi's time, in order", async ({
   page,
 }) => {
   await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
@@ -134,8 +155,23 @@ test('a demo order opens its tracker: short id, amounts and the journey at the t
   await expect(shown(page, 'price-row-shipping-amount')).toHaveText(`Rs.${rupees(delivered.pricing.shipping)}`);
   await expect(shown(page, 'price-row-profit-amount')).toHaveText(`Rs.${rupees(profit)}`);
   await expectJourney(page, 'DDDOO');
-  await expect(shown(page, 'tracker-step-0-time')).toHaveText(statedStepTime(delivered.createdAt));
-  await expect(shown(page, 'tracker-step-2-time')).toHaveText(statedStepTime(delivered.updatedAt));
+  await expect(shown(page, 'tracker-step-0-time')).toHaveText(localStepTime(delivered.createdAt));
+  await expect(shown(page, 'tracker-step-2-time')).toHaveText(localStepTime(delivered.updatedAt));
+  // 10:40 UTC reads 3:40 PM here: the clock of the delivery step is five hours on from the UTC text
+  const utcHour = Number(delivered.updatedAt.slice(11, 13));
+  const shownTime = (await shown(page, 'tracker-step-2-time').textContent())!;
+  const [clock, meridiem] = shownTime.split(' | ')[0].split(' ');
+  expect(((Number(clock.split(':')[0]) % 12) + (meridiem === 'PM' ? 12 : 0)) % 24).toBe((utcHour + 5) % 24);
+  // what was ordered and for whom
+  const line = delivered.lineItems[0];
+  await expect(shown(page, 'tracker-product-title')).toHaveText(line.name);
+  await expect(shown(page, 'tracker-product-qty')).toHaveText(`Qty: ${line.quantity}`);
+  await expect(shown(page, 'tracker-product-variant')).toHaveText(line.variantTitle!);
+  const address = delivered.shipmentDetails.addresses[0];
+  await expect(shown(page, 'tracker-customer-name')).toHaveText(delivered.shipmentDetails.name!);
+  await expect(shown(page, 'tracker-customer-phone')).toHaveText(delivered.shipmentDetails.phone!);
+  await expect(shown(page, 'tracker-customer-address')).toHaveText(address.address1!);
+  await expect(shown(page, 'tracker-customer-city')).toHaveText(address.city.city);
   // the record holds no time for the step between, nor for open steps
   // (an empty text has no size, so look inside the shown tracker)
   const tracker = shown(page, 'order-tracker-screen');
@@ -146,7 +182,7 @@ test('a demo order opens its tracker: short id, amounts and the journey at the t
   await expect(shown(page, 'order-history-screen')).toBeVisible();
 });
 
-test('a cancelled demo order: only the first step and "Cancelled" are ticked, at the times the record holds', async ({
+test('a cancelled demo order: only the first step and "Cancelled" are ticked, at the local times of the record', async ({
   page,
 }) => {
   await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
@@ -159,8 +195,8 @@ test('a cancelled demo order: only the first step and "Cancelled" are ticked, at
 
   await expectJourney(page, 'DSSSD');
   await expect(shown(page, 'tracker-step-4-title')).toHaveText('Cancelled');
-  await expect(shown(page, 'tracker-step-0-time')).toHaveText(statedStepTime(cancelled.createdAt));
-  await expect(shown(page, 'tracker-step-4-time')).toHaveText(statedStepTime(cancelled.updatedAt));
+  await expect(shown(page, 'tracker-step-0-time')).toHaveText(localStepTime(cancelled.createdAt));
+  await expect(shown(page, 'tracker-step-4-time')).toHaveText(localStepTime(cancelled.updatedAt));
   const tracker = shown(page, 'order-tracker-screen');
   for (const i of [1, 2, 3]) await expect(tracker.getByTestId(`tracker-step-${i}-time`)).toHaveText('');
 });
@@ -245,7 +281,7 @@ test('an order moved on by the marketplace shows its new status when the history
   await shown(page, `order-card-${id}`).click();
   await expectJourney(page, 'DDOOO');
   const [order] = await ordersOf(page);
-  await expect(shown(page, 'tracker-step-1-time')).toHaveText(statedStepTime(order.updatedAt));
+  await expect(shown(page, 'tracker-step-1-time')).toHaveText(localStepTime(order.updatedAt));
   await expect(shown(page, 'tracker-step-1-title')).toHaveText('On The Way');
 
   // back from the tracker

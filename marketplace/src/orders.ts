@@ -44,6 +44,8 @@ export interface OrderDraft {
     image: string;
     vendor: string;
     weight: number;
+    /** the variant's title, from the catalogue (never the sender's), so an order can be told apart */
+    variantTitle?: string;
   }[];
   financialStatus: string;
   fulfillmentStatus: string;
@@ -248,6 +250,7 @@ export function placeOrder(
     const line = draft.lineItems[0];
     const variant = product!.variants!.find((v) => String(v.id) === line.variantId)!;
     if (line.quantity > variant.stock.available) return { refusal: stockRefusal(variant.stock.available) };
+    line.variantTitle = variant.title;
     variant.stock.available -= line.quantity;
     db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), draft.productId);
     return { order: storeOrder(db, userId, draft, priced, now), product: product! };

@@ -103,6 +103,7 @@ export async function seedDemoReseller(
         lineItems: [
           {
             variantId: String(variant.id),
+            variantTitle: variant.title,
             sku: variant.sku,
             quantity,
             name: product.title,

@@ -135,10 +135,13 @@ describe('create order', () => {
     ]) {
       const body = orderBody({ pricing: sent });
       body.lineItems[0].price = 1;
+      (body.lineItems[0] as Record<string, unknown>).variantTitle = 'Gold Edition';
       const res = await call(s.base, 'POST', '/api/v1/orders', { body, cookie: demo });
       assert.equal(res.status, 201, res.text);
       assert.deepEqual(res.json.order.pricing, own, JSON.stringify(sent));
       assert.equal(res.json.order.lineItems[0].price, v.discountedPrice);
+      // the variant's title is the catalogue's, so cards can tell orders apart
+      assert.equal(res.json.order.lineItems[0].variantTitle, v.title);
       assert.equal((await ordersOf(demo))[0].pricing.subTotal, own.subTotal);
     }
   });

@@ -64,6 +64,15 @@ export interface OrderTrackerArgs {
   createdAt: string;
   updatedAt: string;
   profit: string;
+  /** what was ordered and for whom, so one order can be told from another */
+  productImage: string;
+  productTitle: string;
+  variant: string;
+  quantity: string;
+  customerName: string;
+  customerPhone: string;
+  customerAddress: string;
+  customerCity: string;
 }
 
 export interface AddAccountArgs {

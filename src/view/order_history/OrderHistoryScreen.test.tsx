@@ -23,8 +23,12 @@ const order = (id: string, status: string, name: string, city: string, createdAt
   status,
   createdAt,
   updatedAt: '2025-01-07T10:20:30.000Z',
-  lineItems: [{ name, image: '', quantity: 2 }],
-  shipmentDetails: { name: 'Customer', phone: '0300', addresses: [{ city: { city } }] },
+  lineItems: [{ name, image: 'https://img.test/1.jpg', quantity: 2, variantTitle: 'Medium' }],
+  shipmentDetails: {
+    name: `Customer of ${name}`,
+    phone: '03001234567',
+    addresses: [{ name: 'on the address', address1: 'House 12, Street 4', address2: '', city: { city } }],
+  },
   resellerOrder: { profit: 300 },
   pricing: { subTotal: 1700, shipping: 200, totalCOD: 1500 },
 });
@@ -153,7 +157,21 @@ describe('order history', () => {
     await waitFor(() => expect(cardIds()).toHaveLength(3));
   });
 
-  it('a card opens the tracker with its nine texts', async () => {
+  it('a card names the customer, the variant and what the customer pays; an older record shows what it has', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
+    open(false);
+    await waitFor(() => expect(cardIds()).toHaveLength(3));
+    const text = (id: string) => screen.getByTestId(id).props.children;
+    expect(text('order-card-aaa111bbb-customer')).toBe('Customer of Red Shirt');
+    expect(text('order-card-aaa111bbb-variant')).toBe('Medium');
+    // totalCOD 1500 + profit 300
+    expect(text('order-card-aaa111bbb-amount')).toBe('Rs. 1,800');
+    expect(text('order-card-eee333-customer')).toBe('');
+    expect(screen.queryByTestId('order-card-eee333-variant')).toBeNull();
+    expect(text('order-card-eee333-amount')).toBe('Rs. -');
+  });
+
+  it('a card opens the tracker with its texts', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
     open(false);
     await waitFor(() => expect(cardIds()).toHaveLength(3));
@@ -168,6 +186,14 @@ describe('order history', () => {
       createdAt: '2025-01-05T10:20:30.000Z',
       updatedAt: '2025-01-07T10:20:30.000Z',
       profit: '300',
+      productImage: 'https://img.test/1.jpg',
+      productTitle: 'Red Shirt',
+      variant: 'Medium',
+      quantity: '2',
+      customerName: 'Customer of Red Shirt',
+      customerPhone: '03001234567',
+      customerAddress: 'House 12, Street 4',
+      customerCity: 'Lahore',
     });
     fireEvent.press(screen.getByTestId('order-history-back'));
     expect(pop).toHaveBeenCalled();
@@ -201,7 +227,36 @@ describe('order tracker', () => {
     createdAt: '2025-01-05T10:00:00.000Z',
     updatedAt: '2025-01-07T10:00:00.000Z',
     profit: '300',
+    productImage: '',
+    productTitle: 'Red Shirt',
+    variant: 'Medium',
+    quantity: '2',
+    customerName: 'Ayesha Khan',
+    customerPhone: '03001234567',
+    customerAddress: 'House 12, Street 4',
+    customerCity: 'Lahore',
   };
+
+  it('shows the product, the variant, the quantity and the customer the parcel goes to', () => {
+    render(<OrderTrackerScreen {...args} />);
+    const text = (id: string) => screen.getByTestId(id).props.children;
+    expect(text('tracker-product-title')).toBe('Red Shirt');
+    expect(text('tracker-product-variant')).toBe('Medium');
+    expect(text('tracker-product-qty')).toBe('Qty: 2');
+    expect(['name', 'phone', 'address', 'city'].map((k) => text(`tracker-customer-${k}`))).toEqual([
+      'Ayesha Khan',
+      '03001234567',
+      'House 12, Street 4',
+      'Lahore',
+    ]);
+  });
+
+  it('an order placed before variants were kept shows no empty variant line', () => {
+    render(<OrderTrackerScreen {...args} variant="" customerAddress="" />);
+    expect(screen.queryByTestId('tracker-product-variant')).toBeNull();
+    expect(screen.queryByTestId('tracker-customer-address')).toBeNull();
+    expect(screen.getByTestId('tracker-customer-city').props.children).toBe('Lahore');
+  });
 
   it('shows the short id, the totals with and without the space, and the journey so far', () => {
     render(<OrderTrackerScreen {...args} />);

@@ -181,6 +181,11 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
           <AppText testID={`${testID}-name`} style={styles.itemName} numberOfLines={2} ellipsizeMode="tail">
             {card.name}
           </AppText>
+          {card.variant !== '' && (
+            <AppText testID={`${testID}-variant`} style={styles.variant} numberOfLines={1}>
+              {card.variant}
+            </AppText>
+          )}
           <AppText testID={`${testID}-qty`} style={styles.qty}>
             {`Qty: ${card.quantity}`}
           </AppText>
@@ -190,6 +195,13 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
             {card.badge.label}
           </AppText>
         </View>
+      </View>
+      <View style={styles.customerRow}>
+        <MaterialIcons name="person-outline" size={16} color={colors.darkGrey} />
+        <AppText testID={`${testID}-customer`} style={styles.customer} numberOfLines={1}>
+          {card.customerName}
+        </AppText>
+        <AppText testID={`${testID}-amount`} style={styles.amount}>{`Rs. ${card.amount}`}</AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.dateRow}>
@@ -257,6 +269,10 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, marginHorizontal: 10 },
   itemName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   qty: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  variant: { fontSize: 12, color: colors.darkGrey, marginTop: 4 },
+  customerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  customer: { flex: 1, marginLeft: 6, fontSize: 13, color: colors.black },
+  amount: { fontSize: 14, fontWeight: 'bold', color: colors.black, marginLeft: 8 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '500' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },

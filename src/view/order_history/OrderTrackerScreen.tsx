@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrderTrackerArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { NetworkImage } from '@/ui/NetworkImage';
 import { showSnackbar } from '@/ui/messages';
 import { getStepsByStatus } from './steps';
 import { shortOrderId, trackerAmounts } from './trackerAmounts';
@@ -38,6 +39,40 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
           <AppText testID="tracker-header-total" style={styles.headTotal}>{`Rs. ${amounts.total}`}</AppText>
         </View>
         <View style={styles.lightDivider} />
+
+        <View style={styles.item} testID="tracker-product">
+          <NetworkImage uri={props.productImage} style={styles.itemImage} testID="tracker-product-image" />
+          <View style={styles.itemText}>
+            <AppText testID="tracker-product-title" style={styles.itemTitle} numberOfLines={2}>
+              {props.productTitle}
+            </AppText>
+            {props.variant !== '' && (
+              <AppText testID="tracker-product-variant" style={styles.itemLine}>
+                {props.variant}
+              </AppText>
+            )}
+            <AppText testID="tracker-product-qty" style={styles.itemLine}>{`Qty: ${props.quantity}`}</AppText>
+          </View>
+        </View>
+
+        <View style={styles.customer} testID="tracker-customer">
+          <AppText style={styles.blockTitle}>Customer</AppText>
+          {[
+            ['person-outline', props.customerName, 'tracker-customer-name'],
+            ['phone', props.customerPhone, 'tracker-customer-phone'],
+            ['location-on', props.customerAddress, 'tracker-customer-address'],
+            ['location-city', props.customerCity, 'tracker-customer-city'],
+          ]
+            .filter(([, text]) => text !== '')
+            .map(([icon, text, testID]) => (
+              <View key={testID} style={styles.customerLine}>
+                <MaterialIcons name={icon as IconName} size={16} color={colors.darkGrey} />
+                <AppText testID={testID} style={styles.customerText}>
+                  {text}
+                </AppText>
+              </View>
+            ))}
+        </View>
 
         <View style={styles.journey} testID="order-journey">
           <AppText style={styles.journeyTitle}>Order Journey</AppText>
@@ -134,6 +169,15 @@ const styles = StyleSheet.create({
   orderId: { fontSize: 15, fontWeight: '500', color: colors.black },
   headTotal: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   lightDivider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 14 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  itemImage: { width: 60, height: 60, borderRadius: 8 },
+  itemText: { flex: 1, marginLeft: 12 },
+  itemTitle: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  itemLine: { fontSize: 12, color: colors.darkGrey, marginTop: 3 },
+  customer: { borderRadius: 12, borderWidth: 1, borderColor: colors.lightGrey, padding: 14, marginBottom: 14 },
+  blockTitle: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
+  customerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  customerText: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.black },
   journey: { backgroundColor: '#FAFAFA', borderRadius: 12, padding: 16 },
   journeyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
   stepRow: { flexDirection: 'row' },

@@ -1,18 +1,39 @@
-// These expectations hold in every device zone; run them with TZ set far from UTC
-// (TZ=Asia/Karachi, TZ=America/New_York) to see that stated times are never converted.
-import { formatDate, fororderDetail, readStatedTime } from './dates';
+// The zone is passed explicitly, so these hold whatever zone the machine running them is in.
+import { formatDate, formatLocalText, fororderDetail, readStatedTime, wallIn } from './dates';
 
 describe('order dates', () => {
   it.each([
-    ['2025-01-05', "05 Jan '25", '05 Jan, 2025'],
-    ['2025-01-05T10:20:30.000Z', "05 Jan '25", '05 Jan, 2025'],
-    // late in the UTC day: still 5 January, though it is the 6th in the device's zone
-    ['2025-01-05T22:30:00Z', "05 Jan '25", '05 Jan, 2025'],
-    ['2025-12-31T23:59:59.999+05:00', "31 Dec '25", '31 Dec, 2025'],
-    ['2024-02-29', "29 Feb '24", '29 Feb, 2024'],
-  ])('%s reads as %s and %s', (text, card, detail) => {
-    expect(formatDate(text)).toBe(card);
-    expect(fororderDetail(text)).toBe(detail);
+    ['2025-01-05', 'Asia/Karachi', "05 Jan '25", '05 Jan, 2025'],
+    // a date alone names a day, in every zone
+    ['2025-01-05', 'America/New_York', "05 Jan '25", '05 Jan, 2025'],
+    ['2025-01-05T10:20:30.000Z', 'Asia/Karachi', "05 Jan '25", '05 Jan, 2025'],
+    // late in the UTC day: already the 6th in Karachi, still the 5th in New York
+    ['2025-01-05T22:30:00Z', 'Asia/Karachi', "06 Jan '25", '06 Jan, 2025'],
+    ['2025-01-05T22:30:00Z', 'America/New_York', "05 Jan '25", '05 Jan, 2025'],
+    ['2025-12-31T23:59:59.999+05:00', 'Asia/Karachi', "31 Dec '25", '31 Dec, 2025'],
+    ['2025-12-31T23:59:59.999+05:00', 'UTC', "31 Dec '25", '31 Dec, 2025'],
+    ['2025-12-31T23:59:59.999+05:00', 'Pacific/Auckland', "01 Jan '26", '01 Jan, 2026'],
+    ['2024-02-29', 'UTC', "29 Feb '24", '29 Feb, 2024'],
+  ])('%s in %s reads as %s and %s', (text, zone, card, detail) => {
+    expect(formatDate(text, zone)).toBe(card);
+    expect(fororderDetail(text, zone)).toBe(detail);
+  });
+
+  it.each([
+    // a parcel delivered at 15:40 in Karachi is sent as 10:40 UTC
+    ['2025-03-10T10:40:00.000Z', 'Asia/Karachi', '3:40 PM | 10 Mar, 2025'],
+    ['2025-03-10T10:40:00.000Z', 'UTC', '10:40 AM | 10 Mar, 2025'],
+    // New York moved to summer time on 9 March 2025
+    ['2025-03-10T10:40:00.000Z', 'America/New_York', '6:40 AM | 10 Mar, 2025'],
+    ['2025-03-10T10:40:00.000Z', 'Asia/Kolkata', '4:10 PM | 10 Mar, 2025'],
+    ['2025-12-20T23:30:00Z', 'Pacific/Auckland', '12:30 PM | 21 Dec, 2025'],
+  ])('%s in %s is shown as %s', (text, zone, shown) => {
+    expect(formatLocalText(text, 'h:mm a | dd MMM, yyyy', zone)).toBe(shown);
+  });
+
+  it("an unknown zone falls back to the phone's own clock rather than failing", () => {
+    const instant = Date.UTC(2025, 0, 5, 10);
+    expect(wallIn(instant, 'Not/AZone')).toBe(instant - new Date(instant).getTimezoneOffset() * 60_000);
   });
 
   it.each(['', 'yesterday', '2025-02-30', '2025-13-01', '05/01/2025', '2025-01-05T25:00:00Z'])(

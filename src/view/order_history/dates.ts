@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 
 /**
  * A date or date-time text read as it states itself: `wall` holds its clock
- * fields (as if they were UTC) so that formatting shows them unconverted, and
- * `instant` is the moment it names, for spans between two texts.
+ * fields (as if they were UTC), `instant` is the moment it names. Everything
+ * the app shows is in the phone's zone (`formatLocal`).
  */
 export interface StatedTime {
   wall: number;
@@ -67,17 +67,68 @@ export function formatWall(wall: number, pattern: string): string {
   return format(shown, pattern);
 }
 
-function formatText(text: string, pattern: string): string {
+/** The phone's time zone, as its settings name it (e.g. "Asia/Karachi"); undefined when unknown. */
+export function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The clock fields (held as UTC) that `instant` shows in `zone`; the phone's own clock when the zone is unknown. */
+export function wallIn(instant: number, zone: string | undefined): number {
+  if (zone !== undefined) {
+    let f = zoneFormats.get(zone);
+    if (!f) {
+      try {
+        f = new Intl.DateTimeFormat('en-US', {
+          timeZone: zone,
+          hourCycle: 'h23',
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          hour: 'numeric',
+          minute: 'numeric',
+          second: 'numeric',
+        });
+      } catch {
+        f = undefined;
+      }
+      if (f) zoneFormats.set(zone, f);
+    }
+    if (f) {
+      const part: Record<string, number> = {};
+      for (const p of f.formatToParts(new Date(instant))) if (p.type !== 'literal') part[p.type] = Number(p.value);
+      const ms = ((instant % 1000) + 1000) % 1000;
+      return Date.UTC(part.year, part.month - 1, part.day, part.hour % 24, part.minute, part.second, ms);
+    }
+  }
+  return instant - new Date(instant).getTimezoneOffset() * 60_000;
+}
+
+/**
+ * A stated time as the phone shows it: a date-time at the moment it names, in the phone's time
+ * zone (the marketplace sends UTC); a date alone names a day, which is shown as that day.
+ */
+export function formatLocal(t: StatedTime, pattern: string, zone = deviceTimeZone()): string {
+  return formatWall(t.hasTime ? wallIn(t.instant, zone) : t.wall, pattern);
+}
+
+/** `formatLocal` of a text; empty text when it is not a date. */
+export function formatLocalText(text: string, pattern: string, zone = deviceTimeZone()): string {
   const t = readStatedTime(text);
-  return t ? formatWall(t.wall, pattern) : '';
+  return t ? formatLocal(t, pattern, zone) : '';
 }
 
-/** The date of an order card: "05 Jan '25"; empty text when it is not a date. */
-export function formatDate(createdAt: string): string {
-  return formatText(createdAt, "dd MMM ''yy");
+/** The date of an order card, in the phone's zone: "05 Jan '25"; empty text when it is not a date. */
+export function formatDate(createdAt: string, zone = deviceTimeZone()): string {
+  return formatLocalText(createdAt, "dd MMM ''yy", zone);
 }
 
-/** The date line of the tracker: "05 Jan, 2025"; empty text when it is not a date. */
-export function fororderDetail(createdAt: string): string {
-  return formatText(createdAt, 'dd MMM, yyyy');
+/** The date line of the tracker, in the phone's zone: "05 Jan, 2025"; empty text when it is not a date. */
+export function fororderDetail(createdAt: string, zone = deviceTimeZone()): string {
+  return formatLocalText(createdAt, 'dd MMM, yyyy', zone);
 }

@@ -1,8 +1,16 @@
 import type { OrderTrackerArgs } from '@/navigation/routes';
 import { isMap, readMap, readString, textOf, type JsonMap } from '@/utils/json';
-import { cityOf, itemImageOf, itemNameOf, itemQuantityOf } from '@/view_model/order_view_model/orderRecord';
+import {
+  cityOf,
+  customerOf,
+  itemImageOf,
+  itemNameOf,
+  itemQuantityOf,
+  itemVariantOf,
+} from '@/view_model/order_view_model/orderRecord';
 import { formatDate, fororderDetail } from './dates';
 import { statusBadgeOf, type StatusBadge } from './statusBadge';
+import { trackerAmounts } from './trackerAmounts';
 
 export interface OrderCard {
   city: string;
@@ -10,11 +18,18 @@ export interface OrderCard {
   imageUrl: string;
   quantity: string;
   name: string;
+  variant: string;
+  customerName: string;
+  /** what the customer pays on delivery, as the tracker shows it ("-" when it cannot be read) */
+  amount: string;
   badge: StatusBadge;
 }
 
 export function orderCardOf(order: JsonMap): OrderCard {
   return {
+    variant: itemVariantOf(order),
+    customerName: customerOf(order).name,
+    amount: trackerAmounts(trackerArgsOf(order)).total,
     city: cityOf(order),
     date: formatDate(readString(order, 'createdAt')),
     imageUrl: itemImageOf(order),
@@ -24,11 +39,20 @@ export function orderCardOf(order: JsonMap): OrderCard {
   };
 }
 
-/** The nine texts the tracker is opened with; it keeps no reference to the record. */
+/** The texts the tracker is opened with; it keeps no reference to the record. */
 export function trackerArgsOf(order: JsonMap): OrderTrackerArgs {
   const pricing = readMap(order, 'pricing');
   const reseller: unknown = order.resellerOrder;
+  const customer = customerOf(order);
   return {
+    productImage: itemImageOf(order),
+    productTitle: itemNameOf(order),
+    variant: itemVariantOf(order),
+    quantity: itemQuantityOf(order),
+    customerName: customer.name,
+    customerPhone: customer.phone,
+    customerAddress: customer.address,
+    customerCity: customer.city,
     orderDate: fororderDetail(readString(order, 'createdAt')),
     orderId: textOf(order._id),
     totalCOD: textOf(pricing?.totalCOD),

@@ -42,7 +42,7 @@ const LETTER = { done: 'D', open: 'O', skipped: 'S' } as const;
 
 describe('getStepsByStatus', () => {
   it.each(CASES)('$status, times $form', ({ status, createdAt, updatedAt, states, times }) => {
-    const steps = getStepsByStatus(status, { createdAt, updatedAt });
+    const steps = getStepsByStatus(status, { createdAt, updatedAt }, 'UTC');
     expect(steps.map((s) => LETTER[s.state]).join('')).toBe(states);
     expect(steps.map((s) => s.isDone)).toEqual([...states].map((c) => c === 'D'));
     expect(steps.map((s) => s.time)).toEqual(times);
@@ -59,24 +59,39 @@ describe('getStepsByStatus', () => {
   });
 
   it('a new order is timed at its creation, not at its last update', () => {
-    const steps = getStepsByStatus('reselling', {
-      createdAt: '2025-01-05T09:15:00Z',
-      updatedAt: '2025-01-09T18:00:00Z',
-    });
+    const steps = getStepsByStatus(
+      'reselling',
+      { createdAt: '2025-01-05T09:15:00Z', updatedAt: '2025-01-09T18:00:00Z' },
+      'UTC',
+    );
     expect(steps.map((s) => s.time)).toEqual(['9:15 AM | 05 Jan, 2025', '', '', '', '']);
+  });
+
+  // The app sends the phone's date as "createdAt"; the marketplace's update times are UTC. Shown
+  // in the phone's zone, a day ahead of UTC or behind it, the journey never runs backwards.
+  it.each([
+    ['Pacific/Auckland', '2025-12-21', '2025-12-20T22:00:00Z', ['21 Dec, 2025', '11:00 AM | 21 Dec, 2025']],
+    ['Asia/Karachi', '2025-12-21', '2025-12-20T20:30:00Z', ['21 Dec, 2025', '1:30 AM | 21 Dec, 2025']],
+    ['America/New_York', '2025-12-20', '2025-12-21T03:00:00Z', ['20 Dec, 2025', '10:00 PM | 20 Dec, 2025']],
+  ])('in %s the steps keep their order', (zone, createdAt, updatedAt, shown) => {
+    const steps = getStepsByStatus('picked', { createdAt, updatedAt }, zone);
+    expect([steps[0].time, steps[1].time]).toEqual(shown);
   });
 });
 
 describe('stepTimeOf', () => {
   it.each([
-    ['2025-01-05T22:30:00Z', '10:30 PM | 05 Jan, 2025'],
-    // shown in the zone the text states, not the device's
+    // in the phone's zone (Karachi here, five hours ahead of UTC), whatever zone the text states
+    ['2025-01-05T22:30:00Z', '3:30 AM | 06 Jan, 2025'],
     ['2025-01-07T00:05:00+05:00', '12:05 AM | 07 Jan, 2025'],
-    ['2025-01-07T15:30:00', '3:30 PM | 07 Jan, 2025'],
     ['2024-02-29', '29 Feb, 2024'],
     ['2025-13-01', ''],
     ['yesterday', ''],
   ])('%p shows as %p', (text, shown) => {
-    expect(stepTimeOf(text)).toBe(shown);
+    expect(stepTimeOf(text, 'Asia/Karachi')).toBe(shown);
+  });
+
+  it('a text without a zone is the phone’s own clock', () => {
+    expect(stepTimeOf('2025-01-07T15:30:00')).toBe('3:30 PM | 07 Jan, 2025');
   });
 });

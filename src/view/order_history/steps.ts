@@ -1,4 +1,4 @@
-import { formatWall, readStatedTime } from './dates';
+import { deviceTimeZone, formatLocal, readStatedTime } from './dates';
 
 export type StepState = 'done' | 'open' | 'skipped';
 
@@ -26,13 +26,13 @@ export const STEP_DATE_PATTERN = 'dd MMM, yyyy';
 const CANCELLED = STEP_SEQUENCE.length - 1;
 
 /**
- * When a step happened as the record states it: a date-time shows its clock and day, a
+ * When a step happened, in the phone's time zone: a date-time shows its clock and day, a
  * date alone shows the day, anything else nothing.
  */
-export function stepTimeOf(text: string): string {
+export function stepTimeOf(text: string, zone = deviceTimeZone()): string {
   const t = readStatedTime(text);
   if (!t) return '';
-  return formatWall(t.wall, t.hasTime ? STEP_TIME_PATTERN : STEP_DATE_PATTERN);
+  return formatLocal(t, t.hasTime ? STEP_TIME_PATTERN : STEP_DATE_PATTERN, zone);
 }
 
 /**
@@ -43,7 +43,11 @@ export function stepTimeOf(text: string): string {
  * the creation (first step) and the last update (the step the order stands at); the steps
  * between are done without a time.
  */
-export function getStepsByStatus(status: string, times: { createdAt: string; updatedAt: string }): Step[] {
+export function getStepsByStatus(
+  status: string,
+  times: { createdAt: string; updatedAt: string },
+  zone = deviceTimeZone(),
+): Step[] {
   const found = STEP_SEQUENCE.findIndex((s) => s.value === status);
   const current = found < 0 ? 0 : found;
   return STEP_SEQUENCE.map((step, i) => {
@@ -51,8 +55,8 @@ export function getStepsByStatus(status: string, times: { createdAt: string; upd
     if (current === CANCELLED) state = i === 0 || i === CANCELLED ? 'done' : 'skipped';
     else state = i <= current ? 'done' : 'open';
     let time = '';
-    if (i === 0) time = stepTimeOf(times.createdAt);
-    else if (i === current) time = stepTimeOf(times.updatedAt);
+    if (i === 0) time = stepTimeOf(times.createdAt, zone);
+    else if (i === current) time = stepTimeOf(times.updatedAt, zone);
     return { title: step.title, time, isDone: state === 'done', state };
   });
 }

@@ -50,13 +50,24 @@ describe('order records', () => {
     status: 'picked',
     createdAt: '2025-01-05T10:20:30.000Z',
     updatedAt: '2025-01-06T10:20:30.000Z',
-    lineItems: [{ name: 'Red Shirt', image: 'https://x.test/a.jpg', quantity: 2 }],
-    shipmentDetails: { addresses: [{ city: { city: 'Lahore' } }] },
+    lineItems: [{ name: 'Red Shirt', image: 'https://x.test/a.jpg', quantity: 2, variantTitle: 'Large' }],
+    // an address without a name on the shipment: the customer is read off the address
+    shipmentDetails: {
+      addresses: [
+        {
+          name: 'Sana Malik',
+          phone: '03211234567',
+          address1: 'House 9',
+          address2: 'Block B',
+          city: { city: 'Lahore' },
+        },
+      ],
+    },
     resellerOrder: { profit: 300 },
     pricing: { subTotal: 1700, shipping: 200, totalCOD: 899.5 },
   };
 
-  it('hands the tracker the nine texts of a record', () => {
+  it('hands the tracker the texts of a record', () => {
     expect(trackerArgsOf(full)).toEqual({
       orderDate: '05 Jan, 2025',
       orderId: 'abc123def456',
@@ -67,6 +78,14 @@ describe('order records', () => {
       createdAt: '2025-01-05T10:20:30.000Z',
       updatedAt: '2025-01-06T10:20:30.000Z',
       profit: '300',
+      productImage: 'https://x.test/a.jpg',
+      productTitle: 'Red Shirt',
+      variant: 'Large',
+      quantity: '2',
+      customerName: 'Sana Malik',
+      customerPhone: '03211234567',
+      customerAddress: 'House 9, Block B',
+      customerCity: 'Lahore',
     });
     expect(orderCardOf(full)).toEqual({
       city: 'Lahore',
@@ -74,6 +93,9 @@ describe('order records', () => {
       imageUrl: 'https://x.test/a.jpg',
       quantity: '2',
       name: 'Red Shirt',
+      variant: 'Large',
+      customerName: 'Sana Malik',
+      amount: '1,200',
       badge: statusBadgeOf('picked'),
     });
   });
@@ -83,12 +105,29 @@ describe('order records', () => {
   });
 
   // a record without a status shows as a new order
-  const empty = { city: '', date: '', imageUrl: '', quantity: '', name: '', badge: statusBadgeOf('reselling') };
+  const empty = {
+    city: '',
+    date: '',
+    imageUrl: '',
+    quantity: '',
+    name: '',
+    variant: '',
+    customerName: '',
+    amount: '-',
+    badge: statusBadgeOf('reselling'),
+  };
   it.each([
     [
       'empty line items',
       { ...full, lineItems: [] },
-      { ...empty, city: 'Lahore', date: "05 Jan '25", badge: statusBadgeOf('picked') },
+      {
+        ...empty,
+        city: 'Lahore',
+        date: "05 Jan '25",
+        customerName: 'Sana Malik',
+        amount: '1,200',
+        badge: statusBadgeOf('picked'),
+      },
       '899.5',
     ],
     ['no keys at all', {}, empty, ''],

@@ -20,10 +20,30 @@ export function itemQuantityOf(order: JsonMap): string {
   return textOf(firstLineItem(order)?.quantity);
 }
 
+/** The variant's title the marketplace keeps with the item; empty for orders placed before it did. */
+export function itemVariantOf(order: JsonMap): string {
+  return textOf(firstLineItem(order)?.variantTitle);
+}
+
+function firstAddress(order: JsonMap): JsonMap | undefined {
+  const address: unknown = readList(readMap(order, 'shipmentDetails'), 'addresses')[0];
+  return isMap(address) ? address : undefined;
+}
+
 /** "shipmentDetails"."addresses"[0]."city"."city" */
 export function cityOf(order: JsonMap): string {
-  const address: unknown = readList(readMap(order, 'shipmentDetails'), 'addresses')[0];
-  return textOf(readMap(address, 'city')?.city);
+  return textOf(readMap(firstAddress(order), 'city')?.city);
+}
+
+/** The customer the parcel goes to: the shipment's name and phone, else the address's; the street address. */
+export function customerOf(order: JsonMap): { name: string; phone: string; address: string; city: string } {
+  const address = firstAddress(order);
+  return {
+    name: shipmentText(order, 'name') || textOf(address?.name),
+    phone: shipmentText(order, 'phone') || textOf(address?.phone),
+    address: [textOf(address?.address1), textOf(address?.address2)].filter((t) => t.trim() !== '').join(', '),
+    city: cityOf(order),
+  };
 }
 
 export function shipmentText(order: JsonMap, key: 'name' | 'phone'): string {
