@@ -33,6 +33,9 @@ export const en = {
     screenFailed: 'Something went wrong',
     backToHome: 'Back to home',
   },
+  tracker: {
+    customer: 'Customer',
+  },
 };
 
 type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -35,4 +35,7 @@ export const ur: Catalogue = {
     screenFailed: 'کچھ غلط ہو گیا',
     backToHome: 'ہوم پر واپس جائیں',
   },
+  tracker: {
+    customer: 'گاہک',
+  },
 };

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
 import type { OrderTrackerArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
@@ -56,7 +57,7 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
         </View>
 
         <View style={styles.customer} testID="tracker-customer">
-          <AppText style={styles.blockTitle}>Customer</AppText>
+          <AppText style={styles.blockTitle}>{t('tracker.customer')}</AppText>
           {[
             ['person-outline', props.customerName, 'tracker-customer-name'],
             ['phone', props.customerPhone, 'tracker-customer-phone'],
