@@ -18,7 +18,7 @@ import {
   devicePhotoDeps,
   saveMultipleImagesSequential,
   shareImagesWithOptionalText,
-} from '../view/product_details_page/share/photoShare';
+} from '../view_model/share_dialog_controller/photoShare';
 import { addBackListener, closeApp } from './backButton';
 import { deleteTempFile, downloadToTempFile, writeTempFile } from './files';
 import { GalleryPermissionError, prepareGallery, saveToGallery, type AlbumMemory } from './gallery';

@@ -4,7 +4,7 @@ import { showError, showTitled } from '../ui/messages';
 import { debugLog } from '../utils/debugLog';
 import { isMap } from '../utils/json';
 import { callService, decodeJson } from './client';
-import { linkRequestBody, publicLink } from '../view/product_details_page/share/shareRules';
+import { linkRequestBody, publicLink } from '../view_model/share_dialog_controller/shareRules';
 
 function limitMessage(body: string): string | undefined {
   const decoded = decodeJson(body);

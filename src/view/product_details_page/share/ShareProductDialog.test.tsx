@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
 import { generateLink } from '@/service/links';
-import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
+import { saveMultipleImagesSequential, shareImagesWithOptionalText } from '@/view_model/share_dialog_controller/photoShare';
 import { ShareProductDialog } from './ShareProductDialog';
 
 jest.mock('@/navigation/nav', () => ({
@@ -12,7 +12,7 @@ jest.mock('@/navigation/nav', () => ({
   navigationRef: { isReady: () => false },
 }));
 jest.mock('@/service/links', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
-jest.mock('./photoShare', () => ({
+jest.mock('@/view_model/share_dialog_controller/photoShare', () => ({
   shareImagesWithOptionalText: jest.fn(async () => undefined),
   saveMultipleImagesSequential: jest.fn(async () => undefined),
 }));

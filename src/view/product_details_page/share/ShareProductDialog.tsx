@@ -29,8 +29,8 @@ import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import type { Quote } from '@/view_model/shared_product_controller/quotes';
 import { generateLink } from '@/service/links';
-import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
-import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
+import { saveMultipleImagesSequential, shareImagesWithOptionalText } from '@/view_model/share_dialog_controller/photoShare';
+import { checkedQuote, getTotalPrice, shareCaption } from '@/view_model/share_dialog_controller/shareRules';
 
 function _buildRow(label: string, value: string, testID?: string) {
   return (
