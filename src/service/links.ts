@@ -1,58 +1,68 @@
 import { settings } from '../config/settings';
 import { Appurl } from '../res/app_url';
-import { showError, showTitled } from '../ui/messages';
 import { debugLog } from '../utils/debugLog';
 import { isMap } from '../utils/json';
 import { callService, decodeJson } from './client';
-import { linkRequestBody, publicLink } from '../view_model/share_dialog_controller/shareRules';
+import { serviceMessageOf } from './errors';
 
-function limitMessage(body: string): string | undefined {
-  const decoded = decodeJson(body);
-  const message = decoded.ok && isMap(decoded.value) ? decoded.value.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+export type LinkOutcome =
+  | { kind: 'ok'; link: string }
+  /** too many links in a short while: the service's own words say when to try again */
+  | { kind: 'limited'; message: string }
+  /** any other refusal, or an answer without the link's path */
+  | { kind: 'refused' }
+  /** no answer, or one that is not JSON: `reason` is the error's own text */
+  | { kind: 'failed'; reason: string };
+
+/** The body of the link request: the quoted profit and delivery and the selected variant. */
+export function linkRequestBody(
+  productId: string,
+  profit: number,
+  shipping: number,
+  variantId: string,
+): {
+  productId: string;
+  profit: string;
+  shipping: string;
+  variantId: string;
+} {
+  return { productId, profit: String(profit), shipping: String(shipping), variantId };
+}
+
+/** The public link: the public file base URL followed by the answer's "data" path. */
+export function publicLink(publicFileBaseUrl: string, data: string): string {
+  return publicFileBaseUrl + data;
 }
 
 /**
  * Asks the marketplace for a public product link carrying the quote: the selected variant, the
  * profit and the delivery charge.
- * Reports by snackbars; resolves with the link, or undefined when there is none.
  */
-export async function generateLink(
+export async function requestLink(
   productId: string,
   profit: number,
   shipping: number,
   variantId: string,
-): Promise<string | undefined> {
+): Promise<LinkOutcome> {
+  let answer;
   try {
-    const answer = await callService({
+    answer = await callService({
       method: 'POST',
       url: Appurl.generateLink,
       withCookie: true,
       body: linkRequestBody(productId, profit, shipping, variantId),
     });
-    debugLog(`the link response is ${answer.body}`);
-    const limited = answer.status === 429 ? limitMessage(answer.body) : undefined;
-    if (limited !== undefined) {
-      // too many links in a short while: the service says when to try again
-      showError(limited);
-      return undefined;
-    }
-    if (answer.status !== 200) {
-      showTitled('Error', 'Failed to generate link', 'plain');
-      return undefined;
-    }
-    const decoded = decodeJson(answer.body);
-    if (!decoded.ok) throw decoded.error;
-    const data = isMap(decoded.value) ? decoded.value.data : undefined;
-    if (typeof data !== 'string' || data === '') {
-      // a link without its path would point at nothing
-      showTitled('Error', 'Failed to generate link', 'plain');
-      return undefined;
-    }
-    showTitled('Success', 'Link Generated', 'white');
-    return publicLink(settings().publicFileBaseUrl, data);
   } catch (e) {
-    showTitled('Error', e instanceof Error ? e.message : String(e), 'white');
-    return undefined;
+    return { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
   }
+  debugLog(`the link response is ${answer.body}`);
+  const limited = answer.status === 429 ? serviceMessageOf(answer.body) : undefined;
+  if (limited !== undefined) return { kind: 'limited', message: limited };
+  if (answer.status !== 200) return { kind: 'refused' };
+  const decoded = decodeJson(answer.body);
+  if (!decoded.ok) return { kind: 'failed', reason: decoded.error.message };
+  const data = isMap(decoded.value) ? decoded.value.data : undefined;
+  // a link without its path would point at nothing
+  if (typeof data !== 'string' || data === '') return { kind: 'refused' };
+  return { kind: 'ok', link: publicLink(settings().publicFileBaseUrl, data) };
 }

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { messages } from '@/ui/messages';
 import { ShareProductDialog } from '@/view/product_details_page/share/ShareProductDialog';
-import { generateLink } from '@/service/links';
+import { generateLink } from '@/view_model/share_dialog_controller/generateLink';
 import { anyAnswer, hugeList, isJsonText, oddValue, type Answer } from './arbitraries';
 import { answeringServer, answers, settle, showPage } from './harness';
 

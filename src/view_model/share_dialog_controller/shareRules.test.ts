@@ -4,7 +4,6 @@ import {
   checkedQuote,
   downloadFileName,
   getTotalPrice,
-  linkRequestBody,
   shareCaption,
   shareFileName,
 } from './shareRules';
@@ -24,14 +23,6 @@ describe('getTotalPrice', () => {
 
   it('reads Rs. 1,750 in the total row format', () => {
     expect(`Rs. ${formatNumber(getTotalPrice(1250, '200', '300'))}`).toBe('Rs. 1,750');
-  });
-});
-
-describe('link request body', () => {
-  it('carries the quoted profit and delivery as whole-number texts, then the variant', () => {
-    expect(JSON.stringify(linkRequestBody('p1', 300, 99, '7000012'))).toBe(
-      '{"productId":"p1","profit":"300","shipping":"99","variantId":"7000012"}',
-    );
   });
 });
 

@@ -27,21 +27,6 @@ export function checkedQuote(
   return { profit, delivery };
 }
 
-/** The body of the link request: the quoted profit and delivery and the selected variant. */
-export function linkRequestBody(
-  productId: string,
-  profit: number,
-  shipping: number,
-  variantId: string,
-): {
-  productId: string;
-  profit: string;
-  shipping: string;
-  variantId: string;
-} {
-  return { productId, profit: String(profit), shipping: String(shipping), variantId };
-}
-
 /** The clipboard caption of a photo share: the total in bold, then the description; " " without one. */
 export function shareCaption(total: number, description: string): string {
   if (description === '') return ' ';
@@ -54,9 +39,4 @@ export function shareFileName(millis: number, position: number): string {
 
 export function downloadFileName(millis: number, position: number): string {
   return `downloaded_${millis}_${position}.jpg`;
-}
-
-/** The public link: the public file base URL followed by the answer's "data" path. */
-export function publicLink(publicFileBaseUrl: string, data: string): string {
-  return publicFileBaseUrl + data;
 }

@@ -2,8 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
-import { generateLink } from '@/service/links';
-import { saveMultipleImagesSequential, shareImagesWithOptionalText } from '@/view_model/share_dialog_controller/photoShare';
+import { generateLink } from '@/view_model/share_dialog_controller/generateLink';
+import {
+  saveMultipleImagesSequential,
+  shareImagesWithOptionalText,
+} from '@/view_model/share_dialog_controller/photoShare';
 import { ShareProductDialog } from './ShareProductDialog';
 
 jest.mock('@/navigation/nav', () => ({
@@ -11,7 +14,9 @@ jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   navigationRef: { isReady: () => false },
 }));
-jest.mock('@/service/links', () => ({ generateLink: jest.fn(async () => 'https://market.test/public/products/tok') }));
+jest.mock('@/view_model/share_dialog_controller/generateLink', () => ({
+  generateLink: jest.fn(async () => 'https://market.test/public/products/tok'),
+}));
 jest.mock('@/view_model/share_dialog_controller/photoShare', () => ({
   shareImagesWithOptionalText: jest.fn(async () => undefined),
   saveMultipleImagesSequential: jest.fn(async () => undefined),

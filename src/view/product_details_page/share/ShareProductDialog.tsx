@@ -15,22 +15,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { navigationRef, pop } from '@/navigation/nav';
 import type { ShareDialogArgs } from '@/navigation/routes';
-import { copyText } from '@/platform/clipboard';
-import { shareText } from '@/platform/share';
 import { RouteOwnerContext, useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
-import { showError, showToast } from '@/ui/messages';
 import { CustomButton } from '@/utils/components/CustomButton';
-import { debugLog } from '@/utils/debugLog';
 import { formatNumber } from '@/utils/format';
-import { readList, readText } from '@/utils/json';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
-import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
-import type { Quote } from '@/view_model/shared_product_controller/quotes';
-import { generateLink } from '@/service/links';
-import { saveMultipleImagesSequential, shareImagesWithOptionalText } from '@/view_model/share_dialog_controller/photoShare';
-import { checkedQuote, getTotalPrice, shareCaption } from '@/view_model/share_dialog_controller/shareRules';
+import { ShareDialogController } from '@/view_model/share_dialog_controller/ShareDialogController';
 
 function _buildRow(label: string, value: string, testID?: string) {
   return (
@@ -109,123 +100,24 @@ function FadeIn({ children }: { children: ReactNode }) {
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
-/** The title of the product's variant of that id; empty when there is none. */
-function variantTitleOf(product: unknown, variantId: string): string {
-  const variant: unknown = readList(product, 'variants').find((v: unknown) => readText(v, 'id') === variantId);
-  return readText(variant, 'title');
-}
-
 /** Prices a product for a customer and shares its photos or a link. */
 export const ShareProductDialog = observer(function ShareProductDialog(props: ShareDialogArgs) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const routeKey = useContext(RouteOwnerContext);
-  const [profit, setProfit] = useState('');
-  const [delivery, setDelivery] = useState(String(props.shipping));
-  const [link, setLink] = useState('');
-  const [linkLoading, setLinkLoading] = useState(false);
-  const [mode, setMode] = useState<1 | 2>(1);
-  const [downloading, setDownloading] = useState(false);
-
-  // operations outlive the dialog; they may only report to it while it is the page on top
-  const mounted = useRef(true);
+  const [c] = useState(
+    () =>
+      new ShareDialogController(props, {
+        // the dialog counts as open while it is the page on top
+        isOpen: () =>
+          routeKey === undefined || !navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === routeKey,
+        close: pop,
+        setSharing: (v) => model.setSharing(v),
+      }),
+  );
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isOpen = () =>
-    mounted.current &&
-    (routeKey === undefined || !navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === routeKey);
-
-  const total = getTotalPrice(props.price, delivery, profit);
-  const entriesEnabled = link === '';
-
-  /** The quote as it may leave the dialog; a toast says why not and nothing is sent. */
-  const quote = (profitRequired: boolean) => {
-    const q = checkedQuote(profit, delivery, profitRequired);
-    if ('refusal' in q) {
-      showToast(q.refusal);
-      return undefined;
-    }
-    return q;
-  };
-
-  /** What the reseller quoted, as the device keeps it. */
-  const keptQuote = (q: { profit: number; delivery: number }, madeLink: string): Quote => ({
-    productId: props.productId,
-    productTitle: readText(props.product, 'title'),
-    variantId: props.variantId,
-    variantTitle: variantTitleOf(props.product, props.variantId),
-    unitPrice: props.price,
-    delivery: q.delivery,
-    profit: q.profit,
-    total: props.price + q.delivery + q.profit,
-    link: madeLink,
-    time: Date.now(),
-  });
-
-  const onShare = () => {
-    const q = quote(false);
-    if (!q) return;
-    const caption = shareCaption(total, props.description);
-    void shareImagesWithOptionalText(caption, props.images, {
-      setSharing: (v) => model.setSharing(v),
-      isOpen,
-      recordShared: () => sharedProducts().recordQuote(props.product, keptQuote(q, '')),
-      close: pop,
-    });
-  };
-
-  const onDownload = () => {
-    if (!quote(false)) return;
-    void saveMultipleImagesSequential(props.images, {
-      setDownloading: (v) => {
-        if (mounted.current) setDownloading(v);
-      },
-    });
-  };
-
-  const onGenerate = async () => {
-    if (profit.trim() === '') {
-      showToast('Please add profit');
-      return;
-    }
-    const q = quote(true);
-    if (!q) return;
-    setLinkLoading(true);
-    const made = await generateLink(props.productId, q.profit, q.delivery, props.variantId);
-    // the link exists whether or not the dialog is still open: so does its quote
-    if (made) sharedProducts().recordQuote(props.product, keptQuote(q, made));
-    if (!mounted.current) return;
-    if (made) setLink(made);
-    setLinkLoading(false);
-  };
-
-  const onCopy = async () => {
-    try {
-      await copyText(link);
-      showToast('Link copied');
-    } catch (e) {
-      debugLog(`copying the link failed: ${String(e)}`);
-      showError(e instanceof Error ? e.message : String(e));
-    }
-  };
-
-  const onShareLink = async () => {
-    try {
-      const outcome = await shareText(link);
-      if (outcome === 'copied') showToast('Link copied');
-    } catch (e) {
-      debugLog(`sharing the link failed: ${String(e)}`);
-      showError(e instanceof Error ? e.message : String(e));
-    }
-  };
-
-  const changeEntry = (set: (t: string) => void) => (t: string) => {
-    set(t);
-    setLink('');
-  };
+    c.attach();
+    return () => c.detach();
+  }, [c]);
 
   return (
     <View style={styles.screen} testID="share-product-dialog">
@@ -261,14 +153,12 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
               <AppText style={styles.rowLabel}>Profit</AppText>
               <Entry
                 testID="profit-input"
-                value={profit}
+                value={c.profit}
                 hint="Profit"
-                editable={entriesEnabled}
+                editable={c.entriesEnabled}
                 autoFocus
-                onFocus={() => {
-                  if (entriesEnabled) setProfit('');
-                }}
-                onChange={changeEntry(setProfit)}
+                onFocus={() => c.focusProfit()}
+                onChange={(t) => c.changeProfit(t)}
               />
             </View>
             <View style={styles.row}>
@@ -278,15 +168,15 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
               </View>
               <Entry
                 testID="delivery-input"
-                value={delivery}
+                value={c.delivery}
                 hint="Delivery Charges"
-                editable={entriesEnabled}
-                onChange={changeEntry(setDelivery)}
+                editable={c.entriesEnabled}
+                onChange={(t) => c.changeDelivery(t)}
               />
             </View>
-            {_buildRow('Total Price', `Rs. ${formatNumber(total)}`, 'share-total')}
-            <Option label="Share Photos" selected={mode === 1} onPress={() => setMode(1)} testID="mode-photos" />
-            {mode === 1 && (
+            {_buildRow('Total Price', `Rs. ${formatNumber(c.total)}`, 'share-total')}
+            <Option label="Share Photos" selected={c.mode === 1} onPress={() => c.setMode(1)} testID="mode-photos" />
+            {c.mode === 1 && (
               <FadeIn>
                 <View style={styles.photoRow}>
                   <View style={styles.half}>
@@ -298,14 +188,14 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                         iconAsset="assets/images/share.png"
                         color="#E0E0E0"
                         textColor="#000000"
-                        onTap={onShare}
+                        onTap={() => c.sharePhotos()}
                         testID="share-photos"
                       />
                     )}
                   </View>
                   <View style={styles.gap6} />
                   <View style={styles.half}>
-                    {downloading ? (
+                    {c.downloading ? (
                       <View style={styles.downloading} testID="downloading-box">
                         <AppText style={styles.white}>Downloading..</AppText>
                       </View>
@@ -315,7 +205,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                         icon={<MaterialIcons name="download" size={20} color="#FFFFFF" />}
                         color="#000000"
                         textColor="#FFFFFF"
-                        onTap={onDownload}
+                        onTap={() => c.downloadPhotos()}
                         testID="download-photos"
                       />
                     )}
@@ -323,16 +213,16 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 </View>
               </FadeIn>
             )}
-            <Option label="Generate Link" selected={mode === 2} onPress={() => setMode(2)} testID="mode-link" />
-            {mode === 2 && (
+            <Option label="Generate Link" selected={c.mode === 2} onPress={() => c.setMode(2)} testID="mode-link" />
+            {c.mode === 2 && (
               <View>
-                {link !== '' && (
+                {c.link !== '' && (
                   <View style={styles.linkBox}>
                     <AppText style={styles.linkText} numberOfLines={1} ellipsizeMode="tail" testID="share-link-text">
-                      {link}
+                      {c.link}
                     </AppText>
                     <Pressable
-                      onPress={() => void onCopy()}
+                      onPress={() => void c.copyLink()}
                       testID="copy-link"
                       accessibilityRole="button"
                       accessibilityLabel="Copy link"
@@ -342,15 +232,15 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                   </View>
                 )}
                 <View style={styles.linkButton}>
-                  {linkLoading ? (
+                  {c.linkLoading ? (
                     <ActivityIndicator testID="link-busy" size="small" color="#000" style={styles.busy} />
-                  ) : link !== '' ? (
+                  ) : c.link !== '' ? (
                     <CustomButton
                       label="Share Link"
                       icon={<MaterialIcons name="share" size={20} color="#FFFFFF" />}
                       color="#000000"
                       textColor="#FFFFFF"
-                      onTap={() => void onShareLink()}
+                      onTap={() => void c.shareLink()}
                       testID="share-link"
                     />
                   ) : (
@@ -359,7 +249,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                       icon={<MaterialIcons name="link" size={20} color="#FFFFFF" />}
                       color="#000000"
                       textColor="#FFFFFF"
-                      onTap={() => void onGenerate()}
+                      onTap={() => void c.generate()}
                       testID="generate-link"
                     />
                   )}

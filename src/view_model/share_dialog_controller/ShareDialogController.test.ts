@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Preferences } from '@/state/preferences';
+import { resetRegistry } from '@/state/registry';
+import { messages } from '@/ui/messages';
+import { sharedProducts } from '../shared_product_controller/ShareProductsController';
+import { generateLink } from './generateLink';
+import { shareImagesWithOptionalText, type ShareHooks } from './photoShare';
+import { ShareDialogController } from './ShareDialogController';
+
+jest.mock('./generateLink', () => ({ generateLink: jest.fn() }));
+jest.mock('./photoShare', () => ({
+  shareImagesWithOptionalText: jest.fn(async () => undefined),
+  saveMultipleImagesSequential: jest.fn(async () => undefined),
+}));
+
+const LINK = 'https://market.test/public/products/tok';
+const args = {
+  price: 1250,
+  productId: 'p1',
+  variantId: '11',
+  shipping: 200,
+  description: 'Soft cotton',
+  images: [{ url: 'https://img.test/1.jpg' }],
+  product: { _id: 'p1', title: 'Lawn suit', variants: [{ id: '11', title: 'Red' }] },
+};
+
+function dialog(open = true) {
+  const host = { isOpen: jest.fn(() => open), close: jest.fn(), setSharing: jest.fn() };
+  return { c: new ShareDialogController(args, host), host };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Preferences.resetForTests();
+  resetRegistry();
+  jest.clearAllMocks();
+  messages.clearAll();
+});
+
+describe('ShareDialogController entries', () => {
+  it.each([
+    // steps, then total, link, entries enabled
+    ['nothing typed', [], 1450, LINK, false],
+    ['a profit', [['profit', '300']], 1750, '', true],
+    [
+      'a profit and a cleared delivery',
+      [
+        ['profit', '300'],
+        ['delivery', ''],
+      ],
+      1550,
+      '',
+      true,
+    ],
+    ['a negative profit', [['profit', '-50']], 1400, '', true],
+    ['a focus on the locked profit keeps it', [['focus', '']], 1450, LINK, false],
+  ] as const)('%s: total %p, link %p, entries enabled %p', (_name, steps, total, link, enabled) => {
+    const { c } = dialog();
+    // a link is on screen before the steps
+    (c as unknown as { setLink(l: string): void }).setLink(LINK);
+    for (const [what, text] of steps) {
+      if (what === 'profit') c.changeProfit(text);
+      else if (what === 'delivery') c.changeDelivery(text);
+      else c.focusProfit();
+    }
+    expect(c.total).toBe(total);
+    expect(c.link).toBe(link);
+    expect(c.entriesEnabled).toBe(enabled);
+  });
+});
+
+describe('ShareDialogController.generate', () => {
+  it.each([
+    // profit, delivery, what generateLink resolves with → toast, sent, link, quotes kept
+    ['', '200', LINK, 'Please add profit', false, '', 0],
+    ['abc', '200', LINK, 'Please enter a valid profit', false, '', 0],
+    ['300', '1e3', LINK, 'Please enter a valid delivery charge', false, '', 0],
+    ['300', '99', undefined, undefined, true, '', 0],
+    ['300', '99', LINK, undefined, true, LINK, 1],
+  ])('profit %p, delivery %p, answer %p', async (profit, delivery, made, toast, sent, link, kept) => {
+    jest.mocked(generateLink).mockResolvedValue(made);
+    const { c } = dialog();
+    c.changeProfit(profit);
+    c.changeDelivery(delivery);
+    await c.generate();
+    expect(messages.toast?.text).toBe(toast);
+    expect(jest.mocked(generateLink).mock.calls).toEqual(sent ? [['p1', 300, 99, '11']] : []);
+    expect(c.link).toBe(link);
+    expect(c.linkLoading).toBe(false);
+    expect(sharedProducts().quotes.length).toBe(kept);
+  });
+
+  it('a link that comes in after the dialog closed keeps its quote and touches nothing else', async () => {
+    let answer: (l: string) => void = () => undefined;
+    jest.mocked(generateLink).mockReturnValue(new Promise((r) => (answer = r)));
+    const { c } = dialog();
+    c.changeProfit('300');
+    const going = c.generate();
+    expect(c.linkLoading).toBe(true);
+    c.detach();
+    answer(LINK);
+    await going;
+    expect(c.link).toBe('');
+    expect(sharedProducts().quotes).toEqual([
+      expect.objectContaining({
+        productId: 'p1',
+        variantTitle: 'Red',
+        profit: 300,
+        delivery: 200,
+        total: 1750,
+        link: LINK,
+      }),
+    ]);
+  });
+});
+
+describe('ShareDialogController.sharePhotos', () => {
+  it('hands the caption over and lets the operation see when the dialog has gone', () => {
+    const { c, host } = dialog();
+    c.sharePhotos();
+    const [caption, images, hooks] = jest.mocked(shareImagesWithOptionalText).mock.calls[0] as [
+      string,
+      unknown,
+      ShareHooks,
+    ];
+    expect(caption).toBe('*Price Rs. 1,450*\n\nSoft cotton');
+    expect(images).toBe(args.images);
+    expect(hooks.isOpen()).toBe(true);
+    c.detach();
+    expect(hooks.isOpen()).toBe(false);
+    hooks.close();
+    expect(host.close).toHaveBeenCalled();
+  });
+});

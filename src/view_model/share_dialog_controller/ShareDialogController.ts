@@ -1,0 +1,212 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { ShareDialogArgs } from '@/navigation/routes';
+import { copyText } from '@/platform/clipboard';
+import { shareText } from '@/platform/share';
+import { showError, showToast } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
+import { readList, readText } from '@/utils/json';
+import { sharedProducts } from '../shared_product_controller/ShareProductsController';
+import type { Quote } from '../shared_product_controller/quotes';
+import { generateLink } from './generateLink';
+import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
+import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
+
+export const PROFIT_NEEDED_TEXT = 'Please add profit';
+export const LINK_COPIED_TEXT = 'Link copied';
+
+/** What the dialog lends its controller: whether it is the page on top, how it closes, the catalogue's sharing flag. */
+export interface ShareDialogHost {
+  /** false once the dialog is no longer the page on top */
+  isOpen(): boolean;
+  close(): void;
+  setSharing(v: boolean): void;
+}
+
+/** The title of the product's variant of that id; empty when there is none. */
+function variantTitleOf(product: unknown, variantId: string): string {
+  const variant: unknown = readList(product, 'variants').find((v: unknown) => readText(v, 'id') === variantId);
+  return readText(variant, 'title');
+}
+
+/**
+ * The share dialog's state and actions: the profit and delivery entries and the total they
+ * make, the chosen mode, the link and the busy flags; sharing photos, saving them, making,
+ * copying and sharing a link. The dialog renders this and forwards taps.
+ */
+export class ShareDialogController {
+  profit = '';
+  delivery: string;
+  link = '';
+  linkLoading = false;
+  /** 1: share photos, 2: generate a link */
+  mode: 1 | 2 = 1;
+  downloading = false;
+  /** operations outlive the dialog; they may only touch it while it is mounted */
+  private mounted = true;
+
+  constructor(
+    private readonly args: ShareDialogArgs,
+    private readonly host: ShareDialogHost,
+  ) {
+    this.delivery = String(args.shipping);
+    makeObservable<ShareDialogController, 'setLink' | 'setLinkLoading' | 'setDownloading'>(this, {
+      profit: observable,
+      delivery: observable,
+      link: observable,
+      linkLoading: observable,
+      mode: observable,
+      downloading: observable,
+      total: computed,
+      entriesEnabled: computed,
+      changeProfit: action,
+      changeDelivery: action,
+      focusProfit: action,
+      setMode: action,
+      setLink: action,
+      setLinkLoading: action,
+      setDownloading: action,
+    });
+  }
+
+  /** The dialog is on screen again (a remount keeps the controller). */
+  attach(): void {
+    this.mounted = true;
+  }
+
+  /** The dialog has gone: answers still coming in touch nothing but the kept quotes. */
+  detach(): void {
+    this.mounted = false;
+  }
+
+  /** What the customer pays: price + delivery + profit, following what is typed. */
+  get total(): number {
+    return getTotalPrice(this.args.price, this.delivery, this.profit);
+  }
+
+  /** The entries are locked while a link for them is on screen. */
+  get entriesEnabled(): boolean {
+    return this.link === '';
+  }
+
+  /** A changed entry is another quote: the link made for the old one goes. */
+  changeProfit(text: string): void {
+    this.profit = text;
+    this.link = '';
+  }
+
+  changeDelivery(text: string): void {
+    this.delivery = text;
+    this.link = '';
+  }
+
+  /** Tapping into the profit starts it afresh. */
+  focusProfit(): void {
+    if (this.entriesEnabled) this.profit = '';
+  }
+
+  setMode(mode: 1 | 2): void {
+    this.mode = mode;
+  }
+
+  private setLink(link: string): void {
+    this.link = link;
+  }
+
+  private setLinkLoading(v: boolean): void {
+    this.linkLoading = v;
+  }
+
+  private setDownloading(v: boolean): void {
+    this.downloading = v;
+  }
+
+  /** The quote as it may leave the dialog; a toast says why not and nothing is sent. */
+  private quote(profitRequired: boolean): { profit: number; delivery: number } | undefined {
+    const q = checkedQuote(this.profit, this.delivery, profitRequired);
+    if ('refusal' in q) {
+      showToast(q.refusal);
+      return undefined;
+    }
+    return q;
+  }
+
+  /** What the reseller quoted, as the device keeps it. */
+  private keptQuote(q: { profit: number; delivery: number }, madeLink: string): Quote {
+    const a = this.args;
+    return {
+      productId: a.productId,
+      productTitle: readText(a.product, 'title'),
+      variantId: a.variantId,
+      variantTitle: variantTitleOf(a.product, a.variantId),
+      unitPrice: a.price,
+      delivery: q.delivery,
+      profit: q.profit,
+      total: a.price + q.delivery + q.profit,
+      link: madeLink,
+      time: Date.now(),
+    };
+  }
+
+  /** "Share": the caption and the pictures go to the share sheet. */
+  sharePhotos(): void {
+    const q = this.quote(false);
+    if (!q) return;
+    const caption = shareCaption(this.total, this.args.description);
+    void shareImagesWithOptionalText(caption, this.args.images, {
+      setSharing: (v) => this.host.setSharing(v),
+      isOpen: () => this.mounted && this.host.isOpen(),
+      recordShared: () => sharedProducts().recordQuote(this.args.product, this.keptQuote(q, '')),
+      close: () => this.host.close(),
+    });
+  }
+
+  /** "Download": the pictures go into the gallery. */
+  downloadPhotos(): void {
+    if (!this.quote(false)) return;
+    void saveMultipleImagesSequential(this.args.images, {
+      setDownloading: (v) => {
+        if (this.mounted) this.setDownloading(v);
+      },
+    });
+  }
+
+  /** "Generate Link": a public link for this quote. */
+  async generate(): Promise<void> {
+    if (this.profit.trim() === '') {
+      showToast(PROFIT_NEEDED_TEXT);
+      return;
+    }
+    const q = this.quote(true);
+    if (!q) return;
+    this.setLinkLoading(true);
+    const made = await generateLink(this.args.productId, q.profit, q.delivery, this.args.variantId);
+    // the link exists whether or not the dialog is still open: so does its quote
+    if (made) sharedProducts().recordQuote(this.args.product, this.keptQuote(q, made));
+    if (!this.mounted) return;
+    if (made) this.setLink(made);
+    this.setLinkLoading(false);
+  }
+
+  /** The copy icon beside the link. */
+  async copyLink(): Promise<void> {
+    try {
+      await copyText(this.link);
+      showToast(LINK_COPIED_TEXT);
+    } catch (e) {
+      debugLog(`copying the link failed: ${String(e)}`);
+      showError(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** "Share Link": the link goes to the share sheet, or to the clipboard where there is none. */
+  async shareLink(): Promise<void> {
+    try {
+      const outcome = await shareText(this.link);
+      if (outcome === 'copied') showToast(LINK_COPIED_TEXT);
+    } catch (e) {
+      debugLog(`sharing the link failed: ${String(e)}`);
+      showError(e instanceof Error ? e.message : String(e));
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { requestLink, type LinkOutcome } from '@/service/links';
+import { showTitled, type TitledLook } from '@/ui/messages';
+
+/** What the share dialog shows for each way a link request can go. */
+export function linkMessage(outcome: LinkOutcome): { title: string; message: string; look: TitledLook } {
+  switch (outcome.kind) {
+    case 'ok':
+      return { title: 'Success', message: 'Link Generated', look: 'white' };
+    case 'limited':
+      return { title: 'Error', message: outcome.message, look: 'error' };
+    case 'refused':
+      return { title: 'Error', message: 'Failed to generate link', look: 'plain' };
+    case 'failed':
+      return { title: 'Error', message: outcome.reason, look: 'white' };
+  }
+}
+
+/** Asks for the quote's public link and says how it went; resolves with the link, or undefined when there is none. */
+export async function generateLink(
+  productId: string,
+  profit: number,
+  shipping: number,
+  variantId: string,
+): Promise<string | undefined> {
+  const outcome = await requestLink(productId, profit, shipping, variantId);
+  const shown = linkMessage(outcome);
+  showTitled(shown.title, shown.message, shown.look);
+  return outcome.kind === 'ok' ? outcome.link : undefined;
+}
