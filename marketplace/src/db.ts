@@ -56,7 +56,7 @@ CREATE TABLE IF NOT EXISTS share_links (
 CREATE TABLE IF NOT EXISTS orders (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   status TEXT NOT NULL,
   created_at TEXT NOT NULL,
   created_sort INTEGER NOT NULL,
@@ -118,7 +118,45 @@ export function openDb(dbPath: string, busyTimeoutMs = SERVICE_BUSY_TIMEOUT_MS):
     db.exec("ALTER TABLE users ADD COLUMN store_phone TEXT NOT NULL DEFAULT ''");
   // reset requests recorded before mails were sent carry no usable link
   db.exec('DROP TABLE IF EXISTS password_reset_outbox');
+  keepOrdersOfDeletedAccounts(db);
   return db;
+}
+
+const ORDER_OWNER_CASCADE =
+  /user_id\s+INTEGER\s+NOT\s+NULL\s+REFERENCES\s+users\s*\(\s*id\s*\)\s+ON\s+DELETE\s+CASCADE/i;
+
+/**
+ * Orders outlive a deleted account (the customer and the vendor still need them): databases made when
+ * an order went with its reseller get the orders table rebuilt with an owner that may be empty, as
+ * SQLite's own procedure for changing a table's constraints goes. Whatever columns the table has by
+ * now are carried over.
+ */
+function keepOrdersOfDeletedAccounts(db: Db): void {
+  const keys = db.prepare('PRAGMA foreign_key_list(orders)').all() as { from: string; on_delete: string }[];
+  if (keys.find((k) => k.from === 'user_id')?.on_delete !== 'CASCADE') return;
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'orders'").get() as {
+    sql: string;
+  };
+  if (!ORDER_OWNER_CASCADE.test(table.sql)) throw new Error('the orders table has an owner column of unknown shape');
+  const rebuilt = table.sql
+    .replace(ORDER_OWNER_CASCADE, 'user_id INTEGER REFERENCES users(id) ON DELETE SET NULL')
+    .replace(/^CREATE TABLE\s+(IF NOT EXISTS\s+)?("?orders"?)/i, 'CREATE TABLE orders_rebuilt');
+  const indexes = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'orders' AND sql IS NOT NULL")
+    .all() as { sql: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(rebuilt);
+      db.exec('INSERT INTO orders_rebuilt SELECT * FROM orders');
+      db.exec('DROP TABLE orders');
+      db.exec('ALTER TABLE orders_rebuilt RENAME TO orders');
+      for (const { sql } of indexes) db.exec(sql);
+      if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error('orders point at missing accounts');
+    }).immediate();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** Whether an error is SQLite saying another connection holds the lock it needed. */

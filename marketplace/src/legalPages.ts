@@ -3,6 +3,8 @@ import { escapeHtml } from './http.ts';
 export interface LegalPage {
   title: string;
   paragraphs: string[];
+  /** A closing paragraph whose text leads to one of the service's own pages. */
+  link?: { before: string; href: string; text: string };
 }
 
 /** The marketplace's own terms and privacy texts, opened from the app's profile menu. */
@@ -22,8 +24,14 @@ export const LEGAL_PAGES: Record<'terms' | 'privacy', LegalPage> = {
       "The marketplace keeps what a reseller gives it: the name, e-mail address, phone number and profile picture of the account, and the orders placed with their customers' names, phones and addresses.",
       "These details are used to run the account, to deliver orders and to pay out profits. They are not sold, and customers' details are shared only with the courier that delivers the order.",
       'Passwords are stored only as salted hashes. A session ends when the reseller logs out, or after 30 days.',
-      'A reseller can ask support to correct or delete their account and its orders at any time.',
+      'A reseller can correct their name, phone and picture in the app at any time.',
     ],
+    link: {
+      before:
+        'A reseller can delete their account in the app (Profile, "Delete Account") or on the web, with the account\'s e-mail and password: ',
+      href: '/delete-account',
+      text: 'delete my account',
+    },
   },
 };
 
@@ -43,6 +51,7 @@ export function renderLegalPage(page: LegalPage): string {
   <body>
     <h1>${escapeHtml(page.title)}</h1>
     ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n    ')}
+    ${page.link ? `<p>${escapeHtml(page.link.before)}<a href="${escapeHtml(page.link.href)}">${escapeHtml(page.link.text)}</a>.</p>` : ''}
   </body>
 </html>
 `;

@@ -20,7 +20,7 @@ export type PayOutcome =
 interface Row {
   body: string;
   status: string;
-  email: string;
+  email: string | null;
 }
 
 /**
@@ -38,9 +38,12 @@ export function payOrder(
   now = new Date(),
 ): PayOutcome {
   const row = db
-    .prepare('SELECT o.body, o.status, u.email FROM orders o JOIN users u ON u.id = o.user_id WHERE o.id = ?')
+    .prepare('SELECT o.body, o.status, u.email FROM orders o LEFT JOIN users u ON u.id = o.user_id WHERE o.id = ?')
     .get(orderId) as Row | undefined;
   if (!row) return { paid: false, reason: 'no-order', message: `no order with id "${orderId}"` };
+  // the reseller deleted the account: nobody is left to pay
+  if (row.email === null)
+    return { paid: false, reason: 'no-reseller-part', message: `order ${orderId} belongs to a deleted account` };
   if (resellerEmail !== undefined && row.email.toLowerCase() !== resellerEmail.trim().toLowerCase())
     return { paid: false, reason: 'not-yours', message: `order ${orderId} is not an order of ${resellerEmail}` };
   const body = JSON.parse(row.body) as { resellerOrder?: { profit?: unknown; paymentProof?: unknown } | null };

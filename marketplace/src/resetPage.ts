@@ -18,7 +18,7 @@ const STYLE = `
       .error { color: #b00020; font-weight: 600; }
       .note { color: #444; }`;
 
-function page(title: string, content: string): string {
+export function page(title: string, content: string): string {
   return `<!doctype html>
 <html lang="en">
   <head>

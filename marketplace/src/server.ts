@@ -14,6 +14,7 @@ import { PictureCache } from './pictures.ts';
 import errors from './plugins/errors.ts';
 import limits from './plugins/limits.ts';
 import session from './plugins/session.ts';
+import accountDeletionRoutes from './routes/accountDeletion.ts';
 import authRoutes from './routes/auth.ts';
 import catalogueRoutes from './routes/catalogue.ts';
 import linkRoutes from './routes/links.ts';
@@ -131,6 +132,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits }, db });
   await app.register(authRoutes, { market });
   await app.register(passwordRoutes, { market });
+  await app.register(accountDeletionRoutes, { market });
   await app.register(profileRoutes, { market });
   await app.register(catalogueRoutes, { market });
   await app.register(linkRoutes, { market });

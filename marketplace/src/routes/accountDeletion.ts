@@ -1,0 +1,165 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+
+import { AccountDeletion } from '../accountDeletion.ts';
+import { Accounts } from '../accounts.ts';
+import type { RouteOptions } from '../context.ts';
+import { deleteDone, deleteForm } from '../deletePage.ts';
+import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { tooManyMessage } from '../limits.ts';
+import { PASSWORD_MAX } from '../passwords.ts';
+import { type Limiters, tooMany } from '../plugins/limits.ts';
+import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
+import { RESET_PAGE_CSP } from '../resetPage.ts';
+import { newToken, verifyPassword } from '../security.ts';
+
+export const DELETED_MESSAGE = 'Your account has been deleted';
+const WRONG_PASSWORD = 'Password is incorrect';
+const WRONG_CREDENTIALS = 'Invalid email or password';
+const FORM_EXPIRED = 'This form has expired. Open the page again and retry.';
+
+// The form holds a token, an e-mail and a password; nothing bigger is read.
+const FORM_BODY_LIMIT = 4 * 1024;
+// The form's own cookie: sent back only by a form this service served, never by another site's page.
+const FORM_COOKIE = 'tarvik_delete_form';
+const FORM_PATH = '/delete-account';
+
+/**
+ * One more password try for this e-mail from this address, counted by the sign-in limits: deleting
+ * cannot serve to guess a password past them. Answers the wait when the limit is reached.
+ */
+async function countTry(limiters: Limiters, request: FastifyRequest, emailKey: string): Promise<number | undefined> {
+  const byAddress = await limiters.signInByAddress.take(request, request.ip);
+  if (byAddress.exceeded) {
+    await limiters.signInByAddress.giveBack(request, request.ip);
+    return byAddress.retryInMs;
+  }
+  const byEmail = await limiters.signInByEmail.take(request, emailKey);
+  if (byEmail.exceeded) {
+    await limiters.signInByEmail.giveBack(request, emailKey);
+    await limiters.signInByAddress.giveBack(request, request.ip);
+    return byEmail.retryInMs;
+  }
+  return undefined;
+}
+
+/** A right password is not a failure: its try is given back. */
+async function forgiveTry(limiters: Limiters, request: FastifyRequest, emailKey: string): Promise<void> {
+  await limiters.signInByAddress.giveBack(request, request.ip);
+  await limiters.signInByEmail.giveBack(request, emailKey);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * Whether a form post comes from the page this service served: the browser says it is not from
+ * another site, and the form's token matches its cookie (a SameSite=Strict cookie that no other
+ * site's page can make the browser send).
+ */
+function fromOwnForm(request: FastifyRequest, token: string): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) return false;
+  const cookie = request.cookies[FORM_COOKIE];
+  return !!cookie && token.length >= 32 && sameText(cookie, token);
+}
+
+/** Deleting an account: from the app (signed in, password again) and on a web page of its own. */
+const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
+  const { limiters } = app;
+  const deletion = new AccountDeletion(market.db, market.uploadsDir);
+  const accounts = new Accounts(market.db);
+
+  const endSession = (request: FastifyRequest, reply: FastifyReply) =>
+    reply.clearCookie(SESSION_COOKIE, {
+      httpOnly: true,
+      sameSite: 'lax',
+      path: '/',
+      secure: request.protocol === 'https',
+    });
+
+  // A wrong password is 403, never 401: 401 tells the app its session has ended.
+  app.post('/api/v1/auth/delete-account', { preHandler: requireUser }, async (request, reply) => {
+    const user = request.user!;
+    const body = request.body;
+    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
+    if (!isText(body.password) || body.password === '') return sendInvalid(reply, ['Password is required']);
+    if (body.password.length > PASSWORD_MAX)
+      return sendInvalid(reply, [`Password must be at most ${PASSWORD_MAX} characters`]);
+    const emailKey = user.email.toLowerCase();
+    const wait = await countTry(limiters, request, emailKey);
+    if (wait !== undefined) return tooMany(reply, wait);
+    const stored = market.passwords.storedHash(user.id);
+    if (!stored || !(await verifyPassword(body.password, stored.salt, stored.hash)))
+      return sendMessage(reply, 403, WRONG_PASSWORD);
+    await forgiveTry(limiters, request, emailKey);
+    // Deleted meanwhile (from the web page, say): the caller's aim holds all the same.
+    deletion.delete(user.id);
+    endSession(request, reply);
+    return sendMessage(reply, 200, DELETED_MESSAGE);
+  });
+
+  // The web page posts as a browser does; this plugin alone reads such bodies for it.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  /** Answers the page with a fresh form token (and its cookie) unless the account is gone. */
+  const html = (request: FastifyRequest, reply: FastifyReply, status: number, render: (token: string) => string) => {
+    const token = newToken();
+    reply.setCookie(FORM_COOKIE, token, {
+      httpOnly: true,
+      sameSite: 'strict',
+      path: FORM_PATH,
+      secure: request.protocol === 'https',
+      maxAge: 3600,
+    });
+    return reply
+      .code(status)
+      .header('Content-Security-Policy', RESET_PAGE_CSP)
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(render(token));
+  };
+
+  app.get(FORM_PATH, async (request, reply) => html(request, reply, 200, (token) => deleteForm(token)));
+
+  app.post(FORM_PATH, { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
+    const body = isMap(request.body) ? request.body : {};
+    const field = (name: string) => (isText(body[name]) ? (body[name] as string) : '');
+    const email = field('email').trim();
+    const password = field('password');
+    const again = (status: number, error: string) =>
+      html(request, reply, status, (token) => deleteForm(token, email, error));
+    if (!fromOwnForm(request, field('form'))) return again(403, FORM_EXPIRED);
+    if (!email || !password) return again(422, 'Enter the e-mail and the password of the account');
+    if (email.length > 254 || password.length > PASSWORD_MAX) return again(403, WRONG_CREDENTIALS);
+    const emailKey = email.toLowerCase();
+    const wait = await countTry(limiters, request, emailKey);
+    if (wait !== undefined) {
+      reply.header('Retry-After', String(Math.max(1, Math.ceil(wait / 1000))));
+      return again(429, tooManyMessage(wait));
+    }
+    const account = await accounts.checkPassword({ email, password });
+    if (!account) return again(403, WRONG_CREDENTIALS);
+    await forgiveTry(limiters, request, emailKey);
+    deletion.delete(account.id);
+    reply.clearCookie(FORM_COOKIE, { path: FORM_PATH });
+    endSession(request, reply);
+    return reply
+      .code(200)
+      .header('Content-Security-Policy', RESET_PAGE_CSP)
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(deleteDone());
+  });
+};
+
+export default accountDeletionRoutes;
