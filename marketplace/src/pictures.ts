@@ -1,6 +1,12 @@
 import jpeg from 'jpeg-js';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { Random, hash32 } from './random.ts';
 
 export const PICTURE_SIZE = 360;
@@ -62,35 +68,132 @@ export function renderPicture(key: string, size = PICTURE_SIZE): Buffer {
   return Buffer.from(jpeg.encode({ data, width: size, height: size }, 72).data);
 }
 
-/** Renders pictures on first request and keeps them on disk (and the most recent ones in memory). */
+// The service runs its TypeScript through tsx, whose hooks a worker thread does not inherit: the thread
+// registers them itself before it loads its module.
+const here = createRequire(import.meta.url);
+const WORKER_BOOT = `require(${JSON.stringify(here.resolve('tsx/cjs/api'))}).register();
+require(${JSON.stringify(fileURLToPath(new URL('./pictureWorker.ts', import.meta.url)))});`;
+
+/**
+ * A few worker threads that draw product pictures, so a burst of pictures nobody asked for before never holds
+ * the service's event loop. Threads start on the first job and are let go by `close`.
+ */
+export class PicturePool {
+  private readonly workers: Worker[] = [];
+  private readonly idle: Worker[] = [];
+  private readonly queue: { id: number; key: string }[] = [];
+  private readonly pending = new Map<number, { resolve(b: Buffer): void; reject(e: Error): void; worker?: Worker }>();
+  private nextId = 1;
+  private closed = false;
+
+  constructor(private readonly size = Math.min(4, Math.max(1, availableParallelism() - 1))) {}
+
+  render(key: string): Promise<Buffer> {
+    if (this.closed) return Promise.reject(new Error('the picture pool is closed'));
+    const id = this.nextId++;
+    return new Promise<Buffer>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.queue.push({ id, key });
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    while (this.queue.length > 0) {
+      const worker = this.idle.pop() ?? (this.workers.length < this.size ? this.spawn() : undefined);
+      if (!worker) return;
+      const job = this.queue.shift()!;
+      this.pending.get(job.id)!.worker = worker;
+      worker.postMessage(job);
+    }
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(WORKER_BOOT, { eval: true });
+    worker.unref();
+    worker.on('message', (done: { id: number; bytes: Uint8Array }) => {
+      const job = this.pending.get(done.id);
+      this.pending.delete(done.id);
+      job?.resolve(Buffer.from(done.bytes.buffer, done.bytes.byteOffset, done.bytes.byteLength));
+      this.idle.push(worker);
+      this.pump();
+    });
+    // A thread that fails takes only its own job down; the next job starts a new thread.
+    const lost = (error: Error) => {
+      this.workers.splice(this.workers.indexOf(worker), 1);
+      const i = this.idle.indexOf(worker);
+      if (i >= 0) this.idle.splice(i, 1);
+      for (const [id, job] of this.pending)
+        if (job.worker === worker) {
+          this.pending.delete(id);
+          job.reject(error);
+        }
+      if (!this.closed) this.pump();
+    };
+    worker.on('error', lost);
+    worker.on('exit', (code) => lost(new Error(`a picture thread stopped (${code})`)));
+    this.workers.push(worker);
+    return worker;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.pending.values()) job.reject(new Error('the picture pool is closed'));
+    this.pending.clear();
+    this.queue.length = 0;
+    await Promise.all(this.workers.map((w) => w.terminate()));
+  }
+}
+
+/**
+ * Product pictures: drawn by the pool on first request, then kept on disk (and the most recent ones in memory).
+ * Requests for a picture being drawn wait for that one drawing.
+ */
 export class PictureCache {
   private memory = new Map<string, Buffer>();
+  private readonly drawing = new Map<string, Promise<Buffer>>();
   private readonly limit = 200;
 
-  constructor(private readonly dir: string) {
+  constructor(
+    private readonly dir: string,
+    private readonly pool = new PicturePool(),
+  ) {
     mkdirSync(dir, { recursive: true });
   }
 
-  get(key: string, fileName: string): Buffer {
+  get(key: string, fileName: string): Promise<Buffer> {
     const hit = this.memory.get(key);
     if (hit) {
       this.memory.delete(key);
       this.memory.set(key, hit);
-      return hit;
+      return Promise.resolve(hit);
     }
+    let pending = this.drawing.get(key);
+    if (!pending) {
+      pending = this.load(key, fileName).finally(() => this.drawing.delete(key));
+      this.drawing.set(key, pending);
+    }
+    return pending;
+  }
+
+  private async load(key: string, fileName: string): Promise<Buffer> {
     const path = join(this.dir, fileName);
     let bytes: Buffer;
-    if (existsSync(path)) {
-      bytes = readFileSync(path);
-    } else {
-      bytes = renderPicture(key);
-      const tmp = `${path}.${process.pid}.tmp`;
-      writeFileSync(tmp, bytes);
-      renameSync(tmp, path);
+    try {
+      bytes = await readFile(path);
+    } catch {
+      bytes = await this.pool.render(key);
+      const tmp = `${path}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+      await writeFile(tmp, bytes);
+      await rename(tmp, path);
     }
     this.memory.set(key, bytes);
     if (this.memory.size > this.limit) this.memory.delete(this.memory.keys().next().value as string);
     return bytes;
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }
 

@@ -36,7 +36,8 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
     const key = productPictureKey(file, pictureCounts, seed);
     if (!key) return sendMessage(reply, 404, 'Not found');
     reply.header('Cache-Control', 'public, max-age=604800, immutable');
-    return reply.type('image/jpeg').send(pictures.get(key, file));
+    const bytes = await pictures.get(key, file);
+    return reply.type('image/jpeg').send(bytes);
   });
 };
 
