@@ -78,6 +78,31 @@ CREATE TABLE IF NOT EXISTS limit_counts (
   PRIMARY KEY (name, key)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS limit_counts_expiry ON limit_counts(resets_at);
+-- Every change of a product's record, from any process, is logged, so each running service can catch up.
+CREATE TRIGGER IF NOT EXISTS products_record_changed AFTER UPDATE OF record ON products
+BEGIN
+  INSERT INTO stock_changes (product_id) VALUES (NEW.id);
+END;
+-- A reseller's orders' version moves with every change of them, from any process or route, so an answer
+-- built from them can be kept until it does.
+CREATE TABLE IF NOT EXISTS order_versions (
+  user_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS orders_added AFTER INSERT ON orders
+BEGIN
+  INSERT OR IGNORE INTO order_versions (user_id, version) SELECT NEW.user_id, 0 WHERE NEW.user_id IS NOT NULL;
+  UPDATE order_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_changed AFTER UPDATE ON orders
+BEGIN
+  INSERT OR IGNORE INTO order_versions (user_id, version) SELECT NEW.user_id, 0 WHERE NEW.user_id IS NOT NULL;
+  UPDATE order_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER IF NOT EXISTS orders_removed AFTER DELETE ON orders
+BEGIN
+  UPDATE order_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
 `;
 
 /**

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SeedProduct } from './catalogue.ts';
+import type { SeedProduct, Variant } from './catalogue.ts';
 import type { Db } from './db.ts';
 import { type JsonMap, absolute, isMap, isNumber, isText } from './http.ts';
 import { shippingFor } from './shipping.ts';
@@ -253,10 +253,29 @@ export function placeOrder(
     line.variantTitle = variant.title;
     variant.stock.available -= line.quantity;
     db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), draft.productId);
-    return { order: storeOrder(db, userId, draft, priced, now), product: product! };
+    const stored = { ...draft, lineItems: [catalogueLine(product!, variant, line.quantity)] };
+    return { order: storeOrder(db, userId, stored, priced, now), product: product! };
   });
   // immediate: the write lock is taken before the stock is read, also against other processes
   return place.immediate();
+}
+
+/**
+ * The line item as the catalogue has it for the ordered variant: its name, SKU, picture, vendor and weight are
+ * the service's own, whatever the sender wrote there; only the variant and the quantity are the sender's choice.
+ * The catalogue keeps no vendor or weight for its products, so those are empty and 0, as the app sends them.
+ */
+export function catalogueLine(product: SeedProduct, variant: Variant, quantity: number): OrderDraft['lineItems'][0] {
+  return {
+    variantId: String(variant.id),
+    sku: variant.sku,
+    quantity,
+    name: product.title,
+    price: variant.discountedPrice,
+    image: product.images?.[0]?.path ?? '',
+    vendor: '',
+    weight: 0,
+  };
 }
 
 function sortKey(createdAt: string): number {
@@ -337,14 +356,21 @@ export function historyOf(row: Pick<OrderRow, 'status' | 'created_at' | 'updated
   return row.status === 'reselling' ? [first] : [first, { status: row.status, at: row.updated_at }];
 }
 
+/** Makes the service-relative picture and payment-proof addresses of an order absolute, in place. */
+export function withAbsoluteAddresses<T extends JsonMap>(order: T, origin: string): T {
+  const o = order as JsonMap & { lineItems?: { image?: unknown }[]; resellerOrder?: { paymentProof?: unknown } | null };
+  for (const line of o.lineItems ?? []) if (isText(line.image)) line.image = absolute(origin, line.image);
+  const proof = o.resellerOrder?.paymentProof;
+  if (o.resellerOrder && isText(proof) && proof !== '') o.resellerOrder.paymentProof = absolute(origin, proof);
+  return order;
+}
+
 export function orderRecord(row: OrderRow, origin: string): JsonMap {
   const body = JSON.parse(row.body) as JsonMap & {
     lineItems?: { image?: string }[];
     resellerOrder?: { paymentProof?: unknown } | null;
   };
-  for (const line of body.lineItems ?? []) if (isText(line.image)) line.image = absolute(origin, line.image);
-  const proof = body.resellerOrder?.paymentProof;
-  if (body.resellerOrder && isText(proof) && proof !== '') body.resellerOrder.paymentProof = absolute(origin, proof);
+  withAbsoluteAddresses(body, origin);
   const { productId, ...rest } = body;
   return {
     _id: row.id,
@@ -377,8 +403,8 @@ export type StatusChange =
 /**
  * Moves an order to `status`, appending to its history, in one transaction. When the order is
  * cancelled or returned for the first time its quantity goes back onto the variant's stock (once
- * per order, whatever moves follow), and the product's id is logged in "stock_changes" so that a
- * running service sees stock a command line tool gave back. `userId` limits the change to that
+ * per order, whatever moves follow); the product's change is logged in "stock_changes" (a trigger
+ * does it for every change of a record) so that a running service sees stock another process changed. `userId` limits the change to that
  * reseller's order; `onlyFrom` to an order standing at that status.
  */
 export function changeOrderStatus(
@@ -436,8 +462,8 @@ function giveUnitsBack(db: Db, order: Pick<OrderDraft, 'productId' | 'lineItems'
     touched = true;
   }
   if (!touched) return undefined;
+  // the change is logged in "stock_changes" by the database's trigger
   db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), order.productId);
-  db.prepare('INSERT INTO stock_changes (product_id) VALUES (?)').run(order.productId);
   return product;
 }
 

@@ -330,6 +330,69 @@ describe('orders list', () => {
   });
 });
 
+test("a forged line item is stored as the catalogue's: name, SKU, picture, vendor and weight", async () => {
+  const other = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products.find(
+    (p: any) => p._id !== product._id && p.variants?.length,
+  );
+  const body = orderBody();
+  body.lineItems = [
+    {
+      ...body.lineItems[0],
+      quantity: 1,
+      sku: other.variants[0].sku,
+      name: 'iPhone 15 Pro',
+      image: 'javascript:alert(1)',
+      vendor: 'Somebody Else',
+      weight: 99,
+    },
+  ];
+  const placed = await call(s.base, 'POST', '/api/v1/orders', { cookie: demo, body });
+  assert.equal(placed.status, 201);
+  const v = product.variants[1];
+  const expected = {
+    variantId: String(v.id),
+    sku: v.sku,
+    quantity: 1,
+    name: product.title,
+    price: v.discountedPrice,
+    image: product.images[0].url,
+    vendor: '',
+    weight: 0,
+  };
+  assert.deepEqual(placed.json.order.lineItems, [expected]);
+  const listedOrder = (await ordersOf(demo)).find((o) => o._id === placed.json.order._id);
+  assert.deepEqual(listedOrder.lineItems, [expected]);
+});
+
+test('a second service on the same database sees stock the first one sold, at its next request', async () => {
+  const a = await start();
+  const b = await start({}, a.dir);
+  try {
+    const [ca, cb] = [await signIn(a.base), await signIn(b.base)];
+    const inB = async () =>
+      (await call(b.base, 'GET', PRODUCTS_QUERY, { cookie: cb })).json.products.find((p: any) => p._id === target._id);
+    const target = (await call(b.base, 'GET', PRODUCTS_QUERY, { cookie: cb })).json.products.find(
+      (p: any) => p.variants?.[0]?.stock.available > 0 && p.listForResale,
+    );
+    const v = target.variants[0];
+    const order = {
+      ...orderBody(),
+      productId: target._id,
+      lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: v.stock.available, name: '', price: 0 }],
+    };
+    assert.equal((await call(a.base, 'POST', '/api/v1/orders', { cookie: ca, body: order })).status, 201);
+    assert.equal((await inB()).variants[0].stock.available, 0);
+    const again = await call(b.base, 'POST', '/api/v1/orders', {
+      cookie: cb,
+      body: { ...order, lineItems: [{ ...order.lineItems[0], quantity: 1 }] },
+    });
+    assert.deepEqual(again.json, [{ message: 'This product is out of stock' }]);
+  } finally {
+    await b.stop();
+    await a.close();
+  }
+});
+
 describe('status command', () => {
   const run = promisify(execFile);
   const script = resolve(import.meta.dirname ?? '.', '../src/bin/status.ts');

@@ -1,7 +1,9 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { performance } from 'node:perf_hooks';
 import { test } from 'node:test';
-import { PRODUCTS_QUERY, call, signIn, start } from './helpers.ts';
+import { Worker } from 'node:worker_threads';
+import { PRODUCTS_QUERY, call, signIn, signUp, start } from './helpers.ts';
 
 /** Fetches /health every few milliseconds until `work` is done; answers the slowest answer's time in ms. */
 async function slowestHealthDuring(base: string, work: () => Promise<unknown>): Promise<number> {
@@ -32,6 +34,23 @@ async function slowestHealthDuring(base: string, work: () => Promise<unknown>): 
 // other work, and still fails by far when pictures are drawn on the event loop (seconds).
 const HELD_MS = 250;
 
+/** Runs `expression` (plain JavaScript, with `data` in scope) in a worker thread; answers its value. */
+function inThread<T>(expression: string, data: unknown): Promise<T> {
+  const worker = new Worker(
+    `const { parentPort, workerData: data } = require('node:worker_threads');
+     Promise.resolve(${expression}).then((value) => parentPort.postMessage({ value }), (e) => parentPort.postMessage({ error: String(e) }));`,
+    { eval: true, workerData: data },
+  );
+  return new Promise<T>((resolve, reject) => {
+    worker.once('message', (m: { value?: T; error?: string }) => {
+      void worker.terminate();
+      if (m.error) reject(new Error(m.error));
+      else resolve(m.value as T);
+    });
+    worker.once('error', reject);
+  });
+}
+
 test('/health answers at once while 200 pictures nobody asked for before are fetched over 20 connections', async () => {
   const s = await start();
   try {
@@ -54,6 +73,71 @@ test('/health answers at once while 200 pictures nobody asked for before are fet
     assert.equal(sizes.length, 200);
     assert.ok(sizes.every((n) => n > 1000));
     assert.ok(slowest < HELD_MS, `the slowest /health took ${slowest.toFixed(0)} ms`);
+  } finally {
+    await s.close();
+  }
+});
+
+test('ten order lists of 5,000 large orders at once leave /health answering, and each is whole and current', async () => {
+  const s = await start();
+  try {
+    await signUp(s.base, 'busy-seller@example.com');
+    const cookie = await signIn(s.base, 'busy-seller@example.com', 'a-good-password');
+    // 5,000 orders of about 10 KB each, as a reseller with long addresses could have
+    const db = new Database(s.dbPath);
+    const { id: userId } = db.prepare('SELECT id FROM users WHERE email = ?').get('busy-seller@example.com') as {
+      id: number;
+    };
+    const insert = db.prepare(
+      `INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body)
+       VALUES (?, ?, 'reselling', ?, ?, ?, ?)`,
+    );
+    const long = 'x'.repeat(480);
+    const body = JSON.stringify({
+      productId: 'p',
+      lineItems: [{ variantId: '1', sku: 'S', quantity: 1, name: long, price: 1, image: '', vendor: '', weight: 0 }],
+      shipmentDetails: {
+        name: long,
+        phone: '0300',
+        email: '',
+        addresses: Array.from({ length: 5 }, () => ({ name: long, phone: long, city: { city: long }, address1: long })),
+      },
+      resellerOrder: { profit: 1, paymentProof: '' },
+      tags: [],
+    });
+    db.transaction(() => {
+      for (let i = 0; i < 5000; i++) {
+        const at = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
+        insert.run(i.toString(16).padStart(24, '0'), userId, at, Date.parse(at), at, body);
+      }
+    })();
+    // The ten calls are made and their answers read in a thread of their own: reading 10 × 60 MB of JSON here
+    // would hold this test's own event loop, which the service shares.
+    let answers: { count: number; first: string }[] = [];
+    const slowest = await slowestHealthDuring(s.base, async () => {
+      answers = await inThread(
+        `Promise.all(Array.from({ length: 10 }, async () => {
+           const res = await fetch(data.url, { headers: { Cookie: data.cookie, 'Content-Type': 'application/json' } });
+           const { orders } = await res.json();
+           return { count: orders.length, first: orders[0]._id };
+         }))`,
+        { url: `${s.base}/api/v1/reseller/order`, cookie },
+      );
+    });
+    assert.equal(answers.length, 10);
+    assert.ok(answers.every((a) => a.count === 5000 && a.first === (4999).toString(16).padStart(24, '0')));
+    assert.ok(slowest < HELD_MS, `the slowest /health took ${slowest.toFixed(0)} ms`);
+
+    // a change by another process shows in the next answer, compressed or not
+    db.prepare("UPDATE orders SET status = 'picked' WHERE id = ?").run((4999).toString(16).padStart(24, '0'));
+    db.close();
+    const plain = (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).json;
+    assert.equal(plain.orders[0].status, 'picked');
+    const zipped = await fetch(`${s.base}/api/v1/reseller/order`, {
+      headers: { Cookie: cookie, 'Accept-Encoding': 'gzip', 'Content-Type': 'application/json' },
+    });
+    assert.equal(zipped.headers.get('content-encoding'), 'gzip');
+    assert.deepEqual(await zipped.json(), plain);
   } finally {
     await s.close();
   }

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
-import { cancelOrder, listOrders, placeOrder, readOrder } from '../orders.ts';
+import { OrderLists } from '../orderList.ts';
+import { cancelOrder, placeOrder, readOrder, withAbsoluteAddresses } from '../orders.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 
@@ -22,7 +23,9 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
       // the listed record now carries the lower stock
       products.set(placed.product._id, placed.product);
       for (const changed of market.productChanged) changed(placed.product._id);
-      return reply.code(201).send({ message: 'Order placed', order: placed.order });
+      return reply
+        .code(201)
+        .send({ message: 'Order placed', order: withAbsoluteAddresses(placed.order, originFor(market, request)) });
     },
   );
 
@@ -43,9 +46,15 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     return reply.code(200).send(outcome.order);
   });
 
-  app.get('/api/v1/reseller/order', { preHandler: requireUser }, async (request, reply) =>
-    reply.code(200).send({ orders: listOrders(db, request.user!.id, originFor(market, request)) }),
-  );
+  // Built in slices and kept until the reseller's orders change (orderList.ts); compressed for clients that take it.
+  const lists = new OrderLists(db);
+  app.get('/api/v1/reseller/order', { preHandler: requireUser }, async (request, reply) => {
+    const gzipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const body = await lists.answer(request.user!.id, originFor(market, request), gzipped);
+    reply.code(200).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (gzipped) reply.header('Content-Encoding', 'gzip');
+    return reply.send(body);
+  });
 };
 
 export default orderRoutes;
