@@ -250,7 +250,6 @@ export function placeOrder(
     const line = draft.lineItems[0];
     const variant = product!.variants!.find((v) => String(v.id) === line.variantId)!;
     if (line.quantity > variant.stock.available) return { refusal: stockRefusal(variant.stock.available) };
-    line.variantTitle = variant.title;
     variant.stock.available -= line.quantity;
     db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), draft.productId);
     const stored = { ...draft, lineItems: [catalogueLine(product!, variant, line.quantity)] };
@@ -261,7 +260,7 @@ export function placeOrder(
 }
 
 /**
- * The line item as the catalogue has it for the ordered variant: its name, SKU, picture, vendor and weight are
+ * The line item as the catalogue has it for the ordered variant: its name, SKU, variant title, picture, vendor and weight are
  * the service's own, whatever the sender wrote there; only the variant and the quantity are the sender's choice.
  * The catalogue keeps no vendor or weight for its products, so those are empty and 0, as the app sends them.
  */
@@ -271,6 +270,7 @@ export function catalogueLine(product: SeedProduct, variant: Variant, quantity: 
     sku: variant.sku,
     quantity,
     name: product.title,
+    variantTitle: variant.title,
     price: variant.discountedPrice,
     image: product.images?.[0]?.path ?? '',
     vendor: '',

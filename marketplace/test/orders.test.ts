@@ -354,6 +354,7 @@ test("a forged line item is stored as the catalogue's: name, SKU, picture, vendo
     sku: v.sku,
     quantity: 1,
     name: product.title,
+    variantTitle: v.title,
     price: v.discountedPrice,
     image: product.images[0].url,
     vendor: '',
