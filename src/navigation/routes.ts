@@ -105,6 +105,7 @@ export type RootStackParamList = {
   OrderSuccessAlert: undefined;
   OrderHistory: { isTab: boolean };
   OrderTracker: OrderTrackerArgs;
+  CancelOrderAlert: { orderId: string };
   MyListing: undefined;
   ProfileSetting: undefined;
   HelpView: undefined;
@@ -121,6 +122,7 @@ export type RouteName = keyof RootStackParamList;
 export const DIALOG_ROUTES: readonly RouteName[] = [
   'ShareProductDialog',
   'OrderSuccessAlert',
+  'CancelOrderAlert',
   'ExitPopup',
   'LogoutAlert',
 ];

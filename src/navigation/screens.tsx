@@ -16,6 +16,7 @@ import { LoginView } from '../view/login_view/LoginView';
 import { MyListingView } from '../view/my_listing/MyListingView';
 import { NotificationScreen } from '../view/notification_view/NotificationScreen';
 import { OnBoardingScreen } from '../view/onboarding_view/OnBoardingScreen';
+import { CancelOrderAlert } from '../view/order_history/CancelOrderAlert';
 import { OrderHistoryScreen } from '../view/order_history/OrderHistoryScreen';
 import { OrderTrackerScreen } from '../view/order_history/OrderTrackerScreen';
 import { PayoutScreen } from '../view/pay_out_view/PayoutScreen';
@@ -54,6 +55,7 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   OrderSuccessAlert: OrderSuccessAlert,
   OrderHistory: OrderHistoryScreen,
   OrderTracker: OrderTrackerScreen,
+  CancelOrderAlert: CancelOrderAlert,
   MyListing: MyListingView,
   ProfileSetting: ProfileSettingScreen,
   HelpView: HelpView,

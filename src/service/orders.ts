@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { isMap, readList, type JsonMap } from '../utils/json';
+import { isMap, readList, textOf, type JsonMap } from '../utils/json';
 import { callService, decodeJson } from './client';
 import { serviceMessageOf } from './errors';
 
@@ -63,4 +63,34 @@ export async function fetchOrders(): Promise<OrdersOutcome> {
     return { kind: 'unreadable' };
   }
   return { kind: 'ok', orders: readList(decoded.value, 'orders').filter(isMap) };
+}
+
+export type CancelOutcome =
+  /** the service cancelled it; `order` is the record as it now stands */
+  | { kind: 'cancelled'; order: JsonMap }
+  /** the service said no; `message` is its own sentence when it sent one */
+  | { kind: 'refused'; status: number; message: string | undefined }
+  /** a success status whose body is no order */
+  | { kind: 'unreadable' }
+  /** no answer at all */
+  | { kind: 'unreachable' };
+
+/** Asks the marketplace to cancel one of the reseller's orders. */
+export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
+  let answer;
+  try {
+    answer = await callService({
+      method: 'POST',
+      url: `${Appurl.createOrders}/${encodeURIComponent(orderId)}/cancel`,
+      withCookie: true,
+    });
+  } catch (e) {
+    debugLog(`the order could not be cancelled: ${e instanceof Error ? e.message : String(e)}`);
+    return { kind: 'unreachable' };
+  }
+  debugLog(`the response of cancel ${answer.status}`);
+  if (answer.status !== 200) return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };
+  const decoded = decodeJson(answer.body);
+  if (!decoded.ok || !isMap(decoded.value) || textOf(decoded.value._id) !== orderId) return { kind: 'unreadable' };
+  return { kind: 'cancelled', order: decoded.value };
 }

@@ -278,13 +278,13 @@ describe('order tracker', () => {
     expect(stepTimes()).toEqual(['05 Jan, 2025', '', '', '', '10:00 AM | 07 Jan, 2025']);
   });
 
-  it('without a reseller part: profit Rs.0 and both totals equal the COD amount; "Cancel Order" answers', () => {
+  it('without a reseller part: profit Rs.0 and both totals equal the COD amount; a delivered order cannot be cancelled', () => {
     render(<OrderTrackerScreen {...args} profit="0" totalCOD="899.5" orderId="ab12c" />);
     expect(screen.getByTestId('price-row-profit-amount').props.children).toBe('Rs.0');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 900');
     expect(screen.getByTestId('price-row-total-amount').props.children).toBe('Rs. 900');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #ab12c');
-    fireEvent.press(screen.getByTestId('cancel-order-button'));
-    expect(messages.snackbar?.text).toBe('Orders cannot be cancelled from the app yet.');
+    expect(screen.queryByTestId('cancel-order-button')).toBeNull();
+    expect(screen.getByTestId('cancel-order-closed').props.children).toBe('This order can no longer be cancelled');
   });
 });

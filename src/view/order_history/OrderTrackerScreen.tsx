@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
@@ -7,8 +8,11 @@ import type { OrderTrackerArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { showSnackbar } from '@/ui/messages';
 import { getStepsByStatus } from './steps';
+import { TrackerCancel } from './TrackerCancel';
+import { trackedOrder } from './trackedOrder';
+import { useController } from '@/state/registry';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { shortOrderId, trackerAmounts } from './trackerAmounts';
 import { BackArrow } from '@/ui/BackArrow';
 
@@ -18,8 +22,10 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 const stepIcons: IconName[] = ['hourglass-empty', 'local-shipping', 'check-circle-outline', 'undo', 'cancel'];
 
 /** One order in detail: its journey so far and what it is worth. */
-export function OrderTrackerScreen(props: OrderTrackerArgs) {
-  const steps = getStepsByStatus(props.status, { createdAt: props.createdAt, updatedAt: props.updatedAt });
+export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: OrderTrackerArgs) {
+  const orders = useController(OrderController, () => new OrderController());
+  const tracked = trackedOrder(props, orders.orderById(props.orderId));
+  const steps = getStepsByStatus(tracked.status, tracked);
   const amounts = trackerAmounts(props);
 
   return (
@@ -123,19 +129,11 @@ export function OrderTrackerScreen(props: OrderTrackerArgs) {
           })}
         </View>
 
-        <Pressable
-          testID="cancel-order-button"
-          accessibilityRole="button"
-          // cancelling is not offered by the marketplace yet; say so rather than ignore the tap
-          onPress={() => showSnackbar('Orders cannot be cancelled from the app yet.')}
-          style={styles.cancel}
-        >
-          <AppText style={styles.cancelText}>Cancel Order</AppText>
-        </Pressable>
+        <TrackerCancel orderId={props.orderId} status={tracked.status} />
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 /** One amount row; the total's label is black and both texts bold. */
 function _priceRow(label: string, amount: string, opts: { isBold?: boolean; isTotal?: boolean; testID?: string } = {}) {
@@ -215,15 +213,6 @@ const styles = StyleSheet.create({
   priceLabel: { fontSize: 14 },
   priceAmount: { fontSize: 14, color: colors.black },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
-  cancel: {
-    marginTop: 20,
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });
 
 const discStyles = { done: styles.discDone, open: styles.discOpen, skipped: styles.discSkipped } as const;

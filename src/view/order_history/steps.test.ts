@@ -79,6 +79,92 @@ describe('getStepsByStatus', () => {
   });
 });
 
+describe("getStepsByStatus with the order's history", () => {
+  const at = (day: number, hour = 10) =>
+    `2025-01-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00Z`;
+  const shown = (day: number, hour = 10) =>
+    `${hour % 12 || 12}:00 ${hour < 12 ? 'AM' : 'PM'} | ${String(day).padStart(2, '0')} Jan, 2025`;
+  // status, history as [status, day, hour], states, the times shown per step
+  const CASES: [string, [string, number, number][], string, string[]][] = [
+    ['reselling', [['reselling', 5, 10]], 'DOOOO', [shown(5), '', '', '', '']],
+    [
+      'delivered',
+      [
+        ['reselling', 5, 10],
+        ['picked', 6, 9],
+        ['delivered', 7, 15],
+      ],
+      'DDDOO',
+      [shown(5), shown(6, 9), shown(7, 15), '', ''],
+    ],
+    [
+      'returned',
+      [
+        ['reselling', 5, 10],
+        ['picked', 6, 9],
+        ['delivered', 7, 15],
+        ['returned', 9, 11],
+      ],
+      'DDDDO',
+      [shown(5), shown(6, 9), shown(7, 15), shown(9, 11), ''],
+    ],
+    // a step the order jumped over is done but has no time of its own
+    [
+      'delivered',
+      [
+        ['reselling', 5, 10],
+        ['delivered', 7, 15],
+      ],
+      'DDDOO',
+      [shown(5), '', shown(7, 15), '', ''],
+    ],
+    [
+      'cancel',
+      [
+        ['reselling', 5, 10],
+        ['cancel', 5, 14],
+      ],
+      'DSSSD',
+      [shown(5), '', '', '', shown(5, 14)],
+    ],
+    // cancelled after it was picked up: that step was reached, the others passed over
+    [
+      'cancel',
+      [
+        ['reselling', 5, 10],
+        ['picked', 6, 9],
+        ['cancel', 6, 18],
+      ],
+      'DDSSD',
+      [shown(5), shown(6, 9), '', '', shown(6, 18)],
+    ],
+    // moved back: a step shows its latest time, and only steps up to the present one are done
+    [
+      'picked',
+      [
+        ['reselling', 5, 10],
+        ['picked', 6, 9],
+        ['delivered', 7, 15],
+        ['picked', 8, 12],
+      ],
+      'DDOOO',
+      [shown(5), shown(8, 12), '', '', ''],
+    ],
+  ];
+  it.each(CASES)('%s after %j', (status, entries, states, times) => {
+    const history = entries.map(([s, day, hour]) => ({ status: s, at: at(day, hour) }));
+    // the record's own two times are not what the steps show once there is a history
+    const steps = getStepsByStatus(status, { createdAt: '2025-01-01', updatedAt: '2025-01-02', history });
+    expect(steps.map((s) => LETTER[s.state]).join('')).toBe(states);
+    expect(steps.map((s) => s.time)).toEqual(times);
+  });
+
+  it("an empty history keeps the rule of the record's two times", () => {
+    const steps = getStepsByStatus('picked', { createdAt: at(5), updatedAt: at(6, 9), history: [] });
+    expect(steps.map((s) => s.time)).toEqual([shown(5), shown(6, 9), '', '', '']);
+  });
+});
+
 describe('stepTimeOf', () => {
   it.each([
     // in the phone's zone (Karachi here, five hours ahead of UTC), whatever zone the text states

@@ -1,3 +1,5 @@
+import type { StatusEntry } from '@/view_model/order_view_model/orderRecord';
+
 import { deviceTimeZone, formatLocal, readStatedTime } from './dates';
 
 export type StepState = 'done' | 'open' | 'skipped';
@@ -38,25 +40,32 @@ export function stepTimeOf(text: string, zone = deviceTimeZone()): string {
 /**
  * The five steps for a status (compared exactly; an unknown status stands at the first step).
  * An order goes reselling → picked → delivered, and may come back ("returned") after delivery;
- * a cancelled order left that road at some point we do not know, so only its first step and
- * "Cancelled" are done and the ones between are passed over. Only two times are in the record:
- * the creation (first step) and the last update (the step the order stands at); the steps
- * between are done without a time.
+ * a cancelled order left that road: its first step, "Cancelled" and any step its history shows
+ * it reached are done, the others passed over. With the order's history each reached step shows
+ * the time of its own entry (the latest, when the order came back to a status); without one
+ * only the creation (first step) and the last update (the step the order stands at) are known,
+ * and the steps between are done without a time.
  */
 export function getStepsByStatus(
   status: string,
-  times: { createdAt: string; updatedAt: string },
+  times: { createdAt: string; updatedAt: string; history?: readonly StatusEntry[] },
   zone = deviceTimeZone(),
 ): Step[] {
   const found = STEP_SEQUENCE.findIndex((s) => s.value === status);
   const current = found < 0 ? 0 : found;
+  const history = times.history?.length ? times.history : undefined;
+  const reachedAt = (value: string) => history && [...history].reverse().find((e) => e.status === value)?.at;
   return STEP_SEQUENCE.map((step, i) => {
     let state: StepState;
-    if (current === CANCELLED) state = i === 0 || i === CANCELLED ? 'done' : 'skipped';
+    if (current === CANCELLED)
+      state = i === 0 || i === CANCELLED || reachedAt(step.value) !== undefined ? 'done' : 'skipped';
     else state = i <= current ? 'done' : 'open';
     let time = '';
-    if (i === 0) time = stepTimeOf(times.createdAt, zone);
-    else if (i === current) time = stepTimeOf(times.updatedAt, zone);
+    if (state === 'done') {
+      if (history) time = stepTimeOf(reachedAt(step.value) ?? (i === 0 ? times.createdAt : ''), zone);
+      else if (i === 0) time = stepTimeOf(times.createdAt, zone);
+      else if (i === current) time = stepTimeOf(times.updatedAt, zone);
+    }
     return { title: step.title, time, isDone: state === 'done', state };
   });
 }

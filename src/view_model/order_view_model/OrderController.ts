@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { fetchOrders } from '@/service/orders';
+import { cancelOrder, fetchOrders } from '@/service/orders';
 import { Controller } from '@/state/registry';
-import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
-import type { JsonMap } from '@/utils/json';
+import { GENERIC_ERROR_TEXT, ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
+import { textOf, type JsonMap } from '@/utils/json';
 
 /** The orders loader shared by every order-history screen. */
 export class OrderController extends Controller {
@@ -13,6 +13,10 @@ export class OrderController extends Controller {
   /** true once a list has come in; until then a load shows a spinner instead of the (empty) list */
   hasLoaded = false;
   private inFlight: Promise<void> | undefined;
+  /** ids of the orders whose cancellation is under way */
+  cancelling = new Set<string>();
+  /** records the service sent after a change, kept until a load brings them or later ones */
+  private readonly newer = new Map<string, JsonMap>();
 
   constructor() {
     super();
@@ -23,6 +27,9 @@ export class OrderController extends Controller {
       isLoading: computed,
       setPending: action,
       setOrders: action,
+      cancelling: observable,
+      putOrder: action,
+      setCancelling: action,
     });
   }
 
@@ -35,8 +42,64 @@ export class OrderController extends Controller {
   }
 
   setOrders(orders: JsonMap[]): void {
-    this.orders = orders;
+    // a list asked for before a cancellation answered must not bring the old record back
+    this.orders = this.newer.size === 0 ? orders : orders.map((o) => this.newerThan(o));
     this.hasLoaded = true;
+  }
+
+  private newerThan(loaded: JsonMap): JsonMap {
+    const id = textOf(loaded._id);
+    const mine = this.newer.get(id);
+    if (!mine) return loaded;
+    if (Date.parse(textOf(loaded.updatedAt)) < Date.parse(textOf(mine.updatedAt))) return mine;
+    this.newer.delete(id);
+    return loaded;
+  }
+
+  /** The order with this id as last loaded, or undefined. */
+  orderById(orderId: string): JsonMap | undefined {
+    return this.orders.find((o) => textOf(o._id) === orderId);
+  }
+
+  /** Puts the service's newer record of one order in place of the old one. */
+  putOrder(order: JsonMap): void {
+    const id = textOf(order._id);
+    this.newer.set(id, order);
+    this.orders = this.orders.map((o) => (textOf(o._id) === id ? order : o));
+  }
+
+  setCancelling(orderId: string, on: boolean): void {
+    if (on) this.cancelling.add(orderId);
+    else this.cancelling.delete(orderId);
+  }
+
+  /**
+   * Cancels one of the reseller's orders. Only the service's answer changes what is shown: on
+   * its yes the record it sends replaces the old one (history, payouts and the tracker follow);
+   * a no shows its own sentence. A second request while one is under way is ignored.
+   */
+  async cancelOrder(orderId: string): Promise<boolean> {
+    if (this.cancelling.has(orderId)) return false;
+    this.setCancelling(orderId, true);
+    const outcome = await cancelOrder(orderId);
+    this.setCancelling(orderId, false);
+    switch (outcome.kind) {
+      case 'cancelled':
+        this.putOrder(outcome.order);
+        return true;
+      case 'refused':
+        showError(outcome.message ?? GENERIC_ERROR_TEXT);
+        // the order moved on meanwhile: show where it stands now
+        if (outcome.status === 409) void this.refreshOrders();
+        return false;
+      case 'unreadable':
+        showError(GENERIC_ERROR_TEXT);
+        void this.refreshOrders();
+        return false;
+      case 'unreachable':
+        showError(UNREACHABLE_TEXT);
+        return false;
+    }
   }
 
   /**

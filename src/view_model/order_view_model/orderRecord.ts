@@ -49,3 +49,24 @@ export function customerOf(order: JsonMap): { name: string; phone: string; addre
 export function shipmentText(order: JsonMap, key: 'name' | 'phone'): string {
   return textOf(readMap(order, 'shipmentDetails')?.[key]);
 }
+
+/** One step of an order's journey as the service records it. */
+export interface StatusEntry {
+  status: string;
+  at: string;
+}
+
+/**
+ * "statusHistory": the statuses the order moved through, oldest first; entries that are not
+ * a status with a time are left out. Undefined when the record holds no history (older
+ * services), so that readers fall back to "createdAt" and "updatedAt".
+ */
+export function statusHistoryOf(order: JsonMap): StatusEntry[] | undefined {
+  const raw: unknown = order.statusHistory;
+  if (!Array.isArray(raw)) return undefined;
+  const entries = raw
+    .filter(isMap)
+    .map((e) => ({ status: textOf(e.status), at: textOf(e.at) }))
+    .filter((e) => e.status !== '' && e.at !== '');
+  return entries.length > 0 ? entries : undefined;
+}

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pop } from '@/navigation/nav';
+import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
+
+/** Asks before an order is cancelled; "Yes" closes the question and sends the request. */
+export function CancelOrderAlert({ orderId }: { orderId: string }) {
+  const orders = useController(OrderController, () => new OrderController());
+  const yes = () => {
+    pop();
+    void orders.cancelOrder(orderId);
+  };
+  return (
+    <ConfirmDialog
+      testID="cancel-order-alert"
+      title="Cancel this order?"
+      text="The parcel will not be sent and its profit is lost."
+    >
+      <View style={styles.row}>
+        <Pressable
+          style={[styles.button, styles.yes]}
+          onPress={yes}
+          testID="cancel-order-yes"
+          accessibilityRole="button"
+        >
+          <AppText style={styles.yesText}>Yes</AppText>
+        </Pressable>
+        <Pressable style={[styles.button, styles.no]} onPress={pop} testID="cancel-order-no" accessibilityRole="button">
+          <AppText style={styles.noText}>No</AppText>
+        </Pressable>
+      </View>
+    </ConfirmDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  button: {
+    minWidth: 96,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  yes: { backgroundColor: colors.black },
+  no: { backgroundColor: colors.lightGrey },
+  yesText: { color: colors.white, fontWeight: 'bold' },
+  noText: { color: colors.black, fontWeight: 'bold' },
+});
