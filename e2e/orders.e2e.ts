@@ -12,6 +12,7 @@ interface OrderRecord {
   status: string;
   createdAt: string;
   updatedAt: string;
+  statusHistory: { status: string; at: string }[];
   lineItems: { name: string; quantity: number; variantTitle?: string }[];
   shipmentDetails: { name?: string; phone?: string; addresses: { address1?: string; city: { city: string } }[] };
   pricing: { subTotal: number; shipping: number; totalCOD: number };
@@ -172,17 +173,19 @@ test("a demo order opens its tracker: product, customer, amounts and the journey
   await expect(shown(page, 'tracker-customer-phone')).toHaveText(delivered.shipmentDetails.phone!);
   await expect(shown(page, 'tracker-customer-address')).toHaveText(address.address1!);
   await expect(shown(page, 'tracker-customer-city')).toHaveText(address.city.city);
-  // the record holds no time for the step between, nor for open steps
+  // each reached step at the time of its own history entry; open steps have none
   // (an empty text has no size, so look inside the shown tracker)
+  for (const [i, entry] of delivered.statusHistory.entries())
+    await expect(shown(page, `tracker-step-${i}-time`)).toHaveText(localStepTime(entry.at));
+  expect(delivered.statusHistory.at(-1)!.at).toBe(delivered.updatedAt);
   const tracker = shown(page, 'order-tracker-screen');
-  await expect(tracker.getByTestId('tracker-step-1-time')).toHaveText('');
   await expect(tracker.getByTestId('tracker-step-3-time')).toHaveText('');
 
   await shown(page, 'order-tracker-back').click();
   await expect(shown(page, 'order-history-screen')).toBeVisible();
 });
 
-test('a cancelled demo order: only the first step and "Cancelled" are ticked, at the local times of the record', async ({
+test('a cancelled demo order: only the first step and "Cancelled" are ticked, at the local times of its history', async ({
   page,
 }) => {
   await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
@@ -195,7 +198,7 @@ test('a cancelled demo order: only the first step and "Cancelled" are ticked, at
 
   await expectJourney(page, 'DSSSD');
   await expect(shown(page, 'tracker-step-4-title')).toHaveText('Cancelled');
-  await expect(shown(page, 'tracker-step-0-time')).toHaveText(localStepTime(cancelled.createdAt));
+  await expect(shown(page, 'tracker-step-0-time')).toHaveText(localStepTime(cancelled.statusHistory[0].at));
   await expect(shown(page, 'tracker-step-4-time')).toHaveText(localStepTime(cancelled.updatedAt));
   const tracker = shown(page, 'order-tracker-screen');
   for (const i of [1, 2, 3]) await expect(tracker.getByTestId(`tracker-step-${i}-time`)).toHaveText('');
@@ -505,4 +508,68 @@ test('with no answer to the order, it is not placed: the red "Error" says so and
   await shown(page, 'place-order-button').click();
   await expect(page.getByText('Congratulations !!')).toBeVisible();
   expect(await ordersOf(page)).toHaveLength(1);
+});
+
+// ---- cancelling ----
+
+const stockShown = async (page: Page) => Number((await shown(page, 'product-stock').innerText()).replace(/[^\d]/g, ''));
+
+test('a reseller places an order, cancels it from the tracker, and sees "Cancelled" and the stock back', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const id = await orderableCardId(page, page.getByTestId('home-view'));
+  await page.getByTestId('home-view').getByTestId(`product-card-${id}`).first().click();
+  await expect(shown(page, 'product-detail-screen')).toBeVisible();
+  const before = await stockShown(page);
+  await shown(page, 'product-order-now').click();
+  await fillAddress(page);
+  await shown(page, 'qty-plus').click();
+  await shown(page, 'profit-input').fill('250');
+  await shown(page, 'place-order-button').click();
+  await shown(page, 'track-order-button').click();
+  const [placed] = await ordersOf(page);
+  await shown(page, `order-card-${placed._id}`).click();
+  await expectJourney(page, 'DOOOO');
+
+  // "No" leaves the order as it is
+  await shown(page, 'cancel-order-button').click();
+  await expect(page.getByText('Cancel this order?')).toBeVisible();
+  await shown(page, 'cancel-order-no').click();
+  await expect(page.getByTestId('cancel-order-alert')).toHaveCount(0);
+  expect((await ordersOf(page))[0].status).toBe('reselling');
+
+  await shown(page, 'cancel-order-button').click();
+  await shown(page, 'cancel-order-yes').click();
+  await expectJourney(page, 'DSSSD');
+  await expect(shown(page, 'cancel-order-closed')).toHaveText('This order can no longer be cancelled');
+  await expect(shown(page, 'cancel-order-button')).toHaveCount(0);
+  const [cancelled] = await ordersOf(page);
+  expect(cancelled.status).toBe('cancel');
+  await expect(shown(page, 'tracker-step-4-time')).toHaveText(localStepTime(cancelled.updatedAt));
+
+  await shown(page, 'order-tracker-back').click();
+  await expect(shown(page, `order-card-${placed._id}-status`)).toHaveText('Cancelled');
+
+  // the two units are on sale again once the catalogue is loaded anew
+  await shown(page, 'order-history-back').click();
+  await expect(shown(page, 'home-view')).toBeVisible();
+  await shown(page, 'home-refresh').click();
+  await expect(shown(page, 'home-refresh')).toBeEnabled();
+  await shown(page, 'home-search-button').click();
+  await shown(page, 'search-input').fill(placed.lineItems[0].name);
+  await shown(page, `product-card-${id}`).click();
+  await expect(shown(page, 'product-detail-screen')).toBeVisible();
+  expect(await stockShown(page)).toBe(before);
+});
+
+test('a picked order shows "This order can no longer be cancelled" in place of the button', async ({ page }) => {
+  await openSignedIn(page);
+  const id = await placeByApi(page);
+  setOrderStatus(process.env.E2E_DB!, id, 'picked');
+  await openOrdersTab(page);
+  await shown(page, `order-card-${id}`).click();
+  await expectJourney(page, 'DDOOO');
+  await expect(shown(page, 'cancel-order-closed')).toHaveText('This order can no longer be cancelled');
+  await expect(page.getByTestId('cancel-order-button')).toHaveCount(0);
 });
