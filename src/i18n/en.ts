@@ -35,6 +35,10 @@ export const en = {
   },
   tracker: {
     customer: 'Customer',
+    cancelOrder: 'Cancel Order',
+    cancelQuestion: 'Cancel this order?',
+    cancelNote: 'The parcel will not be sent and its profit is lost.',
+    cannotCancel: 'This order can no longer be cancelled',
   },
 };
 

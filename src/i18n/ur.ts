@@ -37,5 +37,9 @@ export const ur: Catalogue = {
   },
   tracker: {
     customer: 'گاہک',
+    cancelOrder: 'آرڈر منسوخ کریں',
+    cancelQuestion: 'کیا یہ آرڈر منسوخ کریں؟',
+    cancelNote: 'پارسل نہیں بھیجا جائے گا اور اس کا منافع ختم ہو جائے گا۔',
+    cannotCancel: 'یہ آرڈر اب منسوخ نہیں ہو سکتا',
   },
 };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -15,11 +16,7 @@ export function CancelOrderAlert({ orderId }: { orderId: string }) {
     void orders.cancelOrder(orderId);
   };
   return (
-    <ConfirmDialog
-      testID="cancel-order-alert"
-      title="Cancel this order?"
-      text="The parcel will not be sent and its profit is lost."
-    >
+    <ConfirmDialog testID="cancel-order-alert" title={t('tracker.cancelQuestion')} text={t('tracker.cancelNote')}>
       <View style={styles.row}>
         <Pressable
           style={[styles.button, styles.yes]}
@@ -27,10 +24,10 @@ export function CancelOrderAlert({ orderId }: { orderId: string }) {
           testID="cancel-order-yes"
           accessibilityRole="button"
         >
-          <AppText style={styles.yesText}>Yes</AppText>
+          <AppText style={styles.yesText}>{t('common.yes')}</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.no]} onPress={pop} testID="cancel-order-no" accessibilityRole="button">
-          <AppText style={styles.noText}>No</AppText>
+          <AppText style={styles.noText}>{t('common.no')}</AppText>
         </Pressable>
       </View>
     </ConfirmDialog>

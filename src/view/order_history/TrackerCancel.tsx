@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -23,7 +24,7 @@ export const TrackerCancel = observer(function TrackerCancel({ orderId, status }
   if (!canCancel(status))
     return (
       <AppText testID="cancel-order-closed" style={styles.closed}>
-        This order can no longer be cancelled
+        {t('tracker.cannotCancel')}
       </AppText>
     );
   const busy = orders.cancelling.has(orderId);
@@ -39,7 +40,7 @@ export const TrackerCancel = observer(function TrackerCancel({ orderId, status }
       {busy ? (
         <ActivityIndicator testID="cancel-order-busy" size={20} color={colors.white} />
       ) : (
-        <AppText style={styles.cancelText}>Cancel Order</AppText>
+        <AppText style={styles.cancelText}>{t('tracker.cancelOrder')}</AppText>
       )}
     </Pressable>
   );
