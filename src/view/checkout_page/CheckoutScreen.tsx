@@ -17,9 +17,9 @@ import { formatAmount } from '@/utils/format';
 import { sendOrder } from '@/service/orders';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import { buildOrderBody } from './orderBody';
+import { buildOrderBody } from '@/view_model/order_view_model/orderBody';
 import { readMoneyEntry } from '@/utils/money';
-import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from './totals';
+import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from '@/view_model/order_view_model/totals';
 import { BackArrow } from '@/ui/BackArrow';
 
 const SUMMARY_BG = '#EEF1F6';

@@ -1,4 +1,4 @@
-import { checkoutArgs } from './checkoutArgs.fixture';
+import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
 import { buildOrderBody } from './orderBody';
 
 describe('the create-order body', () => {
