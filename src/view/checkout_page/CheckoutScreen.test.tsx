@@ -9,7 +9,8 @@ import { sharedProducts } from '@/view_model/shared_product_controller/ShareProd
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
-import { CheckoutScreen, NOT_PLACED_UNREACHABLE, NOT_PLACED_UNREADABLE } from './CheckoutScreen';
+import { NOT_PLACED_UNREACHABLE, NOT_PLACED_UNREADABLE } from '@/view_model/order_view_model/placeOrder';
+import { CheckoutScreen } from './CheckoutScreen';
 import { checkoutArgs } from './checkoutArgs.fixture';
 
 jest.mock('@/navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));

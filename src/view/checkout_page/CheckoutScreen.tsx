@@ -11,22 +11,17 @@ import { AppText } from '@/ui/AppText';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
-import { UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { formatAmount } from '@/utils/format';
-import { sendOrder } from '@/service/orders';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import { buildOrderBody } from '@/view_model/order_view_model/orderBody';
+import { orderOutcomeShown, placeOrder } from '@/view_model/order_view_model/placeOrder';
 import { readMoneyEntry } from '@/utils/money';
 import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from '@/view_model/order_view_model/totals';
 import { BackArrow } from '@/ui/BackArrow';
 
 const SUMMARY_BG = '#EEF1F6';
-export const REFUSED_TEXT = 'Order could not be placed';
-export const NOT_PLACED_UNREACHABLE = `The order was not placed. ${UNREACHABLE_TEXT}`;
-export const NOT_PLACED_UNREADABLE =
-  "The order was not placed: the marketplace's answer could not be read. Check Your Orders before trying again.";
 
 /** The last step before an order is posted: address, item, payment, profit, courier and totals. */
 export function CheckoutScreen(props: CheckoutArgs) {
@@ -50,27 +45,15 @@ export function CheckoutScreen(props: CheckoutArgs) {
     debugLog(`the toal value ui is ${totals.orderTotal}`);
   }, [props.shippingCharge, totals.orderTotal, quantity, profitController]);
 
-  const placeOrder = async () => {
+  const place = async () => {
     placing.current = true;
     setIsPlacing(true);
-    const body = buildOrderBody(props, { quantity, subTotal: totals.subTotal, profit: totals.profit }, new Date());
-    const outcome = body ? await sendOrder(body) : { kind: 'refused' as const, message: undefined };
+    const outcome = await placeOrder(props, { quantity, subTotal: totals.subTotal, profit: totals.profit }, new Date());
     placing.current = false;
     setIsPlacing(false);
-    switch (outcome.kind) {
-      case 'placed':
-        void push('OrderSuccessAlert');
-        break;
-      case 'refused':
-        showError(outcome.message ?? REFUSED_TEXT);
-        break;
-      case 'unreadable':
-        showError(NOT_PLACED_UNREADABLE);
-        break;
-      case 'unreachable':
-        showError(NOT_PLACED_UNREACHABLE);
-        break;
-    }
+    const shown = orderOutcomeShown(outcome);
+    if ('open' in shown) void push(shown.open);
+    else showError(shown.error);
   };
 
   const onPlaceOrder = () => {
@@ -80,7 +63,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
       showSnackbar('Please Enter Profit');
       return;
     }
-    void placeOrder();
+    void place();
   };
 
   return (
