@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
@@ -15,6 +15,17 @@ function useAutoDismiss(kind: 'titled' | 'snackbar' | 'toast', id: number | unde
   }, [kind, id, ms]);
 }
 
+/**
+ * Android reads a message out only when told to: the browser's live regions below do it there.
+ * (A live region on Android speaks a view that changes, not one that appears.)
+ */
+function useAnnounced(id: number | undefined, text: string) {
+  useEffect(() => {
+    if (id === undefined || Platform.OS === 'web') return;
+    AccessibilityInfo.announceForAccessibility(text);
+  }, [id, text]);
+}
+
 /** Shows the titled snackbar (top), the plain snackbar and the toast (bottom) above every page. */
 export const MessageHost = observer(function MessageHost() {
   const insets = useSafeAreaInsets();
@@ -22,6 +33,10 @@ export const MessageHost = observer(function MessageHost() {
   useAutoDismiss('titled', titled?.id, TITLED_DURATION_MS);
   useAutoDismiss('snackbar', snackbar?.id, snackbar?.durationMs ?? 0);
   useAutoDismiss('toast', toast?.id, toast?.durationMs ?? 0);
+  useAnnounced(titled?.id, titled ? `${titled.title}. ${titled.message}` : '');
+  useAnnounced(snackbar?.id, snackbar?.text ?? '');
+  useAnnounced(toast?.id, toast?.text ?? '');
+  const failure = titled?.look === 'error';
 
   const titledLook =
     titled?.look === 'error'
@@ -30,37 +45,41 @@ export const MessageHost = observer(function MessageHost() {
         ? { box: styles.whiteBox, text: styles.darkText }
         : { box: styles.plainBox, text: styles.darkText };
 
+  const titledBox = titled && (
+    <Pressable
+      testID="titled-snackbar"
+      accessibilityLabel={`${titled.title}. ${titled.message}`}
+      onPress={() => messages.dismiss('titled', titled.id)}
+      style={[styles.titled, titledLook.box, { top: insets.top + 8 }]}
+    >
+      <AppText testID="titled-snackbar-title" style={[styles.title, titledLook.text]}>
+        {titled.title}
+      </AppText>
+      <AppText testID="titled-snackbar-message" style={[styles.message, titledLook.text]}>
+        {titled.message}
+      </AppText>
+    </Pressable>
+  );
+  // The regions stay in the page while empty, so that a browser's reader hears what enters them:
+  // failures at once (assertive), everything else when the reader is free (polite).
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {titled && (
-        <Pressable
-          testID="titled-snackbar"
-          accessibilityRole="alert"
-          onPress={() => messages.dismiss('titled', titled.id)}
-          style={[styles.titled, titledLook.box, { top: insets.top + 8 }]}
-        >
-          <AppText testID="titled-snackbar-title" style={[styles.title, titledLook.text]}>
-            {titled.title}
-          </AppText>
-          <AppText testID="titled-snackbar-message" style={[styles.message, titledLook.text]}>
-            {titled.message}
-          </AppText>
-        </Pressable>
-      )}
-      {snackbar && (
-        <View
-          testID="snackbar"
-          accessibilityRole="alert"
-          style={[styles.snackbar, { bottom: insets.bottom + (toast ? 64 : 12) }]}
-        >
-          <AppText style={styles.snackbarText}>{snackbar.text}</AppText>
-        </View>
-      )}
-      {toast && (
-        <View testID="toast" accessibilityRole="alert" style={[styles.toastWrap, { bottom: insets.bottom + 16 }]}>
-          <AppText style={styles.toastText}>{toast.text}</AppText>
-        </View>
-      )}
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live="assertive" role="alert">
+        {failure && titledBox}
+      </View>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live="polite" role="status">
+        {!failure && titledBox}
+        {snackbar && (
+          <View testID="snackbar" style={[styles.snackbar, { bottom: insets.bottom + (toast ? 64 : 12) }]}>
+            <AppText style={styles.snackbarText}>{snackbar.text}</AppText>
+          </View>
+        )}
+        {toast && (
+          <View testID="toast" style={[styles.toastWrap, { bottom: insets.bottom + 16 }]}>
+            <AppText style={styles.toastText}>{toast.text}</AppText>
+          </View>
+        )}
+      </View>
     </View>
   );
 });
@@ -68,8 +87,8 @@ export const MessageHost = observer(function MessageHost() {
 const styles = StyleSheet.create({
   titled: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    start: 12,
+    end: 12,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -88,8 +107,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, marginTop: 2 },
   snackbar: {
     position: 'absolute',
-    left: 8,
-    right: 8,
+    start: 8,
+    end: 8,
     backgroundColor: '#323232',
     borderRadius: 4,
     paddingHorizontal: 16,
