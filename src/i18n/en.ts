@@ -40,6 +40,54 @@ export const en = {
     cancelNote: 'The parcel will not be sent and its profit is lost.',
     cannotCancel: 'This order can no longer be cancelled',
   },
+  logout: {
+    question: 'Do you want to Logout the App?',
+    done: 'Logged out successfully',
+  },
+  exit: {
+    question: 'Do you want to exit the App?',
+  },
+  offline: {
+    title: 'No Internet Connection',
+    text: 'Please check your connection\nand try again.',
+  },
+  tabs: {
+    home: 'Home',
+    categories: 'Categories',
+    orders: 'Orders',
+    listing: 'My Listing',
+    profile: 'Profile',
+    bar: 'Main sections',
+  },
+  drawer: {
+    menu: 'Menu',
+    closeMenu: 'Close menu',
+    allProducts: 'All Products',
+    becomeVendor: 'Become a Vendor',
+    logOut: 'LogOut',
+  },
+  notifications: {
+    title: 'Notification',
+    discountTitle: '30% Special Discount!',
+    discountText: 'Social promotion only valid today',
+    topUpTitle: 'Top up E-wallet successful',
+    topUpText: 'You have to top up your wallet',
+    serviceTitle: 'New service Available',
+    serviceText: 'Now you can track orders',
+    cardTitle: 'Credit card connected!',
+    cardText: 'Credit card has been linked!',
+    accountTitle: 'Account setup successful!',
+    accountText: 'Your account has been created!',
+  },
+  onboarding: {
+    pages: 'Introduction',
+    womenTitle: "Women's Collection",
+    womenText: 'Wear confidence, wear the collection',
+    cosmeticsTitle: 'Cosmetics',
+    cosmeticsText: 'High quality, trendy fashion. Effortless style.',
+    shoesTitle: 'Shoes & Bags',
+    shoesText: 'Stylish shoes and bags, all in one place!',
+  },
 };
 
 type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -1,4 +1,4 @@
-import { createInstance } from 'i18next';
+import { createInstance, type ParseKeys } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { direction } from '../platform/direction';
@@ -12,6 +12,9 @@ declare module 'i18next' {
     resources: { translation: typeof en };
   }
 }
+
+/** A key of the catalogues: `'home.hello'`. Tables of texts hold these and screens show `t(key)`. */
+export type TextKey = ParseKeys;
 
 /** The app's one translator: English and Urdu catalogues, English wherever a text is missing. */
 export const i18n = createInstance();

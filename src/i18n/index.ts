@@ -1,3 +1,13 @@
-export { currentLanguage, i18n, isRTL, restartForDirection, setLanguage, startLanguage, t, useLanguage } from './i18n';
+export {
+  currentLanguage,
+  i18n,
+  isRTL,
+  restartForDirection,
+  setLanguage,
+  startLanguage,
+  t,
+  useLanguage,
+  type TextKey,
+} from './i18n';
 export { LANGUAGES, type Language } from './language';
 export { formatAmount, formatCount, formatDate, formatNumber, monthName } from './format';

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { endServiceSession } from '../service/auth';
 import { showSnackbar } from '../ui/messages';
 import type { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
@@ -13,6 +14,6 @@ export async function logOut(model: HomeViewmodel): Promise<void> {
   const prefs = await Preferences.getInstance();
   void endServiceSession(prefs.getString('cookie') ?? '');
   model.setCurrentTab(0);
-  showSnackbar('Logged out successfully');
+  showSnackbar(t('logout.done'));
   await endSession();
 }

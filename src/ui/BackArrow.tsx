@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRTL, t } from '../i18n';
 import { pop } from '../navigation/nav';
 import { colors } from './colors';
 
@@ -18,12 +19,15 @@ export function BackArrow({ testID, onPress = pop, style, color = colors.black }
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={onPress}
       style={style}
-      hitSlop={8}
+      hitSlop={12}
     >
-      <MaterialIcons name="arrow-back" size={24} color={color} />
+      {/* the arrow points the way back: to the right in Urdu */}
+      <MaterialIcons name="arrow-back" size={24} color={color} style={isRTL() ? MIRRORED : undefined} />
     </Pressable>
   );
 }
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../navigation/nav';
 import { AppText } from './AppText';
 import { colors } from './colors';
+import { useModalFocus } from './modalFocus';
 
 interface Props {
   testID: string;
@@ -15,11 +16,21 @@ interface Props {
 
 /** A rounded question box over a dim backdrop; a tap outside closes it as "No" does. */
 export function ConfirmDialog({ testID, title, text, children }: Props) {
+  const box = useModalFocus(pop);
   return (
     <View style={styles.page} testID={testID}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={pop} testID={`${testID}-backdrop`} />
-      <View style={styles.box}>
-        <AppText style={styles.title}>{title}</AppText>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={pop}
+        testID={`${testID}-backdrop`}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+      />
+      <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-label={title} accessibilityViewIsModal>
+        <AppText style={styles.title} role="heading">
+          {title}
+        </AppText>
         <AppText style={styles.text}>{text}</AppText>
         {children}
       </View>

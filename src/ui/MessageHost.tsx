@@ -63,7 +63,7 @@ export const MessageHost = observer(function MessageHost() {
   // The regions stay in the page while empty, so that a browser's reader hears what enters them:
   // failures at once (assertive), everything else when the reader is free (polite).
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="message-host">
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live="assertive" role="alert">
         {failure && titledBox}
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { pop } from '../navigation/nav';
 import { AppText } from './AppText';
 
@@ -9,7 +10,7 @@ export function Placeholder({ name }: { name: string }) {
     <View style={styles.page} testID={`placeholder-${name}`}>
       <AppText style={styles.text}>{name}</AppText>
       <AppText style={styles.link} onPress={pop} accessibilityRole="button">
-        Back
+        {t('common.back')}
       </AppText>
     </View>
   );

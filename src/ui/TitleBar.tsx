@@ -13,12 +13,12 @@ interface Props {
   testID?: string;
 }
 
-/** A page's top bar: the title centred, an optional back arrow at the left, no shadow. */
+/** A page's top bar: the title centred, an optional back arrow at the start, no shadow. */
 export function TitleBar({ title, back = false, background = colors.white, weight = '600', testID }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
       {back && <BackArrow testID="title-bar-back" style={styles.back} />}
-      <AppText style={[styles.title, { fontWeight: weight }]} numberOfLines={1}>
+      <AppText style={[styles.title, { fontWeight: weight }]} numberOfLines={1} role="heading">
         {title}
       </AppText>
     </View>
@@ -27,14 +27,14 @@ export function TitleBar({ title, back = false, background = colors.white, weigh
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 56,
   },
   back: {
     position: 'absolute',
-    left: 12,
+    start: 12,
     top: 0,
     bottom: 0,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '../i18n';
 import { AppText } from './AppText';
 import { colors } from './colors';
 
@@ -15,12 +16,19 @@ export function TryAgainButton({
 }) {
   return (
     <Pressable style={[styles.button, style]} onPress={onPress} testID={testID} accessibilityRole="button">
-      <AppText style={styles.text}>Try Again</AppText>
+      <AppText style={styles.text}>{t('common.tryAgain')}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  button: {
+    backgroundColor: colors.black,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   text: { color: colors.white, fontWeight: '600' },
 });

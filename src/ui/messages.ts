@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { t } from '../i18n/i18n';
+
 export type TitledLook = 'error' | 'plain' | 'white';
 
 export interface TitledMessage {
@@ -69,7 +71,7 @@ export const messages = new MessageStore();
 
 /** The red failure snackbar titled "Error". */
 export function showError(message: string): void {
-  messages.showTitled('Error', message, 'error');
+  messages.showTitled(t('common.error'), message, 'error');
 }
 
 export function showSnackbar(text: string, durationMs?: number): void {
@@ -84,13 +86,15 @@ export function showTitled(title: string, message: string, look: TitledLook = 'p
   messages.showTitled(title, message, look);
 }
 
+// The texts below are read when shown, so they come in the language of that moment.
+
 /** Shown when a call cannot reach the marketplace at all. */
-export const UNREACHABLE_TEXT = 'The marketplace could not be reached. Check your connection and try again.';
+export const unreachableText = (): string => t('errors.unreachable');
 /** Shown when an error answer carries no readable message. */
-export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
+export const genericErrorText = (): string => t('errors.generic');
 /** Shown when the marketplace answered but the catalogue could not be read from the answer. */
-export const CATALOGUE_NOT_LOADED_TEXT = 'The catalogue could not be loaded. Please try again.';
+export const catalogueNotLoadedText = (): string => t('errors.catalogueNotLoaded');
 /** The same for the order history. */
-export const ORDERS_NOT_LOADED_TEXT = 'The orders could not be loaded. Please try again.';
+export const ordersNotLoadedText = (): string => t('errors.ordersNotLoaded');
 /** The same for the category list. */
-export const CATEGORIES_NOT_LOADED_TEXT = 'The categories could not be loaded. Please try again.';
+export const categoriesNotLoadedText = (): string => t('errors.categoriesNotLoaded');

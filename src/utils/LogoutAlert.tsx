@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { pop } from '../navigation/nav';
 import { logOut } from '../state/logOut';
 import { useController } from '../state/registry';
@@ -19,13 +20,13 @@ export function LogoutAlert(_props: object) {
     void logOut(model);
   };
   return (
-    <ConfirmDialog testID="logout-alert" title="Are you sure?" text="Do you want to Logout the App?">
+    <ConfirmDialog testID="logout-alert" title={t('common.areYouSure')} text={t('logout.question')}>
       <View style={styles.row}>
         <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="logout-yes" accessibilityRole="button">
-          <AppText style={styles.yesText}>Yes</AppText>
+          <AppText style={styles.yesText}>{t('common.yes')}</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.no]} onPress={pop} testID="logout-no" accessibilityRole="button">
-          <AppText style={styles.noText}>No</AppText>
+          <AppText style={styles.noText}>{t('common.no')}</AppText>
         </Pressable>
       </View>
     </ConfirmDialog>
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   button: {
     minWidth: 96,
-    height: 40,
+    minHeight: 48,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { push, resetTo } from '@/navigation/nav';
 import { find, put } from '@/state/registry';
-import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { unreachableText, messages } from '@/ui/messages';
 import { ForgotPassword } from '@/view/forgot_pass/ForgotPassword';
 import { LoginView } from '@/view/login_view/LoginView';
 import { SignUpView } from '@/view/sign_up_view/SignUpView';
@@ -51,7 +51,7 @@ const succeeded = (a: Answer) => a.kind === 'answer' && (a.status === 200 || a.s
 
 /** What every account request must end with: a message when one is due, none for a body that is not JSON. */
 function expectReported(a: Answer, successText?: string) {
-  if (a.kind === 'unreachable') expect(messages.titled?.message).toBe(UNREACHABLE_TEXT);
+  if (a.kind === 'unreachable') expect(messages.titled?.message).toBe(unreachableText());
   else if (!isJsonText(a.body)) expect(messages.titled).toBeUndefined();
   else if (!succeeded(a) && successText === undefined) expect(messages.titled?.message).toEqual(expect.any(String));
 }
@@ -61,7 +61,12 @@ beforeEach(() => jest.clearAllMocks());
 describe('sign-in against any answer', () => {
   // a sign-in starts the catalogue load; what that load says is the catalogue's own test
   beforeEach(() => {
-    jest.spyOn(put(HomeViewmodel, () => new HomeViewmodel()), 'getProducts').mockResolvedValue();
+    jest
+      .spyOn(
+        put(HomeViewmodel, () => new HomeViewmodel()),
+        'getProducts',
+      )
+      .mockResolvedValue();
   });
 
   it('the controller never throws, always clears its flag and opens the frame only on success', async () => {
@@ -147,7 +152,7 @@ describe('password reset against any answer', () => {
         expect(c.isLoading).toBe(false);
         expect(push).toHaveBeenCalledTimes(succeeded(answer) ? 1 : 0);
         // only 401 has words of its own; other refusals stay silent
-        if (answer.kind === 'unreachable') expect(messages.titled?.message).toBe(UNREACHABLE_TEXT);
+        if (answer.kind === 'unreachable') expect(messages.titled?.message).toBe(unreachableText());
       }),
       { numRuns: RUNS },
     );

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, type TextKey } from '@/i18n';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { TabShownContext } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
@@ -35,6 +36,9 @@ export const activeIcons: readonly AssetPath[] = [
   'assets/images/heartFill.png',
   'assets/images/userFill.png',
 ];
+
+/** What a screen reader calls each tab (the bar shows only its icons). */
+const TAB_NAMES: readonly TextKey[] = ['tabs.home', 'tabs.categories', 'tabs.orders', 'tabs.listing', 'tabs.profile'];
 
 /** The latest moment the hidden tabs are built when the catalogue takes long or fails. */
 export const OTHER_TABS_LATEST_MS = 3000;
@@ -117,6 +121,8 @@ const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel
         { paddingBottom: BAR_PADDING + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
       testID="bottom-bar"
+      role="tablist"
+      aria-label={t('tabs.bar')}
     >
       {inactiveIcons.map((icon, i) => {
         const selected = i === model.currentTab;
@@ -127,11 +133,17 @@ const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel
             onPress={() => onTap(i)}
             testID={`tab-${i}`}
             accessibilityRole="tab"
+            accessibilityLabel={t(TAB_NAMES[i])}
             accessibilityState={{ selected }}
             aria-selected={selected}
           >
             <View style={[styles.marker, selected && styles.markerOn]} />
-            <Image source={assetImages[selected ? activeIcons[i] : icon]} style={styles.icon} contentFit="contain" />
+            <Image
+              source={assetImages[selected ? activeIcons[i] : icon]}
+              style={styles.icon}
+              contentFit="contain"
+              alt=""
+            />
           </Pressable>
         );
       })}
@@ -172,7 +184,7 @@ const BAR_PADDING = 8;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  tab: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
@@ -185,7 +197,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', minHeight: 48 },
   marker: { width: 20, height: 3, backgroundColor: 'transparent', marginBottom: 8 },
   markerOn: { backgroundColor: colors.black },
   icon: { height: 25, width: 25 },

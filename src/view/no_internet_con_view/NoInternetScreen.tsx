@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { SafePage } from '@/ui/SafePage';
@@ -9,11 +10,13 @@ import { SafePage } from '@/ui/SafePage';
 export function NoInternetScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <SafePage style={styles.page} testID="no-internet-screen">
-      <MaterialIcons name="wifi-off" size={80} color={colors.grey} />
-      <AppText style={styles.title}>No Internet Connection</AppText>
-      <AppText style={styles.text}>{'Please check your connection\nand try again.'}</AppText>
+      <MaterialIcons name="wifi-off" size={80} color={colors.grey} aria-hidden />
+      <AppText style={styles.title} role="heading">
+        {t('offline.title')}
+      </AppText>
+      <AppText style={styles.text}>{t('offline.text')}</AppText>
       <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" testID="no-internet-retry">
-        <AppText style={styles.buttonText}>Try Again</AppText>
+        <AppText style={styles.buttonText}>{t('common.tryAgain')}</AppText>
       </Pressable>
     </SafePage>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { colors } from '@/ui/colors';
 
@@ -10,7 +11,7 @@ export function NotificationBell({ testID }: { testID: string }) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={t('common.notifications')}
       onPress={() => void push('Notification')}
       style={styles.circle}
     >

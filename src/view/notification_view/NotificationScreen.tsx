@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
@@ -23,15 +24,15 @@ function EntryIcon({ icon }: Pick<NotificationEntry, 'icon'>) {
 function NotificationCard({ entry }: { entry: NotificationEntry }) {
   return (
     <View style={styles.card} testID="notification-card">
-      <View style={styles.iconBox}>
+      <View style={styles.iconBox} aria-hidden>
         <EntryIcon icon={entry.icon} />
       </View>
       <View style={styles.texts}>
         <AppText style={styles.title} testID="notification-title">
-          {entry.title}
+          {t(entry.title)}
         </AppText>
         <AppText style={styles.subtitle} testID="notification-subtitle">
-          {entry.subtitle}
+          {t(entry.subtitle)}
         </AppText>
       </View>
     </View>
@@ -44,7 +45,9 @@ export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
     <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
       <View style={styles.bar}>
         <BackArrow testID="notification-back" style={styles.back} />
-        <AppText style={styles.barTitle}>Notification</AppText>
+        <AppText style={styles.barTitle} role="heading">
+          {t('notifications.title')}
+        </AppText>
         <View style={styles.back} />
       </View>
       <FlatList
@@ -65,7 +68,7 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -100,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
   title: { color: colors.black, fontSize: 14, fontWeight: '600' },
   subtitle: { marginTop: 4, color: colors.darkGrey, fontSize: 12 },
 });

@@ -1,35 +1,37 @@
-/** One notification card: an icon, a title and a subtitle. */
+import type { TextKey } from '@/i18n';
+
+/** One notification card: an icon, a title and a subtitle (keys of the catalogues). */
 export interface NotificationEntry {
   icon: { family: 'material' | 'community'; name: string };
-  title: string;
-  subtitle: string;
+  title: TextKey;
+  subtitle: TextKey;
 }
 
 /** The app's own fixed notifications, in display order; nothing is loaded or stored. */
 export const NOTIFICATION_ENTRIES: readonly NotificationEntry[] = [
   {
     icon: { family: 'material', name: 'local-offer' },
-    title: '30% Special Discount!',
-    subtitle: 'Social promotion only valid today',
+    title: 'notifications.discountTitle',
+    subtitle: 'notifications.discountText',
   },
   {
     icon: { family: 'community', name: 'wallet-outline' },
-    title: 'Top up E-wallet successful',
-    subtitle: 'You have to top up your wallet',
+    title: 'notifications.topUpTitle',
+    subtitle: 'notifications.topUpText',
   },
   {
     icon: { family: 'community', name: 'map-marker-outline' },
-    title: 'New service Available',
-    subtitle: 'Now you can track orders',
+    title: 'notifications.serviceTitle',
+    subtitle: 'notifications.serviceText',
   },
   {
     icon: { family: 'material', name: 'credit-card' },
-    title: 'Credit card connected!',
-    subtitle: 'Credit card has been linked!',
+    title: 'notifications.cardTitle',
+    subtitle: 'notifications.cardText',
   },
   {
     icon: { family: 'material', name: 'person-outline' },
-    title: 'Account setup successful!',
-    subtitle: 'Your account has been created!',
+    title: 'notifications.accountTitle',
+    subtitle: 'notifications.accountText',
   },
 ];

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isRTL, t } from '@/i18n';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -69,6 +70,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
         style={styles.logo}
         contentFit="contain"
         testID="onboarding-logo"
+        alt={t('app.name')}
       />
       <ScrollView
         ref={list}
@@ -80,6 +82,9 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
         onScroll={onScroll}
         onScrollBeginDrag={() => c.pageController.stopAnimation()}
         style={[styles.pages, IS_WEB && webSnap(snapping)]}
+        // the pages can be read and scrolled from the keyboard too
+        tabIndex={0}
+        aria-label={t('onboarding.pages')}
       >
         {ONBOARDING_PAGES.map((p, i) => (
           <PageContent key={p.title} page={p} index={i} width={width} />
@@ -89,11 +94,16 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
       <Pressable
         testID="onboarding-next"
         accessibilityRole="button"
-        accessibilityLabel="Next"
+        accessibilityLabel={t('common.next')}
         onPress={() => c.bottomTapped()}
         style={styles.next}
       >
-        <MaterialIcons name="arrow-forward" size={26} color={colors.black} />
+        <MaterialIcons
+          name="arrow-forward"
+          size={26}
+          color={colors.black}
+          style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+        />
       </Pressable>
     </SafePage>
   );
@@ -103,24 +113,31 @@ function PageContent({ page, index, width }: { page: OnBoardingPage; index: numb
   return (
     <View style={[styles.pageItem, { width }, IS_WEB && WEB_SNAP_CHILD]} testID={`onboarding-page-${index}`}>
       <View style={styles.picture}>
-        <Image source={assetImages['assets/images/onBoardingCricle.png']} style={styles.circle} contentFit="contain" />
+        <Image
+          source={assetImages['assets/images/onBoardingCricle.png']}
+          style={styles.circle}
+          contentFit="contain"
+          alt=""
+        />
         <View style={styles.ring}>
           <Image
             source={assetImages['assets/images/onBoardingCricleFull.png']}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
+            alt=""
           />
           <Image
             source={assetImages[page.image as keyof typeof assetImages]}
             style={styles.item}
             contentFit="contain"
+            alt=""
           />
         </View>
       </View>
-      <AppText style={styles.title} testID={`onboarding-title-${index}`}>
-        {page.title}
+      <AppText style={styles.title} testID={`onboarding-title-${index}`} role="heading">
+        {t(page.title)}
       </AppText>
-      <AppText style={styles.desc}>{page.desc}</AppText>
+      <AppText style={styles.desc}>{t(page.desc)}</AppText>
     </View>
   );
 }

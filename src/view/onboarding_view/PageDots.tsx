@@ -37,7 +37,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
         styles.dot,
         {
           width: t.interpolate({ inputRange: [0, 1], outputRange: [8, 16] }),
-          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [colors.grey, colors.white] }),
+          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [colors.divider, colors.white] }),
         },
       ]}
     />

@@ -8,7 +8,7 @@ import { TabShownContext } from '@/navigation/useScreenShown';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { OrderTrackerScreen } from './OrderTrackerScreen';
@@ -200,7 +200,7 @@ describe('order history', () => {
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), UNREACHABLE_TEXT],
+    ['no answer', () => HttpResponse.error(), unreachableText()],
     ['401', () => HttpResponse.json({ message: 'x' }, { status: 401 }), 'Token could not be verified'],
   ])('%s: the spinner goes, "No Order Found" and the red "Error" show', async (_case, reply, text) => {
     server.use(http.get(ORDERS, reply));

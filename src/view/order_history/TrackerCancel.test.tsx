@@ -7,7 +7,7 @@ import type { OrderTrackerArgs } from '@/navigation/routes';
 import { Preferences } from '@/state/preferences';
 import { put, resetRegistry } from '@/state/registry';
 import { HttpResponse, delay, http, makeServer, useTestSettings } from '@/test/http';
-import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { CancelOrderAlert } from './CancelOrderAlert';
@@ -123,7 +123,7 @@ describe('cancelling from the tracker', () => {
       () => HttpResponse.json({ message: 'This order can no longer be cancelled' }, { status: 409 }),
       'This order can no longer be cancelled',
     ],
-    ['no answer shows the usual message', () => HttpResponse.error(), UNREACHABLE_TEXT],
+    ['no answer shows the usual message', () => HttpResponse.error(), unreachableText()],
   ])('%s and changes nothing', async (_name, reply, text) => {
     server.use(
       http.post(CANCEL, reply),

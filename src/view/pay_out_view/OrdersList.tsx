@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
-import { ORDERS_NOT_LOADED_TEXT } from '@/ui/messages';
+import { ordersNotLoadedText } from '@/ui/messages';
 import { TryAgainButton } from '@/ui/TryAgainButton';
 import { formatAmount } from '@/utils/format';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
@@ -31,7 +31,7 @@ export const PayoutListEmpty = observer(function PayoutListEmpty({
   else {
     body = (
       <>
-        <AppText style={styles.emptyText}>{ORDERS_NOT_LOADED_TEXT}</AppText>
+        <AppText style={styles.emptyText}>{ordersNotLoadedText()}</AppText>
         <TryAgainButton testID={`${testID}-retry`} onPress={() => void orders.refreshOrders()} style={styles.retry} />
       </>
     );

@@ -6,6 +6,7 @@ import { replace } from '@/navigation/nav';
 import { endLaunchSplash, splashShownFor } from '@/platform/splash';
 import { Preferences } from '@/state/preferences';
 import { putAhead } from '@/state/registry';
+import { t } from '@/i18n';
 import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
@@ -47,6 +48,7 @@ export function SplashScreen(_props: object) {
       <Image
         testID="splash-logo"
         source={assetImages['assets/images/onBoardingLogo.png']}
+        alt={t('app.name')}
         style={styles.logo}
         contentFit="contain"
       />

@@ -5,7 +5,7 @@ import { push, resetTo } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import type { JsonMap } from '@/utils/json';
 import { HomeViewmodel } from './HomeViewmodel';
@@ -130,14 +130,10 @@ describe('getProducts', () => {
   });
 
   it.each([
-    [
-      'a body that is not JSON',
-      () => new HttpResponse('<html>oops</html>', { status: 200 }),
-      CATALOGUE_NOT_LOADED_TEXT,
-    ],
-    ['a transport failure', () => HttpResponse.error(), UNREACHABLE_TEXT],
-    ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), CATALOGUE_NOT_LOADED_TEXT],
-    ['a 502 that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502 }), CATALOGUE_NOT_LOADED_TEXT],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), catalogueNotLoadedText()],
+    ['a transport failure', () => HttpResponse.error(), unreachableText()],
+    ['a 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 }), catalogueNotLoadedText()],
+    ['a 502 that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502 }), catalogueNotLoadedText()],
     // an ended session is said by the category request, which opens sign-in
     ['a 401', () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }), undefined],
   ])('keeps the old lists on %s, ends the loading and says why', async (_label, answer, said) => {
@@ -247,9 +243,9 @@ describe('getCategory', () => {
   });
 
   it.each([
-    ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 }), CATEGORIES_NOT_LOADED_TEXT],
-    ['a 200 that is not JSON', () => new HttpResponse('nope', { status: 200 }), CATEGORIES_NOT_LOADED_TEXT],
-    ['a transport failure', () => HttpResponse.error(), UNREACHABLE_TEXT],
+    ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 }), categoriesNotLoadedText()],
+    ['a 200 that is not JSON', () => new HttpResponse('nope', { status: 200 }), categoriesNotLoadedText()],
+    ['a transport failure', () => HttpResponse.error(), unreachableText()],
   ])('leaves the categories and the store alone on %s, and says why', async (_label, answer, said) => {
     const prefs = await Preferences.getInstance();
     await prefs.setBool('isRemember', true);

@@ -4,7 +4,7 @@ import { fetchCategories, fetchProducts } from '@/service/catalogue';
 import { Controller } from '@/state/registry';
 import { endSession } from '@/state/endSession';
 import { Preferences } from '@/state/preferences';
-import { CATALOGUE_NOT_LOADED_TEXT, CATEGORIES_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
+import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, showError } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import type { JsonMap } from '@/utils/json';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
@@ -109,7 +109,7 @@ export class HomeViewmodel extends Controller {
       });
       return;
     }
-    this.categoriesFailed(outcome.kind === 'unreachable' ? UNREACHABLE_TEXT : CATEGORIES_NOT_LOADED_TEXT);
+    this.categoriesFailed(outcome.kind === 'unreachable' ? unreachableText() : categoriesNotLoadedText());
   }
 
   /** The categories on screen stay; the reseller is told why they did not change. */
@@ -159,7 +159,7 @@ export class HomeViewmodel extends Controller {
     const outcome = await fetchProducts();
     if (outcome.kind !== 'ok') {
       // an ended session is the category request's to say (it opens sign-in)
-      const say = { unreachable: UNREACHABLE_TEXT, signedOut: undefined, failed: CATALOGUE_NOT_LOADED_TEXT };
+      const say = { unreachable: unreachableText(), signedOut: undefined, failed: catalogueNotLoadedText() };
       this.productsFailed(say[outcome.kind]);
       return;
     }

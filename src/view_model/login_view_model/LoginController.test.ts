@@ -5,7 +5,7 @@ import { push } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { genericErrorText, unreachableText, messages } from '@/ui/messages';
 import { LoginController } from './LoginController';
 
 jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
@@ -115,8 +115,8 @@ describe('LoginController', () => {
   it.each([
     [401, { message: 'Invalid email or password' }, 'Invalid email or password'],
     [422, [{ message: 'Email is required' }, { message: 'Other' }], 'Email is required'],
-    [401, { error: 'x' }, GENERIC_ERROR_TEXT],
-    [500, {}, GENERIC_ERROR_TEXT],
+    [401, { error: 'x' }, genericErrorText()],
+    [500, {}, genericErrorText()],
   ])('status %p shows the red snackbar with its message and stores nothing', async (status, body, text) => {
     answer(status, body);
     const c = filled('a@b.test', 'pw');
@@ -142,7 +142,7 @@ describe('LoginController', () => {
     const c = new LoginController();
     await c.loginUser('a@b.test', 'pw', true);
     expect(c.isLoading).toBe(false);
-    expect(messages.titled).toMatchObject({ title: 'Error', message: UNREACHABLE_TEXT, look: 'error' });
+    expect(messages.titled).toMatchObject({ title: 'Error', message: unreachableText(), look: 'error' });
     expect(await stored()).toEqual({});
   });
 

@@ -4,7 +4,7 @@ import { push } from '@/navigation/nav';
 import { signIn } from '@/service/auth';
 import { Controller, putAhead } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showTitled } from '@/ui/messages';
+import { genericErrorText, unreachableText, showError, showTitled } from '@/ui/messages';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { TextFieldController } from './TextFieldController';
 import { trimmedCredentials } from './signIn';
@@ -64,12 +64,12 @@ export class LoginController extends Controller {
     this.setLoading(false);
     switch (outcome.kind) {
       case 'unreachable':
-        showError(UNREACHABLE_TEXT);
+        showError(unreachableText());
         return;
       case 'unreadable':
         return;
       case 'refused':
-        showError(outcome.message ?? GENERIC_ERROR_TEXT);
+        showError(outcome.message ?? genericErrorText());
         return;
     }
     // started in this order and not awaited: the main frame opens at once

@@ -1,4 +1,5 @@
 import { push } from '@/navigation/nav';
+import { t } from '@/i18n';
 import { ONBOARDING_PAGES, OnBoardingController, PAGE_ANIMATION_MS } from './OnBoardingController';
 import { PageController } from './pageView';
 
@@ -14,7 +15,7 @@ beforeEach(() => jest.mocked(push).mockClear());
 
 describe('OnBoardingController', () => {
   it('holds the three pages in order', () => {
-    expect(ONBOARDING_PAGES.map((p) => [p.image, p.title])).toEqual([
+    expect(ONBOARDING_PAGES.map((p) => [p.image, t(p.title)])).toEqual([
       ['assets/images/onBoardingChair.png', "Women's Collection"],
       ['assets/images/onBoardingSofa.png', 'Cosmetics'],
       ['assets/images/onBoardingTable.png', 'Shoes & Bags'],

@@ -1,30 +1,32 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { TextKey } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { Controller } from '@/state/registry';
 import { PageController } from './pageView';
 
 export interface OnBoardingPage {
   image: string;
-  title: string;
-  desc: string;
+  /** keys of the catalogues */
+  title: TextKey;
+  desc: TextKey;
 }
 
 export const ONBOARDING_PAGES: readonly OnBoardingPage[] = [
   {
     image: 'assets/images/onBoardingChair.png',
-    title: "Women's Collection",
-    desc: 'Wear confidence, wear the collection',
+    title: 'onboarding.womenTitle',
+    desc: 'onboarding.womenText',
   },
   {
     image: 'assets/images/onBoardingSofa.png',
-    title: 'Cosmetics',
-    desc: 'High quality, trendy fashion. Effortless style.',
+    title: 'onboarding.cosmeticsTitle',
+    desc: 'onboarding.cosmeticsText',
   },
   {
     image: 'assets/images/onBoardingTable.png',
-    title: 'Shoes & Bags',
-    desc: 'Stylish shoes and bags, all in one place!',
+    title: 'onboarding.shoesTitle',
+    desc: 'onboarding.shoesText',
   },
 ];
 

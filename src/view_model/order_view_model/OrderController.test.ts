@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { ordersNotLoadedText, unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { OrderController } from './OrderController';
 
@@ -47,8 +47,8 @@ describe('OrderController.getAllOrders', () => {
 
   it.each([
     [401, { message: 'Token could not be verified' }, 'Token could not be verified'],
-    [500, { message: 'boom' }, ORDERS_NOT_LOADED_TEXT],
-    [403, [], ORDERS_NOT_LOADED_TEXT],
+    [500, { message: 'boom' }, ordersNotLoadedText()],
+    [403, [], ordersNotLoadedText()],
   ])('status %d keeps the list and shows %p', async (status, body, shown) => {
     const c = new OrderController();
     c.setOrders([one]);
@@ -67,7 +67,7 @@ describe('OrderController.getAllOrders', () => {
     await c.getAllOrders();
     expect(c.isLoading).toBe(false);
     expect(c.orders).toEqual([]);
-    expect(messages.titled).toMatchObject({ title: 'Error', message: UNREACHABLE_TEXT, look: 'error' });
+    expect(messages.titled).toMatchObject({ title: 'Error', message: unreachableText(), look: 'error' });
   });
 
   it('a 200 that is not JSON keeps the list, clears the spinner and says so', async () => {
@@ -76,7 +76,7 @@ describe('OrderController.getAllOrders', () => {
     c.setOrders([one]);
     await c.getAllOrders();
     expect([c.isLoading, c.orders]).toEqual([false, [one]]);
-    expect(messages.titled).toMatchObject({ title: 'Error', message: ORDERS_NOT_LOADED_TEXT, look: 'error' });
+    expect(messages.titled).toMatchObject({ title: 'Error', message: ordersNotLoadedText(), look: 'error' });
   });
 
   it('refreshOrders joins a load under way instead of starting a second one', async () => {

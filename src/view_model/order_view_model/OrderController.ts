@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import { cancelOrder, fetchOrders } from '@/service/orders';
 import { Controller } from '@/state/registry';
-import { GENERIC_ERROR_TEXT, ORDERS_NOT_LOADED_TEXT, UNREACHABLE_TEXT, showError } from '@/ui/messages';
+import { genericErrorText, ordersNotLoadedText, unreachableText, showError } from '@/ui/messages';
 import { textOf, type JsonMap } from '@/utils/json';
 
 /** The orders loader shared by every order-history screen. */
@@ -88,16 +88,16 @@ export class OrderController extends Controller {
         this.putOrder(outcome.order);
         return true;
       case 'refused':
-        showError(outcome.message ?? GENERIC_ERROR_TEXT);
+        showError(outcome.message ?? genericErrorText());
         // the order moved on meanwhile: show where it stands now
         if (outcome.status === 409) void this.refreshOrders();
         return false;
       case 'unreadable':
-        showError(GENERIC_ERROR_TEXT);
+        showError(genericErrorText());
         void this.refreshOrders();
         return false;
       case 'unreachable':
-        showError(UNREACHABLE_TEXT);
+        showError(unreachableText());
         return false;
     }
   }
@@ -126,14 +126,14 @@ export class OrderController extends Controller {
         this.setOrders(outcome.orders);
         return;
       case 'unreachable':
-        showError(UNREACHABLE_TEXT);
+        showError(unreachableText());
         return;
       case 'signedOut':
         showError('Token could not be verified');
         return;
       default:
         // the list on screen stays; say why it did not change
-        showError(ORDERS_NOT_LOADED_TEXT);
+        showError(ordersNotLoadedText());
     }
   }
 }

@@ -1,10 +1,10 @@
 import type { CheckoutArgs } from '@/navigation/routes';
 import { sendOrder, type OrderOutcome } from '@/service/orders';
-import { UNREACHABLE_TEXT } from '@/ui/messages';
+import { unreachableText } from '@/ui/messages';
 import { buildOrderBody, type OrderAmounts } from './orderBody';
 
 export const REFUSED_TEXT = 'Order could not be placed';
-export const NOT_PLACED_UNREACHABLE = `The order was not placed. ${UNREACHABLE_TEXT}`;
+export const NOT_PLACED_UNREACHABLE = `The order was not placed. ${unreachableText()}`;
 export const NOT_PLACED_UNREADABLE =
   "The order was not placed: the marketplace's answer could not be read. Check Your Orders before trying again.";
 

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { push } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { genericErrorText, unreachableText, messages } from '@/ui/messages';
 import { OtpViewmodel, looksLikeEmail } from './OtpViewmodel';
 
 jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
@@ -65,8 +65,8 @@ describe('OtpViewmodel', () => {
   it.each([
     [422, [{ message: 'Email is not a valid e-mail address' }], 'Email is not a valid e-mail address'],
     [429, { message: 'Too many requests. Try again in 10 minutes.' }, 'Too many requests. Try again in 10 minutes.'],
-    [404, { error: 'gone' }, GENERIC_ERROR_TEXT],
-    [500, [], GENERIC_ERROR_TEXT],
+    [404, { error: 'gone' }, genericErrorText()],
+    [500, [], genericErrorText()],
   ])(
     "a refusal with status %p shows the service's message %p; the field keeps its text",
     async (status, body, text) => {
@@ -123,7 +123,7 @@ describe('OtpViewmodel', () => {
     server.use(http.post(RESET, () => HttpResponse.error()));
     const c = new OtpViewmodel();
     await c.forgotPassword('a@b.test');
-    expect(messages.titled).toMatchObject({ title: 'Error', message: UNREACHABLE_TEXT, look: 'error' });
+    expect(messages.titled).toMatchObject({ title: 'Error', message: unreachableText(), look: 'error' });
     expect(c.isLoading).toBe(false);
   });
 });

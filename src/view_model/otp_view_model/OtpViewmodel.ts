@@ -4,7 +4,7 @@ import { push } from '@/navigation/nav';
 import { requestPasswordReset } from '@/service/auth';
 import { Controller } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { genericErrorText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 
 export const RESET_SENT_TEXT = 'Invitation has been sent Check your mail';
@@ -53,7 +53,7 @@ export class OtpViewmodel extends Controller {
     const outcome = await requestPasswordReset(email);
     this.setLoading(false);
     if (outcome.kind === 'unreachable') {
-      showError(UNREACHABLE_TEXT);
+      showError(unreachableText());
     } else if (outcome.kind === 'ok') {
       showSnackbar(RESET_SENT_TEXT);
       this.emailController.clear();
@@ -62,7 +62,7 @@ export class OtpViewmodel extends Controller {
       showSnackbar(RESET_FAILED_TEXT);
     } else if (outcome.kind === 'refused') {
       // a refusal (an address the service will not take, too many requests) says why
-      showError(outcome.message ?? GENERIC_ERROR_TEXT);
+      showError(outcome.message ?? genericErrorText());
     }
   }
 }

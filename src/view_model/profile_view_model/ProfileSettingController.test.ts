@@ -4,7 +4,7 @@ import { pickImage } from '@/platform/imagePicker';
 import { Preferences } from '@/state/preferences';
 import { put, resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ProfileSettingController } from './ProfileSettingController';
@@ -153,7 +153,7 @@ describe('profile settings', () => {
       '⚠️ Error: ',
       'Profile could not be updated',
     ],
-    ['no connection', () => HttpResponse.error(), '⚠️ Error: ', UNREACHABLE_TEXT],
+    ['no connection', () => HttpResponse.error(), '⚠️ Error: ', unreachableText()],
   ])(
     'after %s the red snackbar says so and the form keeps what was typed and picked',
     async (_l, answer, line, shown) => {

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { Preferences } from '@/state/preferences';
 import { Controller, find, isRegistered } from '@/state/registry';
-import { UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { updateProfile } from '@/service/profile';
 import { isMap, readMap, readString, textOf } from '@/utils/json';
@@ -110,7 +110,7 @@ export class ProfileSettingController extends Controller {
     // a save that did not happen is said so: the reseller must not take the old details for saved ones
     switch (outcome.kind) {
       case 'unreachable':
-        showError(UNREACHABLE_TEXT);
+        showError(unreachableText());
         return;
       case 'refused':
         showError(outcome.message ?? PROFILE_NOT_SAVED_TEXT);

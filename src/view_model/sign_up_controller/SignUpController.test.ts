@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { resetTo } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { genericErrorText, unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { SignUpController } from './SignUpController';
 import { trimmedRegistration } from './signUp';
@@ -132,7 +132,7 @@ describe('SignUpController', () => {
   it.each([
     [409, { message: 'Email is already registered' }, 'Email is already registered'],
     [429, { message: 'Too many sign-ups. Try again in 60 minutes.' }, 'Too many sign-ups. Try again in 60 minutes.'],
-    [500, { error: 'boom' }, GENERIC_ERROR_TEXT],
+    [500, { error: 'boom' }, genericErrorText()],
   ])('status %p shows the red snackbar %p', async (status, body, text) => {
     answer(status, body);
     form('A', '', 'a@b.test', 'pw').register();
@@ -175,7 +175,7 @@ describe('SignUpController', () => {
     const c = form('A', '', 'a@b.test', 'pw');
     c.register();
     await settle();
-    expect(messages.titled).toMatchObject({ title: 'Error', message: UNREACHABLE_TEXT, look: 'error' });
+    expect(messages.titled).toMatchObject({ title: 'Error', message: unreachableText(), look: 'error' });
     expect(c.isLoading).toBe(false);
     expect(await stored()).toEqual({});
   });

@@ -4,7 +4,7 @@ import { resetTo } from '@/navigation/nav';
 import { signUp } from '@/service/auth';
 import { Controller } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showTitled } from '@/ui/messages';
+import { genericErrorText, unreachableText, showError, showTitled } from '@/ui/messages';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { trimmedRegistration } from './signUp';
 
@@ -64,12 +64,12 @@ export class SignUpController extends Controller {
     this.setLoading(false);
     switch (outcome.kind) {
       case 'unreachable':
-        showError(UNREACHABLE_TEXT);
+        showError(unreachableText());
         return;
       case 'unreadable':
         return;
       case 'refused':
-        showError(outcome.message ?? GENERIC_ERROR_TEXT);
+        showError(outcome.message ?? genericErrorText());
         return;
     }
     // registration signs nobody in: no cookie and no remember-me flag are written

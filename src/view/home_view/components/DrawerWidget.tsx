@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { isRTL, t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { useController } from '@/state/registry';
@@ -11,6 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
+import { useModalFocus } from '@/ui/modalFocus';
 import { useSizer } from '@/ui/sizer';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 
@@ -52,7 +54,17 @@ function Entry({
   );
 }
 
-/** The home screen's side drawer: a panel sliding in from the left over a dim backdrop. */
+/** Holds focus in the drawer while it is mounted; gives it back when it goes. */
+function HoldsFocus({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const ref = useModalFocus(onClose);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={t('drawer.menu')}>
+      {children}
+    </View>
+  );
+}
+
+/** The home screen's side drawer: a panel sliding in from the start side (the right in Urdu) over a dim backdrop. */
 export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { width } = useSizer();
   const panelWidth = Math.min(304, width * 0.8);
@@ -70,51 +82,69 @@ export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => 
   }, [open, progress]);
 
   if (!shown) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+  const hiddenAt = isRTL() ? panelWidth : -panelWidth;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenAt, 0] });
   const dim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      {open && <CloseOnBack onClose={onClose} />}
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="drawer-backdrop"
-          accessibilityLabel="Close menu"
-        />
-      </Animated.View>
-      <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]} testID="drawer">
-        <View style={styles.header}>
-          <View style={styles.badge}>
-            <Image source={assetImages['assets/images/user.png']} style={styles.badgeImage} contentFit="contain" />
-          </View>
-          <UserName />
+      <HoldsFocus onClose={onClose}>
+        {open && <CloseOnBack onClose={onClose} />}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]}>
           <Pressable
+            style={StyleSheet.absoluteFill}
             onPress={onClose}
-            hitSlop={8}
-            testID="drawer-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <MaterialIcons name="close" size={24} color={colors.black} />
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
-        <Entry label="All Products" onPress={() => void push('ProductSearch')} testID="drawer-all-products" />
-        <View style={styles.flex} />
-        <View style={styles.divider} />
-        <Entry label="Become a Vendor" onPress={() => void push('BecomeAVendor')} testID="drawer-become-vendor" />
-        <View style={styles.divider} />
-        <Entry label="LogOut" onPress={() => void push('LogoutAlert')} testID="drawer-logout" danger />
-        <View style={styles.bottomGap} />
-      </Animated.View>
+            testID="drawer-backdrop"
+            accessibilityLabel={t('drawer.closeMenu')}
+            tabIndex={-1}
+            aria-hidden
+          />
+        </Animated.View>
+        <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]} testID="drawer">
+          <View style={styles.header}>
+            <View style={styles.badge} aria-hidden>
+              <Image
+                source={assetImages['assets/images/user.png']}
+                style={styles.badgeImage}
+                contentFit="contain"
+                alt=""
+              />
+            </View>
+            <UserName />
+            <Pressable
+              onPress={onClose}
+              hitSlop={12}
+              testID="drawer-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+            >
+              <MaterialIcons name="close" size={24} color={colors.black} />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          <Entry
+            label={t('drawer.allProducts')}
+            onPress={() => void push('ProductSearch')}
+            testID="drawer-all-products"
+          />
+          <View style={styles.flex} />
+          <View style={styles.divider} />
+          <Entry
+            label={t('drawer.becomeVendor')}
+            onPress={() => void push('BecomeAVendor')}
+            testID="drawer-become-vendor"
+          />
+          <View style={styles.divider} />
+          <Entry label={t('drawer.logOut')} onPress={() => void push('LogoutAlert')} testID="drawer-logout" danger />
+          <View style={styles.bottomGap} />
+        </Animated.View>
+      </HoldsFocus>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: colors.black },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white, paddingTop: 16 },
+  panel: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: colors.white, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   badge: {
     width: 44,
@@ -128,8 +158,8 @@ const styles = StyleSheet.create({
   },
   badgeImage: { width: 26, height: 26 },
   name: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
-  entry: { paddingHorizontal: 16, paddingVertical: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  entry: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
   entryText: { fontSize: 15 },
   danger: { color: colors.red },
   flex: { flex: 1 },

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { closeApp } from '@/platform/backButton';
 import { AppText } from '@/ui/AppText';
@@ -19,13 +20,13 @@ export function ExitPopup(_props: object) {
     pop();
   };
   return (
-    <ConfirmDialog testID="exit-popup" title="Are you sure?" text="Do you want to exit the App?">
+    <ConfirmDialog testID="exit-popup" title={t('common.areYouSure')} text={t('exit.question')}>
       <View style={styles.row}>
         <Pressable style={[styles.button, styles.no]} onPress={pop} testID="exit-popup-no" accessibilityRole="button">
-          <AppText style={styles.noText}>No</AppText>
+          <AppText style={styles.noText}>{t('common.no')}</AppText>
         </Pressable>
         <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="exit-popup-yes" accessibilityRole="button">
-          <AppText style={styles.yesText}>Yes</AppText>
+          <AppText style={styles.yesText}>{t('common.yes')}</AppText>
         </Pressable>
       </View>
     </ConfirmDialog>
@@ -34,10 +35,10 @@ export function ExitPopup(_props: object) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  button: { flex: 1, height: 42, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   no: {
     backgroundColor: colors.white,
-    shadowColor: colors.grey,
+    shadowColor: colors.divider,
     shadowOpacity: 0.5,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
