@@ -88,6 +88,17 @@ export const en = {
     shoesTitle: 'Shoes & Bags',
     shoesText: 'Stylish shoes and bags, all in one place!',
   },
+  deleteAccount: {
+    entry: 'Delete Account',
+    title: 'Delete Account',
+    whatGoes:
+      'Your account, profile picture, payout account and shared links are deleted, and every device you are signed in on is signed out.',
+    whatStays: 'Orders you placed remain with the customers, without your name.',
+    passwordHint: 'Enter password',
+    delete: 'Delete',
+    cancel: 'Cancel',
+    deleted: 'Your account has been deleted',
+  },
 };
 
 type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -114,6 +114,7 @@ export type RootStackParamList = {
   Payout: undefined;
   ExitPopup: undefined;
   LogoutAlert: undefined;
+  DeleteAccountDialog: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -125,4 +126,5 @@ export const DIALOG_ROUTES: readonly RouteName[] = [
   'CancelOrderAlert',
   'ExitPopup',
   'LogoutAlert',
+  'DeleteAccountDialog',
 ];

@@ -23,6 +23,7 @@ import { PayoutScreen } from '../view/pay_out_view/PayoutScreen';
 import { LazyFullscreenImageView } from '../view/product_details_page/LazyFullscreenImageView';
 import { ProductDetailScreen } from '../view/product_details_page/ProductDetailScreen';
 import { ShareProductDialog } from '../view/product_details_page/share/ShareProductDialog';
+import { DeleteAccountDialog } from '../view/profile_view/DeleteAccountDialog';
 import { HelpView } from '../view/profile_view/HelpView';
 import { ProfileSettingScreen } from '../view/profile_view/ProfileSettingScreen';
 import { SignUpView } from '../view/sign_up_view/SignUpView';
@@ -64,4 +65,5 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   Payout: PayoutScreen,
   ExitPopup: ExitPopup,
   LogoutAlert: LogoutAlert,
+  DeleteAccountDialog: DeleteAccountDialog,
 };

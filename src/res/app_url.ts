@@ -12,6 +12,8 @@ export interface AppurlAddresses {
   updateProfile: string;
   /** Ends the session on the service at logout. */
   signOut: string;
+  /** Deletes the signed-in reseller's account (the password again in the body). */
+  deleteAccount: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -26,6 +28,7 @@ function compute(base: string): AppurlAddresses {
     getAllOrders: `${base}/api/v1/reseller/order`,
     updateProfile: `${base}/api/v1/auth/users`,
     signOut: `${base}/api/v1/auth/signout`,
+    deleteAccount: `${base}/api/v1/auth/delete-account`,
   };
 }
 

@@ -151,3 +151,27 @@ export async function endServiceSession(cookie: string): Promise<void> {
     debugLog(`sign-out request failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
+
+export type DeleteAccountOutcome =
+  | { kind: 'deleted' }
+  /** the service said no (a wrong password is 403); `message` is its own words when it sent any */
+  | { kind: 'refused'; status: number; message: string | undefined }
+  | { kind: 'unreachable' };
+
+/**
+ * Deletes the signed-in reseller's account, the password typed again. A 200 is the account gone,
+ * whatever its body says: the device must then be cleared all the same.
+ */
+export async function deleteAccount(password: string): Promise<DeleteAccountOutcome> {
+  let answer: ServiceAnswer;
+  try {
+    answer = await callService({ method: 'POST', url: Appurl.deleteAccount, withCookie: true, body: { password } });
+  } catch (e) {
+    debugLog(`account deletion request failed: ${e instanceof Error ? e.message : String(e)}`);
+    return { kind: 'unreachable' };
+  }
+  if (answer.status === 200) return { kind: 'deleted' };
+  debugLog(`account deletion refused with status ${answer.status}`);
+  const decoded = decodeJson(answer.body);
+  return { kind: 'refused', status: answer.status, message: decoded.ok ? serviceMessage(decoded.value) : undefined };
+}

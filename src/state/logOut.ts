@@ -13,7 +13,16 @@ import { Preferences } from './preferences';
 export async function logOut(model: HomeViewmodel): Promise<void> {
   const prefs = await Preferences.getInstance();
   void endServiceSession(prefs.getString('cookie') ?? '');
+  await leaveDevice(model, t('logout.done'));
+}
+
+/**
+ * What the device does when the reseller leaves it, after a logout and after the account was
+ * deleted alike: home is the selected tab again, `message` is shown, every stored value and
+ * every controller's lists go, and sign-in opens alone.
+ */
+export async function leaveDevice(model: HomeViewmodel, message: string): Promise<void> {
   model.setCurrentTab(0);
-  showSnackbar(t('logout.done'));
+  showSnackbar(message);
   await endSession();
 }

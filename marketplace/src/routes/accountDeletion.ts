@@ -63,8 +63,9 @@ function sameText(a: string, b: string): boolean {
 function fromOwnForm(request: FastifyRequest, token: string): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  // the page sends no referrer, so the browser's Origin for its own form is "null"
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) return false;
+  if (origin !== undefined && origin !== 'null' && origin !== `${request.protocol}://${request.host}`) return false;
   const cookie = request.cookies[FORM_COOKIE];
   return !!cookie && token.length >= 32 && sameText(cookie, token);
 }

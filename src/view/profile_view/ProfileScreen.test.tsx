@@ -6,6 +6,7 @@ import { openUrl } from '@/platform/links';
 import { Preferences } from '@/state/preferences';
 import { find, resetRegistry } from '@/state/registry';
 import { useTestSettings } from '@/test/http';
+import { colors } from '@/ui/colors';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
 });
 
 describe('profile tab', () => {
-  it('lists the eight entries in order', () => {
+  it('lists the nine entries in order, "Delete Account" last and in red', () => {
     render(<ProfileScreen />);
     const labels = [
       'Orders',
@@ -38,9 +39,12 @@ describe('profile tab', () => {
       'Privacy Policy',
       'Help',
       'Logout',
+      'Delete Account',
     ];
     const tops = labels.map((l) => screen.getByText(l));
-    expect(tops).toHaveLength(8);
+    expect(tops).toHaveLength(9);
+    expect(screen.getByText('Delete Account')).toHaveStyle({ color: colors.red });
+    expect(screen.getByText('Logout')).not.toHaveStyle({ color: colors.red });
     const order = screen.UNSAFE_root.findAll(
       (n) =>
         typeof n.props.testID === 'string' && n.props.testID.startsWith('profile-menu-') && typeof n.type === 'string',
@@ -54,6 +58,7 @@ describe('profile tab', () => {
       'profile-menu-privacy',
       'profile-menu-help',
       'profile-menu-logout',
+      'profile-menu-delete-account',
     ]);
   });
 
@@ -64,6 +69,7 @@ describe('profile tab', () => {
     ['profile-menu-payouts', ['Payout']],
     ['profile-menu-help', ['HelpView']],
     ['profile-menu-logout', ['LogoutAlert']],
+    ['profile-menu-delete-account', ['DeleteAccountDialog']],
     ['profile-edit-button', ['ProfileSetting']],
   ])('%s opens its page', (id, args) => {
     render(<ProfileScreen />);

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { openUrl } from '@/platform/links';
 import { useController } from '@/state/registry';
@@ -27,6 +28,8 @@ interface MenuEntry {
   icon: ReactNode;
   action: () => void;
   testID: string;
+  /** an entry that destroys something: red text */
+  danger?: boolean;
 }
 
 const ICON_SIZE = 20;
@@ -82,14 +85,21 @@ function menuEntries(): MenuEntry[] {
       action: () => void push('LogoutAlert'),
       testID: 'profile-menu-logout',
     },
+    {
+      label: t('deleteAccount.entry'),
+      icon: <MaterialCommunityIcons name="account-remove-outline" size={ICON_SIZE} color={colors.red} />,
+      action: () => void push('DeleteAccountDialog'),
+      testID: 'profile-menu-delete-account',
+      danger: true,
+    },
   ];
 }
 
-function _buildMenuItem({ label, icon, action, testID }: MenuEntry) {
+function _buildMenuItem({ label, icon, action, testID, danger }: MenuEntry) {
   return (
     <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={action} style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
-      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={[styles.rowLabel, danger && styles.danger]}>{label}</AppText>
       <MaterialIcons name="arrow-forward-ios" size={14} color={colors.grey} />
     </Pressable>
   );
@@ -193,5 +203,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.black,
   },
+  danger: { color: colors.red },
   divider: { height: 1, backgroundColor: colors.lightGrey },
 });
