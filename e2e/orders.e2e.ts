@@ -16,7 +16,7 @@ interface OrderRecord {
   lineItems: { name: string; quantity: number; variantTitle?: string }[];
   shipmentDetails: { name?: string; phone?: string; addresses: { address1?: string; city: { city: string } }[] };
   pricing: { subTotal: number; shipping: number; totalCOD: number };
-  resellerOrder: { profit: number } | null;
+  resellerOrder: { profit: number; earning?: number } | null;
 }
 
 interface Product {
@@ -96,8 +96,8 @@ test('the demo orders: chips narrow by status, the search by city and by id in c
   for (const o of orders.slice(0, 4)) {
     await expect(shown(page, `order-card-${o._id}-customer`)).toHaveText(o.shipmentDetails.name!);
     await expect(shown(page, `order-card-${o._id}-variant`)).toHaveText(o.lineItems[0].variantTitle!);
-    const pays = o.pricing.totalCOD + (o.resellerOrder?.profit ?? 0);
-    await expect(shown(page, `order-card-${o._id}-amount`)).toHaveText(`Rs. ${rupees(pays)}`);
+    // the customer's cash on delivery holds the profit
+    await expect(shown(page, `order-card-${o._id}-amount`)).toHaveText(`Rs. ${rupees(o.pricing.totalCOD)}`);
   }
 
   for (const [value, label] of [
@@ -149,9 +149,11 @@ test("a demo order opens its tracker: product, customer, amounts and the journey
   await expect(shown(page, 'order-tracker-screen')).toBeVisible();
   await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${delivered._id.slice(0, 8)}`);
   const profit = delivered.resellerOrder?.profit ?? 0;
-  const total = `Rs. ${rupees(delivered.pricing.totalCOD + profit)}`;
+  // what the customer pays on delivery holds the profit
+  const total = `Rs. ${rupees(delivered.pricing.totalCOD)}`;
   await expect(shown(page, 'tracker-header-total')).toHaveText(total);
-  await expect(shown(page, 'price-row-total-amount')).toHaveText(total);
+  await expect(shown(page, 'price-row-customer-pays-amount')).toHaveText(total);
+  await expect(shown(page, 'price-row-you-earn-amount')).toHaveText(`Rs. ${rupees(delivered.resellerOrder!.earning!)}`);
   await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(delivered.pricing.subTotal)}`);
   await expect(shown(page, 'price-row-shipping-amount')).toHaveText(`Rs.${rupees(delivered.pricing.shipping)}`);
   await expect(shown(page, 'price-row-profit-amount')).toHaveText(`Rs.${rupees(profit)}`);
@@ -406,7 +408,9 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   await shown(page, 'profit-input').fill('300');
   await expect(shown(page, 'summary-product-total-amount')).toHaveText(`Rs. ${rupees(unit * 2)}`);
   await expect(shown(page, 'summary-profit-amount')).toHaveText('Rs. 300');
-  await expect(shown(page, 'summary-order-total-amount')).toHaveText(`Rs. ${rupees(unit * 2 + shipping + 300)}`);
+  await expect(shown(page, 'summary-customer-pays-amount')).toHaveText(`Rs. ${rupees(unit * 2 + shipping + 300)}`);
+  // with the listing's delivery charge, the reseller earns the profit
+  await expect(shown(page, 'summary-you-earn-amount')).toHaveText('Rs. 300');
 
   await shown(page, 'place-order-button').click();
   await expect(page.getByText('Congratulations !!')).toBeVisible();
@@ -419,13 +423,14 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   expect(placed.lineItems[0].quantity).toBe(2);
   expect(placed.shipmentDetails.addresses[0]).toMatchObject({ phone: '03001112223', city: { city: 'Lahore' } });
   // the marketplace keeps its own figures: the goods total, the delivery and what is collected
-  expect(placed.pricing).toMatchObject({ subTotal: unit * 2, shipping, totalCOD: unit * 2 + shipping });
+  expect(placed.pricing).toMatchObject({ subTotal: unit * 2, shipping, totalCOD: unit * 2 + shipping + 300 });
+  expect(placed.resellerOrder?.earning).toBe(300);
   await expect(cards(page).first()).toHaveAttribute('data-testid', `order-card-${placed._id}`);
   await expect(shown(page, `order-card-${placed._id}-qty`)).toHaveText('Qty: 2');
   await expect(shown(page, `order-card-${placed._id}-city`)).toHaveText('Lahore');
 
   await cards(page).first().click();
-  await expect(shown(page, 'tracker-header-total')).toHaveText(`Rs. ${rupees(placed.pricing.totalCOD + 300)}`);
+  await expect(shown(page, 'tracker-header-total')).toHaveText(`Rs. ${rupees(placed.pricing.totalCOD)}`);
   // the goods total, so the rows add up to the total
   await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(unit * 2)}`);
   await expect(shown(page, 'price-row-profit-amount')).toHaveText('Rs.300');
@@ -440,14 +445,14 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
 });
 
-test("a quantity-3 order's tracker rows add up to the Order Total checkout showed", async ({ page }) => {
+test("a quantity-3 order's tracker rows add up to what checkout said the customer pays", async ({ page }) => {
   await openSignedIn(page);
   await orderFromHome(page);
   await fillAddress(page);
   await shown(page, 'qty-plus').click();
   await shown(page, 'qty-plus').click();
   await shown(page, 'profit-input').fill('300');
-  const orderTotal = await amountOf(page, 'summary-order-total');
+  const orderTotal = await amountOf(page, 'summary-customer-pays');
   const unit = (await amountOf(page, 'summary-product-total')) / 3;
   await shown(page, 'place-order-button').click();
   await shown(page, 'track-order-button').click();
@@ -458,7 +463,7 @@ test("a quantity-3 order's tracker rows add up to the Order Total checkout showe
     await row('subtotal'),
     await row('shipping'),
     await row('profit'),
-    await row('total'),
+    await row('customer-pays'),
   ];
   expect([sub, profit]).toEqual([unit * 3, 300]);
   expect(sub + ship + profit).toBe(total);

@@ -215,12 +215,13 @@ async function buyAll(page: Page, p: Product): Promise<void> {
       ],
       financialStatus: 'pending',
       fulfillmentStatus: 'confirm',
+      // the customer is quoted the listing's delivery; no profit
       pricing: {
-        subTotal: 0,
+        subTotal: v.price + shippingOf(p),
         currentTotalPrice: v.price,
         paid: 0,
         balance: 0,
-        shipping: 0,
+        shipping: shippingOf(p),
         taxPercentage: 0,
         taxValue: 0,
       },

@@ -347,7 +347,7 @@ test('order: from a product through address, courier and profit to a placed orde
   const shipping = amount(await shown(page, 'summary-shipping-amount').innerText());
   await shown(page, 'qty-plus').click();
   await shown(page, 'profit-input').fill('300');
-  await expect(shown(page, 'summary-order-total-amount')).toHaveText(rupees(unit * 2 + shipping + 300));
+  await expect(shown(page, 'summary-customer-pays-amount')).toHaveText(rupees(unit * 2 + shipping + 300));
   await page.keyboard.press('Tab');
   await snap(page, 'checkout');
   await shown(page, 'place-order-button').click();

@@ -66,6 +66,11 @@ export interface OrderDraft {
   resellerOrder: { profit: number; paymentProof: string } | null;
   tags: string[];
   createdAt?: string;
+  /**
+   * What the app says the order adds up to: "pricing" as sent. The delivery charge is the one the
+   * reseller quoted the customer; the unit price and the total are checked against the catalogue.
+   */
+  sent: { shipping?: number; currentTotalPrice?: number; subTotal?: number };
 }
 
 /** Collects the problems of an order as sentences a reseller can read, first problem first. */
@@ -141,6 +146,15 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
       c.fail('The order amounts must be numbers');
       break;
     }
+  const sent: OrderDraft['sent'] = {};
+  if (isNumber(pricing.shipping)) {
+    if (!Number.isInteger(pricing.shipping)) c.fail('The delivery charge must be a whole number of rupees');
+    else if (pricing.shipping < 0 || pricing.shipping > MAX_PROFIT)
+      c.fail(`The delivery charge must be from Rs. 0 to Rs. ${MAX_PROFIT.toLocaleString('en-US')}`);
+    else sent.shipping = pricing.shipping;
+  }
+  if (isNumber(pricing.currentTotalPrice)) sent.currentTotalPrice = pricing.currentTotalPrice;
+  if (isNumber(pricing.subTotal)) sent.subTotal = pricing.subTotal;
   const shipment = c.map(body.shipmentDetails, 'The delivery address is required');
   const rawAddresses = shipment.addresses;
   if (!Array.isArray(rawAddresses) || rawAddresses.length === 0) c.fail('The delivery address is required');
@@ -193,6 +207,7 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
     },
     tags,
     createdAt,
+    sent,
   };
   return c.errors.length ? { errors: c.errors } : { draft };
 }
@@ -205,24 +220,66 @@ export interface OrderPricing {
   itemPrice: number;
   /** unit price × quantity */
   goods: number;
+  /** the delivery charge the reseller quoted the customer */
   shipping: number;
-  /** goods + shipping: collected on delivery, before the reseller's profit */
+  /** what the marketplace's own delivery costs: the listing's delivery charge */
+  deliveryCost: number;
+  /** what the customer pays on delivery: goods + quoted delivery + profit */
   totalCOD: number;
+  /** what the reseller is paid: profit + quoted delivery − the marketplace's delivery cost */
+  earning: number;
 }
+
+/** The money rule of every order, from the catalogue's figures and the reseller's quote. */
+export function orderFigures(args: {
+  unitPrice: number;
+  quantity: number;
+  delivery: number;
+  deliveryCost: number;
+  profit: number;
+}): { goods: number; totalCOD: number; earning: number } {
+  const goods = args.unitPrice * args.quantity;
+  return {
+    goods,
+    totalCOD: goods + args.delivery + args.profit,
+    earning: args.profit + args.delivery - args.deliveryCost,
+  };
+}
+
+const rupeeText = (n: number) => `Rs. ${n.toLocaleString('en-US')}`;
 
 /**
  * Prices the order from the catalogue rather than trusting the sender: the unit price is the
- * variant's price and the delivery charge the listing's. Returns a refusal when the product or
- * the variant is unknown.
+ * variant's price and the marketplace's delivery cost the listing's charge; the customer's delivery
+ * charge is the one the reseller quoted (the listing's when an older app sends none). An order
+ * whose figures do not add up with the catalogue's, or that would leave the reseller less than
+ * nothing, is refused.
  */
 export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined): OrderPricing | string {
   if (!product) return 'This product is no longer listed';
   const line = draft.lineItems[0];
   const variant = product.variants?.find((v) => String(v.id) === line.variantId);
   if (!variant) return 'This variant is not sold with the product';
-  const goods = variant.price * line.quantity;
-  const shipping = shippingFor(product.listForResale?.shippingCharges);
-  return { unitPrice: variant.price, itemPrice: variant.discountedPrice, goods, shipping, totalCOD: goods + shipping };
+  const deliveryCost = shippingFor(product.listForResale?.shippingCharges);
+  const delivery = draft.sent.shipping ?? deliveryCost;
+  const profit = draft.resellerOrder?.profit ?? 0;
+  if (draft.sent.currentTotalPrice !== undefined && draft.sent.currentTotalPrice !== variant.price)
+    return `The price of this product is now ${rupeeText(variant.price)}; check the order again`;
+  // the app's "subTotal" is one unit + the quoted delivery + the profit
+  if (draft.sent.subTotal !== undefined && draft.sent.subTotal !== variant.price + delivery + profit)
+    return "The order's amounts do not add up; check the order again";
+  const figures = orderFigures({ unitPrice: variant.price, quantity: line.quantity, delivery, deliveryCost, profit });
+  if (draft.resellerOrder && figures.earning < 0)
+    return `Your earning would be below Rs. 0: the marketplace's delivery costs ${rupeeText(deliveryCost)}, more than the delivery charge and profit together`;
+  return {
+    unitPrice: variant.price,
+    itemPrice: variant.discountedPrice,
+    goods: figures.goods,
+    shipping: delivery,
+    deliveryCost,
+    totalCOD: figures.totalCOD,
+    earning: figures.earning,
+  };
 }
 
 /** The refusal for a quantity above the stock. */
@@ -309,6 +366,7 @@ export function storeOrder(
       taxPercentage: 0,
       taxValue: 0,
       totalCOD: priced.totalCOD,
+      deliveryCost: priced.deliveryCost,
     },
     paymentMethod: draft.paymentMethod,
     // The customer's name and phone are kept on the shipment too, so order searches can reach them.
@@ -318,7 +376,7 @@ export function storeOrder(
       email: draft.shipmentDetails.email,
       addresses: draft.shipmentDetails.addresses,
     },
-    resellerOrder: draft.resellerOrder,
+    resellerOrder: draft.resellerOrder && { ...draft.resellerOrder, earning: priced.earning },
     tags: draft.tags,
   };
   const { status, at: updated } = history[history.length - 1];

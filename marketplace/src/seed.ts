@@ -1,6 +1,6 @@
 import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
 import { type Db, getMeta, setMeta } from './db.ts';
-import { type OrderDraft, type StatusEntry, storeOrder } from './orders.ts';
+import { type OrderDraft, type StatusEntry, orderFigures, storeOrder } from './orders.ts';
 import { payOrder } from './payouts.ts';
 import { Random } from './random.ts';
 import { hashPassword } from './security.ts';
@@ -136,6 +136,7 @@ export async function seedDemoReseller(
         tags: [],
         // Older orders carry a date only, as the app sends it; newer ones a full timestamp.
         createdAt: i < 8 ? created.toISOString().slice(0, 10) : created.toISOString(),
+        sent: { shipping },
       };
       const order = storeOrder(
         db,
@@ -144,9 +145,15 @@ export async function seedDemoReseller(
         {
           unitPrice: variant.price,
           itemPrice: variant.discountedPrice,
-          goods: variant.price * quantity,
           shipping,
-          totalCOD: variant.price * quantity + shipping,
+          deliveryCost: shipping,
+          ...orderFigures({
+            unitPrice: variant.price,
+            quantity,
+            delivery: shipping,
+            deliveryCost: shipping,
+            profit: i === 4 ? 0 : profit,
+          }),
         },
         created,
         seededHistory(status, created),

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
+import { shippingFor } from '../src/shipping.ts';
 
 let s: Running;
 let demo: string;
@@ -31,6 +32,8 @@ const cancel = (id: string, cookie = demo) => call(s.base, 'POST', `/api/v1/orde
 
 async function place(quantity: number, cookie = demo): Promise<any> {
   const v = product.variants[0];
+  // the customer is quoted the listing's own delivery charge
+  const delivery = shippingFor(product.listForResale?.shippingCharges);
   const res = await call(s.base, 'POST', '/api/v1/orders', {
     cookie,
     body: {
@@ -38,7 +41,7 @@ async function place(quantity: number, cookie = demo): Promise<any> {
       lineItems: [{ variantId: String(v.id), sku: v.sku, quantity, name: product.title, price: v.price, image: '' }],
       financialStatus: 'pending',
       fulfillmentStatus: 'confirm',
-      pricing: { subTotal: 0, shipping: 0 },
+      pricing: { subTotal: v.price + delivery + 100, currentTotalPrice: v.price, shipping: delivery },
       paymentMethod: 'COD',
       shipmentDetails: {
         email: '',

@@ -15,7 +15,11 @@ before(async () => {
   const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products;
   product = products.find(
     (p: any) =>
-      p.variants?.length >= 2 && p.variants[1].stock.available >= 60 && p.listForResale?.shippingCharges?.length,
+      p.variants?.length >= 2 &&
+      p.variants[1].stock.available >= 60 &&
+      p.listForResale?.shippingCharges?.length &&
+      shippingFor(p.listForResale.shippingCharges) > 0 &&
+      shippingFor(p.listForResale.shippingCharges) <= 200,
   );
 });
 
@@ -88,7 +92,9 @@ describe('create order', () => {
     assert.match(order._id, /^[0-9a-f]{24}$/);
     assert.equal(order.createdAt, today());
     assert.ok(!Number.isNaN(Date.parse(order.updatedAt)));
-    assert.equal(order.pricing.totalCOD, v.price * 3 + shipping);
+    // the body quotes delivery 200 and profit 300
+    assert.equal(order.pricing.totalCOD, v.price * 3 + 200 + 300);
+    assert.equal(order.resellerOrder.earning, 300 + 200 - shipping);
     assert.equal(order.status, 'reselling');
     assert.equal(order.resellerOrder.profit, 300);
 
@@ -99,50 +105,85 @@ describe('create order', () => {
     assert.equal(list[0].shipmentDetails.name, 'Zara Ali');
   });
 
-  test("the stored pricing is the service's own, whatever the client sent", async () => {
+  test('the customer pays the quote: goods + quoted delivery + profit; the reseller earns profit + delivery - cost', async () => {
     const v = product.variants[1];
-    const shipping = shippingFor(product.listForResale.shippingCharges);
-    const own = {
-      subTotal: v.price * 3,
-      currentTotalPrice: v.price,
-      paid: 0,
-      balance: 0,
-      shipping,
-      taxPercentage: 0,
-      taxValue: 0,
-      totalCOD: v.price * 3 + shipping,
-    };
-    for (const sent of [
-      orderBody().pricing,
-      {
-        subTotal: 1,
-        currentTotalPrice: v.discountedPrice,
-        paid: 5000,
-        balance: -7,
-        shipping: 0,
-        taxPercentage: 99,
-        taxValue: 3,
-      },
-      {
-        subTotal: -9_999_999,
-        currentTotalPrice: 0.37,
-        paid: 0,
-        balance: 0,
-        shipping: 999_999,
-        taxPercentage: 0,
-        taxValue: 0,
-      },
-    ]) {
-      const body = orderBody({ pricing: sent });
+    const cost = shippingFor(product.listForResale.shippingCharges);
+    assert.ok(cost > 0, 'a listing with a delivery cost');
+    for (const delivery of [0, cost, cost + 150]) {
+      const profit = 300 + cost;
+      const body = orderBody({
+        pricing: {
+          subTotal: v.price + delivery + profit,
+          currentTotalPrice: v.price,
+          paid: 5000,
+          balance: -7,
+          shipping: delivery,
+          taxPercentage: 99,
+          taxValue: 3,
+        },
+        resellerOrder: { profit, paymentProof: '' },
+      });
       body.lineItems[0].price = 1;
       (body.lineItems[0] as Record<string, unknown>).variantTitle = 'Gold Edition';
       const res = await call(s.base, 'POST', '/api/v1/orders', { body, cookie: demo });
       assert.equal(res.status, 201, res.text);
-      assert.deepEqual(res.json.order.pricing, own, JSON.stringify(sent));
+      // paid, balance and tax are the service's own; the line's price is the catalogue's
+      assert.deepEqual(res.json.order.pricing, {
+        subTotal: v.price * 3,
+        currentTotalPrice: v.price,
+        paid: 0,
+        balance: 0,
+        shipping: delivery,
+        taxPercentage: 0,
+        taxValue: 0,
+        totalCOD: v.price * 3 + delivery + profit,
+        deliveryCost: cost,
+      });
+      assert.equal(res.json.order.resellerOrder.earning, profit + delivery - cost, `delivery ${delivery}`);
       assert.equal(res.json.order.lineItems[0].price, v.discountedPrice);
       // the variant's title is the catalogue's, so cards can tell orders apart
       assert.equal(res.json.order.lineItems[0].variantTitle, v.title);
-      assert.equal((await ordersOf(demo))[0].pricing.subTotal, own.subTotal);
+      const stored = (await ordersOf(demo))[0];
+      assert.equal(stored.pricing.totalCOD, v.price * 3 + delivery + profit);
+      assert.equal(stored.resellerOrder.earning, profit + delivery - cost);
+    }
+  });
+
+  test('refuses figures that do not add up and an earning below nothing', async () => {
+    const v = product.variants[1];
+    const cost = shippingFor(product.listForResale.shippingCharges);
+    const pricing = (over: Record<string, number>) => ({ ...orderBody().pricing, ...over });
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      [
+        'another unit price',
+        { pricing: pricing({ currentTotalPrice: v.price - 1 }) },
+        /^The price of this product is now Rs\. /,
+      ],
+      ['a total off by one', { pricing: pricing({ subTotal: v.price + 200 + 301 }) }, /do not add up/],
+      [
+        'free delivery and no profit',
+        { pricing: pricing({ shipping: 0, subTotal: v.price }), resellerOrder: { profit: 0, paymentProof: '' } },
+        new RegExp(
+          `^Your earning would be below Rs\\. 0: the marketplace's delivery costs Rs\\. ${cost.toLocaleString('en-US')}`,
+        ),
+      ],
+      [
+        'a delivery charge of a fraction',
+        { pricing: pricing({ shipping: 0.5 }) },
+        /^The delivery charge must be a whole number/,
+      ],
+      [
+        'a negative delivery charge',
+        { pricing: pricing({ shipping: -1 }) },
+        /^The delivery charge must be from Rs\. 0/,
+      ],
+    ];
+    for (const [name, over, message] of cases) {
+      const before = (await ordersOf(demo)).length;
+      const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody(over), cookie: demo });
+      assert.equal(res.status, 422, `${name}: ${res.text}`);
+      assert.match(res.json[0].message, message, name);
+      assert.equal((await ordersOf(demo)).length, before, name);
     }
   });
 
@@ -258,7 +299,10 @@ describe('create order', () => {
     );
     const v = p.variants[0];
     const body = (quantity: number) => {
-      const b = orderBody({ productId: p._id });
+      const b = orderBody({
+        productId: p._id,
+        pricing: { ...orderBody().pricing, currentTotalPrice: v.price, subTotal: v.price + 200 + 300 },
+      });
       b.lineItems = [{ ...b.lineItems[0], variantId: String(v.id), sku: v.sku, quantity }];
       return b;
     };

@@ -7,6 +7,17 @@ export const en = {
     cannotStart: 'Tarvik App cannot start',
     badSetting: 'Bad build setting {{problem}}',
   },
+  money: {
+    customerPays: 'Customer pays',
+    youEarn: 'You earn',
+    customerDelivery: "Customer's Delivery Charges",
+    deliveryHint: 'Delivery charges',
+    deliveryLabel: "Customer's delivery charges",
+    deliveryCost: "The marketplace's delivery costs {{amount}}",
+    enterDelivery: 'Please enter the delivery charge',
+    earningBelowZero:
+      "You would earn {{earning}} on this order: the marketplace's delivery costs {{cost}}. Raise the profit or the delivery charge.",
+  },
   common: {
     back: 'Back',
     next: 'Next',

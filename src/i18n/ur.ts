@@ -9,6 +9,17 @@ export const ur: Catalogue = {
     cannotStart: 'Tarvik App شروع نہیں ہو سکی',
     badSetting: 'بلڈ کی سیٹنگ درست نہیں: {{problem}}',
   },
+  money: {
+    customerPays: 'گاہک ادا کرے گا',
+    youEarn: 'آپ کی کمائی',
+    customerDelivery: 'گاہک کے ڈیلیوری چارجز',
+    deliveryHint: 'ڈیلیوری چارجز',
+    deliveryLabel: 'گاہک کے ڈیلیوری چارجز',
+    deliveryCost: 'مارکیٹ پلیس کی ڈیلیوری {{amount}} کی ہے',
+    enterDelivery: 'براہِ کرم ڈیلیوری چارجز لکھیں',
+    earningBelowZero:
+      'اس آرڈر پر آپ کی کمائی {{earning}} ہو گی: مارکیٹ پلیس کی ڈیلیوری {{cost}} کی ہے۔ منافع یا ڈیلیوری چارجز بڑھائیں۔',
+  },
   common: {
     back: 'واپس',
     next: 'آگے',

@@ -73,6 +73,8 @@ export interface OrderTrackerArgs {
   customerPhone: string;
   customerAddress: string;
   customerCity: string;
+  /** what the reseller is paid ("resellerOrder"."earning"); empty for orders priced before it was kept */
+  earning: string;
 }
 
 export interface AddAccountArgs {

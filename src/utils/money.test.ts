@@ -73,35 +73,43 @@ describe('the plus control stops at the stock', () => {
   });
 });
 
-describe("the tracker's rows add up to checkout's order total", () => {
+describe('the tracker shows what checkout showed: customer pays and you earn', () => {
   const shown = (t: string) => Number(t.replace(/,/g, ''));
   const cases: [number, number, string][] = [];
   for (const quantity of [1, 2, 3, 4, 5])
-    for (const [unit, shipping, profit] of [
+    for (const [unit, delivery, profit] of [
       [1250, 150, '300'],
-      [990, 0, '0'],
+      [990, 0, '100'],
       [6480, 99, '1000000'],
     ] as const)
-      cases.push([quantity, unit, `${shipping}|${profit}`]);
+      cases.push([quantity, unit, `${delivery}|${profit}`]);
 
-  it.each(cases)('quantity %d of a unit at %d, shipping|profit %s', (quantity, unit, rest) => {
-    const [shipping, profit] = rest.split('|');
-    const checkout = orderFigures(String(unit), shipping, quantity, profit);
-    // the order the marketplace records: goods total, delivery, goods + delivery collected, the profit
+  it.each(cases)('quantity %d of a unit at %d, delivery|profit %s', (quantity, unit, rest) => {
+    const [delivery, profit] = rest.split('|');
+    const checkout = orderFigures({
+      unitPrice: String(unit),
+      deliveryCost: '99',
+      quantity,
+      profitTyped: profit,
+      deliveryTyped: delivery,
+    });
+    // the order as the marketplace records it: the customer's total and the reseller's earning
     const order = {
-      totalCOD: String(checkout.goods + checkout.shipping),
+      totalCOD: String(checkout.goods + checkout.delivery + checkout.profit),
       subTotal: String(checkout.goods),
-      shipping,
+      shipping: delivery,
       profit: String(checkout.profit),
+      earning: String(checkout.profit + checkout.delivery - 99),
     };
     const rows = trackerAmounts(order);
     expect(shown(rows.subTotal)).toBe(unit * quantity);
-    expect(shown(rows.subTotal) + shown(rows.shipping) + shown(rows.profit)).toBe(shown(rows.total));
-    expect(rows.total).toBe(formatNumber(checkout.orderTotal));
+    expect(shown(rows.subTotal) + shown(rows.shipping) + shown(rows.profit)).toBe(shown(rows.customerPays));
+    expect(rows.customerPays).toBe(formatNumber(checkout.customerPays));
+    expect(rows.earning).toBe(formatNumber(checkout.earning));
   });
 
-  it('an order recorded with another sub total still shows rows that add up', () => {
-    const f = trackerFigures({ totalCOD: '3849', subTotal: '1949', shipping: '99', profit: '300' });
-    expect([f.subTotal, f.shipping, f.profit, f.total]).toEqual([3750, 99, 300, 4149]);
+  it('an order priced before earnings were kept collected its profit on top and earned the profit', () => {
+    const f = trackerFigures({ totalCOD: '3849', subTotal: '1949', shipping: '99', profit: '300', earning: '' });
+    expect([f.subTotal, f.shipping, f.profit, f.customerPays, f.earning]).toEqual([3750, 99, 300, 4149, 300]);
   });
 });

@@ -118,34 +118,69 @@ export function quotedTotal(price: number, deliveryTyped: string, profitTyped: s
   return price + entryAmount(deliveryTyped) + entryAmount(profitTyped);
 }
 
+/**
+ * The money rule of an order: the customer pays the goods + the delivery charge the reseller quoted
+ * + the profit; the reseller earns the profit + that delivery charge − what the marketplace's own
+ * delivery costs (the listing's charge). The marketplace keeps the goods and its delivery cost.
+ */
 export interface OrderFigures {
   /** the profit read from its text; 0 when empty or not valid */
   profit: number;
+  /** the customer's delivery charge read from its text; 0 when empty or not valid */
+  delivery: number;
+  /** the listing's delivery charge: what the marketplace's delivery costs */
+  deliveryCost: number;
   /** unit price × quantity */
   goods: number;
-  shipping: number;
-  /** one unit + shipping + profit, as the order body carries it */
+  /** one unit + delivery + profit, as the order body carries it */
   subTotal: number;
-  /** what the customer pays: goods + shipping + profit */
-  orderTotal: number;
+  /** what the customer pays on delivery: goods + delivery + profit */
+  customerPays: number;
+  /** what the reseller is paid: profit + delivery − delivery cost */
+  earning: number;
 }
 
-export function orderFigures(
-  unitPrice: string,
-  shippingCharge: string,
-  quantity: number,
-  profitTyped: string,
-): OrderFigures {
-  const unit = readRupees(unitPrice) ?? 0;
-  const shipping = readRupees(shippingCharge) ?? 0;
-  const profit = readMoneyEntry(profitTyped) ?? 0;
+export function orderFigures(args: {
+  unitPrice: string;
+  /** the listing's delivery charge, as the product page hands it over */
+  deliveryCost: string;
+  quantity: number;
+  profitTyped: string;
+  deliveryTyped: string;
+}): OrderFigures {
+  const unit = readRupees(args.unitPrice) ?? 0;
+  const deliveryCost = readRupees(args.deliveryCost) ?? 0;
+  const profit = readMoneyEntry(args.profitTyped) ?? 0;
+  const delivery = readMoneyEntry(args.deliveryTyped) ?? 0;
   return {
     profit,
-    goods: unit * quantity,
-    shipping,
-    subTotal: unit + shipping + profit,
-    orderTotal: unit * quantity + shipping + profit,
+    delivery,
+    deliveryCost,
+    goods: unit * args.quantity,
+    subTotal: unit + delivery + profit,
+    customerPays: unit * args.quantity + delivery + profit,
+    earning: profit + delivery - deliveryCost,
   };
+}
+
+/** Why an order may not be sent as it stands. */
+export type OrderRefusal =
+  { kind: 'profit' } | { kind: 'delivery' } | { kind: 'earning'; earning: number; deliveryCost: number };
+
+/**
+ * Why an order may not be sent as it stands; undefined when it may. An order that would leave the
+ * reseller less than nothing is refused here, before it reaches the marketplace.
+ */
+export function orderRefusal(
+  figures: OrderFigures,
+  profitTyped: string,
+  deliveryTyped: string,
+): OrderRefusal | undefined {
+  // a decimal point, a sign or more than 1,000,000 is no profit, nor a delivery charge
+  if (readMoneyEntry(profitTyped) === undefined) return { kind: 'profit' };
+  if (readMoneyEntry(deliveryTyped) === undefined) return { kind: 'delivery' };
+  if (figures.earning < 0) return { kind: 'earning', earning: figures.earning, deliveryCost: figures.deliveryCost };
+  return undefined;
 }
 
 /** The quantity after a tap on plus: never above the stock when the stock is known. */
@@ -172,29 +207,42 @@ export interface TrackerFigures {
   subTotal: number | undefined;
   shipping: number | undefined;
   profit: number | undefined;
-  /** totalCOD + profit: what the customer pays */
-  total: number | undefined;
+  /** what the customer pays on delivery */
+  customerPays: number | undefined;
+  /** what the reseller is paid */
+  earning: number | undefined;
 }
 
 /**
- * The tracker's rows from the order's own figures. The goods total is what is collected less the
- * delivery, so the rows add up to the total; an order that does not carry "totalCOD" and
- * "shipping" shows its recorded "subTotal".
+ * The tracker's rows from the order's own figures, so they add up to what the customer pays. An
+ * order that carries its earning was priced with the profit in "totalCOD"; an older one collected
+ * "totalCOD" before the profit and earned the profit alone. An order that does not carry
+ * "totalCOD" and "shipping" shows its recorded "subTotal".
  */
 export function trackerFigures(args: {
   totalCOD: string;
   subTotal: string;
   shipping: string;
   profit: string;
+  earning: string;
 }): TrackerFigures {
   const cod = readAmount(args.totalCOD);
   const shipping = readAmount(args.shipping);
   const profit = readAmount(args.profit);
+  const earning = readAmount(args.earning);
+  if (earning !== undefined) {
+    const goods =
+      cod !== undefined && shipping !== undefined && profit !== undefined
+        ? cod - shipping - profit
+        : readAmount(args.subTotal);
+    return { subTotal: goods, shipping, profit, customerPays: cod, earning };
+  }
   const goods = cod !== undefined && shipping !== undefined ? cod - shipping : readAmount(args.subTotal);
   return {
     subTotal: goods,
     shipping,
     profit,
-    total: cod === undefined || profit === undefined ? undefined : cod + profit,
+    customerPays: cod === undefined || profit === undefined ? undefined : cod + profit,
+    earning: profit,
   };
 }

@@ -44,7 +44,10 @@ function open() {
 
 const amount = (id: string) => screen.getByTestId(`${id}-amount`).props.children;
 const summary = () =>
-  ['summary-product-total', 'summary-shipping', 'summary-profit', 'summary-order-total'].map(amount);
+  ['summary-product-total', 'summary-shipping', 'summary-profit', 'summary-customer-pays', 'summary-you-earn'].map(
+    amount,
+  );
+const typeDelivery = (t: string) => fireEvent.changeText(screen.getByTestId('delivery-input'), t);
 const typeProfit = (t: string) => fireEvent.changeText(screen.getByTestId('profit-input'), t);
 const tapPlace = () => fireEvent.press(screen.getByTestId('place-order-button'));
 const titled = () => messages.titled && [messages.titled.title, messages.titled.message, messages.titled.look];
@@ -53,18 +56,23 @@ describe('checkout totals on screen', () => {
   it('follows the quantity and the profit, and logs the total', () => {
     open();
     expect(quiet.lines.slice(0, 2)).toEqual(['shipping 200', 'the toal value ui is 1400']);
-    expect(summary()).toEqual(['Rs. 1,200', 'Rs. 200', '0', 'Rs. 1,400']);
+    expect(summary()).toEqual(['Rs. 1,200', 'Rs. 200', '0', 'Rs. 1,400', 'Rs. 0']);
+    expect(screen.getByTestId('delivery-input').props.value).toBe('200');
     fireEvent.press(screen.getByTestId('qty-minus'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
     fireEvent.press(screen.getByTestId('qty-plus'));
     fireEvent.press(screen.getByTestId('qty-plus'));
     typeProfit('300');
-    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', 'Rs. 300', 'Rs. 4,100']);
+    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', 'Rs. 300', 'Rs. 4,100', 'Rs. 300']);
     expect(screen.getByTestId('cart-item-amount').props.children).toBe('Rs. 3,600');
     expect(screen.getByTestId('cart-item-qty').props.children).toBe('Qty : 3');
     typeProfit('');
-    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', '0', 'Rs. 3,800']);
+    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', '0', 'Rs. 3,800', 'Rs. 0']);
     expect(quiet.lines.at(-1)).toBe('the toal value ui is 3800');
+    // the customer's delivery is the reseller's to set: above the listing's, the difference is earned
+    typeProfit('300');
+    typeDelivery('350');
+    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 350', 'Rs. 300', 'Rs. 4,250', 'Rs. 450']);
   });
 
   it.each([
@@ -85,11 +93,12 @@ describe('checkout totals on screen', () => {
   });
 
   it.each([
-    ['a quote of today', 0, '350', true],
-    ['a quote of 6 days ago', 6, '350', true],
-    ['a quote of 8 days ago', 8, '', false],
-    ['no quote', undefined, '', false],
-  ])('with %s the profit starts at %p', (_case, daysAgo, profit, line) => {
+    ['a quote of today', 0, '11', '350', true],
+    ['a quote of 6 days ago', 6, '11', '350', true],
+    ['a quote of 8 days ago', 8, '11', '', false],
+    ['a quote of another variant', 0, '12', '', false],
+    ['no quote', undefined, '11', '', false],
+  ])('with %s the profit starts at %p', (_case, daysAgo, variantId, profit, line) => {
     const time = new Date(2026, 0, 12, 10, 0).getTime();
     jest.useFakeTimers({
       now: time + (daysAgo ?? 0) * 86_400_000,
@@ -101,12 +110,12 @@ describe('checkout totals on screen', () => {
         {
           productId: 'prod-1',
           productTitle: 'Red Shirt',
-          variantId: '11',
+          variantId,
           variantTitle: '',
           unitPrice: 1200,
-          delivery: 200,
+          delivery: 0,
           profit: 350,
-          total: 1750,
+          total: 1550,
           link: '',
           time,
         },
@@ -115,8 +124,11 @@ describe('checkout totals on screen', () => {
     jest.useRealTimers();
     expect(screen.getByTestId('profit-input').props.value).toBe(profit);
     expect(screen.queryByTestId('checkout-quote-line')?.props.children ?? null).toBe(
-      line ? 'Quoted Rs. 1,750 on 12 Jan 2026' : null,
+      line ? 'Quoted Rs. 1,550 on 12 Jan 2026' : null,
     );
+    // the quote's free delivery comes with it; without a quote the listing's charge
+    expect(screen.getByTestId('delivery-input').props.value).toBe(line ? '0' : '200');
+    if (line) expect(amount('summary-customer-pays')).toBe('Rs. 1,550');
     // the quoted profit is where checkout starts, not a fixed figure
     typeProfit('400');
     expect(amount('summary-profit')).toBe('Rs. 400');
@@ -178,6 +190,37 @@ describe('placing the order', () => {
       expect(seen).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['a cleared delivery charge', '300', '', 'Please enter the delivery charge', 'snackbar'],
+    [
+      'an earning below nothing',
+      '150',
+      '0',
+      "You would earn Rs. -50 on this order: the marketplace's delivery costs Rs. 200. Raise the profit or the delivery charge.",
+      'error',
+    ],
+  ])('%s: a sentence, nothing sent', async (_case, profit, delivery, text, kind) => {
+    open();
+    typeProfit(profit);
+    typeDelivery(delivery);
+    tapPlace();
+    if (kind === 'snackbar') expect(messages.snackbar?.text).toBe(text);
+    else expect(titled()).toEqual(['Error', text, 'error']);
+    await act(async () => {});
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends the delivery charge the customer pays', async () => {
+    server.use(http.post(CREATE, () => HttpResponse.json({ message: 'Order placed' }, { status: 201 })));
+    open();
+    typeProfit('300');
+    typeDelivery('0');
+    tapPlace();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    const body = JSON.parse(seen[0].body);
+    expect([body.pricing.subTotal, body.pricing.shipping, body.resellerOrder.profit]).toEqual([1500, 0, 300]);
+  });
 
   it('two quick taps post one order with the documented amounts, then the success dialog opens', async () => {
     let answer: () => void = () => {};

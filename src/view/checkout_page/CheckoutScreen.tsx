@@ -17,8 +17,14 @@ import { formatAmount } from '@/utils/format';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
 import { orderOutcomeShown, placeOrder } from '@/view_model/order_view_model/placeOrder';
-import { readMoneyEntry } from '@/utils/money';
-import { checkoutTotals, lowerQuantity, profitSummary, raiseQuantity } from '@/view_model/order_view_model/totals';
+import { t } from '@/i18n';
+import {
+  checkoutTotals,
+  lowerQuantity,
+  orderRefusal,
+  profitSummary,
+  raiseQuantity,
+} from '@/view_model/order_view_model/totals';
 import { BackArrow } from '@/ui/BackArrow';
 
 const SUMMARY_BG = '#EEF1F6';
@@ -27,14 +33,22 @@ const SUMMARY_BG = '#EEF1F6';
 export function CheckoutScreen(props: CheckoutArgs) {
   const [quantity, setQuantity] = useState(1);
   const [paymentMethod, setPaymentMethod] = useState('cod');
-  // an order placed within days of quoting the customer starts from that quote's profit
-  const [quoted] = useState(() => sharedProducts().recentQuote(props.productId, Date.now()));
+  // an order placed within days of quoting the customer this variant starts from that quote
+  const [quoted] = useState(() => sharedProducts().recentQuote(props.productId, props.variantId, Date.now()));
   const [profitController, setProfitController] = useState(quoted ? String(quoted.profit) : '');
+  // the delivery charge the customer pays: the quoted one, else the listing's
+  const [deliveryText, setDeliveryText] = useState(quoted ? String(quoted.delivery) : props.shippingCharge);
   const [isPlacing, setIsPlacing] = useState(false);
   // set at once on a tap, before any redraw, so a second tap cannot post a second order
   const placing = useRef(false);
 
-  const totals = checkoutTotals(props.unitPrice, props.shippingCharge, quantity, profitController);
+  const totals = checkoutTotals({
+    unitPrice: props.unitPrice,
+    shippingCharge: props.shippingCharge,
+    quantity,
+    profitText: profitController,
+    deliveryText,
+  });
 
   const shippingLogged = useRef(false);
   useEffect(() => {
@@ -42,13 +56,17 @@ export function CheckoutScreen(props: CheckoutArgs) {
       shippingLogged.current = true;
       debugLog(`shipping ${props.shippingCharge}`);
     }
-    debugLog(`the toal value ui is ${totals.orderTotal}`);
-  }, [props.shippingCharge, totals.orderTotal, quantity, profitController]);
+    debugLog(`the toal value ui is ${totals.customerPays}`);
+  }, [props.shippingCharge, totals.customerPays, quantity, profitController]);
 
   const place = async () => {
     placing.current = true;
     setIsPlacing(true);
-    const outcome = await placeOrder(props, { quantity, subTotal: totals.subTotal, profit: totals.profit }, new Date());
+    const outcome = await placeOrder(
+      props,
+      { quantity, subTotal: totals.subTotal, profit: totals.profit, delivery: totals.delivery },
+      new Date(),
+    );
     placing.current = false;
     setIsPlacing(false);
     const shown = orderOutcomeShown(outcome);
@@ -58,9 +76,22 @@ export function CheckoutScreen(props: CheckoutArgs) {
 
   const onPlaceOrder = () => {
     if (placing.current) return;
-    // a decimal point, a sign or more than 1,000,000 is no profit either
-    if (readMoneyEntry(profitController) === undefined) {
+    const refusal = orderRefusal(totals, profitController, deliveryText);
+    if (refusal?.kind === 'profit') {
       showSnackbar('Please Enter Profit');
+      return;
+    }
+    if (refusal?.kind === 'delivery') {
+      showSnackbar(t('money.enterDelivery'));
+      return;
+    }
+    if (refusal?.kind === 'earning') {
+      showError(
+        t('money.earningBelowZero', {
+          earning: formatAmount(refusal.earning),
+          cost: formatAmount(refusal.deliveryCost),
+        }),
+      );
       return;
     }
     void place();
@@ -148,6 +179,24 @@ export function CheckoutScreen(props: CheckoutArgs) {
           </AppText>
         )}
 
+        <AppText style={styles.heading}>{t('money.customerDelivery')}</AppText>
+        <View style={styles.profitBox}>
+          <MaterialIcons name="local-shipping" size={20} color={colors.darkGrey} />
+          <TextInput
+            testID="delivery-input"
+            accessibilityLabel={t('money.deliveryLabel')}
+            value={deliveryText}
+            onChangeText={setDeliveryText}
+            placeholder={t('money.deliveryHint')}
+            placeholderTextColor={colors.grey}
+            keyboardType="numeric"
+            style={styles.profitInput}
+          />
+        </View>
+        <AppText testID="checkout-delivery-cost" style={styles.quoteLine}>
+          {t('money.deliveryCost', { amount: formatAmount(totals.deliveryCost) })}
+        </AppText>
+
         <Pressable
           testID="courier-row"
           accessibilityRole="button"
@@ -165,10 +214,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
         <AppText style={styles.heading}>Order Info</AppText>
         <View style={styles.summary}>
           {orderSummaryItem('Product Total', formatAmount(totals.productTotal), false, 'summary-product-total')}
-          {orderSummaryItem('Shipping charges', formatAmount(totals.shipping), false, 'summary-shipping')}
+          {orderSummaryItem('Shipping charges', formatAmount(totals.delivery), false, 'summary-shipping')}
           {orderSummaryItem('Your Profit', profitSummary(profitController, totals), false, 'summary-profit')}
           <View style={styles.summaryDivider} />
-          {orderSummaryItem('Order Total', formatAmount(totals.orderTotal), true, 'summary-order-total')}
+          {orderSummaryItem(t('money.customerPays'), formatAmount(totals.customerPays), true, 'summary-customer-pays')}
+          {orderSummaryItem(t('money.youEarn'), formatAmount(totals.earning), true, 'summary-you-earn')}
         </View>
 
         <Pressable

@@ -194,6 +194,7 @@ describe('order history', () => {
       customerPhone: '03001234567',
       customerAddress: 'House 12, Street 4',
       customerCity: 'Lahore',
+      earning: '',
     });
     fireEvent.press(screen.getByTestId('order-history-back'));
     expect(pop).toHaveBeenCalled();
@@ -216,6 +217,11 @@ const stepStates = () =>
   [0, 1, 2, 3, 4].map((i) => STATES.filter((st) => screen.queryByTestId(`tracker-step-${i}-${st}`)).join('+'));
 const stepTimes = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tracker-step-${i}-time`).props.children);
 
+const priceRows = () =>
+  ['subtotal', 'shipping', 'profit', 'customer-pays', 'you-earn'].map(
+    (r) => screen.getByTestId(`price-row-${r}-amount`).props.children,
+  );
+
 describe('order tracker', () => {
   const args: OrderTrackerArgs = {
     orderDate: '05 Jan, 2025',
@@ -235,6 +241,7 @@ describe('order tracker', () => {
     customerPhone: '03001234567',
     customerAddress: 'House 12, Street 4',
     customerCity: 'Lahore',
+    earning: '',
   };
 
   it('shows the product, the variant, the quantity and the customer the parcel goes to', () => {
@@ -263,13 +270,18 @@ describe('order tracker', () => {
     expect(screen.getByTestId('tracker-order-date').props.children).toBe('05 Jan, 2025');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #6790a1b2');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 1,800');
-    const rows = ['subtotal', 'shipping', 'profit', 'total'].map(
-      (r) => screen.getByTestId(`price-row-${r}-amount`).props.children,
-    );
-    // the goods total is what is collected less the delivery, so the rows add up
-    expect(rows).toEqual(['Rs.1,300', 'Rs.200', 'Rs.300', 'Rs. 1,800']);
+    // an order priced before earnings were kept: the goods total is what is collected less the
+    // delivery, so the rows add up, and the profit is what the reseller earns
+    expect(priceRows()).toEqual(['Rs.1,300', 'Rs.200', 'Rs.300', 'Rs. 1,800', 'Rs. 300']);
     expect(stepStates()).toEqual(['done', 'done', 'done', 'open', 'open']);
     expect(stepTimes()).toEqual(['10:00 AM | 05 Jan, 2025', '', '10:00 AM | 07 Jan, 2025', '', '']);
+  });
+
+  it('an order that keeps its earning shows what the customer pays and what the reseller earns', () => {
+    // quoted with free delivery: the marketplace's delivery of 99 comes out of the profit
+    render(<OrderTrackerScreen {...args} totalCOD="3810" subTotal="3510" shipping="0" earning="201" />);
+    expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 3,810');
+    expect(priceRows()).toEqual(['Rs.3,510', 'Rs.0', 'Rs.300', 'Rs. 3,810', 'Rs. 201']);
   });
 
   it('a cancelled order ticks its first step and "Cancelled", the ones between drawn as passed over', () => {
@@ -282,7 +294,7 @@ describe('order tracker', () => {
     render(<OrderTrackerScreen {...args} profit="0" totalCOD="899.5" orderId="ab12c" />);
     expect(screen.getByTestId('price-row-profit-amount').props.children).toBe('Rs.0');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 900');
-    expect(screen.getByTestId('price-row-total-amount').props.children).toBe('Rs. 900');
+    expect(screen.getByTestId('price-row-customer-pays-amount').props.children).toBe('Rs. 900');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #ab12c');
     expect(screen.queryByTestId('cancel-order-button')).toBeNull();
     expect(screen.getByTestId('cancel-order-closed').props.children).toBe('This order can no longer be cancelled');

@@ -43,7 +43,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
             testID="tracker-order-id"
             style={styles.orderId}
           >{`Order ID: #${shortOrderId(props.orderId)}`}</AppText>
-          <AppText testID="tracker-header-total" style={styles.headTotal}>{`Rs. ${amounts.total}`}</AppText>
+          <AppText testID="tracker-header-total" style={styles.headTotal}>{`Rs. ${amounts.customerPays}`}</AppText>
         </View>
         <View style={styles.lightDivider} />
 
@@ -122,10 +122,15 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
           {_priceRow('Shipping charges', `Rs.${amounts.shipping}`, { testID: 'price-row-shipping' })}
           {_priceRow('Profit', `Rs.${amounts.profit}`, { testID: 'price-row-profit' })}
           <View style={styles.divider} />
-          {_priceRow('Total Amount', `Rs. ${amounts.total}`, {
+          {_priceRow(t('money.customerPays'), `Rs. ${amounts.customerPays}`, {
             isBold: true,
             isTotal: true,
-            testID: 'price-row-total',
+            testID: 'price-row-customer-pays',
+          })}
+          {_priceRow(t('money.youEarn'), `Rs. ${amounts.earning}`, {
+            isBold: true,
+            isTotal: true,
+            testID: 'price-row-you-earn',
           })}
         </View>
 

@@ -46,6 +46,7 @@ const args: OrderTrackerArgs = {
   createdAt: placed.createdAt,
   updatedAt: placed.updatedAt,
   profit: '300',
+  earning: '',
   productImage: '',
   productTitle: 'Red Shirt',
   variant: '',

@@ -29,7 +29,7 @@ export function orderCardOf(order: JsonMap): OrderCard {
   return {
     variant: itemVariantOf(order),
     customerName: customerOf(order).name,
-    amount: trackerAmounts(trackerArgsOf(order)).total,
+    amount: trackerAmounts(trackerArgsOf(order)).customerPays,
     city: cityOf(order),
     date: formatDate(readString(order, 'createdAt')),
     imageUrl: itemImageOf(order),
@@ -62,5 +62,6 @@ export function trackerArgsOf(order: JsonMap): OrderTrackerArgs {
     createdAt: readString(order, 'createdAt'),
     updatedAt: readString(order, 'updatedAt'),
     profit: isMap(reseller) ? textOf(reseller.profit) : '0',
+    earning: isMap(reseller) ? textOf(reseller.earning) : '',
   };
 }

@@ -5,21 +5,26 @@ import { readAmount, shortOrderId, trackerAmounts } from './trackerAmounts';
 describe('tracker amounts', () => {
   it.each([
     [
-      // the goods total is what is collected less the delivery, whatever "subTotal" says
-      { totalCOD: '1500', subTotal: '1700', shipping: '200', profit: '300' },
-      { subTotal: '1,300', shipping: '200', profit: '300', total: '1,800' },
+      // an order that keeps its earning: the customer pays "totalCOD", which holds the profit
+      { totalCOD: '3810', subTotal: '3510', shipping: '0', profit: '300', earning: '201' },
+      { subTotal: '3,510', shipping: '0', profit: '300', customerPays: '3,810', earning: '201' },
     ],
     [
-      { totalCOD: '899.5', subTotal: '1099.5', shipping: '200', profit: '0' },
-      { subTotal: '700', shipping: '200', profit: '0', total: '900' },
+      // an older order: the goods total is what is collected less the delivery, the profit on top
+      { totalCOD: '1500', subTotal: '1700', shipping: '200', profit: '300', earning: '' },
+      { subTotal: '1,300', shipping: '200', profit: '300', customerPays: '1,800', earning: '300' },
     ],
     [
-      { totalCOD: '', subTotal: 'x', shipping: '200', profit: '0' },
-      { subTotal: '-', shipping: '200', profit: '0', total: '-' },
+      { totalCOD: '899.5', subTotal: '1099.5', shipping: '200', profit: '0', earning: '' },
+      { subTotal: '700', shipping: '200', profit: '0', customerPays: '900', earning: '0' },
     ],
     [
-      { totalCOD: '', subTotal: '1300', shipping: '200', profit: '0' },
-      { subTotal: '1,300', shipping: '200', profit: '0', total: '-' },
+      { totalCOD: '', subTotal: 'x', shipping: '200', profit: '0', earning: '' },
+      { subTotal: '-', shipping: '200', profit: '0', customerPays: '-', earning: '0' },
+    ],
+    [
+      { totalCOD: '', subTotal: '1300', shipping: '200', profit: '0', earning: '50' },
+      { subTotal: '1,300', shipping: '200', profit: '0', customerPays: '-', earning: '50' },
     ],
   ])('%o shows %o', (args, shown) => {
     expect(trackerAmounts(args)).toEqual(shown);
@@ -63,7 +68,7 @@ describe('order records', () => {
         },
       ],
     },
-    resellerOrder: { profit: 300 },
+    resellerOrder: { profit: 300, earning: 250 },
     pricing: { subTotal: 1700, shipping: 200, totalCOD: 899.5 },
   };
 
@@ -86,6 +91,7 @@ describe('order records', () => {
       customerPhone: '03211234567',
       customerAddress: 'House 9, Block B',
       customerCity: 'Lahore',
+      earning: '250',
     });
     expect(orderCardOf(full)).toEqual({
       city: 'Lahore',
@@ -95,13 +101,18 @@ describe('order records', () => {
       name: 'Red Shirt',
       variant: 'Large',
       customerName: 'Sana Malik',
-      amount: '1,200',
+      // an order that keeps its earning: the customer pays "totalCOD", profit included
+      amount: '900',
       badge: statusBadgeOf('picked'),
     });
   });
 
   it.each([null, undefined])('a reseller part of %p gives a profit of "0"', (resellerOrder) => {
     expect(trackerArgsOf({ ...full, resellerOrder }).profit).toBe('0');
+  });
+
+  it('an order priced before earnings were kept shows its profit on top of "totalCOD"', () => {
+    expect(orderCardOf({ ...full, resellerOrder: { profit: 300 } }).amount).toBe('1,200');
   });
 
   // a record without a status shows as a new order
@@ -125,7 +136,7 @@ describe('order records', () => {
         city: 'Lahore',
         date: "05 Jan '25",
         customerName: 'Sana Malik',
-        amount: '1,200',
+        amount: '900',
         badge: statusBadgeOf('picked'),
       },
       '899.5',

@@ -13,8 +13,10 @@ export interface TrackerAmounts {
   subTotal: string;
   shipping: string;
   profit: string;
-  /** totalCOD + profit: what the customer pays */
-  total: string;
+  /** what the customer pays on delivery */
+  customerPays: string;
+  /** what the reseller is paid */
+  earning: string;
 }
 
 export function trackerAmounts(args: {
@@ -22,13 +24,15 @@ export function trackerAmounts(args: {
   subTotal: string;
   shipping: string;
   profit: string;
+  earning: string;
 }): TrackerAmounts {
   const f = trackerFigures(args);
   return {
     subTotal: amountText(f.subTotal),
     shipping: amountText(f.shipping),
     profit: amountText(f.profit),
-    total: amountText(f.total),
+    customerPays: amountText(f.customerPays),
+    earning: amountText(f.earning),
   };
 }
 

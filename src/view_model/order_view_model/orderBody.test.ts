@@ -2,10 +2,10 @@ import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
 import { buildOrderBody } from './orderBody';
 
 describe('the create-order body', () => {
-  it('is the documented body, members in order, amounts as JSON numbers, city trimmed, date of today', () => {
+  it('is the documented body, members in order, amounts as JSON numbers, the quoted delivery, city trimmed, date of today', () => {
     const body = buildOrderBody(
       checkoutArgs,
-      { quantity: 3, subTotal: 1700, profit: 300 },
+      { quantity: 3, subTotal: 1500, profit: 300, delivery: 0 },
       new Date(2025, 0, 5, 23, 59),
     );
     expect(JSON.stringify(body)).toBe(
@@ -26,11 +26,11 @@ describe('the create-order body', () => {
         financialStatus: 'pending',
         fulfillmentStatus: 'confirm',
         pricing: {
-          subTotal: 1700,
+          subTotal: 1500,
           currentTotalPrice: 1200,
           paid: 0,
           balance: 0,
-          shipping: 200,
+          shipping: 0,
           taxPercentage: 0,
           taxValue: 0,
         },
@@ -60,7 +60,7 @@ describe('the create-order body', () => {
   it('carries an empty e-mail when none is stored', () => {
     const body = buildOrderBody(
       { ...checkoutArgs, customerEmail: '' },
-      { quantity: 1, subTotal: 1400, profit: 0 },
+      { quantity: 1, subTotal: 1400, profit: 0, delivery: 200 },
       new Date(),
     );
     expect((body?.shipmentDetails as { email: string }).email).toBe('');
@@ -70,7 +70,11 @@ describe('the create-order body', () => {
     'is not built when %s is not a whole number',
     (key) => {
       expect(
-        buildOrderBody({ ...checkoutArgs, [key]: '12.5' }, { quantity: 1, subTotal: 1400, profit: 0 }, new Date()),
+        buildOrderBody(
+          { ...checkoutArgs, [key]: '12.5' },
+          { quantity: 1, subTotal: 1400, profit: 0, delivery: 200 },
+          new Date(),
+        ),
       ).toBeUndefined();
     },
   );

@@ -7,6 +7,8 @@ export interface OrderAmounts {
   quantity: number;
   subTotal: number;
   profit: number;
+  /** the delivery charge the customer pays: the one the reseller quoted */
+  delivery: number;
 }
 
 /**
@@ -21,8 +23,7 @@ export function buildOrderBody(
 ): Record<string, unknown> | undefined {
   const price = readRupees(args.itemPrice);
   const unitPrice = readRupees(args.unitPrice);
-  const shipping = readRupees(args.shippingCharge);
-  if (price === undefined || unitPrice === undefined || shipping === undefined) return undefined;
+  if (price === undefined || unitPrice === undefined || readRupees(args.shippingCharge) === undefined) return undefined;
   return {
     productId: args.productId,
     lineItems: [
@@ -44,7 +45,7 @@ export function buildOrderBody(
       currentTotalPrice: unitPrice,
       paid: 0,
       balance: 0,
-      shipping,
+      shipping: amounts.delivery,
       taxPercentage: 0,
       taxValue: 0,
     },

@@ -1,19 +1,26 @@
 import { formatAmount } from '@/utils/format';
 import { orderFigures, type OrderFigures } from '@/utils/money';
 
-export { lowerQuantity, raiseQuantity, readRupees } from '@/utils/money';
+export { lowerQuantity, orderRefusal, raiseQuantity, readRupees } from '@/utils/money';
 
 export interface CheckoutTotals extends OrderFigures {
   productTotal: number;
 }
 
-export function checkoutTotals(
-  unitPrice: string,
-  shippingCharge: string,
-  quantity: number,
-  profitText: string,
-): CheckoutTotals {
-  const figures = orderFigures(unitPrice, shippingCharge, quantity, profitText);
+export function checkoutTotals(args: {
+  unitPrice: string;
+  shippingCharge: string;
+  quantity: number;
+  profitText: string;
+  deliveryText: string;
+}): CheckoutTotals {
+  const figures = orderFigures({
+    unitPrice: args.unitPrice,
+    deliveryCost: args.shippingCharge,
+    quantity: args.quantity,
+    profitTyped: args.profitText,
+    deliveryTyped: args.deliveryText,
+  });
   return { ...figures, productTotal: figures.goods };
 }
 

@@ -94,7 +94,7 @@ describe('ShareProductsController', () => {
     await settle();
     await (await Preferences.getInstance()).clear();
     expect(c.quotes).toEqual([]);
-    expect(c.recentQuote('A', 1)).toBeUndefined();
+    expect(c.recentQuote('A', quote('A', 1).variantId, 1)).toBeUndefined();
     expect(await stored()).toBeUndefined();
     Preferences.resetForTests();
     expect((await Preferences.getInstance()).getStringList('share_quotes')).toBeUndefined();

@@ -82,8 +82,8 @@ export class ShareProductsController extends Controller {
     return latestQuoteFor(this.quotes, productId);
   }
 
-  recentQuote(productId: string, now: number): Quote | undefined {
-    return recentQuoteFor(this.quotes, productId, now);
+  recentQuote(productId: string, variantId: string, now: number): Quote | undefined {
+    return recentQuoteFor(this.quotes, productId, variantId, now);
   }
 
   async saveSharedProducts(): Promise<void> {

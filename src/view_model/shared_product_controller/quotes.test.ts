@@ -2,11 +2,11 @@ import { addQuote, decodeQuote, encodeQuote, quoteLine, recentQuoteFor, type Quo
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 0, 12, 15, 0).getTime();
-const quote = (productId: string, time: number, total = 1750): Quote => ({
+const quote = (productId: string, time: number, total = 1750, variantId = '12'): Quote => ({
   productId,
   productTitle: 'Red Shirt',
-  variantId: '12',
-  variantTitle: 'Large',
+  variantId,
+  variantTitle: variantId === '12' ? 'Large' : 'Small',
   unitPrice: 1250,
   delivery: 200,
   profit: total - 1450,
@@ -24,10 +24,19 @@ describe('quotes', () => {
     ['none at all', [], 'p', false],
     // only the newest counts: an old one behind it changes nothing
     ['newest recent, older stale', [quote('p', NOW - DAY), quote('p', NOW - 30 * DAY)], 'p', true],
+    // the Pair's price is no quote for the Single
+    ['of another variant only', [quote('p', NOW, 4009, '13')], 'p', false],
   ])('checkout starts from a quote %s: %p', (_case, quotes, productId, prefilled) => {
-    expect(recentQuoteFor(quotes as Quote[], productId as string, NOW)).toBe(
+    expect(recentQuoteFor(quotes as Quote[], productId as string, '12', NOW)).toBe(
       prefilled ? (quotes as Quote[])[0] : undefined,
     );
+  });
+
+  it("takes the ordered variant's own quote behind a newer one of another variant", () => {
+    const mine = quote('p', NOW - DAY, 1750, '12');
+    const quotes = [quote('p', NOW, 4009, '13'), mine];
+    expect(recentQuoteFor(quotes, 'p', '12', NOW)).toBe(mine);
+    expect(recentQuoteFor(quotes, 'p', '13', NOW)?.total).toBe(4009);
   });
 
   it('keeps the newest first and at most 200', () => {

@@ -60,11 +60,17 @@ export function latestQuoteFor(quotes: readonly Quote[], productId: string): Quo
 }
 
 /**
- * The quote checkout starts from: the product's newest one when it is at most {@link QUOTE_DAYS}
- * days old. A quote dated later than now (the clock was put back) counts as recent.
+ * The quote checkout starts from: the newest one of the product in the variant being ordered, when
+ * it is at most {@link QUOTE_DAYS} days old (another variant's price is another quote). A quote
+ * dated later than now (the clock was put back) counts as recent.
  */
-export function recentQuoteFor(quotes: readonly Quote[], productId: string, now: number): Quote | undefined {
-  const q = latestQuoteFor(quotes, productId);
+export function recentQuoteFor(
+  quotes: readonly Quote[],
+  productId: string,
+  variantId: string,
+  now: number,
+): Quote | undefined {
+  const q = quotes.find((x) => x.productId === productId && x.variantId === variantId);
   return q && now - q.time <= QUOTE_DAYS * 86_400_000 ? q : undefined;
 }
 
