@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openDb } from '../src/db.ts';
 import { PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
+import { shippingFor } from '../src/shipping.ts';
 
 const DELETE = '/api/v1/auth/delete-account';
 const ORDERS = '/api/v1/reseller/order';
@@ -57,12 +58,13 @@ async function reseller() {
       ],
       financialStatus: 'pending',
       fulfillmentStatus: 'confirm',
+      // the customer is quoted the listing's own delivery charge
       pricing: {
-        subTotal: 0,
+        subTotal: v.price + shippingFor(product.listForResale?.shippingCharges) + 100,
         currentTotalPrice: v.price,
         paid: 0,
         balance: 0,
-        shipping: 0,
+        shipping: shippingFor(product.listForResale?.shippingCharges),
         taxPercentage: 0,
         taxValue: 0,
       },

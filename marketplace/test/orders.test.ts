@@ -423,6 +423,7 @@ test('a second service on the same database sees stock the first one sold, at it
     const order = {
       ...orderBody(),
       productId: target._id,
+      pricing: { ...orderBody().pricing, currentTotalPrice: v.price, subTotal: v.price + 200 + 300 },
       lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: v.stock.available, name: '', price: 0 }],
     };
     assert.equal((await call(a.base, 'POST', '/api/v1/orders', { cookie: ca, body: order })).status, 201);
