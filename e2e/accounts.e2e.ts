@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { resetLinkFor } from './harness';
 import { baseUrl, newReseller, registerByApi, splashLogo, type Reseller } from './support';
 
 const mainFrame = (page: Page) => page.getByTestId('bottom-bar-view').or(page.getByTestId('placeholder-BottomBarView'));
@@ -307,7 +308,9 @@ test.describe('registration', () => {
 });
 
 test.describe('password reset', () => {
-  test('a reset request says the mail is on its way and opens sign-in', async ({ page }) => {
+  test('a reset request says what happens next and opens sign-in; the mailed link sets a new password once', async ({
+    page,
+  }) => {
     const r = await registerByApi(page);
     await openSignIn(page);
     await signInScreen(page).getByTestId('login-forgot').click();
@@ -327,10 +330,35 @@ test.describe('password reset', () => {
     }
     await page.getByTestId('forgot-email').fill(r.email);
     await page.getByTestId('forgot-submit').dblclick();
-    await expect(page.getByTestId('snackbar')).toHaveText('Invitation has been sent Check your mail');
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'If an account exists for this e-mail, a link to choose a new password is on its way. Open it within one hour; it works once.',
+    );
     await expect(signInScreen(page)).toBeVisible();
     await expect(page.getByTestId('forgot-password-view')).toBeHidden();
     expect(sent).toEqual([JSON.stringify({ email: r.email })]);
+
+    // the mail's link opens the marketplace's own page
+    const link = resetLinkFor(process.env.E2E_DB!, r.email);
+    await page.goto(link);
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await page.getByLabel('New password', { exact: true }).fill('a-new-password-1');
+    await page.getByLabel('New password again').fill('a-new-password-2');
+    await page.getByRole('button', { name: 'Set new password' }).click();
+    await expect(page.getByTestId('reset-error')).toHaveText('The two passwords are not the same');
+    await page.getByLabel('New password', { exact: true }).fill('a-new-password-1');
+    await page.getByLabel('New password again').fill('a-new-password-1');
+    await page.getByRole('button', { name: 'Set new password' }).click();
+    await expect(page.getByRole('heading', { name: 'Your password has been changed' })).toBeVisible();
+    // once only
+    await page.goto(link);
+    await expect(page.getByTestId('reset-gone')).toHaveText('This reset link has expired or has already been used.');
+
+    // the app takes the new password, not the old one
+    await openSignIn(page);
+    await signIn(page, r.email, r.password);
+    await expectError(page, 'Invalid email or password');
+    await signIn(page, r.email, 'a-new-password-1');
+    await expect(mainFrame(page)).toBeVisible({ timeout: 20_000 });
   });
 });
 

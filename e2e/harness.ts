@@ -97,3 +97,18 @@ export function payOrder(dbPath: string, orderId: string): void {
   });
   if (r.status !== 0) throw new Error(`pay command failed: ${r.stderr}`);
 }
+
+/** The reset link of the newest mail to `email`, as `npm run marketplace:outbox` prints it. */
+export function resetLinkFor(dbPath: string, email: string): string {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/outbox.ts'), '50'], {
+    cwd: root,
+    env: { ...process.env, MARKETPLACE_DB: dbPath },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`outbox command failed: ${r.stderr}`);
+  // newest first: the first mail to this address is its latest
+  const mail = r.stdout.split(/^--- mail /m).find((m) => m.includes(`To: ${email}\n`));
+  const link = mail && /https?:\/\/\S+\/reset-password\?token=[A-Za-z0-9_-]+/.exec(mail)?.[0];
+  if (!link) throw new Error(`no reset mail to ${email} in the outbox`);
+  return link;
+}

@@ -50,6 +50,7 @@ test('changing name, phone and picture shows at once on the profile tab and at h
   await page.getByTestId('profile-name-input').fill(newName);
   await page.getByTestId('profile-phone-input').fill('03219876543');
   await page.getByTestId('profile-store-name-input').fill('Zara Collections');
+  await page.getByTestId('profile-store-phone-input').fill('0333 1112223');
   const jpeg = await smallJpeg(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('profile-picture-edit-1').click();
@@ -77,13 +78,69 @@ test('changing name, phone and picture shows at once on the profile tab and at h
   await openProfileTab(page);
   await page.getByTestId('profile-edit-button').click();
   await expect(page.getByTestId('profile-phone-input')).toHaveValue('03219876543');
-  await expect(page.getByTestId('profile-store-name-input')).toHaveValue('');
+  await expect(page.getByTestId('profile-store-name-input')).toHaveValue('Zara Collections');
+  await expect(page.getByTestId('profile-store-phone-input')).toHaveValue('0333 1112223');
   const saved = page.getByTestId('profile-picture-0-stored').locator('img');
   await expect(saved).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);
   // the picture really is served back
   const src = await saved.getAttribute('src');
   const res = await page.request.get(src!);
   expect(res.headers()['content-type']).toBe('image/jpeg');
+
+  // signed out and in again, through the sign-in screen: the profile is as it was saved
+  await page.getByTestId('profile-back-button').click();
+  await page.getByTestId('profile-menu-logout').click();
+  await page.getByTestId('logout-yes').click();
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('drawer-user-picture').locator('img')).toHaveAttribute('src', src!);
+  await page.goBack();
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-user-picture').locator('img')).toHaveAttribute('src', src!);
+  await page.getByTestId('profile-edit-button').click();
+  await expect(page.getByTestId('profile-picture-0-stored').locator('img')).toHaveAttribute('src', src!);
+  await expect(page.getByTestId('profile-store-name-input')).toHaveValue('Zara Collections');
+});
+
+test('Change Password: a wrong current password is refused and keeps the session; the right one changes it', async ({
+  page,
+}) => {
+  const who = await openSignedIn(page);
+  await openProfileTab(page);
+  await page.getByTestId('profile-edit-button').click();
+  await page.getByTestId('profile-change-password').click();
+  await expect(page.getByTestId('change-password-screen')).toBeVisible();
+  const fill = async (current: string, next: string, again: string) => {
+    await page.getByTestId('change-password-current').fill(current);
+    await page.getByTestId('change-password-new').fill(next);
+    await page.getByTestId('change-password-again').fill(again);
+    await page.getByTestId('change-password-submit').click();
+  };
+  const error = async (text: string) => {
+    await expect(page.getByTestId('titled-snackbar-message')).toHaveText(text);
+    await page.getByTestId('titled-snackbar').click();
+  };
+  await fill(who.password, 'a-new-password-1', 'a-new-password-2');
+  await error('The two new passwords are not the same');
+  await fill('not-my-password', 'a-new-password-1', 'a-new-password-1');
+  await error('The current password is not correct');
+  // a wrong password is no ended session: still signed in, still on the same screen
+  await expect(page.getByTestId('change-password-screen')).toBeVisible();
+  await expect(page.getByTestId('login-view')).toHaveCount(0);
+  await fill(who.password, 'a-new-password-1', 'a-new-password-1');
+  await expect(page.getByTestId('snackbar')).toHaveText('Password changed. Other devices have been signed out.');
+  await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  const signIn = (password: string) =>
+    page.request.post(`${baseUrl()}/api/v1/auth/signin`, {
+      headers: { 'Content-Type': 'application/json' },
+      data: { email: who.email, password },
+    });
+  expect((await signIn(who.password)).status()).toBe(401);
+  expect((await signIn('a-new-password-1')).status()).toBe(200);
 });
 
 test('a payout wallet is chosen, saved on the device, kept after a reload and its number edited', async ({ page }) => {

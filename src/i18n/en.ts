@@ -110,6 +110,24 @@ export const en = {
     cancel: 'Cancel',
     deleted: 'Your account has been deleted',
   },
+  forgotPassword: {
+    linkSent:
+      'If an account exists for this e-mail, a link to choose a new password is on its way. Open it within one hour; it works once.',
+  },
+  changePassword: {
+    title: 'Change Password',
+    current: 'Current Password',
+    currentHint: 'Enter current password',
+    new: 'New Password',
+    newHint: 'Enter new password',
+    again: 'Confirm New Password',
+    againHint: 'Enter new password again',
+    fillAll: 'Please fill in all three fields',
+    tooShort: 'The new password must be at least {{count}} characters',
+    notSame: 'The two new passwords are not the same',
+    sameAsCurrent: 'The new password is the same as the current one',
+    changed: 'Password changed. Other devices have been signed out.',
+  },
 };
 
 type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -110,6 +110,7 @@ export type RootStackParamList = {
   CancelOrderAlert: { orderId: string };
   MyListing: undefined;
   ProfileSetting: undefined;
+  ChangePassword: undefined;
   HelpView: undefined;
   AddProfitAccount: undefined;
   AddAccount: AddAccountArgs;

@@ -25,6 +25,7 @@ import { ProductDetailScreen } from '../view/product_details_page/ProductDetailS
 import { ShareProductDialog } from '../view/product_details_page/share/ShareProductDialog';
 import { DeleteAccountDialog } from '../view/profile_view/DeleteAccountDialog';
 import { HelpView } from '../view/profile_view/HelpView';
+import { ChangePasswordScreen } from '../view/profile_view/ChangePasswordScreen';
 import { ProfileSettingScreen } from '../view/profile_view/ProfileSettingScreen';
 import { SignUpView } from '../view/sign_up_view/SignUpView';
 import { SplashScreen } from '../view/splash_view/SplashScreen';
@@ -59,6 +60,7 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   CancelOrderAlert: CancelOrderAlert,
   MyListing: MyListingView,
   ProfileSetting: ProfileSettingScreen,
+  ChangePassword: ChangePasswordScreen,
   HelpView: HelpView,
   AddProfitAccount: AddProfitAccountScreen,
   AddAccount: AddAccountScreen,

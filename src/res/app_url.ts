@@ -14,6 +14,8 @@ export interface AppurlAddresses {
   signOut: string;
   /** Deletes the signed-in reseller's account (the password again in the body). */
   deleteAccount: string;
+  /** A signed-in reseller's new password. */
+  changePassword: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -29,6 +31,7 @@ function compute(base: string): AppurlAddresses {
     updateProfile: `${base}/api/v1/auth/users`,
     signOut: `${base}/api/v1/auth/signout`,
     deleteAccount: `${base}/api/v1/auth/delete-account`,
+    changePassword: `${base}/api/v1/auth/password`,
   };
 }
 

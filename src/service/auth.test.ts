@@ -1,5 +1,7 @@
 import { loginBody, signUpBody, signedInUser } from './auth';
 
+const NOBODY = { email: '', name: '', phoneNumber: '', image: '', storeName: '', storePhone: '' };
+
 describe('account requests', () => {
   it('sends e-mail then password', () => {
     expect(JSON.stringify(loginBody({ password: 'pw', email: 'a@b.test' }))).toBe(
@@ -9,18 +11,36 @@ describe('account requests', () => {
 
   it.each([
     [
-      { data: { user: { email: 'e', name: 'n', phoneNumber: '0300' } } },
-      { email: 'e', name: 'n', phoneNumber: '0300' },
+      {
+        data: {
+          user: {
+            email: 'e',
+            name: 'n',
+            phoneNumber: '0300',
+            image: 'https://m.test/uploads/a.jpg',
+            storeName: 'Zara Styles',
+            storePhone: '0321',
+          },
+        },
+      },
+      {
+        email: 'e',
+        name: 'n',
+        phoneNumber: '0300',
+        image: 'https://m.test/uploads/a.jpg',
+        storeName: 'Zara Styles',
+        storePhone: '0321',
+      },
     ],
-    [{ data: { user: { email: 'e' } } }, { email: 'e', name: '', phoneNumber: '' }],
+    [{ data: { user: { email: 'e' } } }, { ...NOBODY, email: 'e' }],
     [
-      { data: { user: { email: 'e', name: null, phoneNumber: 3001234567 } } },
-      { email: 'e', name: '', phoneNumber: '3001234567' },
+      { data: { user: { email: 'e', name: null, phoneNumber: 3001234567, image: null } } },
+      { ...NOBODY, email: 'e', phoneNumber: '3001234567' },
     ],
-    [{ data: {} }, { email: '', name: '', phoneNumber: '' }],
-    [{}, { email: '', name: '', phoneNumber: '' }],
-    [[1, 2], { email: '', name: '', phoneNumber: '' }],
-    [null, { email: '', name: '', phoneNumber: '' }],
+    [{ data: {} }, NOBODY],
+    [{}, NOBODY],
+    [[1, 2], NOBODY],
+    [null, NOBODY],
   ])('reads the user of %j', (body, expected) => {
     expect(signedInUser(body)).toEqual(expected);
   });

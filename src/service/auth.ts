@@ -20,6 +20,10 @@ export interface UserDetails {
   email: string;
   name: string;
   phoneNumber: string;
+  /** the saved profile picture's address; empty when there is none */
+  image: string;
+  storeName: string;
+  storePhone: string;
 }
 
 /** How an account request went. `refused` carries the status and the service's own words, if any. */
@@ -53,10 +57,17 @@ export function forgotPasswordBody(email: string): { email: string } {
   return { email };
 }
 
-/** The three user texts of a user map; a missing or odd field is an empty text. */
+/** The user texts of a user map; a missing or odd field is an empty text. */
 export function userDetailsOf(user: unknown): UserDetails {
   const u = isMap(user) ? user : {};
-  return { email: textOf(u.email), name: textOf(u.name), phoneNumber: textOf(u.phoneNumber) };
+  return {
+    email: textOf(u.email),
+    name: textOf(u.name),
+    phoneNumber: textOf(u.phoneNumber),
+    image: textOf(u.image),
+    storeName: textOf(u.storeName),
+    storePhone: textOf(u.storePhone),
+  };
 }
 
 /** The user details of a sign-in answer: "data" → "user". */
@@ -135,6 +146,21 @@ export async function requestPasswordReset(email: string): Promise<ResetOutcome>
   );
   if ('kind' in a) return a;
   return isSuccess(a.answer.status) ? { kind: 'ok' } : refused(a);
+}
+
+export type ChangePasswordOutcome = AccountOutcome<object>;
+
+/**
+ * Changes the signed-in reseller's password. A wrong current password is a refusal with status 403
+ * (401 would mean the session has ended); the marketplace ends the account's other sessions.
+ */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<ChangePasswordOutcome> {
+  const a = await accountCall(
+    { method: 'PUT', url: Appurl.changePassword, withCookie: true, body: { currentPassword, newPassword } },
+    (e) => `password change request failed: ${String(e)}`,
+  );
+  if ('kind' in a) return a;
+  return a.answer.status === 200 ? { kind: 'ok' } : refused(a);
 }
 
 /**

@@ -9,6 +9,8 @@ export interface ProfileUpdate {
   image: string;
   email: string;
   phoneNumber: string;
+  storeName: string;
+  storePhone: string;
 }
 
 export type ProfileOutcome =
@@ -20,12 +22,19 @@ export type ProfileOutcome =
   | { kind: 'unreadable' }
   | { kind: 'unreachable' };
 
-/** The update's body, its four keys in the order the marketplace documents them. */
+/** The update's body: the four keys in the order the marketplace documents them, then the store's two. */
 export function profileUpdateBody(u: ProfileUpdate) {
-  return { name: u.name, image: u.image, email: u.email, phoneNumber: u.phoneNumber };
+  return {
+    name: u.name,
+    image: u.image,
+    email: u.email,
+    phoneNumber: u.phoneNumber,
+    storeName: u.storeName,
+    storePhone: u.storePhone,
+  };
 }
 
-/** Saves the reseller's name, phone and picture. */
+/** Saves the reseller's name, phone, picture and store. */
 export async function updateProfile(u: ProfileUpdate): Promise<ProfileOutcome> {
   let answer;
   try {

@@ -9,6 +9,8 @@ export const STRING_KEYS = [
   'userName',
   'userPhone',
   'userImage',
+  'userStoreName',
+  'userStorePhone',
   'wallet_name',
   'wallet_icon',
   'wallet_number',

@@ -46,7 +46,8 @@ describe('the session cookie on the device', () => {
     expect(secure.get('cookie')).toBe(SESSION);
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(plain.length).toBeGreaterThan(0);
-    for (const [, value] of plain) expect(value).not.toContain('Zm9yZ2V0');
+    // an empty text reads back as null from the storage double
+    for (const [, value] of plain) expect(value ?? '').not.toContain('Zm9yZ2V0');
     const cookieValue = SESSION.split('=')[1];
     for (const line of log.lines) {
       expect(line).not.toContain(cookieValue);

@@ -12,6 +12,7 @@ import { push } from '@/navigation/nav';
 import { openUrl } from '@/platform/links';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
@@ -116,7 +117,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
           <View style={styles.band} />
           <View style={styles.headerRow}>
             <View style={styles.whiteBox}>
-              <Image source={assetSource('assets/images/user.png')} style={styles.avatar} contentFit="cover" />
+              <Avatar uri={home.userImage} style={styles.avatar} testID="profile-user-picture" />
             </View>
             <AppText style={styles.name} numberOfLines={1} testID="profile-user-name">
               {home.userName}

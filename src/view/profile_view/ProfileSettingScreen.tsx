@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { pop } from '@/navigation/nav';
+import { t } from '@/i18n';
+import { pop, push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { NetworkImage } from '@/ui/NetworkImage';
@@ -157,6 +158,16 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
             onChange: (v) => c.setStorePhone(v),
             testID: 'profile-store-phone-input',
           })}
+          <Pressable
+            testID="profile-change-password"
+            accessibilityRole="button"
+            onPress={() => void push('ChangePassword')}
+            style={styles.changePassword}
+          >
+            <Ionicons name="lock-closed-outline" size={18} color={colors.black} />
+            <AppText style={styles.changePasswordText}>{t('changePassword.title')}</AppText>
+            <MaterialIcons name="arrow-forward-ios" size={14} color={colors.darkGrey} />
+          </Pressable>
         </View>
       </ScrollView>
       <View style={styles.buttons}>
@@ -238,6 +249,16 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 8 },
   input: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black, paddingVertical: 0 },
   inputTextDisabled: { color: colors.darkGrey },
+  changePassword: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  changePasswordText: { flex: 1, marginStart: 8, fontSize: 14, fontWeight: '600', color: colors.black },
   buttons: { flexDirection: 'row', padding: 16 },
   buttonGap: { width: 12 },
   button: {

@@ -26,6 +26,8 @@ export class HomeViewmodel extends Controller {
   showPriceFilter = false;
   selectedCategory = '';
   userName = 'user';
+  /** the address of the saved profile picture; empty while there is none */
+  userImage = '';
   categories: JsonMap[] = [];
   /** The records themselves are plain decoded maps; only the list references are observed. */
   products: JsonMap[] = [];
@@ -55,6 +57,7 @@ export class HomeViewmodel extends Controller {
       showPriceFilter: observable,
       selectedCategory: observable,
       userName: observable,
+      userImage: observable,
       categories: observableRef,
       products: observableRef,
       productsByCategory: observableRef,
@@ -91,8 +94,10 @@ export class HomeViewmodel extends Controller {
   async getUserData(): Promise<void> {
     const prefs = await Preferences.getInstance();
     const name = prefs.getString('userName') ?? '';
+    const image = prefs.getString('userImage') ?? '';
     runInAction(() => {
       this.userName = name;
+      this.userImage = image;
     });
   }
 

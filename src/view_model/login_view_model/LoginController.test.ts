@@ -11,7 +11,14 @@ import { LoginController } from './LoginController';
 jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) }));
 
 const SIGNIN = 'https://market.test/api/v1/auth/signin';
-const USER = { email: 'ayesha@tarvik.test', name: 'Ayesha', phoneNumber: '03001234567' };
+const USER = {
+  email: 'ayesha@tarvik.test',
+  name: 'Ayesha',
+  phoneNumber: '03001234567',
+  image: 'https://market.test/uploads/ayesha.jpg',
+  storeName: 'Ayesha Styles',
+  storePhone: '03211234567',
+};
 
 const PRODUCTS = 'https://market.test/api/v1/products/products/listed';
 
@@ -49,6 +56,9 @@ async function stored() {
     userEmail: p.getString('userEmail'),
     userName: p.getString('userName'),
     userPhone: p.getString('userPhone'),
+    userImage: p.getString('userImage'),
+    userStoreName: p.getString('userStoreName'),
+    userStorePhone: p.getString('userStorePhone'),
   };
 }
 
@@ -68,6 +78,9 @@ describe('LoginController', () => {
       userEmail: USER.email,
       userName: USER.name,
       userPhone: USER.phoneNumber,
+      userImage: USER.image,
+      userStoreName: USER.storeName,
+      userStorePhone: USER.storePhone,
     });
     expect([c.emailController.text, c.passwordController.text]).toEqual(['', '']);
     expect(push).toHaveBeenCalledWith('BottomBar');
@@ -78,7 +91,7 @@ describe('LoginController', () => {
     expect(seen[1].headers.cookie).toBe('sid=abc');
   });
 
-  it('starts the five writes in order without waiting for each', async () => {
+  it('starts the writes in order without waiting for each', async () => {
     answer(200, { data: { user: USER } }, { 'set-cookie': 'sid=abc' });
     const prefs = await Preferences.getInstance();
     const order: string[] = [];
@@ -93,7 +106,16 @@ describe('LoginController', () => {
       return new Promise((r) => pending.push(r));
     });
     await new LoginController().loginUser('a@b.test', 'pw', false);
-    expect(order).toEqual(['cookie', 'isRemember', 'userEmail', 'userName', 'userPhone']);
+    expect(order).toEqual([
+      'cookie',
+      'isRemember',
+      'userEmail',
+      'userName',
+      'userPhone',
+      'userImage',
+      'userStoreName',
+      'userStorePhone',
+    ]);
     expect(push).toHaveBeenCalledWith('BottomBar');
   });
 
@@ -108,6 +130,9 @@ describe('LoginController', () => {
       userEmail: 'only@tarvik.test',
       userName: '',
       userPhone: '',
+      userImage: '',
+      userStoreName: '',
+      userStorePhone: '',
     });
     expect(push).toHaveBeenCalledWith('BottomBar');
   });

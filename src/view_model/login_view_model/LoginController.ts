@@ -79,6 +79,10 @@ export class LoginController extends Controller {
     void prefs.setString('userEmail', user.email);
     void prefs.setString('userName', user.name);
     void prefs.setString('userPhone', user.phoneNumber);
+    // the profile as saved on the marketplace, on this phone too from the first screen on
+    void prefs.setString('userImage', user.image);
+    void prefs.setString('userStoreName', user.storeName);
+    void prefs.setString('userStorePhone', user.storePhone);
     this.emailController.clear();
     this.passwordController.clear();
     // the catalogue is on its way before the main frame mounts

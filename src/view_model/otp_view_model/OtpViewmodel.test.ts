@@ -37,7 +37,9 @@ describe('OtpViewmodel', () => {
     expect(seen[0].body).toBe('{"email":" a@b.test "}');
     expect(seen[0].headers.cookie).toBe('');
     expect(seen[0].headers['content-type']).toBe('application/json');
-    expect(messages.snackbar?.text).toBe('Invitation has been sent Check your mail');
+    expect(messages.snackbar?.text).toBe(
+      'If an account exists for this e-mail, a link to choose a new password is on its way. Open it within one hour; it works once.',
+    );
     expect(c.emailController.text).toBe('');
     expect(push).toHaveBeenCalledWith('Login');
     expect(c.isLoading).toBe(false);

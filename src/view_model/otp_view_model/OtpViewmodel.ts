@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { requestPasswordReset } from '@/service/auth';
 import { Controller } from '@/state/registry';
@@ -7,7 +8,8 @@ import { Preferences } from '@/state/preferences';
 import { genericErrorText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 
-export const RESET_SENT_TEXT = 'Invitation has been sent Check your mail';
+/** Long enough to read the two sentences of what happens next. */
+const RESET_SENT_MS = 8000;
 export const RESET_FAILED_TEXT = 'Something went wrong';
 export const INVALID_EMAIL_TEXT = 'Please enter a valid email';
 
@@ -55,7 +57,8 @@ export class OtpViewmodel extends Controller {
     if (outcome.kind === 'unreachable') {
       showError(unreachableText());
     } else if (outcome.kind === 'ok') {
-      showSnackbar(RESET_SENT_TEXT);
+      // what happens next: a mail with a one-hour, one-use link to the marketplace's reset page
+      showSnackbar(t('forgotPassword.linkSent'), RESET_SENT_MS);
       this.emailController.clear();
       void push('Login');
     } else if (outcome.kind === 'refused' && outcome.status === 401) {

@@ -60,7 +60,7 @@ describe('profile settings', () => {
   it.each([
     ['no picture picked', undefined, ''],
     ['a picked picture', { uri: 'file:///p.jpg', base64: '/9j/AAEC' }, 'data:image/jpeg;base64,/9j/AAEC'],
-  ])('sends the four keys in order with %s', async (_label, picked, image) => {
+  ])('sends the four keys in order, then the store, with %s', async (_label, picked, image) => {
     const c = await ready();
     if (picked) {
       pickMock.mockResolvedValueOnce(picked);
@@ -77,8 +77,28 @@ describe('profile settings', () => {
         image,
         email: 'ayesha@tarvik.test',
         phoneNumber: '',
+        storeName: 'My shop',
+        storePhone: '',
       }),
     );
+  });
+
+  it('fills the store from what was saved and keeps what the answer says was saved', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('userStoreName', 'Ayesha Styles');
+    await prefs.setString('userStorePhone', '0321 1112223');
+    const c = await ready();
+    expect([c.storeName, c.storePhone]).toEqual(['Ayesha Styles', '0321 1112223']);
+    c.setStoreName('  Ayesha Boutique ');
+    reply = () =>
+      HttpResponse.json({ data: { name: 'Ayesha', storeName: 'Ayesha Boutique', storePhone: '0321 1112223' } });
+    await c.updateProfile(c.name, c.email, c.phone);
+    expect(JSON.parse(seen[0].body).storeName).toBe('  Ayesha Boutique ');
+    expect(prefs.getString('userStoreName')).toBe('Ayesha Boutique');
+    expect(c.storeName).toBe('Ayesha Boutique');
+    // the next time the screen opens it shows the saved store
+    resetRegistry();
+    expect((await ready()).storeName).toBe('Ayesha Boutique');
   });
 
   it.each([

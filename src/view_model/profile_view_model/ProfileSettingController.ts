@@ -23,7 +23,7 @@ export class ProfileSettingController extends Controller {
   name = '';
   email = '';
   phone = '';
-  /** Typed into but never filled or sent: the marketplace has no store record yet. */
+  /** The store the reseller sells under: kept by the marketplace, shown on shared product pages. */
   storeName = '';
   storePhone = '';
   pickedImage: PickedImage | undefined = undefined;
@@ -71,6 +71,8 @@ export class ProfileSettingController extends Controller {
       this.name = prefs.getString('userName') ?? '';
       this.email = prefs.getString('userEmail') ?? '';
       this.phone = prefs.getString('userPhone') ?? '';
+      this.storeName = prefs.getString('userStoreName') ?? '';
+      this.storePhone = prefs.getString('userStorePhone') ?? '';
       this.storedImageUrl = prefs.getString('userImage');
     });
   }
@@ -103,7 +105,14 @@ export class ProfileSettingController extends Controller {
       this.saving = true;
     });
     const image = pictureDataUrl(this.pickedImage);
-    const outcome = await updateProfile({ name, image, email, phoneNumber: phone });
+    const outcome = await updateProfile({
+      name,
+      image,
+      email,
+      phoneNumber: phone,
+      storeName: this.storeName,
+      storePhone: this.storePhone,
+    });
     runInAction(() => {
       this.saving = false;
     });
@@ -129,6 +138,15 @@ export class ProfileSettingController extends Controller {
     // the writes land in memory at once; the disk writes finish in the background
     void prefs.setString('userName', textOf(data?.name));
     void prefs.setString('userPhone', textOf(data?.phoneNumber));
+    // an older marketplace answers no store: what was typed stays as it is
+    if (isMap(data) && typeof data.storeName === 'string') {
+      void prefs.setString('userStoreName', data.storeName);
+      runInAction(() => (this.storeName = data.storeName as string));
+    }
+    if (isMap(data) && typeof data.storePhone === 'string') {
+      void prefs.setString('userStorePhone', data.storePhone);
+      runInAction(() => (this.storePhone = data.storePhone as string));
+    }
     const image = isMap(data) && data.image !== undefined && data.image !== null ? textOf(data.image) : undefined;
     if (image !== undefined) void prefs.setString('userImage', image);
     runInAction(() => {

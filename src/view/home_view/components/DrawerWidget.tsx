@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -9,8 +8,8 @@ import { push } from '@/navigation/nav';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { Avatar } from '@/ui/Avatar';
 import { useNativeDriver } from '@/ui/animation';
-import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { useModalFocus } from '@/ui/modalFocus';
 import { useSizer } from '@/ui/sizer';
@@ -26,6 +25,11 @@ function CloseOnBack({ onClose }: { onClose: () => void }) {
   });
   return null;
 }
+
+const UserPicture = observer(function UserPicture() {
+  const model = useController(HomeViewmodel, () => new HomeViewmodel());
+  return <Avatar uri={model.userImage} style={styles.badgeImage} testID="drawer-user-picture" />;
+});
 
 const UserName = observer(function UserName() {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
@@ -102,12 +106,7 @@ export function DrawerWidget({ open, onClose }: { open: boolean; onClose: () => 
         <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]} testID="drawer">
           <View style={styles.header}>
             <View style={styles.badge} aria-hidden>
-              <Image
-                source={assetImages['assets/images/user.png']}
-                style={styles.badgeImage}
-                contentFit="contain"
-                alt=""
-              />
+              <UserPicture />
             </View>
             <UserName />
             <Pressable
@@ -156,7 +155,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
-  badgeImage: { width: 26, height: 26 },
+  badgeImage: { width: 26, height: 26, borderRadius: 13 },
   name: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   entry: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
