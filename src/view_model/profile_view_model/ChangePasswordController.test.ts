@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pop } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { UNREACHABLE_TEXT, messages } from '@/ui/messages';
+import { messages, unreachableText } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { ChangePasswordController, changePasswordProblem } from './ChangePasswordController';
 
@@ -74,7 +74,7 @@ describe('ChangePasswordController', () => {
       () => HttpResponse.json({ message: 'Too many attempts. Try again in 15 minutes.' }, { status: 429 }),
       'Too many attempts. Try again in 15 minutes.',
     ],
-    ['no answer', () => HttpResponse.error(), UNREACHABLE_TEXT],
+    ['no answer', () => HttpResponse.error(), unreachableText()],
   ])('%s: the red snackbar says why and the fields stay as typed', async (_case, answer, text) => {
     reply = answer;
     const log = captureDebugLog();

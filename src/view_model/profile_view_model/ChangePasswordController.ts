@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { changePassword } from '@/service/auth';
 import { Controller } from '@/state/registry';
-import { GENERIC_ERROR_TEXT, UNREACHABLE_TEXT, showError, showSnackbar } from '@/ui/messages';
+import { genericErrorText, showError, showSnackbar, unreachableText } from '@/ui/messages';
 
 /** The marketplace's password rule, checked here first so that a reseller hears it at once. */
 export const PASSWORD_MIN_LENGTH = 8;
@@ -70,14 +70,14 @@ export class ChangePasswordController extends Controller {
         pop();
         return;
       case 'unreachable':
-        showError(UNREACHABLE_TEXT);
+        showError(unreachableText());
         return;
       case 'unreadable':
-        showError(GENERIC_ERROR_TEXT);
+        showError(genericErrorText());
         return;
       case 'refused':
         // 403: the current password is wrong; the fields stay as typed so it can be corrected
-        showError(outcome.message ?? GENERIC_ERROR_TEXT);
+        showError(outcome.message ?? genericErrorText());
     }
   }
 }
