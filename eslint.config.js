@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { layerRules } = require('./eslint.layers.js');
 
 // Device modules are reached only through src/platform/.
 const DEVICE_MODULES = [
@@ -39,7 +40,8 @@ module.exports = defineConfig([
             },
             {
               name: '@expo/vector-icons',
-              message: "Import one icon family by path ('@expo/vector-icons/MaterialIcons'): the root bundles every font.",
+              message:
+                "Import one icon family by path ('@expo/vector-icons/MaterialIcons'): the root bundles every font.",
             },
             {
               name: 'date-fns',
@@ -62,4 +64,5 @@ module.exports = defineConfig([
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...layerRules,
 ]);

@@ -8,6 +8,7 @@ import { RouteOwnerContext } from '../state/registry';
 import { navigationRef, onStackChange, stackRouteNames } from './nav';
 import { DIALOG_ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import './sessionEnd';
 import { pages } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

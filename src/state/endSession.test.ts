@@ -14,6 +14,8 @@ import { ShareProductsController } from '../view_model/shared_product_controller
 import { WishlistController } from '../view_model/wishlist_controller/WishlistController';
 import { Preferences } from './preferences';
 import { find, isRegistered, put, resetRegistry } from './registry';
+// the app's navigation reacts to the end of a session as it does in the app
+import '@/navigation/sessionEnd';
 
 // the sign-in page that the session's end opens is the one page left on the stack
 jest.mock('../navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), liveRouteKeys: () => new Set(['login']) }));

@@ -1,16 +1,16 @@
 import { t } from '../i18n';
 import { endServiceSession } from '../service/auth';
 import { showSnackbar } from '../ui/messages';
-import type { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 import { endSession } from './endSession';
 import { Preferences } from './preferences';
 
 /**
  * Ends the session: the service is asked to end it (with the cookie read before the
  * store is emptied; not awaited, so a slow or failed answer never holds the logout
- * up), then every stored value and every controller's lists go and sign-in opens alone.
+ * up), home's tab goes back to the first, then every stored value and every controller's
+ * lists go and sign-in opens alone.
  */
-export async function logOut(model: HomeViewmodel): Promise<void> {
+export async function logOut(model: { setCurrentTab(tab: number): void }): Promise<void> {
   const prefs = await Preferences.getInstance();
   void endServiceSession(prefs.getString('cookie') ?? '');
   await leaveDevice(model, t('logout.done'));

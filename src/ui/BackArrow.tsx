@@ -2,19 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRTL, t } from '../i18n';
-import { pop } from '../navigation/nav';
 import { colors } from './colors';
 
 interface Props {
   testID: string;
-  /** pops the page unless the page leaves in its own way */
-  onPress?: () => void;
+  /** what going back means on this page; usually the navigator's pop */
+  onPress: () => void;
   style?: StyleProp<ViewStyle>;
   color?: string;
 }
 
 /** The back arrow at the start of a page's top bar. */
-export function BackArrow({ testID, onPress = pop, style, color = colors.black }: Props) {
+export function BackArrow({ testID, onPress, style, color = colors.black }: Props) {
   return (
     <Pressable
       testID={testID}

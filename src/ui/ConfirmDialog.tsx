@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pop } from '../navigation/nav';
 import { AppText } from './AppText';
 import { colors } from './colors';
 import { useModalFocus } from './modalFocus';
@@ -10,18 +9,20 @@ interface Props {
   testID: string;
   title: string;
   text: string;
+  /** a tap outside the box, or Escape: what "No" does */
+  onDismiss: () => void;
   /** the row of answer buttons */
   children: ReactNode;
 }
 
 /** A rounded question box over a dim backdrop; a tap outside closes it as "No" does. */
-export function ConfirmDialog({ testID, title, text, children }: Props) {
-  const box = useModalFocus(pop);
+export function ConfirmDialog({ testID, title, text, onDismiss, children }: Props) {
+  const box = useModalFocus(onDismiss);
   return (
     <View style={styles.page} testID={testID}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={pop}
+        onPress={onDismiss}
         testID={`${testID}-backdrop`}
         accessible={false}
         tabIndex={-1}

@@ -1,26 +1,48 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './colors';
 import { BackArrow } from './BackArrow';
+import { colors } from './colors';
 
 interface Props {
   title: string;
-  /** shows the back arrow that pops the page */
-  back?: boolean;
+  /** shows the back arrow; what going back means on this page (usually the navigator's pop) */
+  onBack?: () => void;
+  backTestID?: string;
+  /** a control at the end of the bar (a bell, a refresh button) */
+  right?: ReactNode;
   background?: string;
   weight?: 'bold' | '600' | '500';
+  titleStyle?: StyleProp<TextStyle>;
+  titleTestID?: string;
   testID?: string;
 }
 
-/** A page's top bar: the title centred, an optional back arrow at the start, no shadow. */
-export function TitleBar({ title, back = false, background = colors.white, weight = '600', testID }: Props) {
+/** A page's top bar: the title centred, an optional back arrow at the start and a control at the end, no shadow. */
+export function TitleBar({
+  title,
+  onBack,
+  backTestID = 'title-bar-back',
+  right,
+  background = colors.white,
+  weight = '600',
+  titleStyle,
+  titleTestID,
+  testID,
+}: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
-      {back && <BackArrow testID="title-bar-back" style={styles.back} />}
-      <AppText style={[styles.title, { fontWeight: weight }]} numberOfLines={1} role="heading">
+      {onBack && <BackArrow testID={backTestID} onPress={onBack} style={styles.back} />}
+      <AppText
+        style={[styles.title, { fontWeight: weight }, titleStyle]}
+        numberOfLines={1}
+        role="heading"
+        testID={titleTestID}
+      >
         {title}
       </AppText>
+      {right !== undefined && <View style={styles.end}>{right}</View>}
     </View>
   );
 }
@@ -39,6 +61,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
     paddingHorizontal: 4,
+  },
+  end: {
+    position: 'absolute',
+    end: 12,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
   },
   title: { fontSize: 18, color: colors.black },
 });

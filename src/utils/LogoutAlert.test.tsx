@@ -11,6 +11,8 @@ import { HomeViewmodel } from '../view_model/home_view_model/HomeViewmodel';
 import { captureDebugLog } from './debugLog';
 import { logOut } from '../state/logOut';
 import { LogoutAlert } from './LogoutAlert';
+// the app's navigation reacts to the end of a session as it does in the app
+import '@/navigation/sessionEnd';
 
 jest.mock('../navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), liveRouteKeys: () => new Set() }));
 

@@ -20,7 +20,7 @@ export function LogoutAlert(_props: object) {
     void logOut(model);
   };
   return (
-    <ConfirmDialog testID="logout-alert" title={t('common.areYouSure')} text={t('logout.question')}>
+    <ConfirmDialog testID="logout-alert" onDismiss={pop} title={t('common.areYouSure')} text={t('logout.question')}>
       <View style={styles.row}>
         <Pressable style={[styles.button, styles.yes]} onPress={yes} testID="logout-yes" accessibilityRole="button">
           <AppText style={styles.yesText}>{t('common.yes')}</AppText>

@@ -3,16 +3,13 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { popWithResult } from '@/navigation/nav';
+import { popWithResult, pop } from '@/navigation/nav';
 import type { AddAccountArgs } from '@/navigation/routes';
 import { find, isRegistered } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
-import {
-  AvailableBankController,
-  saveWallet,
-} from '@/view_model/available_bank_controller/AvailableBankController';
+import { AvailableBankController, saveWallet } from '@/view_model/available_bank_controller/AvailableBankController';
 import { TitleBar } from '@/ui/TitleBar';
 import { SafePage } from '@/ui/SafePage';
 
@@ -54,7 +51,7 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, isEdit 
 
   return (
     <SafePage style={styles.page} testID="add-account-screen">
-      <TitleBar title={accountTitle(isEdit)} back />
+      <TitleBar title={accountTitle(isEdit)} onBack={pop} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={assetSource(walletIcon)} style={styles.logo} contentFit="contain" testID="add-account-logo" />
         <AppText style={styles.heading} testID="add-account-heading">

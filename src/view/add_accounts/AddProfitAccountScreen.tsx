@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '@/navigation/nav';
+import { push, pop } from '@/navigation/nav';
 import { put } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
@@ -108,7 +108,7 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
 
   return (
     <SafePage style={styles.page} testID="profit-account-screen">
-      <TitleBar title="Profit Account" back />
+      <TitleBar title="Profit Account" onBack={pop} />
       <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
     </SafePage>
   );

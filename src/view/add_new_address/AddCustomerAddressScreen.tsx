@@ -75,7 +75,7 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="add-address-screen">
       <View style={styles.bar}>
-        <BackArrow testID="address-back-arrow" style={styles.backArrow} />
+        <BackArrow onPress={pop} testID="address-back-arrow" style={styles.backArrow} />
         <View>
           <AppText style={styles.title}>Add Customer Address</AppText>
           <AppText style={styles.subtitle}>ShippingDetails</AppText>

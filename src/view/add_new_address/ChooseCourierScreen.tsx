@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popWithResult } from '@/navigation/nav';
+import { popWithResult, pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { readRupees } from '@/utils/money';
@@ -22,7 +22,7 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">
       <View style={styles.bar}>
-        <BackArrow testID="courier-back" style={styles.back} />
+        <BackArrow onPress={pop} testID="courier-back" style={styles.back} />
         <AppText style={styles.title}>choose Courier</AppText>
       </View>
       <View style={styles.listArea}>

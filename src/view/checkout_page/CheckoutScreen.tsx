@@ -100,7 +100,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
       <View style={styles.bar}>
-        <BackArrow testID="checkout-back" style={styles.back} />
+        <BackArrow onPress={pop} testID="checkout-back" style={styles.back} />
         <AppText style={styles.title}>Checkout</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

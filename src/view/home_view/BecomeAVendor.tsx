@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '@/navigation/nav';
+import { push, pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
@@ -14,7 +14,7 @@ export function BecomeAVendor(_props: object) {
   return (
     <SafePage style={styles.page} testID="become-a-vendor">
       <View style={styles.topBar}>
-        <BackArrow testID="vendor-back" />
+        <BackArrow onPress={pop} testID="vendor-back" />
         <AppText style={styles.title}>Vendor</AppText>
         <Pressable
           style={styles.bell}

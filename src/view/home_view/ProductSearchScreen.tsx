@@ -37,6 +37,7 @@ import {
   reachedEnd,
 } from './search/searchRules';
 import { BackArrow } from '@/ui/BackArrow';
+import { pop } from '@/navigation/nav';
 
 /** How long the placeholders show when the screen opens. */
 export const PLACEHOLDER_MS = 1000;
@@ -161,7 +162,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="product-search-screen">
       <View style={styles.bar}>
-        <BackArrow testID="search-back" style={styles.back} />
+        <BackArrow onPress={pop} testID="search-back" style={styles.back} />
         <AppText style={styles.barTitle}>Search Products</AppText>
         <View style={styles.back} />
       </View>

@@ -10,6 +10,7 @@ import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen'
 import { WishlistScreen } from '../wishlist_view/WishlistScreen';
 import { BackArrow } from '@/ui/BackArrow';
 import { SafePage } from '@/ui/SafePage';
+import { pop } from '@/navigation/nav';
 
 const ROUTES: Route[] = [
   { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
@@ -48,7 +49,7 @@ export function MyListingView(_props: object) {
   return (
     <SafePage edges={pushed ? undefined : ['top', 'left', 'right']} style={styles.page} testID="my-listing-view">
       <View style={styles.titleBar}>
-        {pushed && <BackArrow testID="my-listing-back" style={styles.back} />}
+        {pushed && <BackArrow onPress={pop} testID="my-listing-back" style={styles.back} />}
         <AppText style={styles.title}>My Listing</AppText>
       </View>
       <TabView

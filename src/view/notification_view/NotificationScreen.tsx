@@ -8,6 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
 import { BackArrow } from '@/ui/BackArrow';
+import { pop } from '@/navigation/nav';
 
 interface Props {
   /** every opener shows the same fixed list */
@@ -44,7 +45,7 @@ export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
       <View style={styles.bar}>
-        <BackArrow testID="notification-back" style={styles.back} />
+        <BackArrow onPress={pop} testID="notification-back" style={styles.back} />
         <AppText style={styles.barTitle} role="heading">
           {t('notifications.title')}
         </AppText>

@@ -16,7 +16,12 @@ export function CancelOrderAlert({ orderId }: { orderId: string }) {
     void orders.cancelOrder(orderId);
   };
   return (
-    <ConfirmDialog testID="cancel-order-alert" title={t('tracker.cancelQuestion')} text={t('tracker.cancelNote')}>
+    <ConfirmDialog
+      testID="cancel-order-alert"
+      onDismiss={pop}
+      title={t('tracker.cancelQuestion')}
+      text={t('tracker.cancelNote')}
+    >
       <View style={styles.row}>
         <Pressable
           style={[styles.button, styles.yes]}

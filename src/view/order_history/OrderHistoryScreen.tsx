@@ -6,7 +6,7 @@ import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, 
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '@/navigation/nav';
+import { push, pop } from '@/navigation/nav';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -78,7 +78,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-history-screen">
       <View style={styles.bar}>
-        {!isTab && <BackArrow testID="order-history-back" style={styles.back} />}
+        {!isTab && <BackArrow onPress={pop} testID="order-history-back" style={styles.back} />}
         <AppText style={styles.title}>Your Orders</AppText>
         {Platform.OS === 'web' && (
           // a browser has no pull-to-refresh; this button stands in for it

@@ -15,6 +15,7 @@ import { useController } from '@/state/registry';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { shortOrderId, trackerAmounts } from './trackerAmounts';
 import { BackArrow } from '@/ui/BackArrow';
+import { pop } from '@/navigation/nav';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,7 +32,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
       <View style={styles.bar}>
-        <BackArrow testID="order-tracker-back" style={styles.back} />
+        <BackArrow onPress={pop} testID="order-tracker-back" style={styles.back} />
         <AppText style={styles.title}>Order Tracker</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body}>

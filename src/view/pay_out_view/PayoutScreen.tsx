@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { push } from '@/navigation/nav';
+import { push, pop } from '@/navigation/nav';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { put, useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -138,7 +138,7 @@ export function PayoutScreen(_props: object) {
 
   return (
     <SafePage style={styles.page} testID="payout-screen">
-      <TitleBar title="My Payments" back />
+      <TitleBar title="My Payments" onBack={pop} />
       <Summary orders={orders} />
       <Wallet store={wallet} />
       <Tabs.Navigator

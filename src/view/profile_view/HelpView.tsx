@@ -6,6 +6,7 @@ import { colors } from '@/ui/colors';
 import { TitleBar } from '@/ui/TitleBar';
 import { whatsAppLink } from './help';
 import { SafePage } from '@/ui/SafePage';
+import { pop } from '@/navigation/nav';
 
 /** Opens a WhatsApp chat with support, outside the app; whether it opened is not checked. */
 export function openWhatsApp(): Promise<void> {
@@ -15,7 +16,7 @@ export function openWhatsApp(): Promise<void> {
 export function HelpView(_props: object) {
   return (
     <SafePage style={styles.page} testID="help-view">
-      <TitleBar title="Help Center" back />
+      <TitleBar title="Help Center" onBack={pop} />
       <View style={styles.body}>
         <Pressable
           testID="help-start-chat"

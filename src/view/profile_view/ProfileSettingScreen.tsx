@@ -107,7 +107,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
   const c = useController(ProfileSettingController, () => new ProfileSettingController());
   return (
     <SafePage style={styles.page} testID="profile-setting-screen">
-      <TitleBar title="Profile Setting" back background={colors.greyBackground} />
+      <TitleBar title="Profile Setting" onBack={pop} background={colors.greyBackground} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.panels}>
           <PicturePanel c={c} index={0} />

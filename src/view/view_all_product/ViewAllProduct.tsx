@@ -19,6 +19,7 @@ import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
 import { BackArrow } from '@/ui/BackArrow';
+import { pop } from '@/navigation/nav';
 
 /** The pause before each page of ten appears. */
 export const PAGE_WAIT_MS = 1000;
@@ -81,7 +82,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="view-all-product">
       <View style={styles.bar}>
-        <BackArrow testID="view-all-back" style={styles.side} />
+        <BackArrow onPress={pop} testID="view-all-back" style={styles.side} />
         <AppText style={styles.barTitle} testID="view-all-title">
           {titleOf(name)}
         </AppText>

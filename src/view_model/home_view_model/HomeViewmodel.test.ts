@@ -9,6 +9,8 @@ import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, messa
 import { captureDebugLog } from '@/utils/debugLog';
 import type { JsonMap } from '@/utils/json';
 import { HomeViewmodel } from './HomeViewmodel';
+// the app's navigation reacts to the end of a session as it does in the app
+import '@/navigation/sessionEnd';
 
 jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),

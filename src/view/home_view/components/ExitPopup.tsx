@@ -20,7 +20,7 @@ export function ExitPopup(_props: object) {
     pop();
   };
   return (
-    <ConfirmDialog testID="exit-popup" title={t('common.areYouSure')} text={t('exit.question')}>
+    <ConfirmDialog testID="exit-popup" onDismiss={pop} title={t('common.areYouSure')} text={t('exit.question')}>
       <View style={styles.row}>
         <Pressable style={[styles.button, styles.no]} onPress={pop} testID="exit-popup-no" accessibilityRole="button">
           <AppText style={styles.noText}>{t('common.no')}</AppText>
