@@ -10,7 +10,10 @@ import { Preferences } from './preferences';
  * up), home's tab goes back to the first, then every stored value and every controller's
  * lists go and sign-in opens alone.
  */
-export async function logOut(model: { setCurrentTab(tab: number): void }): Promise<void> {
+/** What the logout needs of home's controller: only its tab. */
+type TabHolder = { setCurrentTab(tab: number): void };
+
+export async function logOut(model: TabHolder): Promise<void> {
   const prefs = await Preferences.getInstance();
   void endServiceSession(prefs.getString('cookie') ?? '');
   await leaveDevice(model, t('logout.done'));
@@ -21,7 +24,7 @@ export async function logOut(model: { setCurrentTab(tab: number): void }): Promi
  * deleted alike: home is the selected tab again, `message` is shown, every stored value and
  * every controller's lists go, and sign-in opens alone.
  */
-export async function leaveDevice(model: HomeViewmodel, message: string): Promise<void> {
+export async function leaveDevice(model: TabHolder, message: string): Promise<void> {
   model.setCurrentTab(0);
   showSnackbar(message);
   await endSession();

@@ -9,6 +9,7 @@ import { colors } from '@/ui/colors';
 import { SafePage } from '@/ui/SafePage';
 import { TitleBar } from '@/ui/TitleBar';
 import { ChangePasswordController } from '@/view_model/profile_view_model/ChangePasswordController';
+import { pop } from '@/navigation/nav';
 
 function PasswordField(props: {
   label: string;
@@ -46,7 +47,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen(_prop
   const c = useController(ChangePasswordController, () => new ChangePasswordController());
   return (
     <SafePage style={styles.page} testID="change-password-screen">
-      <TitleBar title={t('changePassword.title')} back background={colors.greyBackground} />
+      <TitleBar title={t('changePassword.title')} onBack={pop} background={colors.greyBackground} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
           label={t('changePassword.current')}

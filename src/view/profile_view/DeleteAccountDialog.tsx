@@ -17,6 +17,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
   return (
     <ConfirmDialog
       testID="delete-account-dialog"
+      onDismiss={pop}
       title={t('deleteAccount.title')}
       text={`${t('deleteAccount.whatGoes')}\n\n${t('deleteAccount.whatStays')}`}
     >
