@@ -10,6 +10,7 @@ const DEVICE_MODULES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-linking',
   'expo-localization',
   'expo-media-library',

@@ -1,10 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedImage } from './imagePicker.native';
+import { PICTURE_QUALITY, fitWithin } from './pictureSize';
 
 export type { PickedImage };
-
-const JPEG_QUALITY = 0.8;
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -15,19 +14,24 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Re-encodes the chosen file as JPEG quality 80, as the phone's picker does. */
+/**
+ * Scales the chosen file down so that its longest side is at most 1280 px and encodes it as JPEG
+ * quality 80, as the phone does. The canvas is only ever the size sent, however big the photo.
+ */
 async function toJpegBase64(uri: string): Promise<string> {
   const img = await loadImage(uri);
+  const size = fitWithin(img.naturalWidth, img.naturalHeight);
   const canvas = document.createElement('canvas');
-  canvas.width = img.naturalWidth;
-  canvas.height = img.naturalHeight;
+  canvas.width = size.width;
+  canvas.height = size.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no drawing surface for the picture');
   // JPEG has no transparency: a transparent PNG gets a white background instead of a black one
   ctx.fillStyle = '#FFFFFF';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.drawImage(img, 0, 0);
-  const dataUrl = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(img, 0, 0, size.width, size.height);
+  const dataUrl = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
 

@@ -121,6 +121,42 @@ jest.mock('expo-media-library/next', () => {
 });
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+// ---- the picture manipulator: what was done to which picture, and the picture it saved ----
+const mockEdits: { uri: string; resize?: { width: number; height: number }; saved?: unknown }[] = [];
+/** what the saved picture's content is, when a test says */
+const mockEncoded: { base64?: string } = {};
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      const edit: (typeof mockEdits)[number] = { uri };
+      mockEdits.push(edit);
+      const context = {
+        resize(size: { width: number; height: number }) {
+          edit.resize = size;
+          return context;
+        },
+        async renderAsync() {
+          const [w, h] = /(\d+)x(\d+)/.exec(uri)!.slice(1).map(Number);
+          const size = edit.resize ?? { width: w, height: h };
+          return {
+            ...size,
+            async saveAsync(options: unknown) {
+              edit.saved = options;
+              return {
+                uri: 'file:///cache/manipulated.jpg',
+                ...size,
+                base64: mockEncoded.base64 ?? `JPEG${size.width}x${size.height}`,
+              };
+            },
+          };
+        },
+      };
+      return context;
+    },
+  },
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
@@ -320,10 +356,29 @@ describe('share sheet', () => {
 });
 
 describe('picture picker', () => {
-  it('asks for one picture at JPEG quality 80 with its content', async () => {
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', base64: 'AAAA' }] });
-    await expect(pickImage()).resolves.toEqual({ uri: 'file:///p.jpg', base64: 'AAAA' });
-    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8, base64: true });
+  const picked = (width: number, height: number) => ({
+    canceled: false,
+    assets: [{ uri: `file:///DCIM/photo-${width}x${height}.jpg`, width, height }],
+  });
+
+  it.each([
+    { what: 'a 48-megapixel photo', width: 8000, height: 6000, sent: { width: 1280, height: 960 } },
+    { what: 'a tall photo', width: 3000, height: 4000, sent: { width: 960, height: 1280 } },
+    { what: 'a small picture', width: 800, height: 600, sent: undefined },
+  ])('$what is sent with its longest side at most 1280 px, as JPEG quality 80', async ({ width, height, sent }) => {
+    mockEdits.length = 0;
+    launch.mockResolvedValue(picked(width, height));
+    const picture = await pickImage();
+    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
+    expect(mockEdits).toEqual([
+      {
+        uri: `file:///DCIM/photo-${width}x${height}.jpg`,
+        resize: sent,
+        saved: { format: 'jpeg', compress: 0.8, base64: true },
+      },
+    ]);
+    const size = sent ?? { width, height };
+    expect(picture).toEqual({ uri: 'file:///cache/manipulated.jpg', base64: `JPEG${size.width}x${size.height}` });
   });
 
   it.each([
@@ -334,16 +389,13 @@ describe('picture picker', () => {
     await expect(pickImage()).resolves.toBeUndefined();
   });
 
-  it('a picture without content is an error, not an empty picture', async () => {
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', base64: null }] });
-    await expect(pickImage()).rejects.toThrow('no picture content');
-  });
-
   it('a picture over the limit is refused on the settings screen with "Picture is too large"', async () => {
-    const big = 'A'.repeat(Math.ceil(((MAX_PICTURE_BYTES + 3) * 4) / 3));
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg', base64: big }] });
+    // a picture that is still over the limit once encoded (a noisy one, say)
+    mockEncoded.base64 = 'A'.repeat(Math.ceil(((MAX_PICTURE_BYTES + 3) * 4) / 3));
+    launch.mockResolvedValue(picked(1280, 960));
     const controller = new ProfileSettingController();
     await controller.pickPicture();
+    mockEncoded.base64 = undefined;
     expect(messages.snackbar?.text).toBe('Picture is too large');
     expect(controller.pickedImage).toBeUndefined();
   });
