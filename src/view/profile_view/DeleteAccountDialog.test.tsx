@@ -9,6 +9,8 @@ import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+// the app's navigation reacts to the end of a session as it does in the app
+import '@/navigation/sessionEnd';
 
 jest.mock('@/navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), liveRouteKeys: () => new Set() }));
 
