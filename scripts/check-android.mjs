@@ -199,8 +199,9 @@ function checkManifest() {
   for (const name of ['expo-splash-screen', 'expo-system-ui']) {
     if (!plugins.includes(name)) fail(`app.json does not use the ${name} plugin`);
   }
-  const shown = (p) => `${p.name.replace('android.permission.', '')}${p.maxSdk ? ` (to API ${p.maxSdk})` : ''}`;
-  console.log(`merged manifest (${libraries.length} library manifests): ${kept.map(shown).join(', ')}`);
+  const shown = (p) =>
+    `  ${p.name.replace('android.permission.', '')}${p.maxSdk ? ` up to API ${p.maxSdk}` : ''}: ${[...new Set(p.from)].join(', ')}`;
+  console.log(`merged manifest (the app's and ${libraries.length} library manifests):\n${kept.map(shown).join('\n')}`);
 }
 
 function checkProfiles() {
