@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { MAX_EMAIL, isEmail, isMap, isText } from './http.ts';
+import { MAX_EMAIL, isEmail } from './http.ts';
 import { passwordProblem, PASSWORD_MAX } from './passwords.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './security.ts';
 
@@ -36,39 +36,45 @@ export interface Account {
 /** An account row with what checks its password. */
 export type AccountRow = Account & { password_salt: Buffer; password_hash: Buffer };
 
-/** Checks a sign-up body; answers the account details or every problem as a sentence, first problem first. */
-export function readSignUp(body: unknown): { signUp: SignUp } | { errors: string[] } {
-  if (!isMap(body)) return { errors: ['The request could not be read'] };
-  const profile = isMap(body.token) ? body.token : undefined;
-  const errors: string[] = [];
-  const email = isText(profile?.email) ? profile.email.trim() : '';
-  const name = isText(profile?.name) ? profile.name.trim() : '';
-  const phone = isText(profile?.phoneNumber) ? profile.phoneNumber.trim() : '';
-  if (!profile) errors.push('The account details are missing');
-  if (!email) errors.push('Email is required');
-  else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
-  const weak = passwordProblem(body.password);
-  if (weak) errors.push(weak);
-  if (profile && profile.name !== undefined && !isText(profile.name)) errors.push('Name must be a text');
-  else if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
-  if (profile && profile.phoneNumber !== undefined && !isText(profile.phoneNumber))
-    errors.push('Phone number must be a text');
-  else if (!PHONE.test(phone)) errors.push(PHONE_RULE);
-  if (errors.length) return { errors };
-  return { signUp: { email, name, phone, password: body.password as string } };
+/** A sign-up body of the right shape (the route's schema saw to it); its values are not checked yet. */
+export interface SignUpBody {
+  token: { email: string; name?: string; phoneNumber?: string };
+  password: string;
 }
 
-/** Checks a sign-in body; answers the e-mail and password or every problem as a sentence. */
-export function readSignIn(body: unknown): { signIn: SignIn } | { errors: string[] } {
-  if (!isMap(body)) return { errors: ['The request could not be read'] };
+/** A sign-in body of the right shape. */
+export interface SignInBody {
+  email: string;
+  password: string;
+}
+
+/** Checks a sign-up's values; answers the account details or every problem as a sentence, first problem first. */
+export function readSignUp({ token, password }: SignUpBody): { signUp: SignUp } | { errors: string[] } {
   const errors: string[] = [];
-  if (!isText(body.email) || body.email.trim() === '') errors.push('Email is required');
+  const email = token.email.trim();
+  const name = token.name?.trim() ?? '';
+  const phone = token.phoneNumber?.trim() ?? '';
+  if (!email) errors.push('Email is required');
+  else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
+  const weak = passwordProblem(password);
+  if (weak) errors.push(weak);
+  if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
+  if (!PHONE.test(phone)) errors.push(PHONE_RULE);
+  if (errors.length) return { errors };
+  return { signUp: { email, name, phone, password } };
+}
+
+/** Checks a sign-in's values; answers the e-mail (trimmed) and password or every problem as a sentence. */
+export function readSignIn(body: SignInBody): { signIn: SignIn } | { errors: string[] } {
+  const errors: string[] = [];
+  const email = body.email.trim();
+  if (email === '') errors.push('Email is required');
   // no account has a longer one: refused before it costs a count or a hash
-  else if (body.email.trim().length > MAX_EMAIL) errors.push('Email is not a valid e-mail address');
-  if (!isText(body.password) || body.password === '') errors.push('Password is required');
+  else if (email.length > MAX_EMAIL) errors.push('Email is not a valid e-mail address');
+  if (body.password === '') errors.push('Password is required');
   else if (body.password.length > PASSWORD_MAX) errors.push(`Password must be at most ${PASSWORD_MAX} characters`);
   if (errors.length) return { errors };
-  return { signIn: { email: (body.email as string).trim(), password: body.password as string } };
+  return { signIn: { email, password: body.password } };
 }
 
 /** The accounts table. */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { SeedProduct } from './catalogue.ts';
 import type { Db } from './db.ts';
-import { isMap, isNumber, isText } from './http.ts';
+import { isNumber, isText } from './http.ts';
 import type { SharedOffer } from './publicPage.ts';
 
 /** The largest profit or delivery charge a link may carry, in rupees; the app's limit too. */
@@ -28,23 +28,30 @@ export function rupees(value: unknown, what: string): number | string {
   return n;
 }
 
-/** Checks a share link request body; answers the request or every problem as a sentence, first problem first. */
-export function readLinkRequest(body: unknown): { link: LinkRequest } | { errors: string[] } {
-  if (!isMap(body)) return { errors: ['The request could not be read'] };
+/** A share link request body of the right shape (the route's schema saw to it); its values are not checked yet. */
+export interface LinkBody {
+  productId: string;
+  profit: string | number;
+  shipping: string | number;
+  /** an older app sends none: its link is priced at the first variant */
+  variantId?: string | number | null;
+}
+
+/** Checks a share link request's values; answers the request or every problem as a sentence, first problem first. */
+export function readLinkRequest(body: LinkBody): { link: LinkRequest } | { errors: string[] } {
   const errors: string[] = [];
   const profit = rupees(body.profit, 'Profit');
   const shipping = rupees(body.shipping, 'Delivery charge');
-  if (!isText(body.productId) || body.productId === '') errors.push('Choose a product to share');
+  if (body.productId === '') errors.push('Choose a product to share');
   if (typeof profit === 'string') errors.push(profit);
   if (typeof shipping === 'string') errors.push(shipping);
-  // an older app sends no variant: its link is priced at the first one
   const variantText = isNumber(body.variantId) ? String(body.variantId) : body.variantId;
   if (variantText !== undefined && variantText !== null && (!isText(variantText) || variantText.trim() === ''))
     errors.push('Choose a variant of the product');
   if (errors.length) return { errors };
   return {
     link: {
-      productId: body.productId as string,
+      productId: body.productId,
       profit: profit as number,
       shipping: shipping as number,
       variantId: isText(variantText) ? variantText.trim() : undefined,

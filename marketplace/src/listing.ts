@@ -71,21 +71,15 @@ export class Listing {
       for (const key of [...this.records.keys()]) if (key.endsWith(` ${productId}`)) this.records.delete(key);
       this.answers.clear();
     });
-    this.filter = db.prepare(`
-      SELECT id FROM products
+    // the listed products that match the filters; a null filter matches every product
+    const matching = `FROM products
       WHERE listed = 1
         AND (@search IS NULL OR title LIKE @search ESCAPE '\\')
         AND (@category IS NULL OR category = @category)
         AND (@min IS NULL OR min_price >= @min)
-        AND (@max IS NULL OR min_price <= @max)
-      ORDER BY seq LIMIT @limit OFFSET @offset`);
-    this.count = db.prepare(`
-      SELECT count(*) AS n FROM products
-      WHERE listed = 1
-        AND (@search IS NULL OR title LIKE @search ESCAPE '\\')
-        AND (@category IS NULL OR category = @category)
-        AND (@min IS NULL OR min_price >= @min)
-        AND (@max IS NULL OR min_price <= @max)`);
+        AND (@max IS NULL OR min_price <= @max)`;
+    this.filter = db.prepare(`SELECT id ${matching} ORDER BY seq LIMIT @limit OFFSET @offset`);
+    this.count = db.prepare(`SELECT count(*) AS n ${matching}`);
   }
 
   /** One page of the list, its picture addresses starting with `origin`. */

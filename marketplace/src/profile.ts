@@ -1,6 +1,5 @@
 import { PHONE, PHONE_RULE, MAX_NAME } from './accounts.ts';
 import type { Db } from './db.ts';
-import { isMap, isText } from './http.ts';
 import { removeUpload, uploadOf, writeUpload } from './uploads.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -30,28 +29,35 @@ export function pictureKind(bytes: Buffer): 'jpg' | 'png' | undefined {
   return undefined;
 }
 
+/** A profile update body of the right shape (the route's schema saw to it); its values are not checked yet. */
+export interface ProfileBody {
+  name: string;
+  phoneNumber: string;
+  image?: string;
+  storeName?: string;
+  storePhone?: string;
+}
+
 /**
- * Checks a profile update body: the update, every problem as a sentence (first problem first), or
+ * Checks a profile update's values: the update, every problem as a sentence (first problem first), or
  * `tooLarge` for a picture past {@link MAX_PICTURE_BYTES}.
  */
 export function readProfileUpdate(
-  body: unknown,
+  body: ProfileBody,
 ): { update: ProfileUpdate } | { errors: string[] } | { tooLarge: true } {
-  if (!isMap(body)) return { errors: ['The request could not be read'] };
   const errors: string[] = [];
-  if (!isText(body.name)) errors.push('Name is required');
-  else if (body.name.trim().length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
-  if (!isText(body.phoneNumber)) errors.push('Phone number is required');
-  else if (!PHONE.test(body.phoneNumber.trim())) errors.push(PHONE_RULE);
-  if (body.image !== undefined && !isText(body.image)) errors.push('The picture could not be read');
-  if (body.storeName !== undefined && !isText(body.storeName)) errors.push('Store name must be a text');
-  else if (isText(body.storeName) && body.storeName.trim().length > MAX_NAME)
+  const name = body.name.trim();
+  const phone = body.phoneNumber.trim();
+  const storeName = body.storeName?.trim();
+  const storePhone = body.storePhone?.trim();
+  if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
+  if (!PHONE.test(phone)) errors.push(PHONE_RULE);
+  if (storeName !== undefined && storeName.length > MAX_NAME)
     errors.push(`Store name must be at most ${MAX_NAME} characters`);
-  if (body.storePhone !== undefined && !isText(body.storePhone)) errors.push('Store phone number must be a text');
-  else if (isText(body.storePhone) && !PHONE.test(body.storePhone.trim()))
+  if (storePhone !== undefined && !PHONE.test(storePhone))
     errors.push('Store phone number may hold only digits, spaces, "+" and "-"');
   let picture: ProfileUpdate['picture'];
-  if (isText(body.image) && body.image !== '') {
+  if (body.image) {
     const match = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/]*={0,2})$/.exec(body.image);
     if (!match) errors.push('The picture must be a JPEG or PNG');
     else {
@@ -63,15 +69,7 @@ export function readProfileUpdate(
     }
   }
   if (errors.length) return { errors };
-  return {
-    update: {
-      name: (body.name as string).trim(),
-      phone: (body.phoneNumber as string).trim(),
-      picture,
-      storeName: isText(body.storeName) ? body.storeName.trim() : undefined,
-      storePhone: isText(body.storePhone) ? body.storePhone.trim() : undefined,
-    },
-  };
+  return { update: { name, phone, picture, storeName, storePhone } };
 }
 
 /** The reseller's name, phone number, picture and store on their account. */

@@ -22,6 +22,7 @@ import orderRoutes from './routes/orders.ts';
 import passwordRoutes from './routes/password.ts';
 import profileRoutes from './routes/profile.ts';
 import webRoutes from './routes/web.ts';
+import { AJV_OPTIONS } from './schemas.ts';
 import { seedCatalogue, seedDemoReseller } from './seed.ts';
 import { fastifyTrustProxy } from './settings.ts';
 import { SessionStore } from './sessions.ts';
@@ -99,6 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: fastifyTrustProxy(opts.trustProxy),
     return503OnClosing: true,
+    ajv: AJV_OPTIONS,
   });
   // Requests still in flight (a sign-in waiting on scrypt, say) finish before the database closes.
   let inFlight = 0;

@@ -135,6 +135,14 @@ test('sign-ups per address are limited', async () => {
   });
 });
 
+test('a sign-up refused for the shape of its body counts toward the limit too', async () => {
+  await withService({ signUp: { max: 1, windowMs: 60_000 } }, async (s) => {
+    const bad = await call(s.base, 'POST', '/api/v1/auth/signup', { body: { token: 'x' } });
+    assert.equal(bad.status, 422);
+    assert.equal((await signUp(s.base, 'after@example.com')).status, 429);
+  });
+});
+
 describe('per-reseller rates', () => {
   const roads: [keyof LimitSettings, (s: Running, cookie: string, product: any) => Promise<number>][] = [
     [

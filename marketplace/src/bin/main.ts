@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+import { dbPath, repoRoot } from './tool.ts';
+
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.MARKETPLACE_HOST ?? '127.0.0.1';
-const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
 const webDir = resolve(repoRoot, process.env.MARKETPLACE_WEB_DIR ?? 'dist');
 const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 

@@ -1,13 +1,9 @@
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { openDb } from '../db.ts';
 import { readOutbox } from '../outbox.ts';
+import { dbPath, openToolDb } from './tool.ts';
 
 // Prints the newest mails of the marketplace (five unless a count is given), newest first.
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const dbPath = resolve(repoRoot, process.env.MARKETPLACE_DB ?? '.data/marketplace.db');
 const countText = process.argv[2] ?? '5';
 const count = Number(countText);
 
@@ -15,11 +11,7 @@ if (!Number.isInteger(count) || count < 1 || count > 1000) {
   console.error('usage: npm run marketplace:outbox -- [<count of mails, 1 to 1000>]');
   process.exit(2);
 }
-if (!existsSync(dbPath)) {
-  console.error(`no marketplace database at ${dbPath}`);
-  process.exit(1);
-}
-const db = openDb(dbPath, 5000);
+const db = openToolDb(5000);
 const mails = readOutbox(db, count);
 db.close();
 if (mails.length === 0) console.log('The outbox is empty.');

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { BUSY_MESSAGE, isBusy } from '../db.ts';
-import { sendMessage } from '../http.ts';
+import { sendInvalid, sendMessage } from '../http.ts';
+import { Refused } from '../schemas.ts';
 
 /**
  * The service's error shape and common headers: JSON bodies (empty ones allowed, as every call of the app says
@@ -23,6 +24,8 @@ const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
       reply.header('Retry-After', '1');
       return sendMessage(reply, 503, BUSY_MESSAGE);
     }
+    // A body that failed its route's schema: the failing fields' sentences, as the domain checks answer theirs.
+    if (error instanceof Refused) return sendInvalid(reply, error.sentences);
     if (status >= 500) {
       request.log.error(error);
       if (!opts.logger)

@@ -83,11 +83,44 @@ export function tooMany(reply: FastifyReply, retryInMs: number) {
   return sendMessage(reply, 429, tooManyMessage(retryInMs));
 }
 
-/** A preHandler that counts the request against the signed-in reseller; run after the session check. */
+/** A hook that counts the request against the signed-in reseller; run after the session check. */
 export function perReseller(app: FastifyInstance, which: 'linksByReseller' | 'ordersByReseller') {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.user) return;
     const r = await app.limiters[which].take(request, `user:${request.user.id}`);
     if (r.exceeded) return tooMany(reply, r.retryInMs);
+  };
+}
+
+/**
+ * Counts a password check against the sign-in limits of the client's address and of the account's e-mail,
+ * before the password is looked at. Answers the wait when either limit is exceeded (the check is then not
+ * counted), or `passed`, to call once the password proved right: only failures (and checks under way) add
+ * up, so a burst cannot slip past the count, and refusals do not keep the count up.
+ */
+export async function countPasswordCheck(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  email: string,
+): Promise<{ exceeded: true; retryInMs: number } | { exceeded: false; passed: () => Promise<void> }> {
+  const { signInByAddress, signInByEmail } = app.limiters;
+  const emailKey = email.toLowerCase();
+  const byAddress = await signInByAddress.take(request, request.ip);
+  if (byAddress.exceeded) {
+    await signInByAddress.giveBack(request, request.ip);
+    return { exceeded: true, retryInMs: byAddress.retryInMs };
+  }
+  const byEmail = await signInByEmail.take(request, emailKey);
+  if (byEmail.exceeded) {
+    await signInByEmail.giveBack(request, emailKey);
+    await signInByAddress.giveBack(request, request.ip);
+    return { exceeded: true, retryInMs: byEmail.retryInMs };
+  }
+  return {
+    exceeded: false,
+    passed: async () => {
+      await signInByAddress.giveBack(request, request.ip);
+      await signInByEmail.giveBack(request, emailKey);
+    },
   };
 }

@@ -2,18 +2,36 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
-import { readLinkRequest, ShareLinks } from '../links.ts';
+import { type LinkBody, readLinkRequest, ShareLinks } from '../links.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { PAGE_CSP, renderProductPage } from '../publicPage.ts';
+import { answer, field, requestBody, TEXT, validated } from '../schemas.ts';
+
+const LINK_REQUEST = requestBody(
+  {
+    productId: field('string', 'Choose a product to share'),
+    // whole rupees, as digits in a text or as a number
+    profit: field(['string', 'number'], 'Profit must be a whole number of rupees'),
+    shipping: field(['string', 'number'], 'Delivery charge must be a whole number of rupees'),
+    variantId: field(['string', 'number', 'null'], 'Choose a variant of the product'),
+  },
+  ['productId', 'profit', 'shipping'],
+);
+
+/** `data` is the link's path on the service's origin: "products/<token>". */
+const LINK_MADE = answer({ message: TEXT, data: TEXT });
 
 /** Share links: made by a reseller, opened by anyone as the public product page. */
 const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const links = new ShareLinks(market.db, market.products);
 
-  app.post(
+  app.post<{ Body: LinkBody }>(
     '/api/v1/public-product',
-    { preHandler: [requireUser, perReseller(app, 'linksByReseller')] },
+    {
+      ...validated(LINK_REQUEST, { 200: LINK_MADE }),
+      preValidation: [requireUser, perReseller(app, 'linksByReseller')],
+    },
     async (request, reply) => {
       const read = readLinkRequest(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);

@@ -6,6 +6,20 @@ import { OrderLists } from '../orderList.ts';
 import { cancelOrder, placeOrder, readOrder, withAbsoluteAddresses } from '../orders.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
+import { answer, listOf, requestBody, TEXT, validated } from '../schemas.ts';
+
+// The order's fields are many and nested; readOrder (orders.ts) checks them, one sentence per problem.
+const ORDER_REQUEST = requestBody({}, [], 'The order could not be read');
+
+/** An order record as orderRecord (orders.ts) builds it. */
+const ORDER = answer({ _id: TEXT, productId: TEXT, status: TEXT, createdAt: TEXT, updatedAt: TEXT }, [
+  '_id',
+  'status',
+  'createdAt',
+]);
+const ORDER_PLACED = answer({ message: TEXT, order: ORDER });
+// built as JSON text (orderList.ts) and sent as it is
+const ORDERS = answer({ orders: listOf(ORDER) });
 
 /** Placing an order for a customer, cancelling it, and the reseller's order history. */
 const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
@@ -13,7 +27,10 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
 
   app.post(
     '/api/v1/orders',
-    { preHandler: [requireUser, perReseller(app, 'ordersByReseller')] },
+    {
+      ...validated(ORDER_REQUEST, { 201: ORDER_PLACED }),
+      preValidation: [requireUser, perReseller(app, 'ordersByReseller')],
+    },
     async (request, reply) => {
       const now = new Date();
       const read = readOrder(request.body, now);
@@ -30,31 +47,39 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   );
 
   // The reseller calls off an order the courier has not picked up; its units go back on sale.
-  app.post('/api/v1/orders/:id/cancel', { preHandler: requireUser }, async (request, reply) => {
-    const { id } = request.params as { id: string };
-    if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
-    const outcome = cancelOrder(db, request.user!.id, id, new Date(), originFor(market, request));
-    if (!outcome.changed)
-      return outcome.reason === 'no-order'
-        ? sendMessage(reply, 404, 'Order not found')
-        : sendMessage(reply, 409, 'This order can no longer be cancelled');
-    // only a listed product's record is served; an unlisted one keeps its units in the database
-    if (outcome.product && products.has(outcome.product._id)) {
-      products.set(outcome.product._id, outcome.product);
-      for (const changed of market.productChanged) changed(outcome.product._id);
-    }
-    return reply.code(200).send(outcome.order);
-  });
+  app.post(
+    '/api/v1/orders/:id/cancel',
+    { ...validated(undefined, { 200: ORDER }), preHandler: requireUser },
+    async (request, reply) => {
+      const { id } = request.params as { id: string };
+      if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+      const outcome = cancelOrder(db, request.user!.id, id, new Date(), originFor(market, request));
+      if (!outcome.changed)
+        return outcome.reason === 'no-order'
+          ? sendMessage(reply, 404, 'Order not found')
+          : sendMessage(reply, 409, 'This order can no longer be cancelled');
+      // only a listed product's record is served; an unlisted one keeps its units in the database
+      if (outcome.product && products.has(outcome.product._id)) {
+        products.set(outcome.product._id, outcome.product);
+        for (const changed of market.productChanged) changed(outcome.product._id);
+      }
+      return reply.code(200).send(outcome.order);
+    },
+  );
 
   // Built in slices and kept until the reseller's orders change (orderList.ts); compressed for clients that take it.
   const lists = new OrderLists(db);
-  app.get('/api/v1/reseller/order', { preHandler: requireUser }, async (request, reply) => {
-    const gzipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    const body = await lists.answer(request.user!.id, originFor(market, request), gzipped);
-    reply.code(200).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (gzipped) reply.header('Content-Encoding', 'gzip');
-    return reply.send(body);
-  });
+  app.get(
+    '/api/v1/reseller/order',
+    { ...validated(undefined, { 200: ORDERS }), preHandler: requireUser },
+    async (request, reply) => {
+      const gzipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      const body = await lists.answer(request.user!.id, originFor(market, request), gzipped);
+      reply.code(200).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+      if (gzipped) reply.header('Content-Encoding', 'gzip');
+      return reply.send(body);
+    },
+  );
 };
 
 export default orderRoutes;

@@ -3,10 +3,21 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { originFor, type RouteOptions } from '../context.ts';
 import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
 import { resetMail, passwordProblem } from '../passwords.ts';
-import { tooMany } from '../plugins/limits.ts';
+import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
 import { RESET_PAGE_CSP, resetDone, resetForm, resetGone } from '../resetPage.ts';
+import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { hashPassword, sha256, verifyPassword } from '../security.ts';
+
+const RESET_REQUEST = requestBody({ email: field('string', 'Email is required') }, ['email'], 'Email is required');
+
+const PASSWORD_CHANGE = requestBody(
+  {
+    currentPassword: field('string', 'Current password is required'),
+    newPassword: field('string', 'New password is required'),
+  },
+  ['currentPassword', 'newPassword'],
+);
 
 // The reset form holds a token and two passwords; nothing bigger is read.
 const FORM_BODY_LIMIT = 4 * 1024;
@@ -27,7 +38,7 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.post('/api/v1/auth/forgot-password', async (request, reply) => {
+  app.post('/api/v1/auth/forgot-password', validated(RESET_REQUEST, { 200: MESSAGE }), async (request, reply) => {
     const body = request.body;
     const email = isMap(body) && isText(body.email) ? body.email.trim() : '';
     if (!email) return sendInvalid(reply, ['Email is required']);
@@ -79,37 +90,30 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
 
   // A wrong current password is 403, never 401: 401 tells the app its session has ended. Each try counts
   // toward the sign-in limits, so this route cannot serve to guess a password past them.
-  app.put('/api/v1/auth/password', { preHandler: requireUser }, async (request, reply) => {
-    const user = request.user!;
-    const body = request.body;
-    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
-    const errors: string[] = [];
-    if (!isText(body.currentPassword) || body.currentPassword === '') errors.push('Current password is required');
-    else if (body.currentPassword.length > 256) errors.push('Current password must be at most 256 characters');
-    const problem = passwordProblem(body.newPassword);
-    if (problem) errors.push(problem.replace(/^Password/, 'New password'));
-    if (errors.length) return sendInvalid(reply, errors);
-    const emailKey = user.email.toLowerCase();
-    const byAddress = await limiters.signInByAddress.take(request, request.ip);
-    if (byAddress.exceeded) {
-      await limiters.signInByAddress.giveBack(request, request.ip);
-      return tooMany(reply, byAddress.retryInMs);
-    }
-    const byEmail = await limiters.signInByEmail.take(request, emailKey);
-    if (byEmail.exceeded) {
-      await limiters.signInByEmail.giveBack(request, emailKey);
-      await limiters.signInByAddress.giveBack(request, request.ip);
-      return tooMany(reply, byEmail.retryInMs);
-    }
-    const stored = passwords.storedHash(user.id);
-    const ok = !!stored && (await verifyPassword(body.currentPassword as string, stored.salt, stored.hash));
-    if (!ok) return sendMessage(reply, 403, 'The current password is not correct');
-    await limiters.signInByAddress.giveBack(request, request.ip);
-    await limiters.signInByEmail.giveBack(request, emailKey);
-    const { salt, hash } = await hashPassword(body.newPassword as string);
-    passwords.changePassword(user.id, salt, hash, sha256(request.cookies[SESSION_COOKIE] ?? ''));
-    return reply.code(200).send({ message: 'Password changed' });
-  });
+  app.put(
+    '/api/v1/auth/password',
+    { ...validated(PASSWORD_CHANGE, { 200: MESSAGE }), preValidation: requireUser },
+    async (request, reply) => {
+      const user = request.user!;
+      const body = request.body;
+      if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
+      const errors: string[] = [];
+      if (!isText(body.currentPassword) || body.currentPassword === '') errors.push('Current password is required');
+      else if (body.currentPassword.length > 256) errors.push('Current password must be at most 256 characters');
+      const problem = passwordProblem(body.newPassword);
+      if (problem) errors.push(problem.replace(/^Password/, 'New password'));
+      if (errors.length) return sendInvalid(reply, errors);
+      const count = await countPasswordCheck(app, request, user.email);
+      if (count.exceeded) return tooMany(reply, count.retryInMs);
+      const stored = passwords.storedHash(user.id);
+      const ok = !!stored && (await verifyPassword(body.currentPassword as string, stored.salt, stored.hash));
+      if (!ok) return sendMessage(reply, 403, 'The current password is not correct');
+      await count.passed();
+      const { salt, hash } = await hashPassword(body.newPassword as string);
+      passwords.changePassword(user.id, salt, hash, sha256(request.cookies[SESSION_COOKIE] ?? ''));
+      return reply.code(200).send({ message: 'Password changed' });
+    },
+  );
 };
 
 export default passwordRoutes;

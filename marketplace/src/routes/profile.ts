@@ -4,29 +4,49 @@ import { readFileSync } from 'node:fs';
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
 import { publicUser, requireUser } from '../plugins/session.ts';
-import { PICTURE_TOO_LARGE, Profiles, readProfileUpdate } from '../profile.ts';
+import { PICTURE_TOO_LARGE, type ProfileBody, Profiles, readProfileUpdate } from '../profile.ts';
+import { answer, field, requestBody, TEXT, USER, validated } from '../schemas.ts';
 import { uploadFile } from '../uploads.ts';
 
 // A 5 MB picture grows by a third as base64 inside a data URL.
 const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
+
+const PROFILE = requestBody(
+  {
+    name: field('string', 'Name is required'),
+    phoneNumber: field('string', 'Phone number is required'),
+    // a data URL of a JPEG or PNG; empty or left out keeps the picture
+    image: field('string', 'The picture could not be read'),
+    // left out by older apps: the store stays as it was
+    storeName: field('string', 'Store name must be a text'),
+    storePhone: field('string', 'Store phone number must be a text'),
+  },
+  ['name', 'phoneNumber'],
+);
+
+const PROFILE_UPDATED = answer({ message: TEXT, data: USER });
 
 /** The reseller's profile update with its picture upload, and the uploaded pictures. */
 const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { uploadsDir } = market;
   const profiles = new Profiles(market.db, uploadsDir);
 
-  app.put('/api/v1/auth/users', { bodyLimit: PROFILE_BODY_LIMIT, preHandler: requireUser }, async (request, reply) => {
-    const user = request.user!;
-    const read = readProfileUpdate(request.body);
-    if ('tooLarge' in read) return sendMessage(reply, 413, PICTURE_TOO_LARGE);
-    if ('errors' in read) return sendInvalid(reply, read.errors);
-    const saved = profiles.update(user.id, read.update);
-    const { name, phone } = read.update;
-    return reply.code(200).send({
-      message: 'Profile updated',
-      data: publicUser({ email: user.email, name, phone, ...saved }, originFor(market, request)),
-    });
-  });
+  app.put<{ Body: ProfileBody }>(
+    '/api/v1/auth/users',
+    { ...validated(PROFILE, { 200: PROFILE_UPDATED }), bodyLimit: PROFILE_BODY_LIMIT, preValidation: requireUser },
+    async (request, reply) => {
+      const user = request.user!;
+      const read = readProfileUpdate(request.body);
+      if ('tooLarge' in read) return sendMessage(reply, 413, PICTURE_TOO_LARGE);
+      if ('errors' in read) return sendInvalid(reply, read.errors);
+      const saved = profiles.update(user.id, read.update);
+      const { name, phone } = read.update;
+      return reply.code(200).send({
+        message: 'Profile updated',
+        data: publicUser({ email: user.email, name, phone, ...saved }, originFor(market, request)),
+      });
+    },
+  );
 
   app.get('/uploads/:file', async (request, reply) => {
     const { file } = request.params as { file: string };

@@ -1,0 +1,154 @@
+import type { FastifySchema, FastifySchemaValidationError } from 'fastify';
+
+/**
+ * Request and answer schemas. A route declares the shape of its body (which fields, their JSON types) as a
+ * JSON schema, and Fastify checks it before the handler runs. Each field carries `sentences`: what a
+ * reseller reads when it is missing or of the wrong type, either one sentence for every failure or one per
+ * keyword. Rules on a field's value (lengths after trimming, formats, what the database holds) stay in
+ * the domain modules, which answer their own sentences.
+ */
+
+/** A schema as the routes write it; `sentences` is this service's own annotation. */
+export interface JsonSchema {
+  type?: string | readonly string[];
+  properties?: Record<string, JsonSchema>;
+  required?: readonly string[];
+  items?: JsonSchema;
+  additionalProperties?: boolean | JsonSchema;
+  sentences?: string | Partial<Record<string, string>>;
+  [keyword: string]: unknown;
+}
+
+/** The keyword that carries a field's sentences; Ajv is told of it (see {@link addSentencesKeyword}). */
+const SENTENCES = 'sentences';
+
+/** Ajv plugin: `sentences` is an annotation, checked for nothing. */
+export function addSentencesKeyword<A extends { addKeyword(keyword: string): unknown }>(ajv: A): A {
+  ajv.addKeyword(SENTENCES);
+  return ajv;
+}
+
+/** How the validator is set up: no type coercion (a number is not a text), every problem reported. */
+export const AJV_OPTIONS = {
+  customOptions: { coerceTypes: false, allErrors: true, allowUnionTypes: true },
+  plugins: [addSentencesKeyword],
+};
+
+/** The sentence a reseller reads when a field of a request is missing or not of its type. */
+export function field(type: string | readonly string[], sentence: string): JsonSchema {
+  return { type, sentences: sentence };
+}
+
+/**
+ * A request body: an object with these fields (in the order their problems are listed), `required` of
+ * them, and the sentence for a body that is no object at all.
+ */
+export function requestBody(
+  properties: Record<string, JsonSchema>,
+  required: readonly string[],
+  sentence = 'The request could not be read',
+): JsonSchema {
+  return { type: 'object', sentences: sentence, required, properties };
+}
+
+export const TEXT = { type: 'string' } as const satisfies JsonSchema;
+export const INTEGER = { type: 'integer' } as const satisfies JsonSchema;
+
+/**
+ * An object in an answer: these fields (all of them present unless `required` says otherwise), and any
+ * others the domain module put in, which are sent as they are rather than dropped.
+ */
+export function answer(properties: Record<string, JsonSchema>, required = Object.keys(properties)): JsonSchema {
+  return { type: 'object', properties, required, additionalProperties: true };
+}
+
+/** A list in an answer. */
+export function listOf(items: JsonSchema): JsonSchema {
+  return { type: 'array', items };
+}
+
+/** The `{message}` of every refusal, and of answers that carry nothing else. */
+export const MESSAGE = answer({ message: TEXT });
+
+/** A 422's list of `{message}`, first problem first. */
+export const MESSAGE_LIST = listOf(MESSAGE);
+
+/** The answers every JSON route may give besides its own: 422 with sentences, other failures with a message. */
+export const REFUSALS = { 422: MESSAGE_LIST, '4xx': MESSAGE, '5xx': MESSAGE } as const;
+
+/** The account as the app sees it. */
+export const USER = answer({
+  email: TEXT,
+  name: TEXT,
+  phoneNumber: TEXT,
+  image: TEXT,
+  storeName: TEXT,
+  storePhone: TEXT,
+});
+
+/**
+ * Route options that check a body against `body` and answer with `answers` (status → schema; the refusals
+ * above are added). A failed check answers 422 with the failing fields' sentences, in the order the fields
+ * are declared, one per field.
+ */
+export function validated(
+  body: JsonSchema | undefined,
+  answers: Record<number | string, JsonSchema>,
+): {
+  schema: FastifySchema;
+  schemaErrorFormatter: (errors: FastifySchemaValidationError[], dataVar: string) => Error;
+} {
+  const order = body ? fieldOrder(body) : [];
+  return {
+    schema: { ...(body && { body }), response: { ...REFUSALS, ...answers } },
+    schemaErrorFormatter: (errors) => new Refused(body ? sentencesOf(body, order, errors) : []),
+  };
+}
+
+/** A body that failed its schema; the errors plugin answers it as a 422 list. */
+export class Refused extends Error {
+  readonly statusCode = 422;
+
+  constructor(readonly sentences: string[]) {
+    super(sentences[0] ?? 'The request could not be read');
+  }
+}
+
+/** The fields of a schema, depth first in the order they are declared, as JSON pointers ('' the body itself). */
+function fieldOrder(schema: JsonSchema, at = ''): string[] {
+  const out = [at];
+  for (const [name, child] of Object.entries(schema.properties ?? {})) out.push(...fieldOrder(child, `${at}/${name}`));
+  if (schema.items) out.push(...fieldOrder(schema.items, `${at}/*`));
+  return out;
+}
+
+function nodeAt(schema: JsonSchema, pointer: string): JsonSchema | undefined {
+  let node: JsonSchema | undefined = schema;
+  for (const part of pointer.split('/').slice(1)) {
+    if (!node) return undefined;
+    node = /^\d+$/.test(part) || part === '*' ? node.items : node.properties?.[part];
+  }
+  return node;
+}
+
+function sentenceOf(node: JsonSchema | undefined, keyword: string): string {
+  const s = node?.sentences;
+  if (typeof s === 'string') return s;
+  return s?.[keyword] ?? s?.default ?? 'The request could not be read';
+}
+
+/** The sentences of a failed check: one per field (its first failure), fields in declared order. */
+export function sentencesOf(schema: JsonSchema, order: string[], errors: FastifySchemaValidationError[]): string[] {
+  const firstPerField = new Map<string, string>();
+  for (const e of errors) {
+    const missing = e.keyword === 'required' ? String((e.params as { missingProperty?: string }).missingProperty) : '';
+    const pointer = missing ? `${e.instancePath}/${missing}` : e.instancePath;
+    if (!firstPerField.has(pointer)) firstPerField.set(pointer, sentenceOf(nodeAt(schema, pointer), e.keyword));
+  }
+  const rank = (pointer: string) => {
+    const i = order.indexOf(pointer.replace(/\/\d+(?=\/|$)/g, '/*'));
+    return i < 0 ? order.length : i;
+  };
+  const fields = [...firstPerField.keys()].sort((a, b) => rank(a) - rank(b));
+  return [...new Set(fields.map((f) => firstPerField.get(f)!))];
+}
