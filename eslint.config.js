@@ -53,6 +53,59 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The marketplace's layers point down: bin/ (command-line tools) and server.ts compose; routes/ (HTTP) and
+  // plugins/ (what every route shares) use the domain modules at the top of marketplace/src/; those use
+  // only each other.
+  { files: ['marketplace/src/**/*.ts'], rules: { 'import/no-cycle': 'error' } },
+  {
+    files: ['marketplace/src/*.ts'],
+    ignores: ['marketplace/src/server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\./(routes|plugins|bin)/|^\\./server(\\.ts)?$',
+              message: 'Domain modules do not reach up into routes/, plugins/, bin/ or the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['marketplace/src/plugins/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(routes|bin)/|^\\.\\./server(\\.ts)?$|^\\./',
+              message: 'Plugins use domain modules only, not routes, tools, the server or each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['marketplace/src/routes/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./bin/|^\\.\\./server(\\.ts)?$|^\\./',
+              message: 'A route plugin uses plugins and domain modules, not other routes, tools or the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Animated values and controllers are held in refs and read while drawing: the usual React Native pattern.
     rules: { 'react-hooks/refs': 'off' },
