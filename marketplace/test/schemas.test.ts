@@ -54,6 +54,7 @@ const cases: [string, string, string, unknown, string[]][] = [
     ],
   ],
   ['order', 'POST', '/api/v1/orders', [], ['The order could not be read']],
+  ['account deletion', 'POST', '/api/v1/auth/delete-account', { password: 5 }, ['Password is required']],
 ];
 
 describe('request shapes', () => {
@@ -73,6 +74,7 @@ describe('request shapes', () => {
       ['PUT', '/api/v1/auth/users'],
       ['POST', '/api/v1/public-product'],
       ['POST', '/api/v1/orders'],
+      ['POST', '/api/v1/auth/delete-account'],
     ]) {
       const res = await call(s.base, method, path, { raw: '[]' });
       assert.equal(res.status, 401, `${method} ${path}: ${res.text}`);

@@ -8,9 +8,10 @@ import { deleteDone, deleteForm } from '../deletePage.ts';
 import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
 import { tooManyMessage } from '../limits.ts';
 import { PASSWORD_MAX } from '../passwords.ts';
-import { type Limiters, tooMany } from '../plugins/limits.ts';
+import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
 import { RESET_PAGE_CSP } from '../resetPage.ts';
+import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { newToken, verifyPassword } from '../security.ts';
 
 export const DELETED_MESSAGE = 'Your account has been deleted';
@@ -24,30 +25,7 @@ const FORM_BODY_LIMIT = 4 * 1024;
 const FORM_COOKIE = 'tarvik_delete_form';
 const FORM_PATH = '/delete-account';
 
-/**
- * One more password try for this e-mail from this address, counted by the sign-in limits: deleting
- * cannot serve to guess a password past them. Answers the wait when the limit is reached.
- */
-async function countTry(limiters: Limiters, request: FastifyRequest, emailKey: string): Promise<number | undefined> {
-  const byAddress = await limiters.signInByAddress.take(request, request.ip);
-  if (byAddress.exceeded) {
-    await limiters.signInByAddress.giveBack(request, request.ip);
-    return byAddress.retryInMs;
-  }
-  const byEmail = await limiters.signInByEmail.take(request, emailKey);
-  if (byEmail.exceeded) {
-    await limiters.signInByEmail.giveBack(request, emailKey);
-    await limiters.signInByAddress.giveBack(request, request.ip);
-    return byEmail.retryInMs;
-  }
-  return undefined;
-}
-
-/** A right password is not a failure: its try is given back. */
-async function forgiveTry(limiters: Limiters, request: FastifyRequest, emailKey: string): Promise<void> {
-  await limiters.signInByAddress.giveBack(request, request.ip);
-  await limiters.signInByEmail.giveBack(request, emailKey);
-}
+const DELETE_REQUEST = requestBody({ password: field('string', 'Password is required') }, ['password']);
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -72,7 +50,6 @@ function fromOwnForm(request: FastifyRequest, token: string): boolean {
 
 /** Deleting an account: from the app (signed in, password again) and on a web page of its own. */
 const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
-  const { limiters } = app;
   const deletion = new AccountDeletion(market.db, market.uploadsDir);
   const accounts = new Accounts(market.db);
 
@@ -85,25 +62,27 @@ const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ma
     });
 
   // A wrong password is 403, never 401: 401 tells the app its session has ended.
-  app.post('/api/v1/auth/delete-account', { preHandler: requireUser }, async (request, reply) => {
-    const user = request.user!;
-    const body = request.body;
-    if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
-    if (!isText(body.password) || body.password === '') return sendInvalid(reply, ['Password is required']);
-    if (body.password.length > PASSWORD_MAX)
-      return sendInvalid(reply, [`Password must be at most ${PASSWORD_MAX} characters`]);
-    const emailKey = user.email.toLowerCase();
-    const wait = await countTry(limiters, request, emailKey);
-    if (wait !== undefined) return tooMany(reply, wait);
-    const stored = market.passwords.storedHash(user.id);
-    if (!stored || !(await verifyPassword(body.password, stored.salt, stored.hash)))
-      return sendMessage(reply, 403, WRONG_PASSWORD);
-    await forgiveTry(limiters, request, emailKey);
-    // Deleted meanwhile (from the web page, say): the caller's aim holds all the same.
-    deletion.delete(user.id);
-    endSession(request, reply);
-    return sendMessage(reply, 200, DELETED_MESSAGE);
-  });
+  app.post<{ Body: { password: string } }>(
+    '/api/v1/auth/delete-account',
+    { ...validated(DELETE_REQUEST, { 200: MESSAGE }), preValidation: requireUser },
+    async (request, reply) => {
+      const user = request.user!;
+      const { password } = request.body;
+      if (password === '') return sendInvalid(reply, ['Password is required']);
+      if (password.length > PASSWORD_MAX)
+        return sendInvalid(reply, [`Password must be at most ${PASSWORD_MAX} characters`]);
+      const count = await countPasswordCheck(app, request, user.email);
+      if (count.exceeded) return tooMany(reply, count.retryInMs);
+      const stored = market.passwords.storedHash(user.id);
+      if (!stored || !(await verifyPassword(password, stored.salt, stored.hash)))
+        return sendMessage(reply, 403, WRONG_PASSWORD);
+      await count.passed();
+      // Deleted meanwhile (from the web page, say): the caller's aim holds all the same.
+      deletion.delete(user.id);
+      endSession(request, reply);
+      return sendMessage(reply, 200, DELETED_MESSAGE);
+    },
+  );
 
   // The web page posts as a browser does; this plugin alone reads such bodies for it.
   app.addContentTypeParser(
@@ -134,23 +113,22 @@ const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ma
 
   app.post(FORM_PATH, { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
     const body = isMap(request.body) ? request.body : {};
-    const field = (name: string) => (isText(body[name]) ? (body[name] as string) : '');
-    const email = field('email').trim();
-    const password = field('password');
+    const formField = (name: string) => (isText(body[name]) ? (body[name] as string) : '');
+    const email = formField('email').trim();
+    const password = formField('password');
     const again = (status: number, error: string) =>
       html(request, reply, status, (token) => deleteForm(token, email, error));
-    if (!fromOwnForm(request, field('form'))) return again(403, FORM_EXPIRED);
+    if (!fromOwnForm(request, formField('form'))) return again(403, FORM_EXPIRED);
     if (!email || !password) return again(422, 'Enter the e-mail and the password of the account');
     if (email.length > 254 || password.length > PASSWORD_MAX) return again(403, WRONG_CREDENTIALS);
-    const emailKey = email.toLowerCase();
-    const wait = await countTry(limiters, request, emailKey);
-    if (wait !== undefined) {
-      reply.header('Retry-After', String(Math.max(1, Math.ceil(wait / 1000))));
-      return again(429, tooManyMessage(wait));
+    const count = await countPasswordCheck(app, request, email);
+    if (count.exceeded) {
+      reply.header('Retry-After', String(Math.max(1, Math.ceil(count.retryInMs / 1000))));
+      return again(429, tooManyMessage(count.retryInMs));
     }
     const account = await accounts.checkPassword({ email, password });
     if (!account) return again(403, WRONG_CREDENTIALS);
-    await forgiveTry(limiters, request, emailKey);
+    await count.passed();
     deletion.delete(account.id);
     reply.clearCookie(FORM_COOKIE, { path: FORM_PATH });
     endSession(request, reply);
