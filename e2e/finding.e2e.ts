@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn } from './support';
+import { baseUrl, openSignedIn, placeByApi } from './support';
 
 interface Product {
   _id: string;
@@ -170,12 +170,13 @@ test.describe('finding products', () => {
     for (const p of await shownProducts(list, all)) expect(p.listForResale?.category).toBe('Kitchen');
   });
 
-  test('every bell opens "Notification" with its five cards', async ({ page }) => {
+  test('every bell opens "Notification" with the reseller\'s own news', async ({ page }) => {
     await openSignedIn(page);
+    await placeByApi(page);
     const expectNotifications = async () => {
       await expect(page.getByText('Notification', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('notification-card')).toHaveCount(5);
-      await expect(page.getByTestId('notification-card').first()).toContainText('30% Special Discount!');
+      await expect(page.getByTestId('notification-card')).toHaveCount(1);
+      await expect(page.getByTestId('notification-title')).toHaveText('Order placed');
       await page.getByTestId('notification-back').click();
       await expect(page.getByTestId('notification-screen')).toHaveCount(0);
     };

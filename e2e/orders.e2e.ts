@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { setOrderStatus } from './harness';
-import { DEMO, baseUrl, openSignedIn, orderableCardId } from './support';
+import { DEMO, baseUrl, openSignedIn, orderableCardId, placeByApi } from './support';
 
 // The phone is in Karachi, five hours ahead of the UTC times the marketplace sends.
 const ZONE = 'Asia/Karachi';
@@ -17,14 +17,6 @@ interface OrderRecord {
   shipmentDetails: { name?: string; phone?: string; addresses: { address1?: string; city: { city: string } }[] };
   pricing: { subTotal: number; shipping: number; totalCOD: number };
   resellerOrder: { profit: number; earning?: number } | null;
-}
-
-interface Product {
-  _id: string;
-  title: string;
-  images?: { url: string }[];
-  variants?: { id: number; price: number; discountedPrice: number; sku: string; stock: { available: number } }[];
-  listForResale?: object;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -205,65 +197,6 @@ test('a cancelled demo order: only the first step and "Cancelled" are ticked, at
   const tracker = shown(page, 'order-tracker-screen');
   for (const i of [1, 2, 3]) await expect(tracker.getByTestId(`tracker-step-${i}-time`)).toHaveText('');
 });
-
-/** Places an order for the signed-in reseller through the service, as the app would. */
-async function placeByApi(page: Page): Promise<string> {
-  const res = await page.request.get(
-    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
-  );
-  const { products } = (await res.json()) as { products: Product[] };
-  const p = products.find((x) => (x.variants?.[0]?.stock.available ?? 0) > 0 && x.listForResale)!;
-  const v = p.variants![0];
-  const created = await page.request.post(`${baseUrl()}/api/v1/orders`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: {
-      productId: p._id,
-      lineItems: [
-        {
-          variantId: String(v.id),
-          sku: v.sku,
-          quantity: 1,
-          name: p.title,
-          price: v.discountedPrice,
-          image: '',
-          vendor: '',
-          weight: 0,
-        },
-      ],
-      financialStatus: 'pending',
-      fulfillmentStatus: 'confirm',
-      pricing: {
-        subTotal: v.price + 200 + 100,
-        currentTotalPrice: v.price,
-        paid: 0,
-        balance: 0,
-        shipping: 200,
-        taxPercentage: 0,
-        taxValue: 0,
-      },
-      paymentMethod: 'COD',
-      shipmentDetails: {
-        email: '',
-        addresses: [
-          {
-            name: 'Sana',
-            phone: '03001112223',
-            city: { city: 'Multan' },
-            address1: 'House 9',
-            address2: '',
-            company: '',
-            country: 'Pakistan',
-          },
-        ],
-      },
-      status: 'reselling',
-      resellerOrder: { profit: 100, paymentProof: '' },
-      tags: [],
-    },
-  });
-  expect(created.status(), await created.text()).toBe(201);
-  return ((await created.json()) as { order: { _id: string } }).order._id;
-}
 
 test('an order moved on by the marketplace shows its new status when the history is shown again, without a restart', async ({
   page,

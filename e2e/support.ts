@@ -105,3 +105,69 @@ export async function orderableCardId(page: Page, scope: Locator, minPictures = 
 export function splashLogo(page: Page): Locator {
   return page.locator('[data-testid="web-splash"] img, [data-testid="splash-logo"]').first();
 }
+
+/** Places an order for the signed-in reseller through the service, as the app would. */
+export async function placeByApi(page: Page): Promise<string> {
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const { products } = (await res.json()) as {
+    products: {
+      _id: string;
+      title: string;
+      listForResale?: object;
+      variants?: { id: number; price: number; discountedPrice: number; sku: string; stock: { available: number } }[];
+    }[];
+  };
+  const p = products.find((x) => (x.variants?.[0]?.stock.available ?? 0) > 0 && x.listForResale)!;
+  const v = p.variants![0];
+  const created = await page.request.post(`${baseUrl()}/api/v1/orders`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: {
+      productId: p._id,
+      lineItems: [
+        {
+          variantId: String(v.id),
+          sku: v.sku,
+          quantity: 1,
+          name: p.title,
+          price: v.discountedPrice,
+          image: '',
+          vendor: '',
+          weight: 0,
+        },
+      ],
+      financialStatus: 'pending',
+      fulfillmentStatus: 'confirm',
+      pricing: {
+        subTotal: v.price + 200 + 100,
+        currentTotalPrice: v.price,
+        paid: 0,
+        balance: 0,
+        shipping: 200,
+        taxPercentage: 0,
+        taxValue: 0,
+      },
+      paymentMethod: 'COD',
+      shipmentDetails: {
+        email: '',
+        addresses: [
+          {
+            name: 'Sana',
+            phone: '03001112223',
+            city: { city: 'Multan' },
+            address1: 'House 9',
+            address2: '',
+            company: '',
+            country: 'Pakistan',
+          },
+        ],
+      },
+      status: 'reselling',
+      resellerOrder: { profit: 100, paymentProof: '' },
+      tags: [],
+    },
+  });
+  expect(created.status(), await created.text()).toBe(201);
+  return ((await created.json()) as { order: { _id: string } }).order._id;
+}

@@ -16,6 +16,8 @@ export const STRING_KEYS = [
   'wallet_number',
   // the media store's id of the "TarvikApp" album, so that saving a photo never looks it up by name
   'galleryAlbumId',
+  // the newest notification this reseller has seen (ms since the epoch), for the bells' dot
+  'notificationsSeenAt',
 ] as const;
 export const BOOL_KEYS = ['isRemember'] as const;
 export const LIST_KEYS = ['wishlist_items', 'share_items', 'share_quotes'] as const;

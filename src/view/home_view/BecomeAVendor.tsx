@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { push, pop } from '@/navigation/nav';
+import { pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
 import { BackArrow } from '@/ui/BackArrow';
 import { SafePage } from '@/ui/SafePage';
+import { NotificationBell } from '../notification_view/NotificationBell';
 
 /** The vendor page of the side drawer; the callback box has no action yet. */
 export function BecomeAVendor(_props: object) {
@@ -16,15 +16,7 @@ export function BecomeAVendor(_props: object) {
       <View style={styles.topBar}>
         <BackArrow onPress={pop} testID="vendor-back" />
         <AppText style={styles.title}>Vendor</AppText>
-        <Pressable
-          style={styles.bell}
-          onPress={() => void push('Notification')}
-          testID="vendor-bell"
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-        >
-          <MaterialIcons name="notifications-none" size={22} color={colors.black} />
-        </Pressable>
+        <NotificationBell testID="vendor-bell" />
       </View>
       <View style={styles.body}>
         <View style={[styles.box, { height: h(6), marginHorizontal: w(8) }]} testID="request-callback">
@@ -45,18 +37,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    elevation: 3,
-  },
   body: { flex: 1, justifyContent: 'center' },
   box: {
     backgroundColor: colors.black,

@@ -13,6 +13,7 @@ import { useSizer } from '@/ui/sizer';
 import { TryAgainButton } from '@/ui/TryAgainButton';
 import { debugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { NotificationBell } from '../notification_view/NotificationBell';
 import { CategoryChips } from './components/CategoryChips';
 import { CategorySection } from './components/CategorySection';
 import { DrawerWidget } from './components/DrawerWidget';
@@ -246,15 +247,7 @@ export const HomeView = observer(function HomeView(_props: object) {
             )}
           </Pressable>
         )}
-        <Pressable
-          style={[styles.circle, styles.shadow]}
-          onPress={() => void push('Notification')}
-          testID="home-bell"
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-        >
-          <MaterialIcons name="notifications-none" size={22} />
-        </Pressable>
+        <NotificationBell testID="home-bell" />
         <Pressable
           style={styles.circle}
           onPress={() => void push('ProductSearch')}
@@ -301,13 +294,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  shadow: {
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   content: { paddingHorizontal: 12, paddingBottom: 16 },
   banner: { height: 130, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightOrange },

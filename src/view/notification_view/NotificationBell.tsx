@@ -1,24 +1,50 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { useController } from '@/state/registry';
 import { colors } from '@/ui/colors';
+import { NotificationController } from '@/view_model/notification_controller/NotificationController';
+import { hasUnseen, notificationEvents } from '@/view_model/notification_controller/notificationEvents';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 
-/** The bell in a white circle of the top bars; opens the notifications. */
-export function NotificationBell({ testID }: { testID: string }) {
+/** How old the loaded orders may be before a bell coming into view looks for news. */
+export const BELL_STALE_MS = 30_000;
+
+/**
+ * The bell in a white circle of the top bars; opens the notifications. A small dot shows while
+ * something happened to the reseller's orders since they last opened them.
+ */
+export const NotificationBell = observer(function NotificationBell({ testID }: { testID: string }) {
+  const orders = useController(OrderController, () => new OrderController());
+  const seen = useController(NotificationController, () => new NotificationController());
+  const shown = useScreenShown();
+
+  // Each time the bell comes into view, orders loaded a while ago are asked for again without a
+  // word on failure; the first load is the order history's, made when the main frame is built.
+  useEffect(() => {
+    if (shown && orders.loadedAt > 0 && Date.now() - orders.loadedAt > BELL_STALE_MS)
+      void orders.refreshOrders({ quiet: true });
+  }, [shown, orders]);
+
+  const dot = seen.ready && hasUnseen(notificationEvents(orders.orders), seen.seenAt);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('common.notifications')}
+      accessibilityLabel={dot ? t('notifications.unseen') : t('common.notifications')}
       onPress={() => void push('Notification')}
       style={styles.circle}
     >
       <MaterialIcons name="notifications-none" size={22} color={colors.black} />
+      {dot && <View style={styles.dot} testID={`${testID}-dot`} />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: {
@@ -33,5 +59,16 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
+  },
+  dot: {
+    position: 'absolute',
+    top: 8,
+    end: 9,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: '#E53935',
+    borderWidth: 1.5,
+    borderColor: colors.white,
   },
 });

@@ -1,47 +1,99 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
+import { pop, push } from '@/navigation/nav';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/colors';
-import { NOTIFICATION_ENTRIES, type NotificationEntry } from './notificationEntries';
 import { BackArrow } from '@/ui/BackArrow';
-import { pop } from '@/navigation/nav';
+import { colors } from '@/ui/colors';
+import { NotificationController } from '@/view_model/notification_controller/NotificationController';
+import {
+  notificationEvents,
+  type EventKind,
+  type NotificationEvent,
+} from '@/view_model/notification_controller/notificationEvents';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
+import { formatLocalText } from '../order_history/dates';
+import { trackerArgsOf } from '../order_history/orderCard';
 
-interface Props {
-  /** every opener shows the same fixed list */
-  entries?: readonly NotificationEntry[];
-}
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
-function EntryIcon({ icon }: Pick<NotificationEntry, 'icon'>) {
-  if (icon.family === 'community') {
-    return <MaterialCommunityIcons name={icon.name as never} size={20} color={colors.black} />;
-  }
-  return <MaterialIcons name={icon.name as never} size={20} color={colors.black} />;
-}
+const ICONS: Record<EventKind, IconName> = {
+  placed: 'shopping-bag',
+  picked: 'local-shipping',
+  delivered: 'check-circle-outline',
+  returned: 'undo',
+  cancelled: 'cancel',
+  payout: 'account-balance-wallet',
+};
 
-function NotificationCard({ entry }: { entry: NotificationEntry }) {
+/** When an event happened, short enough for the end of its row: "05 Jan, 3:40 PM" in the phone's zone. */
+export const EVENT_TIME_PATTERN = 'dd MMM, h:mm a';
+
+function NotificationCard({ event }: { event: NotificationEvent }) {
   return (
-    <View style={styles.card} testID="notification-card">
+    <Pressable
+      style={styles.card}
+      testID="notification-card"
+      accessibilityRole="button"
+      onPress={() => void push('OrderTracker', trackerArgsOf(event.order))}
+    >
       <View style={styles.iconBox} aria-hidden>
-        <EntryIcon icon={entry.icon} />
+        <MaterialIcons name={ICONS[event.kind]} size={20} color={colors.black} />
       </View>
       <View style={styles.texts}>
         <AppText style={styles.title} testID="notification-title">
-          {t(entry.title)}
+          {event.title}
         </AppText>
-        <AppText style={styles.subtitle} testID="notification-subtitle">
-          {t(entry.subtitle)}
+        <AppText style={styles.subtitle} testID="notification-subtitle" numberOfLines={2}>
+          {event.subtitle}
         </AppText>
       </View>
-    </View>
+      <AppText style={styles.time} testID="notification-time">
+        {formatLocalText(event.at, EVENT_TIME_PATTERN)}
+      </AppText>
+    </Pressable>
   );
 }
 
-/** The fixed notifications opened by every bell. */
-export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
+/**
+ * What happened to the reseller's orders, newest first, from their histories and payouts. Loads
+ * when opened and on a pull; a failed load keeps the list and the orders loader says why.
+ */
+export const NotificationScreen = observer(function NotificationScreen(_props: object) {
+  const orders = useController(OrderController, () => new OrderController());
+  const seen = useController(NotificationController, () => new NotificationController());
+  const shown = useScreenShown();
+  const events = useMemo(() => notificationEvents(orders.orders), [orders.orders]);
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void orders.refreshOrders();
+    return () => {
+      mounted.current = false;
+    };
+  }, [orders]);
+
+  // what is on screen counts as seen, also what a reload brings in while the page is open
+  useEffect(() => {
+    if (shown) seen.markSeen(events);
+  }, [shown, events, seen]);
+
+  const _refresh = useCallback(async () => {
+    setPulling(true);
+    await orders.refreshOrders();
+    if (mounted.current) setPulling(false);
+  }, [orders]);
+
+  const loading = orders.isLoading;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
       <View style={styles.bar}>
@@ -49,18 +101,47 @@ export function NotificationScreen({ entries = NOTIFICATION_ENTRIES }: Props) {
         <AppText style={styles.barTitle} role="heading">
           {t('notifications.title')}
         </AppText>
-        <View style={styles.back} />
+        {Platform.OS === 'web' ? (
+          // a browser has no pull-to-refresh; this button stands in for it
+          <Pressable
+            style={styles.back}
+            onPress={() => void _refresh()}
+            disabled={loading}
+            testID="notification-refresh"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.refresh')}
+          >
+            {loading ? (
+              <ActivityIndicator size={18} color={colors.black} />
+            ) : (
+              <MaterialIcons name="refresh" size={22} color={colors.black} />
+            )}
+          </Pressable>
+        ) : (
+          <View style={styles.back} />
+        )}
       </View>
       <FlatList
-        data={entries}
-        keyExtractor={(e) => e.title}
-        renderItem={({ item }) => <NotificationCard entry={item} />}
+        testID="notification-list"
+        data={events}
+        keyExtractor={(e) => e.key}
+        renderItem={({ item }) => <NotificationCard event={item} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _refresh()} />}
+        ListEmptyComponent={
+          loading && !orders.hasLoaded ? (
+            <ActivityIndicator testID="notification-loading" style={styles.empty} color={colors.black} />
+          ) : (
+            <AppText testID="notification-empty" style={styles.emptyText}>
+              {t('notifications.empty')}
+            </AppText>
+          )
+        }
       />
     </SafeAreaView>
   );
-}
+});
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -69,7 +150,7 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
-    minHeight: 56,
+    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -87,7 +168,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '600',
   },
-  list: { marginHorizontal: 16, marginVertical: 12 },
+  list: { marginHorizontal: 16, marginVertical: 12, flexGrow: 1 },
   separator: { height: 12 },
   card: {
     flexDirection: 'row',
@@ -107,4 +188,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: 12 },
   title: { color: colors.black, fontSize: 14, fontWeight: '600' },
   subtitle: { marginTop: 4, color: colors.darkGrey, fontSize: 12 },
+  time: { marginStart: 8, color: colors.grey, fontSize: 11 },
+  empty: { marginTop: 48 },
+  emptyText: { marginTop: 48, textAlign: 'center', color: colors.grey, fontSize: 14 },
 });

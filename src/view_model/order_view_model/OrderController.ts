@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { cancelOrder, fetchOrders } from '@/service/orders';
 import { Controller } from '@/state/registry';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError } from '@/ui/messages';
+import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 
 /** The orders loader shared by every order-history screen. */
@@ -17,6 +18,8 @@ export class OrderController extends Controller {
   cancelling = new Set<string>();
   /** records the service sent after a change, kept until a load brings them or later ones */
   private readonly newer = new Map<string, JsonMap>();
+  /** when the last list came in (ms since the epoch); 0 before the first */
+  loadedAt = 0;
 
   constructor() {
     super();
@@ -107,22 +110,30 @@ export class OrderController extends Controller {
    * screens call this each time the history is shown and on a pull, so the answers of
    * overlapping loads never race each other.
    */
-  refreshOrders(): Promise<void> {
+  refreshOrders(opts: { quiet?: boolean } = {}): Promise<void> {
     if (this.inFlight) return this.inFlight;
-    const load = this.getAllOrders().finally(() => {
+    const load = this.getAllOrders(opts).finally(() => {
       if (this.inFlight === load) this.inFlight = undefined;
     });
     this.inFlight = load;
     return load;
   }
 
-  /** Loads the reseller's orders; a refusal or no answer leaves the list as it was. */
-  async getAllOrders(): Promise<void> {
+  /**
+   * Loads the reseller's orders; a refusal or no answer leaves the list as it was. A quiet load
+   * (one the reseller did not ask for, such as the bell's look for news) only logs a failure.
+   */
+  async getAllOrders(opts: { quiet?: boolean } = {}): Promise<void> {
     this.setPending(1);
     const outcome = await fetchOrders();
     this.setPending(-1);
+    if (outcome.kind !== 'ok' && opts.quiet) {
+      debugLog(`the orders were not reloaded: ${outcome.kind}`);
+      return;
+    }
     switch (outcome.kind) {
       case 'ok':
+        this.loadedAt = Date.now();
         this.setOrders(outcome.orders);
         return;
       case 'unreachable':

@@ -1,0 +1,121 @@
+import { hasUnseen, notificationEvents, newestInstant } from './notificationEvents';
+
+const order = (id: string, name: string, over: Record<string, unknown>) => ({
+  _id: id,
+  lineItems: [{ name, quantity: 1 }],
+  resellerOrder: { profit: 1200, paymentProof: '' },
+  ...over,
+});
+const h = (status: string, at: string) => ({ status, at });
+
+const ORDERS = [
+  order('a', 'Red Shirt', {
+    status: 'delivered',
+    createdAt: '2025-01-05',
+    updatedAt: '2025-01-07T15:00:00Z',
+    statusHistory: [
+      h('reselling', '2025-01-05T10:00:00Z'),
+      h('picked', '2025-01-06T09:00:00Z'),
+      h('delivered', '2025-01-07T15:00:00Z'),
+    ],
+    resellerOrder: { profit: 1200, paymentProof: 'https://m/uploads/r.jpg', paidAt: '2025-01-08T12:00:00Z' },
+  }),
+  order('b', 'Blue Kurta', {
+    status: 'cancel',
+    createdAt: '2025-01-06T08:00:00Z',
+    updatedAt: '2025-01-06T11:00:00Z',
+    statusHistory: [h('reselling', '2025-01-06T08:00:00Z'), h('cancel', '2025-01-06T11:00:00Z')],
+  }),
+  // no history (an older service): its creation and its last change
+  order('c', 'Lamp', { status: 'returned', createdAt: '2025-01-02T10:00:00Z', updatedAt: '2025-01-09T10:00:00Z' }),
+  // a status the app does not know, and a step whose time cannot be read
+  order('d', 'Vase', {
+    status: 'shipped',
+    createdAt: '2025-01-03T10:00:00Z',
+    updatedAt: '2025-01-04T10:00:00Z',
+    statusHistory: [h('reselling', 'soon'), h('shipped', '2025-01-04T10:00:00Z')],
+    resellerOrder: null,
+  }),
+];
+
+describe('notificationEvents', () => {
+  it('lists every step and payout, newest first, with its title and the product', () => {
+    expect(notificationEvents(ORDERS).map((e) => [e.orderId, e.title, e.subtitle, e.at])).toEqual([
+      ['c', 'Returned', 'Lamp', '2025-01-09T10:00:00Z'],
+      ['a', 'Payout received', 'Red Shirt · Rs. 1,200', '2025-01-08T12:00:00Z'],
+      ['a', 'Delivered', 'Red Shirt', '2025-01-07T15:00:00Z'],
+      ['b', 'Cancelled', 'Blue Kurta', '2025-01-06T11:00:00Z'],
+      ['a', 'On The Way', 'Red Shirt', '2025-01-06T09:00:00Z'],
+      ['b', 'Order placed', 'Blue Kurta', '2025-01-06T08:00:00Z'],
+      ['a', 'Order placed', 'Red Shirt', '2025-01-05T10:00:00Z'],
+      ['c', 'Order placed', 'Lamp', '2025-01-02T10:00:00Z'],
+      ['d', 'Order placed', 'Vase', 'soon'],
+    ]);
+  });
+
+  it.each([
+    ['no orders', [], []],
+    [
+      'a new order',
+      [
+        order('n', 'Cap', {
+          status: 'reselling',
+          createdAt: '2025-02-01T10:00:00Z',
+          updatedAt: '2025-02-01T10:00:00Z',
+        }),
+      ],
+      ['Order placed'],
+    ],
+    [
+      'a paid order without its payment time falls back to its last change',
+      [
+        order('p', 'Ring', {
+          status: 'delivered',
+          createdAt: '2025-02-01T10:00:00Z',
+          updatedAt: '2025-02-03T10:00:00Z',
+          resellerOrder: { profit: 50, paymentProof: '/uploads/x.jpg' },
+        }),
+      ],
+      ['Payout received', 'Delivered', 'Order placed'],
+    ],
+    // a step back to an earlier status is an event of its own
+    [
+      'an order moved back',
+      [
+        order('m', 'Mug', {
+          status: 'reselling',
+          createdAt: '2025-02-01T10:00:00Z',
+          statusHistory: [
+            h('reselling', '2025-02-01T10:00:00Z'),
+            h('picked', '2025-02-02T10:00:00Z'),
+            h('reselling', '2025-02-03T10:00:00Z'),
+          ],
+        }),
+      ],
+      ['Order placed', 'On The Way', 'Order placed'],
+    ],
+  ])('%s', (_name, orders, titles) => {
+    const events = notificationEvents(orders);
+    expect(events.map((e) => e.title)).toEqual(titles);
+    expect(new Set(events.map((e) => e.key)).size).toBe(events.length);
+  });
+});
+
+describe('hasUnseen', () => {
+  const events = notificationEvents(ORDERS);
+  const newest = Date.parse('2025-01-09T10:00:00Z');
+  it.each([
+    ['never opened', undefined, true],
+    ['opened before the newest event', newest - 1, true],
+    ['opened at the newest event', newest, false],
+    ['opened after it', newest + 60_000, false],
+  ])('%s', (_name, seenAt, dot) => {
+    expect(hasUnseen(events, seenAt)).toBe(dot);
+  });
+
+  it('nothing to see: no dot, and no newest moment', () => {
+    expect(hasUnseen([], undefined)).toBe(false);
+    expect(newestInstant([])).toBeUndefined();
+    expect(newestInstant(events)).toBe(newest);
+  });
+});

@@ -1,0 +1,106 @@
+import { formatAmount, t } from '@/i18n';
+import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
+import { itemNameOf, statusHistoryOf, type StatusEntry } from '@/view_model/order_view_model/orderRecord';
+
+/** What happened to one of the reseller's orders. */
+export type EventKind = 'placed' | 'picked' | 'delivered' | 'returned' | 'cancelled' | 'payout';
+
+export interface NotificationEvent {
+  /** unique in the list: the order, the kind and the step of its history */
+  key: string;
+  kind: EventKind;
+  orderId: string;
+  title: string;
+  subtitle: string;
+  /** the moment as the marketplace states it (ISO 8601) */
+  at: string;
+  /** ms since the epoch; NaN when `at` cannot be read */
+  instant: number;
+  order: JsonMap;
+}
+
+const KIND_OF_STATUS: Record<string, EventKind> = {
+  reselling: 'placed',
+  picked: 'picked',
+  delivered: 'delivered',
+  returned: 'returned',
+  cancel: 'cancelled',
+};
+
+/** The title of each kind of event, in the app's language. */
+export function eventTitle(kind: EventKind): string {
+  return t(`notifications.${kind}`);
+}
+
+/** The steps of an order: its history, or for an order without one its creation and last change. */
+function stepsOf(order: JsonMap): StatusEntry[] {
+  const history = statusHistoryOf(order);
+  if (history) return history;
+  const created = { status: 'reselling', at: readString(order, 'createdAt') };
+  const status = textOf(order.status);
+  return status === 'reselling' ? [created] : [created, { status, at: readString(order, 'updatedAt') }];
+}
+
+function payoutOf(order: JsonMap): { profit: number; at: string } | undefined {
+  const part: unknown = order.resellerOrder;
+  if (!isMap(part) || readString(part, 'paymentProof').trim() === '') return undefined;
+  const profit = typeof part.profit === 'number' && Number.isFinite(part.profit) ? part.profit : 0;
+  return { profit, at: readString(part, 'paidAt') || readString(order, 'updatedAt') };
+}
+
+/**
+ * The reseller's notifications, newest first: one for each step an order's history records
+ * (placed, on the way, delivered, returned, cancelled) and one for each profit paid out. A step
+ * of a status the app does not know is left out; one whose time cannot be read goes last.
+ */
+export function notificationEvents(orders: readonly JsonMap[]): NotificationEvent[] {
+  const events: NotificationEvent[] = [];
+  for (const order of orders) {
+    const orderId = textOf(order._id);
+    const product = itemNameOf(order);
+    stepsOf(order).forEach((step, i) => {
+      const kind = KIND_OF_STATUS[step.status];
+      if (!kind) return;
+      const instant = Date.parse(step.at);
+      events.push({
+        key: `${orderId}:${i}`,
+        kind,
+        orderId,
+        title: eventTitle(kind),
+        subtitle: product,
+        at: step.at,
+        instant,
+        order,
+      });
+    });
+    const payout = payoutOf(order);
+    if (payout)
+      events.push({
+        key: `${orderId}:payout`,
+        kind: 'payout',
+        orderId,
+        title: eventTitle('payout'),
+        subtitle: `${product} · ${formatAmount(payout.profit)}`,
+        at: payout.at,
+        instant: Date.parse(payout.at),
+        order,
+      });
+  }
+  const sortable = (e: NotificationEvent) => (Number.isNaN(e.instant) ? -Infinity : e.instant);
+  // newest first; of two at the same moment the later step first (the sort is stable)
+  return events.reverse().sort((a, b) => sortable(b) - sortable(a));
+}
+
+/** The moment of the newest event, or undefined when there is none with a time. */
+export function newestInstant(events: readonly NotificationEvent[]): number | undefined {
+  let newest: number | undefined;
+  for (const e of events)
+    if (!Number.isNaN(e.instant) && (newest === undefined || e.instant > newest)) newest = e.instant;
+  return newest;
+}
+
+/** Whether something happened after the reseller last looked (never looked: anything at all). */
+export function hasUnseen(events: readonly NotificationEvent[], seenAt: number | undefined): boolean {
+  const newest = newestInstant(events);
+  return newest !== undefined && (seenAt === undefined || newest > seenAt);
+}
