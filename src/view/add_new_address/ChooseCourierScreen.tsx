@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { readRupees } from '@/utils/money';
 import { courierList } from './couriers';
-import { BackArrow } from '@/ui/BackArrow';
+import { TitleBar } from '@/ui/TitleBar';
 
 const INDIGO_LIGHT = '#E8EAF6';
 const INDIGO = '#3949AB';
@@ -21,10 +21,7 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="courier-back" style={styles.back} />
-        <AppText style={styles.title}>choose Courier</AppText>
-      </View>
+      <TitleBar title="choose Courier" onBack={pop} backTestID="courier-back" weight="bold" />
       <View style={styles.listArea}>
         <RadioButton.Group value={selectedCourier} onValueChange={setSelectedCourier}>
           <ScrollView contentContainerStyle={styles.list}>
@@ -79,22 +76,6 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyBackground },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 56,
-    backgroundColor: colors.white,
-  },
-  back: {
-    position: 'absolute',
-    left: 12,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   listArea: { flex: 1 },
   list: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 12 },

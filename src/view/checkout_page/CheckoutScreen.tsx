@@ -25,7 +25,7 @@ import {
   profitSummary,
   raiseQuantity,
 } from '@/view_model/order_view_model/totals';
-import { BackArrow } from '@/ui/BackArrow';
+import { TitleBar } from '@/ui/TitleBar';
 
 const SUMMARY_BG = '#EEF1F6';
 
@@ -99,10 +99,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="checkout-back" style={styles.back} />
-        <AppText style={styles.title}>Checkout</AppText>
-      </View>
+      <TitleBar title="Checkout" onBack={pop} backTestID="checkout-back" weight="bold" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppText style={styles.heading}>Shipping Address</AppText>
         <View style={styles.addressCard}>
@@ -313,9 +310,6 @@ function orderSummaryItem(label: string, amount: string, bold = false, testID?: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56 },
-  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   body: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 16, marginBottom: 8 },
   addressCard: {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
@@ -21,6 +21,7 @@ import { CategoryPlaceholderRow, ProductPlaceholderRow } from './components/Home
 import { firstScreenful, homeRows, rowKey, type HomeRow } from './components/homeRows';
 import { TrendingProductsSection } from './components/TrendingProductsSection';
 import { SafePage } from '@/ui/SafePage';
+import { RefreshButton } from '@/ui/RefreshButton';
 
 /** The pictures shown between category sections. */
 const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];
@@ -231,22 +232,12 @@ export const HomeView = observer(function HomeView(_props: object) {
           <Image source={assetImages['assets/images/user.png']} style={styles.avatarImage} contentFit="contain" />
         </Pressable>
         <Greeting model={model} />
-        {Platform.OS === 'web' && (
-          <Pressable
-            style={styles.circle}
-            onPress={() => void _refreshScreen()}
-            disabled={refreshing}
-            testID="home-refresh"
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-          >
-            {refreshing ? (
-              <ActivityIndicator size={18} color={colors.black} />
-            ) : (
-              <MaterialIcons name="refresh" size={22} />
-            )}
-          </Pressable>
-        )}
+        <RefreshButton
+          style={styles.circle}
+          onPress={() => void _refreshScreen()}
+          busy={refreshing}
+          testID="home-refresh"
+        />
         <NotificationBell testID="home-bell" />
         <Pressable
           style={styles.circle}

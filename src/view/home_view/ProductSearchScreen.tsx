@@ -2,17 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/state/registry';
@@ -36,8 +26,9 @@ import {
   parsePriceRange,
   reachedEnd,
 } from './search/searchRules';
-import { BackArrow } from '@/ui/BackArrow';
 import { pop } from '@/navigation/nav';
+import { TitleBar } from '@/ui/TitleBar';
+import { useLoadMoreOnScroll } from '@/ui/useLoadMoreOnScroll';
 
 /** How long the placeholders show when the screen opens. */
 export const PLACEHOLDER_MS = 1000;
@@ -109,28 +100,14 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
     }, LOAD_MORE_MS);
   };
 
-  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
-  const check = () => {
-    const { offset, viewport, content } = extent.current;
-    // nothing is revealed under the placeholders
-    if (search.visible(showsPlaceholders(search, model)).length === 0) return;
-    if (
-      viewport > 0 &&
+  const loadMoreOnScroll = useLoadMoreOnScroll(
+    ({ offset, viewport, content }) =>
+      // nothing is revealed under the placeholders
+      search.visible(showsPlaceholders(search, model)).length > 0 &&
       reachedEnd(offset, viewport, content) &&
-      canLoadMore(search.pageCount, search.results.length, busy.current)
-    ) {
-      _loadMore();
-    }
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    extent.current = {
-      offset: contentOffset.y,
-      viewport: layoutMeasurement.height,
-      content: contentSize.height,
-    };
-    check();
-  };
+      canLoadMore(search.pageCount, search.results.length, busy.current),
+    _loadMore,
+  );
 
   const header = (
     <View>
@@ -161,25 +138,12 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="product-search-screen">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="search-back" style={styles.back} />
-        <AppText style={styles.barTitle}>Search Products</AppText>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title="Search Products" onBack={pop} backTestID="search-back" />
       <ScrollView
         testID="search-results"
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
         // a page too short to scroll still reveals the next ten once laid out
-        onLayout={(e) => {
-          extent.current.viewport = e.nativeEvent.layout.height;
-          check();
-        }}
-        onContentSizeChange={(_w, height) => {
-          extent.current.content = height;
-          check();
-        }}
+        {...loadMoreOnScroll}
       >
         {header}
         <ResultsGrid search={search} model={model} />
@@ -253,19 +217,6 @@ const ResultsGrid = observer(function ResultsGrid({ search, model }: { search: S
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-  },
-  back: {
-    width: 48,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

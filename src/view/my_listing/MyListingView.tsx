@@ -8,9 +8,9 @@ import { poppins } from '@/ui/fonts';
 import { useSizer } from '@/ui/sizer';
 import { ShareProductsScreen } from '../shared_product_view/ShareProductsScreen';
 import { WishlistScreen } from '../wishlist_view/WishlistScreen';
-import { BackArrow } from '@/ui/BackArrow';
 import { SafePage } from '@/ui/SafePage';
 import { pop } from '@/navigation/nav';
+import { TitleBar } from '@/ui/TitleBar';
 
 const ROUTES: Route[] = [
   { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
@@ -48,10 +48,7 @@ export function MyListingView(_props: object) {
   const pushed = useRoute().name === 'MyListing';
   return (
     <SafePage edges={pushed ? undefined : ['top', 'left', 'right']} style={styles.page} testID="my-listing-view">
-      <View style={styles.titleBar}>
-        {pushed && <BackArrow onPress={pop} testID="my-listing-back" style={styles.back} />}
-        <AppText style={styles.title}>My Listing</AppText>
-      </View>
+      <TitleBar title="My Listing" onBack={pushed ? pop : undefined} backTestID="my-listing-back" weight="bold" />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
@@ -76,9 +73,6 @@ export function MyListingView(_props: object) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  back: { position: 'absolute', left: 12 },
-  title: { fontSize: 18, fontWeight: 'bold' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#000000' },

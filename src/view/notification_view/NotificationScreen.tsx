@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { pop, push } from '@/navigation/nav';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
-import { BackArrow } from '@/ui/BackArrow';
 import { colors } from '@/ui/colors';
 import { NotificationController } from '@/view_model/notification_controller/NotificationController';
 import {
@@ -21,6 +20,8 @@ import {
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { formatLocalText } from '../order_history/dates';
 import { trackerArgsOf } from '../order_history/orderCard';
+import { TitleBar } from '@/ui/TitleBar';
+import { RefreshButton } from '@/ui/RefreshButton';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -96,31 +97,12 @@ export const NotificationScreen = observer(function NotificationScreen(_props: o
   const loading = orders.isLoading;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="notification-screen">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="notification-back" style={styles.back} />
-        <AppText style={styles.barTitle} role="heading">
-          {t('notifications.title')}
-        </AppText>
-        {Platform.OS === 'web' ? (
-          // a browser has no pull-to-refresh; this button stands in for it
-          <Pressable
-            style={styles.back}
-            onPress={() => void _refresh()}
-            disabled={loading}
-            testID="notification-refresh"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.refresh')}
-          >
-            {loading ? (
-              <ActivityIndicator size={18} color={colors.black} />
-            ) : (
-              <MaterialIcons name="refresh" size={22} color={colors.black} />
-            )}
-          </Pressable>
-        ) : (
-          <View style={styles.back} />
-        )}
-      </View>
+      <TitleBar
+        title={t('notifications.title')}
+        onBack={pop}
+        backTestID="notification-back"
+        right={<RefreshButton onPress={() => void _refresh()} busy={loading} testID="notification-refresh" />}
+      />
       <FlatList
         testID="notification-list"
         data={events}
@@ -149,25 +131,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-  },
-  back: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.black,
-    fontSize: 16,
-    fontWeight: '600',
-  },
   list: { marginHorizontal: 16, marginVertical: 12, flexGrow: 1 },
   separator: { height: 12 },
   card: {

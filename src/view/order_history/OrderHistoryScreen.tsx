@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,8 @@ import { textOf, type JsonMap } from '@/utils/json';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { searchQueryOf, statusFilters, visibleOrders } from '@/view_model/order_view_model/orderFilters';
 import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
-import { BackArrow } from '@/ui/BackArrow';
+import { TitleBar } from '@/ui/TitleBar';
+import { RefreshButton } from '@/ui/RefreshButton';
 
 const NAVY = '#0D1B3E';
 const CHIP_GREY = '#E3E8EF';
@@ -77,27 +78,18 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-history-screen">
-      <View style={styles.bar}>
-        {!isTab && <BackArrow onPress={pop} testID="order-history-back" style={styles.back} />}
-        <AppText style={styles.title}>Your Orders</AppText>
-        {Platform.OS === 'web' && (
-          // a browser has no pull-to-refresh; this button stands in for it
-          <Pressable
-            style={styles.refresh}
+      <TitleBar
+        title="Your Orders"
+        onBack={isTab ? undefined : pop}
+        backTestID="order-history-back"
+        right={
+          <RefreshButton
             onPress={() => void _refreshOrders()}
-            disabled={refreshing || orderController.isLoading}
+            busy={refreshing || orderController.isLoading}
             testID="order-history-refresh"
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-          >
-            {refreshing || orderController.isLoading ? (
-              <ActivityIndicator size={18} color={colors.black} />
-            ) : (
-              <MaterialIcons name="refresh" size={22} color={colors.black} />
-            )}
-          </Pressable>
-        )}
-      </View>
+          />
+        }
+      />
 
       <View style={styles.search}>
         <MaterialIcons name="search" size={22} color={colors.grey} />
@@ -220,18 +212,6 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 56 },
-  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.black },
-  refresh: {
-    position: 'absolute',
-    right: 12,
-    top: 0,
-    bottom: 0,
-    width: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

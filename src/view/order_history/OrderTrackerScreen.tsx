@@ -14,8 +14,8 @@ import { trackedOrder } from './trackedOrder';
 import { useController } from '@/state/registry';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { shortOrderId, trackerAmounts } from './trackerAmounts';
-import { BackArrow } from '@/ui/BackArrow';
 import { pop } from '@/navigation/nav';
+import { TitleBar } from '@/ui/TitleBar';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,10 +31,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="order-tracker-back" style={styles.back} />
-        <AppText style={styles.title}>Order Tracker</AppText>
-      </View>
+      <TitleBar title="Order Tracker" onBack={pop} backTestID="order-tracker-back" />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText testID="tracker-order-date" style={styles.date}>
           {props.orderDate}
@@ -159,15 +156,6 @@ function _priceRow(label: string, amount: string, opts: { isBold?: boolean; isTo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 56,
-    backgroundColor: colors.white,
-  },
-  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.black },
   body: { padding: 16, paddingBottom: 32 },
   date: { fontSize: 13, color: colors.grey },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },

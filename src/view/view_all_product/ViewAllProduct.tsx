@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/state/registry';
-import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
 import type { JsonMap } from '@/utils/json';
@@ -18,8 +10,9 @@ import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
-import { BackArrow } from '@/ui/BackArrow';
 import { pop } from '@/navigation/nav';
+import { TitleBar } from '@/ui/TitleBar';
+import { useLoadMoreOnScroll } from '@/ui/useLoadMoreOnScroll';
 
 /** The pause before each page of ten appears. */
 export const PAGE_WAIT_MS = 1000;
@@ -64,32 +57,20 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
     return () => clearTimeout(timer.current);
   }, [loadMore]);
 
-  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
-  const check = () => {
-    const { offset, viewport, content } = extent.current;
-    if (viewport > 0 && nearEnd(offset, viewport, content)) loadMore();
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    extent.current = {
-      offset: contentOffset.y,
-      viewport: layoutMeasurement.height,
-      content: contentSize.height,
-    };
-    check();
-  };
+  const loadMoreOnScroll = useLoadMoreOnScroll(
+    ({ offset, viewport, content }) => nearEnd(offset, viewport, content),
+    loadMore,
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="view-all-product">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="view-all-back" style={styles.side} />
-        <AppText style={styles.barTitle} testID="view-all-title">
-          {titleOf(name)}
-        </AppText>
-        <View style={[styles.side, styles.end]}>
-          <NotificationBell testID="view-all-bell" />
-        </View>
-      </View>
+      <TitleBar
+        title={titleOf(name)}
+        titleTestID="view-all-title"
+        onBack={pop}
+        backTestID="view-all-back"
+        right={<NotificationBell testID="view-all-bell" />}
+      />
       {shown.length === 0 ? (
         <View style={{ paddingTop: h(35), alignItems: 'center' }}>
           <ActivityIndicator color={colors.black} testID="view-all-progress" />
@@ -103,17 +84,8 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
           renderItem={({ item }) => <ProductGridCell product={item} width={cardWidth} />}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.list}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          // a page that does not fill the screen cannot be scrolled; look again once it is laid out
-          onLayout={(e) => {
-            extent.current.viewport = e.nativeEvent.layout.height;
-            check();
-          }}
-          onContentSizeChange={(_w, height) => {
-            extent.current.content = height;
-            check();
-          }}
+          // a page that does not fill the screen cannot be scrolled; it looks again once laid out
+          {...loadMoreOnScroll}
           ListFooterComponent={
             loading ? (
               <View style={styles.more} testID="view-all-loading-more">
@@ -129,16 +101,6 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 8,
-  },
-  side: { width: 48, height: 48, justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
   list: { padding: 8 },
   row: { marginVertical: 4, columnGap: 8 },
   more: { paddingVertical: 12, alignItems: 'center' },

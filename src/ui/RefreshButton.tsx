@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { t } from '../i18n';
+import { colors } from './colors';
+
+interface Props {
+  onPress: () => void;
+  /** a refresh under way: the spinner shows and a tap does nothing */
+  busy: boolean;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The refresh button of a top bar, in the browser only: a browser has no pull-to-refresh, so
+ * this stands in for it. On the phone the list's own pull does the same and nothing is drawn.
+ */
+export function RefreshButton({ onPress, busy, testID, style }: Props) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      disabled={busy}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t('common.refresh')}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={colors.black} />
+      ) : (
+        <MaterialIcons name="refresh" size={22} color={colors.black} />
+      )}
+    </Pressable>
+  );
+}
