@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { isEmail } from './http.ts';
 import type { Mail } from './outbox.ts';
 import { newToken, sha256 } from './security.ts';
 
@@ -12,6 +13,31 @@ export function passwordProblem(password: unknown): string | undefined {
   if (password.length < PASSWORD_MIN) return `Password must be at least ${PASSWORD_MIN} characters`;
   if (password.length > PASSWORD_MAX) return `Password must be at most ${PASSWORD_MAX} characters`;
   return undefined;
+}
+
+/** Checks a reset request's e-mail (trimmed); answers it or the one problem with it. */
+export function readResetRequest(body: { email: string }): { email: string } | { error: string } {
+  const email = body.email.trim();
+  if (!email) return { error: 'Email is required' };
+  if (!isEmail(email)) return { error: 'Email is not a valid e-mail address' };
+  return { email };
+}
+
+/** A password change body of the right shape (the route's schema saw to it). */
+export interface PasswordChangeBody {
+  currentPassword: string;
+  newPassword: string;
+}
+
+/** Checks a password change's values: nothing wrong, or every problem as a sentence. */
+export function passwordChangeProblems({ currentPassword, newPassword }: PasswordChangeBody): string[] {
+  const errors: string[] = [];
+  if (currentPassword === '') errors.push('Current password is required');
+  else if (currentPassword.length > PASSWORD_MAX)
+    errors.push(`Current password must be at most ${PASSWORD_MAX} characters`);
+  const problem = passwordProblem(newPassword);
+  if (problem) errors.push(problem.replace(/^Password/, 'New password'));
+  return errors;
 }
 
 /** A reset link works for an hour, once. */

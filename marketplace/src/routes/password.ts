@@ -1,8 +1,15 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
+import { Accounts } from '../accounts.ts';
 import { originFor, type RouteOptions } from '../context.ts';
-import { isEmail, isMap, isText, sendInvalid, sendMessage } from '../http.ts';
-import { resetMail, passwordProblem } from '../passwords.ts';
+import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import {
+  type PasswordChangeBody,
+  passwordChangeProblems,
+  passwordProblem,
+  readResetRequest,
+  resetMail,
+} from '../passwords.ts';
 import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
 import { RESET_PAGE_CSP, resetDone, resetForm, resetGone } from '../resetPage.ts';
@@ -27,9 +34,9 @@ const FORM_BODY_LIMIT = 4 * 1024;
  * link opens, and the signed-in change of a password.
  */
 const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
-  const { db, passwords, outbox } = market;
+  const { passwords, outbox } = market;
   const { limiters } = app;
-  const findUserByEmail = db.prepare('SELECT id, email FROM users WHERE email = ?');
+  const accounts = new Accounts(market.db);
 
   // The reset page's form posts as a browser does; this plugin alone reads such bodies.
   app.addContentTypeParser(
@@ -38,26 +45,29 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.post('/api/v1/auth/forgot-password', validated(RESET_REQUEST, { 200: MESSAGE }), async (request, reply) => {
-    const body = request.body;
-    const email = isMap(body) && isText(body.email) ? body.email.trim() : '';
-    if (!email) return sendInvalid(reply, ['Email is required']);
-    if (!isEmail(email)) return sendInvalid(reply, ['Email is not a valid e-mail address']);
-    // Many e-mails from one address are refused outright; that tells nothing about any account.
-    const byAddress = await limiters.resetByAddress.take(request, request.ip);
-    if (byAddress.exceeded) return tooMany(reply, byAddress.retryInMs);
-    const user = findUserByEmail.get(email) as { id: number; email: string } | undefined;
-    // Beyond a few requests an hour for one e-mail, nothing more is sent; the answer stays the same
-    // so that it tells nobody whether the account exists.
-    const limit = await limiters.resetByEmail.take(request, email);
-    if (user && !limit.exceeded) {
-      const token = passwords.issueReset(user.id);
-      // The link's origin is the configured public one, never a request's Host header.
-      const link = `${originFor(market, request)}/reset-password?token=${token}`;
-      outbox.send(resetMail(user.email, link));
-    }
-    return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
-  });
+  app.post<{ Body: { email: string } }>(
+    '/api/v1/auth/forgot-password',
+    validated(RESET_REQUEST, { 200: MESSAGE }),
+    async (request, reply) => {
+      const read = readResetRequest(request.body);
+      if ('error' in read) return sendInvalid(reply, [read.error]);
+      const { email } = read;
+      // Many e-mails from one address are refused outright; that tells nothing about any account.
+      const byAddress = await limiters.resetByAddress.take(request, request.ip);
+      if (byAddress.exceeded) return tooMany(reply, byAddress.retryInMs);
+      const user = accounts.findByEmail(email);
+      // Beyond a few requests an hour for one e-mail, nothing more is sent; the answer stays the same
+      // so that it tells nobody whether the account exists.
+      const limit = await limiters.resetByEmail.take(request, email);
+      if (user && !limit.exceeded) {
+        const token = passwords.issueReset(user.id);
+        // The link's origin is the configured public one, never a request's Host header.
+        const link = `${originFor(market, request)}/reset-password?token=${token}`;
+        outbox.send(resetMail(user.email, link));
+      }
+      return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
+    },
+  );
 
   const html = (reply: FastifyReply, status: number, text: string) =>
     reply
@@ -90,26 +100,21 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
 
   // A wrong current password is 403, never 401: 401 tells the app its session has ended. Each try counts
   // toward the sign-in limits, so this route cannot serve to guess a password past them.
-  app.put(
+  app.put<{ Body: PasswordChangeBody }>(
     '/api/v1/auth/password',
     { ...validated(PASSWORD_CHANGE, { 200: MESSAGE }), preValidation: requireUser },
     async (request, reply) => {
       const user = request.user!;
       const body = request.body;
-      if (!isMap(body)) return sendInvalid(reply, ['The request could not be read']);
-      const errors: string[] = [];
-      if (!isText(body.currentPassword) || body.currentPassword === '') errors.push('Current password is required');
-      else if (body.currentPassword.length > 256) errors.push('Current password must be at most 256 characters');
-      const problem = passwordProblem(body.newPassword);
-      if (problem) errors.push(problem.replace(/^Password/, 'New password'));
+      const errors = passwordChangeProblems(body);
       if (errors.length) return sendInvalid(reply, errors);
       const count = await countPasswordCheck(app, request, user.email);
       if (count.exceeded) return tooMany(reply, count.retryInMs);
       const stored = passwords.storedHash(user.id);
-      const ok = !!stored && (await verifyPassword(body.currentPassword as string, stored.salt, stored.hash));
+      const ok = !!stored && (await verifyPassword(body.currentPassword, stored.salt, stored.hash));
       if (!ok) return sendMessage(reply, 403, 'The current password is not correct');
       await count.passed();
-      const { salt, hash } = await hashPassword(body.newPassword as string);
+      const { salt, hash } = await hashPassword(body.newPassword);
       passwords.changePassword(user.id, salt, hash, sha256(request.cookies[SESSION_COOKIE] ?? ''));
       return reply.code(200).send({ message: 'Password changed' });
     },
