@@ -23,15 +23,10 @@ declare module 'fastify' {
 const session: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   await app.register(fastifyCookie);
   app.decorateRequest('user', null);
-  const findSession = market.db.prepare(
-    `SELECT u.id, u.email, u.name, u.phone, u.image, u.store_name AS storeName, u.store_phone AS storePhone
-     FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.expires_at > ?`,
-  );
   app.addHook('onRequest', async (request) => {
     const token = request.cookies[SESSION_COOKIE];
     if (token && token.length <= 100)
-      request.user = (findSession.get(sha256(token), Date.now()) as SessionUser | undefined) ?? null;
+      request.user = market.sessions.accountOf(sha256(token)) ?? null;
   });
 };
 
