@@ -225,6 +225,8 @@ export interface SeedProduct {
   variants?: Variant[];
   listForResale?: { category: string; subCategory: string; discount: number; shippingCharges?: ShippingCharge[] };
   createdAt: string;
+  /** the shop that sells it; absent for the marketplace's own products */
+  vendor?: { _id: string; name: string; city: string };
 }
 
 export const LISTED_PRODUCTS = 1000;

@@ -66,6 +66,33 @@ CREATE TABLE IF NOT EXISTS orders (
   stock_back INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_sort DESC, seq DESC);
+CREATE TABLE IF NOT EXISTS vendors (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  joined_at TEXT NOT NULL,
+  categories TEXT NOT NULL
+);
+-- one rating per order; the product's figures are counted from here
+CREATE TABLE IF NOT EXISTS order_ratings (
+  order_id TEXT PRIMARY KEY,
+  product_id TEXT NOT NULL,
+  stars INTEGER NOT NULL,
+  rated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_ratings_product ON order_ratings(product_id);
+CREATE TABLE IF NOT EXISTS vendor_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  city TEXT NOT NULL,
+  products TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'open',
+  created_at TEXT NOT NULL
+);
+-- a reseller has at most one request the staff have not answered yet
+CREATE UNIQUE INDEX IF NOT EXISTS vendor_requests_open ON vendor_requests(user_id) WHERE status = 'open';
 CREATE TABLE IF NOT EXISTS stock_changes (
   seq INTEGER PRIMARY KEY,
   product_id TEXT NOT NULL

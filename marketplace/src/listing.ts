@@ -1,5 +1,6 @@
 import type { SeedProduct } from './catalogue.ts';
 import type { Marketplace } from './context.ts';
+import { Ratings } from './ratings.ts';
 import { followStockChanges } from './stockSync.ts';
 
 /** The products list's query, checked: a page of listed products matching the filters. */
@@ -61,12 +62,14 @@ export class Listing {
   private readonly count;
   private readonly products;
   private readonly syncStock;
+  private readonly ratings;
 
   constructor(market: Marketplace) {
     const { db } = market;
     this.products = market.products;
     this.syncStock = followStockChanges(market);
-    // An order took stock: the product's record and every answer that holds it are rebuilt.
+    this.ratings = new Ratings(db);
+    // An order took stock or was rated: the product's record and every answer that holds it are rebuilt.
     market.productChanged.add((productId) => {
       for (const key of [...this.records.keys()]) if (key.endsWith(` ${productId}`)) this.records.delete(key);
       this.answers.clear();
@@ -110,7 +113,7 @@ export class Listing {
     const key = `${origin} ${product._id}`;
     let json = this.records.get(key);
     if (json === undefined) {
-      const { _id, title, description, images, variants, listForResale, createdAt } = product;
+      const { _id, title, description, images, variants, listForResale, createdAt, vendor } = product;
       json = JSON.stringify({
         _id,
         title,
@@ -119,6 +122,8 @@ export class Listing {
         variants,
         listForResale,
         createdAt,
+        vendor,
+        rating: this.ratings.of(_id),
       });
       this.records.set(key, json);
     }

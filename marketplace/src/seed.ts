@@ -3,20 +3,25 @@ import { type Db, getMeta, setMeta } from './db.ts';
 import { type OrderDraft, type StatusEntry, orderFigures, storeOrder } from './orders.ts';
 import { payOrder } from './payouts.ts';
 import { Random } from './random.ts';
+import { Ratings } from './ratings.ts';
 import { hashPassword } from './security.ts';
 import { shippingFor } from './shipping.ts';
 import { ORDER_STATUSES, type OrderStatus } from './statuses.ts';
+import { assignVendors, seededVendors, storeVendors } from './vendors.ts';
 
 /** Fills an empty database with the categories and the catalogue of the given seed. */
 export function seedCatalogue(db: Db, seed: number): void {
   if (getMeta(db, 'seed') !== undefined) return;
   const products = buildCatalogue(seed);
+  const vendors = seededVendors(seed);
+  assignVendors(products, vendors, seed);
   const insertCategory = db.prepare('INSERT INTO categories (name, sub_categories) VALUES (?, ?)');
   const insertProduct = db.prepare(
     'INSERT INTO products (id, listed, title, category, min_price, picture_count, record) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   db.transaction(() => {
     for (const c of CATEGORIES) insertCategory.run(c.name, JSON.stringify(c.subCategories));
+    storeVendors(db, vendors);
     for (const p of products) {
       const prices = (p.variants ?? []).map((v) => v.price);
       insertProduct.run(
@@ -55,6 +60,13 @@ export function seededHistory(status: OrderStatus, created: Date): StatusEntry[]
     .map((s, i) => ({ status: s, at: at(i * DAY + (i ? 3 * 3_600_000 : 0)) }));
 }
 
+// What the demo reseller's customers thought of two delivered parcels and a returned one.
+const SEEDED_STARS = new Map([
+  [2, 5],
+  [3, 2],
+  [7, 4],
+]);
+
 // Delivered orders among the seeded ones whose profit is already paid out (the third delivered one is not).
 const PAID_SEEDS = new Set([2, 7]);
 
@@ -88,6 +100,7 @@ export async function seedDemoReseller(
     .map((r) => JSON.parse(r.record) as SeedProduct)
     .filter((p) => p.variants?.length && p.listForResale);
   const base = Date.UTC(2025, 4, 1);
+  const ratings = new Ratings(db);
   db.transaction(() => {
     for (let i = 0; i < 15; i++) {
       const product = products[(i * 7) % products.length];
@@ -160,6 +173,8 @@ export async function seedDemoReseller(
       );
       if (PAID_SEEDS.has(i))
         payOrder(db, uploadsDir, String(order._id), undefined, new Date(created.getTime() + 4 * DAY));
+      const stars = SEEDED_STARS.get(i);
+      if (stars) ratings.rate(userId, String(order._id), stars, new Date(created.getTime() + 3 * DAY));
     }
     // the seeded cancelled and returned parcels are back with their vendors already
     db.prepare("UPDATE orders SET stock_back = 1 WHERE user_id = ? AND status IN ('cancel', 'returned')").run(userId);

@@ -6,7 +6,8 @@ import { OrderLists } from '../orderList.ts';
 import { cancelOrder, placeOrder, readOrder, withAbsoluteAddresses } from '../orders.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
-import { answer, listOf, requestBody, TEXT, validated } from '../schemas.ts';
+import { Ratings, readRating } from '../ratings.ts';
+import { answer, field, INTEGER, listOf, requestBody, TEXT, validated } from '../schemas.ts';
 
 // The order's fields are many and nested; readOrder (orders.ts) checks them, one sentence per problem.
 const ORDER_REQUEST = requestBody({}, [], 'The order could not be read');
@@ -21,7 +22,13 @@ const ORDER_PLACED = answer({ message: TEXT, order: ORDER });
 // built as JSON text (orderList.ts) and sent as it is
 const ORDERS = answer({ orders: listOf(ORDER) });
 
-/** Placing an order for a customer, cancelling it, and the reseller's order history. */
+const RATING_REQUEST = requestBody({ stars: field('integer', 'Choose from 1 to 5 stars') }, ['stars']);
+const RATED = answer({
+  rating: answer({ stars: INTEGER, at: TEXT }),
+  productRating: answer({ average: { type: 'number' }, count: INTEGER, stars: listOf(INTEGER) }),
+});
+
+/** Placing an order for a customer, cancelling and rating it, and the reseller's order history. */
 const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, products } = market;
 
@@ -64,6 +71,27 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
         for (const changed of market.productChanged) changed(outcome.product._id);
       }
       return reply.code(200).send(outcome.order);
+    },
+  );
+
+  // The reseller says how the customer liked a delivered (or returned) parcel; one rating per order, changeable.
+  const ratings = new Ratings(db);
+  app.post<{ Body: { stars: number } }>(
+    '/api/v1/orders/:id/rating',
+    {
+      ...validated(RATING_REQUEST, { 200: RATED }),
+      preValidation: requireUser,
+    },
+    async (request, reply) => {
+      const { id } = request.params as { id: string };
+      if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+      const read = readRating(request.body);
+      if ('errors' in read) return sendInvalid(reply, read.errors);
+      const rated = ratings.rate(request.user!.id, id, read.stars, new Date());
+      if ('notFound' in rated) return sendMessage(reply, 404, 'Order not found');
+      if ('refusal' in rated) return sendMessage(reply, 409, rated.refusal);
+      for (const changed of market.productChanged) changed(rated.productId);
+      return reply.code(200).send({ rating: rated.body.rating, productRating: ratings.of(rated.productId) });
     },
   );
 
