@@ -372,7 +372,8 @@ test.describe('one device, two resellers', () => {
     const card = home.getByTestId('category-section-0').locator('[data-testid^="product-card-"]').first();
     await expect(card).toBeVisible({ timeout: 20_000 });
     const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
-    await card.getByTestId(`wishlist-heart-${id}`).click();
+    // the heart sits beside the card's button, in the same frame
+    await card.locator('..').getByTestId(`wishlist-heart-${id}`).click();
     await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
     await page.getByTestId('tab-3').click();
     await page.getByTestId('my-listing-tab-2').click();

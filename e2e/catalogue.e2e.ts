@@ -32,7 +32,7 @@ test('home greets the reseller by name and shows chips and sections of the catal
   await waitForSections(page);
   // the seeded catalogue has eleven departments, each with products
   await expect(page.getByTestId("category-chip-Women's Collection")).toBeVisible();
-  await expect(page.getByTestId('category-chips').getByRole('button')).toHaveCount(11, { timeout: 10_000 });
+  await expect(page.getByTestId('category-chips').getByRole('tab')).toHaveCount(11, { timeout: 10_000 });
   await expect(page.getByText('Trending Products')).toBeVisible();
   await expect(
     page

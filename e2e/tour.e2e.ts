@@ -410,7 +410,7 @@ test('wishlist: a heart on home puts the product on the wishlist, whose card ope
   const card = page.getByTestId('category-section-0').locator('[data-testid^="product-card-"]').first();
   const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
   const title = (await card.locator('div[dir="auto"]').first().textContent())!;
-  await card.getByTestId(`wishlist-heart-${id}`).click();
+  await card.locator('..').getByTestId(`wishlist-heart-${id}`).click();
   await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
 
   await page.getByTestId('tab-3').click();

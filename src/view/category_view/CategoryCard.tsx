@@ -19,7 +19,7 @@ export function CategoryCard({ name, subCategories, onPress }: Props) {
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`category-card-${name}`}>
       <View style={styles.top}>
-        <Image source={assetSource('assets/images/cateIcon.png')} style={styles.icon} contentFit="cover" />
+        <Image source={assetSource('assets/images/cateIcon.png')} style={styles.icon} contentFit="cover" alt="" />
         <AppText style={styles.name} testID="category-name">
           {name}
         </AppText>
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 50, height: 50, borderRadius: 8 },
   name: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold' },
-  strip: { height: 36, marginTop: 12, flexGrow: 0 },
+  strip: { minHeight: 36, marginTop: 12, flexGrow: 0 },
   chip: {
     justifyContent: 'center',
     paddingHorizontal: 12,

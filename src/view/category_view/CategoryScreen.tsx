@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -39,20 +40,23 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
     <SafeAreaView style={styles.page} edges={['top']} testID="category-screen">
       <View style={styles.bar}>
         <View style={styles.side} />
-        <AppText style={styles.barTitle}>Categories</AppText>
+        <AppText style={styles.barTitle} role="heading">
+          {t('tabs.categories')}
+        </AppText>
         <View style={styles.side}>
           <NotificationBell testID="category-bell" />
         </View>
       </View>
       <View style={styles.body}>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={22} color={colors.grey} />
+          <MaterialIcons name="search" size={22} color={colors.grey} aria-hidden />
           <TextInput
             testID="category-search"
             style={styles.searchInput}
             value={model.categorySearch}
-            onChangeText={(t) => model.setCategorySearch(t)}
-            placeholder="Search here..."
+            onChangeText={(text) => model.setCategorySearch(text)}
+            placeholder={t('categories.search')}
+            accessibilityLabel={t('categories.search')}
             placeholderTextColor={colors.grey}
             numberOfLines={1}
           />
@@ -61,13 +65,13 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
         {model.categoriesLoadFailed && model.categories.length === 0 ? (
           // none loaded yet: a way to ask again rather than a list that says there are none
           <View style={styles.empty} testID="category-load-failed">
-            <AppText style={styles.failedText}>Could not load categories</AppText>
+            <AppText style={styles.failedText}>{t('categories.loadFailed')}</AppText>
             <TryAgainButton onPress={() => void model.getCategory()} testID="category-try-again" />
           </View>
         ) : list.length === 0 ? (
           <View style={styles.empty}>
             <AppText style={[styles.emptyText, { fontSize: sp(18) }]} testID="category-empty">
-              No category found
+              {t('categories.none')}
             </AppText>
           </View>
         ) : (
@@ -95,7 +99,7 @@ const styles = StyleSheet.create({
   failedText: { color: colors.darkGrey, fontSize: 14, marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
@@ -111,7 +115,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginHorizontal: 8, marginVertical: 16 },
   searchBox: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

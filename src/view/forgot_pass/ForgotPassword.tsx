@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { t } from '@/i18n';
 import { useController } from '@/state/registry';
 import { OtpViewmodel } from '@/view_model/otp_view_model/OtpViewmodel';
 import { AuthField } from '../login_view/components/AuthField';
@@ -9,11 +10,17 @@ import { LoadingButton } from '../login_view/components/LoadingButton';
 export const ForgotPassword = observer(function ForgotPassword(_props: object) {
   const c = useController(OtpViewmodel, () => new OtpViewmodel());
   return (
-    <AuthPage testID="forgot-password-view" title="Forgot Password?" topPercent={20}>
-      <AuthField label="Email" hint="Enter email" icon="email" controller={c.emailController} testID="forgot-email" />
+    <AuthPage testID="forgot-password-view" title={t('forgot.title')} topPercent={20}>
+      <AuthField
+        label={t('auth.email')}
+        hint={t('auth.enterEmail')}
+        icon="email"
+        controller={c.emailController}
+        testID="forgot-email"
+      />
       <LoadingButton
         testID="forgot-submit"
-        label="Send OTP"
+        label={t('forgot.send')}
         loading={c.isLoading}
         onPress={() => c.requestReset(c.emailController.text)}
       />

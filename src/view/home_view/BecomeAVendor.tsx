@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
@@ -14,14 +15,14 @@ export function BecomeAVendor(_props: object) {
   return (
     <SafePage style={styles.page} testID="become-a-vendor">
       <TitleBar
-        title="Vendor"
+        title={t('vendor.title')}
         onBack={pop}
         backTestID="vendor-back"
         right={<NotificationBell testID="vendor-bell" />}
       />
       <View style={styles.body}>
-        <View style={[styles.box, { height: h(6), marginHorizontal: w(8) }]} testID="request-callback">
-          <AppText style={styles.boxText}>Request Callback</AppText>
+        <View style={[styles.box, { minHeight: h(6), marginHorizontal: w(8) }]} testID="request-callback">
+          <AppText style={styles.boxText}>{t('vendor.callback')}</AppText>
         </View>
       </View>
     </SafePage>

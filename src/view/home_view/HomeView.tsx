@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
+import { isRTL, t, type TextKey } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { assetImages, type AssetPath } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -25,18 +26,17 @@ import { RefreshButton } from '@/ui/RefreshButton';
 
 /** The pictures shown between category sections. */
 const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];
-const TILES: readonly { picture: AssetPath; label: string }[] = [
-  { picture: 'assets/images/kids_products.png', label: 'Kids' },
-  { picture: 'assets/images/ladies_undergarments.png', label: 'Women' },
+const TILES: readonly { picture: AssetPath; label: string; text: TextKey }[] = [
+  { picture: 'assets/images/kids_products.png', label: 'Kids', text: 'home.kids' },
+  { picture: 'assets/images/ladies_undergarments.png', label: 'Women', text: 'home.women' },
 ];
 export const REFRESH_DELAY_MS = 2000;
-const HINT = '#9BA3AA';
 
 function ViewMore() {
   return (
     <View style={styles.viewMore}>
-      <AppText style={[styles.viewMoreText, styles.shadowed]}>View More</AppText>
-      <MaterialIcons name="arrow-forward" size={12} color={colors.white} />
+      <AppText style={[styles.viewMoreText, styles.shadowed]}>{t('home.viewMore')}</AppText>
+      <MaterialIcons name="arrow-forward" size={12} color={colors.white} style={isRTL() ? MIRRORED : undefined} />
     </View>
   );
 }
@@ -53,10 +53,13 @@ function PromoBanner({ model }: { model: HomeViewmodel }) {
         source={assetImages['assets/images/imageHomeBanner.png']}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        alt=""
       />
+      {/* a shade under the white words, so they read on the bright picture */}
+      <View style={styles.bannerShade} />
       <View style={styles.bannerText}>
-        <AppText style={styles.bannerTitle}>BEST SELLING</AppText>
-        <AppText style={styles.bannerLine}>{'Comforts & Modern life\nStylish Sofa'}</AppText>
+        <AppText style={styles.bannerTitle}>{t('home.bestSelling')}</AppText>
+        <AppText style={styles.bannerLine}>{t('home.bannerLine')}</AppText>
         <ViewMore />
       </View>
     </Pressable>
@@ -68,10 +71,15 @@ function Tiles() {
   const size = (width - 24 - 16) / 2;
   return (
     <View style={styles.tiles}>
-      {TILES.map((t) => (
-        <View key={t.label} style={[styles.tile, { width: size, height: size }]} testID={`home-tile-${t.label}`}>
-          <Image source={assetImages[t.picture]} style={StyleSheet.absoluteFill} contentFit="cover" />
-          <AppText style={[styles.tileLabel, styles.shadowed]}>{t.label.toUpperCase()}</AppText>
+      {TILES.map((tile) => (
+        <View
+          key={tile.label}
+          style={[styles.tile, { width: size, minHeight: size }]}
+          testID={`home-tile-${tile.label}`}
+        >
+          <Image source={assetImages[tile.picture]} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+          <View style={styles.bannerShade} />
+          <AppText style={[styles.tileLabel, styles.shadowed]}>{t(tile.text)}</AppText>
           <View style={styles.tileBottom}>
             <ViewMore />
           </View>
@@ -108,13 +116,13 @@ const Sections = observer(function Sections({
     case 'noProducts':
       return (
         <AppText style={styles.noProducts} testID="no-products">
-          No Product Available
+          {t('home.noProducts')}
         </AppText>
       );
     case 'loadFailed':
       return (
         <View style={styles.loadFailed} testID="home-load-failed">
-          <AppText style={styles.loadFailedText}>Could not load products</AppText>
+          <AppText style={styles.loadFailedText}>{t('home.loadFailed')}</AppText>
           <TryAgainButton onPress={() => void model.reloadCatalogue()} testID="home-try-again" />
         </View>
       );
@@ -127,6 +135,7 @@ const Sections = observer(function Sections({
           style={styles.groupBanner}
           contentFit="cover"
           testID="group-banner"
+          alt=""
         />
       );
     case 'section':
@@ -149,7 +158,7 @@ const Sections = observer(function Sections({
 const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel }) {
   return (
     <View style={styles.greeting}>
-      <AppText style={styles.hello}>Hello</AppText>
+      <AppText style={styles.hello}>{t('home.hello')}</AppText>
       <AppText style={styles.userName} numberOfLines={1} testID="home-user-name">
         {model.userName}
       </AppText>
@@ -221,15 +230,24 @@ export const HomeView = observer(function HomeView(_props: object) {
 
   return (
     <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="home-view">
+      <AppText style={styles.hiddenHeading} role="heading">
+        {t('tabs.home')}
+      </AppText>
       <View style={styles.topBar}>
         <Pressable
           style={styles.avatar}
           onPress={() => setDrawerOpen(true)}
           testID="home-avatar"
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('home.openMenu')}
+          hitSlop={4}
         >
-          <Image source={assetImages['assets/images/user.png']} style={styles.avatarImage} contentFit="contain" />
+          <Image
+            source={assetImages['assets/images/user.png']}
+            style={styles.avatarImage}
+            contentFit="contain"
+            alt=""
+          />
         </Pressable>
         <Greeting model={model} />
         <RefreshButton
@@ -244,7 +262,8 @@ export const HomeView = observer(function HomeView(_props: object) {
           onPress={() => void push('ProductSearch')}
           testID="home-search-button"
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('home.search')}
+          hitSlop={4}
         >
           <MaterialIcons name="search" size={22} />
         </Pressable>
@@ -276,7 +295,9 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 26, height: 26 },
   greeting: { flex: 1 },
-  hello: { color: HINT, fontSize: 13 },
+  hello: { color: colors.grey, fontSize: 13 },
+  // the page's name for screen readers; the greeting stands in for it on screen
+  hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   userName: { fontSize: 16, fontWeight: '600' },
   circle: {
     width: 40,
@@ -287,7 +308,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { paddingHorizontal: 12, paddingBottom: 16 },
-  banner: { height: 130, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightOrange },
+  banner: { minHeight: 130, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.lightOrange },
+  bannerShade: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(0,0,0,0.42)' },
   bannerText: { padding: 14 },
   bannerTitle: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   bannerLine: { color: colors.white, fontSize: 10, marginTop: 4 },
@@ -302,5 +324,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 12 },
   tile: { borderRadius: 8, overflow: 'hidden' },
   tileLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16, margin: 10 },
-  tileBottom: { position: 'absolute', left: 10, bottom: 10 },
+  tileBottom: { position: 'absolute', start: 10, bottom: 10 },
 });
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };

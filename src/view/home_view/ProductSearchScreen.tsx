@@ -6,6 +6,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInp
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/state/registry';
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -19,7 +20,7 @@ import { PricePanel } from './search/PricePanel';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
 import { SearchResults } from './search/searchResults';
 import {
-  INVALID_RANGE_TEXT,
+  invalidRangeText,
   NO_PRICE_RANGE,
   canLoadMore,
   hasBounds,
@@ -35,7 +36,7 @@ export const PLACEHOLDER_MS = 1000;
 /** How long the progress row shows before ten more results appear. */
 export const LOAD_MORE_MS = 2000;
 
-const HINT_COLOR = '#9BA3AA';
+const HINT_COLOR = colors.grey;
 
 /** Search the loaded catalogue by title (and price), on the device, as the user types. */
 export const ProductSearchScreen = observer(function ProductSearchScreen() {
@@ -85,7 +86,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
     Keyboard.dismiss();
     const next = parsePriceRange(minText, maxText);
     if (!next) {
-      showSnackbar(INVALID_RANGE_TEXT);
+      showSnackbar(invalidRangeText());
       return;
     }
     search.setRange(model.products, next);
@@ -116,11 +117,17 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         <Pressable
           testID="search-filter-button"
           accessibilityRole="button"
-          accessibilityLabel="Price filter"
+          accessibilityLabel={t('search.priceFilter')}
+          accessibilityState={{ expanded: model.showPriceFilter }}
           onPress={_onFilterTap}
           style={[styles.filterButton, { width: w(14) }]}
         >
-          <Image source={assetSource('assets/svg/iconFilter.svg')} style={styles.filterIcon} contentFit="contain" />
+          <Image
+            source={assetSource('assets/svg/iconFilter.svg')}
+            style={styles.filterIcon}
+            contentFit="contain"
+            alt=""
+          />
         </Pressable>
         <View style={{ width: w(1) }} />
       </View>
@@ -138,7 +145,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="product-search-screen">
-      <TitleBar title="Search Products" onBack={pop} backTestID="search-back" />
+      <TitleBar title={t('search.title')} onBack={pop} backTestID="search-back" />
       <ScrollView
         testID="search-results"
         keyboardShouldPersistTaps="handled"
@@ -167,13 +174,14 @@ const SearchField = observer(function SearchField({
 }) {
   return (
     <View style={styles.searchBox}>
-      <MaterialIcons name="search" size={22} color={HINT_COLOR} />
+      <MaterialIcons name="search" size={22} color={HINT_COLOR} aria-hidden />
       <TextInput
         testID="search-input"
         style={styles.searchInput}
         value={search.query}
         onChangeText={onChangeText}
-        placeholder="Search items..."
+        placeholder={t('search.placeholder')}
+        accessibilityLabel={t('search.placeholder')}
         placeholderTextColor={HINT_COLOR}
         numberOfLines={1}
         autoCorrect={false}
@@ -203,7 +211,7 @@ const ResultsGrid = observer(function ResultsGrid({ search, model }: { search: S
         <PlaceholderGrid />
       ) : (
         <AppText style={[styles.empty, { marginTop: h(44) }]} testID="search-empty">
-          No Product Available
+          {t('home.noProducts')}
         </AppText>
       )}
       {search.loadingMore && (
@@ -220,13 +228,13 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 8,
+    paddingStart: 8,
     marginVertical: 8,
     columnGap: 8,
   },
   searchBox: {
     flex: 1,
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -234,14 +242,14 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    marginLeft: 8,
+    marginStart: 8,
     fontSize: 14,
     color: colors.black,
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,
   filterButton: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 4,
     backgroundColor: colors.greyBackground,
     alignItems: 'center',

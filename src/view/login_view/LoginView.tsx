@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { useRefusePop } from '@/navigation/useBackHandler';
 import { useController } from '@/state/registry';
@@ -23,11 +24,17 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
   // the pages under sign-in (onboarding, a finished reset) are not a way back
   useRefusePop();
   return (
-    <AuthPage testID="login-view" title="Let's you in" subtitle="Hey, You have been missed!" topPercent={20}>
-      <AuthField label="Email" hint="Enter email" icon="email" controller={c.emailController} testID="login-email" />
+    <AuthPage testID="login-view" title={t('login.title')} subtitle={t('login.subtitle')} topPercent={20}>
       <AuthField
-        label="Password"
-        hint="Enter password"
+        label={t('auth.email')}
+        hint={t('auth.enterEmail')}
+        icon="email"
+        controller={c.emailController}
+        testID="login-email"
+      />
+      <AuthField
+        label={t('auth.password')}
+        hint={t('auth.enterPassword')}
         icon="lock"
         controller={c.passwordController}
         testID="login-password"
@@ -42,7 +49,7 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
           style={styles.remember}
         >
           <MaterialIcons name={c.rememberMe ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.navy} />
-          <AppText style={styles.rememberText}>Remember me</AppText>
+          <AppText style={styles.rememberText}>{t('login.remember')}</AppText>
         </Pressable>
         <View style={styles.gap} />
         <AppText
@@ -51,24 +58,24 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
           style={styles.forgot}
           onPress={() => void push('ForgotPassword')}
         >
-          Forgot password?
+          {t('login.forgot')}
         </AppText>
       </View>
       <LoadingButton
         testID="login-submit"
-        label="Sign In"
+        label={t('auth.signIn')}
         loading={c.isLoading}
         onPress={() => c.signIn(c.rememberMe)}
       />
       <View style={styles.footer}>
-        <AppText style={styles.footerText}>Don’t have an account? </AppText>
+        <AppText style={styles.footerText}>{t('login.noAccount')} </AppText>
         <AppText
           testID="login-signup"
           accessibilityRole="button"
           style={styles.link}
           onPress={() => void push('SignUp')}
         >
-          Sign Up
+          {t('auth.signUp')}
         </AppText>
       </View>
     </AuthPage>
@@ -77,11 +84,12 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  remember: { flexDirection: 'row', alignItems: 'center' },
-  rememberText: { marginLeft: 6, fontSize: 13, color: colors.darkGrey },
+  remember: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  rememberText: { marginStart: 6, fontSize: 13, color: colors.darkGrey },
   gap: { flex: 1 },
-  forgot: { fontSize: 13, color: colors.redAccent, fontWeight: '500' },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  forgot: { fontSize: 13, color: colors.redAccent, fontWeight: '500', paddingVertical: 14 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   footerText: { fontSize: 13, color: colors.darkGrey },
-  link: { fontSize: 13, color: colors.navy, fontWeight: 'bold' },
+  // the link's own line is tall enough to tap
+  link: { fontSize: 13, color: colors.navy, fontWeight: 'bold', paddingVertical: 14, paddingHorizontal: 4 },
 });

@@ -39,6 +39,7 @@ export const NotificationBell = observer(function NotificationBell({ testID }: {
       accessibilityLabel={dot ? t('notifications.unseen') : t('common.notifications')}
       onPress={() => void push('Notification')}
       style={styles.circle}
+      hitSlop={4}
     >
       <MaterialIcons name="notifications-none" size={22} color={colors.black} />
       {dot && <View style={styles.dot} testID={`${testID}-dot`} />}

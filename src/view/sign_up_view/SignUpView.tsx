@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
@@ -15,21 +16,33 @@ export const PHONE_MAX_LENGTH = 11;
 export const SignUpView = observer(function SignUpView(_props: object) {
   const c = useController(SignUpController, () => new SignUpController());
   return (
-    <AuthPage testID="sign-up-view" title="Sign Up Today" subtitle="Start your business today for free" topPercent={15}>
-      <AuthField label="Name" hint="Enter Name" icon="person" controller={c.nameController} testID="signup-name" />
+    <AuthPage testID="sign-up-view" title={t('signUp.title')} subtitle={t('signUp.subtitle')} topPercent={15}>
       <AuthField
-        label="Phone No."
-        hint="Enter Phone Number"
+        label={t('auth.name')}
+        hint={t('auth.enterName')}
+        icon="person"
+        controller={c.nameController}
+        testID="signup-name"
+      />
+      <AuthField
+        label={t('auth.phone')}
+        hint={t('auth.enterPhone')}
         icon="email"
         controller={c.phoneController}
         testID="signup-phone"
         keyboardType="number-pad"
         maxLength={PHONE_MAX_LENGTH}
       />
-      <AuthField label="Email" hint="Enter email" icon="email" controller={c.emailController} testID="signup-email" />
       <AuthField
-        label="Password"
-        hint="Enter password"
+        label={t('auth.email')}
+        hint={t('auth.enterEmail')}
+        icon="email"
+        controller={c.emailController}
+        testID="signup-email"
+      />
+      <AuthField
+        label={t('auth.password')}
+        hint={t('auth.enterPassword')}
         icon="lock"
         controller={c.passwordController}
         testID="signup-password"
@@ -37,7 +50,7 @@ export const SignUpView = observer(function SignUpView(_props: object) {
       />
       <LoadingButton
         testID="signup-submit"
-        label="Sign Up"
+        label={t('auth.signUp')}
         loading={c.isLoading}
         onPress={() => {
           Keyboard.dismiss();
@@ -45,9 +58,9 @@ export const SignUpView = observer(function SignUpView(_props: object) {
         }}
       />
       <View style={styles.footer}>
-        <AppText style={styles.footerText}>Already have an account? </AppText>
+        <AppText style={styles.footerText}>{t('signUp.haveAccount')} </AppText>
         <AppText testID="signup-login" accessibilityRole="button" style={styles.link} onPress={pop}>
-          Login
+          {t('signUp.login')}
         </AppText>
       </View>
     </AuthPage>
@@ -55,7 +68,8 @@ export const SignUpView = observer(function SignUpView(_props: object) {
 });
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   footerText: { fontSize: 13, color: colors.darkGrey },
-  link: { fontSize: 13, color: colors.navy, fontWeight: 'bold' },
+  // the link's own line is tall enough to tap
+  link: { fontSize: 13, color: colors.navy, fontWeight: 'bold', paddingVertical: 14, paddingHorizontal: 4 },
 });

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { isMap, type JsonMap } from '@/utils/json';
 
 export const PAGE_SIZE = 10;
@@ -25,6 +26,7 @@ export function nearEnd(offset: number, viewport: number, content: number): bool
   return offset >= maxExtent - LOAD_AHEAD_POINTS;
 }
 
+/** "Kitchen Products"; in Urdu the category's name with the word for products. */
 export function titleOf(name: string): string {
-  return `${name} Products`;
+  return t('viewAll.title', { name });
 }

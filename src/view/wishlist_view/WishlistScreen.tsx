@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { useSizer } from '@/ui/sizer';
@@ -20,7 +21,7 @@ export const WishlistScreen = observer(function WishlistScreen() {
   if (products.length === 0) {
     return (
       <View style={styles.empty} testID="wishlist-screen">
-        <AppText>Your wishlist is empty </AppText>
+        <AppText>{t('wishlist.empty')} </AppText>
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { signIn } from '@/service/auth';
 import { Controller, putAhead } from '@/state/registry';
@@ -50,7 +51,7 @@ export class LoginController extends Controller {
     if (this.isLoading) return;
     const c = trimmedCredentials(this.emailController.text, this.passwordController.text);
     if (!c) {
-      showTitled('Error', 'Email and Password required');
+      showTitled(t('common.error'), t('login.required'));
       return;
     }
     void this.loginUser(c.email, c.password, remember);

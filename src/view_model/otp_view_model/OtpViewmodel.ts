@@ -10,8 +10,8 @@ import { TextFieldController } from '../login_view_model/TextFieldController';
 
 /** Long enough to read the two sentences of what happens next. */
 const RESET_SENT_MS = 8000;
-export const RESET_FAILED_TEXT = 'Something went wrong';
-export const INVALID_EMAIL_TEXT = 'Please enter a valid email';
+export const resetFailedText = (): string => t('forgot.failed');
+export const invalidEmailText = (): string => t('forgot.invalidEmail');
 
 /** Whether a typed e-mail can be an address at all: something@domain.tld, spaces around allowed. */
 export function looksLikeEmail(text: string): boolean {
@@ -42,7 +42,7 @@ export class OtpViewmodel extends Controller {
   requestReset(email: string): void {
     if (this.isLoading) return;
     if (!looksLikeEmail(email)) {
-      showError(INVALID_EMAIL_TEXT);
+      showError(invalidEmailText());
       return;
     }
     void this.forgotPassword(email);
@@ -62,7 +62,7 @@ export class OtpViewmodel extends Controller {
       this.emailController.clear();
       void push('Login');
     } else if (outcome.kind === 'refused' && outcome.status === 401) {
-      showSnackbar(RESET_FAILED_TEXT);
+      showSnackbar(resetFailedText());
     } else if (outcome.kind === 'refused') {
       // a refusal (an address the service will not take, too many requests) says why
       showError(outcome.message ?? genericErrorText());

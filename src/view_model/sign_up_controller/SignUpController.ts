@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { t } from '@/i18n';
 import { resetTo } from '@/navigation/nav';
 import { signUp } from '@/service/auth';
 import { Controller } from '@/state/registry';
@@ -8,7 +9,7 @@ import { genericErrorText, unreachableText, showError, showTitled } from '@/ui/m
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { trimmedRegistration } from './signUp';
 
-export const ACCOUNT_CREATED_TEXT = 'Account created. Please sign in.';
+export const accountCreatedText = (): string => t('signUp.created');
 
 export class SignUpController extends Controller {
   isLoading = false;
@@ -51,7 +52,7 @@ export class SignUpController extends Controller {
       phoneNumber: this.phoneController.text,
     });
     if (!r) {
-      showError('Some Field are missing.');
+      showError(t('signUp.missing'));
       return;
     }
     void this.signUpUser(r.name, r.email, r.password, r.phoneNumber);
@@ -79,6 +80,6 @@ export class SignUpController extends Controller {
     void prefs.setString('userPhone', user.phoneNumber);
     // the new reseller signs in next: their e-mail is filled in and they are told why
     resetTo('Login', { email: user.email !== '' ? user.email : email });
-    showTitled('Success', ACCOUNT_CREATED_TEXT, 'white');
+    showTitled(t('common.success'), accountCreatedText(), 'white');
   }
 }

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, type ObservableSet } from 'mobx';
 
+import { t } from '@/i18n';
 import { Preferences } from '@/state/preferences';
 import { Controller, put } from '@/state/registry';
 import { showSnackbar } from '@/ui/messages';
@@ -41,12 +42,12 @@ export class WishlistController extends Controller {
     const id = textOf(product._id);
     if (this.wishlist.has(id)) {
       this.wishlist.delete(id);
-      showSnackbar('Removed From Wishlist.', WISHLIST_SNACKBAR_MS);
+      showSnackbar(t('wishlist.removed'), WISHLIST_SNACKBAR_MS);
       debugLog(`Wishlist removed updated with: ${id}`);
     } else {
       this.wishlist.add(id);
       debugLog(`Wishlist added updated with: ${id}`);
-      showSnackbar('Added To Wishlist.', WISHLIST_SNACKBAR_MS);
+      showSnackbar(t('wishlist.added'), WISHLIST_SNACKBAR_MS);
     }
     void this.saveWishlist();
   }

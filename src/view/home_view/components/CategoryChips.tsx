@@ -25,6 +25,7 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
       style={styles.row}
       contentContainerStyle={styles.content}
       testID="category-chips"
+      role="tablist"
     >
       {names.map((item, i) => {
         const selected = item === model.selectedCategory;
@@ -35,9 +36,10 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
             style={[styles.chip, selected ? styles.selected : styles.plain]}
             onPress={() => open(item)}
             testID={`category-chip-${item}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
+            hitSlop={{ top: 6, bottom: 6 }}
           >
             <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>
           </Pressable>
@@ -48,9 +50,9 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
 });
 
 const styles = StyleSheet.create({
-  row: { height: 36, flexGrow: 0, marginVertical: 10 },
+  row: { minHeight: 36, flexGrow: 0, marginVertical: 10 },
   content: { gap: 8, alignItems: 'center' },
-  chip: { height: 36, borderRadius: 4, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
+  chip: { minHeight: 36, borderRadius: 4, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
   selected: { backgroundColor: SELECTED, borderColor: SELECTED },
   plain: { backgroundColor: 'rgba(96,125,139,0.06)', borderColor: 'rgba(155,163,170,0.2)' },
   text: { fontSize: 13, color: '#000000' },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
+import { isRTL, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
@@ -33,7 +34,12 @@ export const CategorySection = observer(function CategorySection({
   return (
     <View testID={`category-section-${group}`}>
       <View style={styles.heading}>
-        <AppText style={[styles.title, { fontSize: titleSize }]} numberOfLines={1} testID="category-section-name">
+        <AppText
+          style={[styles.title, { fontSize: titleSize }]}
+          numberOfLines={1}
+          testID="category-section-name"
+          role="heading"
+        >
           {name}
         </AppText>
         <Pressable
@@ -41,9 +47,10 @@ export const CategorySection = observer(function CategorySection({
           onPress={viewAll}
           testID={`section-view-all-${group}`}
           accessibilityRole="button"
+          accessibilityLabel={`${t('common.viewAll')}: ${name}`}
         >
-          <AppText style={styles.viewAllText}>View All</AppText>
-          <MaterialIcons name="arrow-forward" size={18} color={colors.black} />
+          <AppText style={styles.viewAllText}>{t('common.viewAll')}</AppText>
+          <MaterialIcons name="arrow-forward" size={18} color={colors.black} style={isRTL() ? MIRRORED : undefined} />
         </Pressable>
       </View>
       {horizontal ? (
@@ -68,6 +75,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   title: { flex: 1, fontWeight: 'bold' },
-  viewAll: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  viewAllText: { color: colors.grey, fontSize: 13, marginRight: 2 },
+  viewAll: { flexDirection: 'row', alignItems: 'center', marginStart: 8, minHeight: 48 },
+  viewAllText: { color: colors.grey, fontSize: 13, marginEnd: 2 },
 });
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isRTL } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { assetImages } from '@/ui/assets';
@@ -31,7 +32,12 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
         uri={firstUrl}
         style={styles.picture}
         fallback={
-          <Image source={assetImages['assets/gif/gifEmptySearch.gif']} style={styles.picture} contentFit="cover" />
+          <Image
+            source={assetImages['assets/gif/gifEmptySearch.gif']}
+            style={styles.picture}
+            contentFit="cover"
+            alt=""
+          />
         }
       />
       <View style={styles.middle}>
@@ -42,11 +48,17 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
       </View>
       <View style={[styles.side, { width: w(10) }]}>
         <View style={styles.rating}>
-          <MaterialIcons name="star" size={15} color={colors.amber} />
+          <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
           <AppText style={styles.ratingText}>5.0</AppText>
         </View>
         <View style={{ height: h(3) }} />
-        <MaterialIcons name="arrow-forward-ios" size={17} color={colors.black} />
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={17}
+          color={colors.black}
+          aria-hidden
+          style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+        />
       </View>
     </Pressable>
   );
@@ -62,10 +74,10 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   picture: { width: 80, height: 80, borderRadius: 4 },
-  middle: { flex: 1, marginLeft: 6 },
+  middle: { flex: 1, marginStart: 6 },
   title: { fontSize: 13 },
   price: { marginTop: 10, fontSize: 13, fontWeight: 'bold' },
   side: { alignItems: 'flex-end' },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingText: { fontSize: 10, marginLeft: 2 },
+  ratingText: { fontSize: 10, marginStart: 2 },
 });

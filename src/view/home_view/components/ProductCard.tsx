@@ -10,6 +10,7 @@ import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { poppins } from '@/ui/fonts';
 import { useSizer } from '@/ui/sizer';
+import { t } from '@/i18n';
 import { formatNumber } from '@/utils/format';
 import { isMap, readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
@@ -52,6 +53,7 @@ const EmptyPicture = () => (
     style={styles.gif}
     contentFit="cover"
     testID="card-empty-picture"
+    alt=""
   />
 );
 
@@ -67,14 +69,12 @@ const WishlistHeart = observer(function WishlistHeart({ product, id }: { product
   return (
     <Pressable
       style={styles.heart}
-      hitSlop={8}
       onPress={() => wishlist.toggleWishlist(product)}
       testID={`wishlist-heart-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={marked ? 'Remove from wishlist' : 'Add to wishlist'}
-      accessibilityState={{ checked: marked }}
+      accessibilityLabel={marked ? t('wishlist.remove') : t('wishlist.add')}
     >
-      <MaterialIcons name={marked ? 'favorite' : 'favorite-border'} size={18} color="rgba(244,67,54,0.6)" />
+      <MaterialIcons name={marked ? 'favorite' : 'favorite-border'} size={18} color={colors.red} />
     </Pressable>
   );
 });
@@ -85,35 +85,40 @@ interface CardBodyProps {
   replace: boolean;
 }
 
-/** The card itself: it reads its record once and subscribes to nothing. */
+/**
+ * The card itself: it reads its record once and subscribes to nothing. The heart sits beside
+ * the card's button, not inside it, so each is a control of its own for a screen reader.
+ */
 const CardBody = memo(function CardBody({ product, width, replace: replaceFlag }: CardBodyProps) {
   const id = textOf(product._id);
   const images = readList(product, 'images');
   return (
-    <Pressable
-      style={[styles.card, { width }]}
-      onPress={() => openProduct(product, replaceFlag)}
-      testID={`product-card-${id}`}
-      accessibilityRole="button"
-    >
-      {images.length > 0 ? (
-        <CardPicture uri={readString(images[0], 'url')} fallback={<EmptyPicture />} />
-      ) : (
-        <EmptyPicture />
-      )}
-      <Text style={text.title} numberOfLines={2}>
-        {textOf(product.title)}
-      </Text>
-      <View style={styles.flex} />
-      <View style={styles.bottomRow}>
-        <Text style={text.price}>{gridPriceText(product)}</Text>
-        <View style={styles.rating}>
-          <MaterialIcons name="star" size={15} color={colors.amber} />
-          <Text style={text.rating}>5.0</Text>
+    <View style={[styles.frame, { width }]}>
+      <Pressable
+        style={styles.card}
+        onPress={() => openProduct(product, replaceFlag)}
+        testID={`product-card-${id}`}
+        accessibilityRole="button"
+      >
+        {images.length > 0 ? (
+          <CardPicture uri={readString(images[0], 'url')} fallback={<EmptyPicture />} />
+        ) : (
+          <EmptyPicture />
+        )}
+        <Text style={text.title} numberOfLines={2}>
+          {textOf(product.title)}
+        </Text>
+        <View style={styles.flex} />
+        <View style={styles.bottomRow}>
+          <Text style={text.price}>{gridPriceText(product)}</Text>
+          <View style={styles.rating}>
+            <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
+            <Text style={text.rating}>5.0</Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       <WishlistHeart product={product} id={id} />
-    </Pressable>
+    </View>
   );
 });
 
@@ -129,24 +134,27 @@ export function ProductCard(props: ProductCardProps) {
 }
 
 const styles = StyleSheet.create({
+  frame: { marginHorizontal: 3 },
+  // grows with larger text rather than cutting the title or the price off
   card: {
-    height: 200,
+    minHeight: 200,
+    flexGrow: 1,
     backgroundColor: 'rgba(158,158,158,0.08)',
     borderRadius: 8,
-    marginHorizontal: 3,
     padding: 6,
     overflow: 'hidden',
   },
   gif: { height: 100, width: '100%' },
   flex: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  heart: { position: 'absolute', top: 5, right: 10 },
+  // 48 dp to tap, the heart itself where it always was (5 from the top, 10 from the end)
+  heart: { position: 'absolute', top: -10, end: -5, padding: 15 },
 });
 
 // the card's text styles, with their Poppins faces, resolved once for every card
 const text = StyleSheet.create({
   title: { ...poppins('regular'), marginTop: 8, fontSize: 12.5, color: colors.black },
   price: { ...poppins('bold'), fontSize: 12.5, color: colors.black },
-  rating: { ...poppins('regular'), fontSize: 10, marginLeft: 2, color: colors.black },
+  rating: { ...poppins('regular'), fontSize: 10, marginStart: 2, color: colors.black },
 });

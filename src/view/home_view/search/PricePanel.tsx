@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 
@@ -18,7 +19,7 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
     <View style={styles.panel} testID="search-price-panel">
       <TextInput
         mode="outlined"
-        label="Min Range"
+        label={t('search.minRange')}
         value={minText}
         onChangeText={onMinChange}
         keyboardType="number-pad"
@@ -27,7 +28,7 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
       />
       <TextInput
         mode="outlined"
-        label="Max Range"
+        label={t('search.maxRange')}
         value={maxText}
         onChangeText={onMaxChange}
         keyboardType="number-pad"
@@ -35,7 +36,7 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
         testID="search-max-range"
       />
       <Pressable style={styles.apply} onPress={onApply} accessibilityRole="button" testID="search-apply">
-        <AppText style={styles.applyText}>Apply</AppText>
+        <AppText style={styles.applyText}>{t('common.apply')}</AppText>
       </Pressable>
     </View>
   );
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 8, backgroundColor: colors.white, fontSize: 14 },
   apply: {
     marginTop: 10,
-    height: 44,
+    minHeight: 48,
     borderRadius: 4,
     backgroundColor: '#203342',
     alignItems: 'center',

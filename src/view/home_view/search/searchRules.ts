@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { isMap, readList, type JsonMap } from '@/utils/json';
 
 /** Products revealed per page of the search results. */
@@ -53,7 +54,7 @@ export function hasBounds(range: PriceRange): boolean {
   return range.min !== undefined || range.max !== undefined;
 }
 
-export const INVALID_RANGE_TEXT = 'Please enter a valid price range';
+export const invalidRangeText = (): string => t('search.invalidRange');
 
 function boundOf(text: string): { ok: true; value?: number } | { ok: false } {
   const t = text.trim();

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import type { TextFieldController } from '@/view_model/login_view_model/TextFieldController';
@@ -33,11 +34,11 @@ export const AuthField = observer(function AuthField({
     <View style={styles.block}>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.box}>
-        <MaterialIcons name={icon} size={20} color={colors.darkGrey} />
+        <MaterialIcons name={icon} size={20} color={colors.darkGrey} aria-hidden />
         <TextInput
           testID={testID}
           value={controller.text}
-          onChangeText={(t) => controller.setText(t)}
+          onChangeText={(text) => controller.setText(text)}
           placeholder={hint}
           placeholderTextColor={colors.grey}
           keyboardType={keyboardType ?? 'default'}
@@ -54,9 +55,9 @@ export const AuthField = observer(function AuthField({
           <Pressable
             testID={`${testID}-eye`}
             accessibilityRole="button"
-            accessibilityLabel={password.visible ? 'Hide password' : 'Show password'}
+            accessibilityLabel={password.visible ? t('auth.hidePassword') : t('auth.showPassword')}
             onPress={password.onToggleVisible}
-            hitSlop={8}
+            hitSlop={14}
           >
             <MaterialIcons
               name={password.visible ? 'visibility' : 'visibility-off'}
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, marginHorizontal: 10, fontSize: 14, color: colors.black, height: '100%', fontFamily: 'Poppins' },
+  input: { flex: 1, marginHorizontal: 10, fontSize: 14, color: colors.black, minHeight: 48, fontFamily: 'Poppins' },
 });

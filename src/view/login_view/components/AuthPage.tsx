@@ -22,13 +22,20 @@ export function AuthPage({ testID, title, subtitle, topPercent, children }: Prop
   const s = useSizer();
   return (
     <SafePage style={styles.page} testID={testID}>
-      <Image source={assetImages['assets/images/background.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={assetImages['assets/images/background.png']}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        alt=""
+      />
       <ScrollView
         contentContainerStyle={[styles.content, { minHeight: s.height, paddingTop: s.h(topPercent) }]}
         keyboardShouldPersistTaps="handled"
       >
         {/* the shipped background is light, so the title is drawn dark to stay readable */}
-        <AppText style={[styles.title, { fontSize: s.sp(28) }]}>{title}</AppText>
+        <AppText style={[styles.title, { fontSize: s.sp(28) }]} role="heading">
+          {title}
+        </AppText>
         {subtitle !== undefined && <AppText style={styles.subtitle}>{subtitle}</AppText>}
         {children}
       </ScrollView>
