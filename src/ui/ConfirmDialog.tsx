@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { colors } from './colors';
@@ -39,10 +39,69 @@ export function ConfirmDialog({ testID, title, text, onDismiss, children }: Prop
   );
 }
 
+type Tone = 'primary' | 'plain' | 'danger';
+
+/** One answer of a question box: black for going ahead, grey for not, red for what cannot be undone. */
+export function DialogButton({
+  label,
+  onPress,
+  testID,
+  tone,
+  busy = false,
+  busyTestID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  tone: Tone;
+  /** the answer is under way: a spinner stands in for the label */
+  busy?: boolean;
+  busyTestID?: string;
+}) {
+  const light = tone === 'plain';
+  return (
+    <Pressable
+      style={[styles.button, TONES[tone]]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={busy ? { busy } : undefined}
+    >
+      {busy ? (
+        <ActivityIndicator testID={busyTestID} color={colors.white} size="small" />
+      ) : (
+        <AppText style={[styles.buttonText, { color: light ? colors.black : colors.white }]}>{label}</AppText>
+      )}
+    </Pressable>
+  );
+}
+
+/** The row the answers of a question box stand in, spread evenly. */
+export function DialogButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  button: {
+    minWidth: 96,
+    minHeight: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  buttonText: { fontWeight: 'bold' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   box: { width: '82%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 16, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   text: { fontSize: 14, textAlign: 'center', marginTop: 10 },
+});
+
+const TONES = StyleSheet.create({
+  primary: { backgroundColor: colors.black },
+  plain: { backgroundColor: colors.lightGrey },
+  danger: { backgroundColor: colors.red },
 });

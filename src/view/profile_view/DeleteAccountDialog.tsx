@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
-import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { ConfirmDialog, DialogButton, DialogButtons } from '@/ui/ConfirmDialog';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { DeleteAccountController } from '@/view_model/profile_view_model/DeleteAccountController';
 
@@ -35,30 +34,17 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
         onSubmitEditing={() => void c.deleteAccount(model)}
         style={styles.input}
       />
-      <View style={styles.row}>
-        <Pressable
-          testID="delete-account-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={t('deleteAccount.delete')}
-          accessibilityState={{ busy: c.isDeleting }}
+      <DialogButtons>
+        <DialogButton
+          label={t('deleteAccount.delete')}
           onPress={() => void c.deleteAccount(model)}
-          style={[styles.button, styles.delete]}
-        >
-          {c.isDeleting ? (
-            <ActivityIndicator testID="delete-account-progress" color={colors.white} size="small" />
-          ) : (
-            <AppText style={styles.deleteText}>{t('deleteAccount.delete')}</AppText>
-          )}
-        </Pressable>
-        <Pressable
-          testID="delete-account-cancel"
-          accessibilityRole="button"
-          onPress={pop}
-          style={[styles.button, styles.cancel]}
-        >
-          <AppText style={styles.cancelText}>{t('deleteAccount.cancel')}</AppText>
-        </Pressable>
-      </View>
+          testID="delete-account-confirm"
+          tone="danger"
+          busy={c.isDeleting}
+          busyTestID="delete-account-progress"
+        />
+        <DialogButton label={t('deleteAccount.cancel')} onPress={pop} testID="delete-account-cancel" tone="plain" />
+      </DialogButtons>
     </ConfirmDialog>
   );
 });
@@ -73,17 +59,4 @@ const styles = StyleSheet.create({
     color: colors.black,
     fontSize: 14,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
-  button: {
-    minWidth: 96,
-    minHeight: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  delete: { backgroundColor: colors.red },
-  cancel: { backgroundColor: colors.lightGrey },
-  deleteText: { color: colors.white, fontWeight: 'bold' },
-  cancelText: { color: colors.black, fontWeight: 'bold' },
 });

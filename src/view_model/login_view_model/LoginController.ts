@@ -5,8 +5,9 @@ import { push } from '@/navigation/nav';
 import { signIn } from '@/service/auth';
 import { Controller, putAhead } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
-import { genericErrorText, unreachableText, showError, showTitled } from '@/ui/messages';
+import { showTitled } from '@/ui/messages';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
+import { shownFailure } from './accountOutcome';
 import { TextFieldController } from './TextFieldController';
 import { trimmedCredentials } from './signIn';
 
@@ -63,16 +64,7 @@ export class LoginController extends Controller {
     const prefs = await Preferences.getInstance();
     const outcome = await signIn({ email, password });
     this.setLoading(false);
-    switch (outcome.kind) {
-      case 'unreachable':
-        showError(unreachableText());
-        return;
-      case 'unreadable':
-        return;
-      case 'refused':
-        showError(outcome.message ?? genericErrorText());
-        return;
-    }
+    if (shownFailure(outcome)) return;
     // started in this order and not awaited: the main frame opens at once
     if (outcome.cookie !== undefined) void prefs.setString('cookie', outcome.cookie);
     void prefs.setBool('isRemember', remember);

@@ -5,7 +5,8 @@ import { resetTo } from '@/navigation/nav';
 import { signUp } from '@/service/auth';
 import { Controller } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
-import { genericErrorText, unreachableText, showError, showTitled } from '@/ui/messages';
+import { showError, showTitled } from '@/ui/messages';
+import { shownFailure } from '../login_view_model/accountOutcome';
 import { TextFieldController } from '../login_view_model/TextFieldController';
 import { trimmedRegistration } from './signUp';
 
@@ -63,16 +64,7 @@ export class SignUpController extends Controller {
     const prefs = await Preferences.getInstance();
     const outcome = await signUp({ name, email, password, phoneNumber });
     this.setLoading(false);
-    switch (outcome.kind) {
-      case 'unreachable':
-        showError(unreachableText());
-        return;
-      case 'unreadable':
-        return;
-      case 'refused':
-        showError(outcome.message ?? genericErrorText());
-        return;
-    }
+    if (shownFailure(outcome)) return;
     // registration signs nobody in: no cookie and no remember-me flag are written
     const user = outcome.user;
     void prefs.setString('userEmail', user.email);
