@@ -64,10 +64,17 @@ export function payOrder(
   const proof = `/uploads/${file}`;
   // "paidAt" tells the reseller when the payout was made (their notifications show it)
   const updated = { ...body, resellerOrder: { ...reseller, paymentProof: proof, paidAt: now.toISOString() } };
-  // Written only if nobody changed the order meanwhile (another payment, say).
-  const changed = db
-    .prepare('UPDATE orders SET body = ? WHERE id = ? AND body = ?')
-    .run(JSON.stringify(updated), orderId, row.body).changes;
+  // Written only if nobody changed the order meanwhile (another payment, say). A write that fails (a database
+  // busy past the wait) takes its receipt file with it.
+  let changed: number;
+  try {
+    changed = db
+      .prepare('UPDATE orders SET body = ? WHERE id = ? AND body = ?')
+      .run(JSON.stringify(updated), orderId, row.body).changes;
+  } catch (error) {
+    removeUpload(uploadsDir, file);
+    throw error;
+  }
   if (changed !== 1) {
     removeUpload(uploadsDir, file);
     return { paid: false, reason: 'already-paid', message: `order ${orderId} changed while it was paid; try again` };

@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
@@ -111,6 +113,60 @@ describe('pay command', () => {
   test('an order cannot be sent in already paid', async () => {
     const { cookie } = await resellerWithOrder('early@tarvik.test', 'https://elsewhere.example/receipt.jpg');
     assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, '');
+  });
+});
+
+describe('operator commands on a database another process holds', () => {
+  /** Runs a command while a connection of this test holds the write lock for `holdMs`. */
+  async function whileHeld(holdMs: number, script: string, args: string[]) {
+    const other = new Database(s.dbPath);
+    other.exec('BEGIN IMMEDIATE');
+    const release = setTimeout(() => other.exec('ROLLBACK'), holdMs);
+    const started = Date.now();
+    try {
+      const r = await run(process.execPath, ['--import', 'tsx', script, ...args], { env: env() }).then(
+        (ok) => ({ code: 0, ...ok }),
+        (failed: { code: number; stdout: string; stderr: string }) => failed,
+      );
+      return { ...r, seconds: (Date.now() - started) / 1000 };
+    } finally {
+      clearTimeout(release);
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+    }
+  }
+  const files = () => readdirSync(uploadsDirFor(s.dbPath)).sort();
+
+  const commands: [string, string, (orderId: string) => string[]][] = [
+    ['pay', script, (id) => [id]],
+    ['status', statusScript, (id) => [id, 'returned']],
+  ];
+  for (const [name, path, args] of commands) {
+    test(`${name}: held past 5 s, one sentence, exit 1, nothing written and no file left`, async () => {
+      const { cookie, order } = await resellerWithOrder(`held-${name}@tarvik.test`);
+      await run(process.execPath, ['--import', 'tsx', statusScript, order._id, 'delivered'], { env: env() });
+      const before = files();
+      const r = await whileHeld(8000, path, args(order._id));
+      assert.equal(r.code, 1);
+      assert.ok(r.seconds >= 4.5, `gave up after ${r.seconds} s`);
+      assert.match(
+        r.stderr.trim(),
+        /^The marketplace database stayed busy for 5 s .*nothing was changed\. Try again in a moment\.$/,
+      );
+      assert.equal(r.stderr.trim().split('\n').length, 1, r.stderr);
+      assert.deepEqual(files(), before);
+      const [unchanged] = await orders(cookie);
+      assert.equal(unchanged.status, 'delivered');
+      assert.equal(unchanged.resellerOrder.paymentProof, '');
+    });
+  }
+
+  test('pay: a lock let go within the wait is waited for, and the order is paid', async () => {
+    const { cookie, order } = await resellerWithOrder('waited@tarvik.test');
+    await run(process.execPath, ['--import', 'tsx', statusScript, order._id, 'delivered'], { env: env() });
+    const r = await whileHeld(1000, script, [order._id]);
+    assert.equal(r.code, 0, r.stderr);
+    assert.match((await orders(cookie))[0].resellerOrder.paymentProof, /\/uploads\/[0-9a-f]{32}\.jpg$/);
   });
 });
 

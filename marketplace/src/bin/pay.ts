@@ -1,5 +1,5 @@
 import { payOrder, uploadsDirFor } from '../payouts.ts';
-import { dbPath, openToolDb } from './tool.ts';
+import { dbPath, openToolDb, runCommand } from './tool.ts';
 
 const [orderId, resellerEmail] = process.argv.slice(2);
 
@@ -7,11 +7,17 @@ if (!orderId) {
   console.error('usage: npm run marketplace:pay -- <orderId> [<reseller e-mail>]');
   process.exit(2);
 }
-const db = openToolDb();
-const outcome = payOrder(db, uploadsDirFor(dbPath), orderId, resellerEmail);
-db.close();
-if (!outcome.paid) {
-  console.error(outcome.message);
-  process.exit(1);
-}
-console.log(`order ${orderId} is paid; proof ${outcome.proof}`);
+runCommand(() => {
+  const db = openToolDb();
+  let outcome;
+  try {
+    outcome = payOrder(db, uploadsDirFor(dbPath), orderId, resellerEmail);
+  } finally {
+    db.close();
+  }
+  if (!outcome.paid) {
+    console.error(outcome.message);
+    process.exit(1);
+  }
+  console.log(`order ${orderId} is paid; proof ${outcome.proof}`);
+});

@@ -1,6 +1,6 @@
 import { setOrderStatus } from '../orders.ts';
 import { ORDER_STATUSES, isOrderStatus } from '../statuses.ts';
-import { openToolDb } from './tool.ts';
+import { openToolDb, runCommand } from './tool.ts';
 
 const [orderId, status] = process.argv.slice(2);
 
@@ -13,16 +13,22 @@ if (!isOrderStatus(status)) {
   process.exit(2);
 }
 // The write is one short transaction, so the service never waits long on it.
-const db = openToolDb(5000);
-const outcome = setOrderStatus(db, orderId, status);
-db.close();
-if (!outcome.changed) {
-  if (outcome.reason === 'unchanged') {
-    console.log(`order ${orderId} is already "${status}"`);
-    process.exit(0);
+runCommand(() => {
+  const db = openToolDb();
+  let outcome;
+  try {
+    outcome = setOrderStatus(db, orderId, status);
+  } finally {
+    db.close();
   }
-  console.error(`no order with id "${orderId}"`);
-  process.exit(1);
-}
-const back = outcome.product ? '; its units are back in stock' : '';
-console.log(`order ${orderId} is now "${status}"${back}`);
+  if (!outcome.changed) {
+    if (outcome.reason === 'unchanged') {
+      console.log(`order ${orderId} is already "${status}"`);
+      process.exit(0);
+    }
+    console.error(`no order with id "${orderId}"`);
+    process.exit(1);
+  }
+  const back = outcome.product ? '; its units are back in stock' : '';
+  console.log(`order ${orderId} is now "${status}"${back}`);
+});
