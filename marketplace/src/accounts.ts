@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { MAX_EMAIL, isEmail } from './http.ts';
 import { passwordProblem, PASSWORD_MAX } from './passwords.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './security.ts';
+import { textProblem } from './texts.ts';
 
 /** Digits, spaces, "+" and "-", at most 20 of them; an empty phone number is allowed. */
 export const PHONE = /^[0-9+\- ]{0,20}$/;
@@ -59,6 +60,10 @@ export function readSignUp({ token, password }: SignUpBody): { signUp: SignUp } 
   const weak = passwordProblem(password);
   if (weak) errors.push(weak);
   if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
+  else {
+    const hidden = textProblem(name, 'Name');
+    if (hidden) errors.push(hidden);
+  }
   if (!PHONE.test(phone)) errors.push(PHONE_RULE);
   if (errors.length) return { errors };
   return { signUp: { email, name, phone, password } };

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { hasHiddenCharacters } from './texts.ts';
 
 /** A JSON map as decoded from a request body. */
 export type JsonMap = Record<string, unknown>;
@@ -28,7 +29,7 @@ export function sendMessage(reply: FastifyReply, status: number, message: string
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 export const MAX_EMAIL = 254;
 export function isEmail(value: string): boolean {
-  return value.length <= MAX_EMAIL && EMAIL.test(value);
+  return value.length <= MAX_EMAIL && EMAIL.test(value) && !hasHiddenCharacters(value);
 }
 
 /** The origin that absolute picture and share addresses start with. */

@@ -7,8 +7,8 @@ import { orderRecord } from './orders.ts';
 const gzip = promisify(gzipCallback);
 
 /** Rows read at a time; between slices of work the event loop serves other requests. */
-const PAGE_ROWS = 100;
-const SLICE_MS = 15;
+const PAGE_ROWS = 50;
+const SLICE_MS = 8;
 /** Kept answers, all resellers together; an answer bigger than half of it is built each time. */
 const CACHE_BYTES = 96 * 1024 * 1024;
 

@@ -3,6 +3,7 @@ import type { SeedProduct, Variant } from './catalogue.ts';
 import type { Db } from './db.ts';
 import { type JsonMap, absolute, isMap, isNumber, isText } from './http.ts';
 import { shippingFor } from './shipping.ts';
+import { hasHiddenCharacters, textProblem } from './texts.ts';
 import type { OrderStatus } from './statuses.ts';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
@@ -85,6 +86,7 @@ class Checker {
     if (value === undefined && opts.optional) return '';
     if (!isText(value)) this.fail(opts.required ?? `${label} must be a text`);
     else if (value.length > MAX_TEXT) this.fail(`${label} is too long`);
+    else if (hasHiddenCharacters(value)) this.fail(textProblem(value, label)!);
     else if (opts.required && value.trim() === '') this.fail(opts.required);
     else return value;
     return '';
@@ -187,7 +189,11 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
   }
   let tags: string[] = [];
   if (body.tags !== undefined) {
-    if (Array.isArray(body.tags) && body.tags.length <= 20 && body.tags.every((t) => isText(t) && t.length <= 50))
+    if (
+      Array.isArray(body.tags) &&
+      body.tags.length <= 20 &&
+      body.tags.every((t) => isText(t) && t.length <= 50 && !hasHiddenCharacters(t))
+    )
       tags = body.tags as string[];
     else c.fail('Tags must be a short list of short texts');
   }

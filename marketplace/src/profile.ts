@@ -1,6 +1,8 @@
 import { PHONE, PHONE_RULE, MAX_NAME } from './accounts.ts';
 import type { Db } from './db.ts';
 import { removeUpload, uploadOf, writeUpload } from './uploads.ts';
+import { PICTURE_UNREADABLE } from './pictureUpload.ts';
+import { textProblem } from './texts.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const PICTURE_TOO_LARGE = 'The picture is larger than 5 MB';
@@ -51,9 +53,17 @@ export function readProfileUpdate(
   const storeName = body.storeName?.trim();
   const storePhone = body.storePhone?.trim();
   if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
+  else {
+    const hidden = textProblem(name, 'Name');
+    if (hidden) errors.push(hidden);
+  }
   if (!PHONE.test(phone)) errors.push(PHONE_RULE);
   if (storeName !== undefined && storeName.length > MAX_NAME)
     errors.push(`Store name must be at most ${MAX_NAME} characters`);
+  else if (storeName !== undefined) {
+    const hidden = textProblem(storeName, 'Store name');
+    if (hidden) errors.push(hidden);
+  }
   if (storePhone !== undefined && !PHONE.test(storePhone))
     errors.push('Store phone number may hold only digits, spaces, "+" and "-"');
   let picture: ProfileUpdate['picture'];
@@ -64,7 +74,7 @@ export function readProfileUpdate(
       const bytes = Buffer.from(match[2], 'base64');
       if (bytes.length > MAX_PICTURE_BYTES) return { tooLarge: true };
       const ext = pictureKind(bytes);
-      if (!ext) errors.push('The picture is not a JPEG or PNG');
+      if (!ext) errors.push(PICTURE_UNREADABLE);
       else picture = { bytes, ext };
     }
   }

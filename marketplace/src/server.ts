@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mkdirSync, mkdtempSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -48,13 +49,53 @@ export interface ServerOptions {
   trustProxy?: boolean | number | string;
   /** Rate limits over the defaults. */
   limits?: Partial<LimitSettings>;
+  /** How long a request may take to arrive, its headers, an idle kept-alive connection (ms); defaults below. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections one address may hold; ignored behind a trusted proxy, where every client shares one. */
+  maxConnectionsPerAddress?: number;
   /** Where mail is handed over; without one it stays in the outbox (table and files). */
   smtpRelay?: SmtpRelay;
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024;
+// Bodies larger than this are refused unread; a route that needs more (an order, a profile picture) says so.
+const DEFAULT_BODY_LIMIT = 16 * 1024;
+
+export interface Timeouts {
+  /** the whole request, headers and body, must be in by then */
+  requestMs: number;
+  headersMs: number;
+  /** a kept-alive connection with no request under way is closed after this */
+  keepAliveMs: number;
+  /** a connection on which nothing moves either way (a client that stopped reading an answer, say) */
+  idleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, idleMs: 60_000 };
+const MAX_CONNECTIONS_PER_ADDRESS = 256;
 const DEFAULT_SEED = 20250101;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * Node has a cap on all connections but none per address: this one refuses a connection beyond `max` open ones
+ * of the same address, so one client cannot take every socket the service can hold.
+ */
+function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
 
 /** The marketplace service: the shared plugins, then one route plugin per resource. */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -96,13 +137,24 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     pictureCounts.set(row.id, row.picture_count);
   }
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.logger ?? false,
-    bodyLimit: JSON_BODY_LIMIT,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: fastifyTrustProxy(opts.trustProxy),
     return503OnClosing: true,
     ajv: AJV_OPTIONS,
+    // A body that trickles in, or headers that never end, cannot hold a connection (and its memory) for long.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // how often Node looks for requests past their time: well within the limits above
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, timeouts.headersMs / 4)),
+    },
   });
+  if (!opts.trustProxy) limitConnectionsPerAddress(app, opts.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS);
   // Requests still in flight (a sign-in waiting on scrypt, say) finish before the database closes.
   let inFlight = 0;
   const finished = new WeakSet<FastifyRequest>();

@@ -60,6 +60,17 @@ describe('sign-up', () => {
       /already registered/i,
     ],
     ['profile not inside "token"', { password: 'long-enough', email: 'flat@example.com' }, /account details/i],
+    [
+      'a name with a right-to-left override',
+      { password: 'long-enough', token: { ...token('rlo@example.com'), name: 'Ali \u202egnp.exe' } },
+      /^Name must not hold control characters or text-direction marks$/,
+    ],
+    [
+      'a name with a NUL',
+      { password: 'long-enough', token: { ...token('nul@example.com'), name: 'Ali\u0000' } },
+      /^Name must not hold control characters or text-direction marks$/,
+    ],
+    ['an e-mail with an override', { password: 'long-enough', token: token('a\u202eb@example.com') }, /valid e-mail/i],
   ];
   for (const [name, body, message] of invalid) {
     test(`422 list of {message}: ${name}`, async () => {

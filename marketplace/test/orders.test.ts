@@ -234,6 +234,16 @@ describe('create order', () => {
     ['no address', () => ({ shipmentDetails: { email: '', addresses: [] } }), 'The delivery address is required'],
     ['city not an object', () => ({ shipmentDetails: address({ city: 'Lahore' }) }), 'City is required'],
     ['a blank customer name', () => ({ shipmentDetails: address({ name: '  ' }) }), 'Customer name is required'],
+    [
+      'a customer name with a direction override',
+      () => ({ shipmentDetails: address({ name: 'Zara \u202eilA' }) }),
+      'Customer name must not hold control characters or text-direction marks',
+    ],
+    [
+      'a street address with a control character',
+      () => ({ shipmentDetails: address({ address1: 'House 5\u0007' }) }),
+      'Street address must not hold control characters or text-direction marks',
+    ],
     ['no phone', () => ({ shipmentDetails: address({ phone: undefined }) }), 'Customer phone number is required'],
     [
       'profit a text',

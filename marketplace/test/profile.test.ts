@@ -2,6 +2,7 @@ import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { type Running, call, isMessage, isMessageList, signIn, signUp, start } from './helpers.ts';
 
 let s: Running;
@@ -76,18 +77,52 @@ describe('profile update', () => {
       assert.match(res.json.data.image, new RegExp(`^${s.base}/uploads/[0-9a-f]{32}\\.(jpg|png)$`));
       const got = await fetch(res.json.data.image);
       assert.equal(got.headers.get('content-type'), served);
-      assert.ok(Buffer.from(await got.arrayBuffer()).equals(picture));
+      // stored as encoded afresh: the same picture, not the same bytes
+      const stored = await sharp(Buffer.from(await got.arrayBuffer())).metadata();
+      const sent = await sharp(picture).metadata();
+      assert.deepEqual([stored.format, stored.width, stored.height], [sent.format, sent.width, sent.height]);
       const kept = await update({ image: '' });
       assert.equal(kept.json.data.image, res.json.data.image, 'an empty image keeps the stored picture');
     });
   }
 
-  const refused: [string, () => unknown, number][] = [
+  test('camera metadata is not kept: the stored JPEG carries no EXIF, and stands upright', async () => {
+    // a 16×8 picture whose EXIF names the camera and says it is to be turned a quarter
+    const tagged = await sharp({ create: { width: 16, height: 8, channels: 3, background: '#c04020' } })
+      .jpeg()
+      .withExif({ IFD0: { Make: 'SpyCam', Model: 'Tracker 9000' } })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    assert.ok(tagged.includes('SpyCam'));
+    const res = await update({ image: `data:image/jpeg;base64,${tagged.toString('base64')}` });
+    assert.equal(res.status, 200, res.text);
+    const stored = Buffer.from(await (await fetch(res.json.data.image)).arrayBuffer());
+    assert.ok(!stored.includes('SpyCam') && !stored.includes('Tracker'));
+    const meta = await sharp(stored).metadata();
+    assert.equal(meta.exif, undefined);
+    assert.deepEqual([meta.width, meta.height], [8, 16]);
+  });
+
+  const unreadable: [string, Buffer][] = [
+    ['a 3-byte "JPEG"', Buffer.from([0xff, 0xd8, 0xff])],
     [
-      'bytes that are no picture',
-      () => `data:image/jpeg;base64,${Buffer.from('GIF89a not really').toString('base64')}`,
-      422,
+      'a JPEG header followed by a page',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script>')]),
     ],
+    ['a PNG signature followed by a page', Buffer.concat([pngBytes().subarray(0, 8), Buffer.from('<html></html>')])],
+    ['GIF bytes', Buffer.from('GIF89a not really')],
+  ];
+  for (const [name, bytes] of unreadable) {
+    test(`422 "The picture could not be read": ${name}, and nothing is stored`, async () => {
+      const before = (await update({})).json.data.image;
+      const res = await update({ image: `data:image/jpeg;base64,${bytes.toString('base64')}` });
+      assert.equal(res.status, 422, res.text);
+      assert.deepEqual(res.json, [{ message: 'The picture could not be read' }]);
+      assert.equal((await update({})).json.data.image, before);
+    });
+  }
+
+  const refused: [string, () => unknown, number][] = [
     ['a web address instead of a data URL', () => 'https://example.com/me.jpg', 422],
     ['broken base64', () => 'data:image/jpeg;base64,@@@@', 422],
     [
@@ -104,6 +139,23 @@ describe('profile update', () => {
       assert.ok(status === 413 ? isMessage(res.json) : isMessageList(res.json), res.text);
     });
   }
+
+  test('a name or store name with control characters or direction overrides is refused with a sentence', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ name: 'Ali\u0000' }, 'Name must not hold control characters or text-direction marks'],
+      [{ name: 'Ali \u202egnp.exe' }, 'Name must not hold control characters or text-direction marks'],
+      [{ name: 'Ali\nKhan' }, 'Name must not hold control characters or text-direction marks'],
+      [{ storeName: 'Shop\u2066x\u2069' }, 'Store name must not hold control characters or text-direction marks'],
+    ];
+    for (const [body, message] of cases) {
+      const res = await update(body);
+      assert.equal(res.status, 422, JSON.stringify(body));
+      assert.deepEqual(res.json, [{ message }]);
+    }
+    // right-to-left writing with its plain marks is a name like any other
+    const urdu = await update({ name: '\u0639\u0644\u06cc \u200f\u062e\u0627\u0646' });
+    assert.equal(urdu.status, 200, urdu.text);
+  });
 
   test('name and phone must be texts', async () => {
     for (const body of [{ name: null }, { phoneNumber: 3001234567 }, { phoneNumber: '<script>' }]) {

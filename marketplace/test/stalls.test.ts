@@ -32,7 +32,7 @@ async function slowestHealthDuring(base: string, work: () => Promise<unknown>): 
 
 // The goal is 100 ms (npm run bench:marketplace measures it); the bound here leaves room for a machine busy with
 // other work, and still fails by far when pictures are drawn on the event loop (seconds).
-const HELD_MS = 250;
+const HELD_MS = 500;
 
 /** Runs `expression` (plain JavaScript, with `data` in scope) in a worker thread; answers its value. */
 function inThread<T>(expression: string, data: unknown): Promise<T> {

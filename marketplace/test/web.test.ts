@@ -105,8 +105,74 @@ describe('with a web build', () => {
       assert.equal(await cache(path), 'no-cache', path);
   });
 
+  test('no page can be framed by another site: the build, the fallback, the legal and public pages, the service', async () => {
+    const cookie = await signIn(s.base);
+    const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie })).json.products;
+    const link = await call(s.base, 'POST', '/api/v1/public-product', {
+      cookie,
+      body: { productId: products[0]._id, profit: '10', shipping: '0' },
+    });
+    for (const path of ['/', '/app.js', '/orders/123', '/terms', `/public/${link.json.data}`, '/api/v1/category']) {
+      const res = await fetch(s.base + path, { headers: { Cookie: cookie } });
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /(^|; )frame-ancestors 'none'$/, path);
+      // a page's own policy is kept, only framing is added
+      if (path === '/terms') assert.match(policy, /^default-src 'none'; /);
+    }
+  });
+
   test('GET /health answers 204, also with an empty JSON content type', async () => {
     assert.equal((await call(s.base, 'GET', '/health')).status, 204);
+  });
+});
+
+describe('calls that change something take JSON only', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  test("a form posted from another page cannot sign the reseller out; the app's JSON call can", async () => {
+    const cookie = await signIn(s.base);
+    const forms: [string, string][] = [
+      ['text/plain', ''],
+      ['text/plain;charset=UTF-8', '{"a":1}'],
+      ['application/x-www-form-urlencoded', 'a=1'],
+      ['multipart/form-data; boundary=x', '--x--\r\n'],
+    ];
+    for (const [type, body] of forms) {
+      const res = await call(s.base, 'POST', '/api/v1/auth/signout', {
+        cookie,
+        raw: body,
+        headers: { 'Content-Type': type },
+      });
+      assert.equal(res.status, 415, type);
+      assert.deepEqual(res.json, { message: 'Send JSON bodies with Content-Type: application/json' });
+    }
+    const bare = await fetch(`${s.base}/api/v1/auth/signout`, { method: 'POST', headers: { Cookie: cookie } });
+    assert.equal(bare.status, 415);
+    assert.equal((await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).status, 200);
+    assert.equal((await call(s.base, 'POST', '/api/v1/auth/signout', { cookie })).status, 200);
+    assert.equal((await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).status, 401);
+  });
+
+  test('a form cannot place an order or change a profile either', async () => {
+    const cookie = await signIn(s.base);
+    for (const [method, path] of [
+      ['POST', '/api/v1/orders'],
+      ['PUT', '/api/v1/auth/users'],
+      ['POST', '/api/v1/public-product'],
+    ]) {
+      const res = await call(s.base, method, path, {
+        cookie,
+        raw: 'name=x',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      assert.equal(res.status, 415, path);
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import { BUSY_MESSAGE, isBusy } from '../db.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
 import { Refused } from '../schemas.ts';
+import { hasBody } from './session.ts';
 
 /**
  * The service's error shape and common headers: JSON bodies (empty ones allowed, as every call of the app says
@@ -11,10 +12,20 @@ import { Refused } from '../schemas.ts';
  */
 const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  // JSON is the only kind of body the service reads (a page's own form adds its parser in its own scope).
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
     parseJson(request, body as string, done);
+  });
+
+  // Calls that change something take JSON only, sent as such: a plain HTML form of another page (which can send
+  // only form or text bodies) cannot reach them, sign-out included.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!CHANGES.has(request.method) || !request.url.startsWith('/api/') || isJsonType(request.headers['content-type']))
+      return;
+    if (hasBody(request)) reply.header('Connection', 'close');
+    return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -34,18 +45,42 @@ const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
     }
     if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
       return sendMessage(reply, 400, 'Malformed JSON body');
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendMessage(reply, 413, 'Request body is too large');
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // what is left of it is not read
+      reply.header('Connection', 'close');
+      return sendMessage(reply, 413, 'Request body is too large');
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      if (hasBody(request)) reply.header('Connection', 'close');
       return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
+    }
     return sendMessage(reply, status, status === 400 ? 'Bad request' : error.message);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
+    // No page of the service or of the app's web build may be framed by another site (a public product
+    // page is still linkable from anywhere).
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Content-Security-Policy', withNoFraming(reply.getHeader('Content-Security-Policy')));
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 };
 
 export default fp(errors, { name: 'errors' });
+
+const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** "application/json", with or without parameters such as a charset. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return contentType !== undefined && contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** A response's content security policy with `frame-ancestors 'none'` added when it does not say. */
+export function withNoFraming(policy: unknown): string {
+  const text = typeof policy === 'string' ? policy.trim() : Array.isArray(policy) ? policy.join('; ') : '';
+  if (/(^|;)\s*frame-ancestors\s/i.test(text)) return text;
+  return text ? `${text.replace(/;\s*$/, '')}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}

@@ -28,13 +28,43 @@ const session: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
     if (token && token.length <= 100)
       request.user = market.sessions.accountOf(sha256(token)) ?? null;
   });
+  // A route that needs a signed-in reseller checks the session as soon as the headers are in, before its
+  // body is read: whoever has no session cannot make the service hold a body. Routes say
+  // `onRequest: requireUser`; one that puts it in a later hook (preValidation, preHandler) is moved here.
+  app.addHook('onRoute', (route) => {
+    const later = [route.preParsing, route.preValidation, route.preHandler].map(asList);
+    if (!later.some((hooks) => hooks.includes(requireUser))) return;
+    const without = (hooks: unknown[]) => {
+      const left = hooks.filter((hook) => hook !== requireUser);
+      return (left.length > 0 ? left : undefined) as never;
+    };
+    route.preParsing = without(later[0]);
+    route.preValidation = without(later[1]);
+    route.preHandler = without(later[2]);
+    route.onRequest = [requireUser, ...asList(route.onRequest).filter((hook) => hook !== requireUser)];
+  });
 };
+
+function asList<T>(hooks: T | T[] | undefined): T[] {
+  return hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
+}
+
+/** Whether a request says a body follows (which a refusal sent before reading it leaves unread). */
+export function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
+}
 
 export default fp(session, { name: 'session' });
 
-/** preHandler of the routes that need a signed-in reseller. */
+/**
+ * onRequest hook of the routes that need a signed-in reseller: 401 before any body is read, and a body that
+ * was on its way closes the connection rather than being read to its end.
+ */
 export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
-  if (!request.user) return sendMessage(reply, 401, 'Token could not be verified');
+  if (request.user) return;
+  if (hasBody(request)) reply.header('Connection', 'close');
+  return sendMessage(reply, 401, 'Token could not be verified');
 }
 
 /** The account as the app sees it. */

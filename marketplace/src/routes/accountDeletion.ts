@@ -13,6 +13,7 @@ import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
 import { RESET_PAGE_CSP } from '../resetPage.ts';
 import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { newToken, verifyPassword } from '../security.ts';
+import { BODY_LIMITS } from '../bodyLimits.ts';
 
 export const DELETED_MESSAGE = 'Your account has been deleted';
 const WRONG_PASSWORD = 'Password is incorrect';
@@ -64,7 +65,7 @@ const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ma
   // A wrong password is 403, never 401: 401 tells the app its session has ended.
   app.post<{ Body: { password: string } }>(
     '/api/v1/auth/delete-account',
-    { ...validated(DELETE_REQUEST, { 200: MESSAGE }), preValidation: requireUser },
+    { ...validated(DELETE_REQUEST, { 200: MESSAGE }), onRequest: requireUser, bodyLimit: BODY_LIMITS.accountDeletion },
     async (request, reply) => {
       const user = request.user!;
       const { password } = request.body;

@@ -7,6 +7,7 @@ import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { publicUser, SESSION_COOKIE, SESSION_DAYS } from '../plugins/session.ts';
 import { answer, field, MESSAGE, requestBody, TEXT, USER, validated } from '../schemas.ts';
 import { newToken, sha256 } from '../security.ts';
+import { BODY_LIMITS } from '../bodyLimits.ts';
 
 const SIGN_UP = requestBody(
   {
@@ -42,6 +43,7 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     '/api/v1/auth/signup',
     {
       ...validated(SIGN_UP, { 201: SIGNED_UP }),
+      bodyLimit: BODY_LIMITS.signUp,
       // Every try counts, refused ones too (so before the body is checked): "already registered" must not
       // become a free account finder.
       preValidation: async (request, reply) => {
@@ -62,7 +64,7 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
 
   app.post<{ Body: SignInBody }>(
     '/api/v1/auth/signin',
-    validated(SIGN_IN, { 200: SIGNED_IN }),
+    { ...validated(SIGN_IN, { 200: SIGNED_IN }), bodyLimit: BODY_LIMITS.signIn },
     async (request, reply) => {
       const read = readSignIn(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
@@ -88,12 +90,16 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
 
   // Ends the session of the cookie sent, and tells the browser to drop the cookie. A session that is
   // already gone (or no cookie at all) answers the same: the caller's aim, no live session, holds.
-  app.post('/api/v1/auth/signout', validated(undefined, { 200: MESSAGE }), async (request, reply) => {
-    const token = request.cookies[SESSION_COOKIE];
-    if (token && token.length <= 100) sessions.end(sha256(token));
-    reply.clearCookie(SESSION_COOKIE, cookieFlags(request.protocol));
-    return reply.code(200).send({ message: 'Signed out' });
-  });
+  app.post(
+    '/api/v1/auth/signout',
+    { ...validated(undefined, { 200: MESSAGE }), bodyLimit: BODY_LIMITS.empty },
+    async (request, reply) => {
+      const token = request.cookies[SESSION_COOKIE];
+      if (token && token.length <= 100) sessions.end(sha256(token));
+      reply.clearCookie(SESSION_COOKIE, cookieFlags(request.protocol));
+      return reply.code(200).send({ message: 'Signed out' });
+    },
+  );
 };
 
 /** The session cookie's flags: Secure whenever the request came over https (directly or via a trusted proxy). */

@@ -44,7 +44,7 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
 
   app.get(
     '/api/v1/products/products/listed',
-    { ...validated(undefined, { 200: PRODUCTS_PAGE }), preHandler: requireUser },
+    { ...validated(undefined, { 200: PRODUCTS_PAGE }), onRequest: requireUser },
     async (request, reply) => {
       const read = readListingQuery(request.query as Record<string, string | string[] | undefined>);
       if ('error' in read) return sendMessage(reply, 400, read.error);
@@ -64,7 +64,7 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
   const categories = categoriesJson(market.db);
   app.get(
     '/api/v1/category',
-    { ...validated(undefined, { 200: CATEGORIES }), preHandler: requireUser },
+    { ...validated(undefined, { 200: CATEGORIES }), onRequest: requireUser },
     async (_request, reply) => reply.type('application/json; charset=utf-8').send(categories),
   );
 

@@ -7,6 +7,7 @@ import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { PAGE_CSP, renderProductPage } from '../publicPage.ts';
 import { answer, field, requestBody, TEXT, validated } from '../schemas.ts';
+import { BODY_LIMITS } from '../bodyLimits.ts';
 
 const LINK_REQUEST = requestBody(
   {
@@ -30,7 +31,9 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     '/api/v1/public-product',
     {
       ...validated(LINK_REQUEST, { 200: LINK_MADE }),
-      preValidation: [requireUser, perReseller(app, 'linksByReseller')],
+      onRequest: requireUser,
+      preValidation: perReseller(app, 'linksByReseller'),
+      bodyLimit: BODY_LIMITS.link,
     },
     async (request, reply) => {
       const read = readLinkRequest(request.body);

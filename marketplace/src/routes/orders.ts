@@ -8,6 +8,7 @@ import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { Ratings, readRating } from '../ratings.ts';
 import { answer, field, INTEGER, listOf, requestBody, TEXT, validated } from '../schemas.ts';
+import { BODY_LIMITS } from '../bodyLimits.ts';
 
 // The order's fields are many and nested; readOrder (orders.ts) checks them, one sentence per problem.
 const ORDER_REQUEST = requestBody({}, [], 'The order could not be read');
@@ -36,7 +37,9 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     '/api/v1/orders',
     {
       ...validated(ORDER_REQUEST, { 201: ORDER_PLACED }),
-      preValidation: [requireUser, perReseller(app, 'ordersByReseller')],
+      onRequest: requireUser,
+      preValidation: perReseller(app, 'ordersByReseller'),
+      bodyLimit: BODY_LIMITS.order,
     },
     async (request, reply) => {
       const now = new Date();
@@ -56,7 +59,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   // The reseller calls off an order the courier has not picked up; its units go back on sale.
   app.post(
     '/api/v1/orders/:id/cancel',
-    { ...validated(undefined, { 200: ORDER }), preHandler: requireUser },
+    { ...validated(undefined, { 200: ORDER }), onRequest: requireUser, bodyLimit: BODY_LIMITS.empty },
     async (request, reply) => {
       const { id } = request.params as { id: string };
       if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
@@ -99,7 +102,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   const lists = new OrderLists(db);
   app.get(
     '/api/v1/reseller/order',
-    { ...validated(undefined, { 200: ORDERS }), preHandler: requireUser },
+    { ...validated(undefined, { 200: ORDERS }), onRequest: requireUser },
     async (request, reply) => {
       const gzipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       const body = await lists.answer(request.user!.id, originFor(market, request), gzipped);

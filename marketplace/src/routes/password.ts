@@ -15,6 +15,7 @@ import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
 import { RESET_PAGE_CSP, resetDone, resetForm, resetGone } from '../resetPage.ts';
 import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { hashPassword, sha256, verifyPassword } from '../security.ts';
+import { BODY_LIMITS } from '../bodyLimits.ts';
 
 const RESET_REQUEST = requestBody({ email: field('string', 'Email is required') }, ['email'], 'Email is required');
 
@@ -47,7 +48,7 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
 
   app.post<{ Body: { email: string } }>(
     '/api/v1/auth/forgot-password',
-    validated(RESET_REQUEST, { 200: MESSAGE }),
+    { ...validated(RESET_REQUEST, { 200: MESSAGE }), bodyLimit: BODY_LIMITS.forgotPassword },
     async (request, reply) => {
       const read = readResetRequest(request.body);
       if ('error' in read) return sendInvalid(reply, [read.error]);
@@ -102,7 +103,7 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
   // toward the sign-in limits, so this route cannot serve to guess a password past them.
   app.put<{ Body: PasswordChangeBody }>(
     '/api/v1/auth/password',
-    { ...validated(PASSWORD_CHANGE, { 200: MESSAGE }), preValidation: requireUser },
+    { ...validated(PASSWORD_CHANGE, { 200: MESSAGE }), onRequest: requireUser, bodyLimit: BODY_LIMITS.passwordChange },
     async (request, reply) => {
       const user = request.user!;
       const body = request.body;

@@ -7,9 +7,8 @@ import { publicUser, requireUser } from '../plugins/session.ts';
 import { PICTURE_TOO_LARGE, type ProfileBody, Profiles, readProfileUpdate } from '../profile.ts';
 import { answer, field, requestBody, TEXT, USER, validated } from '../schemas.ts';
 import { uploadFile } from '../uploads.ts';
-
-// A 5 MB picture grows by a third as base64 inside a data URL.
-const PROFILE_BODY_LIMIT = 8 * 1024 * 1024;
+import { BODY_LIMITS } from '../bodyLimits.ts';
+import { PICTURE_UNREADABLE, reencodePicture } from '../pictureUpload.ts';
 
 const PROFILE = requestBody(
   {
@@ -33,12 +32,18 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
 
   app.put<{ Body: ProfileBody }>(
     '/api/v1/auth/users',
-    { ...validated(PROFILE, { 200: PROFILE_UPDATED }), bodyLimit: PROFILE_BODY_LIMIT, preValidation: requireUser },
+    { ...validated(PROFILE, { 200: PROFILE_UPDATED }), onRequest: requireUser, bodyLimit: BODY_LIMITS.profile },
     async (request, reply) => {
       const user = request.user!;
       const read = readProfileUpdate(request.body);
       if ('tooLarge' in read) return sendMessage(reply, 413, PICTURE_TOO_LARGE);
       if ('errors' in read) return sendInvalid(reply, read.errors);
+      // what is stored is the picture decoded and encoded afresh, never the bytes as sent
+      if (read.update.picture) {
+        const clean = await reencodePicture(read.update.picture.bytes);
+        if (!clean) return sendInvalid(reply, [PICTURE_UNREADABLE]);
+        read.update.picture = clean;
+      }
       const saved = profiles.update(user.id, read.update);
       const { name, phone } = read.update;
       return reply.code(200).send({
