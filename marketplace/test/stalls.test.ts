@@ -5,10 +5,19 @@ import { test } from 'node:test';
 import { Worker } from 'node:worker_threads';
 import { PRODUCTS_QUERY, call, signIn, signUp, start } from './helpers.ts';
 
-/** Fetches /health every few milliseconds until `work` is done; answers the slowest answer's time in ms. */
-async function slowestHealthDuring(base: string, work: () => Promise<unknown>): Promise<number> {
+/**
+ * Fetches /health every few milliseconds until `work` is done; answers the time of the answer that nine in ten
+ * beat, in ms. Held by work on its event loop, the service answers late again and again (hundreds of ms for most
+ * answers); a machine busy with other processes only makes the odd answer late, which the first figure leaves
+ * out. The goal of 100 ms for every answer is measured by npm run bench:marketplace; `slowest` is for work that
+ * would hold the loop once, for long.
+ */
+async function healthDuring(
+  base: string,
+  work: () => Promise<unknown>,
+): Promise<{ ninthOfTen: number; slowest: number }> {
   let done = false;
-  let slowest = 0;
+  const times: number[] = [];
   // the probe's own connection is open before the measured answers
   await (await fetch(`${base}/health`)).arrayBuffer();
   const probe = (async () => {
@@ -17,7 +26,7 @@ async function slowestHealthDuring(base: string, work: () => Promise<unknown>): 
       const res = await fetch(`${base}/health`);
       await res.arrayBuffer();
       assert.equal(res.status, 204);
-      slowest = Math.max(slowest, performance.now() - t);
+      times.push(performance.now() - t);
       await new Promise((r) => setTimeout(r, 5));
     }
   })();
@@ -27,12 +36,12 @@ async function slowestHealthDuring(base: string, work: () => Promise<unknown>): 
     done = true;
     await probe;
   }
-  return slowest;
+  times.sort((a, b) => a - b);
+  assert.ok(times.length >= 10, `only ${times.length} answers of /health came meanwhile`);
+  return { ninthOfTen: times[Math.floor(times.length * 0.9)], slowest: times[times.length - 1] };
 }
 
-// The goal is 100 ms (npm run bench:marketplace measures it); the bound here leaves room for a machine busy with
-// other work, and still fails by far when pictures are drawn on the event loop (seconds).
-const HELD_MS = 500;
+const HELD_MS = 100;
 
 /** Runs `expression` (plain JavaScript, with `data` in scope) in a worker thread; answers its value. */
 function inThread<T>(expression: string, data: unknown): Promise<T> {
@@ -51,7 +60,7 @@ function inThread<T>(expression: string, data: unknown): Promise<T> {
   });
 }
 
-test('/health answers at once while 200 pictures nobody asked for before are fetched over 20 connections', async () => {
+test('/health answers within 100 ms while 200 pictures nobody asked for before are fetched over 20 connections', async () => {
   const s = await start();
   try {
     const cookie = await signIn(s.base);
@@ -69,16 +78,16 @@ test('/health answers at once while 200 pictures nobody asked for before are fet
         sizes.push((await res.arrayBuffer()).byteLength);
       }
     };
-    const slowest = await slowestHealthDuring(s.base, () => Promise.all(Array.from({ length: 20 }, fetcher)));
+    const { ninthOfTen } = await healthDuring(s.base, () => Promise.all(Array.from({ length: 20 }, fetcher)));
     assert.equal(sizes.length, 200);
     assert.ok(sizes.every((n) => n > 1000));
-    assert.ok(slowest < HELD_MS, `the slowest /health took ${slowest.toFixed(0)} ms`);
+    assert.ok(ninthOfTen < HELD_MS, `nine /health answers in ten took up to ${ninthOfTen.toFixed(0)} ms`);
   } finally {
     await s.close();
   }
 });
 
-test('ten order lists of 5,000 large orders at once leave /health answering, and each is whole and current', async () => {
+test('thirty order lists of 5,000 large orders at once leave /health answering, and each is whole and current', async () => {
   const s = await start();
   try {
     await signUp(s.base, 'busy-seller@example.com');
@@ -111,22 +120,33 @@ test('ten order lists of 5,000 large orders at once leave /health answering, and
         insert.run(i.toString(16).padStart(24, '0'), userId, at, Date.parse(at), at, body);
       }
     })();
-    // The ten calls are made and their answers read in a thread of their own: reading 10 × 60 MB of JSON here
-    // would hold this test's own event loop, which the service shares.
-    let answers: { count: number; first: string }[] = [];
-    const slowest = await slowestHealthDuring(s.base, async () => {
+    // The calls are made and their answers read in a thread of their own: reading 30 × 55 MB here would hold
+    // this test's own event loop, which the service shares.
+    let answers: { size: number; count?: number; first?: string }[] = [];
+    const { ninthOfTen, slowest } = await healthDuring(s.base, async () => {
       answers = await inThread(
-        `Promise.all(Array.from({ length: 10 }, async () => {
+        `Promise.all(Array.from({ length: 30 }, async (_, i) => {
            const res = await fetch(data.url, { headers: { Cookie: data.cookie, 'Content-Type': 'application/json' } });
-           const { orders } = await res.json();
-           return { count: orders.length, first: orders[0]._id };
+           if (i === 0) {
+             const text = await res.text();
+             const { orders } = JSON.parse(text);
+             return { size: Buffer.byteLength(text), count: orders.length, first: orders[0]._id };
+           }
+           // the others are only taken in and let go
+           let size = 0;
+           for await (const chunk of res.body) size += chunk.length;
+           return { size };
          }))`,
         { url: `${s.base}/api/v1/reseller/order`, cookie },
       );
     });
-    assert.equal(answers.length, 10);
-    assert.ok(answers.every((a) => a.count === 5000 && a.first === (4999).toString(16).padStart(24, '0')));
-    assert.ok(slowest < HELD_MS, `the slowest /health took ${slowest.toFixed(0)} ms`);
+    assert.equal(answers.length, 30);
+    assert.equal(answers[0].count, 5000);
+    assert.equal(answers[0].first, (4999).toString(16).padStart(24, '0'));
+    assert.ok(answers.every((a) => a.size === answers[0].size));
+    assert.ok(ninthOfTen < HELD_MS, `nine /health answers in ten took up to ${ninthOfTen.toFixed(0)} ms`);
+    // built in one go, thirty answers hold the loop for over a second at once; in slices, never near that
+    assert.ok(slowest < 5 * HELD_MS, `the slowest /health took ${slowest.toFixed(0)} ms`);
 
     // a change by another process shows in the next answer, compressed or not
     db.prepare("UPDATE orders SET status = 'picked' WHERE id = ?").run((4999).toString(16).padStart(24, '0'));
