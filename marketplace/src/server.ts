@@ -64,13 +64,16 @@ export interface Timeouts {
   /** the whole request, headers and body, must be in by then */
   requestMs: number;
   headersMs: number;
-  /** a kept-alive connection with no request under way is closed after this */
+  /**
+   * a kept-alive connection with no request under way is closed after this; not shorter, as a client that reuses
+   * a connection just as the service closes it sees its request fail
+   */
   keepAliveMs: number;
   /** a connection on which nothing moves either way (a client that stopped reading an answer, say) */
   idleMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, idleMs: 60_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 15_000, idleMs: 60_000 };
 const MAX_CONNECTIONS_PER_ADDRESS = 256;
 const DEFAULT_SEED = 20250101;
 const SWEEP_EVERY_MS = 60 * 60 * 1000;

@@ -2,9 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { BUSY_MESSAGE, isBusy } from '../db.ts';
-import { sendInvalid, sendMessage } from '../http.ts';
+import { hasBody, sendInvalid, sendMessage } from '../http.ts';
 import { Refused } from '../schemas.ts';
-import { hasBody } from './session.ts';
 
 /**
  * The service's error shape and common headers: JSON bodies (empty ones allowed, as every call of the app says

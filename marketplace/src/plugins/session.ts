@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 
 import type { Account } from '../accounts.ts';
 import type { RouteOptions } from '../context.ts';
-import { absolute, sendMessage } from '../http.ts';
+import { absolute, hasBody, sendMessage } from '../http.ts';
 import { sha256 } from '../security.ts';
 
 export const SESSION_COOKIE = 'tarvik_session';
@@ -49,11 +49,6 @@ function asList<T>(hooks: T | T[] | undefined): T[] {
   return hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
 }
 
-/** Whether a request says a body follows (which a refusal sent before reading it leaves unread). */
-export function hasBody(request: FastifyRequest): boolean {
-  const length = request.headers['content-length'];
-  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
-}
 
 export default fp(session, { name: 'session' });
 
