@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { AppText } from '../ui/AppText';
 import { debugLog } from '../utils/debugLog';
+import { colors } from '@/ui/colors';
 
 interface Props {
   children: ReactNode;
@@ -46,8 +47,8 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
-  button: { backgroundColor: '#000', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  button: { backgroundColor: colors.black, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   infoBox: {
     alignSelf: 'stretch',
-    backgroundColor: '#EEF5FF',
+    backgroundColor: colors.iceBlue,
     borderRadius: 12,
     padding: 14,
     marginBottom: 20,

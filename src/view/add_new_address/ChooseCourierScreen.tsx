@@ -11,8 +11,8 @@ import { readRupees } from '@/utils/money';
 import { courierList } from './couriers';
 import { TitleBar } from '@/ui/TitleBar';
 
-const INDIGO_LIGHT = '#E8EAF6';
-const INDIGO = '#3949AB';
+const INDIGO_LIGHT = colors.paleIndigo;
+const INDIGO = colors.indigo;
 
 /** The couriers with price and arrival; "Apply" hands the chosen one back. */
 export function ChooseCourierScreen(props: { shippingCharge?: string }) {

@@ -27,7 +27,7 @@ import {
 } from '@/view_model/order_view_model/totals';
 import { TitleBar } from '@/ui/TitleBar';
 
-const SUMMARY_BG = '#EEF1F6';
+const SUMMARY_BG = colors.slateBackground;
 
 /** The last step before an order is posted: address, item, payment, profit, courier and totals. */
 export function CheckoutScreen(props: CheckoutArgs) {
@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
   totalLabel: { color: colors.black },
   summaryAmount: { fontSize: 14, color: colors.black },
   bold: { fontWeight: 'bold' },
-  summaryDivider: { height: 1, backgroundColor: '#D5DAE3', marginVertical: 6 },
+  summaryDivider: { height: 1, backgroundColor: colors.slateLine, marginVertical: 6 },
   placeButton: {
     marginTop: 24,
     height: 50,

@@ -6,8 +6,8 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 
-const ACCENT = '#1E88E5';
-const NAVY = '#0D1B3E';
+const ACCENT = colors.blue;
+const NAVY = colors.navy;
 
 /** A new main frame: the address and checkout pages of the placed order leave the stack. */
 function continueShopping(): void {
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import { WishlistScreen } from '../wishlist_view/WishlistScreen';
 import { SafePage } from '@/ui/SafePage';
 import { pop } from '@/navigation/nav';
 import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/colors';
 
 const ROUTES: Route[] = [
   { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
@@ -61,8 +62,8 @@ export function MyListingView(_props: object) {
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor="#000000"
-            inactiveColor="#757575"
+            activeColor={colors.black}
+            inactiveColor={colors.dimGrey}
             tabStyle={styles.tab}
           />
         )}
@@ -72,10 +73,10 @@ export function MyListingView(_props: object) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#000000' },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.black },
   tab: { paddingHorizontal: 2 },
   tabLabel: { ...poppins('medium'), fontWeight: 'normal', textAlign: 'center' },
 });

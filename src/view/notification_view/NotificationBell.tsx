@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: '#E53935',
+    backgroundColor: colors.brightRed,
     borderWidth: 1.5,
     borderColor: colors.white,
   },

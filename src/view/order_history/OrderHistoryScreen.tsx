@@ -21,8 +21,8 @@ import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
 import { TitleBar } from '@/ui/TitleBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 
-const NAVY = '#0D1B3E';
-const CHIP_GREY = '#E3E8EF';
+const NAVY = colors.navy;
+const CHIP_GREY = colors.slateBorder;
 
 interface Props {
   /** true inside the main frame, where no back arrow shows */
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGrey,
     padding: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,5 +1,6 @@
 import { textOf } from '@/utils/json';
 import { statusFilters } from '@/view_model/order_view_model/orderFilters';
+import { colors } from '@/ui/colors';
 
 export interface StatusBadge {
   label: string;
@@ -7,9 +8,9 @@ export interface StatusBadge {
   background: string;
 }
 
-export const BADGE_GREEN = { color: '#2E7D32', background: '#E8F5E9' };
-export const BADGE_RED = { color: '#C62828', background: '#FFEBEE' };
-export const BADGE_AMBER = { color: '#A15C00', background: '#FFF3E0' };
+export const BADGE_GREEN = { color: colors.green, background: colors.paleGreen };
+export const BADGE_RED = { color: colors.darkRed, background: colors.paleRed };
+export const BADGE_AMBER = { color: colors.brown, background: colors.paleOrange };
 
 const TONES: Record<string, { color: string; background: string }> = {
   delivered: BADGE_GREEN,

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     borderRadius: 3,
-    backgroundColor: '#1E88E5',
+    backgroundColor: colors.blue,
     marginRight: 6,
   },
   state: { fontSize: 12, color: colors.darkGrey },

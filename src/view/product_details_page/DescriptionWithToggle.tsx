@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { HtmlView } from './HtmlView';
+import { colors } from '@/ui/colors';
 
 const FOLDED_HEIGHT = 120;
 const FADE_HEIGHT = 40;
@@ -38,7 +39,7 @@ function _buildHtml(description: string, expanded: boolean) {
       <HtmlView html={description} />
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)', '#FFFFFF']}
+        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)', colors.white]}
         style={styles.fade}
       />
     </View>
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
   folded: { height: FOLDED_HEIGHT, overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
   gap: { height: 8 },
-  toggle: { textAlign: 'center', fontWeight: 'bold', color: '#000' },
+  toggle: { textAlign: 'center', fontWeight: 'bold', color: colors.black },
 });

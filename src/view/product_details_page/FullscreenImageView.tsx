@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation/nav';
 import { assetSource } from '@/ui/assets';
+import { colors } from '@/ui/colors';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -108,7 +109,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
         onPress={pop}
         style={[styles.close, { top: insets.top + 16 }]}
       >
-        <MaterialIcons name="close" size={28} color="#FFFFFF" />
+        <MaterialIcons name="close" size={28} color={colors.white} />
       </Pressable>
       {Platform.OS === 'web' && (
         <View style={[styles.zoomButtons, { bottom: insets.bottom + 24 }]}>
@@ -119,7 +120,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
             onPress={() => zoomTo(at.scale * STEP)}
             style={styles.zoomButton}
           >
-            <MaterialIcons name="zoom-in" size={26} color="#FFFFFF" />
+            <MaterialIcons name="zoom-in" size={26} color={colors.white} />
           </Pressable>
           <Pressable
             testID="zoom-out"
@@ -128,7 +129,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
             onPress={() => zoomTo(at.scale / STEP)}
             style={styles.zoomButton}
           >
-            <MaterialIcons name="zoom-out" size={26} color="#FFFFFF" />
+            <MaterialIcons name="zoom-out" size={26} color={colors.white} />
           </Pressable>
         </View>
       )}
@@ -137,7 +138,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   area: { flex: 1, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   close: { position: 'absolute', left: 10 },

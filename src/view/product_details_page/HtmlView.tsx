@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 // The description is vendor HTML: it is drawn as Text and View only. Scripts, styles,
 // frames and embedded media are dropped, and links are plain text that leads nowhere.
@@ -218,9 +219,9 @@ export function HtmlView({ html, testID }: { html: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: BASE, color: '#000' },
+  text: { fontSize: BASE, color: colors.black },
   item: { flexDirection: 'row' },
   marker: { width: 14 },
   itemBody: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 },
 });

@@ -16,6 +16,7 @@ import { pop, push } from '@/navigation/nav';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { useSizer } from '@/ui/sizer';
 import { readString, type JsonMap } from '@/utils/json';
+import { colors } from '@/ui/colors';
 
 export const AUTO_ADVANCE_MS = 3000;
 
@@ -35,7 +36,7 @@ function Dot({ active }: { active: boolean }) {
       Animated.timing(tint, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }),
     ]).start();
   }, [active, size, tint]);
-  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: ['#9E9E9E', '#FFFFFF'] });
+  const backgroundColor = tint.interpolate({ inputRange: [0, 1], outputRange: [colors.midGrey, colors.white] });
   return <Animated.View style={[styles.dot, { width: size, height: size, backgroundColor }]} />;
 }
 
@@ -115,7 +116,7 @@ export function ImageSlider({ images }: { images: readonly JsonMap[] }) {
         onPress={pop}
         style={[styles.back, { top: insets.top + 8 }]}
       >
-        <MaterialIcons name="arrow-back" size={22} color="#000" />
+        <MaterialIcons name="arrow-back" size={22} color={colors.black} />
       </Pressable>
       {urls.length >= 2 && (
         <View style={styles.dots} pointerEvents="none" testID="slider-dots">
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/ui/colors';
 
 // The viewer brings the gesture and animation libraries with it; they are fetched the first
 // time a picture is opened full screen, not with the app's first download.
@@ -16,4 +17,4 @@ export function LazyFullscreenImageView(props: RootStackParamList['FullscreenIma
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.black } });

@@ -39,7 +39,7 @@ import { getshippingValue } from './shipping';
 import { SafePage } from '@/ui/SafePage';
 
 export const SIMILAR_PRODUCTS_MAX = 10;
-const CHIP_COLOUR = '#203342';
+const CHIP_COLOUR = colors.slate;
 
 function VariantChips({
   variants,
@@ -71,7 +71,7 @@ function VariantChips({
             <AppText style={styles.chipText}>{readText(v, 'title')}</AppText>
             {active && (
               <View style={styles.check}>
-                <MaterialIcons name="check" size={10} color="#FFFFFF" />
+                <MaterialIcons name="check" size={10} color={colors.white} />
               </View>
             )}
           </Pressable>
@@ -105,12 +105,12 @@ function ActionButton({
       onPress={onPress}
       style={[
         styles.action,
-        { height: h(6), backgroundColor: dark ? '#000000' : '#E0E0E0' },
+        { height: h(6), backgroundColor: dark ? colors.black : colors.paleGrey },
         !enabled && styles.actionDisabled,
       ]}
     >
       <Image source={assetSource(icon)} style={styles.actionIcon} contentFit="contain" />
-      <AppText style={[styles.actionText, { color: dark ? '#FFFFFF' : '#000000' }]}>{label}</AppText>
+      <AppText style={[styles.actionText, { color: dark ? colors.white : colors.black }]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -168,7 +168,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
               {orderable ? priceLabel(selection.price, formatNumber) : ''}
             </AppText>
             <View style={styles.likes}>
-              <MaterialIcons name="favorite-border" size={22} color="#000" />
+              <MaterialIcons name="favorite-border" size={22} color={colors.black} />
               <AppText style={styles.likesText}>3</AppText>
             </View>
           </View>
@@ -252,12 +252,12 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontSize: 17, fontWeight: 'bold', marginRight: 8 },
   discount: {
-    backgroundColor: '#FFEBEE',
+    backgroundColor: colors.paleRed,
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
     paddingHorizontal: 10,
@@ -270,19 +270,19 @@ const styles = StyleSheet.create({
   likesText: { fontSize: 12 },
   stock: {
     alignSelf: 'flex-start',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginTop: 6,
   },
-  stockText: { color: '#2E7D32', fontWeight: '600', fontSize: 13 },
-  soldOut: { backgroundColor: '#FFEBEE' },
+  stockText: { color: colors.green, fontWeight: '600', fontSize: 13 },
+  soldOut: { backgroundColor: colors.paleRed },
   soldOutText: { color: colors.red },
   chips: { marginTop: 10 },
   chipsContent: { paddingTop: 6, paddingRight: 6 },
   chip: {
-    backgroundColor: '#ECEFF1',
+    backgroundColor: colors.blueGreyBackground,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -305,13 +305,13 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 15, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
   similarHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  viewAll: { fontSize: 13, color: '#1565C0', marginTop: 12, marginBottom: 6 },
+  viewAll: { fontSize: 13, color: colors.darkBlue, marginTop: 12, marginBottom: 6 },
   tail: { height: 100 },
   bar: {
     flexDirection: 'row',
     padding: 10,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

@@ -1,4 +1,5 @@
 import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
+import { colors } from '@/ui/colors';
 
 // In the browser a card's picture is a plain <img> over a CSS placeholder: the white box with
 // its moving highlight is the element's own background, and the loaded picture covers it. No
@@ -33,7 +34,7 @@ const placeholder: CSSProperties = {
   height: 90,
   borderRadius: 4,
   overflow: 'hidden',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colors.white,
   backgroundImage: 'linear-gradient(rgba(158,158,158,0.2), rgba(158,158,158,0.2))',
 };
 // the highlight only moves (a compositor animation: no layout, no paint, no script)

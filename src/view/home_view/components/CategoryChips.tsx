@@ -6,8 +6,9 @@ import { AppText } from '@/ui/AppText';
 import { debugLog } from '@/utils/debugLog';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { chipCategories } from './homeRows';
+import { colors } from '@/ui/colors';
 
-const SELECTED = '#203342';
+const SELECTED = colors.slate;
 
 /** The chips of the categories that have products; a tap opens the category's products. */
 export const CategoryChips = observer(function CategoryChips({ model }: { model: HomeViewmodel }) {
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
   chip: { minHeight: 36, borderRadius: 4, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
   selected: { backgroundColor: SELECTED, borderColor: SELECTED },
   plain: { backgroundColor: 'rgba(96,125,139,0.06)', borderColor: 'rgba(155,163,170,0.2)' },
-  text: { fontSize: 13, color: '#000000' },
-  selectedText: { color: '#FFFFFF' },
+  text: { fontSize: 13, color: colors.black },
+  selectedText: { color: colors.white },
 });

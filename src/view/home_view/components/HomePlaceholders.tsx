@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Shimmer } from '@/ui/Shimmer';
 import { useSizer } from '@/ui/sizer';
+import { colors } from '@/ui/colors';
 
 const COUNT = 10;
 const Box = ({ height, width }: { height: number; width: number }) => (
@@ -45,7 +46,7 @@ export function CategoryPlaceholderRow() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, backgroundColor: '#FFFFFF' },
+  box: { borderRadius: 8, backgroundColor: colors.white },
   card: { marginRight: 8 },
   gap: { height: 4 },
   centreRow: { alignItems: 'center' },

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#203342',
+    backgroundColor: colors.slate,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { colors } from '@/ui/colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -14,7 +15,7 @@ export function InfoRow({ icon, title, detail }: { icon: IconName; title: string
   return (
     <View style={styles.info}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={20} color="#000" />
+        <MaterialCommunityIcons name={icon} size={20} color={colors.black} />
         <View style={styles.gap} />
         <AppText style={styles.title}>{title}</AppText>
       </View>
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   title: { flex: 1, fontSize: 13, fontWeight: '500' },
   detail: { marginTop: 8, marginLeft: 30, fontSize: 13, color: 'rgba(0,0,0,0.6)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.paleGrey },
 });

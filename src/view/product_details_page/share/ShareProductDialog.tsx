@@ -22,6 +22,7 @@ import { CustomButton } from '@/utils/components/CustomButton';
 import { formatNumber } from '@/utils/format';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ShareDialogController } from '@/view_model/share_dialog_controller/ShareDialogController';
+import { colors } from '@/ui/colors';
 
 function _buildRow(label: string, value: string, testID?: string) {
   return (
@@ -77,7 +78,7 @@ function Entry(props: {
         testID={props.testID}
         value={props.value}
         placeholder={props.hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.midGrey}
         keyboardType="numeric"
         inputMode="numeric"
         editable={props.editable}
@@ -145,7 +146,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 accessibilityRole="button"
                 accessibilityLabel="Close"
               >
-                <MaterialIcons name="close" size={24} color="#000" />
+                <MaterialIcons name="close" size={24} color={colors.black} />
               </Pressable>
             </View>
             {_buildRow('Price', `Rs. ${props.price}`, 'share-price')}
@@ -181,13 +182,18 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 <View style={styles.photoRow}>
                   <View style={styles.half}>
                     {model.isSharing ? (
-                      <ActivityIndicator testID="share-photos-busy" size="small" color="#000" style={styles.busy} />
+                      <ActivityIndicator
+                        testID="share-photos-busy"
+                        size="small"
+                        color={colors.black}
+                        style={styles.busy}
+                      />
                     ) : (
                       <CustomButton
                         label="Share"
                         iconAsset="assets/images/share.png"
-                        color="#E0E0E0"
-                        textColor="#000000"
+                        color={colors.paleGrey}
+                        textColor={colors.black}
                         onTap={() => c.sharePhotos()}
                         testID="share-photos"
                       />
@@ -202,9 +208,9 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                     ) : (
                       <CustomButton
                         label="Download"
-                        icon={<MaterialIcons name="download" size={20} color="#FFFFFF" />}
-                        color="#000000"
-                        textColor="#FFFFFF"
+                        icon={<MaterialIcons name="download" size={20} color={colors.white} />}
+                        color={colors.black}
+                        textColor={colors.white}
                         onTap={() => c.downloadPhotos()}
                         testID="download-photos"
                       />
@@ -227,28 +233,28 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                       accessibilityRole="button"
                       accessibilityLabel="Copy link"
                     >
-                      <MaterialIcons name="content-copy" size={20} color="#000" />
+                      <MaterialIcons name="content-copy" size={20} color={colors.black} />
                     </Pressable>
                   </View>
                 )}
                 <View style={styles.linkButton}>
                   {c.linkLoading ? (
-                    <ActivityIndicator testID="link-busy" size="small" color="#000" style={styles.busy} />
+                    <ActivityIndicator testID="link-busy" size="small" color={colors.black} style={styles.busy} />
                   ) : c.link !== '' ? (
                     <CustomButton
                       label="Share Link"
-                      icon={<MaterialIcons name="share" size={20} color="#FFFFFF" />}
-                      color="#000000"
-                      textColor="#FFFFFF"
+                      icon={<MaterialIcons name="share" size={20} color={colors.white} />}
+                      color={colors.black}
+                      textColor={colors.white}
                       onTap={() => void c.shareLink()}
                       testID="share-link"
                     />
                   ) : (
                     <CustomButton
                       label="Generate Link"
-                      icon={<MaterialIcons name="link" size={20} color="#FFFFFF" />}
-                      color="#000000"
-                      textColor="#FFFFFF"
+                      icon={<MaterialIcons name="link" size={20} color={colors.white} />}
+                      color={colors.black}
+                      textColor={colors.white}
                       onTap={() => void c.generate()}
                       testID="generate-link"
                     />
@@ -267,7 +273,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { flex: 1, justifyContent: 'center', marginHorizontal: 20, marginVertical: 34 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, maxHeight: '100%', overflow: 'hidden' },
+  card: { backgroundColor: colors.white, borderRadius: 16, maxHeight: '100%', overflow: 'hidden' },
   content: { padding: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold' },
@@ -280,7 +286,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 36,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colors.midGrey,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -289,12 +295,12 @@ const styles = StyleSheet.create({
   entryDisabled: { opacity: 0.5 },
   prefix: { fontSize: 13 },
   // no browser focus ring inside the bordered box
-  entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: '#000', outlineStyle: 'none' } as object,
+  entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: colors.black, outlineStyle: 'none' } as object,
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6 },
   marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
-  markerOn: { backgroundColor: '#000000' },
-  markerOff: { backgroundColor: '#E0E0E0' },
-  markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  markerOn: { backgroundColor: colors.black },
+  markerOff: { backgroundColor: colors.paleGrey },
+  markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
   optionText: { fontSize: 16, fontWeight: 'bold' },
   photoRow: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, height: 44, justifyContent: 'center' },
@@ -303,15 +309,15 @@ const styles = StyleSheet.create({
   downloading: {
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { color: '#FFFFFF', fontSize: 15 },
+  white: { color: colors.white, fontSize: 15 },
   linkBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.lightGrey,
     borderRadius: 8,
     padding: 10,
     marginBottom: 8,
