@@ -202,6 +202,22 @@ export const en = {
     title: 'Vendor',
     callback: 'Request Callback',
   },
+  profile: {
+    profitAccount: 'Profit Account',
+    payouts: 'Payouts',
+    terms: 'Terms & Conditions',
+    privacy: 'Privacy Policy',
+    help: 'Help',
+    logout: 'Logout',
+    edit: 'Edit profile',
+  },
+  language: {
+    title: 'Language',
+    restartTitle: 'Restart the app?',
+    restartText: 'The app starts again to turn its pages the way the language reads.',
+    later: 'Later',
+    restart: 'Restart',
+  },
 };
 
 type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -204,4 +204,20 @@ export const ur: Catalogue = {
     title: 'وینڈر',
     callback: 'کال بیک کی درخواست کریں',
   },
+  profile: {
+    profitAccount: 'منافع کا اکاؤنٹ',
+    payouts: 'ادائیگیاں',
+    terms: 'شرائط و ضوابط',
+    privacy: 'پرائیویسی پالیسی',
+    help: 'مدد',
+    logout: 'لاگ آؤٹ',
+    edit: 'پروفائل میں تبدیلی کریں',
+  },
+  language: {
+    title: 'زبان',
+    restartTitle: 'ایپ دوبارہ شروع کریں؟',
+    restartText: 'ایپ دوبارہ شروع ہو گی تاکہ صفحات زبان کے رُخ پر آ جائیں۔',
+    later: 'بعد میں',
+    restart: 'دوبارہ شروع کریں',
+  },
 };

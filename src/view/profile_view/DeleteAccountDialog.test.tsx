@@ -121,4 +121,3 @@ it('"Delete" ignores taps while the request runs', async () => {
   expect(seen).toHaveLength(1);
   expect(resetTo).toHaveBeenCalledTimes(1);
 });
-

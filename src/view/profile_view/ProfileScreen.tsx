@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { t } from '@/i18n';
+import { isRTL, t, type TextKey } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { openUrl } from '@/platform/links';
 import { useController } from '@/state/registry';
@@ -18,6 +18,7 @@ import { colors } from '@/ui/colors';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { TitleBar } from '@/ui/TitleBar';
 import { SafePage } from '@/ui/SafePage';
+import { LanguageChoice } from './LanguageChoice';
 
 /** Opens a web page with the system's launcher; what it answers is not looked at. */
 async function _openTerms(url: string): Promise<void> {
@@ -25,7 +26,7 @@ async function _openTerms(url: string): Promise<void> {
 }
 
 interface MenuEntry {
-  label: string;
+  label: TextKey;
   icon: ReactNode;
   action: () => void;
   testID: string;
@@ -39,55 +40,55 @@ const ICON_COLOR = colors.black;
 function menuEntries(): MenuEntry[] {
   return [
     {
-      label: 'Orders',
+      label: 'tabs.orders',
       icon: <Ionicons name="bag-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('OrderHistory', { isTab: false }),
       testID: 'profile-menu-orders',
     },
     {
-      label: 'My Listing',
+      label: 'tabs.listing',
       icon: <Ionicons name="heart-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('MyListing'),
       testID: 'profile-menu-my-listing',
     },
     {
-      label: 'Profit Account',
+      label: 'profile.profitAccount',
       icon: <Ionicons name="wallet-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('AddProfitAccount'),
       testID: 'profile-menu-profit-account',
     },
     {
-      label: 'Payouts',
+      label: 'profile.payouts',
       icon: <MaterialIcons name="payment" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('Payout'),
       testID: 'profile-menu-payouts',
     },
     {
-      label: 'Terms & Conditions',
+      label: 'profile.terms',
       icon: <MaterialIcons name="error-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void _openTerms(settings().termsUrl),
       testID: 'profile-menu-terms',
     },
     {
-      label: 'Privacy Policy',
+      label: 'profile.privacy',
       icon: <MaterialIcons name="error-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void _openTerms(settings().privacyUrl),
       testID: 'profile-menu-privacy',
     },
     {
-      label: 'Help',
+      label: 'profile.help',
       icon: <Ionicons name="call-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('HelpView'),
       testID: 'profile-menu-help',
     },
     {
-      label: 'Logout',
+      label: 'profile.logout',
       icon: <MaterialCommunityIcons name="logout" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('LogoutAlert'),
       testID: 'profile-menu-logout',
     },
     {
-      label: t('deleteAccount.entry'),
+      label: 'deleteAccount.entry',
       icon: <MaterialCommunityIcons name="account-remove-outline" size={ICON_SIZE} color={colors.red} />,
       action: () => void push('DeleteAccountDialog'),
       testID: 'profile-menu-delete-account',
@@ -99,9 +100,17 @@ function menuEntries(): MenuEntry[] {
 function _buildMenuItem({ label, icon, action, testID, danger }: MenuEntry) {
   return (
     <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={action} style={styles.row}>
-      <View style={styles.rowIcon}>{icon}</View>
-      <AppText style={[styles.rowLabel, danger && styles.danger]}>{label}</AppText>
-      <MaterialIcons name="arrow-forward-ios" size={14} color={colors.grey} />
+      <View style={styles.rowIcon} aria-hidden>
+        {icon}
+      </View>
+      <AppText style={[styles.rowLabel, danger && styles.danger]}>{t(label)}</AppText>
+      <MaterialIcons
+        name="arrow-forward-ios"
+        size={14}
+        color={colors.grey}
+        aria-hidden
+        style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+      />
     </Pressable>
   );
 }
@@ -111,7 +120,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
   const entries = menuEntries();
   return (
     <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="profile-screen">
-      <TitleBar title="Profile" background={colors.greyBackground} weight="bold" />
+      <TitleBar title={t('tabs.profile')} background={colors.greyBackground} weight="bold" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <View style={styles.band} />
@@ -125,11 +134,16 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
             <Pressable
               testID="profile-edit-button"
               accessibilityRole="button"
-              accessibilityLabel="Edit profile"
+              accessibilityLabel={t('profile.edit')}
               onPress={() => void push('ProfileSetting')}
               style={styles.editBox}
             >
-              <Image source={assetSource('assets/svg/iconEdit.svg')} style={styles.editIcon} contentFit="contain" />
+              <Image
+                source={assetSource('assets/svg/iconEdit.svg')}
+                style={styles.editIcon}
+                contentFit="contain"
+                alt=""
+              />
             </Pressable>
           </View>
         </View>
@@ -140,6 +154,8 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
               {_buildMenuItem(entry)}
             </View>
           ))}
+          <View style={styles.divider} />
+          <LanguageChoice />
         </View>
       </ScrollView>
     </SafePage>
@@ -153,8 +169,8 @@ const styles = StyleSheet.create({
   // the grey band continues the title bar behind the upper half of the header
   band: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     top: 0,
     height: 63,
     backgroundColor: colors.greyBackground,
@@ -182,13 +198,13 @@ const styles = StyleSheet.create({
   editBox: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 8,
+    padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightGrey,
   },
   editIcon: { width: 20, height: 20 },
   menu: { marginTop: 8, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 56 },
   rowIcon: {
     width: 36,
     height: 36,
@@ -199,7 +215,7 @@ const styles = StyleSheet.create({
   },
   rowLabel: {
     flex: 1,
-    marginLeft: 12,
+    marginStart: 12,
     fontSize: 13.5,
     fontWeight: '600',
     color: colors.black,

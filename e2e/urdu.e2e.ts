@@ -1,0 +1,92 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openSignedIn, orderableCardId } from './support';
+
+/*
+ * A reseller who reads Urdu: the profile's "Language" turns the whole app to Urdu and right to
+ * left at once, an order goes through in Urdu, and English comes back the same way. The choice
+ * is the phone's: it stays after a reload and after logout.
+ */
+
+const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
+
+async function chooseLanguage(page: Page, language: 'en' | 'ur'): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await expect(shown(page, 'profile-screen')).toBeVisible();
+  const choice = shown(page, `language-${language}`);
+  await choice.scrollIntoViewIfNeeded();
+  await choice.click();
+  await expect(shown(page, `language-${language}`)).toHaveAttribute('aria-checked', 'true');
+}
+
+test('Urdu: the app turns to Urdu and right to left, an order is placed in it, and English comes back', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await chooseLanguage(page, 'ur');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ur-PK');
+  await expect(shown(page, 'profile-language')).toContainText('زبان');
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-label', 'ہوم');
+
+  // home in Urdu, laid out from the right: the avatar (the row's start) sits right of the search button
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('مقبول پروڈکٹس')).toBeVisible();
+  await expect(page.getByText('Trending Products')).toHaveCount(0);
+  const avatar = (await page.getByTestId('home-avatar').boundingBox())!;
+  const search = (await page.getByTestId('home-search-button').boundingBox())!;
+  expect(avatar.x).toBeGreaterThan(search.x);
+  // prices stay as resellers write them
+  await expect(
+    page
+      .getByTestId('trending-strip')
+      .getByText(/^Rs\. [\d,]+$/)
+      .first(),
+  ).toBeVisible();
+
+  // an order, start to end, in Urdu
+  const id = await orderableCardId(page, page.getByTestId('home-view'));
+  await page.getByTestId('home-view').getByTestId(`product-card-${id}`).first().click();
+  await expect(shown(page, 'product-detail-screen')).toBeVisible();
+  await shown(page, 'product-order-now').click();
+  await expect(shown(page, 'add-address-screen')).toBeVisible();
+  await shown(page, 'address-name-input').fill('ثنا ملک');
+  await shown(page, 'address-mobile-input').fill('03001112223');
+  await shown(page, 'address-street-input').fill('مکان 12، گلی 4');
+  await shown(page, 'address-city-input').fill('لاہور');
+  await shown(page, 'address-next').click();
+  await expect(shown(page, 'checkout-screen')).toBeVisible();
+  await shown(page, 'profit-input').fill('300');
+  await shown(page, 'place-order-button').click();
+  await expect(shown(page, 'track-order-button')).toBeVisible();
+  await shown(page, 'track-order-button').click();
+  const card = shown(page, /^order-card-[0-9a-f]+$/);
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('لاہور');
+
+  // the choice is the phone's: a reload keeps it
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  await chooseLanguage(page, 'en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(shown(page, 'profile-language')).toContainText('Language');
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByText('Trending Products')).toBeVisible();
+});
+
+test('Urdu stays the language of the phone after a logout', async ({ page }) => {
+  await openSignedIn(page);
+  await chooseLanguage(page, 'ur');
+  await shown(page, 'profile-menu-logout').scrollIntoViewIfNeeded();
+  await shown(page, 'profile-menu-logout').click();
+  await page.getByTestId('logout-yes').click();
+  const signIn = shown(page, 'login-view');
+  await expect(signIn).toBeVisible();
+  await expect(signIn.getByText('خوش آمدید')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('ur');
+});
