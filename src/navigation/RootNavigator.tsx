@@ -10,6 +10,7 @@ import { DIALOG_ROUTES, type RootStackParamList, type RouteName } from './routes
 import { ScreenBoundary } from './ScreenBoundary';
 import './sessionEnd';
 import { pages } from './screens';
+import { SplashCover } from '../view/splash_view/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,6 +76,7 @@ export function RootNavigator({ initialRoute = 'Splash' }: { initialRoute?: Rout
           />
         ))}
       </Stack.Navigator>
+      <SplashCover />
     </NavigationContainer>
   );
 }

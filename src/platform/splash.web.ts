@@ -1,7 +1,13 @@
 // The browser shows the splash from index.html before the app's script has even been parsed;
-// the three seconds of the splash count from that first appearance.
+// the three seconds of the splash count from that first appearance. The app's pages are mounted
+// and drawn beneath it (hidden from sight and from screen readers by the page's "splashing"
+// class), so that ending the splash is only taking it away.
+import { endSplashPhase, startSplashPhase } from './splashState';
+
+export { launchSplashShowing, onSplashChange, resetSplashForTests } from './splashState';
 
 const SPLASH_ID = 'web-splash';
+const COVERED_CLASS = 'splashing';
 
 /** How long the splash has been on screen already, before the app's splash page started. */
 export function splashShownFor(): number {
@@ -12,8 +18,21 @@ export function splashShownFor(): number {
   return shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
 }
 
+/** The app has started under the page's splash: the moment is marked for timing. */
+export function startLaunchSplash(): void {
+  startSplashPhase();
+  performance.mark?.('splash-gate');
+}
+
 /** The splash's three seconds are over: the page's own splash goes, and the moment is marked for timing. */
 export function endLaunchSplash(): void {
-  document.getElementById(SPLASH_ID)?.remove();
+  if (typeof document !== 'undefined') {
+    document.getElementById(SPLASH_ID)?.remove();
+    document.body?.classList.remove(COVERED_CLASS);
+  }
   performance.mark?.('splash-end');
+  endSplashPhase();
 }
+
+/** Whether the app draws the splash itself (the browser's page draws its own). */
+export const APP_DRAWS_SPLASH = false;

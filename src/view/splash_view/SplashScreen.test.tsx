@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { replace } from '@/navigation/nav';
+import { launchSplashShowing, resetSplashForTests } from '@/platform/splash';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
-import { SPLASH_MS, SplashScreen } from './SplashScreen';
+import { SPLASH_MS, SplashCover, SplashScreen } from './SplashScreen';
 
 jest.mock('@/navigation/nav', () => ({ replace: jest.fn(async () => undefined) }));
 const mockPreload = jest.fn();
@@ -20,6 +21,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetRegistry();
+  resetSplashForTests();
   await AsyncStorage.clear();
   Preferences.resetForTests();
 });
@@ -27,7 +29,12 @@ afterEach(() => jest.useRealTimers());
 
 async function startWith(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
-  const view = render(<SplashScreen />);
+  const view = render(
+    <>
+      <SplashScreen />
+      <SplashCover />
+    </>,
+  );
   // let the stored flag be read
   await act(async () => {
     await Promise.resolve();
@@ -35,33 +42,43 @@ async function startWith(stored: Record<string, string>) {
   return view;
 }
 
-// On the phone the app's splash counts its full three seconds from its own start.
+// On the phone the app's splash counts its full three seconds from its own start, over the page
+// that was opened beneath it at once.
 describe.each([
   { stored: { isRemember: 'true' }, next: 'BottomBar', preloads: 1 },
   { stored: { isRemember: 'false' }, next: 'OnBoarding', preloads: 0 },
   { stored: {} as Record<string, string>, next: 'OnBoarding', preloads: 0 },
 ])('splash with $stored', ({ stored, next, preloads }) => {
-  it(`opens ${next} after three seconds, not before`, async () => {
+  it(`opens ${next} beneath the splash at once, and the splash goes after three seconds, not before`, async () => {
     const view = await startWith(stored);
-    expect(view.getByTestId('splash-logo')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(SPLASH_MS - 1);
-    });
-    expect(replace).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(next);
     expect(mockPreload).toHaveBeenCalledTimes(preloads);
+    expect(view.getByTestId('splash-cover')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+    });
+    expect(launchSplashShowing()).toBe(true);
+    expect(view.queryByTestId('splash-cover')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(launchSplashShowing()).toBe(false);
+    expect(view.queryByTestId('splash-cover')).toBeNull();
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 });
 
-it('opens nothing once the splash has left the screen', async () => {
-  const view = await startWith({ isRemember: 'true' });
+it('opens nothing once the splash page has left the stack, but the splash still ends on time', async () => {
+  await AsyncStorage.setItem('isRemember', 'true');
+  const view = render(<SplashScreen />);
   view.unmount();
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(replace).not.toHaveBeenCalled();
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_MS);
   });
-  expect(replace).not.toHaveBeenCalled();
+  expect(launchSplashShowing()).toBe(false);
 });

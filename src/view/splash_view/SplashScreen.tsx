@@ -1,9 +1,16 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { replace } from '@/navigation/nav';
-import { endLaunchSplash, splashShownFor } from '@/platform/splash';
+import {
+  APP_DRAWS_SPLASH,
+  endLaunchSplash,
+  launchSplashShowing,
+  onSplashChange,
+  splashShownFor,
+  startLaunchSplash,
+} from '@/platform/splash';
 import { Preferences } from '@/state/preferences';
 import { putAhead } from '@/state/registry';
 import { t } from '@/i18n';
@@ -15,34 +22,27 @@ import { SafePage } from '@/ui/SafePage';
 export const SPLASH_MS = 3000;
 
 /**
- * The session gate: reads the remember-me flag once and, three seconds after the splash appeared,
- * opens the main frame or the onboarding pages. The branch is chosen from the flag just read.
+ * The session gate: reads the remember-me flag once and opens the main frame or the onboarding
+ * pages at once, beneath the splash, so that they are mounted and drawn while it shows; three
+ * seconds after the splash appeared it goes, and taking it away is the only work left.
  */
 export async function getUser(isMounted: () => boolean): Promise<void> {
-  const prefs = await Preferences.getInstance();
-  const remembered = prefs.getBool('isRemember') ?? false;
-  // the main frame will open: its catalogue loads while the splash shows
-  if (remembered && isMounted()) putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
+  startLaunchSplash();
   // three seconds as the reseller sees them: from the splash's first appearance, which in the
   // browser is the page's own splash, drawn before this script ran
   const remaining = Math.max(0, SPLASH_MS - splashShownFor());
-  setTimeout(() => {
-    endLaunchSplash();
-    if (!isMounted()) return;
-    // the splash gives way to the next page: back never brings the bare logo again
-    if (remembered) void replace('BottomBar');
-    else void replace('OnBoarding');
-  }, remaining);
+  setTimeout(endLaunchSplash, remaining);
+  const prefs = await Preferences.getInstance();
+  const remembered = prefs.getBool('isRemember') ?? false;
+  if (!isMounted()) return;
+  // the main frame opens: its catalogue loads while the splash shows
+  if (remembered) putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
+  // the splash gives way to the next page: back never brings the bare logo again
+  if (remembered) void replace('BottomBar');
+  else void replace('OnBoarding');
 }
 
-export function SplashScreen(_props: object) {
-  useEffect(() => {
-    let mounted = true;
-    void getUser(() => mounted);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+function SplashLogo() {
   return (
     <SafePage style={styles.page} testID="splash-screen">
       <Image
@@ -56,7 +56,39 @@ export function SplashScreen(_props: object) {
   );
 }
 
+/** The first page of the stack: starts the splash's three seconds and the gate. */
+export function SplashScreen(_props: object) {
+  useEffect(() => {
+    let mounted = true;
+    void getUser(() => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return <SplashLogo />;
+}
+
+/**
+ * The app's splash over the pages being drawn beneath it, for its three seconds (on the phone;
+ * the browser's page draws its own).
+ */
+export function SplashCover() {
+  const showing = useSyncExternalStore(onSplashChange, launchSplashShowing, launchSplashShowing);
+  if (!APP_DRAWS_SPLASH || !showing) return null;
+  return (
+    <SafePage style={[styles.page, StyleSheet.absoluteFill, styles.cover]} testID="splash-cover">
+      <Image
+        source={assetImages['assets/images/onBoardingLogo.png']}
+        alt={t('app.name')}
+        style={styles.logo}
+        contentFit="contain"
+      />
+    </SafePage>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground, alignItems: 'center', justifyContent: 'center' },
+  cover: { zIndex: 1000, elevation: 1000 },
   logo: { height: 100, width: '80%' },
 });
