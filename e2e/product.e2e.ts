@@ -17,6 +17,7 @@ interface Product {
   images?: { url: string }[];
   variants?: Variant[];
   listForResale?: { discount: number; shippingCharges?: { fromPrice: number; toPrice: number; totalPrice: number }[] };
+  vendor?: { name: string };
 }
 
 const rupees = (n: number) => `Rs. ${new Intl.NumberFormat('en-US').format(n)}`;
@@ -110,9 +111,10 @@ test('a product opened from home shows its price, discount, stock and a descript
   await page.getByText('See More').click();
   await expect(page.getByTestId('description-full')).toBeVisible();
   await expect(page.getByText('See Less')).toBeVisible();
-  // the delivery line names the charge the page worked out; the shop panel is fixed
+  // the delivery line names the charge the page worked out; the shop panel names the product's own shop
   await expect(page.getByText(`Delivery in 3-5 days | Charges Rs. ${shippingOf(p)}`)).toBeVisible();
-  await expect(page.getByText('Wendrel')).toBeVisible();
+  if (p.vendor) await expect(page.getByTestId('shop-name')).toHaveText(p.vendor.name);
+  else await expect(page.getByTestId('shop-info-card')).toHaveCount(0);
   // back leaves the page
   await page.getByTestId('product-back').click();
   await expect(page.getByTestId('home-view')).toBeVisible();

@@ -107,7 +107,10 @@ export function splashLogo(page: Page): Locator {
 }
 
 /** Places an order for the signed-in reseller through the service, as the app would. */
-export async function placeByApi(page: Page): Promise<string> {
+export async function placeByApi(
+  page: Page,
+  pick: (product: { _id: string; rating?: { count: number } }) => boolean = () => true,
+): Promise<string> {
   const res = await page.request.get(
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
   );
@@ -116,10 +119,11 @@ export async function placeByApi(page: Page): Promise<string> {
       _id: string;
       title: string;
       listForResale?: object;
+      rating?: { count: number };
       variants?: { id: number; price: number; discountedPrice: number; sku: string; stock: { available: number } }[];
     }[];
   };
-  const p = products.find((x) => (x.variants?.[0]?.stock.available ?? 0) > 0 && x.listForResale)!;
+  const p = products.find((x) => (x.variants?.[0]?.stock.available ?? 0) > 0 && x.listForResale && pick(x))!;
   const v = p.variants![0];
   const created = await page.request.post(`${baseUrl()}/api/v1/orders`, {
     headers: { 'Content-Type': 'application/json' },

@@ -108,6 +108,8 @@ export type RootStackParamList = {
   OrderHistory: { isTab: boolean };
   OrderTracker: OrderTrackerArgs;
   CancelOrderAlert: { orderId: string };
+  /** a shop's page: its figures and the products it lists */
+  VendorShop: { vendorId: string };
   MyListing: undefined;
   ProfileSetting: undefined;
   ChangePassword: undefined;

@@ -22,6 +22,7 @@ import { OrderTrackerScreen } from '../view/order_history/OrderTrackerScreen';
 import { PayoutScreen } from '../view/pay_out_view/PayoutScreen';
 import { LazyFullscreenImageView } from '../view/product_details_page/LazyFullscreenImageView';
 import { ProductDetailScreen } from '../view/product_details_page/ProductDetailScreen';
+import { VendorShopScreen } from '../view/product_details_page/VendorShopScreen';
 import { ShareProductDialog } from '../view/product_details_page/share/ShareProductDialog';
 import { DeleteAccountDialog } from '../view/profile_view/DeleteAccountDialog';
 import { HelpView } from '../view/profile_view/HelpView';
@@ -58,6 +59,7 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   OrderHistory: OrderHistoryScreen,
   OrderTracker: OrderTrackerScreen,
   CancelOrderAlert: CancelOrderAlert,
+  VendorShop: VendorShopScreen,
   MyListing: MyListingView,
   ProfileSetting: ProfileSettingScreen,
   ChangePassword: ChangePasswordScreen,

@@ -16,6 +16,8 @@ export interface AppurlAddresses {
   deleteAccount: string;
   /** A signed-in reseller's new password. */
   changePassword: string;
+  /** A shop owner's request to be called about selling. */
+  vendorRequests: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -32,6 +34,7 @@ function compute(base: string): AppurlAddresses {
     signOut: `${base}/api/v1/auth/signout`,
     deleteAccount: `${base}/api/v1/auth/delete-account`,
     changePassword: `${base}/api/v1/auth/password`,
+    vendorRequests: `${base}/api/v1/vendor-requests`,
   };
 }
 

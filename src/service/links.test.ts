@@ -9,7 +9,7 @@ describe('link request body', () => {
 });
 
 describe('public link', () => {
-  it('is the public file base followed by the answer\'s path', () => {
+  it("is the public file base followed by the answer's path", () => {
     expect(publicLink('https://files.test', '/public/products/tok')).toBe('https://files.test/public/products/tok');
   });
 });

@@ -94,3 +94,32 @@ export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
   if (!decoded.ok || !isMap(decoded.value) || textOf(decoded.value._id) !== orderId) return { kind: 'unreadable' };
   return { kind: 'cancelled', order: decoded.value };
 }
+
+export type RatingOutcome =
+  /** stored; `rating` is the order's, `productRating` the product's figures as they now stand */
+  | { kind: 'rated'; rating: JsonMap; productRating: JsonMap }
+  | { kind: 'refused'; status: number; message: string | undefined }
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable' };
+
+/** Tells the marketplace how the customer liked a delivered order: 1 to 5 stars. */
+export async function rateOrder(orderId: string, stars: number): Promise<RatingOutcome> {
+  let answer;
+  try {
+    answer = await callService({
+      method: 'POST',
+      url: `${Appurl.createOrders}/${encodeURIComponent(orderId)}/rating`,
+      withCookie: true,
+      body: { stars },
+    });
+  } catch (e) {
+    debugLog(`the order could not be rated: ${e instanceof Error ? e.message : String(e)}`);
+    return { kind: 'unreachable' };
+  }
+  debugLog(`the response of rating ${answer.status}`);
+  if (answer.status !== 200) return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };
+  const decoded = decodeJson(answer.body);
+  const value = decoded.ok && isMap(decoded.value) ? decoded.value : undefined;
+  if (!value || !isMap(value.rating) || !isMap(value.productRating)) return { kind: 'unreadable' };
+  return { kind: 'rated', rating: value.rating, productRating: value.productRating };
+}

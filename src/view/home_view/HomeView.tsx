@@ -20,6 +20,7 @@ import { CategorySection } from './components/CategorySection';
 import { DrawerWidget } from './components/DrawerWidget';
 import { CategoryPlaceholderRow, ProductPlaceholderRow } from './components/HomePlaceholders';
 import { firstScreenful, homeRows, rowKey, type HomeRow } from './components/homeRows';
+import { productsOfCategoriesNamed } from './components/promoTiles';
 import { TrendingProductsSection } from './components/TrendingProductsSection';
 import { SafePage } from '@/ui/SafePage';
 import { RefreshButton } from '@/ui/RefreshButton';
@@ -32,9 +33,9 @@ const TILES: readonly { picture: AssetPath; label: string; text: TextKey }[] = [
 ];
 export const REFRESH_DELAY_MS = 2000;
 
-function ViewMore() {
+function ViewMore({ testID }: { testID?: string }) {
   return (
-    <View style={styles.viewMore}>
+    <View style={styles.viewMore} testID={testID}>
       <AppText style={[styles.viewMoreText, styles.shadowed]}>{t('home.viewMore')}</AppText>
       <MaterialIcons name="arrow-forward" size={12} color={colors.white} style={isRTL() ? MIRRORED : undefined} />
     </View>
@@ -60,22 +61,31 @@ function PromoBanner({ model }: { model: HomeViewmodel }) {
       <View style={styles.bannerText}>
         <AppText style={styles.bannerTitle}>{t('home.bestSelling')}</AppText>
         <AppText style={styles.bannerLine}>{t('home.bannerLine')}</AppText>
-        <ViewMore />
+        {/* part of the banner: a tap on it opens the list as the banner does */}
+        <ViewMore testID="home-banner-view-more" />
       </View>
     </Pressable>
   );
 }
 
-function Tiles() {
+const Tiles = observer(function Tiles({ model }: { model: HomeViewmodel }) {
   const { width } = useSizer();
   const size = (width - 24 - 16) / 2;
   return (
     <View style={styles.tiles}>
       {TILES.map((tile) => (
-        <View
+        <Pressable
           key={tile.label}
           style={[styles.tile, { width: size, minHeight: size }]}
           testID={`home-tile-${tile.label}`}
+          accessibilityRole="button"
+          onPress={() =>
+            void push('ViewAllProduct', {
+              products: productsOfCategoriesNamed(model.products, tile.label),
+              isCategory: false,
+              name: tile.label,
+            })
+          }
         >
           <Image source={assetImages[tile.picture]} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
           <View style={styles.bannerShade} />
@@ -83,11 +93,11 @@ function Tiles() {
           <View style={styles.tileBottom}>
             <ViewMore />
           </View>
-        </View>
+        </Pressable>
       ))}
     </View>
   );
-}
+});
 
 /** Sizes every card and heading of the page shares, worked out once per layout. */
 interface PageSizes {
@@ -151,7 +161,7 @@ const Sections = observer(function Sections({
     case 'divider':
       return <View style={styles.divider} />;
     case 'tiles':
-      return <Tiles />;
+      return <Tiles model={model} />;
   }
 });
 

@@ -10,6 +10,7 @@ import { colors } from '@/ui/colors';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { getStepsByStatus } from './steps';
 import { TrackerCancel } from './TrackerCancel';
+import { TrackerRating } from './TrackerRating';
 import { trackedOrder } from './trackedOrder';
 import { useController } from '@/state/registry';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
@@ -132,6 +133,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
           })}
         </View>
 
+        <TrackerRating orderId={props.orderId} status={tracked.status} />
         <TrackerCancel orderId={props.orderId} status={tracked.status} />
       </ScrollView>
     </SafeAreaView>

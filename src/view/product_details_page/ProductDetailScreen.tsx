@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
@@ -21,6 +21,8 @@ import { ProductCard } from '../home_view/components/ProductCard';
 import { DeliveryReturnInfo } from './components/DeliveryReturnInfo';
 import { RatingsSummaryWidget } from './components/RatingsSummaryWidget';
 import { ShopInfoCard } from './components/ShopInfoCard';
+import { ratingOf, shopFigures, shopOf } from './panelFigures';
+import { ratingController } from '@/view_model/order_view_model/RatingController';
 import { DescriptionWithToggle } from './DescriptionWithToggle';
 import { ImageSlider } from './ImageSlider';
 import {
@@ -124,6 +126,8 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   const [shippingValue] = useState(() => getshippingValue(props.shippingCharges));
 
   const orderable = isOrderable(props.variants, selection);
+  const shop = useMemo(() => shopOf(props.product), [props.product]);
+  const shopStats = useMemo(() => (shop ? shopFigures(model.products, shop.id) : undefined), [model.products, shop]);
   const soldOut = outOfStock(selection);
   const similar = model.products.slice(0, SIMILAR_PRODUCTS_MAX);
 
@@ -201,9 +205,15 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
             </>
           )}
         </View>
-        <RatingsSummaryWidget />
+        <RatingsSummaryWidget figures={ratingOf({ rating: ratingController().ratingFor(props.product) })} />
         <DeliveryReturnInfo shippingValue={shippingValue} />
-        <ShopInfoCard />
+        {shop && shopStats && (
+          <ShopInfoCard
+            shop={shop}
+            figures={shopStats}
+            onVisit={() => void push('VendorShop', { vendorId: shop.id })}
+          />
+        )}
         <View style={styles.similarHead}>
           <AppText style={styles.heading}>Similar Products</AppText>
           <Pressable

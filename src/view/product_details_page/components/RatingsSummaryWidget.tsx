@@ -1,35 +1,57 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { formatCount, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import type { RatingFigures } from '../panelFigures';
+import { averageText, barShares, filledStars } from '../panelFigures';
 
 const STARS = [5, 4, 3, 2, 1];
 
-/** The ratings summary; the marketplace sends no ratings yet, so it always shows zeros. */
-export function RatingsSummaryWidget() {
+/** Five stars filled to an average, to the nearest half. */
+export function StarsFilledTo({ average, size, testID }: { average: number; size: number; testID?: string }) {
+  const { full, half } = filledStars(average);
+  return (
+    <View style={styles.stars} testID={testID} aria-hidden>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <MaterialIcons
+          key={i}
+          name={i < full ? 'star' : i === full && half ? 'star-half' : 'star-border'}
+          size={size}
+          color={colors.amber}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** How resellers' customers liked the product: the average, how many ratings, and a bar per star. */
+export function RatingsSummaryWidget({ figures }: { figures: RatingFigures }) {
+  const shares = barShares(figures);
   return (
     <View style={styles.row} testID="ratings-summary">
       <View>
-        <AppText style={styles.score}>0.0</AppText>
-        <View style={styles.stars}>
-          {STARS.map((s) => (
-            <MaterialIcons key={s} name="star" size={18} color={colors.amber} />
-          ))}
-        </View>
-        <AppText style={styles.grey}>0 Ratings</AppText>
-        <AppText style={styles.grey}>0 Reviews</AppText>
+        <AppText style={styles.score} testID="ratings-average">
+          {averageText(figures.average)}
+        </AppText>
+        <StarsFilledTo average={figures.average} size={18} testID="ratings-stars" />
+        <AppText style={styles.grey} testID="ratings-count">
+          {t('shop.ratings', { count: figures.count })}
+        </AppText>
       </View>
       <View style={styles.dashed} />
       <View style={styles.bars}>
-        {STARS.map((s) => (
-          <View key={s} style={styles.barRow}>
+        {STARS.map((s, i) => (
+          <View key={s} style={styles.barRow} testID={`ratings-bar-${s}`}>
             <AppText style={styles.small}>{String(s)}</AppText>
             <MaterialIcons name="star" size={14} color={colors.amber} />
             <View style={styles.track}>
-              <View style={[styles.fill, { width: '0%' }]} />
+              <View style={[styles.fill, { width: `${Math.round(shares[i] * 100)}%` }]} />
             </View>
-            <AppText style={styles.small}>0</AppText>
+            <AppText style={styles.small} testID={`ratings-bar-${s}-count`}>
+              {formatCount(figures.stars[i])}
+            </AppText>
           </View>
         ))}
       </View>
@@ -45,7 +67,7 @@ const styles = StyleSheet.create({
   dashed: {
     height: 100,
     width: 0,
-    borderLeftWidth: 1,
+    borderStartWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.softDivider,
     marginHorizontal: 12,

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatCount, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { averageText, monogram, type Shop, type ShopFigures } from '../panelFigures';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -12,16 +14,20 @@ function _InfoTile({
   label,
   icon,
   iconColor,
+  testID,
 }: {
   value: string;
   label: string;
   icon?: IconName;
   iconColor?: string;
+  testID?: string;
 }) {
   return (
     <View style={styles.tile}>
       <View style={styles.tileTop}>
-        <AppText style={styles.value}>{value}</AppText>
+        <AppText style={styles.value} testID={testID}>
+          {value}
+        </AppText>
         {icon && <MaterialIcons name={icon} size={16} color={iconColor ?? colors.grey} style={styles.tileIcon} />}
       </View>
       <AppText style={styles.label}>{label}</AppText>
@@ -29,40 +35,66 @@ function _InfoTile({
   );
 }
 
-/** The selling shop with its figures. The marketplace has no shop pages yet, so "Visit Shop" is shown as not available. */
-export function ShopInfoCard() {
+/** The round badge of a shop with its initials. */
+export function ShopMonogram({ name, size = 48 }: { name: string; size?: number }) {
   return (
-    <View style={styles.card} testID="shop-info-card">
+    <View style={[styles.monogram, { width: size, height: size, borderRadius: size / 2 }]} aria-hidden>
+      <AppText style={[styles.monogramText, { fontSize: size / 3 }]}>{monogram(name)}</AppText>
+    </View>
+  );
+}
+
+/** The shop's name and city beside its badge, and its figures below. */
+export function ShopHeading({ shop, figures, right }: { shop: Shop; figures: ShopFigures; right?: ReactNode }) {
+  return (
+    <>
       <View style={styles.row}>
-        <View style={styles.monogram}>
-          <AppText style={styles.monogramText}>W&n</AppText>
-        </View>
+        <ShopMonogram name={shop.name} />
         <View style={styles.gap12} />
         <View style={styles.name}>
-          <AppText style={styles.shopName}>Wendrel</AppText>
-          <View style={styles.row}>
-            <MaterialIcons name="location-on" size={14} color={colors.grey} />
-            <AppText style={styles.grey}>Faisalabad</AppText>
-          </View>
+          <AppText style={styles.shopName} testID="shop-name">
+            {shop.name}
+          </AppText>
+          {shop.city !== '' && (
+            <View style={styles.row}>
+              <MaterialIcons name="location-on" size={14} color={colors.grey} />
+              <AppText style={styles.grey} testID="shop-city">
+                {shop.city}
+              </AppText>
+            </View>
+          )}
         </View>
-        <View
-          style={styles.visit}
-          testID="visit-shop"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: true }}
-          aria-disabled
-        >
-          <AppText style={styles.visitText}>Visit Shop</AppText>
-        </View>
+        {right}
       </View>
       <View style={styles.gap16} />
       <View style={styles.figures}>
-        <_InfoTile value="4.1" label="Rating" icon="star" iconColor={colors.amber} />
+        <_InfoTile
+          value={averageText(figures.rating ?? 0)}
+          label={t('shop.rating')}
+          icon="star"
+          iconColor={colors.amber}
+          testID="shop-rating"
+        />
         <View style={styles.separator} />
-        <_InfoTile value="1.5k" label="Followers" />
-        <View style={styles.separator} />
-        <_InfoTile value="99" label="Products" />
+        <_InfoTile value={formatCount(figures.products)} label={t('shop.products')} testID="shop-products" />
       </View>
+    </>
+  );
+}
+
+/** The shop that sells the product, with its figures; "Visit Shop" opens its page. */
+export function ShopInfoCard({ shop, figures, onVisit }: { shop: Shop; figures: ShopFigures; onVisit: () => void }) {
+  return (
+    <View style={styles.card} testID="shop-info-card">
+      <ShopHeading
+        shop={shop}
+        figures={figures}
+        right={
+          <Pressable style={styles.visit} testID="visit-shop" accessibilityRole="button" onPress={onVisit}>
+            <AppText style={styles.visitText}>{t('shop.visit')}</AppText>
+          </Pressable>
+        }
+      />
     </View>
   );
 }
@@ -71,9 +103,6 @@ const styles = StyleSheet.create({
   card: { padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   monogram: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.midGreen,
@@ -86,15 +115,13 @@ const styles = StyleSheet.create({
   shopName: { fontSize: 16, fontWeight: 'bold' },
   grey: { color: colors.grey },
   visit: {
-    height: 30,
+    minHeight: 30,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: colors.black,
     borderRadius: 6,
     backgroundColor: colors.white,
     justifyContent: 'center',
-    // shown, but dimmed: there is no shop page to visit yet
-    opacity: 0.5,
   },
   visitText: { fontSize: 12, color: colors.black },
   gap16: { height: 16 },
@@ -102,7 +129,7 @@ const styles = StyleSheet.create({
   separator: { width: 1, height: 70, backgroundColor: colors.paleGrey },
   tile: { alignItems: 'center' },
   tileTop: { flexDirection: 'row', alignItems: 'center' },
-  tileIcon: { marginLeft: 4 },
+  tileIcon: { marginStart: 4 },
   value: { fontSize: 16, fontWeight: 'bold' },
   label: { marginTop: 4, fontSize: 12, color: colors.black },
 });

@@ -1,0 +1,30 @@
+import { callbackFormProblem, mobileDigits } from './callbackRequest';
+
+const form = (over: Partial<Record<'name' | 'phone' | 'city' | 'products', string>> = {}) => ({
+  name: 'Imran',
+  phone: '03001234567',
+  city: 'Sialkot',
+  products: 'Footballs',
+  ...over,
+});
+
+describe('callbackFormProblem', () => {
+  it.each([
+    ['a complete form', form(), undefined],
+    ['spaces and dashes in the number', form({ phone: '0300-123 4567' }), undefined],
+    ['no name', form({ name: '  ' }), 'Please enter your name'],
+    ['ten digits', form({ phone: '0300123456' }), 'Please enter an 11-digit mobile number starting with 03'],
+    ['not starting with 03', form({ phone: '04001234567' }), 'Please enter an 11-digit mobile number starting with 03'],
+    ['a letter in it', form({ phone: '0300123456a' }), 'Please enter an 11-digit mobile number starting with 03'],
+    ['no city', form({ city: '' }), 'Please enter your city'],
+    ['nothing to sell', form({ products: ' ' }), 'Please say what you would sell'],
+    // the first problem is the one shown
+    ['several', form({ name: '', city: '' }), 'Please enter your name'],
+  ])('%s', (_n, f, problem) => {
+    expect(callbackFormProblem(f)).toBe(problem);
+  });
+
+  it('sends the number without its spaces and dashes', () => {
+    expect(mobileDigits(' 0300-123 4567 ')).toBe('03001234567');
+  });
+});

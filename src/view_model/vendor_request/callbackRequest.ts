@@ -1,0 +1,39 @@
+import { t } from '@/i18n';
+import { type CallbackRequest, sendCallbackRequest } from '@/service/vendors';
+import { unreachableText } from '@/ui/messages';
+
+/** A mobile number as the marketplace takes it: 11 digits starting with 03 (spaces and dashes left out). */
+export function mobileDigits(text: string): string {
+  return text.replace(/[\s-]/g, '');
+}
+
+/** The first thing the form still needs, as the sentence to show; undefined when it can be sent. */
+export function callbackFormProblem(form: CallbackRequest): string | undefined {
+  if (form.name.trim() === '') return t('vendor.fillName');
+  if (!/^03\d{9}$/.test(mobileDigits(form.phone))) return t('vendor.fillMobile');
+  if (form.city.trim() === '') return t('vendor.fillCity');
+  if (form.products.trim() === '') return t('vendor.fillSells');
+  return undefined;
+}
+
+export type CallbackResult = { kind: 'sent'; text: string } | { kind: 'notSent'; text: string };
+
+/** Sends the form (checked first) and says what the shop owner should read. */
+export async function requestCallback(form: CallbackRequest): Promise<CallbackResult> {
+  const problem = callbackFormProblem(form);
+  if (problem) return { kind: 'notSent', text: problem };
+  const outcome = await sendCallbackRequest({
+    name: form.name.trim(),
+    phone: mobileDigits(form.phone),
+    city: form.city.trim(),
+    products: form.products.trim(),
+  });
+  switch (outcome.kind) {
+    case 'sent':
+      return { kind: 'sent', text: t('vendor.thanks') };
+    case 'refused':
+      return { kind: 'notSent', text: outcome.message ?? t('errors.generic') };
+    case 'unreachable':
+      return { kind: 'notSent', text: unreachableText() };
+  }
+}
