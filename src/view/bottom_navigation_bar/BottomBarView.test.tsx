@@ -47,12 +47,9 @@ it('with the system bars drawn over the app, the tabs sit above the gesture bar 
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  // the hidden tabs come one per frame, each frame its own render
-  for (let t = 0; t < 5000; t += 16) {
-    await act(async () => {
-      jest.advanceTimersByTime(16);
-    });
-  }
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
   jest.useRealTimers();
 
   const bar = flat('bottom-bar');
@@ -64,7 +61,9 @@ it('with the system bars drawn over the app, the tabs sit above the gesture bar 
     ['tab-3', 'my-listing-view'],
     ['tab-4', 'profile-screen'],
   ]) {
-    fireEvent.press(screen.getByTestId(tab));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(tab));
+    });
     expect(flat(page)).toMatchObject({ paddingTop: INSETS.top });
     expect(flat(page).paddingBottom).toBeUndefined();
   }
@@ -76,8 +75,7 @@ function builtTabs() {
   );
 }
 
-it('a tapped tab is built at once, and the other hidden tabs follow one per frame', async () => {
-  jest.useFakeTimers();
+it('a hidden tab is built only when first selected, and kept when left', async () => {
   const connectivity = put(ConnectivityController, () => new ConnectivityController());
   connectivity.setConnected(true);
   render(
@@ -89,24 +87,21 @@ it('a tapped tab is built at once, and the other hidden tabs follow one per fram
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  // nothing hidden is built while home is the only tab seen
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
   expect(builtTabs()).toEqual([0]);
-  fireEvent.press(screen.getByTestId('tab-3'));
-  expect(builtTabs()).toEqual([0, 3]);
 
-  // frame by frame, each step adds at most one tab, in bar order
-  const seen: number[][] = [builtTabs()];
-  for (let t = 0; t < 5000 && seen[seen.length - 1].length < 5; t += 16) {
-    await act(async () => {
-      jest.advanceTimersByTime(16);
-    });
-    const now = builtTabs();
-    if (now.length !== seen[seen.length - 1].length) seen.push(now);
-  }
-  jest.useRealTimers();
-  expect(seen).toEqual([
-    [0, 3],
-    [0, 1, 3],
-    [0, 1, 2, 3],
-    [0, 1, 2, 3, 4],
-  ]);
+  // (the shell a first selection shows while the page is built is gone once the test's act flushes)
+  fireEvent.press(screen.getByTestId('tab-3'));
+  expect(await screen.findByTestId('my-listing-view')).toBeTruthy();
+  expect(builtTabs()).toEqual([0, 3]);
+  expect(screen.queryByTestId('tab-shell-3')).toBeNull();
+
+  // back home, the listing stays built (hidden); a second visit needs no shell
+  fireEvent.press(screen.getByTestId('tab-0'));
+  fireEvent.press(screen.getByTestId('tab-3'));
+  expect(screen.queryByTestId('tab-shell-3')).toBeNull();
+  expect(builtTabs()).toEqual([0, 3]);
 });

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useTransition } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,51 +39,21 @@ export const activeIcons: readonly AssetPath[] = [
 /** What a screen reader calls each tab (the bar shows only its icons). */
 const TAB_NAMES: readonly TextKey[] = ['tabs.home', 'tabs.categories', 'tabs.orders', 'tabs.listing', 'tabs.profile'];
 
-/** The latest moment the hidden tabs are built when the catalogue takes long or fails. */
-export const OTHER_TABS_LATEST_MS = 3000;
-
 /**
- * The five tab screens. The home tab (which starts the loads) and the selected one are built with the frame; the others right after
- * the catalogue is in (or at the latest after a few seconds), one per frame so that no single
- * task holds the page up, and any of them at once when tapped. The first home sections are
- * thus not held up by four hidden screens. Once built, a tab stays mounted and keeps its state while hidden.
+ * The five tab screens. Home (which starts the loads) and the selected one are built with the
+ * frame; each other tab is built the first time it is selected: its shell (the page's background)
+ * is on screen in the next frame, and the page itself is built behind it in a transition, which
+ * React renders in short slices, so that neither the first home nor a tab switch holds the page
+ * up with one long task. Once built, a tab stays mounted and keeps its state while hidden.
  */
-/** The built tabs and the first one not built yet. */
-function withNextTab(built: ReadonlySet<number>): ReadonlySet<number> {
-  const next = [0, 1, 2, 3, 4].find((i) => !built.has(i));
-  return next === undefined ? built : new Set([...built, next]);
-}
-
 const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmodel }) {
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, model.currentTab]));
-  const [sawLoading, setSawLoading] = useState(false);
-  // the hidden tabs are being built, one per frame
-  const [building, setBuilding] = useState(false);
-  const all = built.size === 5;
   const current = model.currentTab;
-  const loading = model.isProductsLoading;
-  const catalogueIn = (sawLoading || model.products.length > 0) && !loading;
-  // while a page covers the frame (sign-in after an expired session, say) nothing hidden needs building
-  const focused = useIsFocused();
-  if (loading && !sawLoading) setSawLoading(true);
-  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, current]));
+  const [, startBuilding] = useTransition();
   useEffect(() => {
-    if (all || !focused) return;
-    if (building) {
-      // one tab in this frame; the next frame brings the next one
-      const frame = requestAnimationFrame(() => setBuilt(withNextTab));
-      return () => cancelAnimationFrame(frame);
-    }
-    const start = () => setBuilding(true);
-    const latest = setTimeout(start, OTHER_TABS_LATEST_MS);
-    // the catalogue is in: let the home sections paint first, then start on the rest
-    let frame: number | undefined;
-    if (catalogueIn) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(start)));
-    return () => {
-      clearTimeout(latest);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [all, building, built, catalogueIn, focused]);
+    if (built.has(current)) return;
+    startBuilding(() => setBuilt((b) => (b.has(current) ? b : new Set([...b, current]))));
+  }, [built, current]);
   const screens = [
     <HomeView key="home" />,
     <CategoryScreen key="categories" isTab />,
@@ -94,19 +63,24 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
   ];
   return (
     <View style={styles.body}>
-      {screens.map(
-        (screen, i) =>
-          built.has(i) && (
+      {screens.map((screen, i) => {
+        if (built.has(i)) {
+          return (
             <View
               key={i}
-              style={[styles.tab, i !== model.currentTab && styles.hidden]}
+              style={[styles.tab, i !== current && styles.hidden]}
               testID={`tab-screen-${i}`}
-              aria-hidden={i !== model.currentTab}
+              aria-hidden={i !== current}
             >
-              <TabShownContext.Provider value={i === model.currentTab}>{screen}</TabShownContext.Provider>
+              <TabShownContext.Provider value={i === current}>{screen}</TabShownContext.Provider>
             </View>
-          ),
-      )}
+          );
+        }
+        // selected, and its page on the way
+        return i === current ? (
+          <View key={`shell-${i}`} style={styles.tab} testID={`tab-shell-${i}`} aria-busy />
+        ) : null;
+      })}
     </View>
   );
 });
