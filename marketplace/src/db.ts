@@ -53,6 +53,14 @@ CREATE TABLE IF NOT EXISTS share_links (
   created_at INTEGER NOT NULL,
   variant_id INTEGER
 );
+-- A reseller's payout account, and the lists they keep: what goes with the account goes with them.
+CREATE TABLE IF NOT EXISTS wallets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  holder TEXT NOT NULL,
+  number TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS orders (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,

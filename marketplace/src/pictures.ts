@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { Random, hash32 } from './random.ts';
+import { glyph } from './receiptFont.ts';
 
 export const PICTURE_SIZE = 360;
 
@@ -198,42 +199,47 @@ export class PictureCache {
 }
 
 /**
- * Draws a payment receipt: a white slip with a navy header band, a green tick and grey lines
- * standing for the transfer's details. The key varies the lines, so two receipts differ.
+ * A payment receipt: a navy band with its title, a green tick, and the payment's lines (amount,
+ * reference, wallet, date, order) written out in the receipt's own pixel font, two pixels a dot.
  */
-export function renderReceipt(key: string, width = 360, height = 480): Buffer {
-  const rnd = new Random(hash32(key));
+export function renderReceipt(lines: readonly string[], width = 480, height = 560): Buffer {
   const navy: Rgb = [13, 27, 62];
   const green: Rgb = [46, 125, 50];
-  const line: Rgb = [190, 196, 206];
-  const lines = Array.from({ length: 6 }, (_, i) => ({
-    y: 250 + i * 30,
-    w: rnd.int(120, width - 80),
-  }));
+  const ink: Rgb = [20, 24, 32];
+  const white: Rgb = [255, 255, 255];
+  const data = Buffer.alloc(width * height * 4, 255);
+  const paint = (x: number, y: number, c: Rgb) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 4;
+    data[i] = c[0];
+    data[i + 1] = c[1];
+    data[i + 2] = c[2];
+  };
+  const write = (text: string, left: number, top: number, c: Rgb, scale = 2) => {
+    [...text].forEach((ch, n) => {
+      glyph(ch).forEach((row, r) =>
+        row.forEach((on, col) => {
+          if (!on) return;
+          for (let dy = 0; dy < scale; dy++)
+            for (let dx = 0; dx < scale; dx++) paint(left + (n * 6 + col) * scale + dx, top + r * scale + dy, c);
+        }),
+      );
+    });
+  };
+  for (let y = 0; y < 70; y++) for (let x = 0; x < width; x++) paint(x, y, navy);
+  write('PAYMENT RECEIPT', 24, 24, white, 3);
   const cx = width / 2;
-  const cy = 160;
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let c: Rgb = [255, 255, 255];
-      if (y < 70) c = navy;
+  const cy = 140;
+  for (let y = cy - 44; y <= cy + 44; y++)
+    for (let x = cx - 44; x <= cx + 44; x++) {
       const dx = x - cx;
       const dy = y - cy;
-      const d2 = dx * dx + dy * dy;
-      if (d2 <= 44 * 44) {
-        c = green;
-        // the tick: two strokes, short down-right then long up-right
-        const onShort = dx >= -22 && dx <= -4 && Math.abs(dy - (dx + 22) * 0.9) < 5;
-        const onLong = dx >= -6 && dx <= 24 && Math.abs(dy - (16 - (dx + 6) * 1.2)) < 5;
-        if (onShort || onLong) c = [255, 255, 255];
-      }
-      for (const l of lines) if (y >= l.y && y < l.y + 10 && x >= 40 && x < 40 + l.w) c = line;
-      const i = (y * width + x) * 4;
-      data[i] = c[0];
-      data[i + 1] = c[1];
-      data[i + 2] = c[2];
-      data[i + 3] = 255;
+      if (dx * dx + dy * dy > 44 * 44) continue;
+      // the tick: two strokes, short down-right then long up-right
+      const onShort = dx >= -22 && dx <= -4 && Math.abs(dy - (dx + 22) * 0.9) < 5;
+      const onLong = dx >= -6 && dx <= 24 && Math.abs(dy - (16 - (dx + 6) * 1.2)) < 5;
+      paint(x, y, onShort || onLong ? white : green);
     }
-  }
-  return Buffer.from(jpeg.encode({ data, width, height }, 80).data);
+  lines.forEach((line, i) => write(line.slice(0, Math.floor((width - 48) / 12)), 24, 220 + i * 34, ink));
+  return Buffer.from(jpeg.encode({ data, width, height }, 85).data);
 }

@@ -2,6 +2,7 @@ import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
 import { type Db, getMeta, setMeta } from './db.ts';
 import { type OrderDraft, type StatusEntry, orderFigures, storeOrder } from './orders.ts';
 import { payOrder } from './payouts.ts';
+import { Wallets } from './wallets.ts';
 import { Random } from './random.ts';
 import { Ratings } from './ratings.ts';
 import { hashPassword } from './security.ts';
@@ -92,6 +93,8 @@ export async function seedDemoReseller(
     .run(email, salt, hash, new Date().toISOString());
   if (inserted.changes !== 1) return;
   const userId = Number(inserted.lastInsertRowid);
+  // the demo is paid to a wallet of its own, so its paid orders name where the money went
+  new Wallets(db).save(userId, { kind: 'JazzCash', holder: 'Demo Reseller', number: '03001234567' });
   const rnd = new Random(seed ^ 0x5eed);
   const rows = db.prepare('SELECT record FROM products WHERE listed = 1 ORDER BY seq LIMIT 200').all() as {
     record: string;

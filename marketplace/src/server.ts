@@ -23,6 +23,7 @@ import orderRoutes from './routes/orders.ts';
 import passwordRoutes from './routes/password.ts';
 import profileRoutes from './routes/profile.ts';
 import vendorRoutes from './routes/vendors.ts';
+import walletRoutes from './routes/wallet.ts';
 import webRoutes from './routes/web.ts';
 import { AJV_OPTIONS } from './schemas.ts';
 import { seedCatalogue, seedDemoReseller } from './seed.ts';
@@ -196,6 +197,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(linkRoutes, { market });
   await app.register(orderRoutes, { market });
   await app.register(vendorRoutes, { market });
+  await app.register(walletRoutes, { market });
   await app.register(webRoutes, { webDir: opts.webDir });
 
   const sweeper = setInterval(() => {

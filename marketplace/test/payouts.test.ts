@@ -6,7 +6,9 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { openDb } from '../src/db.ts';
-import { uploadsDirFor } from '../src/payouts.ts';
+import jpeg from 'jpeg-js';
+import { receiptLines, uploadsDirFor } from '../src/payouts.ts';
+import { renderReceipt } from '../src/pictures.ts';
 import { removeOrphanUploads } from '../src/uploads.ts';
 import { DEMO, PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
 
@@ -39,8 +41,8 @@ async function isServedJpeg(url: string): Promise<boolean> {
   );
 }
 
-/** A reseller of their own with one placed order, as the checkout screen posts it. */
-async function resellerWithOrder(email: string, paymentProof = '') {
+/** A reseller of their own with one placed order, as the checkout screen posts it, and a payout wallet unless not. */
+async function resellerWithOrder(email: string, paymentProof = '', opts: { wallet?: boolean } = {}) {
   assert.equal((await signUp(s.base, email)).status, 201);
   const cookie = await signIn(s.base, email, 'a-good-password');
   const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie })).json.products;
@@ -62,12 +64,16 @@ async function resellerWithOrder(email: string, paymentProof = '') {
     },
   });
   assert.equal(placed.status, 201, placed.text);
+  if (opts.wallet ?? true) {
+    const wallet = { kind: 'JazzCash', holder: 'Zara Ali', number: '03215556677' };
+    assert.equal((await call(s.base, 'PUT', '/api/v1/reseller/wallet', { cookie, body: wallet })).status, 200);
+  }
   return { cookie, order: placed.json.order };
 }
 
 describe('pay command', () => {
   test('pays a delivered order: the orders answer carries the proof, which serves a JPEG', async () => {
-    const { cookie, order } = await resellerWithOrder('payee@tarvik.test');
+    const { cookie, order } = await resellerWithOrder('payee@tarvik.test', '', { wallet: false });
     await assert.rejects(pay(order._id), /only delivered orders are paid/);
     assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, '');
 
@@ -75,8 +81,14 @@ describe('pay command', () => {
     const deliveredAt = (await orders(cookie))[0].updatedAt;
     // another reseller's e-mail names an order that is not theirs
     await assert.rejects(pay(order._id, DEMO.email), /is not an order of/);
+    // nobody is paid without saying where to
+    await assert.rejects(pay(order._id), /its reseller has no payout account on file/);
+    assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, '');
+    const wallet = { kind: 'Easypaisa', holder: 'Zara Ali', number: '03451112233' };
+    assert.equal((await call(s.base, 'PUT', '/api/v1/reseller/wallet', { cookie, body: wallet })).status, 200);
+    const before = Date.now();
     const { stdout } = await pay(order._id, 'payee@tarvik.test');
-    assert.match(stdout, /is paid/);
+    assert.match(stdout, /is paid: [\d,]+ rupees to Easypaisa 03451112233 \(Zara Ali\), reference TRV-[0-9A-F]{10}/);
 
     const [paid] = await orders(cookie);
     assert.equal(paid.status, 'delivered');
@@ -85,6 +97,13 @@ describe('pay command', () => {
     assert.match(paid.resellerOrder.paymentProof, new RegExp(`^${s.base}/uploads/[0-9a-f]{32}\\.jpg$`));
     assert.equal(paid.resellerOrder.profit, 250);
     assert.ok(await isServedJpeg(paid.resellerOrder.paymentProof));
+    // the payment's own date, reference, amount (the order's earning) and the account it went to
+    const paidAt = Date.parse(paid.resellerOrder.paidAt);
+    assert.ok(paidAt >= before - 1000 && paidAt <= Date.now(), paid.resellerOrder.paidAt);
+    assert.match(paid.resellerOrder.paymentReference, /^TRV-[0-9A-F]{10}$/);
+    assert.ok(stdout.includes(paid.resellerOrder.paymentReference));
+    assert.equal(paid.resellerOrder.paidAmount, paid.resellerOrder.earning);
+    assert.deepEqual(paid.resellerOrder.paidTo, wallet);
 
     await assert.rejects(pay(order._id), /already paid/);
     assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, paid.resellerOrder.paymentProof);
@@ -167,6 +186,38 @@ describe('operator commands on a database another process holds', () => {
     const r = await whileHeld(1000, script, [order._id]);
     assert.equal(r.code, 0, r.stderr);
     assert.match((await orders(cookie))[0].resellerOrder.paymentProof, /\/uploads\/[0-9a-f]{32}\.jpg$/);
+  });
+});
+
+describe('receipt', () => {
+  test('names the amount, the reference, the wallet, the date and the order, and draws them', () => {
+    const wallet = { kind: 'JazzCash' as const, holder: 'Ayesha Khan', number: '03001234567' };
+    const lines = receiptLines({
+      amount: 1250,
+      reference: 'TRV-0A1B2C3D4E',
+      wallet,
+      paidAt: new Date('2026-01-05T12:30:00Z'),
+      orderId: '6790a1b2c3d4e5f6a7b8c9d0',
+    });
+    assert.deepEqual(lines, [
+      'AMOUNT: Rs. 1,250',
+      'REFERENCE: TRV-0A1B2C3D4E',
+      'PAID TO: JazzCash',
+      '03001234567',
+      'Ayesha Khan',
+      'DATE: 2026-01-05 12:30 UTC',
+      'ORDER: 6790a1b2c3d4e5f6a7b8c9d0',
+    ]);
+    // ink where the lines are written: every line leaves dark pixels in its own band
+    const picture = jpeg.decode(renderReceipt(lines));
+    const darkIn = (top: number) => {
+      let n = 0;
+      for (let y = top; y < top + 14; y++)
+        for (let x = 0; x < picture.width; x++) if (picture.data[(y * picture.width + x) * 4] < 100) n++;
+      return n;
+    };
+    for (let i = 0; i < lines.length; i++) assert.ok(darkIn(220 + i * 34) > 20, lines[i]);
+    assert.equal(darkIn(220 + lines.length * 34), 0);
   });
 });
 

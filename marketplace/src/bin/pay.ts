@@ -1,5 +1,6 @@
 import { payOrder, uploadsDirFor } from '../payouts.ts';
 import { dbPath, openToolDb, runCommand } from './tool.ts';
+import { walletLine } from '../wallets.ts';
 
 const [orderId, resellerEmail] = process.argv.slice(2);
 
@@ -19,5 +20,7 @@ runCommand(() => {
     console.error(outcome.message);
     process.exit(1);
   }
-  console.log(`order ${orderId} is paid; proof ${outcome.proof}`);
+  console.log(
+    `order ${orderId} is paid: ${outcome.amount.toLocaleString('en-US')} rupees to ${walletLine(outcome.wallet)}, reference ${outcome.reference}; receipt ${outcome.proof}`,
+  );
 });
