@@ -11,6 +11,7 @@ const STORED_KEYS = [
   'wallet_name',
   'wallet_icon',
   'wallet_number',
+  'wallet_holder',
   'isRemember',
   'wishlist_items',
   'share_items',

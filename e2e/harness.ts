@@ -80,11 +80,15 @@ export async function startMarketplace(webDir: string): Promise<Marketplace> {
 
 /** Runs the marketplace's status command against a test database. */
 export function setOrderStatus(dbPath: string, orderId: string, status: string): void {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/status.ts'), orderId, status], {
-    cwd: root,
-    env: { ...process.env, MARKETPLACE_DB: dbPath },
-    encoding: 'utf8',
-  });
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'marketplace/src/bin/status.ts'), orderId, status],
+    {
+      cwd: root,
+      env: { ...process.env, MARKETPLACE_DB: dbPath },
+      encoding: 'utf8',
+    },
+  );
   if (r.status !== 0) throw new Error(`status command failed: ${r.stderr}`);
 }
 

@@ -12,9 +12,22 @@ interface Product {
 /** Another page may sit hidden under the one on top: only what shows counts. */
 const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
 
-async function orders(page: Page): Promise<{ _id: string; resellerOrder: { paymentProof: string } }[]> {
+interface PaidPart {
+  paymentProof: string;
+  paidAt: string;
+  paymentReference: string;
+}
+
+async function orders(page: Page): Promise<{ _id: string; resellerOrder: PaidPart }[]> {
   const res = await page.request.get(`${baseUrl()}/api/v1/reseller/order`);
-  return ((await res.json()) as { orders: { _id: string; resellerOrder: { paymentProof: string } }[] }).orders;
+  return ((await res.json()) as { orders: { _id: string; resellerOrder: PaidPart }[] }).orders;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "09 Jan '26": the day of a payment in the phone's zone, as the order list shows dates. */
+function paidDay(iso: string): string {
+  const d = new Date(iso);
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} '${String(d.getFullYear()).slice(2)}`;
 }
 
 /** A product on the home screen that offers two or more variants and can be ordered. */
@@ -34,6 +47,15 @@ async function severalVariantsCard(page: Page): Promise<Product> {
     .find((p) => (p?.variants?.length ?? 0) >= 2 && (p?.variants?.[1]?.stock?.available ?? 0) >= 5 && p?.listForResale);
   expect(product, 'a product card of several variants on home').toBeDefined();
   return product!;
+}
+
+/** Saves the reseller's payout account with the marketplace, as the profit account screen does. */
+async function walletByApi(page: Page): Promise<void> {
+  const res = await page.request.put(`${baseUrl()}/api/v1/reseller/wallet`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: { kind: 'JazzCash', holder: 'Omar Farooq', number: '03335557799' },
+  });
+  expect(res.status(), await res.text()).toBe(200);
 }
 
 async function openPayouts(page: Page): Promise<void> {
@@ -83,6 +105,9 @@ test('a new reseller orders a variant, the order is delivered and paid: "My Paym
   await page.goBack();
 
   setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  // nobody is paid without a payout account on file
+  expect(() => payOrder(process.env.E2E_DB!, id)).toThrow(/has no payout account on file/);
+  await walletByApi(page);
   payOrder(process.env.E2E_DB!, id);
 
   // the payouts load each time the screen opens
@@ -92,21 +117,20 @@ test('a new reseller orders a variant, the order is delivered and paid: "My Paym
   await expect(shown(page, 'payout-pending-empty')).toHaveText('No pending payouts');
   await page.getByTestId('payout-tab-paid').click();
   await expect(shown(page, `payout-paid-${id}`)).toContainText('Rs. 275');
-  await shown(page, `payout-proof-${id}`).click();
+  // the payment's own date and reference
   const [{ resellerOrder }] = await orders(page);
+  await expect(shown(page, `payout-paid-${id}-reference`)).toHaveText(`Reference ${resellerOrder.paymentReference}`);
+  await expect(shown(page, `payout-paid-${id}-date`)).toHaveText(paidDay(resellerOrder.paidAt));
+  await shown(page, `payout-proof-${id}`).click();
   const picture = page.getByTestId('fullscreen-image').locator('img');
   await expect(picture).toHaveAttribute('src', resellerOrder.paymentProof);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shown(page, 'fullscreen-close').click();
 
-  // the wallet the payouts go to is added from here and shows above the tabs
-  await shown(page, 'payout-add-wallet').click();
-  await shown(page, 'wallet-tile-Easypaisa').click();
-  await shown(page, 'add-account-number').fill('03451112233');
-  await shown(page, 'add-account-done').click();
-  await page.goBack();
-  await expect(shown(page, 'payout-wallet-name')).toHaveText('Easypaisa');
-  await expect(shown(page, 'payout-wallet-number')).toHaveText('03451112233');
+  // the wallet the payouts go to shows above the tabs
+  await expect(shown(page, 'payout-wallet-name')).toHaveText('JazzCash');
+  await expect(shown(page, 'payout-wallet-number')).toHaveText('03335557799');
+  await expect(shown(page, 'payout-wallet-holder')).toHaveText('Omar Farooq');
 });
 
 test('with no answer from the marketplace the payouts say they could not be loaded, and "Try Again" loads them', async ({
@@ -165,6 +189,7 @@ test("a quote travels with the product: the link's total in My Listing, checkout
   const [{ _id: id }] = await orders(page);
 
   setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  await walletByApi(page);
   payOrder(process.env.E2E_DB!, id);
   await openPayouts(page);
   await expect(page.getByTestId('payout-summary-earned-amount')).toHaveText('Rs. 320');

@@ -143,12 +143,14 @@ test('Change Password: a wrong current password is refused and keeps the session
   expect((await signIn('a-new-password-1')).status()).toBe(200);
 });
 
-test('a payout wallet is chosen, saved on the device, kept after a reload and its number edited', async ({ page }) => {
+test('a payout wallet is chosen, checked, saved with the marketplace, kept after a reload and its number edited', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await openProfileTab(page);
   await page.getByTestId('profile-menu-profit-account').click();
   await expect(page.getByTestId('profit-account-screen')).toContainText('Mobile Wallets');
-  for (const name of ['Easypaisa', 'JazzCash', 'NayaPay', 'Sadapay']) {
+  for (const name of ['Easypaisa', 'JazzCash', 'NayaPay', 'Sadapay', 'Bank Account']) {
     await expect(page.getByTestId(`wallet-tile-${name}`)).toBeVisible();
   }
 
@@ -158,12 +160,23 @@ test('a payout wallet is chosen, saved on the device, kept after a reload and it
   await expect(page.getByTestId('add-account-heading')).toHaveText('Apni kamayi JazzCash mein transfer karein');
   await expect(entry).toContainText('Apka account active hona chahiye');
   await expect(page.getByTestId('add-account-number')).toHaveValue('');
+  // letters are no wallet number: said on the screen, nothing saved
+  await page.getByTestId('add-account-holder').fill('Ayesha Khan');
+  await page.getByTestId('add-account-number').fill('abc');
+  await page.getByTestId('add-account-done').click();
+  await expect(page.getByTestId('add-account-problem')).toHaveText(
+    'Enter the mobile wallet number: 11 digits starting with 03',
+  );
   await page.getByTestId('add-account-number').fill('03331234567');
   await page.getByTestId('add-account-done').click();
 
   await expect(page.getByTestId('saved-wallet-name')).toHaveText('JazzCash');
   await expect(page.getByTestId('saved-wallet-number')).toHaveText('03331234567');
+  await expect(page.getByTestId('saved-wallet-holder')).toHaveText('Ayesha Khan');
   await expect(page.getByTestId('wallet-grid')).toHaveCount(0);
+  // the marketplace keeps it, for whoever pays out
+  const kept = await page.request.get(`${baseUrl()}/api/v1/reseller/wallet`);
+  expect(await kept.json()).toEqual({ wallet: { kind: 'JazzCash', holder: 'Ayesha Khan', number: '03331234567' } });
 
   await page.reload();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
@@ -206,8 +219,8 @@ test("the demo reseller's payouts: the sums of its orders' profit, unpaid orders
   await expect(page.getByTestId('payout-summary-pending-amount')).toHaveText(sum(pending));
   const lost = orders.filter((o) => o.resellerOrder && ['returned', 'cancel'].includes(o.status));
   await expect(page.getByTestId('payout-summary-lost-amount')).toHaveText(sum(lost));
-  // no wallet saved on this device yet
-  await expect(page.getByTestId('payout-add-wallet')).toContainText('Add a wallet to receive payouts');
+  // the wallet the demo is paid to comes from the marketplace, though this device never saved it
+  await expect(page.getByTestId('payout-wallet-name')).toHaveText('JazzCash');
 
   const rows = (kind: string) =>
     page
@@ -231,6 +244,9 @@ test("the demo reseller's payouts: the sums of its orders' profit, unpaid orders
   // the back button leaves the viewer, then the payouts page itself, not the tabs one by one
   await page.goBack();
   await expect(page.getByTestId(`payout-paid-${paid[0]._id}`)).toBeVisible();
+  // "Lost" lists its orders like the other tabs
+  await page.getByTestId('payout-tab-lost').click();
+  await expect.poll(() => rows('lost')).toEqual(lost.map((o) => o._id));
   await page.goBack();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });

@@ -465,8 +465,10 @@ test('payout: a JazzCash wallet is added, then the payouts show the wallet, the 
   await openSignedIn(page, DEMO_RESELLER);
   await openProfileTab(page);
   await page.getByTestId('profile-menu-profit-account').click();
-  await page.getByTestId('wallet-tile-JazzCash').click();
+  // the demo is paid to a JazzCash wallet already; its number is changed here
+  await page.getByTestId('saved-wallet-edit').click();
   await expect(page.getByTestId('add-account-heading')).toHaveText('Apni kamayi JazzCash mein transfer karein');
+  await page.getByTestId('add-account-holder').fill('Demo Reseller');
   await page.getByTestId('add-account-number').fill('03331234567');
   await page.getByTestId('add-account-done').click();
   await expect(page.getByTestId('saved-wallet-name')).toHaveText('JazzCash');

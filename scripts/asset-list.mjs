@@ -6,6 +6,7 @@ export const ASSET_PATHS = [
   'assets/images/jazzcashLogo.jpg',
   'assets/images/nayapayLogo.jpg',
   'assets/images/sadapayLogo.jpg',
+  'assets/images/bankLogo.jpg',
   'assets/images/background.png',
   'assets/images/beauty_banner.jpg',
   'assets/images/boxes.png',

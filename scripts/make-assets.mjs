@@ -124,6 +124,7 @@ const vgrad = (top, bottom, h) => (x, y) => mix(top, bottom, y / h);
 // ---------- block letters (5x7 grid, '#' = filled cell) ----------
 const GLYPHS = {
   A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
+  B: '####.|#...#|#...#|####.|#...#|#...#|####.',
   C: '.####|#....|#....|#....|#....|#....|.####',
   D: '####.|#...#|#...#|#...#|#...#|#...#|####.',
   E: '#####|#....|#....|####.|#....|#....|#####',
@@ -131,6 +132,7 @@ const GLYPHS = {
   I: '###|.#.|.#.|.#.|.#.|.#.|###',
   J: '..###|...#.|...#.|...#.|...#.|#..#.|.##..',
   K: '#...#|#..#.|#.#..|##...|#.#..|#..#.|#...#',
+  M: '#...#|##.##|#.#.#|#.#.#|#...#|#...#|#...#',
   N: '#...#|##..#|#.#.#|#..##|#...#|#...#|#...#',
   P: '####.|#...#|#...#|####.|#....|#....|#....',
   R: '####.|#...#|#...#|####.|#.#..|#..#.|#...#',
@@ -607,6 +609,7 @@ function build() {
     'images/jazzcashLogo.jpg': () => encodeJpg(wallet(['JAZZ', 'CASH'], hex('#D6283A'))),
     'images/nayapayLogo.jpg': () => encodeJpg(wallet(['NAYA', 'PAY'], hex('#F07E1E'))),
     'images/sadapayLogo.jpg': () => encodeJpg(wallet(['SADA', 'PAY'], hex('#1E9BB5'))),
+    'images/bankLogo.jpg': () => encodeJpg(wallet(['BANK', 'IBAN'], hex('#1F3A68'))),
     'images/background.png': () => encodePng(background()),
     'images/beauty_banner.jpg': () => encodeJpg(beautyBanner()),
     'images/boxes.png': () => encodePng(icon(icons.boxes())),

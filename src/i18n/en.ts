@@ -18,6 +18,25 @@ export const en = {
     earningBelowZero:
       "You would earn {{earning}} on this order: the marketplace's delivery costs {{cost}}. Raise the profit or the delivery charge.",
   },
+  payoutAccount: {
+    chooseAnother: 'Choose another account',
+    holderHint: "Account holder's name",
+    ibanHint: 'IBAN (PK...)',
+    chooseKind: 'Choose where to be paid',
+    enterHolder: "Enter the account holder's name",
+    holderLetters: "The account holder's name may hold letters only",
+    mobileNumber: 'Enter the mobile wallet number: 11 digits starting with 03',
+    iban: 'Enter the IBAN: 24 characters starting with PK',
+    ibanChecksum: 'This IBAN is not valid: check its characters',
+    notSaved: 'The payout account was not saved',
+    notSavedUnreachable:
+      'The payout account was not saved: the marketplace could not be reached. Check your connection and try again.',
+  },
+  payoutRows: {
+    lost: 'Lost',
+    noLost: 'No lost payouts',
+    reference: 'Reference {{reference}}',
+  },
   common: {
     back: 'Back',
     next: 'Next',

@@ -81,6 +81,8 @@ export interface AddAccountArgs {
   walletName: string;
   walletIcon: string;
   walletNumber: string;
+  /** the account holder's name saved so far */
+  walletHolder?: string;
   isEdit: boolean;
 }
 

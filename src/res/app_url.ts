@@ -18,6 +18,8 @@ export interface AppurlAddresses {
   changePassword: string;
   /** A shop owner's request to be called about selling. */
   vendorRequests: string;
+  /** The reseller's payout account (GET reads it, PUT saves it). */
+  wallet: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -35,6 +37,7 @@ function compute(base: string): AppurlAddresses {
     deleteAccount: `${base}/api/v1/auth/delete-account`,
     changePassword: `${base}/api/v1/auth/password`,
     vendorRequests: `${base}/api/v1/vendor-requests`,
+    wallet: `${base}/api/v1/reseller/wallet`,
   };
 }
 

@@ -14,6 +14,7 @@ export const STRING_KEYS = [
   'wallet_name',
   'wallet_icon',
   'wallet_number',
+  'wallet_holder',
   // the media store's id of the "TarvikApp" album, so that saving a photo never looks it up by name
   'galleryAlbumId',
   // the newest notification this reseller has seen (ms since the epoch), for the bells' dot

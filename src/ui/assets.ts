@@ -3,6 +3,7 @@ export const assetImages = {
   'assets/gif/gifEmptySearch.gif': require('../../assets/gif/gifEmptySearch.gif'),
   'assets/images/EasypaisaLogo.jpg': require('../../assets/images/EasypaisaLogo.jpg'),
   'assets/images/background.png': require('../../assets/images/background.png'),
+  'assets/images/bankLogo.jpg': require('../../assets/images/bankLogo.jpg'),
   'assets/images/beauty_banner.jpg': require('../../assets/images/beauty_banner.jpg'),
   'assets/images/boxes.png': require('../../assets/images/boxes.png'),
   'assets/images/buy.png': require('../../assets/images/buy.png'),

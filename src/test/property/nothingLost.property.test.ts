@@ -8,6 +8,8 @@ import { Preferences } from '@/state/preferences';
 import { put, resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
+import { makeServer, useTestSettings } from '@/test/http';
+import { walletService } from '@/test/walletService';
 import { textOf } from '@/utils/json';
 import { AddAccountScreen } from '@/view/add_accounts/AddAccountScreen';
 import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
@@ -26,6 +28,14 @@ jest.mock('@/navigation/nav', () => ({
 }));
 
 jest.setTimeout(60_000);
+
+const fake = walletService();
+const { server } = makeServer(...fake.handlers);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+// an IBAN whose check digits hold
+const IBAN = 'PK36SCBL0000001123456702';
 
 // quick taps follow each other without a pause, so that their saves overlap
 // ids as records carry them: texts, a number, none at all, characters a stored list must keep
@@ -66,7 +76,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('wallet' as const),
       entry: fc.nat(walletCatalogue.length - 1),
-      number: fc.oneof(fc.stringMatching(/^03[0-9]{9}$/), fc.string({ maxLength: 14 })),
+      // a number of the right form for the chosen place, or anything at all (refused, nothing saved)
+      number: fc.oneof(fc.constant('valid'), fc.stringMatching(/^03[0-9]{9}$/), fc.string({ maxLength: 14 })),
     }),
   },
   { weight: 2, arbitrary: fc.constant({ kind: 'restart' as const }) },
@@ -76,7 +87,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 interface Model {
   wishlist: string[];
   shared: string[];
-  wallet: [string, string, string];
+  wallet: [string, string, string, string];
 }
 
 function toggled(list: string[], id: string): string[] {
@@ -114,30 +125,40 @@ async function expectNothingLost(app: App, model: Model): Promise<void> {
   expect(await storedList('wishlist_items')).toEqual(model.wishlist);
   expect(await storedList('share_items')).toEqual(model.shared);
   // the storage mock reads an empty text back as null, as it reads a missing key
-  const wallet = await AsyncStorage.multiGet(['wallet_name', 'wallet_icon', 'wallet_number']);
+  const wallet = await AsyncStorage.multiGet(['wallet_name', 'wallet_icon', 'wallet_number', 'wallet_holder']);
   expect(wallet.map(([, v]) => v ?? '')).toEqual(model.wallet);
   // and what the app shows after the start is the same
   expect([...app.wishlist.wishlist]).toEqual(model.wishlist);
   expect([...app.shared.sharedIds]).toEqual(model.shared);
-  expect([app.bank.walletName, app.bank.walletIcon, app.bank.walletNumber]).toEqual(model.wallet);
+  expect([app.bank.walletName, app.bank.walletIcon, app.bank.walletNumber, app.bank.walletHolder]).toEqual(
+    model.wallet,
+  );
 }
 
-async function saveWalletOnScreen(entry: number, number: string): Promise<void> {
+/** Types the account on its screen and taps "Done"; answers whether the screen closed (saved). */
+async function saveWalletOnScreen(entry: number, number: string): Promise<boolean> {
   const { name, icon } = walletCatalogue[entry];
   const view = render(
     createElement(AddAccountScreen, { walletName: name, walletIcon: icon, walletNumber: '', isEdit: false }),
   );
+  fireEvent.changeText(screen.getByTestId('add-account-holder'), 'Ayesha Khan');
   fireEvent.changeText(screen.getByTestId('add-account-number'), number);
   jest.mocked(popWithResult).mockClear();
   fireEvent.press(screen.getByTestId('add-account-done'));
-  for (let i = 0; i < 50 && jest.mocked(popWithResult).mock.calls.length === 0; i++) await idle();
-  expect(popWithResult).toHaveBeenCalledWith(true);
+  for (let i = 0; i < 50 && jest.mocked(popWithResult).mock.calls.length === 0; i++) {
+    if (screen.queryByTestId('add-account-problem')) break;
+    await idle();
+  }
+  const saved = jest.mocked(popWithResult).mock.calls.length > 0;
+  if (saved) expect(popWithResult).toHaveBeenCalledWith(true);
   view.unmount();
+  return saved;
 }
 
 let quiet: { stop: () => void };
 beforeEach(() => {
   quiet = captureDebugLog();
+  useTestSettings();
 });
 afterEach(() => quiet.stop());
 
@@ -146,8 +167,9 @@ describe('nothing lost across toggles, wallet saves and restarts', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(action, { maxLength: 30 }), async (actions) => {
         await AsyncStorage.clear();
+        fake.wallets.clear();
         messages.clearAll();
-        const model: Model = { wishlist: [], shared: [], wallet: ['', '', ''] };
+        const model: Model = { wishlist: [], shared: [], wallet: ['', '', '', ''] };
         let app = start();
         await idle();
         for (const a of actions) {
@@ -169,9 +191,13 @@ describe('nothing lost across toggles, wallet saves and restarts', () => {
               break;
             }
             case 'wallet': {
-              await saveWalletOnScreen(a.entry, a.number);
-              const { name, icon } = walletCatalogue[a.entry];
-              model.wallet = [name, icon, a.number];
+              const { name, icon, kind } = walletCatalogue[a.entry];
+              const number = a.number !== 'valid' ? a.number : kind === 'bank' ? IBAN : '03001234567';
+              const valid = kind === 'bank' ? number === IBAN : /^03[0-9]{9}$/.test(number);
+              const saved = await saveWalletOnScreen(a.entry, number);
+              // a number of the wrong form is refused on the screen and changes nothing
+              expect(saved).toBe(valid);
+              if (saved) model.wallet = [name, icon, number, 'Ayesha Khan'];
               break;
             }
             case 'restart':

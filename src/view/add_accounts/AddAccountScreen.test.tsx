@@ -4,6 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { pop, popWithResult } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { put, resetRegistry } from '@/state/registry';
+import { HttpResponse, http, makeServer, TEST_BASE, useTestSettings } from '@/test/http';
+import { walletService } from '@/test/walletService';
 import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
 import { AddAccountScreen } from './AddAccountScreen';
 
@@ -13,27 +15,44 @@ jest.mock('@/navigation/nav', () => ({
   push: jest.fn(),
 }));
 
+const WALLET = `${TEST_BASE}/api/v1/reseller/wallet`;
+const fake = walletService();
+const { server, seen } = makeServer(...fake.handlers);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
 const JAZZ = {
   walletName: 'JazzCash',
   walletIcon: 'assets/images/jazzcashLogo.jpg',
   walletNumber: '03001234567',
+  walletHolder: 'Ayesha Khan',
 };
+const BANK = { walletName: 'Bank Account', walletIcon: 'assets/images/bankLogo.jpg', walletNumber: '' };
 
 beforeEach(async () => {
+  useTestSettings();
   resetRegistry();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   Preferences.resetForTests();
+  fake.wallets.clear();
+  seen.length = 0;
+  await (await Preferences.getInstance()).setString('cookie', 'tarvik_session=ayesha');
 });
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const problem = () => screen.queryByTestId('add-account-problem')?.props.children;
 
 describe('account entry', () => {
   it.each([
-    [true, 'Edit Account', '03001234567'],
-    [false, 'Add Account', ''],
-  ])('isEdit %p: titled %s, the input starts as %p', (isEdit, title, value) => {
+    [true, 'Edit Account', '03001234567', 'Ayesha Khan'],
+    [false, 'Add Account', '', ''],
+  ])('isEdit %p: titled %s, the inputs start as %p and %p', (isEdit, title, number, holder) => {
     render(<AddAccountScreen {...JAZZ} isEdit={isEdit} />);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByTestId('add-account-number').props.value).toBe(value);
+    expect(screen.getByTestId('add-account-number').props.value).toBe(number);
+    expect(screen.getByTestId('add-account-holder').props.value).toBe(holder);
     expect(screen.getByText('Apni kamayi JazzCash mein transfer karein')).toBeTruthy();
     for (const line of [
       'Apka account active hona chahiye',
@@ -44,28 +63,76 @@ describe('account entry', () => {
     }
   });
 
-  it('"Done" saves what was typed, refreshes the store and closes with true, once', async () => {
+  it.each([
+    // wallet, holder, number → what the screen says
+    [JAZZ, 'Ayesha', 'abc', 'Enter the mobile wallet number: 11 digits starting with 03'],
+    [JAZZ, 'Ayesha', '0300123456', 'Enter the mobile wallet number: 11 digits starting with 03'],
+    [JAZZ, '  ', '03001234567', "Enter the account holder's name"],
+    [JAZZ, 'Ayesha 2', '03001234567', "The account holder's name may hold letters only"],
+    [BANK, 'Ayesha', '03001234567', 'Enter the IBAN: 24 characters starting with PK'],
+    [BANK, 'Ayesha', 'PK36SCBL0000001123456703', 'This IBAN is not valid: check its characters'],
+  ])('%# "Done" says what is wrong and sends nothing', async (wallet, holder, number, text) => {
+    render(<AddAccountScreen {...wallet} isEdit={false} />);
+    type('add-account-holder', holder);
+    type('add-account-number', number);
+    fireEvent.press(screen.getByTestId('add-account-done'));
+    expect(problem()).toBe(text);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toHaveLength(0);
+    expect(popWithResult).not.toHaveBeenCalled();
+  });
+
+  it('"Done" saves the account with the marketplace, keeps it on the device and closes with true, once', async () => {
     const store = put(AvailableBankController, () => new AvailableBankController());
-    render(<AddAccountScreen {...JAZZ} isEdit={false} />);
-    fireEvent.changeText(screen.getByTestId('add-account-number'), 'abc 12');
+    render(<AddAccountScreen {...BANK} isEdit={false} />);
+    expect(screen.getByTestId('add-account-number').props.placeholder).toBe('IBAN (PK...)');
+    type('add-account-holder', 'Ayesha Khan');
+    type('add-account-number', 'pk36 scbl 0000 0011 2345 6702');
     fireEvent.press(screen.getByTestId('add-account-done'));
     fireEvent.press(screen.getByTestId('add-account-done'));
     await waitFor(() => expect(popWithResult).toHaveBeenCalledWith(true));
-    const prefs = await Preferences.getInstance();
-    expect(['wallet_name', 'wallet_icon', 'wallet_number'].map((k) => prefs.getString(k as never))).toEqual([
-      'JazzCash',
-      'assets/images/jazzcashLogo.jpg',
-      'abc 12',
+    expect(seen.map((r) => [r.method, JSON.parse(r.body)])).toEqual([
+      ['PUT', { kind: 'Bank Account', holder: 'Ayesha Khan', number: 'PK36SCBL0000001123456702' }],
     ]);
-    await waitFor(() => expect(store.walletNumber).toBe('abc 12'));
+    const prefs = await Preferences.getInstance();
+    expect(['wallet_name', 'wallet_number', 'wallet_holder'].map((k) => prefs.getString(k as never))).toEqual([
+      'Bank Account',
+      'PK36SCBL0000001123456702',
+      'Ayesha Khan',
+    ]);
+    expect(store.walletNumber).toBe('PK36SCBL0000001123456702');
     expect(popWithResult).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json([{ message: 'Choose where to be paid' }], { status: 422 }),
+      'Choose where to be paid',
+    ],
+    [
+      'no answer',
+      () => HttpResponse.error(),
+      'The payout account was not saved: the marketplace could not be reached. Check your connection and try again.',
+    ],
+  ])('%s: the screen says it was not saved, stays open and keeps what was typed', async (_case, reply, text) => {
+    server.use(http.put(WALLET, reply));
+    render(<AddAccountScreen {...JAZZ} isEdit />);
+    type('add-account-number', '03451112233');
+    fireEvent.press(screen.getByTestId('add-account-done'));
+    await waitFor(() => expect(problem()).toBe(text));
+    expect(popWithResult).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-account-number').props.value).toBe('03451112233');
+    expect((await Preferences.getInstance()).getString('wallet_number')).toBeUndefined();
+    expect(screen.getByText('Done')).toBeTruthy();
   });
 
   it('the back arrow saves nothing', async () => {
     render(<AddAccountScreen {...JAZZ} isEdit />);
-    fireEvent.changeText(screen.getByTestId('add-account-number'), '0999');
+    type('add-account-number', '0999');
     fireEvent.press(screen.getByTestId('title-bar-back'));
     expect(pop).toHaveBeenCalled();
+    expect(seen).toHaveLength(0);
     expect((await Preferences.getInstance()).getString('wallet_number')).toBeUndefined();
   });
 });

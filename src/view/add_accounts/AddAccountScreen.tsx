@@ -1,15 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { popWithResult, pop } from '@/navigation/nav';
 import type { AddAccountArgs } from '@/navigation/routes';
-import { find, isRegistered } from '@/state/registry';
+import { put } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
-import { AvailableBankController, saveWallet } from '@/view_model/available_bank_controller/AvailableBankController';
+import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
+import { walletEntryOf } from '@/view_model/available_bank_controller/walletCatalogue';
+import { readPayoutWallet, type WalletProblem } from '@/view_model/available_bank_controller/walletRules';
+import type { WalletOutcome } from '@/service/wallet';
 import { TitleBar } from '@/ui/TitleBar';
 import { SafePage } from '@/ui/SafePage';
 
@@ -32,21 +36,58 @@ function infoRow(text: string) {
   );
 }
 
-export function AddAccountScreen({ walletName, walletIcon, walletNumber, isEdit }: AddAccountArgs) {
+const PROBLEM_KEYS = {
+  kind: 'payoutAccount.chooseKind',
+  holder: 'payoutAccount.enterHolder',
+  holderLetters: 'payoutAccount.holderLetters',
+  mobileNumber: 'payoutAccount.mobileNumber',
+  iban: 'payoutAccount.iban',
+  ibanChecksum: 'payoutAccount.ibanChecksum',
+} as const satisfies Record<WalletProblem, string>;
+
+/** What the screen says when the marketplace did not keep the account; undefined once it did. */
+export function notSavedText(outcome: WalletOutcome): string | undefined {
+  switch (outcome.kind) {
+    case 'ok':
+      return undefined;
+    case 'signedOut':
+      return 'Token could not be verified';
+    case 'refused':
+      return outcome.message ?? t('payoutAccount.notSaved');
+    case 'unreadable':
+      return t('payoutAccount.notSaved');
+    case 'unreachable':
+      return t('payoutAccount.notSavedUnreachable');
+  }
+}
+
+export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletHolder, isEdit }: AddAccountArgs) {
+  const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
   const [numberController, setNumber] = useState(isEdit ? walletNumber : '');
-  // a second tap while the first is saving would pop the page below as well
-  const done = useRef(false);
+  const [holderController, setHolder] = useState(isEdit ? (walletHolder ?? '') : '');
+  const [problem, setProblem] = useState('');
+  const [saving, setSaving] = useState(false);
+  // a second tap while the first is saving would save twice and pop the page below as well
+  const busy = useRef(false);
+  const isBank = walletEntryOf(walletName)?.kind === 'bank';
 
   const onDone = async () => {
-    if (done.current) return;
-    done.current = true;
-    await saveWallet({
-      walletName,
-      walletIcon,
-      walletNumber: numberController,
-    });
-    if (isRegistered(AvailableBankController)) void find(AvailableBankController).loadSavedWallet();
-    popWithResult(true);
+    if (busy.current) return;
+    const read = readPayoutWallet(walletName, holderController, numberController);
+    if ('problem' in read) {
+      setProblem(t(PROBLEM_KEYS[read.problem]));
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setProblem('');
+    const outcome = await store.saveWallet(read.wallet);
+    const refusal = notSavedText(outcome);
+    busy.current = false;
+    setSaving(false);
+    // what was typed stays, so the reseller can put it right and try again
+    if (refusal !== undefined) setProblem(refusal);
+    else popWithResult(true);
   };
 
   return (
@@ -59,21 +100,57 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, isEdit 
         </AppText>
         <View style={styles.infoBox}>{INFO_LINES.map(infoRow)}</View>
         <View style={styles.inputBox}>
-          <MaterialIcons name="phone" size={20} color={colors.darkGrey} style={styles.inputIcon} />
+          <MaterialIcons name="person" size={20} color={colors.darkGrey} style={styles.inputIcon} />
           <TextInput
-            testID="add-account-number"
-            value={numberController}
-            onChangeText={setNumber}
-            placeholder="Phone Number"
+            testID="add-account-holder"
+            accessibilityLabel={t('payoutAccount.holderHint')}
+            value={holderController}
+            onChangeText={setHolder}
+            placeholder={t('payoutAccount.holderHint')}
             placeholderTextColor={colors.grey}
-            keyboardType="phone-pad"
+            autoCapitalize="words"
             numberOfLines={1}
             style={styles.input}
           />
         </View>
+        <View style={[styles.inputBox, styles.secondInput]}>
+          <MaterialIcons
+            name={isBank ? 'account-balance' : 'phone'}
+            size={20}
+            color={colors.darkGrey}
+            style={styles.inputIcon}
+          />
+          <TextInput
+            testID="add-account-number"
+            accessibilityLabel={isBank ? t('payoutAccount.ibanHint') : 'Phone Number'}
+            value={numberController}
+            onChangeText={setNumber}
+            placeholder={isBank ? t('payoutAccount.ibanHint') : 'Phone Number'}
+            placeholderTextColor={colors.grey}
+            keyboardType={isBank ? 'default' : 'phone-pad'}
+            autoCapitalize={isBank ? 'characters' : 'none'}
+            numberOfLines={1}
+            style={styles.input}
+          />
+        </View>
+        {problem !== '' && (
+          <AppText testID="add-account-problem" accessibilityRole="alert" style={styles.problem}>
+            {problem}
+          </AppText>
+        )}
       </ScrollView>
-      <Pressable testID="add-account-done" accessibilityRole="button" onPress={() => void onDone()} style={styles.done}>
-        <AppText style={styles.doneText}>Done</AppText>
+      <Pressable
+        testID="add-account-done"
+        accessibilityRole="button"
+        accessibilityState={{ busy: saving }}
+        onPress={() => void onDone()}
+        style={styles.done}
+      >
+        {saving ? (
+          <ActivityIndicator testID="add-account-saving" color={colors.white} />
+        ) : (
+          <AppText style={styles.doneText}>Done</AppText>
+        )}
       </Pressable>
     </SafePage>
   );
@@ -117,6 +194,8 @@ const styles = StyleSheet.create({
     height: 50,
   },
   inputIcon: { marginRight: 8 },
+  secondInput: { marginTop: 12 },
+  problem: { alignSelf: 'stretch', marginTop: 10, fontSize: 13, color: colors.red },
   input: { flex: 1, fontFamily: 'Poppins', fontSize: 15, color: colors.black, paddingVertical: 0 },
   done: {
     height: 54,

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { push, pop } from '@/navigation/nav';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import { put } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
@@ -30,7 +32,7 @@ function walletTile(wallet: WalletEntry, width: number, store: AvailableBankCont
         void push('AddAccount', {
           walletName: wallet.name,
           walletIcon: wallet.icon,
-          walletNumber: store.walletNumber,
+          walletNumber: '',
           isEdit: false,
         })
       }
@@ -42,7 +44,7 @@ function walletTile(wallet: WalletEntry, width: number, store: AvailableBankCont
   );
 }
 
-function walletWithNumber(name: string, icon: string, number: string, onEdit: () => void) {
+function walletWithNumber(name: string, icon: string, number: string, holder: string, onEdit: () => void) {
   return (
     <View style={styles.card} testID="saved-wallet-card">
       <Image source={assetSource(icon)} style={styles.cardLogo} contentFit="contain" />
@@ -53,6 +55,11 @@ function walletWithNumber(name: string, icon: string, number: string, onEdit: ()
         <AppText style={styles.cardNumber} testID="saved-wallet-number">
           {number}
         </AppText>
+        {holder !== '' && (
+          <AppText style={styles.cardNumber} testID="saved-wallet-holder">
+            {holder}
+          </AppText>
+        )}
       </View>
       <Pressable
         testID="saved-wallet-edit"
@@ -72,27 +79,48 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
   const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
   const { width } = useSizer();
   const tileWidth = (width - PADDING * 2 - GAP) / 2;
+  // a saved account can be swapped for another kind (a wallet for a bank, say)
+  const [choosing, setChoosing] = useState(false);
 
+  // read each time the screen comes into view: the entry screen may have saved another account
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
+    setChoosing(false);
     void store.loadSavedWallet();
-  }, [store]);
+  }, [shown, store]);
 
   const edit = async () => {
     const result = await push('AddAccount', {
       walletName: store.walletName,
       walletIcon: store.walletIcon,
       walletNumber: store.walletNumber,
+      walletHolder: store.walletHolder,
       isEdit: true,
     });
     if (result === true) await store.loadSavedWallet();
   };
 
   let body = null;
-  if (store.hasSavedWallet) {
+  if (store.hasSavedWallet && !choosing) {
     body = (
       <>
         <AppText style={styles.heading}>Mobile Wallets</AppText>
-        {walletWithNumber(store.walletName, store.walletIcon, store.walletNumber, () => void edit())}
+        {walletWithNumber(
+          store.walletName,
+          store.walletIcon,
+          store.walletNumber,
+          store.walletHolder,
+          () => void edit(),
+        )}
+        <Pressable
+          testID="saved-wallet-change"
+          accessibilityRole="button"
+          onPress={() => setChoosing(true)}
+          style={styles.change}
+        >
+          <AppText style={styles.changeText}>{t('payoutAccount.chooseAnother')}</AppText>
+        </Pressable>
       </>
     );
   } else if (store.walletList.length > 0) {
@@ -145,4 +173,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 12 },
   cardName: { fontSize: 15, fontWeight: '600', color: colors.black },
   cardNumber: { fontSize: 13, color: colors.darkGrey, minHeight: 18 },
+  change: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 4 },
+  changeText: { fontSize: 14, fontWeight: '500', color: colors.navy, textDecorationLine: 'underline' },
 });

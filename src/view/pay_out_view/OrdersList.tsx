@@ -10,7 +10,8 @@ import { ordersNotLoadedText } from '@/ui/messages';
 import { TryAgainButton } from '@/ui/TryAgainButton';
 import { formatAmount } from '@/utils/format';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
-import { pendingPayouts, type PayoutRow } from './payouts';
+import { t } from '@/i18n';
+import { lostPayouts, pendingPayouts, type PayoutRow } from './payouts';
 
 /**
  * A tab with no rows: a spinner while the first list loads, the tab's empty text once a list is
@@ -43,11 +44,38 @@ export const PayoutListEmpty = observer(function PayoutListEmpty({
   );
 });
 
-function PendingRow({ row }: { row: PayoutRow }) {
+/** What the customer pays on the order, as the tracker says it. */
+export function CustomerPaysLine({ row, testID }: { row: PayoutRow; testID: string }) {
+  if (row.customerPays === undefined) return null;
   return (
-    <View style={styles.row} testID={`payout-pending-${row.orderId}`}>
-      <View style={styles.disc}>
-        <MaterialCommunityIcons name="dots-horizontal-circle-outline" size={22} color={colors.white} />
+    <AppText style={styles.state} testID={testID}>
+      {`${t('money.customerPays')} ${formatAmount(row.customerPays)}`}
+    </AppText>
+  );
+}
+
+/** What the reseller earns on the order, at the row's end. */
+export function EarningCell({ row, testID }: { row: PayoutRow; testID: string }) {
+  return (
+    <View style={styles.earning}>
+      <AppText style={styles.earningLabel}>{t('money.youEarn')}</AppText>
+      <AppText style={styles.amount} testID={testID}>
+        {formatAmount(row.earning)}
+      </AppText>
+    </View>
+  );
+}
+
+function PendingRow({ row, tab }: { row: PayoutRow; tab: 'pending' | 'lost' }) {
+  const id = `payout-${tab}-${row.orderId}`;
+  return (
+    <View style={styles.row} testID={id}>
+      <View style={[styles.disc, tab === 'lost' && styles.lostDisc]}>
+        <MaterialCommunityIcons
+          name={tab === 'lost' ? 'close-circle-outline' : 'dots-horizontal-circle-outline'}
+          size={22}
+          color={colors.white}
+        />
       </View>
       <View style={styles.text}>
         <AppText style={styles.title} numberOfLines={1}>
@@ -57,8 +85,9 @@ function PendingRow({ row }: { row: PayoutRow }) {
           <View style={styles.blueDot} />
           <AppText style={styles.state}>{row.statusLabel}</AppText>
         </View>
+        <CustomerPaysLine row={row} testID={`${id}-customer-pays`} />
       </View>
-      <AppText style={styles.amount}>{formatAmount(row.profit)}</AppText>
+      <EarningCell row={row} testID={`${id}-earning`} />
     </View>
   );
 }
@@ -76,7 +105,25 @@ export const OrdersList = observer(function OrdersList(_props: object) {
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
       refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
       ListEmptyComponent={<PayoutListEmpty orders={orders} text="No pending payouts" testID="payout-pending-empty" />}
-      renderItem={({ item }) => <PendingRow row={item} />}
+      renderItem={({ item }) => <PendingRow row={item} tab="pending" />}
+    />
+  );
+});
+
+/** The "Lost" tab: returned and cancelled orders, listed like the others. */
+export const LostList = observer(function LostList(_props: object) {
+  const orders = useController(OrderController, () => new OrderController());
+  const rows = lostPayouts(orders.orders);
+  return (
+    <FlatList
+      testID="payout-lost-list"
+      data={rows}
+      keyExtractor={(r, i) => `${r.orderId}-${i}`}
+      style={styles.page}
+      contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
+      refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
+      ListEmptyComponent={<PayoutListEmpty orders={orders} text={t('payoutRows.noLost')} testID="payout-lost-empty" />}
+      renderItem={({ item }) => <PendingRow row={item} tab="lost" />}
     />
   );
 });
@@ -109,4 +156,7 @@ const styles = StyleSheet.create({
   },
   state: { fontSize: 12, color: colors.darkGrey },
   amount: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  lostDisc: { backgroundColor: colors.darkGrey },
+  earning: { alignItems: 'flex-end' },
+  earningLabel: { fontSize: 11, color: colors.darkGrey },
 });

@@ -16,11 +16,12 @@ import { AvailableBankController } from '@/view_model/available_bank_controller/
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { formatDate } from '../order_history/dates';
 import { TitleBar } from '@/ui/TitleBar';
-import { OrdersList, PayoutListEmpty } from './OrdersList';
+import { t } from '@/i18n';
+import { CustomerPaysLine, EarningCell, LostList, OrdersList, PayoutListEmpty } from './OrdersList';
 import { paidPayouts, payoutSummary, type PayoutRow } from './payouts';
 import { SafePage } from '@/ui/SafePage';
 
-type PayoutTabs = { Pending: undefined; Paid: undefined };
+type PayoutTabs = { Pending: undefined; Paid: undefined; Lost: undefined };
 
 const Tabs = createMaterialTopTabNavigator<PayoutTabs>();
 
@@ -35,9 +36,19 @@ function PaidRow({ row }: { row: PayoutRow }) {
         <AppText style={styles.item} numberOfLines={1}>
           {row.title}
         </AppText>
-        <AppText style={styles.date}>{formatDate(row.createdAt)}</AppText>
+        <AppText style={styles.date} testID={`payout-paid-${row.orderId}-date`}>
+          {/* the payment's own day; payments recorded before it was kept show the order's */}
+          {formatDate(row.paidAt !== '' ? row.paidAt : row.createdAt)}
+        </AppText>
+        {row.reference !== '' && (
+          <AppText style={styles.date} testID={`payout-paid-${row.orderId}-reference`}>
+            {t('payoutRows.reference', { reference: row.reference })}
+          </AppText>
+        )}
+        <CustomerPaysLine row={row} testID={`payout-paid-${row.orderId}-customer-pays`} />
       </View>
-      <AppText style={styles.amount}>{formatAmount(row.profit)}</AppText>
+      <EarningCell row={row} testID={`payout-paid-${row.orderId}-earning`} />
+      <View style={styles.gap} />
       <Pressable
         testID={`payout-proof-${row.orderId}`}
         accessibilityRole="button"
@@ -117,6 +128,11 @@ const Wallet = observer(function Wallet({ store }: { store: AvailableBankControl
         <AppText style={styles.walletNumber} testID="payout-wallet-number">
           {store.walletNumber}
         </AppText>
+        {store.walletHolder !== '' && (
+          <AppText style={styles.walletNumber} testID="payout-wallet-holder">
+            {store.walletHolder}
+          </AppText>
+        )}
       </View>
     </View>
   );
@@ -160,6 +176,11 @@ export function PayoutScreen(_props: object) {
       >
         <Tabs.Screen name="Pending" component={OrdersList} options={{ tabBarButtonTestID: 'payout-tab-pending' }} />
         <Tabs.Screen name="Paid" component={PaidList} options={{ tabBarButtonTestID: 'payout-tab-paid' }} />
+        <Tabs.Screen
+          name="Lost"
+          component={LostList}
+          options={{ tabBarButtonTestID: 'payout-tab-lost', title: t('payoutRows.lost') }}
+        />
       </Tabs.Navigator>
     </SafePage>
   );
@@ -184,13 +205,7 @@ const styles = StyleSheet.create({
   paidText: { flex: 1, marginRight: 8 },
   item: { fontSize: 13, fontWeight: '500', color: colors.black },
   date: { fontSize: 12, color: colors.darkGrey },
-  amount: {
-    textAlign: 'right',
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: colors.black,
-    marginRight: 12,
-  },
+  gap: { width: 12 },
   summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 4 },
   summaryCell: { flex: 1, borderRadius: 10, backgroundColor: colors.greyBackground, padding: 10 },
   summaryLabel: { fontSize: 12, color: colors.darkGrey },

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/utils/json';
-import { paidPayouts, payoutKind, payoutSummary, pendingPayouts } from './payouts';
+import { lostPayouts, paidPayouts, payoutKind, payoutSummary, pendingPayouts } from './payouts';
 
 const order = (id: string, status: unknown, profit: unknown, paymentProof?: unknown): JsonMap => ({
   _id: id,
@@ -56,10 +56,44 @@ describe('payouts', () => {
       title: 'Item c',
       statusLabel: 'Delivered',
       profit: 500,
+      earning: 500,
+      customerPays: undefined,
       proof: 'https://m.test/uploads/c.jpg',
       createdAt: '2026-01-05',
+      paidAt: '',
+      reference: '',
     });
     expect(pendingPayouts([order('x', 'picked', 10)])[0].statusLabel).toBe('On The Way');
     expect(pendingPayouts([order('y', 'shipped', 10)])[0].statusLabel).toBe('shipped');
+  });
+
+  it('a paid order of the quoted-price rule: its payment, its earning and what the customer paid', () => {
+    const paid: JsonMap = {
+      _id: 'q',
+      status: 'delivered',
+      createdAt: '2026-01-05',
+      lineItems: [{ name: 'Pair' }],
+      // quoted with free delivery; the marketplace's delivery of 99 came out of the profit
+      pricing: { subTotal: 3510, shipping: 0, totalCOD: 3810, deliveryCost: 99 },
+      resellerOrder: {
+        profit: 300,
+        earning: 201,
+        paymentProof: '/uploads/r.jpg',
+        paidAt: '2026-01-09T08:00:00.000Z',
+        paymentReference: 'TRV-0A1B2C3D4E',
+        paidAmount: 201,
+      },
+    };
+    const [row] = paidPayouts([paid]);
+    expect([row.earning, row.customerPays, row.paidAt, row.reference]).toEqual([
+      201,
+      3810,
+      '2026-01-09T08:00:00.000Z',
+      'TRV-0A1B2C3D4E',
+    ]);
+    // what is earned is what the reseller earns, not the profit typed
+    expect(payoutSummary([paid]).earned).toBe(201);
+    const lost = { ...paid, _id: 'l', status: 'returned', resellerOrder: { profit: 300, earning: 201 } };
+    expect(lostPayouts([paid, lost]).map((r) => [r.orderId, r.earning])).toEqual([['l', 201]]);
   });
 });

@@ -1,4 +1,6 @@
 import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
+import { trackerFigures } from '@/utils/money';
+import { trackerArgsOf } from '../order_history/orderCard';
 import { statusFilters } from '@/view_model/order_view_model/orderFilters';
 import { itemNameOf } from '@/view_model/order_view_model/orderRecord';
 
@@ -17,8 +19,16 @@ export interface PayoutRow {
   title: string;
   statusLabel: string;
   profit: number;
+  /** what the reseller earns on the order (what a payout pays) */
+  earning: number;
+  /** what the customer pays on delivery; undefined when the order does not say */
+  customerPays: number | undefined;
   proof: string;
   createdAt: string;
+  /** when the payout was made; empty while it is not */
+  paidAt: string;
+  /** the payout's reference; empty while it is not paid */
+  reference: string;
 }
 
 function resellerPart(order: JsonMap): JsonMap | undefined {
@@ -31,6 +41,16 @@ export function profitOf(order: JsonMap): number {
   const profit: unknown = resellerPart(order)?.profit;
   const n = typeof profit === 'number' ? profit : typeof profit === 'string' ? Number(profit) : NaN;
   return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * What the reseller earns on the order: the amount paid when it is paid, else the earning it was
+ * priced with, else (orders priced before earnings were kept) the profit.
+ */
+export function earningOf(order: JsonMap): number {
+  const part = resellerPart(order);
+  for (const v of [part?.paidAmount, part?.earning]) if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return profitOf(order);
 }
 
 /** The address of the payment's proof picture; empty while the profit is not paid. */
@@ -55,7 +75,7 @@ export function payoutSummary(orders: readonly JsonMap[]): PayoutSummary {
   const sums: PayoutSummary = { earned: 0, pending: 0, lost: 0 };
   for (const order of orders) {
     const kind = payoutKind(order);
-    if (kind) sums[kind] += profitOf(order);
+    if (kind) sums[kind] += earningOf(order);
   }
   return sums;
 }
@@ -71,14 +91,23 @@ function rowOf(order: JsonMap): PayoutRow {
     title: itemNameOf(order),
     statusLabel: statusLabelOf(order),
     profit: profitOf(order),
+    earning: earningOf(order),
+    customerPays: trackerFigures(trackerArgsOf(order)).customerPays,
     proof: proofOf(order),
     createdAt: readString(order, 'createdAt'),
+    paidAt: readString(resellerPart(order), 'paidAt'),
+    reference: readString(resellerPart(order), 'paymentReference'),
   };
 }
 
 /** The "Pending" tab: orders whose profit is still to be paid, in the order the service sent them. */
 export function pendingPayouts(orders: readonly JsonMap[]): PayoutRow[] {
   return orders.filter((o) => payoutKind(o) === 'pending').map(rowOf);
+}
+
+/** The "Lost" tab: returned and cancelled orders, whose profit went with the parcel. */
+export function lostPayouts(orders: readonly JsonMap[]): PayoutRow[] {
+  return orders.filter((o) => payoutKind(o) === 'lost').map(rowOf);
 }
 
 /** The "Paid" tab: every order with a proof of payment. */

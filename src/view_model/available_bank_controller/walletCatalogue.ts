@@ -1,12 +1,21 @@
 export interface WalletEntry {
   name: string;
   icon: string;
+  /** a mobile wallet is paid to an 03 number, a bank account to an IBAN */
+  kind: 'mobile' | 'bank';
 }
 
-/** The mobile wallets a reseller can be paid out to, in the order they are offered. */
+export const BANK_ACCOUNT = 'Bank Account';
+
+/** Where a reseller can be paid out, in the order they are offered: the mobile wallets, then a bank account. */
 export const walletCatalogue: readonly WalletEntry[] = [
-  { name: 'Easypaisa', icon: 'assets/images/EasypaisaLogo.jpg' },
-  { name: 'JazzCash', icon: 'assets/images/jazzcashLogo.jpg' },
-  { name: 'NayaPay', icon: 'assets/images/nayapayLogo.jpg' },
-  { name: 'Sadapay', icon: 'assets/images/sadapayLogo.jpg' },
+  { name: 'Easypaisa', icon: 'assets/images/EasypaisaLogo.jpg', kind: 'mobile' },
+  { name: 'JazzCash', icon: 'assets/images/jazzcashLogo.jpg', kind: 'mobile' },
+  { name: 'NayaPay', icon: 'assets/images/nayapayLogo.jpg', kind: 'mobile' },
+  { name: 'Sadapay', icon: 'assets/images/sadapayLogo.jpg', kind: 'mobile' },
+  { name: BANK_ACCOUNT, icon: 'assets/images/bankLogo.jpg', kind: 'bank' },
 ];
+
+export function walletEntryOf(name: string): WalletEntry | undefined {
+  return walletCatalogue.find((w) => w.name === name);
+}

@@ -1,0 +1,57 @@
+import { Appurl } from '../res/app_url';
+import { debugLog } from '../utils/debugLog';
+import { isMap, textOf } from '../utils/json';
+import type { PayoutWallet } from '../view_model/available_bank_controller/walletRules';
+import { callService, decodeJson } from './client';
+import { serviceMessageOf } from './errors';
+
+export type WalletOutcome =
+  /** the account the marketplace keeps; undefined while the reseller has none */
+  | { kind: 'ok'; wallet: PayoutWallet | undefined }
+  /** 401: the marketplace no longer knows this session */
+  | { kind: 'signedOut' }
+  /** any other refusal; `message` is the service's own sentence when it sent one */
+  | { kind: 'refused'; message: string | undefined }
+  /** a success whose body is not the account */
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable' };
+
+function walletOf(value: unknown): PayoutWallet | undefined | 'unreadable' {
+  if (!isMap(value)) return 'unreadable';
+  const w: unknown = value.wallet;
+  if (w === null || w === undefined) return undefined;
+  if (!isMap(w)) return 'unreadable';
+  const wallet = { kind: textOf(w.kind), holder: textOf(w.holder), number: textOf(w.number) };
+  return wallet.kind === '' ? 'unreadable' : wallet;
+}
+
+async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet): Promise<WalletOutcome> {
+  let answer;
+  try {
+    answer = await callService({
+      method,
+      url: Appurl.wallet,
+      withCookie: true,
+      body: body && { kind: body.kind, holder: body.holder, number: body.number },
+    });
+  } catch (e) {
+    debugLog(`the payout account could not be reached: ${e instanceof Error ? e.message : String(e)}`);
+    return { kind: 'unreachable' };
+  }
+  debugLog(`the response of wallet ${answer.status}`);
+  if (answer.status === 401) return { kind: 'signedOut' };
+  if (answer.status !== 200) return { kind: 'refused', message: serviceMessageOf(answer.body) };
+  const decoded = decodeJson(answer.body);
+  const wallet = decoded.ok ? walletOf(decoded.value) : 'unreadable';
+  return wallet === 'unreadable' ? { kind: 'unreadable' } : { kind: 'ok', wallet };
+}
+
+/** The payout account the marketplace keeps for the signed-in reseller. */
+export function fetchWallet(): Promise<WalletOutcome> {
+  return walletCall('GET');
+}
+
+/** Saves the reseller's payout account with the marketplace; the answer carries it as kept. */
+export function saveWalletOnService(wallet: PayoutWallet): Promise<WalletOutcome> {
+  return walletCall('PUT', wallet);
+}
