@@ -43,6 +43,13 @@ export function normalNumber(value: string): string {
   return value.replace(/[\s-]/g, '').toUpperCase();
 }
 
+/** The body of a wallet save, as its schema lets it through. */
+export interface WalletBody {
+  kind: string;
+  holder: string;
+  number: string;
+}
+
 /** Checks a wallet as the app sends it ({kind, holder, number}); the wallet or every problem as a sentence. */
 export function readWallet(body: unknown): { wallet: Wallet } | { errors: string[] } {
   if (!isMap(body)) return { errors: ['The payout account could not be read'] };

@@ -106,7 +106,7 @@ describe('payout wallet', () => {
     [
       'a number that is no text',
       { kind: 'JazzCash', holder: 'Ayesha', number: 3001234567 },
-      'Enter the mobile wallet number: 11 digits starting with 03',
+      'Enter the account number',
     ],
     ['a body that is a list', [], 'The payout account could not be read'],
   ];

@@ -1,9 +1,17 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, textOf } from '../utils/json';
-import type { PayoutWallet } from '../view_model/available_bank_controller/walletRules';
 import { callService, decodeJson } from './client';
 import { serviceMessageOf } from './errors';
+
+/** A payout account as the marketplace keeps it. */
+export interface PayoutWallet {
+  /** the wallet's name as the app lists it ("JazzCash", "Bank Account") */
+  kind: string;
+  holder: string;
+  /** an 03 number of 11 digits, or a PK IBAN, without blanks */
+  number: string;
+}
 
 export type WalletOutcome =
   /** the account the marketplace keeps; undefined while the reseller has none */

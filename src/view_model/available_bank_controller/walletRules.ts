@@ -1,13 +1,7 @@
+import type { PayoutWallet } from '@/service/wallet';
 import { walletEntryOf } from './walletCatalogue';
 
-/** A payout account as the marketplace keeps it. */
-export interface PayoutWallet {
-  /** the wallet's name as the catalogue lists it ("JazzCash", "Bank Account") */
-  kind: string;
-  holder: string;
-  /** an 03 number of 11 digits, or a PK IBAN, without blanks */
-  number: string;
-}
+export type { PayoutWallet };
 
 /** What is wrong with an account as typed; the marketplace refuses the same things. */
 export type WalletProblem = 'kind' | 'holder' | 'holderLetters' | 'mobileNumber' | 'iban' | 'ibanChecksum';
