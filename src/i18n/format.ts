@@ -17,6 +17,11 @@ export function formatNumber(n: number, _language: Language = currentLanguage())
   return numberText(n);
 }
 
+/** "Rs. " before an amount that comes as text and is shown as it comes ("200" → "Rs. 200"). */
+export function formatRupees(text: string, options: { spaced?: boolean } = {}): string {
+  return `${options.spaced === false ? 'Rs.' : 'Rs. '}${text}`;
+}
+
 /** A count as shown beside a word ("Qty: 2"): plain digits. */
 export function formatCount(n: number): string {
   return String(Math.trunc(n));

@@ -10,4 +10,4 @@ export {
   type TextKey,
 } from './i18n';
 export { LANGUAGES, type Language } from './language';
-export { formatAmount, formatCount, formatDate, formatNumber, monthName } from './format';
+export { formatAmount, formatCount, formatDate, formatNumber, formatRupees, monthName } from './format';

@@ -19,7 +19,8 @@ interface Props {
 export function ConfirmDialog({ testID, title, text, onDismiss, children }: Props) {
   const box = useModalFocus(onDismiss);
   return (
-    <View style={styles.page} testID={testID}>
+    // the hold covers the backdrop too, so a tap outside still closes the dialog
+    <View style={styles.page} testID={testID} ref={box}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onDismiss}
@@ -28,7 +29,7 @@ export function ConfirmDialog({ testID, title, text, onDismiss, children }: Prop
         tabIndex={-1}
         aria-hidden
       />
-      <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-label={title} accessibilityViewIsModal>
+      <View style={styles.box} role="alertdialog" aria-modal aria-label={title} accessibilityViewIsModal>
         <AppText style={styles.title} role="heading">
           {title}
         </AppText>

@@ -14,10 +14,12 @@ interface Props {
   /** what shows when it cannot be loaded; the empty-search animation by default */
   fallback?: React.ReactNode;
   testID?: string;
+  /** what a screen reader calls the picture; empty (the default) leaves it out as decoration */
+  alt?: string;
 }
 
 /** A picture from the network with a loading placeholder and an error fallback. */
-export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fallback, testID }: Props) {
+export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fallback, testID, alt = '' }: Props) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
@@ -29,6 +31,7 @@ export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fa
       <View style={style} testID={testID ? `${testID}-fallback` : undefined}>
         {fallback ?? (
           <Image
+            alt={alt}
             source={assetImages['assets/gif/gifEmptySearch.gif']}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
@@ -40,6 +43,7 @@ export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fa
   return (
     <View style={[style, styles.clip]} testID={testID}>
       <Image
+        alt={alt}
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}

@@ -43,7 +43,7 @@ export const colors = {
   /** the product page's info panel */
   blueGreyBackground: '#ECEFF1',
   /** the order success accent and the payout badge */
-  blue: '#1E88E5',
+  blue: '#1976D2',
   /** the product page's "View All" link */
   darkBlue: '#1565C0',
   /** the order success badge */

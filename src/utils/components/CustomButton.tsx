@@ -34,6 +34,7 @@ export function CustomButton({ label, iconAsset, icon, color, textColor, onTap, 
             source={assetSource(iconAsset ?? 'assets/images/buy.png')}
             style={styles.icon}
             contentFit="contain"
+            alt=""
           />
         )}
         <View style={styles.gap} />
@@ -44,7 +45,7 @@ export function CustomButton({ label, iconAsset, icon, color, textColor, onTap, 
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', height: 44, borderRadius: 8, justifyContent: 'center', alignItems: 'center' },
+  button: { width: '100%', minHeight: 48, borderRadius: 8, justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { height: 20, width: 20 },
   gap: { width: 8 },

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { HtmlView } from './HtmlView';
@@ -25,8 +26,14 @@ export function DescriptionWithToggle({ description }: { description: string }) 
     <View testID="product-description">
       <Animated.View style={{ opacity }}>{_buildHtml(description, expanded)}</Animated.View>
       <View style={styles.gap} />
-      <Pressable testID="description-toggle" accessibilityRole="button" onPress={() => setExpanded((v) => !v)}>
-        <AppText style={styles.toggle}>{expanded ? 'See Less' : 'See More'}</AppText>
+      <Pressable
+        testID="description-toggle"
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((v) => !v)}
+        style={styles.toggleArea}
+      >
+        <AppText style={styles.toggle}>{expanded ? t('product.seeLess') : t('product.seeMore')}</AppText>
       </Pressable>
     </View>
   );
@@ -48,7 +55,8 @@ function _buildHtml(description: string, expanded: boolean) {
 
 const styles = StyleSheet.create({
   folded: { height: FOLDED_HEIGHT, overflow: 'hidden' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: FADE_HEIGHT },
+  fade: { position: 'absolute', start: 0, end: 0, bottom: 0, height: FADE_HEIGHT },
+  toggleArea: { minHeight: 48, justifyContent: 'center' },
   gap: { height: 8 },
   toggle: { textAlign: 'center', fontWeight: 'bold', color: colors.black },
 });

@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -98,15 +99,16 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
       <GestureDetector gesture={gestures}>
         <View ref={area} style={styles.area} collapsable={false}>
           <Animated.View style={[styles.area, animated]}>
-            <Image source={source} style={styles.image} contentFit="contain" testID="fullscreen-image" />
+            <Image source={source} style={styles.image} contentFit="contain" testID="fullscreen-image" alt="" />
           </Animated.View>
         </View>
       </GestureDetector>
       <Pressable
         testID="fullscreen-close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         onPress={pop}
+        hitSlop={10}
         style={[styles.close, { top: insets.top + 16 }]}
       >
         <MaterialIcons name="close" size={28} color={colors.white} />
@@ -116,7 +118,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
           <Pressable
             testID="zoom-in"
             accessibilityRole="button"
-            accessibilityLabel="Zoom in"
+            accessibilityLabel={t('product.zoomIn')}
             onPress={() => zoomTo(at.scale * STEP)}
             style={styles.zoomButton}
           >
@@ -125,7 +127,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
           <Pressable
             testID="zoom-out"
             accessibilityRole="button"
-            accessibilityLabel="Zoom out"
+            accessibilityLabel={t('product.zoomOut')}
             onPress={() => zoomTo(at.scale / STEP)}
             style={styles.zoomButton}
           >
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   area: { flex: 1, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
-  close: { position: 'absolute', left: 10 },
-  zoomButtons: { position: 'absolute', right: 12, flexDirection: 'row' },
+  close: { position: 'absolute', start: 10 },
+  zoomButtons: { position: 'absolute', end: 12, flexDirection: 'row' },
   zoomButton: { marginLeft: 12, padding: 6, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.2)' },
 });

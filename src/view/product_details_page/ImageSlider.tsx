@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRTL, t } from '@/i18n';
 import { pop, push } from '@/navigation/nav';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { useSizer } from '@/ui/sizer';
@@ -41,7 +42,7 @@ function Dot({ active }: { active: boolean }) {
 }
 
 /** The product's pictures, advancing every 3 seconds, with the page's back button. */
-export function ImageSlider({ images }: { images: readonly JsonMap[] }) {
+export function ImageSlider({ images, title = '' }: { images: readonly JsonMap[]; title?: string }) {
   const { h, width } = useSizer();
   const insets = useSafeAreaInsets();
   const height = h(35);
@@ -93,18 +94,18 @@ export function ImageSlider({ images }: { images: readonly JsonMap[] }) {
         {(urls.length ? urls : ['']).map((url, i) => (
           <View key={`${i}-${url}`} style={{ width, height }} testID={`slider-page-${i}`}>
             {url !== '' && (
-              <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={10} />
+              <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={10} alt="" />
             )}
             <View style={[StyleSheet.absoluteFill, styles.veil]} />
             <Pressable
               style={StyleSheet.absoluteFill}
               testID={`slider-image-${i}`}
               accessibilityRole="imagebutton"
-              accessibilityLabel="Open picture"
+              accessibilityLabel={t('product.openPicture', { title, n: i + 1, count: images.length })}
               disabled={url === ''}
               onPress={() => void push('FullscreenImageView', { imageUrl: url })}
             >
-              <NetworkImage uri={url} style={StyleSheet.absoluteFill} contentFit="contain" />
+              <NetworkImage uri={url} style={StyleSheet.absoluteFill} contentFit="contain" alt={title} />
             </Pressable>
           </View>
         ))}
@@ -112,11 +113,17 @@ export function ImageSlider({ images }: { images: readonly JsonMap[] }) {
       <Pressable
         testID="product-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         onPress={pop}
+        hitSlop={4}
         style={[styles.back, { top: insets.top + 8 }]}
       >
-        <MaterialIcons name="arrow-back" size={22} color={colors.black} />
+        <MaterialIcons
+          name="arrow-back"
+          size={22}
+          color={colors.black}
+          style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+        />
       </Pressable>
       {urls.length >= 2 && (
         <View style={styles.dots} pointerEvents="none" testID="slider-dots">
@@ -133,7 +140,7 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0,0,0,0.2)' },
   back: {
     position: 'absolute',
-    left: 8,
+    start: 8,
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -144,8 +151,8 @@ const styles = StyleSheet.create({
   dots: {
     position: 'absolute',
     bottom: 10,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

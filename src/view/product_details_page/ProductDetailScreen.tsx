@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import type { ProductPageArgs } from '@/navigation/routes';
 import { useController } from '@/state/registry';
@@ -26,10 +27,10 @@ import { ratingController } from '@/view_model/order_view_model/RatingController
 import { DescriptionWithToggle } from './DescriptionWithToggle';
 import { ImageSlider } from './ImageSlider';
 import {
-  CANNOT_ORDER_TEXT,
+  cannotOrderText,
   initialSelection,
   isOrderable,
-  OUT_OF_STOCK_TEXT,
+  outOfStockText,
   orderArgs,
   outOfStock,
   priceLabel,
@@ -58,6 +59,8 @@ function VariantChips({
       showsHorizontalScrollIndicator={false}
       style={styles.chips}
       contentContainerStyle={styles.chipsContent}
+      role="radiogroup"
+      aria-label={t('product.variants')}
     >
       {variants.map((v, i) => {
         const active = i === selected;
@@ -66,7 +69,8 @@ function VariantChips({
             key={`${i}-${textOf(v.id)}`}
             testID={`variant-chip-${i}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: active }}
+            accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => onSelect(i)}
             style={[styles.chip, active && styles.chipActive]}
           >
@@ -107,11 +111,11 @@ function ActionButton({
       onPress={onPress}
       style={[
         styles.action,
-        { height: h(6), backgroundColor: dark ? colors.black : colors.paleGrey },
+        { minHeight: Math.max(48, h(6)), backgroundColor: dark ? colors.black : colors.paleGrey },
         !enabled && styles.actionDisabled,
       ]}
     >
-      <Image source={assetSource(icon)} style={styles.actionIcon} contentFit="contain" />
+      <Image source={assetSource(icon)} style={styles.actionIcon} contentFit="contain" alt="" />
       <AppText style={[styles.actionText, { color: dark ? colors.white : colors.black }]}>{label}</AppText>
     </Pressable>
   );
@@ -134,18 +138,18 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   const onShare = () => {
     const args = orderable ? shareArgs(props, selection, shippingValue) : undefined;
     if (!args) {
-      showSnackbar(CANNOT_ORDER_TEXT);
+      showSnackbar(cannotOrderText());
       return;
     }
     void push('ShareProductDialog', args);
   };
   const onOrder = () => {
     if (!orderable) {
-      showSnackbar(CANNOT_ORDER_TEXT);
+      showSnackbar(cannotOrderText());
       return;
     }
     if (soldOut) {
-      showSnackbar(OUT_OF_STOCK_TEXT);
+      showSnackbar(outOfStockText());
       return;
     }
     debugLog(`shipping ${shippingValue}`);
@@ -155,15 +159,17 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   return (
     <SafePage edges={['bottom', 'left', 'right']} style={styles.page} testID="product-detail-screen">
       <ScrollView style={styles.page}>
-        <ImageSlider images={props.images} />
+        <ImageSlider images={props.images} title={props.title} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <AppText style={styles.title} testID="product-title">
+            <AppText style={styles.title} testID="product-title" role="heading">
               {props.title}
             </AppText>
             {props.discount !== '' && (
               <View style={styles.discount}>
-                <AppText style={styles.discountText} testID="product-discount">{`${props.discount}% OFF`}</AppText>
+                <AppText style={styles.discountText} testID="product-discount">
+                  {t('product.off', { discount: props.discount })}
+                </AppText>
               </View>
             )}
           </View>
@@ -172,7 +178,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
               {orderable ? priceLabel(selection.price, formatNumber) : ''}
             </AppText>
             <View style={styles.likes}>
-              <MaterialIcons name="favorite-border" size={22} color={colors.black} />
+              <MaterialIcons name="favorite-border" size={22} color={colors.black} aria-hidden />
               <AppText style={styles.likesText}>3</AppText>
             </View>
           </View>
@@ -180,15 +186,14 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
             (soldOut ? (
               <View style={[styles.stock, styles.soldOut]}>
                 <AppText style={[styles.stockText, styles.soldOutText]} testID="product-stock">
-                  Out of Stock
+                  {t('product.outOfStock')}
                 </AppText>
               </View>
             ) : (
               <View style={styles.stock}>
-                <AppText
-                  style={styles.stockText}
-                  testID="product-stock"
-                >{`In Stock : ${selection.stockAvailable}`}</AppText>
+                <AppText style={styles.stockText} testID="product-stock">
+                  {t('product.inStock', { count: selection.stockAvailable })}
+                </AppText>
               </View>
             ))}
           {props.variants.length >= 2 && (
@@ -200,7 +205,9 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           )}
           {props.description !== '' && (
             <>
-              <AppText style={styles.heading}>Details :</AppText>
+              <AppText style={styles.heading} role="heading">
+                {t('product.details')}
+              </AppText>
               <DescriptionWithToggle description={props.description} />
             </>
           )}
@@ -215,19 +222,21 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           />
         )}
         <View style={styles.similarHead}>
-          <AppText style={styles.heading}>Similar Products</AppText>
+          <AppText style={styles.heading} role="heading">
+            {t('product.similar')}
+          </AppText>
           <Pressable
             testID="similar-view-all"
             accessibilityRole="button"
             onPress={() => void push('ViewAllProduct', { products: model.products, isCategory: false, name: '' })}
           >
-            <AppText style={styles.viewAll}>View All</AppText>
+            <AppText style={styles.viewAll}>{t('common.viewAll')}</AppText>
           </Pressable>
         </View>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          style={{ height: h(25) }}
+          style={{ minHeight: h(25) }}
           testID="similar-products"
         >
           {similar.map((p, i) => (
@@ -240,7 +249,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
       </ScrollView>
       <View style={styles.bar}>
         <ActionButton
-          label="Share"
+          label={t('product.share')}
           icon="assets/images/share.png"
           dark={false}
           enabled={orderable}
@@ -249,7 +258,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
         />
         <View style={styles.barGap} />
         <ActionButton
-          label="Order Now"
+          label={t('product.orderNow')}
           icon="assets/images/buy.png"
           dark
           enabled={orderable}

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { OrderProductArgs, ProductPageArgs, ShareDialogArgs } from '@/navigation/routes';
 import { readText, type JsonMap } from '@/utils/json';
 import { isOutOfStock, parseWholeNumber, variantFigures, type VariantFigures } from '@/utils/money';
@@ -8,8 +9,8 @@ export interface VariantSelection extends VariantFigures {
   index: number;
 }
 
-export const CANNOT_ORDER_TEXT = 'This product cannot be ordered right now';
-export const OUT_OF_STOCK_TEXT = 'This product is out of stock';
+export const cannotOrderText = (): string => t('product.cannotOrder');
+export const outOfStockText = (): string => t('product.outOfStockText');
 
 export function outOfStock(s: VariantSelection): boolean {
   return isOutOfStock(s.stockAvailable);

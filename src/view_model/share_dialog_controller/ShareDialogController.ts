@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { t } from '@/i18n';
 import type { ShareDialogArgs } from '@/navigation/routes';
 import { copyText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
@@ -12,8 +13,8 @@ import { generateLink } from './generateLink';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
 
-export const PROFIT_NEEDED_TEXT = 'Please add profit';
-export const LINK_COPIED_TEXT = 'Link copied';
+export const profitNeededText = (): string => t('share.addProfit');
+export const linkCopiedText = (): string => t('share.linkCopied');
 
 /** What the dialog lends its controller: whether it is the page on top, how it closes, the catalogue's sharing flag. */
 export interface ShareDialogHost {
@@ -174,7 +175,7 @@ export class ShareDialogController {
   /** "Generate Link": a public link for this quote. */
   async generate(): Promise<void> {
     if (this.profit.trim() === '') {
-      showToast(PROFIT_NEEDED_TEXT);
+      showToast(profitNeededText());
       return;
     }
     const q = this.quote(true);
@@ -192,7 +193,7 @@ export class ShareDialogController {
   async copyLink(): Promise<void> {
     try {
       await copyText(this.link);
-      showToast(LINK_COPIED_TEXT);
+      showToast(linkCopiedText());
     } catch (e) {
       debugLog(`copying the link failed: ${String(e)}`);
       showError(e instanceof Error ? e.message : String(e));
@@ -203,7 +204,7 @@ export class ShareDialogController {
   async shareLink(): Promise<void> {
     try {
       const outcome = await shareText(this.link);
-      if (outcome === 'copied') showToast(LINK_COPIED_TEXT);
+      if (outcome === 'copied') showToast(linkCopiedText());
     } catch (e) {
       debugLog(`sharing the link failed: ${String(e)}`);
       showError(e instanceof Error ? e.message : String(e));

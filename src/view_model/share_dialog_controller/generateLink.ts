@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { requestLink, type LinkOutcome } from '@/service/links';
 import { showTitled, type TitledLook } from '@/ui/messages';
 
@@ -5,13 +6,13 @@ import { showTitled, type TitledLook } from '@/ui/messages';
 export function linkMessage(outcome: LinkOutcome): { title: string; message: string; look: TitledLook } {
   switch (outcome.kind) {
     case 'ok':
-      return { title: 'Success', message: 'Link Generated', look: 'white' };
+      return { title: t('common.success'), message: t('share.linkGenerated'), look: 'white' };
     case 'limited':
-      return { title: 'Error', message: outcome.message, look: 'error' };
+      return { title: t('common.error'), message: outcome.message, look: 'error' };
     case 'refused':
-      return { title: 'Error', message: 'Failed to generate link', look: 'plain' };
+      return { title: t('common.error'), message: t('share.linkFailed'), look: 'plain' };
     case 'failed':
-      return { title: 'Error', message: outcome.reason, look: 'white' };
+      return { title: t('common.error'), message: outcome.reason, look: 'white' };
   }
 }
 

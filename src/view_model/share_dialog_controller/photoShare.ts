@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { deleteTempFile, downloadToTempFile, writeTempFile, type TempFile } from '@/platform/files';
 import { GalleryPermissionError, prepareGallery, saveToGallery, type AlbumMemory } from '@/platform/gallery';
@@ -10,8 +11,8 @@ import { readString, type JsonMap } from '@/utils/json';
 import { downloadFileName, shareFileName } from './shareRules';
 
 export const GALLERY_ALBUM = 'TarvikApp';
-export const NO_PICTURES_TEXT = 'This product has no pictures to download';
-export const PERMISSION_DENIED_TEXT = 'Permission denied';
+export const noPicturesText = (): string => t('share.noPictures');
+export const permissionDeniedText = (): string => t('share.permissionDenied');
 
 /** The device facilities the two photo operations use; tests hand in their own. */
 export interface PhotoDeps {
@@ -103,7 +104,7 @@ export async function shareImagesWithOptionalText(
     }
     debugLog(caption);
     await deps.copyText(caption);
-    showToast('Description copied');
+    showToast(t('share.descriptionCopied'));
     hooks.setSharing(false);
     await deps.shareFiles(files);
     hooks.recordShared();
@@ -114,7 +115,7 @@ export async function shareImagesWithOptionalText(
     if (!hooks.isOpen()) return;
     try {
       const outcome = await deps.shareText(caption);
-      if (outcome === 'copied') showToast('Description copied');
+      if (outcome === 'copied') showToast(t('share.descriptionCopied'));
     } catch (shareError) {
       debugLog(`Error sharing images: ${String(shareError)}`);
     }
@@ -131,7 +132,7 @@ export async function saveMultipleImagesSequential(
   const n = urls.length;
   if (n === 0) {
     // "Images downloaded" would claim a save that never happened
-    showToast(NO_PICTURES_TEXT);
+    showToast(noPicturesText());
     return;
   }
   hooks.setDownloading(true);
@@ -154,11 +155,11 @@ export async function saveMultipleImagesSequential(
       debugLog(`✅ Image ${i + 1}/${n} saved successfully!`);
     }
     hooks.setDownloading(false);
-    showToast('Images downloaded');
+    showToast(t('share.imagesDownloaded'));
     debugLog(`🎉 All ${n} images saved to gallery!`);
   } catch (e) {
     hooks.setDownloading(false);
-    showToast(e instanceof GalleryPermissionError ? PERMISSION_DENIED_TEXT : 'Something went wrong please try again');
+    showToast(e instanceof GalleryPermissionError ? permissionDeniedText() : t('share.downloadFailed'));
     debugLog(`❌ Error: ${String(e)}`);
   }
 }

@@ -1,6 +1,6 @@
 import {
-  INVALID_DELIVERY_TEXT,
-  INVALID_PROFIT_TEXT,
+  invalidDeliveryText,
+  invalidProfitText,
   checkedQuote,
   downloadFileName,
   getTotalPrice,
@@ -33,15 +33,15 @@ describe('a quote that may leave the dialog', () => {
     [' 7 ', '0', true, { profit: 7, delivery: 0 }],
     ['1000000', '1000000', true, { profit: 1000000, delivery: 1000000 }],
     ['', '150', false, { profit: 0, delivery: 150 }],
-    ['', '150', true, { refusal: INVALID_PROFIT_TEXT }],
-    ['-5000', '150', false, { refusal: INVALID_PROFIT_TEXT }],
-    ['+300', '150', true, { refusal: INVALID_PROFIT_TEXT }],
-    ['12.5', '150', true, { refusal: INVALID_PROFIT_TEXT }],
-    ['1e3', '150', true, { refusal: INVALID_PROFIT_TEXT }],
-    ['1000001', '150', true, { refusal: INVALID_PROFIT_TEXT }],
-    ['300', '', true, { refusal: INVALID_DELIVERY_TEXT }],
-    ['300', '-50', true, { refusal: INVALID_DELIVERY_TEXT }],
-    ['300', '99.5', false, { refusal: INVALID_DELIVERY_TEXT }],
+    ['', '150', true, { refusal: invalidProfitText() }],
+    ['-5000', '150', false, { refusal: invalidProfitText() }],
+    ['+300', '150', true, { refusal: invalidProfitText() }],
+    ['12.5', '150', true, { refusal: invalidProfitText() }],
+    ['1e3', '150', true, { refusal: invalidProfitText() }],
+    ['1000001', '150', true, { refusal: invalidProfitText() }],
+    ['300', '', true, { refusal: invalidDeliveryText() }],
+    ['300', '-50', true, { refusal: invalidDeliveryText() }],
+    ['300', '99.5', false, { refusal: invalidDeliveryText() }],
   ])('profit %p, delivery %p (profit required: %p)', (profit, delivery, required, outcome) => {
     expect(checkedQuote(profit, delivery, required)).toEqual(outcome);
   });

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { formatNumber } from '@/utils/format';
 import { entryAmount, quotedTotal, readMoneyEntry } from '@/utils/money';
 
@@ -8,8 +9,8 @@ export function getTotalPrice(price: number, deliveryText: string, profitText: s
   return quotedTotal(price, deliveryText, profitText);
 }
 
-export const INVALID_PROFIT_TEXT = 'Please enter a valid profit';
-export const INVALID_DELIVERY_TEXT = 'Please enter a valid delivery charge';
+export const invalidProfitText = (): string => t('share.invalidProfit');
+export const invalidDeliveryText = (): string => t('share.invalidDelivery');
 
 /**
  * The quote as it may leave the dialog, or the toast that says why it may not. An empty profit is
@@ -21,9 +22,9 @@ export function checkedQuote(
   profitRequired: boolean,
 ): { profit: number; delivery: number } | { refusal: string } {
   const profit = profitText.trim() === '' && !profitRequired ? 0 : readMoneyEntry(profitText);
-  if (profit === undefined) return { refusal: INVALID_PROFIT_TEXT };
+  if (profit === undefined) return { refusal: invalidProfitText() };
   const delivery = readMoneyEntry(deliveryText);
-  if (delivery === undefined) return { refusal: INVALID_DELIVERY_TEXT };
+  if (delivery === undefined) return { refusal: invalidDeliveryText() };
   return { profit, delivery };
 }
 

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
+import { t } from '@/i18n';
 import { Controller, put } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
 import { showSnackbar } from '@/ui/messages';
@@ -57,7 +58,7 @@ export class ShareProductsController extends Controller {
     const id = textOf(product._id);
     if (this.sharedIds.has(id)) return;
     runInAction(() => this.sharedIds.add(id));
-    showSnackbar('Added To Shared Products.', SHARED_SNACKBAR_MS);
+    showSnackbar(t('listing.added'), SHARED_SNACKBAR_MS);
     debugLog(`Shared products added updated with: ${id}`);
     void this.saveSharedProducts();
   }
@@ -66,7 +67,7 @@ export class ShareProductsController extends Controller {
   removeSharedProduct(id: string): void {
     if (!this.sharedIds.has(id)) return;
     runInAction(() => this.sharedIds.delete(id));
-    showSnackbar('Removed From Shared Products.', SHARED_SNACKBAR_MS);
+    showSnackbar(t('listing.removed'), SHARED_SNACKBAR_MS);
     debugLog(`Shared products removed updated with: ${id}`);
     void this.saveSharedProducts();
   }

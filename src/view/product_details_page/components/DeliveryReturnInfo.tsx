@@ -2,13 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatRupees, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export const RETURN_DETAIL =
-  'If the order is wrong, faulty, or incomplete, you can return it within 7 days of receiving it.\nGo to "My Orders" in the app and click on the "Return" button next to your order.';
 
 /** One fact of the delivery panel: an icon, a title and an optional detail under it. */
 export function InfoRow({ icon, title, detail }: { icon: IconName; title: string; detail?: string }) {
@@ -28,9 +26,9 @@ export function InfoRow({ icon, title, detail }: { icon: IconName; title: string
 export function DeliveryReturnInfo({ shippingValue }: { shippingValue: string }) {
   return (
     <View testID="delivery-return-info">
-      <InfoRow icon="truck-outline" title={`Delivery in 3-5 days | Charges Rs. ${shippingValue}`} />
+      <InfoRow icon="truck-outline" title={t('product.delivery', { amount: formatRupees(shippingValue) })} />
       <View style={styles.divider} />
-      <InfoRow icon="restore" title="Return allowed within 7 days" detail={RETURN_DETAIL} />
+      <InfoRow icon="restore" title={t('product.returnTitle')} detail={t('product.returnDetail')} />
       <View style={styles.divider} />
     </View>
   );

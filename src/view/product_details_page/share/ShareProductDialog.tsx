@@ -16,13 +16,14 @@ import { ActivityIndicator } from 'react-native-paper';
 import { navigationRef, pop } from '@/navigation/nav';
 import type { ShareDialogArgs } from '@/navigation/routes';
 import { RouteOwnerContext, useController } from '@/state/registry';
+import { formatAmount, formatRupees, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { CustomButton } from '@/utils/components/CustomButton';
-import { formatNumber } from '@/utils/format';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ShareDialogController } from '@/view_model/share_dialog_controller/ShareDialogController';
 import { colors } from '@/ui/colors';
+import { useModalFocus } from '@/ui/modalFocus';
 
 function _buildRow(label: string, value: string, testID?: string) {
   return (
@@ -52,7 +53,8 @@ function Option({
       onPress={onPress}
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <View style={[styles.marker, selected ? styles.markerOn : styles.markerOff]}>
         {selected && <View style={styles.markerDot} />}
@@ -73,12 +75,15 @@ function Entry(props: {
 }) {
   return (
     <View style={[styles.entry, !props.editable && styles.entryDisabled]}>
-      <AppText style={styles.prefix}>Rs. </AppText>
+      <AppText style={styles.prefix} aria-hidden>
+        {formatRupees('')}
+      </AppText>
       <TextInput
         testID={props.testID}
         value={props.value}
         placeholder={props.hint}
-        placeholderTextColor={colors.midGrey}
+        accessibilityLabel={props.hint}
+        placeholderTextColor={colors.grey}
         keyboardType="numeric"
         inputMode="numeric"
         editable={props.editable}
@@ -120,13 +125,17 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
     return () => c.detach();
   }, [c]);
 
+  const box = useModalFocus(pop);
   return (
-    <View style={styles.screen} testID="share-product-dialog">
+    // the hold covers the backdrop too, so a tap outside still closes the dialog
+    <View style={styles.screen} testID="share-product-dialog" ref={box}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={pop}
         testID="share-dialog-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
+        tabIndex={-1}
+        aria-hidden
       >
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
       </Pressable>
@@ -135,48 +144,62 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
         style={styles.frame}
         pointerEvents="box-none"
       >
-        <View style={styles.card}>
+        <View
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-label={t('share.title')}
+          accessibilityViewIsModal
+        >
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <AppText style={styles.title}>Share Product</AppText>
+              <AppText style={styles.title} role="heading">
+                {t('share.title')}
+              </AppText>
               <Pressable
                 onPress={pop}
                 style={styles.close}
                 testID="share-dialog-close"
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('common.close')}
+                hitSlop={12}
               >
                 <MaterialIcons name="close" size={24} color={colors.black} />
               </Pressable>
             </View>
-            {_buildRow('Price', `Rs. ${props.price}`, 'share-price')}
+            {_buildRow(t('share.price'), formatRupees(String(props.price)), 'share-price')}
             <View style={styles.row}>
-              <AppText style={styles.rowLabel}>Profit</AppText>
+              <AppText style={styles.rowLabel}>{t('share.profit')}</AppText>
               <Entry
                 testID="profit-input"
                 value={c.profit}
-                hint="Profit"
+                hint={t('share.profit')}
                 editable={c.entriesEnabled}
                 autoFocus
                 onFocus={() => c.focusProfit()}
-                onChange={(t) => c.changeProfit(t)}
+                onChange={(text) => c.changeProfit(text)}
               />
             </View>
             <View style={styles.row}>
               <View>
-                <AppText style={styles.rowLabel}>{`Delivery\nCharges(${props.shipping})`}</AppText>
+                <AppText style={styles.rowLabel}>{t('share.deliveryCharges', { shipping: props.shipping })}</AppText>
                 <AppText style={styles.small}>{''}</AppText>
               </View>
               <Entry
                 testID="delivery-input"
                 value={c.delivery}
-                hint="Delivery Charges"
+                hint={t('share.deliveryHint')}
                 editable={c.entriesEnabled}
-                onChange={(t) => c.changeDelivery(t)}
+                onChange={(text) => c.changeDelivery(text)}
               />
             </View>
-            {_buildRow('Total Price', `Rs. ${formatNumber(c.total)}`, 'share-total')}
-            <Option label="Share Photos" selected={c.mode === 1} onPress={() => c.setMode(1)} testID="mode-photos" />
+            {_buildRow(t('share.total'), formatAmount(c.total), 'share-total')}
+            <Option
+              label={t('share.photos')}
+              selected={c.mode === 1}
+              onPress={() => c.setMode(1)}
+              testID="mode-photos"
+            />
             {c.mode === 1 && (
               <FadeIn>
                 <View style={styles.photoRow}>
@@ -190,7 +213,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                       />
                     ) : (
                       <CustomButton
-                        label="Share"
+                        label={t('product.share')}
                         iconAsset="assets/images/share.png"
                         color={colors.paleGrey}
                         textColor={colors.black}
@@ -203,11 +226,11 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                   <View style={styles.half}>
                     {c.downloading ? (
                       <View style={styles.downloading} testID="downloading-box">
-                        <AppText style={styles.white}>Downloading..</AppText>
+                        <AppText style={styles.white}>{t('share.downloading')}</AppText>
                       </View>
                     ) : (
                       <CustomButton
-                        label="Download"
+                        label={t('share.download')}
                         icon={<MaterialIcons name="download" size={20} color={colors.white} />}
                         color={colors.black}
                         textColor={colors.white}
@@ -219,7 +242,12 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 </View>
               </FadeIn>
             )}
-            <Option label="Generate Link" selected={c.mode === 2} onPress={() => c.setMode(2)} testID="mode-link" />
+            <Option
+              label={t('share.generateLink')}
+              selected={c.mode === 2}
+              onPress={() => c.setMode(2)}
+              testID="mode-link"
+            />
             {c.mode === 2 && (
               <View>
                 {c.link !== '' && (
@@ -231,7 +259,8 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                       onPress={() => void c.copyLink()}
                       testID="copy-link"
                       accessibilityRole="button"
-                      accessibilityLabel="Copy link"
+                      accessibilityLabel={t('share.copyLink')}
+                      hitSlop={14}
                     >
                       <MaterialIcons name="content-copy" size={20} color={colors.black} />
                     </Pressable>
@@ -242,7 +271,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                     <ActivityIndicator testID="link-busy" size="small" color={colors.black} style={styles.busy} />
                   ) : c.link !== '' ? (
                     <CustomButton
-                      label="Share Link"
+                      label={t('share.shareLink')}
                       icon={<MaterialIcons name="share" size={20} color={colors.white} />}
                       color={colors.black}
                       textColor={colors.white}
@@ -251,7 +280,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                     />
                   ) : (
                     <CustomButton
-                      label="Generate Link"
+                      label={t('share.generateLink')}
                       icon={<MaterialIcons name="link" size={20} color={colors.white} />}
                       color={colors.black}
                       textColor={colors.white}
@@ -277,14 +306,14 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold' },
-  close: { position: 'absolute', right: 0 },
+  close: { position: 'absolute', end: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
   rowLabel: { fontSize: 15, fontWeight: '600' },
   rowValue: { fontSize: 15, fontWeight: 'bold' },
   small: { fontSize: 11 },
   entry: {
     width: 100,
-    height: 36,
+    minHeight: 36,
     borderWidth: 1,
     borderColor: colors.midGrey,
     borderRadius: 8,
@@ -296,18 +325,18 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 13 },
   // no browser focus ring inside the bordered box
   entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: colors.black, outlineStyle: 'none' } as object,
-  option: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6 },
-  marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6, minHeight: 48 },
+  marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
   markerOn: { backgroundColor: colors.black },
   markerOff: { backgroundColor: colors.paleGrey },
   markerDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
   optionText: { fontSize: 16, fontWeight: 'bold' },
   photoRow: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1, height: 44, justifyContent: 'center' },
+  half: { flex: 1, minHeight: 48, justifyContent: 'center' },
   gap6: { width: 6 },
   busy: { alignSelf: 'center' },
   downloading: {
-    height: 44,
+    minHeight: 48,
     borderRadius: 8,
     backgroundColor: colors.black,
     alignItems: 'center',

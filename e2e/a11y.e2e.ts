@@ -1,0 +1,123 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { auditScreen, expectNoBlockingFindings, type ScreenAudit } from './axe';
+import { DEMO, baseUrl, openSignedIn, orderableCardId, type Reseller } from './support';
+
+/*
+ * axe-core over the main screens, as a reseller reaches them: any serious or critical finding
+ * fails. Each road audits every screen it passes before judging, so one run lists them all.
+ */
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
+
+async function homeLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('category-section-0')).toBeVisible();
+}
+
+test('first start: onboarding, sign-in, registration and password reset', async ({ page }) => {
+  const audits: ScreenAudit[] = [];
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 15_000 });
+  audits.push(await auditScreen(page, 'onboarding'));
+  for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+  const signIn = shown(page, 'login-view');
+  await expect(signIn).toBeVisible();
+  audits.push(await auditScreen(page, 'sign-in'));
+  await signIn.getByTestId('login-signup').click();
+  await expect(shown(page, 'sign-up-view')).toBeVisible();
+  audits.push(await auditScreen(page, 'sign-up'));
+  await page.goBack();
+  await shown(page, 'login-view').getByTestId('login-forgot').click();
+  await expect(shown(page, 'forgot-password-view')).toBeVisible();
+  audits.push(await auditScreen(page, 'forgot-password'));
+  expectNoBlockingFindings(audits);
+});
+
+test('browsing: home, drawer, search, categories, a category, notifications', async ({ page }) => {
+  const audits: ScreenAudit[] = [];
+  await openSignedIn(page);
+  await homeLoaded(page);
+  audits.push(await auditScreen(page, 'home'));
+  await page.getByTestId('home-avatar').click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  audits.push(await auditScreen(page, 'drawer'));
+  await page.getByTestId('drawer-close').click();
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+  await page.getByTestId('home-search-button').click();
+  await expect(shown(page, 'product-search-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+  audits.push(await auditScreen(page, 'search'));
+  await page.goBack();
+  await page.getByTestId('tab-1').click();
+  await expect(shown(page, 'category-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'categories'));
+  await page.getByTestId('category-card-Kitchen').click();
+  await expect(shown(page, 'view-all-product')).toBeVisible();
+  await expect(page.locator('[data-testid^="product-cell-"]').first()).toBeVisible();
+  audits.push(await auditScreen(page, 'category-products'));
+  await shown(page, 'view-all-bell').click();
+  await expect(shown(page, 'notification-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'notifications'));
+  expectNoBlockingFindings(audits);
+});
+
+test('reselling: product, share dialog, address, courier, checkout', async ({ page }) => {
+  const audits: ScreenAudit[] = [];
+  await openSignedIn(page);
+  await homeLoaded(page);
+  const id = await orderableCardId(page, page.getByTestId('home-view'), 1);
+  await page.getByTestId(`product-card-${id}`).first().click();
+  await expect(shown(page, 'product-detail-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'product'));
+  await shown(page, 'product-share').click();
+  await expect(page.getByTestId('share-product-dialog')).toBeVisible();
+  audits.push(await auditScreen(page, 'share-dialog'));
+  await page.getByTestId('share-dialog-close').click();
+  await expect(page.getByTestId('share-product-dialog')).toBeHidden();
+  await shown(page, 'product-order-now').click();
+  await expect(shown(page, 'add-address-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'address'));
+  await shown(page, 'address-name-input').fill('Sana Malik');
+  await shown(page, 'address-mobile-input').fill('03001112223');
+  await shown(page, 'address-street-input').fill('House 12, Street 4');
+  await shown(page, 'address-city-input').fill('Lahore');
+  await shown(page, 'address-next').click();
+  await expect(shown(page, 'checkout-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'checkout'));
+  await shown(page, 'courier-row').click();
+  await expect(shown(page, 'choose-courier-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'courier'));
+  expectNoBlockingFindings(audits);
+});
+
+test('keeping track: orders, tracker, my listing, profile, settings, payouts', async ({ page }) => {
+  const audits: ScreenAudit[] = [];
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' } satisfies Reseller);
+  await page.getByTestId('tab-2').click();
+  await expect(shown(page, 'order-history-screen')).toBeVisible();
+  await expect(shown(page, 'orders-loading')).toHaveCount(0);
+  const card = shown(page, /^order-card-[0-9a-f]+$/).first();
+  await expect(card).toBeVisible();
+  audits.push(await auditScreen(page, 'orders'));
+  await card.click();
+  await expect(shown(page, 'order-tracker-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'tracker'));
+  await page.goBack();
+  await page.getByTestId('tab-3').click();
+  await expect(shown(page, 'my-listing-view')).toBeVisible();
+  audits.push(await auditScreen(page, 'my-listing'));
+  await page.getByTestId('tab-4').click();
+  await expect(shown(page, 'profile-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'profile'));
+  await page.getByTestId('profile-edit-button').click();
+  await expect(shown(page, 'profile-setting-screen')).toBeVisible();
+  audits.push(await auditScreen(page, 'profile-settings'));
+  await page.goBack();
+  await shown(page, 'profile-menu-payouts').click();
+  await expect(shown(page, 'payout-screen')).toContainText('My Payments');
+  audits.push(await auditScreen(page, 'payouts'));
+  expectNoBlockingFindings(audits);
+});
