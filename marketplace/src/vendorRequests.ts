@@ -1,5 +1,6 @@
 import type { Db } from './db.ts';
 import { isMap, isText } from './http.ts';
+import { textProblem } from './texts.ts';
 
 /** A shop owner asking the marketplace's staff to call them about selling. */
 export interface VendorRequest {
@@ -19,8 +20,10 @@ export function readVendorRequest(body: unknown): { request: VendorRequest } | {
   const errors: string[] = [];
   const text = (key: keyof VendorRequest, missing: string, label: string): string => {
     const v = b[key];
+    const hidden = isText(v) ? textProblem(v, label) : undefined;
     if (!isText(v) || v.trim() === '') errors.push(missing);
     else if (v.trim().length > MAX_TEXT) errors.push(`${label} is too long`);
+    else if (hidden) errors.push(hidden);
     else return v.trim();
     return '';
   };

@@ -200,6 +200,7 @@ describe('vendor requests', () => {
       [request({ city: undefined }), 'Enter your city'],
       [request({ products: 42 }), 'Say what you would sell'],
       [request({ products: 'x'.repeat(201) }), 'What you would sell is too long'],
+      [request({ name: 'Imran\u202eiuQ' }), 'The name must not hold control characters or text-direction marks'],
     ];
     for (const [body, message] of cases) {
       const res = await send(body, cookie);

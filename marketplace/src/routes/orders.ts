@@ -83,7 +83,8 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     '/api/v1/orders/:id/rating',
     {
       ...validated(RATING_REQUEST, { 200: RATED }),
-      preValidation: requireUser,
+      onRequest: requireUser,
+      bodyLimit: BODY_LIMITS.rating,
     },
     async (request, reply) => {
       const { id } = request.params as { id: string };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { BODY_LIMITS } from '../bodyLimits.ts';
 import type { RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
 import { requireUser } from '../plugins/session.ts';
@@ -22,7 +23,7 @@ const vendorRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
 
   app.post<{ Body: VendorRequest }>(
     '/api/v1/vendor-requests',
-    { ...validated(VENDOR_REQUEST, { 201: MESSAGE }), preValidation: requireUser },
+    { ...validated(VENDOR_REQUEST, { 201: MESSAGE }), onRequest: requireUser, bodyLimit: BODY_LIMITS.vendorRequest },
     async (request, reply) => {
       const read = readVendorRequest(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);

@@ -78,7 +78,7 @@ export function BecomeAVendor(_props: object) {
               <AppText
                 testID="callback-answer"
                 accessibilityRole="alert"
-                style={[styles.answer, { color: answer.sent ? '#2E7D32' : colors.redAccent }]}
+                style={[styles.answer, { color: answer.sent ? colors.green : colors.redAccent }]}
               >
                 {answer.text}
               </AppText>

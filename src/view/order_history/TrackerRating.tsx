@@ -53,7 +53,7 @@ export const TrackerRating = observer(function TrackerRating({ orderId, status }
 });
 
 const styles = StyleSheet.create({
-  box: { marginTop: 16, padding: 16, borderRadius: 12, backgroundColor: '#FAFAFA', alignItems: 'center' },
+  box: { marginTop: 16, padding: 16, borderRadius: 12, backgroundColor: colors.offWhite, alignItems: 'center' },
   title: { fontSize: 15, fontWeight: '600', color: colors.black },
   row: { flexDirection: 'row', marginTop: 8 },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
