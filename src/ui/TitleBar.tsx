@@ -7,6 +7,8 @@ import { colors } from './colors';
 
 interface Props {
   title: string;
+  /** a second, smaller line under the title */
+  subtitle?: string;
   /** shows the back arrow; what going back means on this page (usually the navigator's pop) */
   onBack?: () => void;
   backTestID?: string;
@@ -22,6 +24,7 @@ interface Props {
 /** A page's top bar: the title centred, an optional back arrow at the start and a control at the end, no shadow. */
 export function TitleBar({
   title,
+  subtitle,
   onBack,
   backTestID = 'title-bar-back',
   right,
@@ -42,6 +45,11 @@ export function TitleBar({
       >
         {title}
       </AppText>
+      {subtitle !== undefined && (
+        <AppText style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </AppText>
+      )}
       {right !== undefined && <View style={styles.end}>{right}</View>}
     </View>
   );
@@ -70,4 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 18, color: colors.black },
+  subtitle: { fontSize: 12, color: colors.darkGrey },
 });

@@ -8,7 +8,7 @@ import { Preferences } from '@/state/preferences';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { showSnackbar } from '@/ui/messages';
-import { BackArrow } from '@/ui/BackArrow';
+import { TitleBar } from '@/ui/TitleBar';
 
 const PHONE_HINT = 'Enter Phone Number';
 
@@ -74,13 +74,13 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="add-address-screen">
-      <View style={styles.bar}>
-        <BackArrow onPress={pop} testID="address-back-arrow" style={styles.backArrow} />
-        <View>
-          <AppText style={styles.title}>Add Customer Address</AppText>
-          <AppText style={styles.subtitle}>ShippingDetails</AppText>
-        </View>
-      </View>
+      <TitleBar
+        title="Add Customer Address"
+        subtitle="ShippingDetails"
+        onBack={pop}
+        backTestID="address-back-arrow"
+        weight="bold"
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {_buildTextField(nameController, setName, 'Enter Name', 'Name', undefined, 'address-name-input')}
         {_buildTextField(mobileController, setMobile, PHONE_HINT, 'Mobile Number', 11, 'address-mobile-input')}
@@ -147,10 +147,6 @@ function _buildTextField(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyBackground },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 64, backgroundColor: colors.white },
-  backArrow: { paddingHorizontal: 4, marginRight: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.black },
-  subtitle: { fontSize: 12, color: colors.darkGrey },
   body: { padding: 16, gap: 16 },
   field: { gap: 6 },
   label: { fontSize: 14, fontWeight: '500', color: colors.black },

@@ -15,6 +15,7 @@ import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { CategoryCard } from './CategoryCard';
 import { filteredCategoryList } from './categoryFilter';
+import { TitleBar } from '@/ui/TitleBar';
 
 interface Props {
   /** set by the main frame; the screen looks the same either way */
@@ -38,15 +39,7 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="category-screen">
-      <View style={styles.bar}>
-        <View style={styles.side} />
-        <AppText style={styles.barTitle} role="heading">
-          {t('tabs.categories')}
-        </AppText>
-        <View style={styles.side}>
-          <NotificationBell testID="category-bell" />
-        </View>
-      </View>
+      <TitleBar title={t('tabs.categories')} right={<NotificationBell testID="category-bell" />} />
       <View style={styles.body}>
         <View style={styles.searchBox}>
           <MaterialIcons name="search" size={22} color={colors.grey} aria-hidden />
@@ -98,21 +91,6 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
 const styles = StyleSheet.create({
   failedText: { color: colors.darkGrey, fontSize: 14, marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 8,
-  },
-  side: { width: 48, alignItems: 'flex-end' },
-  barTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: colors.black,
-    fontSize: 16,
-    fontWeight: '600',
-  },
   body: { flex: 1, marginHorizontal: 8, marginVertical: 16 },
   searchBox: {
     minHeight: 60,
