@@ -301,3 +301,36 @@ test('logout from the profile leads to sign-in', async ({ page }) => {
   });
   expect(copied.status()).toBe(401);
 });
+
+test('a sign-out the marketplace never got is sent again at the next start, and the old session is then refused', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await openProfileTab(page);
+  const ordersUrl = `${baseUrl()}/api/v1/reseller/order`;
+  const session = (await page.context().cookies()).find((c) => c.name === 'tarvik_session')!;
+  const withOldCookie = async () =>
+    (
+      await page.request.get(ordersUrl, {
+        headers: { 'Content-Type': 'application/json', Cookie: `${session.name}=${session.value}` },
+      })
+    ).status();
+  // the sign-out call is lost on its way
+  await page.route('**/api/v1/auth/signout', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('profile-menu-logout').click();
+  await page.getByTestId('logout-yes').click();
+  await expect(page.getByTestId('login-view')).toBeVisible();
+  // the device side of the logout is done; the session still lives on the marketplace, and a mark holding
+  // nothing secret says a sign-out is owed
+  expect(await withOldCookie()).toBe(200);
+  expect(await page.evaluate(() => localStorage.getItem('signOutPending'))).toBe('1');
+
+  await page.unroute('**/api/v1/auth/signout');
+  const retried = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/signout') && r.status() === 200);
+  await page.reload();
+  await retried;
+  await expect.poll(withOldCookie).toBe(401);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('signOutPending'))).toBeNull();
+  // the browser's own session cookie was ended with it
+  expect((await page.context().cookies()).find((c) => c.name === 'tarvik_session')).toBeUndefined();
+});

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SettingsError, settings } from './config/settings';
 import { currentLanguage, startLanguage, t, useLanguage, type Language } from './i18n';
 import { RootNavigator } from './navigation/RootNavigator';
+import { sendPendingSignOut } from './service/signOut';
 import { MyHttpOverrides, installHttpOverrides } from './platform/httpClient';
 import { GestureRoot } from './ui/GestureRoot';
 import { MessageHost } from './ui/MessageHost';
@@ -94,6 +95,8 @@ export function MyApp() {
 
 export function main(): void {
   installHttpOverrides(new MyHttpOverrides());
+  // a sign-out the last run could not send goes out before anything else
+  if (!checkSettings()) void sendPendingSignOut();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.title = t('app.name');
   }

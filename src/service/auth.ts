@@ -3,6 +3,7 @@ import { debugLog } from '../utils/debugLog';
 import { isMap, readMap, textOf } from '../utils/json';
 import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from './client';
 import { serviceMessage } from './errors';
+import { sessionReplaced } from './signOut';
 
 export interface Credentials {
   email: string;
@@ -119,6 +120,7 @@ export async function signIn(c: Credentials): Promise<SignInOutcome> {
   );
   if ('kind' in a) return a;
   if (!isSuccess(a.answer.status)) return refused(a);
+  await sessionReplaced();
   return { kind: 'ok', user: signedInUser(a.body), cookie: sessionCookieOf(a.answer) };
 }
 
@@ -163,20 +165,8 @@ export async function changePassword(currentPassword: string, newPassword: strin
   return a.answer.status === 200 ? { kind: 'ok' } : refused(a);
 }
 
-/**
- * Asks the marketplace to end the session of `cookie` (on the web the browser's jar
- * sends its own). Logout never waits on this: a refusal or a failure is only logged,
- * and the device side of the logout goes ahead either way.
- */
-export async function endServiceSession(cookie: string): Promise<void> {
-  try {
-    const answer = await callService({ method: 'POST', url: Appurl.signOut, withCookie: true, cookie });
-    if (answer.status === 200) debugLog('sign-out: the session is ended on the service');
-    else debugLog(`sign-out refused with status ${answer.status}`);
-  } catch (e) {
-    debugLog(`sign-out request failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+// Logout's call to end the session, kept and sent again until the marketplace took it: signOut.ts.
+export { endServiceSession } from './signOut';
 
 export type DeleteAccountOutcome =
   | { kind: 'deleted' }

@@ -1,5 +1,7 @@
 import { send, sendsCookieHeader } from '../platform/http';
+import { Appurl } from '../res/app_url';
 import { Preferences } from '../state/preferences';
+import { beforeOtherCalls } from './signOut';
 
 export interface ServiceAnswer {
   status: number;
@@ -27,6 +29,8 @@ export interface ServiceCall {
  * empty value when none). No retry, no time-out: each caller reads its own statuses.
  */
 export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
+  // a sign-out that could not be sent at logout goes first (a new sign-in included)
+  if (call.url !== Appurl.signOut) await beforeOtherCalls();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (call.withCookie && sendsCookieHeader) {
     if (call.cookie !== undefined) headers.Cookie = call.cookie;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetTo } from '../navigation/nav';
+import { resetSignOutMarkForTests } from '../service/signOut';
 import { Preferences } from '../state/preferences';
 import { resetRegistry } from '../state/registry';
 import { HttpResponse, delay, http, makeServer, useTestSettings } from '../test/http';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   Preferences.resetForTests();
+  resetSignOutMarkForTests();
   messages.clearAll();
 });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { settings } from '@/config/settings';
 import { hasNetworkConnection, onNetworkChange, probeReachable } from '@/platform/network';
+import { sendPendingSignOut } from '@/service/signOut';
 import { Controller } from '@/state/registry';
 import { debugLog } from '@/utils/debugLog';
 
@@ -53,5 +54,7 @@ export class ConnectivityController extends Controller {
     runInAction(() => {
       this.isConnected = connected;
     });
+    // the marketplace answers again: a sign-out it missed is sent now
+    if (connected) void sendPendingSignOut();
   }
 }
