@@ -100,12 +100,148 @@ async function main() {
       ],
     ];
     const ok = results.map(([name, r]) => report(name, r, name.startsWith('sign-in'))).every(Boolean);
-    if (!ok) process.exitCode = 1;
+    const stallsOk = await stalls(base, cookie, join(dir, 'bench.db'));
+    if (!ok || !stallsOk) process.exitCode = 1;
   } finally {
     child.send('close');
     await new Promise((r) => child.once('exit', r));
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** /health answer times (ms) while `work` runs, probed every 5 ms from this process. */
+async function healthDuring(base: string, work: () => Promise<unknown>): Promise<number[]> {
+  let done = false;
+  const times: number[] = [];
+  await (await fetch(`${base}/health`)).arrayBuffer();
+  const probe = (async () => {
+    while (!done) {
+      const t = performance.now();
+      await (await fetch(`${base}/health`)).arrayBuffer();
+      times.push(performance.now() - t);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  })();
+  try {
+    await work();
+  } finally {
+    done = true;
+    await probe;
+  }
+  return times.sort((a, b) => a - b);
+}
+
+function healthLine(times: number[]): string {
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(0);
+  return `/health while it ran: ${times.length} answers, p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, max ${times[times.length - 1].toFixed(0)} ms`;
+}
+
+/** Reads an answer to its end without keeping it; answers its size. */
+async function drain(res: Response): Promise<number> {
+  let size = 0;
+  for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) size += chunk.length;
+  return size;
+}
+
+/**
+ * Work that could hold the service's event loop, each with /health probed meanwhile (goal: every answer within
+ * 100 ms): 200 product pictures nobody asked for before, over 20 connections; and the order list of a reseller
+ * with 5,000 orders of about 10 KB each, first alone (built), then 10 calls at once.
+ */
+async function stalls(base: string, demoCookie: string, dbPath: string): Promise<boolean> {
+  const products = (
+    (await (
+      await fetch(`${base}/api/v1/products/products/listed?page=1&limit=1000`, {
+        headers: { 'Content-Type': 'application/json', Cookie: demoCookie },
+      })
+    ).json()) as { products: { images?: { url: string }[] }[] }
+  ).products;
+  const urls = products.flatMap((p) => (p.images ?? []).map((i) => i.url)).slice(0, 200);
+  let next = 0;
+  let failed = 0;
+  const t0 = performance.now();
+  const pictures = await healthDuring(base, () =>
+    Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (next < urls.length) {
+          const res = await fetch(urls[next++]);
+          if (res.status !== 200) failed++;
+          await drain(res);
+        }
+      }),
+    ),
+  );
+  console.log(
+    [
+      `200 cold product pictures over 20 connections:`,
+      `  all in ${(performance.now() - t0).toFixed(0)} ms, ${failed} not 200`,
+      `  ${healthLine(pictures)}`,
+    ].join('\n'),
+  );
+
+  const email = 'bench-orders@tarvik.test';
+  await fetch(`${base}/api/v1/auth/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ password: 'bench-password-1', token: { email, name: 'Bench', phoneNumber: '' } }),
+  });
+  const signIn = await fetch(`${base}/api/v1/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'bench-password-1' }),
+  });
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbPath);
+  const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  const insert = db.prepare(
+    `INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body) VALUES (?, ?, 'reselling', ?, ?, ?, ?)`,
+  );
+  const long = 'x'.repeat(480);
+  const body = JSON.stringify({
+    productId: 'p',
+    lineItems: [{ variantId: '1', sku: 'S', quantity: 1, name: long, price: 1, image: '', vendor: '', weight: 0 }],
+    shipmentDetails: {
+      name: long,
+      phone: '0300',
+      email: '',
+      addresses: Array.from({ length: 5 }, () => ({ name: long, phone: long, city: { city: long }, address1: long })),
+    },
+    resellerOrder: { profit: 1, paymentProof: '' },
+    tags: [],
+  });
+  db.transaction(() => {
+    for (let i = 0; i < 5000; i++) {
+      const at = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
+      insert.run(`b${i.toString(16).padStart(23, '0')}`, id, at, Date.parse(at), at, body);
+    }
+  })();
+  db.close();
+  const list = async (encoding?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Cookie: cookie };
+    if (encoding) headers['Accept-Encoding'] = encoding;
+    const t = performance.now();
+    const res = await fetch(`${base}/api/v1/reseller/order`, { headers });
+    const size = await drain(res);
+    return { ms: performance.now() - t, size, status: res.status };
+  };
+  const first = await list('identity');
+  const again = await list('identity');
+  const zipped = await list('gzip');
+  let together: { ms: number; size: number; status: number }[] = [];
+  const orders = await healthDuring(base, async () => {
+    together = await Promise.all(Array.from({ length: 10 }, () => list('identity')));
+  });
+  const ok = [first, again, zipped, ...together].every((r) => r.status === 200);
+  console.log(
+    [
+      `order list of 5,000 orders (${(first.size / 1024 / 1024).toFixed(1)} MB):`,
+      `  first call ${first.ms.toFixed(0)} ms, again ${again.ms.toFixed(0)} ms, gzip ${zipped.ms.toFixed(0)} ms`,
+      `  10 calls at once: slowest ${Math.max(...together.map((r) => r.ms)).toFixed(0)} ms`,
+      `  ${healthLine(orders)}`,
+    ].join('\n'),
+  );
+  return ok && failed === 0;
 }
 
 const run = process.argv[2] === 'serve' ? serve(process.argv[3]) : main();
