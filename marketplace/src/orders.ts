@@ -325,7 +325,8 @@ export function placeOrder(
 /**
  * The line item as the catalogue has it for the ordered variant: its name, SKU, variant title, picture, vendor and weight are
  * the service's own, whatever the sender wrote there; only the variant and the quantity are the sender's choice.
- * The catalogue keeps no vendor or weight for its products, so those are empty and 0, as the app sends them.
+ * The vendor is the name of the shop the catalogue says sells the product (empty when it names none); the
+ * catalogue keeps no weight, so that is 0, as the app sends it.
  */
 export function catalogueLine(product: SeedProduct, variant: Variant, quantity: number): OrderDraft['lineItems'][0] {
   return {
@@ -336,7 +337,7 @@ export function catalogueLine(product: SeedProduct, variant: Variant, quantity: 
     variantTitle: variant.title,
     price: variant.discountedPrice,
     image: product.images?.[0]?.path ?? '',
-    vendor: '',
+    vendor: product.vendor?.name ?? '',
     weight: 0,
   };
 }

@@ -411,7 +411,7 @@ test("a forged line item is stored as the catalogue's: name, SKU, picture, vendo
     variantTitle: v.title,
     price: v.discountedPrice,
     image: product.images[0].url,
-    vendor: '',
+    vendor: product.vendor?.name ?? '',
     weight: 0,
   };
   assert.deepEqual(placed.json.order.lineItems, [expected]);
