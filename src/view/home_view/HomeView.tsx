@@ -245,7 +245,7 @@ export const HomeView = observer(function HomeView(_props: object) {
       </AppText>
       <View style={styles.topBar}>
         <Pressable
-          style={styles.avatar}
+          style={styles.circle}
           onPress={() => setDrawerOpen(true)}
           testID="home-avatar"
           accessibilityRole="button"
@@ -295,14 +295,6 @@ export const HomeView = observer(function HomeView(_props: object) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   avatarImage: { width: 26, height: 26 },
   greeting: { flex: 1 },
   hello: { color: colors.grey, fontSize: 13 },
