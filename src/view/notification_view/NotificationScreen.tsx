@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '@/i18n';
+import { t, useLanguage } from '@/i18n';
 import { pop, push } from '@/navigation/nav';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
@@ -71,7 +71,10 @@ export const NotificationScreen = observer(function NotificationScreen(_props: o
   const orders = useController(OrderController, () => new OrderController());
   const seen = useController(NotificationController, () => new NotificationController());
   const shown = useScreenShown();
-  const events = useMemo(() => notificationEvents(orders.orders), [orders.orders]);
+  // the titles are in the app's language: a change of it draws the page again
+  useLanguage();
+  // worked out on each drawing (a sort of the orders' steps, cheap next to the list), so it follows both
+  const events = notificationEvents(orders.orders);
   const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
 
