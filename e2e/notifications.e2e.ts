@@ -66,6 +66,12 @@ test('a delivered and paid order: "Delivered" and "Payout received" with the pro
   await expect.poll(() => titlesShown(page)).toEqual(['Order placed']);
 
   for (const status of ['picked', 'delivered']) setOrderStatus(process.env.E2E_DB!, id, status);
+  // profits are paid only to a payout account on file
+  const wallet = await page.request.put(`${baseUrl()}/api/v1/reseller/wallet`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: { kind: 'JazzCash', holder: 'Omar Farooq', number: '03335557799' },
+  });
+  expect(wallet.status(), await wallet.text()).toBe(200);
   payOrder(process.env.E2E_DB!, id);
   await shown(page, 'notification-refresh').click();
   await expect.poll(() => titlesShown(page)).toEqual(['Payout received', 'Delivered', 'On The Way', 'Order placed']);
