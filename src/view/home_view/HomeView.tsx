@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
@@ -178,8 +178,8 @@ const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel })
 
 /**
  * How many of the page's rows are drawn: the first screenful at once, then one more row
- * per frame, so that no single task after the first paint draws the whole catalogue.
- * A new catalogue starts again from its first screenful.
+ * per frame, each drawn in a transition (which React renders in short slices), so that no
+ * task after the first paint is a long one. A new catalogue starts again from its first screenful.
  */
 function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
   const first = firstScreenful(rows);
@@ -188,7 +188,9 @@ function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
   const count = Math.min(rows.length, Math.max(first, revealed.catalogue === catalogue ? revealed.count : first));
   useEffect(() => {
     if (count >= rows.length) return;
-    const id = requestAnimationFrame(() => setRevealed((r) => ({ ...r, count: Math.max(r.count, count) + 1 })));
+    const id = requestAnimationFrame(() =>
+      startTransition(() => setRevealed((r) => ({ ...r, count: Math.max(r.count, count) + 1 }))),
+    );
     return () => cancelAnimationFrame(id);
   }, [count, rows.length]);
   return count;
@@ -232,11 +234,15 @@ export const HomeView = observer(function HomeView(_props: object) {
   const groupCount = model.productsByCategory.size;
   const loadFailed = model.productsLoadFailed && !model.catalogueLoaded;
   // the same row objects from one reveal step to the next, so drawn rows are left alone
-  const rows = useMemo(
+  const latestRows = useMemo(
     () => homeRows({ isProductsLoading: loading, groupCount, loadFailed }),
     [loading, groupCount, loadFailed],
   );
-  const shown = useRevealedRows(rows, model.productsByCategory);
+  // a catalogue that lands while the page is up (beneath the splash, say) is drawn in a
+  // background render, in slices, the page drawn before staying until it is ready
+  const rows = useDeferredValue(latestRows);
+  const catalogue = useDeferredValue(model.productsByCategory);
+  const shown = useRevealedRows(rows, catalogue);
 
   return (
     <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="home-view">
