@@ -14,6 +14,8 @@ const SECONDS = 10;
 // The load generator parses every answer in JavaScript; several workers keep it from being the bottleneck.
 const WORKERS = Math.min(4, Math.max(1, availableParallelism() - 2));
 const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
+const PRODUCTS_PATH =
+  '/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000';
 
 async function serve(dbPath: string) {
   const { buildServer } = await import('../src/server.ts');
@@ -64,7 +66,9 @@ async function main() {
     if (!cookie) throw new Error(`sign-in failed with ${signIn.status}`);
     console.log(`service thread pool: ${threads} threads (UV_THREADPOOL_SIZE)`);
 
-    const productsUrl = `${base}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`;
+    // first, while the demo's session is fresh: the sign-in road's many sessions end the oldest ones
+    const stallsOk = await stalls(base, cookie, join(dir, 'bench.db'));
+    const productsUrl = `${base}${PRODUCTS_PATH}`;
     const results: [string, Result][] = [
       [
         'products list, 1000 records, gzip',
@@ -100,7 +104,6 @@ async function main() {
       ],
     ];
     const ok = results.map(([name, r]) => report(name, r, name.startsWith('sign-in'))).every(Boolean);
-    const stallsOk = await stalls(base, cookie, join(dir, 'bench.db'));
     if (!ok || !stallsOk) process.exitCode = 1;
   } finally {
     child.send('close');
@@ -151,7 +154,7 @@ async function drain(res: Response): Promise<number> {
 async function stalls(base: string, demoCookie: string, dbPath: string): Promise<boolean> {
   const products = (
     (await (
-      await fetch(`${base}/api/v1/products/products/listed?page=1&limit=1000`, {
+      await fetch(`${base}${PRODUCTS_PATH}`, {
         headers: { 'Content-Type': 'application/json', Cookie: demoCookie },
       })
     ).json()) as { products: { images?: { url: string }[] }[] }
