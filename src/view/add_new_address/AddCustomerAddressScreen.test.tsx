@@ -139,7 +139,8 @@ describe('courier choice', () => {
       expect(card.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0.5 })]));
       fireEvent.press(screen.getByTestId(`courier-radio-${name}`));
     }
-    expect(screen.getByTestId('courier-TarvikApp').props.accessibilityState).toEqual({
+    // the tappable row is the radio, with its state
+    expect(screen.getByTestId('courier-radio-TarvikApp').props.accessibilityState).toEqual({
       disabled: false,
       checked: true,
     });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
 import { pop, push } from '@/navigation/nav';
 import type { OrderProductArgs } from '@/navigation/routes';
 import { Preferences } from '@/state/preferences';
@@ -10,22 +11,20 @@ import { colors } from '@/ui/colors';
 import { showSnackbar } from '@/ui/messages';
 import { TitleBar } from '@/ui/TitleBar';
 
-const PHONE_HINT = 'Enter Phone Number';
-
 /** A mobile number of Pakistan: 11 digits starting with 03. */
 const MOBILE_NUMBER = /^03\d{9}$/;
 
 /** Why the address cannot go on to checkout (the first blank field first); undefined when it can. */
 export function addressRefusal(a: { name: string; mobile: string; street: string; city: string }): string | undefined {
   const fields: [string, string][] = [
-    ['Name', a.name],
-    ['Mobile Number', a.mobile],
-    ['Street Address', a.street],
-    ['City', a.city],
+    [t('address.name'), a.name],
+    [t('address.mobile'), a.mobile],
+    [t('address.street'), a.street],
+    [t('address.city'), a.city],
   ];
   const blank = fields.find(([, value]) => value.trim() === '');
-  if (blank) return `Please fill in ${blank[0]}`;
-  if (!MOBILE_NUMBER.test(a.mobile.trim())) return 'Please enter an 11-digit mobile number';
+  if (blank) return t('address.fillIn', { field: blank[0] });
+  if (!MOBILE_NUMBER.test(a.mobile.trim())) return t('address.mobileDigits');
   return undefined;
 }
 
@@ -75,24 +74,46 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="add-address-screen">
       <TitleBar
-        title="Add Customer Address"
-        subtitle="ShippingDetails"
+        title={t('address.title')}
+        subtitle={t('address.subtitle')}
         onBack={pop}
         backTestID="address-back-arrow"
         weight="bold"
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {_buildTextField(nameController, setName, 'Enter Name', 'Name', undefined, 'address-name-input')}
-        {_buildTextField(mobileController, setMobile, PHONE_HINT, 'Mobile Number', 11, 'address-mobile-input')}
+        {_buildTextField(
+          nameController,
+          setName,
+          t('auth.enterName'),
+          t('address.name'),
+          undefined,
+          'address-name-input',
+        )}
+        {_buildTextField(
+          mobileController,
+          setMobile,
+          t('auth.enterPhone'),
+          t('address.mobile'),
+          11,
+          'address-mobile-input',
+          true,
+        )}
         {_buildTextField(
           streetController,
           setStreet,
-          'Street Address',
-          'Street Address',
+          t('address.street'),
+          t('address.street'),
           undefined,
           'address-street-input',
         )}
-        {_buildTextField(cityController, setCity, 'Enter your city', 'City', undefined, 'address-city-input')}
+        {_buildTextField(
+          cityController,
+          setCity,
+          t('address.enterCity'),
+          t('address.city'),
+          undefined,
+          'address-city-input',
+        )}
       </ScrollView>
       <View style={styles.bottomBar}>
         <Pressable
@@ -101,7 +122,7 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
           onPress={pop}
           style={[styles.button, styles.backButton]}
         >
-          <AppText style={[styles.buttonText, { color: colors.black }]}>Back</AppText>
+          <AppText style={[styles.buttonText, { color: colors.black }]}>{t('common.back')}</AppText>
         </Pressable>
         <Pressable
           testID="address-next"
@@ -109,14 +130,14 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
           onPress={() => void next()}
           style={[styles.button, styles.nextButton]}
         >
-          <AppText style={[styles.buttonText, { color: colors.white }]}>Next</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>{t('common.next')}</AppText>
         </Pressable>
       </View>
     </SafeAreaView>
   );
 }
 
-/** One labelled input; the phone hint brings the phone keyboard. */
+/** One labelled input; the phone field brings the phone keyboard. */
 function _buildTextField(
   value: string,
   onChange: (text: string) => void,
@@ -124,6 +145,7 @@ function _buildTextField(
   label: string,
   maxlenght: number | undefined,
   testID: string,
+  phone = false,
 ) {
   return (
     <View style={styles.field}>
@@ -136,7 +158,7 @@ function _buildTextField(
           onChangeText={onChange}
           placeholder={hint}
           placeholderTextColor={colors.grey}
-          keyboardType={hint === PHONE_HINT ? 'phone-pad' : 'default'}
+          keyboardType={phone ? 'phone-pad' : 'default'}
           maxLength={maxlenght}
           style={styles.input}
         />
@@ -160,9 +182,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  input: { height: 48, fontSize: 14, color: colors.black },
+  input: { minHeight: 48, fontSize: 14, color: colors.black },
   bottomBar: { flexDirection: 'row', gap: 12, padding: 16, backgroundColor: colors.white },
-  button: { flex: 1, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   backButton: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightGrey },
   nextButton: { backgroundColor: colors.black },
   buttonText: { fontSize: 15, fontWeight: '600' },

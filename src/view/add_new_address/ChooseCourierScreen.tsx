@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { formatRupees, t } from '@/i18n';
 import { popWithResult, pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
@@ -21,24 +22,29 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">
-      <TitleBar title="choose Courier" onBack={pop} backTestID="courier-back" weight="bold" />
+      <TitleBar title={t('courier.title')} onBack={pop} backTestID="courier-back" weight="bold" />
       <View style={styles.listArea}>
         <RadioButton.Group value={selectedCourier} onValueChange={setSelectedCourier}>
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView contentContainerStyle={styles.list} role="radiogroup" aria-label={t('courier.title')}>
             {couriers.map((c) => (
               <View
                 key={c.name}
                 testID={`courier-${c.name}`}
-                accessibilityState={{
-                  disabled: !c.enabled,
-                  checked: selectedCourier === c.name,
-                }}
                 // a courier that cannot be chosen is dimmed and takes no touches
                 pointerEvents={c.enabled ? 'auto' : 'none'}
                 style={[styles.card, !c.enabled && styles.disabled]}
               >
-                <Pressable style={styles.cardRow} disabled={!c.enabled} onPress={() => setSelectedCourier(c.name)}>
-                  <View style={styles.badge}>
+                <Pressable
+                  style={styles.cardRow}
+                  disabled={!c.enabled}
+                  onPress={() => setSelectedCourier(c.name)}
+                  testID={`courier-radio-${c.name}`}
+                  role="radio"
+                  accessibilityState={{ checked: selectedCourier === c.name, disabled: !c.enabled }}
+                  aria-checked={selectedCourier === c.name}
+                  accessibilityLabel={`${c.name}, ${c.arrival}, ${formatRupees(String(c.price))}`}
+                >
+                  <View style={styles.badge} aria-hidden>
                     <MaterialIcons name={c.icon} size={22} color={INDIGO} />
                   </View>
                   <View style={styles.info}>
@@ -48,12 +54,9 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
                     </AppText>
                   </View>
                   <AppText style={styles.price}>{String(c.price)}</AppText>
-                  <RadioButton.Android
-                    testID={`courier-radio-${c.name}`}
-                    value={c.name}
-                    disabled={!c.enabled}
-                    color={colors.black}
-                  />
+                  <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+                    <RadioButton.Android value={c.name} disabled={!c.enabled} color={colors.black} />
+                  </View>
                 </Pressable>
               </View>
             ))}
@@ -67,7 +70,7 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
           onPress={() => popWithResult(selectedCourier)}
           style={styles.apply}
         >
-          <AppText style={styles.applyText}>Apply</AppText>
+          <AppText style={styles.applyText}>{t('common.apply')}</AppText>
         </Pressable>
       </View>
     </SafeAreaView>
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 44,
-    height: 44,
+    minHeight: 48,
     borderRadius: 22,
     backgroundColor: INDIGO_LIGHT,
     alignItems: 'center',

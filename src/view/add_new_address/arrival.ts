@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate, t } from '@/i18n';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -6,5 +6,5 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function getEstimatedArrival(fromDays: number, toDays: number, now: Date = new Date()): string {
   const first = new Date(now.getTime() + fromDays * DAY_MS);
   const second = new Date(now.getTime() + toDays * DAY_MS);
-  return `Estimated Arrival, ${format(first, 'MMM d')}–${format(second, 'MMM d')}`;
+  return t('courier.arrival', { from: formatDate(first, 'MMM d'), to: formatDate(second, 'MMM d') });
 }

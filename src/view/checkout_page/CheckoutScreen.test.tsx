@@ -9,7 +9,7 @@ import { sharedProducts } from '@/view_model/shared_product_controller/ShareProd
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
-import { NOT_PLACED_UNREACHABLE, NOT_PLACED_UNREADABLE } from '@/view_model/order_view_model/placeOrder';
+import { notPlacedUnreachableText, notPlacedUnreadableText } from '@/view_model/order_view_model/placeOrder';
 import { CheckoutScreen } from './CheckoutScreen';
 import { checkoutArgs } from './checkoutArgs.fixture';
 
@@ -256,8 +256,8 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), NOT_PLACED_UNREACHABLE],
-    ['a success that is not JSON', () => HttpResponse.text('OK', { status: 200 }), NOT_PLACED_UNREADABLE],
+    ['no answer', () => HttpResponse.error(), notPlacedUnreachableText()],
+    ['a success that is not JSON', () => HttpResponse.text('OK', { status: 200 }), notPlacedUnreadableText()],
     [
       'a refusal with a message list',
       () => HttpResponse.json([{ message: 'productId does not name a listed product' }], { status: 422 }),

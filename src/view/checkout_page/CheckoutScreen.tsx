@@ -17,7 +17,7 @@ import { formatAmount } from '@/utils/format';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
 import { orderOutcomeShown, placeOrder } from '@/view_model/order_view_model/placeOrder';
-import { t } from '@/i18n';
+import { isRTL, t } from '@/i18n';
 import {
   checkoutTotals,
   lowerQuantity,
@@ -78,7 +78,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
     if (placing.current) return;
     const refusal = orderRefusal(totals, profitController, deliveryText);
     if (refusal?.kind === 'profit') {
-      showSnackbar('Please Enter Profit');
+      showSnackbar(t('checkout.enterProfit'));
       return;
     }
     if (refusal?.kind === 'delivery') {
@@ -99,9 +99,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
-      <TitleBar title="Checkout" onBack={pop} backTestID="checkout-back" weight="bold" />
+      <TitleBar title={t('checkout.title')} onBack={pop} backTestID="checkout-back" weight="bold" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppText style={styles.heading}>Shipping Address</AppText>
+        <AppText style={styles.heading} role="heading">
+          {t('checkout.shippingAddress')}
+        </AppText>
         <View style={styles.addressCard}>
           <MaterialIcons name="location-on" size={22} color={colors.black} />
           <View style={styles.addressLines}>
@@ -121,13 +123,15 @@ export function CheckoutScreen(props: CheckoutArgs) {
           <Pressable
             testID="checkout-edit-address"
             accessibilityRole="button"
-            accessibilityLabel="Edit address"
+            accessibilityLabel={t('checkout.editAddress')}
             onPress={pop}
+            hitSlop={13}
           >
             <Image
               source={assetSource('assets/svg/iconEditCheckout.svg')}
               style={styles.editIcon}
               contentFit="contain"
+              alt=""
             />
           </Pressable>
         </View>
@@ -136,35 +140,60 @@ export function CheckoutScreen(props: CheckoutArgs) {
           onMinus: () => setQuantity((q) => lowerQuantity(q)),
           onPlus: () => {
             const next = raiseQuantity(quantity, props.stockAvailable);
-            if (next.capped) showSnackbar(`Only ${next.quantity} in stock`);
+            if (next.capped) showSnackbar(t('checkout.onlyInStock', { count: next.quantity }));
             setQuantity(next.quantity);
           },
         })}
 
-        <AppText style={styles.heading}>Payment Method</AppText>
+        <AppText style={styles.heading} role="heading" nativeID="payment-heading">
+          {t('checkout.paymentMethod')}
+        </AppText>
+        {/* the tappable rows are the radios; the drawn circles are only their look */}
         <RadioButton.Group value={paymentMethod} onValueChange={setPaymentMethod}>
-          <View style={styles.panel}>
-            <Pressable testID="payment-cod" style={styles.payRow} onPress={() => setPaymentMethod('cod')}>
-              <AppText style={styles.payText}>Cash on Delivery</AppText>
-              <RadioButton.Android value="cod" color={colors.black} />
+          <View style={styles.panel} role="radiogroup" aria-labelledby="payment-heading">
+            <Pressable
+              testID="payment-cod"
+              style={styles.payRow}
+              onPress={() => setPaymentMethod('cod')}
+              role="radio"
+              accessibilityState={{ checked: paymentMethod === 'cod' }}
+              aria-checked={paymentMethod === 'cod'}
+              accessibilityLabel={t('checkout.cod')}
+            >
+              <AppText style={styles.payText}>{t('checkout.cod')}</AppText>
+              <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+                <RadioButton.Android value="cod" color={colors.black} />
+              </View>
             </Pressable>
             <View style={styles.thinLine} />
-            <Pressable testID="payment-prepaid" style={styles.payRow} disabled>
-              <AppText style={[styles.payText, { color: colors.grey }]}>Prepaid</AppText>
-              <RadioButton.Android value="prepaid" disabled />
+            <Pressable
+              testID="payment-prepaid"
+              style={styles.payRow}
+              disabled
+              role="radio"
+              accessibilityState={{ checked: paymentMethod === 'prepaid', disabled: true }}
+              aria-checked={paymentMethod === 'prepaid'}
+              accessibilityLabel={t('checkout.prepaid')}
+            >
+              <AppText style={[styles.payText, { color: colors.grey }]}>{t('checkout.prepaid')}</AppText>
+              <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+                <RadioButton.Android value="prepaid" disabled />
+              </View>
             </Pressable>
           </View>
         </RadioButton.Group>
 
-        <AppText style={styles.heading}>Add Your Profit</AppText>
+        <AppText style={styles.heading} role="heading">
+          {t('checkout.addProfit')}
+        </AppText>
         <View style={styles.profitBox}>
           <MaterialIcons name="payments" size={20} color={colors.darkGrey} />
           <TextInput
             testID="profit-input"
-            accessibilityLabel="Your profit"
+            accessibilityLabel={t('checkout.yourProfitLabel')}
             value={profitController}
             onChangeText={setProfitController}
-            placeholder="Enter your profit"
+            placeholder={t('checkout.enterYourProfit')}
             placeholderTextColor={colors.grey}
             keyboardType="numeric"
             style={styles.profitInput}
@@ -176,7 +205,9 @@ export function CheckoutScreen(props: CheckoutArgs) {
           </AppText>
         )}
 
-        <AppText style={styles.heading}>{t('money.customerDelivery')}</AppText>
+        <AppText style={styles.heading} role="heading">
+          {t('money.customerDelivery')}
+        </AppText>
         <View style={styles.profitBox}>
           <MaterialIcons name="local-shipping" size={20} color={colors.darkGrey} />
           <TextInput
@@ -200,19 +231,33 @@ export function CheckoutScreen(props: CheckoutArgs) {
           style={styles.courierRow}
           onPress={() => void push('ChooseCourier', { shippingCharge: props.shippingCharge })}
         >
-          <MaterialIcons name="local-shipping" size={22} color={colors.black} />
+          <MaterialIcons name="local-shipping" size={22} color={colors.black} aria-hidden />
           <View style={styles.vDivider} />
           <AppText style={styles.courierText}>
-            TarvikApp<AppText style={{ color: colors.grey }}> (Selected)</AppText>
+            {COURIER}
+            <AppText style={{ color: colors.grey }}> {t('checkout.selected')}</AppText>
           </AppText>
-          <MaterialIcons name="arrow-forward-ios" size={16} color={colors.darkGrey} />
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={16}
+            color={colors.darkGrey}
+            aria-hidden
+            style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+          />
         </Pressable>
 
-        <AppText style={styles.heading}>Order Info</AppText>
+        <AppText style={styles.heading} role="heading">
+          {t('checkout.orderInfo')}
+        </AppText>
         <View style={styles.summary}>
-          {orderSummaryItem('Product Total', formatAmount(totals.productTotal), false, 'summary-product-total')}
-          {orderSummaryItem('Shipping charges', formatAmount(totals.delivery), false, 'summary-shipping')}
-          {orderSummaryItem('Your Profit', profitSummary(profitController, totals), false, 'summary-profit')}
+          {orderSummaryItem(
+            t('checkout.productTotal'),
+            formatAmount(totals.productTotal),
+            false,
+            'summary-product-total',
+          )}
+          {orderSummaryItem(t('checkout.shippingCharges'), formatAmount(totals.delivery), false, 'summary-shipping')}
+          {orderSummaryItem(t('checkout.yourProfit'), profitSummary(profitController, totals), false, 'summary-profit')}
           <View style={styles.summaryDivider} />
           {orderSummaryItem(t('money.customerPays'), formatAmount(totals.customerPays), true, 'summary-customer-pays')}
           {orderSummaryItem(t('money.youEarn'), formatAmount(totals.earning), true, 'summary-you-earn')}
@@ -221,7 +266,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
         <Pressable
           testID="place-order-button"
           accessibilityRole="button"
-          accessibilityLabel="Place Order"
+          accessibilityLabel={t('checkout.placeOrder')}
           accessibilityState={{ busy: isPlacing }}
           onPress={onPlaceOrder}
           style={styles.placeButton}
@@ -229,13 +274,16 @@ export function CheckoutScreen(props: CheckoutArgs) {
           {isPlacing ? (
             <ActivityIndicator testID="place-order-progress" color={colors.white} size="small" />
           ) : (
-            <AppText style={styles.placeText}>Place Order</AppText>
+            <AppText style={styles.placeText}>{t('checkout.placeOrder')}</AppText>
           )}
         </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+// the one courier the marketplace offers, by its own name
+const COURIER = 'TarvikApp';
 
 /** The item row: picture, title, quantity and amount, with the quantity pill at the right. */
 function cartItem(
@@ -248,7 +296,7 @@ function cartItem(
 ) {
   return (
     <View style={styles.item} testID="cart-item">
-      <NetworkImage uri={imageUrl} style={styles.itemImage} />
+      <NetworkImage uri={imageUrl} style={styles.itemImage} alt={title} />
       <View style={styles.itemText}>
         <AppText style={styles.itemTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
@@ -258,7 +306,9 @@ function cartItem(
             {variantTitle}
           </AppText>
         )}
-        <AppText testID="cart-item-qty" style={styles.itemQty}>{`Qty : ${quantity}`}</AppText>
+        <AppText testID="cart-item-qty" style={styles.itemQty}>
+          {t('checkout.qty', { count: quantity })}
+        </AppText>
         <AppText testID="cart-item-amount" style={styles.itemAmount}>
           {formatAmount(amount)}
         </AppText>
@@ -272,8 +322,9 @@ function cartItem(
           <Pressable
             testID="qty-minus"
             accessibilityRole="button"
-            accessibilityLabel="Less"
+            accessibilityLabel={t('checkout.less')}
             onPress={actions.onMinus}
+            hitSlop={11}
             style={styles.minus}
           >
             <MaterialIcons name="remove" size={16} color={colors.black} />
@@ -284,8 +335,9 @@ function cartItem(
           <Pressable
             testID="qty-plus"
             accessibilityRole="button"
-            accessibilityLabel="More"
+            accessibilityLabel={t('checkout.more')}
             onPress={actions.onPlus}
+            hitSlop={11}
             style={styles.plus}
           >
             <MaterialIcons name="add" size={16} color={colors.white} />
@@ -362,19 +414,19 @@ const styles = StyleSheet.create({
   },
   pillQty: { fontSize: 14, fontWeight: '600', minWidth: 16, textAlign: 'center', color: colors.black },
   panel: { borderRadius: 10, borderWidth: 1, borderColor: colors.lightGrey, paddingHorizontal: 12 },
-  payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48 },
+  payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   payText: { fontSize: 14, color: colors.black },
   thinLine: { height: 1, backgroundColor: colors.lightGrey },
   profitBox: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    height: 48,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: colors.greyBackground,
   },
   quoteLine: { fontSize: 12, color: colors.darkGrey, marginTop: 6 },
-  profitInput: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.black, height: '100%' },
+  profitInput: { flex: 1, marginStart: 8, fontSize: 14, color: colors.black, minHeight: 48 },
   courierRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -389,14 +441,14 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: SUMMARY_BG, borderRadius: 10, padding: 14 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
   summaryLabel: { fontSize: 14 },
-  mutedLabel: { color: colors.darkGrey, opacity: 0.6 },
+  mutedLabel: { color: colors.grey },
   totalLabel: { color: colors.black },
   summaryAmount: { fontSize: 14, color: colors.black },
   bold: { fontWeight: 'bold' },
   summaryDivider: { height: 1, backgroundColor: colors.slateLine, marginVertical: 6 },
   placeButton: {
     marginTop: 24,
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     backgroundColor: colors.black,
     alignItems: 'center',

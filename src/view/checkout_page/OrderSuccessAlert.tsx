@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { resetTo, resetToStack } from '@/navigation/nav';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { useModalFocus } from '@/ui/modalFocus';
 
 const ACCENT = colors.blue;
 const NAVY = colors.navy;
@@ -23,23 +25,30 @@ export function OrderSuccessAlert(_props: object) {
     continueShopping();
     return true;
   });
+  const box = useModalFocus(continueShopping);
   return (
-    <View style={styles.backdrop} testID="order-success-alert">
-      <View style={styles.dialog} accessibilityRole="alert">
-        <View style={styles.disc}>
+    <View style={styles.backdrop} testID="order-success-alert" ref={box}>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={t('success.title')}
+        accessibilityViewIsModal
+      >
+        <View style={styles.disc} aria-hidden>
           <MaterialIcons name="check-circle" size={56} color={ACCENT} />
         </View>
-        <AppText style={styles.title}>Congratulations !!</AppText>
-        <AppText style={styles.text}>
-          Your order is accepted. Your items are on the way and should arrive shortly.
+        <AppText style={styles.title} role="heading">
+          {t('success.title')}
         </AppText>
+        <AppText style={styles.text}>{t('success.text')}</AppText>
         <Pressable
           testID="track-order-button"
           accessibilityRole="button"
           onPress={() => resetToStack([{ name: 'BottomBar' }, { name: 'OrderHistory', params: { isTab: false } }])}
           style={[styles.button, styles.track]}
         >
-          <AppText style={[styles.buttonText, { color: colors.white }]}>Track Order</AppText>
+          <AppText style={[styles.buttonText, { color: colors.white }]}>{t('success.track')}</AppText>
         </Pressable>
         <Pressable
           testID="continue-shopping-button"
@@ -47,7 +56,7 @@ export function OrderSuccessAlert(_props: object) {
           onPress={continueShopping}
           style={[styles.button, styles.continue]}
         >
-          <AppText style={[styles.buttonText, { color: colors.black }]}>Continue Shopping</AppText>
+          <AppText style={[styles.buttonText, { color: colors.black }]}>{t('success.continue')}</AppText>
         </Pressable>
       </View>
     </View>
@@ -80,7 +89,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.black, marginTop: 16 },
   text: { fontSize: 14, color: colors.darkGrey, textAlign: 'center', marginTop: 8, marginBottom: 20 },
-  button: { width: '100%', height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  button: {
+    width: '100%',
+    minHeight: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   track: { backgroundColor: NAVY },
   continue: { backgroundColor: colors.lightGrey },
   buttonText: { fontSize: 15, fontWeight: '600' },

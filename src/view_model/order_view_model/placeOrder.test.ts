@@ -2,9 +2,9 @@ import type { OrderOutcome } from '@/service/orders';
 import { sendOrder } from '@/service/orders';
 import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
 import {
-  NOT_PLACED_UNREACHABLE,
-  NOT_PLACED_UNREADABLE,
-  REFUSED_TEXT,
+  notPlacedUnreachableText,
+  notPlacedUnreadableText,
+  refusedText,
   orderOutcomeShown,
   placeOrder,
 } from './placeOrder';
@@ -15,9 +15,9 @@ describe('orderOutcomeShown', () => {
   it.each<[OrderOutcome, ReturnType<typeof orderOutcomeShown>]>([
     [{ kind: 'placed' }, { open: 'OrderSuccessAlert' }],
     [{ kind: 'refused', message: 'Only 2 left in stock' }, { error: 'Only 2 left in stock' }],
-    [{ kind: 'refused', message: undefined }, { error: REFUSED_TEXT }],
-    [{ kind: 'unreadable' }, { error: NOT_PLACED_UNREADABLE }],
-    [{ kind: 'unreachable' }, { error: NOT_PLACED_UNREACHABLE }],
+    [{ kind: 'refused', message: undefined }, { error: refusedText() }],
+    [{ kind: 'unreadable' }, { error: notPlacedUnreadableText() }],
+    [{ kind: 'unreachable' }, { error: notPlacedUnreachableText() }],
   ])('%j → %j', (outcome, shown) => {
     expect(orderOutcomeShown(outcome)).toEqual(shown);
   });

@@ -1,12 +1,11 @@
 import type { CheckoutArgs } from '@/navigation/routes';
 import { sendOrder, type OrderOutcome } from '@/service/orders';
-import { unreachableText } from '@/ui/messages';
+import { t } from '@/i18n';
 import { buildOrderBody, type OrderAmounts } from './orderBody';
 
-export const REFUSED_TEXT = 'Order could not be placed';
-export const NOT_PLACED_UNREACHABLE = `The order was not placed. ${unreachableText()}`;
-export const NOT_PLACED_UNREADABLE =
-  "The order was not placed: the marketplace's answer could not be read. Check Your Orders before trying again.";
+export const refusedText = (): string => t('checkout.refused');
+export const notPlacedUnreachableText = (): string => t('checkout.notPlacedUnreachable');
+export const notPlacedUnreadableText = (): string => t('checkout.notPlacedUnreadable');
 
 /**
  * Builds the order of the checkout and posts it. An amount the product page handed over
@@ -23,10 +22,10 @@ export function orderOutcomeShown(outcome: OrderOutcome): { open: 'OrderSuccessA
     case 'placed':
       return { open: 'OrderSuccessAlert' };
     case 'refused':
-      return { error: outcome.message ?? REFUSED_TEXT };
+      return { error: outcome.message ?? refusedText() };
     case 'unreadable':
-      return { error: NOT_PLACED_UNREADABLE };
+      return { error: notPlacedUnreadableText() };
     case 'unreachable':
-      return { error: NOT_PLACED_UNREACHABLE };
+      return { error: notPlacedUnreachableText() };
   }
 }
