@@ -91,6 +91,8 @@ async function reseller() {
   });
   assert.equal(order.status, 201, order.text);
   assert.equal((await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email } })).status, 200);
+  const wallet = { kind: 'JazzCash', holder: 'Leaving Reseller', number: '03111234567' };
+  assert.equal((await call(s.base, 'PUT', '/api/v1/reseller/wallet', { cookie, body: wallet })).status, 200);
   const image = new URL(profile.json.data.image).pathname.split('/').pop()!;
   return { email, cookie, other, image };
 }
@@ -116,6 +118,7 @@ describe('deleting an account from the app', () => {
     assert.deepEqual(rows('SELECT id FROM users WHERE id = ?', id), []);
     assert.deepEqual(rows('SELECT token_hash FROM sessions WHERE user_id = ?', id), []);
     assert.deepEqual(rows('SELECT token_hash FROM password_resets WHERE user_id = ?', id), []);
+    assert.deepEqual(rows('SELECT number FROM wallets WHERE user_id = ?', id), []);
     assert.equal(existsSync(join(s.dir, 'uploads', r.image)), false);
     for (const cookie of [r.cookie, r.other]) assert.equal((await call(s.base, 'GET', ORDERS, { cookie })).status, 401);
 
