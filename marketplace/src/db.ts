@@ -61,6 +61,27 @@ CREATE TABLE IF NOT EXISTS wallets (
   number TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS wishlist_items (
+  seq INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id TEXT NOT NULL,
+  UNIQUE (user_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS listing_items (
+  seq INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id TEXT NOT NULL,
+  UNIQUE (user_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS listing_quotes (
+  seq INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id TEXT NOT NULL,
+  variant_id TEXT NOT NULL,
+  time INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  UNIQUE (user_id, product_id, variant_id, time)
+);
 CREATE TABLE IF NOT EXISTS orders (
   seq INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,

@@ -19,6 +19,7 @@ import accountDeletionRoutes from './routes/accountDeletion.ts';
 import authRoutes from './routes/auth.ts';
 import catalogueRoutes from './routes/catalogue.ts';
 import linkRoutes from './routes/links.ts';
+import listRoutes from './routes/lists.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordRoutes from './routes/password.ts';
 import profileRoutes from './routes/profile.ts';
@@ -198,6 +199,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(orderRoutes, { market });
   await app.register(vendorRoutes, { market });
   await app.register(walletRoutes, { market });
+  await app.register(listRoutes, { market });
   await app.register(webRoutes, { webDir: opts.webDir });
 
   const sweeper = setInterval(() => {
