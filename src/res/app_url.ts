@@ -20,6 +20,9 @@ export interface AppurlAddresses {
   vendorRequests: string;
   /** The reseller's payout account (GET reads it, PUT saves it). */
   wallet: string;
+  /** The reseller's wishlist and listing (GET reads one, POST adds to and takes from it). */
+  wishlist: string;
+  listing: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -38,6 +41,8 @@ function compute(base: string): AppurlAddresses {
     changePassword: `${base}/api/v1/auth/password`,
     vendorRequests: `${base}/api/v1/vendor-requests`,
     wallet: `${base}/api/v1/reseller/wallet`,
+    wishlist: `${base}/api/v1/reseller/wishlist`,
+    listing: `${base}/api/v1/reseller/listing`,
   };
 }
 

@@ -9,6 +9,7 @@ import { put, resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { makeServer, useTestSettings } from '@/test/http';
+import { listsService } from '@/test/listsService';
 import { walletService } from '@/test/walletService';
 import { textOf } from '@/utils/json';
 import { AddAccountScreen } from '@/view/add_accounts/AddAccountScreen';
@@ -30,7 +31,8 @@ jest.mock('@/navigation/nav', () => ({
 jest.setTimeout(60_000);
 
 const fake = walletService();
-const { server } = makeServer(...fake.handlers);
+const lists = listsService();
+const { server } = makeServer(...fake.handlers, ...lists.handlers);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
@@ -168,6 +170,7 @@ describe('nothing lost across toggles, wallet saves and restarts', () => {
       fc.asyncProperty(fc.array(action, { maxLength: 30 }), async (actions) => {
         await AsyncStorage.clear();
         fake.wallets.clear();
+        lists.kept.clear();
         messages.clearAll();
         const model: Model = { wishlist: [], shared: [], wallet: ['', '', '', ''] };
         let app = start();

@@ -17,6 +17,8 @@ jest.mock('@/navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () =>
 
 const CREATE = 'https://market.test/api/v1/orders';
 const { server, seen } = makeServer();
+// the orders posted (the listing's own calls to the marketplace are not orders)
+const posted = () => seen.filter((r) => r.url === CREATE);
 
 let quiet: { lines: string[]; stop: () => void };
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -175,8 +177,8 @@ describe('placing the order', () => {
     open();
     typeProfit(' 7 ');
     tapPlace();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(JSON.parse(seen[0].body).resellerOrder.profit).toBe(7);
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(JSON.parse(posted()[0].body).resellerOrder.profit).toBe(7);
   });
 
   it.each(['', '  ', '12.5', '-5', '+300', '1e3', '1000001'])(
@@ -187,7 +189,7 @@ describe('placing the order', () => {
       tapPlace();
       expect(messages.snackbar?.text).toBe('Please Enter Profit');
       await act(async () => {});
-      expect(seen).toHaveLength(0);
+      expect(posted()).toHaveLength(0);
     },
   );
 
@@ -208,7 +210,7 @@ describe('placing the order', () => {
     if (kind === 'snackbar') expect(messages.snackbar?.text).toBe(text);
     else expect(titled()).toEqual(['Error', text, 'error']);
     await act(async () => {});
-    expect(seen).toHaveLength(0);
+    expect(posted()).toHaveLength(0);
   });
 
   it('sends the delivery charge the customer pays', async () => {
@@ -217,8 +219,8 @@ describe('placing the order', () => {
     typeProfit('300');
     typeDelivery('0');
     tapPlace();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    const body = JSON.parse(seen[0].body);
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    const body = JSON.parse(posted()[0].body);
     expect([body.pricing.subTotal, body.pricing.shipping, body.resellerOrder.profit]).toEqual([1500, 0, 300]);
   });
 
@@ -241,8 +243,8 @@ describe('placing the order', () => {
     tapPlace();
     answer();
     await waitFor(() => expect(push).toHaveBeenCalledWith('OrderSuccessAlert'));
-    expect(seen).toHaveLength(1);
-    const body = JSON.parse(seen[0].body);
+    expect(posted()).toHaveLength(1);
+    const body = JSON.parse(posted()[0].body);
     expect([
       body.lineItems[0].quantity,
       body.pricing.subTotal,
@@ -283,7 +285,7 @@ describe('placing the order', () => {
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('2');
     // and the reseller can try again
     tapPlace();
-    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(posted()).toHaveLength(2));
   });
 
   it('an amount from the product page that is not whole is never sent', async () => {
@@ -295,6 +297,6 @@ describe('placing the order', () => {
     typeProfit('100');
     tapPlace();
     await waitFor(() => expect(titled()).toEqual(['Error', 'Order could not be placed', 'error']));
-    expect(seen).toHaveLength(0);
+    expect(posted()).toHaveLength(0);
   });
 });

@@ -1,17 +1,31 @@
 import { observable, runInAction } from 'mobx';
 
 import { t } from '@/i18n';
+import { changeList, fetchList, isSendableId, type ListChange } from '@/service/lists';
 import { Controller, put } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
 import { showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
-import { addQuote, decodeQuote, encodeQuote, latestQuoteFor, recentQuoteFor, type Quote } from './quotes';
+import {
+  addQuote,
+  decodeQuote,
+  encodeQuote,
+  isSendableQuote,
+  latestQuoteFor,
+  mergeQuotes,
+  recentQuoteFor,
+  sameQuote,
+  type Quote,
+} from './quotes';
 
 export const SHARED_SNACKBAR_MS = 500;
 
-/** The products the reseller has shared, kept on the device by id, and every quote they made. */
+/**
+ * The products the reseller has shared, by id, and every quote they made: kept with the reseller's
+ * account on the marketplace and mirrored on the device, so the listing shows at once and offline.
+ */
 export class ShareProductsController extends Controller {
   /** insertion-ordered, no duplicates */
   readonly sharedIds = observable.set<string>();
@@ -24,11 +38,46 @@ export class ShareProductsController extends Controller {
   }
 
   private stopListening: (() => void) | undefined;
+  /** bumped when the device is cleared, so an answer for the reseller who left is dropped */
+  private generation = 0;
+  /** changes go to the marketplace one after the other, so they land in the order they were made */
+  private writes: Promise<unknown> = Promise.resolve();
 
   override onInit(): void {
     // the quotes name the reseller's customers' prices: they go with the rest at logout
-    this.stopListening = Preferences.onCleared(() => runInAction(() => this.quotes.clear()));
+    this.stopListening = Preferences.onCleared(() => {
+      this.generation++;
+      runInAction(() => this.quotes.clear());
+    });
     void this.loadSharedProducts();
+  }
+
+  private send(change: ListChange): void {
+    const generation = this.generation;
+    this.writes = this.writes.then(() => (generation === this.generation ? changeList('listing', change) : undefined));
+  }
+
+  /**
+   * The marketplace's listing merged into the device's: what the device holds that the
+   * marketplace lacks (shared offline, or before lists were kept there) is sent to it, what the
+   * marketplace holds (another phone, an earlier sign-in) is added.
+   */
+  private async mergeRemote(generation: number): Promise<void> {
+    const remote = await fetchList('listing');
+    if (generation !== this.generation || remote.kind !== 'ok') return;
+    const remoteQuotes = remote.quotes.map((q) => decodeQuote(JSON.stringify(q))).filter((q) => q !== undefined);
+    const missingIds = [...this.sharedIds].filter((id) => isSendableId(id) && !remote.items.includes(id));
+    const missingQuotes = this.quotes.filter((q) => isSendableQuote(q) && !remoteQuotes.some((r) => sameQuote(q, r)));
+    if (missingIds.length) this.send({ add: missingIds });
+    if (missingQuotes.length) this.send({ quotes: missingQuotes.map((q) => ({ ...q })) });
+    const ids = this.sharedIds.size;
+    const quotes = this.quotes.length;
+    runInAction(() => {
+      for (const id of remote.items) this.sharedIds.add(id);
+      this.quotes.replace(mergeQuotes(this.quotes, remoteQuotes));
+    });
+    if (this.sharedIds.size !== ids) void this.saveSharedProducts();
+    if (this.quotes.length !== quotes) void this.saveQuotes();
   }
 
   override onClose(): void {
@@ -36,6 +85,7 @@ export class ShareProductsController extends Controller {
   }
 
   async loadSharedProducts(): Promise<void> {
+    const generation = this.generation;
     const prefs = await Preferences.getInstance();
     const stored = prefs.getStringList('share_items') ?? [];
     const quotes = (prefs.getStringList('share_quotes') ?? [])
@@ -47,6 +97,7 @@ export class ShareProductsController extends Controller {
       this.quotes.replace([...this.quotes, ...quotes]);
     });
     debugLog(`the saved data of shared products is {${[...this.sharedIds].join(', ')}}`);
+    await this.mergeRemote(generation);
   }
 
   isShared(id: string): boolean {
@@ -60,6 +111,7 @@ export class ShareProductsController extends Controller {
     runInAction(() => this.sharedIds.add(id));
     showSnackbar(t('listing.added'), SHARED_SNACKBAR_MS);
     debugLog(`Shared products added updated with: ${id}`);
+    if (isSendableId(id)) this.send({ add: [id] });
     void this.saveSharedProducts();
   }
 
@@ -69,6 +121,7 @@ export class ShareProductsController extends Controller {
     runInAction(() => this.sharedIds.delete(id));
     showSnackbar(t('listing.removed'), SHARED_SNACKBAR_MS);
     debugLog(`Shared products removed updated with: ${id}`);
+    if (isSendableId(id)) this.send({ remove: [id] });
     void this.saveSharedProducts();
   }
 
@@ -76,6 +129,7 @@ export class ShareProductsController extends Controller {
   recordQuote(product: JsonMap, quote: Quote): void {
     runInAction(() => this.quotes.replace(addQuote(this.quotes, quote)));
     void this.saveQuotes();
+    if (isSendableQuote(quote)) this.send({ quotes: [{ ...quote }] });
     this.addSharedProduct(product);
   }
 

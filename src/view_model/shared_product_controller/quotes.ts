@@ -54,6 +54,30 @@ export function addQuote(quotes: readonly Quote[], q: Quote): Quote[] {
   return [q, ...quotes].slice(0, MAX_QUOTES);
 }
 
+/** Whether the marketplace keeps this quote: whole rupees that add up to its total. */
+export function isSendableQuote(q: Quote): boolean {
+  const amounts = [q.unitPrice, q.delivery, q.profit, q.total];
+  return (
+    /^[A-Za-z0-9_-]{1,64}$/.test(q.productId) &&
+    amounts.every((n) => Number.isInteger(n) && n >= 0 && n <= 10_000_000) &&
+    q.total === q.unitPrice + q.delivery + q.profit &&
+    Number.isInteger(q.time) &&
+    q.time >= 0
+  );
+}
+
+/** Whether two quotes are one: the same product and variant, quoted at the same moment. */
+export function sameQuote(a: Quote, b: Quote): boolean {
+  return a.productId === b.productId && a.variantId === b.variantId && a.time === b.time;
+}
+
+/** Two lists of quotes as one: each quote once, newest first, at most {@link MAX_QUOTES}. */
+export function mergeQuotes(a: readonly Quote[], b: readonly Quote[]): Quote[] {
+  const all = [...a];
+  for (const q of b) if (!all.some((x) => sameQuote(x, q))) all.push(q);
+  return all.sort((x, y) => y.time - x.time).slice(0, MAX_QUOTES);
+}
+
 /** The product's newest quote. */
 export function latestQuoteFor(quotes: readonly Quote[], productId: string): Quote | undefined {
   return quotes.find((q) => q.productId === productId);
