@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn } from './support';
+import { baseUrl, openSignedIn, registerByApi, type Reseller } from './support';
 
 interface Product {
   _id: string;
@@ -119,4 +119,87 @@ test('an order that would earn less than nothing is refused before it is sent', 
     `You would earn Rs. -${cost} on this order: the marketplace's delivery costs Rs. ${cost}. Raise the profit or the delivery charge.`,
   );
   expect(await ordersOf(page)).toHaveLength(0);
+});
+
+const signInScreen = (page: Page) => page.getByTestId('login-view');
+
+async function logOut(page: Page): Promise<void> {
+  await shown(page, 'tab-0').click();
+  await page.getByTestId('home-avatar').click();
+  await page.getByTestId('drawer-logout').click();
+  await page.getByTestId('logout-yes').click();
+  await expect(signInScreen(page)).toBeVisible();
+}
+
+async function signInOnScreen(page: Page, who: Reseller): Promise<void> {
+  await signInScreen(page).getByTestId('login-email').fill(who.email);
+  await signInScreen(page).getByTestId('login-password').fill(who.password);
+  await signInScreen(page).getByTestId('login-submit').click();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openProfitAccount(page: Page): Promise<void> {
+  await shown(page, 'tab-4').click();
+  await shown(page, 'profile-menu-profit-account').click();
+  await expect(shown(page, 'profit-account-screen')).toBeVisible();
+}
+
+test("a reseller's wallet, wishlist and My Listing come back after a logout and sign-in; a second reseller sees none of them", async ({
+  page,
+}) => {
+  const ayesha = await openSignedIn(page);
+  // the wallet, saved on the screens
+  await openProfitAccount(page);
+  await shown(page, 'wallet-tile-JazzCash').click();
+  await shown(page, 'add-account-holder').fill('Ayesha Khan');
+  await shown(page, 'add-account-number').fill('03451112233');
+  await shown(page, 'add-account-done').click();
+  await expect(shown(page, 'saved-wallet-number')).toHaveText('03451112233');
+  await page.goBack();
+
+  // a heart on home, and a product quoted with a link
+  await shown(page, 'tab-0').click();
+  const product = await costlyDeliveryCard(page);
+  const home = page.getByTestId('home-view');
+  await home.getByTestId(`wishlist-heart-${product._id}`).first().click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
+  await home.getByTestId(`product-card-${product._id}`).first().click();
+  await shown(page, 'product-share').click();
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('300');
+  const quoted = (await page.getByTestId('share-total').innerText()).trim();
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Link Generated');
+  await page.getByTestId('share-dialog-close').click();
+  await shown(page, 'product-back').click();
+
+  await logOut(page);
+  await signInOnScreen(page, ayesha);
+
+  await openProfitAccount(page);
+  await expect(shown(page, 'saved-wallet-name')).toHaveText('JazzCash');
+  await expect(shown(page, 'saved-wallet-number')).toHaveText('03451112233');
+  await expect(shown(page, 'saved-wallet-holder')).toHaveText('Ayesha Khan');
+  await page.goBack();
+  await shown(page, 'tab-3').click();
+  await expect(shown(page, `shared-product-${product._id}-total`)).toHaveText(quoted);
+  await page.getByTestId('my-listing-tab-2').click();
+  await expect(page.getByTestId('wishlist-screen').getByTestId(`product-card-${product._id}`)).toBeVisible();
+
+  // another reseller on the same phone
+  await logOut(page);
+  const bilal = await registerByApi(page);
+  await signInOnScreen(page, bilal);
+  await openProfitAccount(page);
+  await expect(shown(page, 'wallet-grid')).toBeVisible();
+  await expect(page.getByTestId('saved-wallet-card')).toHaveCount(0);
+  await page.goBack();
+  await shown(page, 'tab-3').click();
+  await expect(shown(page, 'shared-products-empty')).toHaveText('No shared products yet');
+  await page.getByTestId('my-listing-tab-2').click();
+  await expect(page.getByTestId('wishlist-screen')).toHaveText(/^Your wishlist is empty\s*$/);
+  // nor on the marketplace
+  const lists = await page.request.get(`${baseUrl()}/api/v1/reseller/listing`);
+  expect(await lists.json()).toEqual({ items: [], quotes: [] });
+  expect(await (await page.request.get(`${baseUrl()}/api/v1/reseller/wallet`)).json()).toEqual({ wallet: null });
 });
