@@ -499,6 +499,13 @@ test('a reseller places an order, cancels it from the tracker, and sees "Cancell
   await shown(page, `product-card-${id}`).click();
   await expect(shown(page, 'product-detail-screen')).toBeVisible();
   expect(await stockShown(page)).toBe(before);
+
+  // My Payments counts its profit as lost, not as still to come
+  await page.reload();
+  await shown(page, 'tab-4').click();
+  await shown(page, 'profile-menu-payouts').click();
+  await expect(shown(page, 'payout-summary-lost-amount')).toHaveText('Rs. 250');
+  await expect(shown(page, 'payout-summary-pending-amount')).toHaveText('Rs. 0');
 });
 
 test('a picked order shows "This order can no longer be cancelled" in place of the button', async ({ page }) => {
