@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, useTransition } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, type TextKey } from '@/i18n';
@@ -159,7 +159,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   tab: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  // in the browser a hidden tab keeps its layout, so showing it again is a repaint, not a
+  // layout of the whole page; on the phone it leaves the layout
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

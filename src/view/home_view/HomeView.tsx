@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
@@ -234,15 +234,11 @@ export const HomeView = observer(function HomeView(_props: object) {
   const groupCount = model.productsByCategory.size;
   const loadFailed = model.productsLoadFailed && !model.catalogueLoaded;
   // the same row objects from one reveal step to the next, so drawn rows are left alone
-  const latestRows = useMemo(
+  const rows = useMemo(
     () => homeRows({ isProductsLoading: loading, groupCount, loadFailed }),
     [loading, groupCount, loadFailed],
   );
-  // a catalogue that lands while the page is up (beneath the splash, say) is drawn in a
-  // background render, in slices, the page drawn before staying until it is ready
-  const rows = useDeferredValue(latestRows);
-  const catalogue = useDeferredValue(model.productsByCategory);
-  const shown = useRevealedRows(rows, catalogue);
+  const shown = useRevealedRows(rows, model.productsByCategory);
 
   return (
     <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="home-view">
