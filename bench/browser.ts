@@ -13,7 +13,8 @@ export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 
 // Recorded inside the page from its first script on, in the page's own clock:
 // the end of the products answer, the splash's end (the app marks it), the first product
-// card of home on screen and two frames later (painted), and every long task.
+// card of home on screen with the page's splash gone (a card drawn beneath the splash is seen
+// by nobody) and two frames later (painted), and every long task.
 // Kept as text: the bundler that runs this file renames functions, and the page has none of its helpers.
 const PROBE = `
 (() => {
@@ -36,7 +37,11 @@ const PROBE = `
   } catch (e) {}
   const mo = new MutationObserver(() => {
     if (w.__frameShown === undefined && document.querySelector('[data-testid="bottom-bar-view"]')) w.__frameShown = performance.now();
-    if (w.__homeShown === undefined && document.querySelector('[data-testid="home-view"] [data-testid^="product-card-"]')) {
+    if (
+      w.__homeShown === undefined &&
+      !document.getElementById('web-splash') &&
+      document.querySelector('[data-testid="home-view"] [data-testid^="product-card-"]')
+    ) {
       w.__homeShown = performance.now();
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__homePainted = performance.now())));
       mo.disconnect();
@@ -52,8 +57,12 @@ interface HomeRun {
   /** later of the products answer and the splash's end → home painted */
   dataReadyToPainted: number;
   splashEndToPainted: number;
-  /** the longest task that ran in the 2 s after home painted; 0 when none reached 50 ms */
+  /** the longest task that ran in the 5 s after home painted; 0 when none reached 50 ms */
   longestTaskAfter: number;
+  /** the longest task while each other tab is selected for the first time, then home again */
+  longestTaskSwitching: number;
+  /** the splash's first paint → its end, as the page saw it */
+  splashLength: number;
   /** whether the splash end came from the app's own mark (else: when the frame appeared) */
   markedSplashEnd: boolean;
 }
@@ -73,11 +82,18 @@ async function session(baseUrl: string): Promise<{ cookies: Awaited<ReturnType<B
   }
 }
 
-/** A fresh context (nothing cached or compiled) of a remembered reseller, throttled from its first byte. */
-async function freshPage(browser: Browser, baseUrl: string, cookies: Awaited<ReturnType<BrowserContext['cookies']>>) {
+/**
+ * A fresh context (nothing cached or compiled) of a remembered reseller (or, without cookies, a
+ * first start), throttled from its first byte.
+ */
+async function freshPage(
+  browser: Browser,
+  baseUrl: string,
+  cookies: Awaited<ReturnType<BrowserContext['cookies']>> | undefined,
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    storageState: {
+    storageState: cookies && {
       cookies,
       origins: [
         {
@@ -102,6 +118,8 @@ const read = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     return {
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime as number | undefined,
+      now: performance.now(),
       answered: w.__productsAnswered as number,
       splashEnd: w.__splashEnd as number | undefined,
       frameShown: w.__frameShown as number | undefined,
@@ -110,30 +128,109 @@ const read = (page: Page) =>
     };
   });
 
-async function waitPainted(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__homePainted !== undefined, null, {
-    timeout: 60_000,
-  });
+/**
+ * Waits for the page's mark by asking every 250 ms from here: waitForFunction would run its
+ * own script in the page on every frame, inside the window being timed.
+ */
+async function pollFor(page: Page, mark: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate((m) => (window as unknown as Record<string, unknown>)[m] !== undefined, mark)) return;
+    if (Date.now() > until) throw new Error(`${mark} not seen in ${timeoutMs / 1000} s`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
+
+const waitPainted = (page: Page) => pollFor(page, '__homePainted');
+
+const AFTER_HOME_MS = 5000;
+const TAB_GAP_MS = 1500;
+
+/**
+ * Selects each other tab for the first time, then home again, TAB_GAP_MS apart, by pointer
+ * taps at the bar's places (read before, so nothing of Playwright runs in the page meanwhile);
+ * returns the window in the page's clock.
+ */
+async function switchTabs(page: Page): Promise<[number, number]> {
+  const boxes = [];
+  for (const tab of [1, 2, 3, 4, 0]) {
+    const box = await page.getByTestId(`tab-${tab}`).boundingBox();
+    if (!box) throw new Error(`tab ${tab} is not on screen`);
+    boxes.push(box);
+  }
+  const from = await page.evaluate(() => performance.now());
+  for (const b of boxes) {
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await page.waitForTimeout(TAB_GAP_MS);
+  }
+  return [from, await page.evaluate(() => performance.now())];
+}
+
+const longestIn = (tasks: [number, number][], from: number, to: number) =>
+  Math.max(0, ...tasks.filter(([s, d]) => s + d > from && s < to).map(([, d]) => d));
 
 async function appHomeRun(browser: Browser, baseUrl: string, cookies: Awaited<ReturnType<BrowserContext['cookies']>>) {
   const { context, page } = await freshPage(browser, baseUrl, cookies);
   try {
     await page.goto(baseUrl);
     await waitPainted(page);
-    await page.waitForTimeout(2200);
+    // the rest of the five seconds after home painted
+    const at = await read(page);
+    await page.waitForTimeout(Math.max(0, at.painted + AFTER_HOME_MS + 200 - at.now));
+    const [switchFrom, switchTo] = await switchTabs(page);
     const r = await read(page);
     const splashEnd = r.splashEnd ?? r.frameShown ?? r.painted;
     const ready = Math.max(r.answered, splashEnd);
-    const after = r.longTasks.filter(([s, d]) => s + d > r.painted && s < r.painted + 2000).map(([, d]) => d);
     const run: HomeRun = {
       loadToPainted: r.painted,
       dataReadyToPainted: r.painted - ready,
       splashEndToPainted: r.painted - splashEnd,
-      longestTaskAfter: after.length ? Math.max(...after) : 0,
+      longestTaskAfter: longestIn(r.longTasks, r.painted, r.painted + AFTER_HOME_MS),
+      longestTaskSwitching: longestIn(r.longTasks, switchFrom, switchTo),
+      splashLength: r.splashEnd !== undefined && r.firstPaint !== undefined ? r.splashEnd - r.firstPaint : NaN,
       markedSplashEnd: r.splashEnd !== undefined,
     };
     return run;
+  } finally {
+    await context.close();
+  }
+}
+
+// The moment of the sign-in tap, in the page's clock (text for the same reason as the probe).
+const TAP_PROBE = `
+document.addEventListener('pointerdown', (e) => {
+  const t = e.target;
+  if (t instanceof Element && t.closest('[data-testid="login-submit"]')) window.__signInTap = e.timeStamp;
+}, { capture: true });
+`;
+
+interface SignInRun {
+  /** the sign-in tap → home painted */
+  tapToPainted: number;
+  /** the products answer (asked for after the sign-in) → home painted */
+  answerToPainted: number;
+}
+
+/** A first start through onboarding to sign-in; from the tap on "Login" to home painted. */
+async function appSignInRun(browser: Browser, baseUrl: string): Promise<SignInRun> {
+  const { context, page } = await freshPage(browser, baseUrl, undefined);
+  try {
+    await page.addInitScript({ content: TAP_PROBE });
+    await page.goto(baseUrl);
+    for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click({ timeout: 60_000 });
+    const form = page.getByTestId('login-view').filter({ visible: true });
+    await form.getByTestId('login-email').fill(DEMO.email);
+    await form.getByTestId('login-password').fill(DEMO.password);
+    const submit = await form.getByTestId('login-submit').boundingBox();
+    if (!submit) throw new Error('no sign-in button on screen');
+    await page.mouse.click(submit.x + submit.width / 2, submit.y + submit.height / 2);
+    await waitPainted(page);
+    const r = await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>;
+      return { tap: w.__signInTap, answered: w.__productsAnswered, painted: w.__homePainted };
+    });
+    if (r.tap === undefined || r.answered === undefined) throw new Error('sign-in tap or products answer not seen');
+    return { tapToPainted: r.painted - r.tap, answerToPainted: r.painted - r.answered };
   } finally {
     await context.close();
   }
@@ -208,9 +305,7 @@ async function typeAndTime(page: Page, keys: readonly string[]): Promise<number[
     const before = await cellIds(page);
     await page.evaluate(KEY_PROBE);
     await page.keyboard.press(ch);
-    await page.waitForFunction(() => (window as unknown as Record<string, unknown>).__painted !== undefined, null, {
-      timeout: 15_000,
-    });
+    await pollFor(page, '__painted', 15_000);
     const after = await cellIds(page);
     if (after === before) throw new Error(`the key "${ch}" changed no result`);
     times.push(
@@ -264,7 +359,11 @@ async function baselineSearchRun(
   }
 }
 
-async function heapAfterTabs(browser: Browser, baseUrl: string, cookies: Awaited<ReturnType<BrowserContext['cookies']>>) {
+async function heapAfterTabs(
+  browser: Browser,
+  baseUrl: string,
+  cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     storageState: { cookies, origins: [{ origin: baseUrl, localStorage: [{ name: 'isRemember', value: 'true' }] }] },
@@ -294,6 +393,8 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const app: HomeRun[] = [];
   const base: number[] = [];
+  const signIns: SignInRun[] = [];
+  const signInBase: number[] = [];
   const keys = changingKeys(titles);
   const appKeys: number[] = [];
   const baseKeys: number[] = [];
@@ -307,6 +408,15 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       } else {
         base.push(await baselineHomeRun(browser, baseUrl, cookies));
         app.push(await appHomeRun(browser, baseUrl, cookies));
+      }
+    }
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2 === 0) {
+        signIns.push(await appSignInRun(browser, baseUrl));
+        signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
+      } else {
+        signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
+        signIns.push(await appSignInRun(browser, baseUrl));
       }
     }
     for (let i = 0; i < RUNS; i++) {
@@ -326,7 +436,12 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const splashEnd = app.map((r) => r.splashEndToPainted);
   const cold = app.map((r) => r.loadToPainted);
   const longest = app.map((r) => r.longestTaskAfter);
+  const switching = app.map((r) => r.longestTaskSwitching);
+  const splashLength = app.map((r) => r.splashLength).filter((x) => !Number.isNaN(x));
   const homeRatio = median(dataReady) / median(base);
+  const signInTap = signIns.map((r) => r.tapToPainted);
+  const signInAnswer = signIns.map((r) => r.answerToPainted);
+  const signInRatio = median(signInAnswer) / median(signInBase);
   const keyRatio = median(appKeys) / median(baseKeys);
   const splashNote = app.every((r) => r.markedSplashEnd)
     ? ''
@@ -354,12 +469,45 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       met: homeRatio <= 1.0,
     },
     {
-      name: 'splash end → home painted',
+      name: 'sign-in tap → home painted, app',
+      value: round(median(signInTap), 0),
+      unit: 'ms',
+      note: ms(signInTap),
+    },
+    {
+      name: 'products answer → home painted after a sign-in, app',
+      value: round(median(signInAnswer), 0),
+      unit: 'ms',
+      note: ms(signInAnswer),
+    },
+    {
+      name: 'products answer → painted, baseline page (runs beside the sign-ins)',
+      value: round(median(signInBase), 0),
+      unit: 'ms',
+      note: ms(signInBase),
+    },
+    {
+      name: 'products answer → home painted after a sign-in, app / baseline',
+      value: round(signInRatio, 2),
+      unit: '×',
+      goal: '≤ 1.0',
+      met: signInRatio <= 1.0,
+    },
+    {
+      name: 'splash end → home painted (home counts once the splash is gone)',
       value: round(median(splashEnd), 0),
       unit: 'ms',
-      goal: '≤ 150',
-      met: median(splashEnd) <= 150,
+      goal: '≤ 50',
+      met: median(splashEnd) <= 50,
       note: ms(splashEnd) + splashNote,
+    },
+    {
+      name: 'the splash on screen: its first paint → its end',
+      value: splashLength.length ? round(median(splashLength), 0) : NaN,
+      unit: 'ms',
+      goal: '3000 (+ ≤ 50 late)',
+      met: splashLength.length > 0 && splashLength.every((x) => x >= 2990) && median(splashLength) <= 3050,
+      note: splashLength.length ? ms(splashLength) : 'this build marks no splash end',
     },
     {
       name: `search keystroke → results painted, app (${keys.join(' ')}; ${KEY_GAP_MS} ms apart)`,
@@ -391,12 +539,20 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: ms(cold),
     },
     {
-      name: 'longest task in the 2 s after home painted (0: none of 50 ms or more)',
+      name: `longest task in the ${AFTER_HOME_MS / 1000} s after home painted (0: none of 50 ms or more)`,
       value: round(Math.max(...longest), 0),
       unit: 'ms',
       goal: '≤ 50',
       met: Math.max(...longest) <= 50,
       note: `per run: ${longest.map((x) => round(x, 0)).join(', ')}`,
+    },
+    {
+      name: 'longest task while each tab is selected the first time, then home (0: none of 50 ms or more)',
+      value: round(Math.max(...switching), 0),
+      unit: 'ms',
+      goal: '≤ 50',
+      met: Math.max(...switching) <= 50,
+      note: `per run: ${switching.map((x) => round(x, 0)).join(', ')}; taps ${TAB_GAP_MS} ms apart`,
     },
     {
       name: 'JS heap after signing in and visiting every tab',

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formatAmount } from '@/utils/format';
 import { groupByCategory, productsOf, shuffleInPlace } from '@/view_model/home_view_model/catalogue';
 
 type Product = Record<string, any>;
@@ -14,7 +15,8 @@ const PAGE = 10;
 
 function priceOf(p: Product): string {
   const v = Array.isArray(p.variants) ? p.variants[0] : undefined;
-  return v && typeof v.price === 'number' ? `Rs. ${v.price.toLocaleString('en-US')}` : '';
+  // formatted as the app's cards format it
+  return v && typeof v.price === 'number' ? formatAmount(v.price) : '';
 }
 
 function Card({ p, width }: { p: Product; width: number }) {
