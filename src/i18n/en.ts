@@ -72,6 +72,12 @@ export const en = {
     rateProduct: 'Rate this product',
     starOne: '1 star',
     starMany: '{{count}} stars',
+    title: 'Order Tracker',
+    orderId: 'Order ID: #{{id}}',
+    journey: 'Order Journey',
+    subTotal: 'Sub Total',
+    received: 'Order Information Received',
+    delivered: 'Parcel Delivered',
   },
   shop: {
     visit: 'Visit Shop',
@@ -360,6 +366,20 @@ export const en = {
     text: 'Your order is accepted. Your items are on the way and should arrive shortly.',
     track: 'Track Order',
     continue: 'Continue Shopping',
+  },
+  orders: {
+    title: 'Your Orders',
+    search: 'Search Orders...',
+    filters: 'Order status',
+    none: 'No Order Found',
+    qty: 'Qty: {{count}}',
+    ordered: 'Ordered : {{date}}',
+    all: 'All',
+    processing: 'Processing',
+    onTheWay: 'On The Way',
+    delivered: 'Delivered',
+    returned: 'Returned',
+    cancelled: 'Cancelled',
   },
 };
 

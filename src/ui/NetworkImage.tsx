@@ -31,7 +31,7 @@ export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fa
       <View style={style} testID={testID ? `${testID}-fallback` : undefined}>
         {fallback ?? (
           <Image
-            alt={alt}
+            accessibilityLabel={alt}
             source={assetImages['assets/gif/gifEmptySearch.gif']}
             style={StyleSheet.absoluteFill}
             contentFit="contain"

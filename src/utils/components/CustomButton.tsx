@@ -34,7 +34,7 @@ export function CustomButton({ label, iconAsset, icon, color, textColor, onTap, 
             source={assetSource(iconAsset ?? 'assets/images/buy.png')}
             style={styles.icon}
             contentFit="contain"
-            alt=""
+            accessibilityLabel=""
           />
         )}
         <View style={styles.gap} />

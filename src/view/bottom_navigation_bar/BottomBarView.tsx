@@ -116,7 +116,7 @@ const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel
               source={assetImages[selected ? activeIcons[i] : icon]}
               style={styles.icon}
               contentFit="contain"
-              alt=""
+              accessibilityLabel=""
             />
           </Pressable>
         );

@@ -19,7 +19,12 @@ export function CategoryCard({ name, subCategories, onPress }: Props) {
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`category-card-${name}`}>
       <View style={styles.top}>
-        <Image source={assetSource('assets/images/cateIcon.png')} style={styles.icon} contentFit="cover" alt="" />
+        <Image
+          source={assetSource('assets/images/cateIcon.png')}
+          style={styles.icon}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <AppText style={styles.name} testID="category-name">
           {name}
         </AppText>

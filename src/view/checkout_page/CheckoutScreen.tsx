@@ -131,7 +131,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
               source={assetSource('assets/svg/iconEditCheckout.svg')}
               style={styles.editIcon}
               contentFit="contain"
-              alt=""
+              accessibilityLabel=""
             />
           </Pressable>
         </View>

@@ -54,7 +54,7 @@ function PromoBanner({ model }: { model: HomeViewmodel }) {
         source={assetImages['assets/images/imageHomeBanner.png']}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        alt=""
+        accessibilityLabel=""
       />
       {/* a shade under the white words, so they read on the bright picture */}
       <View style={styles.bannerShade} />
@@ -87,7 +87,12 @@ const Tiles = observer(function Tiles({ model }: { model: HomeViewmodel }) {
             })
           }
         >
-          <Image source={assetImages[tile.picture]} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+          <Image
+            source={assetImages[tile.picture]}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
           <View style={styles.bannerShade} />
           <AppText style={[styles.tileLabel, styles.shadowed]}>{t(tile.text)}</AppText>
           <View style={styles.tileBottom}>
@@ -145,7 +150,7 @@ const Sections = observer(function Sections({
           style={styles.groupBanner}
           contentFit="cover"
           testID="group-banner"
-          alt=""
+          accessibilityLabel=""
         />
       );
     case 'section':
@@ -258,7 +263,7 @@ export const HomeView = observer(function HomeView(_props: object) {
             source={assetImages['assets/images/user.png']}
             style={styles.avatarImage}
             contentFit="contain"
-            alt=""
+            accessibilityLabel=""
           />
         </Pressable>
         <Greeting model={model} />

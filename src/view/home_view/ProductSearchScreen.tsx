@@ -126,7 +126,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
             source={assetSource('assets/svg/iconFilter.svg')}
             style={styles.filterIcon}
             contentFit="contain"
-            alt=""
+            accessibilityLabel=""
           />
         </Pressable>
         <View style={{ width: w(1) }} />

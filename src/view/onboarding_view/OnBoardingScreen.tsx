@@ -70,7 +70,7 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(_props: objec
         style={styles.logo}
         contentFit="contain"
         testID="onboarding-logo"
-        alt={t('app.name')}
+        accessibilityLabel={t('app.name')}
       />
       <ScrollView
         ref={list}
@@ -117,20 +117,20 @@ function PageContent({ page, index, width }: { page: OnBoardingPage; index: numb
           source={assetImages['assets/images/onBoardingCricle.png']}
           style={styles.circle}
           contentFit="contain"
-          alt=""
+          accessibilityLabel=""
         />
         <View style={styles.ring}>
           <Image
             source={assetImages['assets/images/onBoardingCricleFull.png']}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
-            alt=""
+            accessibilityLabel=""
           />
           <Image
             source={assetImages[page.image as keyof typeof assetImages]}
             style={styles.item}
             contentFit="contain"
-            alt=""
+            accessibilityLabel=""
           />
         </View>
       </View>

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { push, pop } from '@/navigation/nav';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
+import { formatRupees, isRTL, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { assetImages } from '@/ui/assets';
@@ -79,7 +80,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-history-screen">
       <TitleBar
-        title="Your Orders"
+        title={t('orders.title')}
         onBack={isTab ? undefined : pop}
         backTestID="order-history-back"
         right={
@@ -96,7 +97,8 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
         <TextInput
           testID="order-search-input"
           style={styles.searchInput}
-          placeholder="Search Orders..."
+          placeholder={t('orders.search')}
+          accessibilityLabel={t('orders.search')}
           placeholderTextColor={colors.grey}
           value={searchController}
           onChangeText={setSearchController}
@@ -107,14 +109,20 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          role="tablist"
+          aria-label={t('orders.filters')}
+        >
           {statusFilters.map((f, i) => {
             const selected = i === selectedFilterIndex;
             return (
               <Pressable
                 key={f.value}
                 testID={`status-chip-${f.value}`}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => selectChip(i)}
@@ -142,7 +150,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
             renderItem={({ item, index }) => <OrderCardView order={item} index={index} />}
             ListEmptyComponent={
               <AppText testID="no-order-found" style={styles.emptyText}>
-                No Order Found
+                {t('orders.none')}
               </AppText>
             }
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshOrders()} />}
@@ -168,7 +176,7 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
       <View style={styles.itemRow}>
-        <NetworkImage uri={card.imageUrl} style={styles.itemImage} testID={`${testID}-image`} />
+        <NetworkImage uri={card.imageUrl} style={styles.itemImage} testID={`${testID}-image`} alt="" />
         <View style={styles.itemText}>
           <AppText testID={`${testID}-name`} style={styles.itemName} numberOfLines={2} ellipsizeMode="tail">
             {card.name}
@@ -179,7 +187,7 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
             </AppText>
           )}
           <AppText testID={`${testID}-qty`} style={styles.qty}>
-            {`Qty: ${card.quantity}`}
+            {t('orders.qty', { count: card.quantity })}
           </AppText>
         </View>
         <View testID={`${testID}-badge`} style={[styles.badge, { backgroundColor: card.badge.background }]}>
@@ -189,19 +197,34 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
         </View>
       </View>
       <View style={styles.customerRow}>
-        <MaterialIcons name="person-outline" size={16} color={colors.darkGrey} />
+        <MaterialIcons name="person-outline" size={16} color={colors.darkGrey} aria-hidden />
         <AppText testID={`${testID}-customer`} style={styles.customer} numberOfLines={1}>
           {card.customerName}
         </AppText>
-        <AppText testID={`${testID}-amount`} style={styles.amount}>{`Rs. ${card.amount}`}</AppText>
+        <AppText testID={`${testID}-amount`} style={styles.amount}>
+          {formatRupees(card.amount)}
+        </AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.dateRow}>
-        <AppText testID={`${testID}-date`} style={styles.date}>{`Ordered : ${card.date}`}</AppText>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.darkGrey} />
+        <AppText testID={`${testID}-date`} style={styles.date}>
+          {t('orders.ordered', { date: card.date })}
+        </AppText>
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={16}
+          color={colors.darkGrey}
+          aria-hidden
+          style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+        />
       </View>
       <View style={styles.mapBox}>
-        <Image source={assetImages['assets/images/imageMap.png']} style={styles.map} contentFit="cover" />
+        <Image
+          source={assetImages['assets/images/imageMap.png']}
+          style={styles.map}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <AppText testID={`${testID}-city`} style={styles.city}>
           {card.city}
         </AppText>
@@ -217,11 +240,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     paddingHorizontal: 12,
-    height: 46,
+    minHeight: 48,
     borderRadius: 10,
     backgroundColor: colors.greyBackground,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.black, height: '100%' },
+  searchInput: { flex: 1, marginStart: 8, fontSize: 14, color: colors.black, minHeight: 48 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 2 },
   chipSelected: { backgroundColor: NAVY, borderColor: NAVY },
@@ -258,7 +281,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontSize: 13, color: colors.darkGrey },
-  mapBox: { marginTop: 10, height: 100, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
-  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
+  mapBox: { marginTop: 10, minHeight: 100, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  map: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, opacity: 0.4 },
   city: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: colors.black },
 });

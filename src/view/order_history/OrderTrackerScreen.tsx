@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '@/i18n';
+import { formatRupees, t } from '@/i18n';
 import type { OrderTrackerArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
@@ -32,17 +32,18 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
-      <TitleBar title="Order Tracker" onBack={pop} backTestID="order-tracker-back" />
+      <TitleBar title={t('tracker.title')} onBack={pop} backTestID="order-tracker-back" />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText testID="tracker-order-date" style={styles.date}>
           {props.orderDate}
         </AppText>
         <View style={styles.headRow}>
-          <AppText
-            testID="tracker-order-id"
-            style={styles.orderId}
-          >{`Order ID: #${shortOrderId(props.orderId)}`}</AppText>
-          <AppText testID="tracker-header-total" style={styles.headTotal}>{`Rs. ${amounts.customerPays}`}</AppText>
+          <AppText testID="tracker-order-id" style={styles.orderId}>
+            {t('tracker.orderId', { id: shortOrderId(props.orderId) })}
+          </AppText>
+          <AppText testID="tracker-header-total" style={styles.headTotal}>
+            {formatRupees(String(amounts.customerPays))}
+          </AppText>
         </View>
         <View style={styles.lightDivider} />
 
@@ -57,7 +58,9 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
                 {props.variant}
               </AppText>
             )}
-            <AppText testID="tracker-product-qty" style={styles.itemLine}>{`Qty: ${props.quantity}`}</AppText>
+            <AppText testID="tracker-product-qty" style={styles.itemLine}>
+              {t('orders.qty', { count: props.quantity })}
+            </AppText>
           </View>
         </View>
 
@@ -81,7 +84,9 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
         </View>
 
         <View style={styles.journey} testID="order-journey">
-          <AppText style={styles.journeyTitle}>Order Journey</AppText>
+          <AppText style={styles.journeyTitle} role="heading">
+            {t('tracker.journey')}
+          </AppText>
           {steps.map((step, i) => (
             <View key={step.title} style={styles.stepRow} testID={`tracker-step-${i}`}>
               <View style={styles.discColumn}>
@@ -106,7 +111,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
                     step.state === 'skipped' && styles.stepSkipped,
                   ]}
                 >
-                  {step.title}
+                  {t(step.title)}
                 </AppText>
                 <AppText testID={`tracker-step-${i}-time`} style={styles.stepTime}>
                   {step.time}
@@ -117,16 +122,22 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
         </View>
 
         <View style={styles.amounts}>
-          {_priceRow('Sub Total', `Rs.${amounts.subTotal}`, { testID: 'price-row-subtotal' })}
-          {_priceRow('Shipping charges', `Rs.${amounts.shipping}`, { testID: 'price-row-shipping' })}
-          {_priceRow('Profit', `Rs.${amounts.profit}`, { testID: 'price-row-profit' })}
+          {_priceRow(t('tracker.subTotal'), formatRupees(String(amounts.subTotal), { spaced: false }), {
+            testID: 'price-row-subtotal',
+          })}
+          {_priceRow(t('checkout.shippingCharges'), formatRupees(String(amounts.shipping), { spaced: false }), {
+            testID: 'price-row-shipping',
+          })}
+          {_priceRow(t('share.profit'), formatRupees(String(amounts.profit), { spaced: false }), {
+            testID: 'price-row-profit',
+          })}
           <View style={styles.divider} />
-          {_priceRow(t('money.customerPays'), `Rs. ${amounts.customerPays}`, {
+          {_priceRow(t('money.customerPays'), formatRupees(String(amounts.customerPays)), {
             isBold: true,
             isTotal: true,
             testID: 'price-row-customer-pays',
           })}
-          {_priceRow(t('money.youEarn'), `Rs. ${amounts.earning}`, {
+          {_priceRow(t('money.youEarn'), formatRupees(String(amounts.earning)), {
             isBold: true,
             isTotal: true,
             testID: 'price-row-you-earn',

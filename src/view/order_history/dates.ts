@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate as formatInLanguage } from '@/i18n';
 
 /**
  * A date or date-time text read as it states itself: `wall` holds its clock
@@ -64,7 +64,7 @@ export function formatWall(wall: number, pattern: string): string {
   );
   // years below 100 would otherwise be read as 19xx by the local Date constructor
   shown.setFullYear(u.getUTCFullYear());
-  return format(shown, pattern);
+  return formatInLanguage(shown, pattern);
 }
 
 /** The phone's time zone, as its settings name it (e.g. "Asia/Karachi"); undefined when unknown. */

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { getStepsByStatus, stepTimeOf } from './steps';
 
 // D done, O not reached yet, S passed over; `timed` are the steps that carry a time
@@ -49,7 +50,7 @@ describe('getStepsByStatus', () => {
   });
 
   it('titles follow the journey', () => {
-    expect(getStepsByStatus('picked', { createdAt: '', updatedAt: '' }).map((s) => s.title)).toEqual([
+    expect(getStepsByStatus('picked', { createdAt: '', updatedAt: '' }).map((s) => t(s.title))).toEqual([
       'Order Information Received',
       'On The Way',
       'Parcel Delivered',

@@ -1,3 +1,4 @@
+import { type TextKey } from '@/i18n';
 import type { StatusEntry } from '@/view_model/order_view_model/orderRecord';
 
 import { deviceTimeZone, formatLocal, readStatedTime } from './dates';
@@ -5,7 +6,8 @@ import { deviceTimeZone, formatLocal, readStatedTime } from './dates';
 export type StepState = 'done' | 'open' | 'skipped';
 
 export interface Step {
-  title: string;
+  /** a key of the catalogues */
+  title: TextKey;
   /** empty unless the order's record holds a time for this step */
   time: string;
   isDone: boolean;
@@ -14,12 +16,12 @@ export interface Step {
 }
 
 /** The order's journey, in the order the tracker draws it. */
-export const STEP_SEQUENCE: readonly { value: string; title: string }[] = [
-  { value: 'reselling', title: 'Order Information Received' },
-  { value: 'picked', title: 'On The Way' },
-  { value: 'delivered', title: 'Parcel Delivered' },
-  { value: 'returned', title: 'Returned' },
-  { value: 'cancel', title: 'Cancelled' },
+export const STEP_SEQUENCE: readonly { value: string; title: TextKey }[] = [
+  { value: 'reselling', title: 'tracker.received' },
+  { value: 'picked', title: 'orders.onTheWay' },
+  { value: 'delivered', title: 'tracker.delivered' },
+  { value: 'returned', title: 'orders.returned' },
+  { value: 'cancel', title: 'orders.cancelled' },
 ];
 
 export const STEP_TIME_PATTERN = 'h:mm a | dd MMM, yyyy';

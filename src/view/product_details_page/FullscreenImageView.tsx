@@ -99,7 +99,13 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
       <GestureDetector gesture={gestures}>
         <View ref={area} style={styles.area} collapsable={false}>
           <Animated.View style={[styles.area, animated]}>
-            <Image source={source} style={styles.image} contentFit="contain" testID="fullscreen-image" alt="" />
+            <Image
+              source={source}
+              style={styles.image}
+              contentFit="contain"
+              testID="fullscreen-image"
+              accessibilityLabel=""
+            />
           </Animated.View>
         </View>
       </GestureDetector>

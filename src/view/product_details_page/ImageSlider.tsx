@@ -94,7 +94,13 @@ export function ImageSlider({ images, title = '' }: { images: readonly JsonMap[]
         {(urls.length ? urls : ['']).map((url, i) => (
           <View key={`${i}-${url}`} style={{ width, height }} testID={`slider-page-${i}`}>
             {url !== '' && (
-              <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={10} alt="" />
+              <Image
+                source={{ uri: url }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                blurRadius={10}
+                accessibilityLabel=""
+              />
             )}
             <View style={[StyleSheet.absoluteFill, styles.veil]} />
             <Pressable

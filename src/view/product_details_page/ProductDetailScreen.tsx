@@ -115,7 +115,7 @@ function ActionButton({
         !enabled && styles.actionDisabled,
       ]}
     >
-      <Image source={assetSource(icon)} style={styles.actionIcon} contentFit="contain" alt="" />
+      <Image source={assetSource(icon)} style={styles.actionIcon} contentFit="contain" accessibilityLabel="" />
       <AppText style={[styles.actionText, { color: dark ? colors.white : colors.black }]}>{label}</AppText>
     </Pressable>
   );

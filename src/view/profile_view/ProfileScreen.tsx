@@ -142,7 +142,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
                 source={assetSource('assets/svg/iconEdit.svg')}
                 style={styles.editIcon}
                 contentFit="contain"
-                alt=""
+                accessibilityLabel=""
               />
             </Pressable>
           </View>

@@ -48,7 +48,7 @@ function SplashLogo() {
       <Image
         testID="splash-logo"
         source={assetImages['assets/images/onBoardingLogo.png']}
-        alt={t('app.name')}
+        accessibilityLabel={t('app.name')}
         style={styles.logo}
         contentFit="contain"
       />
@@ -79,7 +79,7 @@ export function SplashCover() {
     <SafePage style={[styles.page, StyleSheet.absoluteFill, styles.cover]} testID="splash-cover">
       <Image
         source={assetImages['assets/images/onBoardingLogo.png']}
-        alt={t('app.name')}
+        accessibilityLabel={t('app.name')}
         style={styles.logo}
         contentFit="contain"
       />

@@ -1,20 +1,40 @@
+import { t, type TextKey } from '@/i18n';
 import { textOf, type JsonMap } from '@/utils/json';
 import { cityOf, itemNameOf, shipmentText } from './orderRecord';
 
 export interface StatusFilter {
-  label: string;
+  /** the chip's name, in the app's language when read */
+  readonly label: string;
   value: string;
+}
+
+const LABELS: Record<string, TextKey> = {
+  all: 'orders.all',
+  reselling: 'orders.processing',
+  picked: 'orders.onTheWay',
+  delivered: 'orders.delivered',
+  returned: 'orders.returned',
+  cancel: 'orders.cancelled',
+};
+
+function filter(value: string): StatusFilter {
+  return {
+    value,
+    get label() {
+      return t(LABELS[value]);
+    },
+  };
 }
 
 /** The chips of the order history, "All" first, then the status vocabulary in journey order. */
 export const statusFilters: readonly StatusFilter[] = [
-  { label: 'All', value: 'all' },
-  { label: 'Processing', value: 'reselling' },
-  { label: 'On The Way', value: 'picked' },
-  { label: 'Delivered', value: 'delivered' },
-  { label: 'Returned', value: 'returned' },
-  { label: 'Cancelled', value: 'cancel' },
-];
+  'all',
+  'reselling',
+  'picked',
+  'delivered',
+  'returned',
+  'cancel',
+].map(filter);
 
 /** The search text as it is matched: trimmed and lower-cased. */
 export function searchQueryOf(text: string): string {

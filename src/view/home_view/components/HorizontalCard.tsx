@@ -36,7 +36,7 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
             source={assetImages['assets/gif/gifEmptySearch.gif']}
             style={styles.picture}
             contentFit="cover"
-            alt=""
+            accessibilityLabel=""
           />
         }
       />

@@ -53,7 +53,7 @@ const EmptyPicture = () => (
     style={styles.gif}
     contentFit="cover"
     testID="card-empty-picture"
-    alt=""
+    accessibilityLabel=""
   />
 );
 

@@ -26,7 +26,7 @@ export function AuthPage({ testID, title, subtitle, topPercent, children }: Prop
         source={assetImages['assets/images/background.png']}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        alt=""
+        accessibilityLabel=""
       />
       <ScrollView
         contentContainerStyle={[styles.content, { minHeight: s.height, paddingTop: s.h(topPercent) }]}

@@ -144,13 +144,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
         style={styles.frame}
         pointerEvents="box-none"
       >
-        <View
-          style={styles.card}
-          role="dialog"
-          aria-modal
-          aria-label={t('share.title')}
-          accessibilityViewIsModal
-        >
+        <View style={styles.card} role="dialog" aria-modal aria-label={t('share.title')} accessibilityViewIsModal>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
               <AppText style={styles.title} role="heading">
