@@ -12,6 +12,7 @@ import { currentLanguage, startLanguage, t, useLanguage, type Language } from '.
 import { RootNavigator } from './navigation/RootNavigator';
 import { sendPendingSignOut } from './service/signOut';
 import { MyHttpOverrides, installHttpOverrides } from './platform/httpClient';
+import { installSessionExpiry } from './navigation/sessionExpiry';
 import { GestureRoot } from './ui/GestureRoot';
 import { MessageHost } from './ui/MessageHost';
 import { fontAssets, loadUrduFonts } from './ui/fonts';
@@ -95,6 +96,8 @@ export function MyApp() {
 
 export function main(): void {
   installHttpOverrides(new MyHttpOverrides());
+  // any call answered "session ended" leads to sign-in, and back afterwards
+  installSessionExpiry();
   // a sign-out the last run could not send goes out before anything else
   if (!checkSettings()) void sendPendingSignOut();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -68,11 +68,18 @@ export interface OrderDraft {
   tags: string[];
   createdAt?: string;
   /**
+   * The app's own name for this order, the same on every try of one checkout: an order whose answer
+   * never reached the app is placed again with it, and the service answers the order it already has.
+   */
+  orderKey?: string;
+  /**
    * What the app says the order adds up to: "pricing" as sent. The delivery charge is the one the
    * reseller quoted the customer; the unit price and the total are checked against the catalogue.
    */
   sent: { shipping?: number; currentTotalPrice?: number; subTotal?: number };
 }
+
+const ORDER_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 
 /** Collects the problems of an order as sentences a reseller can read, first problem first. */
 class Checker {
@@ -197,6 +204,11 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
       tags = body.tags as string[];
     else c.fail('Tags must be a short list of short texts');
   }
+  let orderKey: string | undefined;
+  if (body.orderKey !== undefined) {
+    if (isText(body.orderKey) && ORDER_KEY.test(body.orderKey)) orderKey = body.orderKey;
+    else c.fail('The order key must be 16 to 64 letters, digits, "-" or "_"');
+  }
   const draft: OrderDraft = {
     productId,
     lineItems,
@@ -213,6 +225,7 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
     },
     tags,
     createdAt,
+    orderKey,
     sent,
   };
   return c.errors.length ? { errors: c.errors } : { draft };
@@ -303,11 +316,21 @@ export function placeOrder(
   userId: number,
   draft: OrderDraft,
   now: Date,
-): { order: JsonMap; product: SeedProduct } | { refusal: string } {
+): { order: JsonMap; product: SeedProduct; again?: true } | { refusal: string } {
   const place = db.transaction(() => {
     const row = db.prepare('SELECT record FROM products WHERE id = ? AND listed = 1').get(draft.productId) as
       { record: string } | undefined;
     const product = row ? (JSON.parse(row.record) as SeedProduct) : undefined;
+    // a second try of an order already placed: the order as it stands, no second one, no stock taken
+    if (draft.orderKey !== undefined) {
+      const placed = db
+        .prepare(
+          `SELECT id, status, created_at, updated_at, body, history FROM orders
+           WHERE user_id = ? AND json_extract(body, '$.orderKey') = ?`,
+        )
+        .get(userId, draft.orderKey) as OrderRow | undefined;
+      if (placed && product) return { order: orderRecord(placed, ''), product, again: true as const };
+    }
     const priced = priceOrder(draft, product);
     if (typeof priced === 'string') return { refusal: priced };
     const line = draft.lineItems[0];
@@ -385,6 +408,7 @@ export function storeOrder(
     },
     resellerOrder: draft.resellerOrder && { ...draft.resellerOrder, earning: priced.earning },
     tags: draft.tags,
+    ...(draft.orderKey === undefined ? {} : { orderKey: draft.orderKey }),
   };
   const { status, at: updated } = history[history.length - 1];
   db.prepare(

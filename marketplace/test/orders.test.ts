@@ -471,3 +471,35 @@ describe('status command', () => {
     await assert.rejects(run(process.execPath, ['--import', 'tsx', script, 'nope', 'picked'], { env }), /no order/);
   });
 });
+
+describe('a second try of one order', () => {
+  test('the same order key places one order: the second try answers it with 200 and takes no more stock', async () => {
+    const key = `checkout-${Date.now()}-abcdef`;
+    const before = (await listed(product._id)).variants[1].stock.available;
+    const first = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody({ orderKey: key }), cookie: demo });
+    assert.equal(first.status, 201, first.text);
+    assert.equal(first.json.order.orderKey, key);
+    const again = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody({ orderKey: key }), cookie: demo });
+    assert.equal(again.status, 200, again.text);
+    assert.equal(again.json.order._id, first.json.order._id);
+    assert.equal((await ordersOf(demo)).filter((o) => o.orderKey === key).length, 1);
+    assert.equal((await listed(product._id)).variants[1].stock.available, before - 3);
+    // the key is the reseller's own: another reseller's order with the same key is their own order
+    assert.equal((await signUp(s.base, 'same-key@example.com')).status, 201);
+    const other = await signIn(s.base, 'same-key@example.com', 'a-good-password');
+    const theirs = await call(s.base, 'POST', '/api/v1/orders', {
+      body: orderBody({ orderKey: key, shipmentDetails: { ...orderBody().shipmentDetails, email: '' } }),
+      cookie: other,
+    });
+    assert.equal(theirs.status, 201, theirs.text);
+    assert.notEqual(theirs.json.order._id, first.json.order._id);
+  });
+
+  test('an order key that is not 16 to 64 plain characters is a 422 list', async () => {
+    for (const orderKey of ['short', 'x'.repeat(65), "key'; DROP TABLE orders; --", 42]) {
+      const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody({ orderKey }), cookie: demo });
+      assert.equal(res.status, 422, String(orderKey));
+      assert.ok(isMessageList(res.json));
+    }
+  });
+});

@@ -56,6 +56,7 @@ export const en = {
   },
   errors: {
     unreachable: 'The marketplace could not be reached. Check your connection and try again.',
+    noAnswer: 'The marketplace did not answer. Please try again.',
     generic: 'Something went wrong. Please try again.',
     catalogueNotLoaded: 'The catalogue could not be loaded. Please try again.',
     ordersNotLoaded: 'The orders could not be loaded. Please try again.',
@@ -156,6 +157,9 @@ export const en = {
     delete: 'Delete',
     cancel: 'Cancel',
     deleted: 'Your account has been deleted',
+  },
+  session: {
+    expired: 'Your session has ended. Please sign in again; you will be back where you were.',
   },
   forgotPassword: {
     linkSent:

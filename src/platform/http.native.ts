@@ -11,6 +11,8 @@ export interface RawRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** ends the request (and the reading of its body) when it fires */
+  signal?: AbortSignal;
 }
 
 /** The device sends "Cookie" itself and reads "set-cookie" itself. */
@@ -21,6 +23,7 @@ export async function send(req: RawRequest): Promise<RawResponse> {
     method: req.method,
     headers: req.headers,
     body: req.body,
+    signal: req.signal,
     // the native cookie jar must not add a cookie of its own
     credentials: 'omit',
   });

@@ -13,6 +13,7 @@ export async function send(req: RawRequest): Promise<RawResponse> {
     method: req.method,
     headers,
     body: req.body,
+    signal: req.signal,
     credentials: 'include',
   });
   const body = await res.text();

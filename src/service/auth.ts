@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readMap, textOf } from '../utils/json';
-import { callService, decodeJson, sessionCookieOf, type ServiceAnswer } from './client';
+import { callService, decodeJson, sessionCookieOf, type ServiceAnswer, unreachable } from './client';
 import { serviceMessage } from './errors';
 import { sessionReplaced } from './signOut';
 
@@ -34,7 +34,7 @@ export type AccountOutcome<T> =
   /** the body is not JSON text: nothing can be said of it */
   | { kind: 'unreadable' }
   /** no answer at all */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 export type SignInOutcome = AccountOutcome<{ user: UserDetails; cookie: string | undefined }>;
 export type SignUpOutcome = AccountOutcome<{ user: UserDetails }>;
@@ -92,13 +92,13 @@ async function accountCall(
   call: Parameters<typeof callService>[0],
   failure: (e: unknown) => string,
   notJson?: (error: Error) => string,
-): Promise<Answered | { kind: 'unreadable' } | { kind: 'unreachable' }> {
+): Promise<Answered | { kind: 'unreadable' } | { kind: 'unreachable'; timedOut?: boolean }> {
   let answer: ServiceAnswer;
   try {
     answer = await callService(call);
   } catch (e) {
     debugLog(failure(e));
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   const decoded = decodeJson(answer.body);
   if (!decoded.ok) {
@@ -172,7 +172,7 @@ export type DeleteAccountOutcome =
   | { kind: 'deleted' }
   /** the service said no (a wrong password is 403); `message` is its own words when it sent any */
   | { kind: 'refused'; status: number; message: string | undefined }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 /**
  * Deletes the signed-in reseller's account, the password typed again. A 200 is the account gone,
@@ -184,7 +184,7 @@ export async function deleteAccount(password: string): Promise<DeleteAccountOutc
     answer = await callService({ method: 'POST', url: Appurl.deleteAccount, withCookie: true, body: { password } });
   } catch (e) {
     debugLog(`account deletion request failed: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   if (answer.status === 200) return { kind: 'deleted' };
   debugLog(`account deletion refused with status ${answer.status}`);

@@ -1,7 +1,7 @@
 import { Appurl, PRODUCTS_QUERY } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, type JsonMap } from '../utils/json';
-import { callService, decodeJson } from './client';
+import { callService, decodeJson, unreachable } from './client';
 
 /** How a catalogue request went. */
 export type CatalogueOutcome<T> =
@@ -11,7 +11,7 @@ export type CatalogueOutcome<T> =
   /** any other status, or an answer that is not the list it should be */
   | { kind: 'failed' }
   /** no answer at all */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 const isSessionEnded = (status: number) => status === 401 || status === 403;
 
@@ -22,7 +22,7 @@ export async function fetchCategories(): Promise<CatalogueOutcome<{ categories: 
     answer = await callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
   } catch (e) {
     debugLog(`categories request failed: ${String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`The category${answer.status}`);
   if (isSessionEnded(answer.status)) return { kind: 'signedOut' };
@@ -40,7 +40,7 @@ export async function fetchProducts(): Promise<CatalogueOutcome<{ body: unknown 
     answer = await callService({ method: 'GET', url: `${Appurl.getAllProducts}${PRODUCTS_QUERY}`, withCookie: true });
   } catch (e) {
     debugLog(`products request failed: ${String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   if (answer.status !== 200) {
     debugLog(`products request refused with status ${answer.status}`);

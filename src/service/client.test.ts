@@ -4,7 +4,14 @@ import { Appurl } from '../res/app_url';
 import { Preferences } from '../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
 import { captureDebugLog } from '../utils/debugLog';
-import { callService, sessionCookieOf } from './client';
+import {
+  CALL_TIME_LIMIT_MS,
+  ServiceTimeout,
+  UPLOAD_TIME_LIMIT_MS,
+  callService,
+  sessionCookieOf,
+  unreachable,
+} from './client';
 
 const { server, seen } = makeServer(
   http.get('https://market.test/api/v1/category', () => HttpResponse.json([])),
@@ -54,5 +61,39 @@ describe('service conventions', () => {
     [null, undefined],
   ])('takes the cookie from set-cookie %p', (raw, expected) => {
     expect(sessionCookieOf({ header: () => raw })).toBe(expected);
+  });
+});
+
+describe('time limits', () => {
+  const FROZEN = 'https://market.test/api/v1/reseller/order';
+
+  it('gives up a call the marketplace does not answer within its limit, and says it timed out', async () => {
+    let asked = 0;
+    server.use(
+      http.get(FROZEN, () => {
+        asked++;
+        return new Promise<Response>(() => {});
+      }),
+    );
+    const started = Date.now();
+    await expect(callService({ method: 'GET', url: FROZEN, withCookie: true, timeLimitMs: 80 })).rejects.toBeInstanceOf(
+      ServiceTimeout,
+    );
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(asked).toBe(1);
+  });
+
+  it('an answer within the limit is the answer; a network failure stays a failure, not a time-out', async () => {
+    server.use(http.get(FROZEN, () => HttpResponse.json({ orders: [] })));
+    expect((await callService({ method: 'GET', url: FROZEN, withCookie: true, timeLimitMs: 5000 })).status).toBe(200);
+    server.use(http.get(FROZEN, () => HttpResponse.error()));
+    const failure = await callService({ method: 'GET', url: FROZEN, withCookie: true }).catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(ServiceTimeout);
+    expect(unreachable(failure)).toEqual({ kind: 'unreachable' });
+    expect(unreachable(new ServiceTimeout(15_000))).toEqual({ kind: 'unreachable', timedOut: true });
+  });
+
+  it('every call is limited to 15 s, a picture upload to 60 s', () => {
+    expect([CALL_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS]).toEqual([15_000, 60_000]);
   });
 });

@@ -21,12 +21,45 @@ export interface ServiceCall {
   cookie?: string;
   /** A map of string keys, sent as JSON text. */
   body?: Record<string, unknown>;
+  /** How long the whole answer may take; `CALL_TIME_LIMIT_MS` unless the call carries a picture. */
+  timeLimitMs?: number;
+}
+
+/** Every call's time limit: past it the reseller is told the marketplace did not answer. */
+export const CALL_TIME_LIMIT_MS = 15_000;
+/** A call that carries a picture up to the marketplace. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+/** The marketplace did not answer within the call's time limit (the request was given up). */
+export class ServiceTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`the marketplace did not answer within ${Math.round(limitMs / 1000)} s`);
+    this.name = 'ServiceTimeout';
+  }
+}
+
+/** The outcome every service module gives for a call without an answer: timed out, or not reached at all. */
+export function unreachable(e: unknown): { kind: 'unreachable'; timedOut?: true } {
+  return e instanceof ServiceTimeout ? { kind: 'unreachable', timedOut: true } : { kind: 'unreachable' };
+}
+
+type SessionEndedListener = () => void;
+const sessionEndedListeners = new Set<SessionEndedListener>();
+
+/**
+ * Called whenever a call that carried the stored session is answered 401: the marketplace no
+ * longer knows the session. The app's session-expiry road listens; answers go on to their caller.
+ */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => sessionEndedListeners.delete(listener);
 }
 
 /**
  * Sends one call to the marketplace with the app's conventions: JSON content
  * type on every request, the stored cookie read just before the request (an
- * empty value when none). No retry, no time-out: each caller reads its own statuses.
+ * empty value when none), a time limit on the whole answer. No retry: each
+ * caller reads its own statuses.
  */
 export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
   // a sign-out that could not be sent at logout goes first (a new sign-in included)
@@ -39,12 +72,38 @@ export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
       headers.Cookie = prefs.getString('cookie') ?? '';
     }
   }
-  return send({
-    method: call.method,
-    url: call.url,
-    headers,
-    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  const limitMs = call.timeLimitMs ?? CALL_TIME_LIMIT_MS;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // the timer settles the call even where a platform's fetch does not stop on the signal
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new ServiceTimeout(limitMs));
+    }, limitMs);
   });
+  let answer: ServiceAnswer;
+  try {
+    answer = await Promise.race([
+      send({
+        method: call.method,
+        url: call.url,
+        headers,
+        body: call.body === undefined ? undefined : JSON.stringify(call.body),
+        signal: abort.signal,
+      }),
+      timedOut,
+    ]);
+  } catch (e) {
+    if (abort.signal.aborted) throw new ServiceTimeout(limitMs);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+  // the stored session (not an explicit one, as sign-out sends) has ended on the marketplace
+  if (answer.status === 401 && call.withCookie && call.cookie === undefined)
+    for (const listener of [...sessionEndedListeners]) listener();
+  return answer;
 }
 
 /** The session cookie of a sign-in answer: the text before the first ";" of "set-cookie". */

@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap } from '../utils/json';
-import { callService, decodeJson } from './client';
+import { ServiceTimeout, callService, decodeJson } from './client';
 import { serviceMessageOf } from './errors';
 
 export type LinkOutcome =
@@ -12,7 +12,7 @@ export type LinkOutcome =
   /** any other refusal, or an answer without the link's path */
   | { kind: 'refused' }
   /** no answer, or one that is not JSON: `reason` is the error's own text */
-  | { kind: 'failed'; reason: string };
+  | { kind: 'failed'; reason: string; timedOut?: boolean };
 
 /** The body of the link request: the quoted profit and delivery and the selected variant. */
 export function linkRequestBody(
@@ -53,7 +53,11 @@ export async function requestLink(
       body: linkRequestBody(productId, profit, shipping, variantId),
     });
   } catch (e) {
-    return { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
+    return {
+      kind: 'failed',
+      reason: e instanceof Error ? e.message : String(e),
+      timedOut: e instanceof ServiceTimeout,
+    };
   }
   debugLog(`the link response is ${answer.body}`);
   const limited = answer.status === 429 ? serviceMessageOf(answer.body) : undefined;

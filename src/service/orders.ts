@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readList, textOf, type JsonMap } from '../utils/json';
-import { callService, decodeJson } from './client';
+import { callService, decodeJson, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 export type OrderOutcome =
@@ -11,7 +11,7 @@ export type OrderOutcome =
   /** a success status whose body could not be read */
   | { kind: 'unreadable' }
   /** no answer at all */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 /** Posts one order to the marketplace and says how it went. */
 export async function sendOrder(body: Record<string, unknown>): Promise<OrderOutcome> {
@@ -20,7 +20,7 @@ export async function sendOrder(body: Record<string, unknown>): Promise<OrderOut
     answer = await callService({ method: 'POST', url: Appurl.createOrders, withCookie: true, body });
   } catch (e) {
     debugLog(`❌ Failed to place order: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   if (answer.status === 200 || answer.status === 201) {
     const decoded = decodeJson(answer.body);
@@ -43,7 +43,7 @@ export type OrdersOutcome =
   | { kind: 'refused' }
   /** a success whose body is not JSON */
   | { kind: 'unreadable' }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 /** The reseller's orders; entries that are not objects are no orders, everything else is kept as sent. */
 export async function fetchOrders(): Promise<OrdersOutcome> {
@@ -52,7 +52,7 @@ export async function fetchOrders(): Promise<OrdersOutcome> {
     answer = await callService({ method: 'GET', url: Appurl.getAllOrders, withCookie: true });
   } catch (e) {
     debugLog(`the orders could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`the response of orders ${answer.status}`);
   if (answer.status === 401) return { kind: 'signedOut' };
@@ -73,7 +73,7 @@ export type CancelOutcome =
   /** a success status whose body is no order */
   | { kind: 'unreadable' }
   /** no answer at all */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 /** Asks the marketplace to cancel one of the reseller's orders. */
 export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
@@ -86,7 +86,7 @@ export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
     });
   } catch (e) {
     debugLog(`the order could not be cancelled: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`the response of cancel ${answer.status}`);
   if (answer.status !== 200) return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };

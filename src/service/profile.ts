@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { callService, decodeJson } from './client';
+import { callService, decodeJson, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 export interface ProfileUpdate {
@@ -20,7 +20,7 @@ export type ProfileOutcome =
   | { kind: 'refused'; message: string | undefined }
   /** a 200 whose body is not JSON */
   | { kind: 'unreadable' }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: boolean };
 
 /** The update's body: the four keys in the order the marketplace documents them, then the store's two. */
 export function profileUpdateBody(u: ProfileUpdate) {
@@ -46,7 +46,7 @@ export async function updateProfile(u: ProfileUpdate): Promise<ProfileOutcome> {
     });
   } catch (e) {
     debugLog(`⚠️ Error: ${String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   if (answer.status !== 200) {
     debugLog(`❌ Failed to update profile: ${answer.status}`);

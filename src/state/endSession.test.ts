@@ -22,7 +22,6 @@ jest.mock('../navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), live
 
 const { server } = makeServer(
   http.post('https://market.test/api/v1/auth/signout', () => HttpResponse.json({ message: 'Signed out' })),
-  http.get('https://market.test/api/v1/category', () => HttpResponse.json({ message: 'expired' }, { status: 401 })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -70,10 +69,8 @@ const SESSION_TYPES = [
   AvailableBankController,
 ];
 
-describe.each([
-  ['logout', () => logOut(find(HomeViewmodel))],
-  ['session expiry', () => find(HomeViewmodel).getCategory()],
-])('after %s', (_name, end) => {
+// an ended session clears the device only when someone else signs in: navigation/sessionExpiry.test.ts
+describe.each([['logout', () => logOut(find(HomeViewmodel))]])('after %s', (_name, end) => {
   it('the store is empty, only sign-in is open and no controller of the session is left', async () => {
     await signedInDevice();
     await end();

@@ -30,6 +30,8 @@ class MessageStore {
   titled: TitledMessage | undefined = undefined;
   snackbar: PlainMessage | undefined = undefined;
   toast: PlainMessage | undefined = undefined;
+  /** Until then, red messages are held back (an ended session says its one message instead). */
+  private errorsMutedUntil = 0;
 
   constructor() {
     makeObservable(this, {
@@ -44,8 +46,21 @@ class MessageStore {
     });
   }
 
-  showTitled(title: string, message: string, look: TitledLook = 'plain'): void {
+  showTitled(title: string, message: string, look: TitledLook = 'plain', evenWhenMuted = false): void {
+    if (look === 'error' && !evenWhenMuted && Date.now() < this.errorsMutedUntil) return;
     this.titled = { id: nextId++, title, message, look };
+  }
+
+  /**
+   * Holds back red messages for `ms`: the calls that met an ended session all answer at once,
+   * and each would say so in its own words; the session-expiry road says it once.
+   */
+  muteErrorsFor(ms: number): void {
+    this.errorsMutedUntil = Date.now() + ms;
+  }
+
+  unmuteErrors(): void {
+    this.errorsMutedUntil = 0;
   }
 
   showSnackbar(text: string, durationMs = SNACKBAR_DURATION_MS): void {
@@ -61,6 +76,7 @@ class MessageStore {
   }
 
   clearAll(): void {
+    this.errorsMutedUntil = 0;
     this.titled = undefined;
     this.snackbar = undefined;
     this.toast = undefined;
@@ -88,8 +104,11 @@ export function showTitled(title: string, message: string, look: TitledLook = 'p
 
 // The texts below are read when shown, so they come in the language of that moment.
 
-/** Shown when a call cannot reach the marketplace at all. */
-export const unreachableText = (): string => t('errors.unreachable');
+/** Shown when a call got no answer within its time limit. */
+export const noAnswerText = (): string => t('errors.noAnswer');
+/** Shown when a call cannot reach the marketplace at all, or (`timedOut`) got no answer in time. */
+export const unreachableText = (why?: { timedOut?: boolean }): string =>
+  why?.timedOut ? noAnswerText() : t('errors.unreachable');
 /** Shown when an error answer carries no readable message. */
 export const genericErrorText = (): string => t('errors.generic');
 /** Shown when the marketplace answered but the catalogue could not be read from the answer. */

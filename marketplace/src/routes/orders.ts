@@ -36,7 +36,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   app.post(
     '/api/v1/orders',
     {
-      ...validated(ORDER_REQUEST, { 201: ORDER_PLACED }),
+      ...validated(ORDER_REQUEST, { 200: ORDER_PLACED, 201: ORDER_PLACED }),
       onRequest: requireUser,
       preValidation: perReseller(app, 'ordersByReseller'),
       bodyLimit: BODY_LIMITS.order,
@@ -47,6 +47,10 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
       if ('errors' in read) return sendInvalid(reply, read.errors);
       const placed = placeOrder(db, request.user!.id, read.draft, now);
       if ('refusal' in placed) return sendInvalid(reply, [placed.refusal]);
+      if (placed.again)
+        return reply
+          .code(200)
+          .send({ message: 'Order placed', order: withAbsoluteAddresses(placed.order, originFor(market, request)) });
       // the listed record now carries the lower stock
       products.set(placed.product._id, placed.product);
       for (const changed of market.productChanged) changed(placed.product._id);

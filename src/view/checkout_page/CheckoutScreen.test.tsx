@@ -283,7 +283,7 @@ describe('placing the order', () => {
     expect(screen.queryByTestId('place-order-progress')).toBeNull();
     expect(screen.getByTestId('profit-input').props.value).toBe('250');
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('2');
-    // and the reseller can try again
+    // and the reseller can try again (after no answer, the order list is looked at first)
     tapPlace();
     await waitFor(() => expect(posted()).toHaveLength(2));
   });

@@ -16,7 +16,7 @@ import { debugLog } from '@/utils/debugLog';
 import { formatAmount } from '@/utils/format';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import { orderOutcomeShown, placeOrder } from '@/view_model/order_view_model/placeOrder';
+import { newOrderKey, orderOutcomeShown, placeOrder } from '@/view_model/order_view_model/placeOrder';
 import { isRTL, t } from '@/i18n';
 import {
   checkoutTotals,
@@ -39,6 +39,8 @@ export function CheckoutScreen(props: CheckoutArgs) {
   // the delivery charge the customer pays: the quoted one, else the listing's
   const [deliveryText, setDeliveryText] = useState(quoted ? String(quoted.delivery) : props.shippingCharge);
   const [isPlacing, setIsPlacing] = useState(false);
+  // one name for this checkout's order, whatever number of tries it takes
+  const [orderKey] = useState(newOrderKey);
   // set at once on a tap, before any redraw, so a second tap cannot post a second order
   const placing = useRef(false);
 
@@ -66,6 +68,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
       props,
       { quantity, subTotal: totals.subTotal, profit: totals.profit, delivery: totals.delivery },
       new Date(),
+      orderKey,
     );
     placing.current = false;
     setIsPlacing(false);

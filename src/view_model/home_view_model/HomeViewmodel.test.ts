@@ -8,6 +8,7 @@ import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import type { JsonMap } from '@/utils/json';
+import { forgetExpiredSession, installSessionExpiry } from '@/navigation/sessionExpiry';
 import { HomeViewmodel } from './HomeViewmodel';
 // the app's navigation reacts to the end of a session as it does in the app
 import '@/navigation/sessionEnd';
@@ -15,7 +16,10 @@ import '@/navigation/sessionEnd';
 jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),
   resetTo: jest.fn(),
+  pop: jest.fn(),
   liveRouteKeys: () => new Set(),
+  stackRouteNames: () => ['BottomBar'],
+  navigationRef: { isReady: () => true, getCurrentRoute: () => ({ name: 'BottomBar' }) },
 }));
 
 const PRODUCTS_URL = 'https://market.test/api/v1/products/products/listed';
@@ -218,31 +222,39 @@ describe('getCategory', () => {
     expect(log.lines).toContain('The category200');
   });
 
-  it.each([401, 403])('on %i clears the store, opens sign-in and shows the red snackbar', async (status) => {
-    const prefs = await Preferences.getInstance();
-    await prefs.setString('cookie', 'sid=old');
-    await prefs.setBool('isRemember', true);
-    await prefs.setStringList('wishlist_items', ['a']);
-    await prefs.setString('wallet_number', '03001234567');
-    categoryAnswer = { status, body: { message: 'Token could not be verified' } };
-    const m = new HomeViewmodel();
-    runInAction(() => {
-      m.categories = [{ name: 'Kept' }];
-    });
-    await m.getCategory();
-    expect(resetTo).toHaveBeenCalledWith('Login');
-    expect(messages.titled).toMatchObject({
-      title: 'Error',
-      message: 'Token could not be verified.Please Login again',
-      look: 'error',
-    });
-    expect(prefs.getString('cookie')).toBeUndefined();
-    expect(prefs.getBool('isRemember')).toBeUndefined();
-    expect(prefs.getStringList('wishlist_items')).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(m.categories).toEqual([{ name: 'Kept' }]);
-  });
+  it.each([401, 403])(
+    'on %i takes the session-expiry road: sign-in opens over the pages, with its message',
+    async (status) => {
+      forgetExpiredSession();
+      const stop = installSessionExpiry();
+      const prefs = await Preferences.getInstance();
+      await prefs.setString('cookie', 'sid=old');
+      await prefs.setBool('isRemember', true);
+      await prefs.setString('userEmail', 'ayesha@tarvik.test');
+      await prefs.setStringList('wishlist_items', ['a']);
+      categoryAnswer = { status, body: { message: 'Token could not be verified' } };
+      const m = new HomeViewmodel();
+      runInAction(() => {
+        m.categories = [{ name: 'Kept' }];
+      });
+      await m.getCategory();
+      await new Promise((r) => setTimeout(r, 0));
+      stop();
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith('Login');
+      expect(resetTo).not.toHaveBeenCalled();
+      expect(messages.titled).toMatchObject({
+        title: 'Error',
+        message: 'Your session has ended. Please sign in again; you will be back where you were.',
+        look: 'error',
+      });
+      // only the session goes for now: the same reseller is led back to what they had
+      expect(prefs.getString('cookie')).toBe('');
+      expect(prefs.getBool('isRemember')).toBe(false);
+      expect(prefs.getStringList('wishlist_items')).toEqual(['a']);
+      expect(m.categories).toEqual([{ name: 'Kept' }]);
+    },
+  );
 
   it.each([
     ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 }), categoriesNotLoadedText()],

@@ -2,14 +2,13 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { fetchCategories, fetchProducts } from '@/service/catalogue';
 import { Controller } from '@/state/registry';
-import { endSession } from '@/state/endSession';
+import { sessionExpired } from '@/navigation/sessionExpiry';
 import { Preferences } from '@/state/preferences';
 import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, showError } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import type { JsonMap } from '@/utils/json';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
 
-export const SESSION_EXPIRED_TEXT = 'Token could not be verified.Please Login again';
 
 /** The one catalogue model: the loaded catalogue, its grouping, the categories and shared screen values. */
 export class HomeViewmodel extends Controller {
@@ -114,7 +113,7 @@ export class HomeViewmodel extends Controller {
       });
       return;
     }
-    this.categoriesFailed(outcome.kind === 'unreachable' ? unreachableText() : categoriesNotLoadedText());
+    this.categoriesFailed(outcome.kind === 'unreachable' ? unreachableText(outcome) : categoriesNotLoadedText());
   }
 
   /** The categories on screen stay; the reseller is told why they did not change. */
@@ -135,8 +134,8 @@ export class HomeViewmodel extends Controller {
   }
 
   private async sessionExpired(): Promise<void> {
-    showError(SESSION_EXPIRED_TEXT);
-    await endSession();
+    // a 401 has taken the road already; the marketplace's 403 on the categories takes it here
+    sessionExpired();
   }
 
   /**
@@ -164,7 +163,7 @@ export class HomeViewmodel extends Controller {
     const outcome = await fetchProducts();
     if (outcome.kind !== 'ok') {
       // an ended session is the category request's to say (it opens sign-in)
-      const say = { unreachable: unreachableText(), signedOut: undefined, failed: catalogueNotLoadedText() };
+      const say = { unreachable: unreachableText(outcome.kind === 'unreachable' ? outcome : undefined), signedOut: undefined, failed: catalogueNotLoadedText() };
       this.productsFailed(say[outcome.kind]);
       return;
     }

@@ -6,6 +6,7 @@ import { signIn } from '@/service/auth';
 import { Controller, putAhead } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
 import { showTitled } from '@/ui/messages';
+import { afterSignIn, openFresh } from '@/navigation/sessionExpiry';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { shownFailure } from './accountOutcome';
 import { TextFieldController } from './TextFieldController';
@@ -65,6 +66,8 @@ export class LoginController extends Controller {
     const outcome = await signIn({ email, password });
     this.setLoading(false);
     if (shownFailure(outcome)) return;
+    // after an ended session: back to where the same reseller was, or a clean device for another
+    const road = await afterSignIn(outcome.user.email);
     // started in this order and not awaited: the main frame opens at once
     if (outcome.cookie !== undefined) void prefs.setString('cookie', outcome.cookie);
     void prefs.setBool('isRemember', remember);
@@ -78,6 +81,11 @@ export class LoginController extends Controller {
     void prefs.setString('userStorePhone', user.storePhone);
     this.emailController.clear();
     this.passwordController.clear();
+    if (road === 'resume') return;
+    if (road === 'other') {
+      await openFresh();
+      return;
+    }
     // the catalogue is on its way before the main frame mounts
     putAhead(HomeViewmodel, () => new HomeViewmodel()).preloadProducts();
     void push('BottomBar');

@@ -13,7 +13,7 @@ export function shownFailure<T>(outcome: AccountOutcome<T>): outcome is Failure 
     case 'ok':
       return false;
     case 'unreachable':
-      showError(unreachableText());
+      showError(unreachableText(outcome));
       return true;
     case 'refused':
       showError(outcome.message ?? genericErrorText());

@@ -100,7 +100,7 @@ export class OrderController extends Controller {
         void this.refreshOrders();
         return false;
       case 'unreachable':
-        showError(unreachableText());
+        showError(unreachableText(outcome));
         return false;
     }
   }
@@ -137,7 +137,7 @@ export class OrderController extends Controller {
         this.setOrders(outcome.orders);
         return;
       case 'unreachable':
-        showError(unreachableText());
+        showError(unreachableText(outcome));
         return;
       case 'signedOut':
         showError('Token could not be verified');

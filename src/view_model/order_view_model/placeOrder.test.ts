@@ -1,15 +1,22 @@
 import type { OrderOutcome } from '@/service/orders';
-import { sendOrder } from '@/service/orders';
+import { fetchOrders, sendOrder } from '@/service/orders';
 import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
 import {
+  newOrderKey,
   notPlacedUnreachableText,
   notPlacedUnreadableText,
-  refusedText,
   orderOutcomeShown,
   placeOrder,
+  refusedText,
 } from './placeOrder';
 
-jest.mock('@/service/orders', () => ({ sendOrder: jest.fn(async () => ({ kind: 'placed' })) }));
+jest.mock('@/service/orders', () => ({
+  sendOrder: jest.fn(async () => ({ kind: 'placed' })),
+  fetchOrders: jest.fn(async () => ({ kind: 'ok', orders: [] })),
+}));
+
+const AMOUNTS = { quantity: 2, subTotal: 2500, profit: 300, delivery: 200 };
+const NO_ANSWER: OrderOutcome = { kind: 'unreachable', timedOut: true };
 
 describe('orderOutcomeShown', () => {
   it.each<[OrderOutcome, ReturnType<typeof orderOutcomeShown>]>([
@@ -18,30 +25,62 @@ describe('orderOutcomeShown', () => {
     [{ kind: 'refused', message: undefined }, { error: refusedText() }],
     [{ kind: 'unreadable' }, { error: notPlacedUnreadableText() }],
     [{ kind: 'unreachable' }, { error: notPlacedUnreachableText() }],
+    // whether it was placed is not known: it is not said to be "not placed"
+    [NO_ANSWER, { error: 'The marketplace did not answer. Please try again.' }],
   ])('%j → %j', (outcome, shown) => {
     expect(orderOutcomeShown(outcome)).toEqual(shown);
   });
 });
 
 describe('placeOrder', () => {
-  beforeEach(() => jest.mocked(sendOrder).mockClear());
+  beforeEach(() => {
+    jest.mocked(sendOrder).mockReset().mockResolvedValue({ kind: 'placed' });
+    jest.mocked(fetchOrders).mockReset().mockResolvedValue({ kind: 'ok', orders: [] });
+  });
 
-  it('posts the order the checkout built', async () => {
-    const outcome = await placeOrder(
-      checkoutArgs,
-      { quantity: 2, subTotal: 2500, profit: 300, delivery: 200 },
-      new Date(2026, 0, 5),
-    );
+  it('posts the order the checkout built, under its key, without looking anything up first', async () => {
+    const key = newOrderKey();
+    const outcome = await placeOrder(checkoutArgs, AMOUNTS, new Date(2026, 0, 5), key);
     expect(outcome).toEqual({ kind: 'placed' });
-    expect(jest.mocked(sendOrder).mock.calls[0][0]).toMatchObject({ productId: checkoutArgs.productId });
+    expect(jest.mocked(sendOrder).mock.calls[0][0]).toMatchObject({ productId: checkoutArgs.productId, orderKey: key });
+    expect(fetchOrders).not.toHaveBeenCalled();
   });
 
   it('sends nothing and counts as refused when a handed-over amount is not a whole number', async () => {
     const args = { ...checkoutArgs, unitPrice: '12.5' };
-    expect(await placeOrder(args, { quantity: 1, subTotal: 12, profit: 0, delivery: 0 }, new Date())).toEqual({
+    expect(
+      await placeOrder(args, { quantity: 1, subTotal: 12, profit: 0, delivery: 0 }, new Date(), newOrderKey()),
+    ).toEqual({
       kind: 'refused',
       message: undefined,
     });
     expect(sendOrder).not.toHaveBeenCalled();
+  });
+
+  it('after a try without an answer, the next one looks in the list before sending, and finds it placed', async () => {
+    const key = newOrderKey();
+    jest.mocked(sendOrder).mockResolvedValueOnce(NO_ANSWER);
+    expect(await placeOrder(checkoutArgs, AMOUNTS, new Date(), key)).toEqual(NO_ANSWER);
+    // the try without an answer waits for nothing more
+    expect(fetchOrders).not.toHaveBeenCalled();
+    jest.mocked(fetchOrders).mockResolvedValueOnce({ kind: 'ok', orders: [{ _id: 'o1', orderKey: key }] });
+    expect(await placeOrder(checkoutArgs, AMOUNTS, new Date(), key)).toEqual({ kind: 'placed' });
+    expect(sendOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('not in the list: sent again under the same key, so the marketplace can tell it is the same order', async () => {
+    const key = newOrderKey();
+    jest.mocked(sendOrder).mockResolvedValueOnce(NO_ANSWER);
+    await placeOrder(checkoutArgs, AMOUNTS, new Date(), key);
+    // the list did not come: sending again under the key is still safe
+    jest.mocked(fetchOrders).mockResolvedValueOnce(NO_ANSWER);
+    expect(await placeOrder(checkoutArgs, AMOUNTS, new Date(), key)).toEqual({ kind: 'placed' });
+    expect(jest.mocked(sendOrder).mock.calls.map((c) => c[0].orderKey)).toEqual([key, key]);
+  });
+
+  it('keys are long enough for the marketplace and differ between checkouts', () => {
+    const keys = new Set(Array.from({ length: 50 }, newOrderKey));
+    expect(keys.size).toBe(50);
+    for (const k of keys) expect(k).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
   });
 });

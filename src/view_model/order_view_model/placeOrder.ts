@@ -1,6 +1,8 @@
 import type { CheckoutArgs } from '@/navigation/routes';
-import { sendOrder, type OrderOutcome } from '@/service/orders';
+import { fetchOrders, sendOrder, type OrderOutcome } from '@/service/orders';
 import { t } from '@/i18n';
+import { noAnswerText } from '@/ui/messages';
+import { readString } from '@/utils/json';
 import { buildOrderBody, type OrderAmounts } from './orderBody';
 
 export const refusedText = (): string => t('checkout.refused');
@@ -8,12 +10,55 @@ export const notPlacedUnreachableText = (): string => t('checkout.notPlacedUnrea
 export const notPlacedUnreadableText = (): string => t('checkout.notPlacedUnreadable');
 
 /**
- * Builds the order of the checkout and posts it. An amount the product page handed over
- * that is not a whole number is refused here: such an order is never sent.
+ * A checkout's name for its order, the same on each of its tries: the marketplace places one order
+ * per name, and the order list shows it, so an order whose answer was lost can be found.
  */
-export async function placeOrder(args: CheckoutArgs, amounts: OrderAmounts, today: Date): Promise<OrderOutcome> {
+export function newOrderKey(): string {
+  const random = Array.from({ length: 3 }, () => Math.random().toString(36).slice(2, 10)).join('');
+  return `o${Date.now().toString(36)}${random}`.slice(0, 40);
+}
+
+// Orders sent without an answer: each may have been placed, so it is looked for before another try.
+const unanswered = new Set<string>();
+
+/** Whether the reseller's order list holds the order of `orderKey`; undefined when the list did not come. */
+async function isInOrderList(orderKey: string): Promise<boolean | undefined> {
+  const list = await fetchOrders();
+  if (list.kind !== 'ok') return undefined;
+  return list.orders.some((o) => readString(o, 'orderKey') === orderKey);
+}
+
+/**
+ * Builds the order of the checkout and posts it. An amount the product page handed over
+ * that is not a whole number is refused here: such an order is never sent. An earlier try of
+ * the same order that got no answer is looked for in the order list first, so a retry never
+ * places it twice (and the marketplace answers a second try of a placed order with that order).
+ */
+export async function placeOrder(
+  args: CheckoutArgs,
+  amounts: OrderAmounts,
+  today: Date,
+  orderKey: string,
+): Promise<OrderOutcome> {
+  if (unanswered.has(orderKey)) {
+    const found = await isInOrderList(orderKey);
+    if (found) {
+      unanswered.delete(orderKey);
+      return { kind: 'placed' };
+    }
+    // the list did not come either: sending again is safe, the marketplace knows the key
+  }
   const body = buildOrderBody(args, amounts, today);
-  return body ? sendOrder(body) : { kind: 'refused', message: undefined };
+  if (!body) return { kind: 'refused', message: undefined };
+  const outcome = await sendOrder({ ...body, orderKey });
+  if (outcome.kind !== 'unreachable') {
+    unanswered.delete(orderKey);
+    return outcome;
+  }
+  // it may have landed though its answer did not: the next try looks in the list first (not now:
+  // a marketplace that did not answer would keep the spinner turning for another time limit)
+  unanswered.add(orderKey);
+  return outcome;
 }
 
 /** What the checkout does with each outcome: open the success dialog, or say why there is no order. */
@@ -26,6 +71,7 @@ export function orderOutcomeShown(outcome: OrderOutcome): { open: 'OrderSuccessA
     case 'unreadable':
       return { error: notPlacedUnreadableText() };
     case 'unreachable':
-      return { error: notPlacedUnreachableText() };
+      // no answer in time: whether it was placed is not known; the next try looks first
+      return { error: outcome.timedOut ? noAnswerText() : notPlacedUnreachableText() };
   }
 }

@@ -55,7 +55,7 @@ export class OtpViewmodel extends Controller {
     const outcome = await requestPasswordReset(email);
     this.setLoading(false);
     if (outcome.kind === 'unreachable') {
-      showError(unreachableText());
+      showError(unreachableText(outcome));
     } else if (outcome.kind === 'ok') {
       // what happens next: a mail with a one-hour, one-use link to the marketplace's reset page
       showSnackbar(t('forgotPassword.linkSent'), RESET_SENT_MS);

@@ -70,7 +70,7 @@ export class ChangePasswordController extends Controller {
         pop();
         return;
       case 'unreachable':
-        showError(unreachableText());
+        showError(unreachableText(outcome));
         return;
       case 'unreadable':
         showError(genericErrorText());

@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { deleteAccount } from '@/service/auth';
 import { leaveDevice } from '@/state/logOut';
 import { Controller } from '@/state/registry';
-import { showError } from '@/ui/messages';
+import { showError, unreachableText } from '@/ui/messages';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 
 /**
@@ -45,6 +45,6 @@ export class DeleteAccountController extends Controller {
       return;
     }
     this.setDeleting(false);
-    showError(outcome.kind === 'unreachable' ? t('errors.unreachable') : (outcome.message ?? t('errors.generic')));
+    showError(outcome.kind === 'unreachable' ? unreachableText(outcome) : (outcome.message ?? t('errors.generic')));
   }
 }

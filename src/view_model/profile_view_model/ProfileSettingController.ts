@@ -119,7 +119,7 @@ export class ProfileSettingController extends Controller {
     // a save that did not happen is said so: the reseller must not take the old details for saved ones
     switch (outcome.kind) {
       case 'unreachable':
-        showError(unreachableText());
+        showError(unreachableText(outcome));
         return;
       case 'refused':
         showError(outcome.message ?? PROFILE_NOT_SAVED_TEXT);

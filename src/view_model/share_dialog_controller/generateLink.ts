@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
 import { requestLink, type LinkOutcome } from '@/service/links';
-import { showTitled, type TitledLook } from '@/ui/messages';
+import { noAnswerText, showTitled, type TitledLook } from '@/ui/messages';
 
 /** What the share dialog shows for each way a link request can go. */
 export function linkMessage(outcome: LinkOutcome): { title: string; message: string; look: TitledLook } {
@@ -12,6 +12,7 @@ export function linkMessage(outcome: LinkOutcome): { title: string; message: str
     case 'refused':
       return { title: t('common.error'), message: t('share.linkFailed'), look: 'plain' };
     case 'failed':
+      if (outcome.timedOut) return { title: t('common.error'), message: noAnswerText(), look: 'error' };
       return { title: t('common.error'), message: outcome.reason, look: 'white' };
   }
 }
