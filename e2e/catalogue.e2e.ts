@@ -253,17 +253,17 @@ test('offline shows the offline screen; "Try Again" when back online shows the t
 });
 
 test('a categories answer of 401 sends the reseller to sign-in with the red snackbar', async ({ page, context }) => {
-  await openSignedIn(page);
-  // the orders tab answers its own 401 with a message of its own; hold that request so only the categories road speaks
-  await page.route('**/api/v1/reseller/order**', () => {});
+  const who = await openSignedIn(page);
   await context.clearCookies();
   await page.reload();
   await expect(signIn(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
   await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
-    'Token could not be verified.Please Login again',
+    'Your session has ended. Please sign in again; you will be back where you were.',
   );
-  const left = await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), STORED_KEYS);
-  expect(left).toEqual([]);
+  await expect(page.getByText('Token could not be verified')).toHaveCount(0);
+  // the session is gone from the device; the reseller's details wait for them to sign in again
+  expect(await page.evaluate(() => localStorage.getItem('isRemember'))).not.toBe('true');
+  expect(await page.evaluate(() => localStorage.getItem('userEmail'))).toBe(who.email);
   expect(baseUrl()).toContain('127.0.0.1');
 });

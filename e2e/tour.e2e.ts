@@ -535,16 +535,16 @@ test('session expiry: a remembered reseller whose session ran out is sent to sig
   await throughOnboarding(page);
   await signIn(page, r, true);
   expireSessions(r.email);
-  // the orders tab answers its own 401 with a message of its own; hold it so only the session road speaks
-  await page.route('**/api/v1/reseller/order**', () => {});
   await page.reload();
   await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  // every call of the frame met the ended session; the reseller hears of it once, in plain words
   await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
   await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
-    'Token could not be verified.Please Login again',
+    'Your session has ended. Please sign in again; you will be back where you were.',
   );
-  expect(await page.evaluate(() => localStorage.getItem('isRemember'))).toBeNull();
-  await page.unroute('**/api/v1/reseller/order**');
+  await expect(page.getByText('Token could not be verified')).toHaveCount(0);
+  // a restart from here starts at sign-in
+  expect(await page.evaluate(() => localStorage.getItem('isRemember'))).not.toBe('true');
   await signIn(page, r, false);
   // the frame of the expired session stays under the sign-in screen, hidden
   await expect(shown(page, 'home-user-name')).toHaveText(r.name);

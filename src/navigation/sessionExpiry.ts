@@ -24,6 +24,10 @@ export function installSessionExpiry(): () => void {
   };
 }
 
+// Pages of a reseller not signed in (yet): a 401 there ends nothing. The splash counts too: a
+// remembered start whose session has ended takes the road once its main frame is up.
+const SIGNED_OUT_PAGES: readonly string[] = ['Splash', 'OnBoarding', 'Login', 'SignUp', 'ForgotPassword'];
+
 function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
@@ -37,7 +41,8 @@ function currentRouteName(): string | undefined {
 export function sessionExpired(): void {
   const now = Date.now();
   // calls answered together, or a second 401 while sign-in is already open, change nothing
-  if (now - roadStartedAt < QUIET_MS || currentRouteName() === 'Login') return;
+  const page = currentRouteName();
+  if (now - roadStartedAt < QUIET_MS || page === undefined || SIGNED_OUT_PAGES.includes(page)) return;
   roadStartedAt = now;
   messages.muteErrorsFor(QUIET_MS);
   void (async () => {
