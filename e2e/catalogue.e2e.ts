@@ -267,3 +267,21 @@ test('a categories answer of 401 sends the reseller to sign-in with the red snac
   expect(await page.evaluate(() => localStorage.getItem('userEmail'))).toBe(who.email);
   expect(baseUrl()).toContain('127.0.0.1');
 });
+
+test("a sub-category chip in the category browser lists only that sub-category's products", async ({ page }) => {
+  await openSignedIn(page);
+  await waitForSections(page);
+  await page.getByTestId('tab-1').click();
+  const card = page.getByTestId('category-card-Shoes & Bags');
+  await expect(card).toBeVisible();
+  await card.getByTestId('sub-category-chip-Sneakers').click();
+  const list = page.getByTestId('view-all-product');
+  await expect(list).toBeVisible();
+  await expect(list.getByText('Sneakers Products')).toBeVisible();
+  const cards = list.locator('[data-testid^="product-card-"]');
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+  const titles = await cards.allInnerTexts();
+  expect(titles.length).toBeGreaterThan(0);
+  // every product listed is a pair of sneakers; no handbag or sandal of the category slips in
+  for (const t of titles) expect(t).toMatch(/Sneakers/);
+});

@@ -98,7 +98,7 @@ export type RootStackParamList = {
   Notification: undefined;
   ProductSearch: undefined;
   BecomeAVendor: undefined;
-  ViewAllProduct: { products: JsonMap[]; isCategory: boolean; name: string };
+  ViewAllProduct: { products: JsonMap[]; isCategory: boolean; name: string; subCategory?: string };
   ProductDetail: ProductPageArgs;
   FullscreenImageView: { imageUrl: string; isAsset?: boolean };
   ShareProductDialog: ShareDialogArgs;

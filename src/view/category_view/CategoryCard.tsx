@@ -10,12 +10,17 @@ import { readString, type JsonMap } from '@/utils/json';
 interface Props {
   name: string;
   subCategories: readonly JsonMap[];
-  /** the whole card, chips included, is one tap target */
+  /** the sub-categories the catalogue has products in: only these are offered as chips */
+  offered: ReadonlySet<string>;
+  /** the card opens the whole category */
   onPress: () => void;
+  /** a chip opens the category's products of that sub-category */
+  onSubCategory: (name: string) => void;
 }
 
-/** A category with its sub-categories as chips. */
-export function CategoryCard({ name, subCategories, onPress }: Props) {
+/** A category with the sub-categories it has products in as chips. */
+export function CategoryCard({ name, subCategories, offered, onPress, onSubCategory }: Props) {
+  const chips = subCategories.map((s) => readString(s, 'name')).filter((n) => n !== '' && offered.has(n));
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`category-card-${name}`}>
       <View style={styles.top}>
@@ -30,12 +35,18 @@ export function CategoryCard({ name, subCategories, onPress }: Props) {
         </AppText>
         <MaterialIcons name="arrow-forward-ios" size={18} color={colors.black} />
       </View>
-      {subCategories.length > 0 && (
+      {chips.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="category-chips">
-          {subCategories.map((s, i) => (
-            <View key={i} style={[styles.chip, i > 0 && styles.chipGap]}>
-              <AppText style={styles.chipText}>{readString(s, 'name')}</AppText>
-            </View>
+          {chips.map((chip, i) => (
+            <Pressable
+              key={chip}
+              onPress={() => onSubCategory(chip)}
+              accessibilityRole="button"
+              testID={`sub-category-chip-${chip}`}
+              style={[styles.chip, i > 0 && styles.chipGap]}
+            >
+              <AppText style={styles.chipText}>{chip}</AppText>
+            </Pressable>
           ))}
         </ScrollView>
       )}

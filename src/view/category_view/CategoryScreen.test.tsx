@@ -18,14 +18,20 @@ beforeEach(() => {
 });
 
 describe('category browser', () => {
-  it('shows "No category found" until the categories arrive, then one card each with its chips', () => {
+  it('shows "No category found" until the categories arrive, then one card each with the chips it has products for', () => {
     render(<CategoryScreen isTab />);
     expect(screen.getByText('No category found')).toBeTruthy();
     act(() => {
+      model.products = [
+        { _id: '1', listForResale: { category: 'Shoes', subCategory: 'Sneakers' } },
+        { _id: '2', listForResale: { category: 'Shoes', subCategory: 'Sandals' } },
+        // a sub-category of another category does not offer a chip here
+        { _id: '3', listForResale: { category: 'Kitchen', subCategory: 'Wallets' } },
+      ];
       model.categories = [
         {
           name: 'Shoes',
-          subCategory: [{ name: 'Sneakers' }, { name: 'Sandals' }],
+          subCategory: [{ name: 'Sneakers' }, { name: 'Sandals' }, { name: 'Wallets' }],
         },
         { name: 'Kitchen' },
       ];
@@ -33,6 +39,8 @@ describe('category browser', () => {
     expect(screen.getByText('Shoes')).toBeTruthy();
     expect(screen.getByText('Sneakers')).toBeTruthy();
     expect(screen.getByText('Sandals')).toBeTruthy();
+    // no product of "Shoes" is a wallet: that chip would lead nowhere, so it is not offered
+    expect(screen.queryByText('Wallets')).toBeNull();
     expect(screen.getAllByTestId('category-chips')).toHaveLength(1);
   });
 
@@ -73,20 +81,22 @@ describe('category browser', () => {
     expect(screen.queryByText('Shoes')).toBeNull();
   });
 
-  it.each([['category-card-Shoes'], ['chip']])(
-    'a tap on the card (%s) opens its products in category mode',
-    (target) => {
-      model.categories = [{ name: 'Shoes', subCategory: [{ name: 'Sneakers' }] }];
-      model.products = [{ _id: '1', title: 'x' }];
-      render(<CategoryScreen isTab />);
-      fireEvent.press(target === 'chip' ? screen.getByText('Sneakers') : screen.getByTestId(target));
-      expect(push).toHaveBeenCalledWith('ViewAllProduct', {
-        products: model.products,
-        isCategory: true,
-        name: 'Shoes',
-      });
-    },
-  );
+  it.each([
+    ['the card', 'category-card-Shoes', {}],
+    ['a chip', 'sub-category-chip-Sneakers', { subCategory: 'Sneakers' }],
+  ])('a tap on %s opens its products in category mode', (_what, target, sub) => {
+    model.categories = [{ name: 'Shoes', subCategory: [{ name: 'Sneakers' }] }];
+    model.products = [{ _id: '1', title: 'x', listForResale: { category: 'Shoes', subCategory: 'Sneakers' } }];
+    render(<CategoryScreen isTab />);
+    fireEvent.press(screen.getByTestId(target));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('ViewAllProduct', {
+      products: model.products,
+      isCategory: true,
+      name: 'Shoes',
+      ...sub,
+    });
+  });
 
   it('the bell opens the notifications', () => {
     render(<CategoryScreen isTab />);

@@ -14,8 +14,11 @@ import { isMap, readList, readString, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { CategoryCard } from './CategoryCard';
+import { subCategoriesInCatalogue } from '../view_all_product/viewAllRules';
 import { filteredCategoryList } from './categoryFilter';
 import { TitleBar } from '@/ui/TitleBar';
+
+const NONE: ReadonlySet<string> = new Set();
 
 interface Props {
   /** set by the main frame; the screen looks the same either way */
@@ -28,12 +31,14 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
   const { sp } = useSizer();
   const list = filteredCategoryList(model.categories, model.categorySearch);
 
-  const openCategory = (category: JsonMap) => {
+  const offered = subCategoriesInCatalogue(model.products);
+  const openCategory = (category: JsonMap, subCategory?: string) => {
     Keyboard.dismiss();
     void push('ViewAllProduct', {
       products: model.products,
       isCategory: true,
       name: readString(category, 'name'),
+      ...(subCategory === undefined ? {} : { subCategory }),
     });
   };
 
@@ -78,7 +83,9 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
               <CategoryCard
                 name={readString(item, 'name')}
                 subCategories={readList(item, 'subCategory').filter(isMap)}
+                offered={offered.get(readString(item, 'name')) ?? NONE}
                 onPress={() => openCategory(item)}
+                onSubCategory={(sub) => openCategory(item, sub)}
               />
             )}
           />

@@ -21,16 +21,18 @@ interface Props {
   products: JsonMap[];
   isCategory: boolean;
   name: string;
+  /** a sub-category chip's: only the category's products of that sub-category */
+  subCategory?: string;
 }
 
 /** A full-page list of products, ten more at a time as the user nears the end. */
-export function ViewAllProduct({ products, isCategory, name }: Props) {
+export function ViewAllProduct({ products, isCategory, name, subCategory }: Props) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const { h, w } = useSizer();
   // one width for every card of the list, worked out here rather than by each card
   const cardWidth = w(46);
   // a snapshot taken once: a later catalogue reload does not change what this page lists
-  const [source] = useState(() => (isCategory ? categoryProducts(model.products, name) : products));
+  const [source] = useState(() => (isCategory ? categoryProducts(model.products, name, subCategory) : products));
   const [shown, setShown] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(false);
   const pageCount = useRef(0);
@@ -65,7 +67,7 @@ export function ViewAllProduct({ products, isCategory, name }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="view-all-product">
       <TitleBar
-        title={titleOf(name)}
+        title={titleOf(subCategory ?? name)}
         titleTestID="view-all-title"
         onBack={pop}
         backTestID="view-all-back"

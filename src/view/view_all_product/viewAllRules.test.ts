@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/utils/json';
-import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
+import { categoryProducts, nearEnd, nextPage, subCategoriesInCatalogue, titleOf } from './viewAllRules';
 
 describe('category mode', () => {
   const catalogue: JsonMap[] = [
@@ -18,6 +18,26 @@ describe('category mode', () => {
     ['Unknown', []],
   ])('%j matches %j exactly, in the catalogue order', (name, ids) => {
     expect(categoryProducts(catalogue, name).map((p) => p._id)).toEqual(ids);
+  });
+
+  const withSubs: JsonMap[] = [
+    { _id: '1', listForResale: { category: 'Shoes & Bags', subCategory: 'Sneakers' } },
+    { _id: '2', listForResale: { category: 'Shoes & Bags', subCategory: 'Bags' } },
+    { _id: '3', listForResale: { category: 'Shoes & Bags' } },
+    { _id: '4', listForResale: { category: 'Kids', subCategory: 'Sneakers' } },
+    { _id: '5', listForResale: { category: 'Shoes & Bags', subCategory: '' } },
+  ];
+
+  it('a sub-category keeps only its own products of the category', () => {
+    expect(categoryProducts(withSubs, 'Shoes & Bags', 'Sneakers').map((p) => p._id)).toEqual(['1']);
+    expect(categoryProducts(withSubs, 'Shoes & Bags').map((p) => p._id)).toEqual(['1', '2', '3', '5']);
+  });
+
+  it('offers per category only the sub-categories its products name', () => {
+    const offered = subCategoriesInCatalogue(withSubs);
+    expect([...offered.get('Shoes & Bags')!]).toEqual(['Sneakers', 'Bags']);
+    expect([...offered.get('Kids')!]).toEqual(['Sneakers']);
+    expect(offered.has('Kitchen')).toBe(false);
   });
 });
 
