@@ -39,6 +39,11 @@ async function main(): Promise<void> {
       )),
     );
     figures.push(...bundleSize(resolve(root, webDir)));
+    figures.push(
+      ...(await optional('order history', async () =>
+        (await import('./history')).historyFigures(market.url, market.dbPath),
+      )),
+    );
     const titles = (JSON.parse(body) as { products: { title?: unknown }[] }).products.map((p) => String(p.title));
     figures.push(
       ...(await optional('browser figures', async () =>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -75,7 +75,12 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
     setSelectedStatus(statusFilters[index].value);
   };
 
-  const listed = visibleOrders(orderController.orders, selectedStatus, searchQuery);
+  // thousands of orders: narrowed again only when the orders, the chip or the search change
+  const orders = orderController.orders;
+  const listed = useMemo(
+    () => visibleOrders(orders, selectedStatus, searchQuery),
+    [orders, selectedStatus, searchQuery],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-history-screen">
@@ -145,9 +150,10 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
           <FlatList
             testID="order-list"
             data={listed}
-            keyExtractor={(o, i) => `${textOf(o._id)}#${i}`}
+            // by id alone, so that narrowing the list keeps the cards still listed instead of drawing them anew
+            keyExtractor={(o, i) => textOf(o._id) || `#${i}`}
             contentContainerStyle={listed.length > 0 ? styles.listContent : styles.empty}
-            renderItem={({ item, index }) => <OrderCardView order={item} index={index} />}
+            renderItem={renderOrder}
             ListEmptyComponent={
               <AppText testID="no-order-found" style={styles.emptyText}>
                 {t('orders.none')}
@@ -161,7 +167,10 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   );
 });
 
-function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
+const renderOrder = ({ item, index }: { item: JsonMap; index: number }) => <OrderCardView order={item} index={index} />;
+
+// a card is drawn again only when its own order changes
+const OrderCardView = memo(function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
   const card = orderCardOf(order);
   const id = textOf(order._id);
   return buildOrderCard(
@@ -169,7 +178,7 @@ function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
     `order-card-${id === '' ? `#${index}` : id}`,
     () => void push('OrderTracker', trackerArgsOf(order)),
   );
-}
+});
 
 /** One order: item row, status badge, the date and the city over the map. */
 function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {

@@ -1,0 +1,250 @@
+import { chromium, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { median, round, spread, type Figure } from './lib';
+
+const VIEWPORT = { width: 412, height: 915 };
+const THROTTLE = 4;
+const ORDERS = 5000;
+const RUNS = 3;
+const STATUSES = ['reselling', 'picked', 'delivered', 'returned', 'cancel'];
+const CITIES = ['Karachi', 'Lahore', 'Islamabad', 'Peshawar', 'Quetta', 'Multan', 'Faisalabad', 'Sialkot'];
+
+// Every long task of the page, in its own clock; kept as text (the bundler renames functions).
+const PROBE = `
+(() => {
+  const w = window;
+  w.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+})();
+`;
+// Marks when the order list next changes and is painted (two frames later); a keydown's time too.
+const CHANGE_PROBE = `
+(() => {
+  const w = window;
+  w.__typedAt = undefined;
+  w.__painted = undefined;
+  document.addEventListener('keydown', (e) => (w.__typedAt = e.timeStamp), { once: true, capture: true });
+  const isCard = (n) =>
+    n instanceof Element &&
+    (/^order-card-[0-9a-f]+$/.test(n.getAttribute('data-testid') || '') || !!n.querySelector('[data-testid^="order-card-"]'));
+  const mo = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes, ...r.removedNodes].some(isCard))) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
+  });
+  mo.observe(document.body, { childList: true, subtree: true });
+})();
+`;
+
+/** A reseller with 5,000 orders of the seeded catalogue, in every status, over the last ten months. */
+async function resellerWithOrders(baseUrl: string, dbPath: string) {
+  const email = `history-${randomBytes(4).toString('hex')}@tarvik.test`;
+  const password = 'history-bench-1';
+  const json = { 'Content-Type': 'application/json' };
+  await fetch(`${baseUrl}/api/v1/auth/signup`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ password, token: { email, name: 'History Bench', phoneNumber: '03001234567' } }),
+  });
+  const signIn = await fetch(`${baseUrl}/api/v1/auth/signin`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email, password }),
+  });
+  if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status}`);
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+  const products = (
+    (await (
+      await fetch(
+        `${baseUrl}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+        { headers: { ...json, Cookie: cookie } },
+      )
+    ).json()) as {
+      products: {
+        _id: string;
+        title: string;
+        images?: { url: string }[];
+        variants?: { id: number; title: string; sku: string; price: number; discountedPrice: number }[];
+      }[];
+    }
+  ).products.filter((p) => p.variants?.length);
+  const db = new Database(dbPath);
+  try {
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+    const insert = db.prepare(
+      `INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const now = Date.now();
+    db.transaction(() => {
+      for (let i = 0; i < ORDERS; i++) {
+        const p = products[i % products.length];
+        const v = p.variants![0];
+        const quantity = 1 + (i % 3);
+        const at = new Date(now - (ORDERS - i) * 80 * 60_000).toISOString();
+        const city = CITIES[i % CITIES.length];
+        const body = {
+          productId: p._id,
+          lineItems: [
+            {
+              variantId: String(v.id),
+              sku: v.sku,
+              quantity,
+              name: p.title,
+              variantTitle: v.title,
+              price: v.discountedPrice,
+              image: new URL(p.images?.[0]?.url ?? '/', baseUrl).pathname,
+              vendor: '',
+              weight: 0,
+            },
+          ],
+          financialStatus: 'pending',
+          fulfillmentStatus: 'confirm',
+          pricing: {
+            subTotal: v.price * quantity,
+            currentTotalPrice: v.price,
+            paid: 0,
+            balance: 0,
+            shipping: 200,
+            taxPercentage: 0,
+            taxValue: 0,
+            totalCOD: v.price * quantity + 200,
+          },
+          paymentMethod: 'COD',
+          shipmentDetails: {
+            name: `Customer ${i}`,
+            phone: '03215556677',
+            email: '',
+            addresses: [
+              {
+                name: `Customer ${i}`,
+                phone: '03215556677',
+                city: { city },
+                address1: `House ${i}, Street ${i % 40}`,
+                address2: '',
+                company: '',
+                country: 'Pakistan',
+              },
+            ],
+          },
+          resellerOrder: { profit: 100 + (i % 500), paymentProof: '' },
+          tags: [],
+        };
+        const status = STATUSES[i % STATUSES.length];
+        insert.run(randomBytes(12).toString('hex'), id, status, at, Date.parse(at), at, JSON.stringify(body));
+      }
+    })();
+  } finally {
+    db.close();
+  }
+  return { email, cookie };
+}
+
+interface HistoryRun {
+  /** tab tapped → the first order cards painted */
+  tapToCards: number;
+  /** the longest task from the tap to 2 s after the cards were painted */
+  longestLoading: number;
+  /** the longest task while the list is scrolled down by 30 screens */
+  longestScrolling: number;
+  /** a letter typed in the search → the list changed and painted */
+  keystroke: number;
+}
+
+const longestBetween = (tasks: [number, number][], from: number, to: number) =>
+  Math.max(0, ...tasks.filter(([s, d]) => s + d > from && s < to).map(([, d]) => d));
+
+async function oneRun(page: Page, baseUrl: string): Promise<HistoryRun> {
+  await page.goto(baseUrl);
+  await page.getByTestId('home-view').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  const tappedAt = await page.evaluate('performance.now()');
+  await page.evaluate(CHANGE_PROBE);
+  await page.getByTestId('tab-2').click();
+  await page.waitForFunction('window.__painted !== undefined', null, { timeout: 60_000 });
+  const painted = (await page.evaluate('window.__painted')) as number;
+  await page.waitForTimeout(2000);
+  const afterLoad = (await page.evaluate('window.__longTasks')) as [number, number][];
+
+  const list = page.getByTestId('order-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the order list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollFrom = (await page.evaluate('performance.now()')) as number;
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, VIEWPORT.height);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1000);
+  const scrollTo = (await page.evaluate('performance.now()')) as number;
+  const tasks = (await page.evaluate('window.__longTasks')) as [number, number][];
+
+  await page.getByTestId('order-search-input').click();
+  await page.waitForTimeout(1000);
+  await page.evaluate(CHANGE_PROBE);
+  await page.keyboard.press('q');
+  await page.waitForFunction('window.__painted !== undefined', null, { timeout: 30_000 });
+  const keystroke = (await page.evaluate('window.__painted - window.__typedAt')) as number;
+  return {
+    tapToCards: painted - (tappedAt as number),
+    longestLoading: longestBetween(afterLoad, tappedAt as number, painted + 2000),
+    longestScrolling: longestBetween(tasks, scrollFrom, scrollTo),
+    keystroke,
+  };
+}
+
+/** The order history of a reseller with 5,000 orders, in the browser at 4× CPU throttling. */
+export async function historyFigures(baseUrl: string, dbPath: string): Promise<Figure[]> {
+  const { cookie } = await resellerWithOrders(baseUrl, dbPath);
+  const [name, value] = cookie.split('=');
+  const host = new URL(baseUrl).hostname;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const runs: HistoryRun[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        storageState: {
+          cookies: [
+            { name, value, domain: host, path: '/', expires: -1, httpOnly: true, secure: false, sameSite: 'Lax' },
+          ],
+          origins: [{ origin: baseUrl, localStorage: [{ name: 'isRemember', value: 'true' }] }],
+        },
+      });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript({ content: PROBE });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        runs.push(await oneRun(page, baseUrl));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const figure = (label: string, pick: (r: HistoryRun) => number, goalMs?: number): Figure => {
+    const xs = runs.map(pick);
+    const m = round(median(xs), 0);
+    return {
+      name: `order history, ${ORDERS.toLocaleString('en-US')} orders: ${label}`,
+      value: m,
+      unit: 'ms',
+      ...(goalMs === undefined ? {} : { goal: `≤ ${goalMs} ms`, met: m <= goalMs }),
+      note: `median, ${spread(xs)} ms over ${xs.length} runs, 4× CPU throttling`,
+    };
+  };
+  return [
+    figure('tab tap → first cards painted', (r) => r.tapToCards),
+    figure('longest task while it loads', (r) => r.longestLoading),
+    figure('longest task while scrolling 30 screens', (r) => r.longestScrolling, 100),
+    figure('search keystroke → list painted', (r) => r.keystroke),
+  ];
+}
