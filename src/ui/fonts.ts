@@ -3,15 +3,20 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
-/** The font files loaded before the first screen. */
+/**
+ * The font files loaded before the first screen: the app's face, and the icon font of home's and
+ * most pages' icons (else each icon would find it missing, ask for it and draw itself again).
+ */
 export const fontAssets = {
   Poppins: Poppins_400Regular,
   'Poppins-Medium': Poppins_500Medium,
   'Poppins-SemiBold': Poppins_600SemiBold,
   'Poppins-Bold': Poppins_700Bold,
+  ...MaterialIcons.font,
 };
 
 /**
