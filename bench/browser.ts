@@ -395,6 +395,8 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const base: number[] = [];
   const signIns: SignInRun[] = [];
   const signInBase: number[] = [];
+  let signInProblem = '';
+  let searchProblem = '';
   const keys = changingKeys(titles);
   const appKeys: number[] = [];
   const baseKeys: number[] = [];
@@ -410,23 +412,36 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
         app.push(await appHomeRun(browser, baseUrl, cookies));
       }
     }
-    for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        signIns.push(await appSignInRun(browser, baseUrl));
-        signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
-      } else {
-        signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
-        signIns.push(await appSignInRun(browser, baseUrl));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        if (i % 2 === 0) {
+          signIns.push(await appSignInRun(browser, baseUrl));
+          signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
+        } else {
+          signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
+          signIns.push(await appSignInRun(browser, baseUrl));
+        }
       }
+    } catch (e) {
+      // the other figures still stand; these say why they are missing
+      signInProblem = (e as Error).message.split('\n')[0];
+      signIns.length = 0;
+      signInBase.length = 0;
     }
-    for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
-        baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
-      } else {
-        baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
-        appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        if (i % 2 === 0) {
+          appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
+          baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
+        } else {
+          baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
+          appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
+        }
       }
+    } catch (e) {
+      searchProblem = (e as Error).message.split('\n')[0];
+      appKeys.length = 0;
+      baseKeys.length = 0;
     }
     heap = await heapAfterTabs(browser, baseUrl, cookies);
   } finally {
@@ -470,9 +485,9 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
     },
     {
       name: 'sign-in tap → home painted, app',
-      value: round(median(signInTap), 0),
+      value: signInProblem ? NaN : round(median(signInTap), 0),
       unit: 'ms',
-      note: ms(signInTap),
+      note: signInProblem ? `not measured: ${signInProblem}` : ms(signInTap),
     },
     {
       name: 'products answer → home painted after a sign-in, app',
@@ -488,10 +503,10 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
     },
     {
       name: 'products answer → home painted after a sign-in, app / baseline',
-      value: round(signInRatio, 2),
+      value: signInProblem ? NaN : round(signInRatio, 2),
       unit: '×',
       goal: '≤ 1.0',
-      met: signInRatio <= 1.0,
+      met: signInProblem ? false : signInRatio <= 1.0,
     },
     {
       name: 'splash end → home painted (home counts once the splash is gone)',
@@ -514,8 +529,8 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       value: round(median(appKeys), 0),
       unit: 'ms',
       goal: '≤ 50',
-      met: median(appKeys) <= 50,
-      note: ms(appKeys).replace('runs', 'keys'),
+      met: !searchProblem && median(appKeys) <= 50,
+      note: searchProblem ? `not measured: ${searchProblem}` : ms(appKeys).replace('runs', 'keys'),
     },
     {
       name: 'search keystroke → results painted, baseline grid',
@@ -528,7 +543,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       value: round(keyRatio, 2),
       unit: '×',
       goal: '≤ 1.2',
-      met: keyRatio <= 1.2,
+      met: !searchProblem && keyRatio <= 1.2,
     },
     {
       name: 'cold start, remembered reseller: load → home painted (fresh context)',
