@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { pop, push } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
-import { resetRegistry } from '@/state/registry';
+import { put, resetRegistry } from '@/state/registry';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { messages } from '@/ui/messages';
@@ -168,6 +169,26 @@ describe('quantity and stock', () => {
     for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('qty-plus'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe(shown);
     expect(messages.snackbar?.text).toBe(snackbar);
+  });
+
+  it('after "Only 1 left in stock" the quantity and the plus follow the marketplace, and so does the catalogue', async () => {
+    const home = put(HomeViewmodel, () => new HomeViewmodel());
+    home.products = [
+      { _id: checkoutArgs.productId, variants: [{ id: checkoutArgs.variantId, stock: { available: 12 } }] },
+    ];
+    server.use(http.post(CREATE, () => HttpResponse.json([{ message: 'Only 1 left in stock' }], { status: 422 })));
+    open();
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    typeProfit('250');
+    tapPlace();
+    await waitFor(() => expect(messages.titled?.message).toBe('Only 1 left in stock'));
+    expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
+    fireEvent.press(screen.getByTestId('qty-plus'));
+    expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
+    expect(messages.snackbar?.text).toBe('Only 1 in stock');
+    // the product page and the next opening of the product go by the same figure
+    expect(home.stockNews.get(checkoutArgs.variantId)).toBe(1);
+    expect((home.products[0].variants as { stock: { available: number } }[])[0].stock.available).toBe(1);
   });
 });
 

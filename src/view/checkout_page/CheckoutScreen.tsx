@@ -16,7 +16,7 @@ import { debugLog } from '@/utils/debugLog';
 import { formatAmount } from '@/utils/format';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import { newOrderKey, orderOutcomeShown, placeOrder } from '@/view_model/order_view_model/placeOrder';
+import { newOrderKey, orderOutcomeShown, placeOrder, stockOfRefusal } from '@/view_model/order_view_model/placeOrder';
 import { isRTL, t } from '@/i18n';
 import {
   checkoutTotals,
@@ -41,6 +41,8 @@ export function CheckoutScreen(props: CheckoutArgs) {
   const [isPlacing, setIsPlacing] = useState(false);
   // one name for this checkout's order, whatever number of tries it takes
   const [orderKey] = useState(newOrderKey);
+  // the stock the plus stops at: the product page's, until the marketplace says otherwise
+  const [stockLimit, setStockLimit] = useState(props.stockAvailable);
   // set at once on a tap, before any redraw, so a second tap cannot post a second order
   const placing = useRef(false);
 
@@ -72,6 +74,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
     );
     placing.current = false;
     setIsPlacing(false);
+    const left = outcome.kind === 'refused' ? stockOfRefusal(outcome.message) : undefined;
+    if (left !== undefined) {
+      setStockLimit(String(left));
+      setQuantity((q) => Math.max(1, Math.min(q, left)));
+    }
     const shown = orderOutcomeShown(outcome);
     if ('open' in shown) void push(shown.open);
     else showError(shown.error);
@@ -142,7 +149,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
         {cartItem(props.productTitle, props.variantTitle ?? '', props.productImage, totals.productTotal, quantity, {
           onMinus: () => setQuantity((q) => lowerQuantity(q)),
           onPlus: () => {
-            const next = raiseQuantity(quantity, props.stockAvailable);
+            const next = raiseQuantity(quantity, stockLimit);
             if (next.capped) showSnackbar(t('checkout.onlyInStock', { count: next.quantity }));
             setQuantity(next.quantity);
           },

@@ -126,7 +126,10 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   const { w, h } = useSizer();
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   useState(() => sharedProducts()); // registered once for the app; the photo share finds it
-  const [selection, setSelection] = useState<VariantSelection>(() => initialSelection(props));
+  const [opened, setSelection] = useState<VariantSelection>(() => initialSelection(props));
+  // the marketplace's latest figure for the variant (a refused order's "Only N left") wins
+  const stated = model.stockNews.get(opened.variantId);
+  const selection = stated === undefined ? opened : { ...opened, stockAvailable: String(stated) };
   const [shippingValue] = useState(() => getshippingValue(props.shippingCharges));
 
   const orderable = isOrderable(props.variants, selection);

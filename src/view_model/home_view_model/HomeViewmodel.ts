@@ -6,7 +6,7 @@ import { sessionExpired } from '@/navigation/sessionExpiry';
 import { Preferences } from '@/state/preferences';
 import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, showError } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
-import type { JsonMap } from '@/utils/json';
+import { isMap, readList, readText, type JsonMap } from '@/utils/json';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
 
 
@@ -27,6 +27,8 @@ export class HomeViewmodel extends Controller {
   userName = 'user';
   /** the address of the saved profile picture; empty while there is none */
   userImage = '';
+  /** Stock the marketplace stated since the catalogue loaded (a refused order's "Only N left"), by variant id. */
+  stockNews = new Map<string, number>();
   categories: JsonMap[] = [];
   /** The records themselves are plain decoded maps; only the list references are observed. */
   products: JsonMap[] = [];
@@ -57,6 +59,8 @@ export class HomeViewmodel extends Controller {
       selectedCategory: observable,
       userName: observable,
       userImage: observable,
+      stockNews: observable,
+      noteStock: action,
       categories: observableRef,
       products: observableRef,
       productsByCategory: observableRef,
@@ -88,6 +92,18 @@ export class HomeViewmodel extends Controller {
   }
   setCategorySearch(v: string): void {
     this.categorySearch = v;
+  }
+
+  /**
+   * The marketplace said how many of a variant are left: the product page and checkout go by that
+   * figure, and so does the product's record here, for the next time it is opened.
+   */
+  noteStock(productId: string, variantId: string, available: number): void {
+    this.stockNews.set(variantId, available);
+    const product = this.products.find((p) => readText(p, '_id') === productId);
+    for (const v of readList(product, 'variants')) {
+      if (isMap(v) && readText(v, 'id') === variantId) v.stock = { ...(isMap(v.stock) ? v.stock : {}), available };
+    }
   }
 
   async getUserData(): Promise<void> {

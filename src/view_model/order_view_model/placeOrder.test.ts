@@ -8,6 +8,7 @@ import {
   orderOutcomeShown,
   placeOrder,
   refusedText,
+  stockOfRefusal,
 } from './placeOrder';
 
 jest.mock('@/service/orders', () => ({
@@ -30,6 +31,15 @@ describe('orderOutcomeShown', () => {
   ])('%j → %j', (outcome, shown) => {
     expect(orderOutcomeShown(outcome)).toEqual(shown);
   });
+});
+
+it.each([
+  ['Only 3 left in stock', 3],
+  ['This product is out of stock', 0],
+  ['The price of this product is now Rs. 1,300; check the order again', undefined],
+  [undefined, undefined],
+])('the refusal %p states a stock of %p', (message, left) => {
+  expect(stockOfRefusal(message)).toBe(left);
 });
 
 describe('placeOrder', () => {

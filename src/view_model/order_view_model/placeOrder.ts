@@ -3,6 +3,8 @@ import { fetchOrders, sendOrder, type OrderOutcome } from '@/service/orders';
 import { t } from '@/i18n';
 import { noAnswerText } from '@/ui/messages';
 import { readString } from '@/utils/json';
+import { find, isRegistered } from '@/state/registry';
+import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { buildOrderBody, type OrderAmounts } from './orderBody';
 
 export const refusedText = (): string => t('checkout.refused');
@@ -53,12 +55,23 @@ export async function placeOrder(
   const outcome = await sendOrder({ ...body, orderKey });
   if (outcome.kind !== 'unreachable') {
     unanswered.delete(orderKey);
+    const left = outcome.kind === 'refused' ? stockOfRefusal(outcome.message) : undefined;
+    if (left !== undefined && isRegistered(HomeViewmodel))
+      find(HomeViewmodel).noteStock(args.productId, args.variantId, left);
     return outcome;
   }
   // it may have landed though its answer did not: the next try looks in the list first (not now:
   // a marketplace that did not answer would keep the spinner turning for another time limit)
   unanswered.add(orderKey);
   return outcome;
+}
+
+/** The stock a refusal states ("Only 3 left in stock", "This product is out of stock"); undefined for other refusals. */
+export function stockOfRefusal(message: string | undefined): number | undefined {
+  if (message === undefined) return undefined;
+  const only = /^Only (\d+) left in stock$/.exec(message.trim());
+  if (only) return Number(only[1]);
+  return message.trim() === 'This product is out of stock' ? 0 : undefined;
 }
 
 /** What the checkout does with each outcome: open the success dialog, or say why there is no order. */
