@@ -103,6 +103,14 @@ it.each([
   expect(screen.getByText('Delete')).toBeTruthy();
 });
 
+it('an ended session: the dialog adds no message of its own (the session-expiry road tells) and clears nothing', async () => {
+  answer = async () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 });
+  await typeAndDelete('my-password-1');
+  expect(messages.titled?.message).not.toBe('Token could not be verified');
+  expect(resetTo).not.toHaveBeenCalled();
+  expect((await Preferences.getInstance()).getString('userEmail')).toBe('ayesha@tarvik.test');
+});
+
 it('"Delete" ignores taps while the request runs', async () => {
   let release: () => void = () => undefined;
   answer = async () => {

@@ -45,6 +45,8 @@ export class DeleteAccountController extends Controller {
       return;
     }
     this.setDeleting(false);
+    // an ended session is the session-expiry road's to tell: sign-in opens over this dialog
+    if (outcome.kind === 'refused' && outcome.status === 401) return;
     showError(outcome.kind === 'unreachable' ? unreachableText(outcome) : (outcome.message ?? t('errors.generic')));
   }
 }
