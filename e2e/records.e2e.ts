@@ -203,3 +203,53 @@ test("a reseller's wallet, wishlist and My Listing come back after a logout and 
   expect(await lists.json()).toEqual({ items: [], quotes: [] });
   expect(await (await page.request.get(`${baseUrl()}/api/v1/reseller/wallet`)).json()).toEqual({ wallet: null });
 });
+
+test('a sold-out variant gets no link: the dialog says "This variant is out of stock"', async ({ page }) => {
+  await openSignedIn(page);
+  const product = await costlyDeliveryCard(page);
+  const v = product.variants![0];
+  // a customer of another reseller buys every unit first
+  const cost = deliveryCostOf(product);
+  const bought = await page.request.post(`${baseUrl()}/api/v1/orders`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: {
+      productId: product._id,
+      lineItems: [{ variantId: String(v.id), sku: '', quantity: v.stock.available, name: product.title, price: 0 }],
+      pricing: { subTotal: v.price + cost, currentTotalPrice: v.price, shipping: cost },
+      paymentMethod: 'COD',
+      shipmentDetails: {
+        email: '',
+        addresses: [{ name: 'Hira', phone: '03001112223', city: { city: 'Multan' }, address1: 'House 3' }],
+      },
+      status: 'reselling',
+      resellerOrder: { profit: 0, paymentProof: '' },
+    },
+  });
+  expect(bought.status(), await bought.text()).toBe(201);
+  // the catalogue on screen was loaded before: the marketplace says the stock is gone
+  await page.getByTestId('home-view').getByTestId(`product-card-${product._id}`).first().click();
+  await shown(page, 'product-share').click();
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('300');
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('This variant is out of stock');
+  await expect(page.getByTestId('share-link-text')).toBeHidden();
+});
+
+test('a reseller without a phone is asked to add one before a link, and the profile settings open', async ({
+  page,
+}) => {
+  const who = await registerByApi(page);
+  // this device holds no phone for the reseller
+  await openSignedIn(page, { ...who, phoneNumber: '' });
+  const product = await costlyDeliveryCard(page);
+  await page.getByTestId('home-view').getByTestId(`product-card-${product._id}`).first().click();
+  await shown(page, 'product-share').click();
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('300');
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
+    "Add your WhatsApp number to your profile first: the link's page offers your customers a chat with you, and nothing else.",
+  );
+  await expect(shown(page, 'profile-setting-screen')).toBeVisible();
+});

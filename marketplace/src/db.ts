@@ -51,7 +51,8 @@ CREATE TABLE IF NOT EXISTS share_links (
   profit INTEGER NOT NULL,
   shipping INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  variant_id INTEGER
+  variant_id INTEGER,
+  unit_price INTEGER
 );
 -- A reseller's payout account, and the lists they keep: what goes with the account goes with them.
 CREATE TABLE IF NOT EXISTS wallets (
@@ -182,6 +183,9 @@ export function openDb(dbPath: string, busyTimeoutMs = SERVICE_BUSY_TIMEOUT_MS):
   const linkColumns = db.prepare('PRAGMA table_info(share_links)').all() as { name: string }[];
   if (!linkColumns.some((c) => c.name === 'variant_id'))
     db.exec('ALTER TABLE share_links ADD COLUMN variant_id INTEGER');
+  // databases made before links kept the price they were quoted at
+  if (!linkColumns.some((c) => c.name === 'unit_price'))
+    db.exec('ALTER TABLE share_links ADD COLUMN unit_price INTEGER');
   // databases made before orders kept their status history and knew whether their units went back
   const orderColumns = db.prepare('PRAGMA table_info(orders)').all() as { name: string }[];
   if (!orderColumns.some((c) => c.name === 'history'))

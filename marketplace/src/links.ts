@@ -67,12 +67,14 @@ export class ShareLinks {
   constructor(
     db: Db,
     private readonly products: Map<string, SeedProduct>,
+    /** brings `products` up to date with changes another process made (prices, stock) */
+    private readonly sync: () => void = () => {},
   ) {
     this.insert = db.prepare(
-      'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at, variant_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO share_links (token, product_id, user_id, profit, shipping, created_at, variant_id, unit_price) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     this.find = db.prepare(
-      `SELECT l.product_id, l.profit, l.shipping, l.variant_id, u.name, u.phone, u.store_name, u.store_phone
+      `SELECT l.product_id, l.profit, l.shipping, l.variant_id, l.unit_price, u.name, u.phone, u.store_name, u.store_phone
        FROM share_links l JOIN users u ON u.id = l.user_id WHERE l.token = ?`,
     );
   }
@@ -85,7 +87,8 @@ export class ShareLinks {
     userId: number,
     link: LinkRequest,
     now = Date.now(),
-  ): { token: string } | { notFound: true } | { refusal: string } {
+  ): { token: string } | { notFound: true } | { soldOut: true } | { refusal: string } {
+    this.sync();
     const product = this.products.get(link.productId);
     if (!product) return { notFound: true };
     const variant =
@@ -93,16 +96,19 @@ export class ShareLinks {
         ? product.variants?.find((v) => String(v.id) === link.variantId)
         : product.variants?.[0];
     if (link.variantId !== undefined && !variant) return { refusal: 'This variant is not sold with the product' };
+    // a customer offered what cannot be sent would order in vain
+    if (variant && variant.stock.available <= 0) return { soldOut: true };
     if (variant && variant.price + link.shipping + link.profit < 1)
       return { refusal: "The customer's price must be at least Rs. 1" };
     const token = randomBytes(16).toString('base64url');
     const variantId = link.variantId !== undefined && variant ? variant.id : null;
-    this.insert.run(token, link.productId, userId, link.profit, link.shipping, now, variantId);
+    this.insert.run(token, link.productId, userId, link.profit, link.shipping, now, variantId, variant?.price ?? null);
     return { token };
   }
 
   /** What a link offers, for its public page; undefined for an unknown token or a product no longer listed. */
   offer(token: string): SharedOffer | undefined {
+    this.sync();
     const row = TOKEN.test(token)
       ? (this.find.get(token) as
           | {
@@ -110,6 +116,7 @@ export class ShareLinks {
               profit: number;
               shipping: number;
               variant_id: number | null;
+              unit_price: number | null;
               name: string;
               phone: string;
               store_name: string;
@@ -124,6 +131,7 @@ export class ShareLinks {
       profit: row.profit,
       shipping: row.shipping,
       variantId: row.variant_id ?? undefined,
+      quotedUnitPrice: row.unit_price ?? undefined,
       // a reseller who named a store sells under it, and takes the store's chats when it has a number
       reseller: { name: row.store_name.trim() || row.name, phone: row.store_phone.trim() || row.phone },
     };

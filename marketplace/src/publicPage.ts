@@ -13,6 +13,8 @@ export interface SharedOffer {
   shipping: number;
   /** the variant the reseller quoted; links of older apps name none and are priced at the first */
   variantId?: number;
+  /** the variant's price when the link was made; links made before it was kept have none */
+  quotedUnitPrice?: number;
   /** the reseller who shared the link: only the name and a chat number reach the page, never the e-mail */
   reseller?: { name: string; phone: string };
 }
@@ -54,6 +56,11 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
     ? [{ title: quoted.title, total: quoted.price + offer.shipping + offer.profit }]
     : customerPrices(offer);
   const headline = prices.length ? `Rs. ${rupees.format(prices[0].total)}` : 'Price on request';
+  // the variant the link offers: the quoted one, else (older links) the first
+  const offered = quoted ?? product.variants?.[0];
+  const priceUpdated =
+    offered !== undefined && offer.quotedUnitPrice !== undefined && offer.quotedUnitPrice !== offered.price;
+  const soldOut = offered !== undefined && offered.stock.available <= 0;
   const variantLine = quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : '';
   const pictures = pictureUrls
     .map(
@@ -73,8 +80,9 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
   const chat = offer.reseller && chatNumber(offer.reseller.phone);
   const messageVariant =
     quoted?.title ?? (product.variants && product.variants.length > 1 ? prices[0].title : undefined);
-  const orderButton =
-    chat && prices.length
+  const orderButton = soldOut
+    ? '<p class="sold-out" data-testid="public-out-of-stock">Out of stock</p>'
+    : chat && prices.length
       ? `<a class="order" data-testid="public-order-whatsapp" href="${escapeHtml(
           `${CLICK_TO_CHAT_BASE}${chat}?text=${encodeURIComponent(orderMessage(product.title, messageVariant, headline))}`,
         )}">Order on WhatsApp</a>`
@@ -93,6 +101,9 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
       .note { color: #555; margin: 0 0 12px; }
       section { white-space: pre-line; }
       .seller { color: #333; margin: 4px 0 12px; }
+      .updated { color: #8a4b00; margin: 0 0 8px; }
+      .sold-out { display: inline-block; background: #eee; color: #555; font-weight: bold; padding: 12px 20px;
+        border-radius: 8px; margin: 0 0 16px; }
       .order { display: inline-block; background: #1fa855; color: #fff; font-weight: bold; text-decoration: none;
         padding: 12px 20px; border-radius: 8px; margin: 0 0 16px; }
     </style>
@@ -104,6 +115,7 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
     <h1>${escapeHtml(product.title)}</h1>
     ${variantLine}
     <p class="price" data-testid="public-price">${headline}</p>
+    ${priceUpdated ? '<p class="updated" data-testid="public-price-updated">Price updated by the seller</p>' : ''}
     <p class="note">Cash on delivery, ${delivery}.</p>
     ${variants}
     ${sellerLine}

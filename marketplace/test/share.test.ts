@@ -280,3 +280,48 @@ test('phone numbers as click-to-chat wants them', () => {
   ] as const)
     assert.equal(chatNumber(phone), chat, phone);
 });
+
+describe('honest links', () => {
+  const pageOf = async (data: string) => (await fetch(`${s.base}/public/${data}`)).text();
+  /** Changes a variant of a product as the vendor would, straight in the catalogue. */
+  function setVariant(productId: string, index: number, change: { price?: number; stock?: number }) {
+    const db = new Database(s.dbPath);
+    try {
+      const row = db.prepare('SELECT record FROM products WHERE id = ?').get(productId) as { record: string };
+      const record = JSON.parse(row.record) as SeedProduct;
+      const v = record.variants![index];
+      if (change.price !== undefined) v.price = change.price;
+      if (change.stock !== undefined) v.stock.available = change.stock;
+      db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(record), productId);
+    } finally {
+      db.close();
+    }
+  }
+
+  test('a sold-out variant gets no link; a link whose variant sells out later says "Out of stock", no chat', async () => {
+    const p = multi[0];
+    const v = p.variants[1];
+    const made = await generate({ productId: p._id, profit: '100', shipping: '0', variantId: v.id });
+    assert.equal(made.status, 200, made.text);
+    assert.match(await pageOf(made.json.data), /data-testid="public-order-whatsapp"/);
+
+    setVariant(p._id, 1, { stock: 0 });
+    const refused = await generate({ productId: p._id, profit: '100', shipping: '0', variantId: v.id });
+    assert.deepEqual([refused.status, refused.json], [409, { message: 'This variant is out of stock' }]);
+    const html = await pageOf(made.json.data);
+    assert.match(html, /data-testid="public-out-of-stock">Out of stock</);
+    assert.doesNotMatch(html, /public-order-whatsapp/);
+  });
+
+  test('a link keeps the price it was quoted at: a new catalogue price shows with "Price updated by the seller"', async () => {
+    const p = multi[1];
+    const v = p.variants[0];
+    const made = await generate({ productId: p._id, profit: '200', shipping: '50', variantId: v.id });
+    assert.equal(made.status, 200, made.text);
+    assert.doesNotMatch(await pageOf(made.json.data), /public-price-updated/);
+    setVariant(p._id, 0, { price: v.price + 500 });
+    const html = await pageOf(made.json.data);
+    assert.equal(/data-testid="public-price">([^<]*)</.exec(html)?.[1], rupees(v.price + 500 + 50 + 200));
+    assert.match(html, /data-testid="public-price-updated">Price updated by the seller</);
+  });
+});

@@ -37,6 +37,12 @@ export const en = {
     noLost: 'No lost payouts',
     reference: 'Reference {{reference}}',
   },
+  honestLinks: {
+    outOfStock: 'This variant is out of stock',
+    phoneNeeded:
+      "Add your WhatsApp number to your profile first: the link's page offers your customers a chat with you, and nothing else.",
+    priceChanged: 'Price changed: now {{amount}}',
+  },
   common: {
     back: 'Back',
     next: 'Next',

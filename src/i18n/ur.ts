@@ -39,6 +39,11 @@ export const ur: Catalogue = {
     noLost: 'کوئی ضائع ادائیگی نہیں',
     reference: 'حوالہ {{reference}}',
   },
+  honestLinks: {
+    outOfStock: 'یہ ویرینٹ اسٹاک میں نہیں ہے',
+    phoneNeeded: 'پہلے اپنی پروفائل میں اپنا واٹس ایپ نمبر لکھیں: لنک کے صفحے پر گاہک صرف آپ سے بات کر سکتے ہیں۔',
+    priceChanged: 'قیمت بدل گئی: اب {{amount}}',
+  },
   common: {
     back: 'واپس',
     next: 'آگے',

@@ -11,6 +11,8 @@ export type LinkOutcome =
   | { kind: 'limited'; message: string }
   /** any other refusal, or an answer without the link's path */
   | { kind: 'refused' }
+  /** 409: the variant sold out since the catalogue was loaded */
+  | { kind: 'soldOut' }
   /** no answer, or one that is not JSON: `reason` is the error's own text */
   | { kind: 'failed'; reason: string; timedOut?: boolean };
 
@@ -62,6 +64,7 @@ export async function requestLink(
   debugLog(`the link response is ${answer.body}`);
   const limited = answer.status === 429 ? serviceMessageOf(answer.body) : undefined;
   if (limited !== undefined) return { kind: 'limited', message: limited };
+  if (answer.status === 409) return { kind: 'soldOut' };
   if (answer.status !== 200) return { kind: 'refused' };
   const decoded = decodeJson(answer.body);
   if (!decoded.ok) return { kind: 'failed', reason: decoded.error.message };

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
 import { type LinkBody, readLinkRequest, ShareLinks } from '../links.ts';
+import { followStockChanges } from '../stockSync.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { PAGE_CSP, renderProductPage } from '../publicPage.ts';
@@ -25,7 +26,7 @@ const LINK_MADE = answer({ message: TEXT, data: TEXT });
 
 /** Share links: made by a reseller, opened by anyone as the public product page. */
 const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
-  const links = new ShareLinks(market.db, market.products);
+  const links = new ShareLinks(market.db, market.products, followStockChanges(market));
 
   app.post<{ Body: LinkBody }>(
     '/api/v1/public-product',
@@ -40,6 +41,8 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       if ('errors' in read) return sendInvalid(reply, read.errors);
       const made = links.create(request.user!.id, read.link);
       if ('notFound' in made) return sendMessage(reply, 404, 'Product not found');
+      // the link would offer a customer what cannot be sent
+      if ('soldOut' in made) return sendMessage(reply, 409, 'This variant is out of stock');
       if ('refusal' in made) return sendInvalid(reply, [made.refusal]);
       return reply.code(200).send({ message: 'Link generated', data: `products/${made.token}` });
     },

@@ -14,7 +14,8 @@ import {
   sharedProducts,
   type ShareProductsController,
 } from '@/view_model/shared_product_controller/ShareProductsController';
-import { quoteDate } from '@/view_model/shared_product_controller/quotes';
+import { t } from '@/i18n';
+import { changedQuoteTotal, quoteDate } from '@/view_model/shared_product_controller/quotes';
 import { productPageArgs } from '../home_view/components/productPageArgs';
 
 const GAP = 8;
@@ -36,6 +37,8 @@ const SharedProductCard = observer(function SharedProductCard({
   const picture = readString(readList(product, 'images')[0], 'url');
   // as at checkout, a variant is named only where there was a choice of them
   const namesVariant = quote !== undefined && quote.variantTitle !== '' && readList(product, 'variants').length >= 2;
+  // the catalogue's price moved since the quote: the reseller can quote again
+  const nowTotal = quote && changedQuoteTotal(quote, product);
   return (
     <Pressable
       testID={`shared-product-${id}`}
@@ -57,6 +60,11 @@ const SharedProductCard = observer(function SharedProductCard({
             <AppText style={styles.date} testID={`shared-product-${id}-date`}>
               {`Quoted ${quoteDate(quote)}${namesVariant ? ` · ${quote.variantTitle}` : ''}`}
             </AppText>
+            {nowTotal !== undefined && (
+              <AppText style={styles.changed} testID={`shared-product-${id}-price-changed`}>
+                {t('honestLinks.priceChanged', { amount: formatAmount(nowTotal) })}
+              </AppText>
+            )}
           </>
         )}
       </View>
@@ -102,6 +110,7 @@ export const ShareProductsScreen = observer(function ShareProductsScreen() {
 });
 
 const styles = StyleSheet.create({
+  changed: { fontSize: 11, fontWeight: '600', color: colors.red, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flex: 1 },
   content: { padding: GAP, rowGap: GAP },

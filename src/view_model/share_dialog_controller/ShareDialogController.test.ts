@@ -26,7 +26,7 @@ const args = {
 };
 
 function dialog(open = true) {
-  const host = { isOpen: jest.fn(() => open), close: jest.fn(), setSharing: jest.fn() };
+  const host = { isOpen: jest.fn(() => open), close: jest.fn(), setSharing: jest.fn(), addPhone: jest.fn() };
   return { c: new ShareDialogController(args, host), host };
 }
 
@@ -36,6 +36,7 @@ beforeEach(async () => {
   resetRegistry();
   jest.clearAllMocks();
   messages.clearAll();
+  await (await Preferences.getInstance()).setString('userPhone', '03001234567');
 });
 
 describe('ShareDialogController entries', () => {
@@ -112,6 +113,39 @@ describe('ShareDialogController.generate', () => {
         link: LINK,
       }),
     ]);
+  });
+});
+
+describe('honest links', () => {
+  const soldOut = {
+    ...args,
+    product: { ...args.product, variants: [{ id: '11', title: 'Red', stock: { available: 0 } }] },
+  };
+
+  it('a sold-out variant is neither linked nor shared: "This variant is out of stock"', async () => {
+    const host = { isOpen: () => true, close: jest.fn(), setSharing: jest.fn(), addPhone: jest.fn() };
+    const c = new ShareDialogController(soldOut, host);
+    c.changeProfit('300');
+    await c.generate();
+    expect(messages.toast?.text).toBe('This variant is out of stock');
+    messages.clearAll();
+    c.sharePhotos();
+    expect(messages.toast?.text).toBe('This variant is out of stock');
+    expect(generateLink).not.toHaveBeenCalled();
+    expect(shareImagesWithOptionalText).not.toHaveBeenCalled();
+  });
+
+  it('a reseller without a phone is asked to add one, and no link is made', async () => {
+    await (await Preferences.getInstance()).setString('userPhone', ' ');
+    const { c, host } = dialog();
+    c.changeProfit('300');
+    await c.generate();
+    expect(messages.titled?.message).toBe(
+      "Add your WhatsApp number to your profile first: the link's page offers your customers a chat with you, and nothing else.",
+    );
+    expect(host.addPhone).toHaveBeenCalled();
+    expect(generateLink).not.toHaveBeenCalled();
+    expect(c.linkLoading).toBe(false);
   });
 });
 

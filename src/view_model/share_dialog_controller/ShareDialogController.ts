@@ -6,6 +6,8 @@ import { copyText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
 import { showError, showToast } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
+import { isOutOfStock, variantFigures } from '@/utils/money';
+import { Preferences } from '@/state/preferences';
 import { readList, readText } from '@/utils/json';
 import { sharedProducts } from '../shared_product_controller/ShareProductsController';
 import type { Quote } from '../shared_product_controller/quotes';
@@ -22,7 +24,12 @@ export interface ShareDialogHost {
   isOpen(): boolean;
   close(): void;
   setSharing(v: boolean): void;
+  /** opens the profile settings, where the reseller adds the phone a link's customers write to */
+  addPhone(): void;
 }
+
+export const outOfStockText = (): string => t('honestLinks.outOfStock');
+export const phoneNeededText = (): string => t('honestLinks.phoneNeeded');
 
 /** The title of the product's variant of that id; empty when there is none. */
 function variantTitleOf(product: unknown, variantId: string): string {
@@ -149,8 +156,20 @@ export class ShareDialogController {
     };
   }
 
+  /** Whether the chosen variant has sold out: nothing of it can be offered to a customer. */
+  get soldOut(): boolean {
+    const variant: unknown = readList(this.args.product, 'variants').find(
+      (v: unknown) => readText(v, 'id') === this.args.variantId,
+    );
+    return variant !== undefined && isOutOfStock(variantFigures(variant).stockAvailable);
+  }
+
   /** "Share": the caption and the pictures go to the share sheet. */
   sharePhotos(): void {
+    if (this.soldOut) {
+      showToast(outOfStockText());
+      return;
+    }
     const q = this.quote(false);
     if (!q) return;
     const caption = shareCaption(this.total, this.args.description);
@@ -174,6 +193,10 @@ export class ShareDialogController {
 
   /** "Generate Link": a public link for this quote. */
   async generate(): Promise<void> {
+    if (this.soldOut) {
+      showToast(outOfStockText());
+      return;
+    }
     if (this.profit.trim() === '') {
       showToast(profitNeededText());
       return;
@@ -181,6 +204,15 @@ export class ShareDialogController {
     const q = this.quote(true);
     if (!q) return;
     this.setLinkLoading(true);
+    // the link's page offers only a chat with the reseller: without a phone it reaches nobody
+    const prefs = await Preferences.getInstance();
+    if ((prefs.getString('userPhone') ?? '').trim() === '') {
+      if (!this.mounted) return;
+      this.setLinkLoading(false);
+      showError(phoneNeededText());
+      this.host.addPhone();
+      return;
+    }
     const made = await generateLink(this.args.productId, q.profit, q.delivery, this.args.variantId);
     // the link exists whether or not the dialog is still open: so does its quote
     if (made) sharedProducts().recordQuote(this.args.product, this.keptQuote(q, made));

@@ -38,6 +38,12 @@ describe('generateLink', () => {
       'Failed to generate link',
       'plain',
     ],
+    [
+      'a variant sold out since the catalogue came in',
+      () => HttpResponse.json({ message: 'This variant is out of stock' }, { status: 409 }),
+      'This variant is out of stock',
+      'error',
+    ],
     ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), undefined, 'white'],
     ['no connection', () => HttpResponse.error(), undefined, 'white'],
   ])('%s gives no link and an "Error" snackbar', async (_name, answer, text, look) => {

@@ -11,6 +11,8 @@ export function linkMessage(outcome: LinkOutcome): { title: string; message: str
       return { title: t('common.error'), message: outcome.message, look: 'error' };
     case 'refused':
       return { title: t('common.error'), message: t('share.linkFailed'), look: 'plain' };
+    case 'soldOut':
+      return { title: t('common.error'), message: t('honestLinks.outOfStock'), look: 'error' };
     case 'failed':
       if (outcome.timedOut) return { title: t('common.error'), message: noAnswerText(), look: 'error' };
       return { title: t('common.error'), message: outcome.reason, look: 'white' };

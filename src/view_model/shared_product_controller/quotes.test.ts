@@ -1,4 +1,4 @@
-import { addQuote, decodeQuote, encodeQuote, quoteLine, recentQuoteFor, type Quote } from './quotes';
+import { addQuote, changedQuoteTotal, decodeQuote, encodeQuote, quoteLine, recentQuoteFor, type Quote } from './quotes';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 0, 12, 15, 0).getTime();
@@ -62,5 +62,23 @@ describe('quotes', () => {
 
   it('names the quoted total and the day', () => {
     expect(quoteLine(quote('p', NOW, 12345))).toBe('Quoted Rs. 12,345 on 12 Jan 2026');
+  });
+
+  it.each([
+    // the quoted variant's price in the catalogue now → what the customer would pay now
+    ['unchanged', [{ id: 12, price: 1250 }], undefined],
+    [
+      'raised',
+      [
+        { id: 13, price: 999 },
+        { id: 12, price: 1400 },
+      ],
+      1400 + 200 + 300,
+    ],
+    ['lowered', [{ id: 12, price: 1000 }], 1000 + 200 + 300],
+    ['no longer offered', [{ id: 13, price: 999 }], undefined],
+    ['not a price', [{ id: 12, price: '1400' }], undefined],
+  ])('a quote whose price is %s', (_case, variants, now) => {
+    expect(changedQuoteTotal(quote('p', NOW), { _id: 'p', variants })).toBe(now);
   });
 });

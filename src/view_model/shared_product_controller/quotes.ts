@@ -98,6 +98,24 @@ export function recentQuoteFor(
   return q && now - q.time <= QUOTE_DAYS * 86_400_000 ? q : undefined;
 }
 
+/**
+ * What the customer would pay now for a quote whose variant's price has changed since it was made
+ * (price now + the quoted delivery + profit); undefined while the price stands, or when the
+ * product no longer offers the variant.
+ */
+export function changedQuoteTotal(q: Quote, product: unknown): number | undefined {
+  const variants: unknown = isRecord(product) ? product.variants : undefined;
+  if (!Array.isArray(variants)) return undefined;
+  const variant: unknown = variants.find((v: unknown) => isRecord(v) && String(v.id) === q.variantId);
+  const price = isRecord(variant) ? variant.price : undefined;
+  if (typeof price !== 'number' || !Number.isFinite(price) || price === q.unitPrice) return undefined;
+  return price + q.delivery + q.profit;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 /** "05 Jan 2026": the day a quote was made, on the device's calendar. */
 export function quoteDate(q: Quote): string {
   return format(new Date(q.time), 'dd MMM yyyy');

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
 import { generateLink } from '@/view_model/share_dialog_controller/generateLink';
@@ -32,10 +33,12 @@ const args = {
   product: { _id: 'p1' },
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   resetRegistry();
   jest.clearAllMocks();
   messages.clearAll();
+  // the reseller has a phone, so a link's page can reach them
+  await (await Preferences.getInstance()).setString('userPhone', '03001234567');
 });
 
 describe('share dialog', () => {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { navigationRef, pop } from '@/navigation/nav';
+import { navigationRef, pop, push } from '@/navigation/nav';
 import type { ShareDialogArgs } from '@/navigation/routes';
 import { RouteOwnerContext, useController } from '@/state/registry';
 import { formatAmount, formatRupees, t } from '@/i18n';
@@ -118,6 +118,10 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
           routeKey === undefined || !navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === routeKey,
         close: pop,
         setSharing: (v) => model.setSharing(v),
+        addPhone: () => {
+          pop();
+          void push('ProfileSetting');
+        },
       }),
   );
   useEffect(() => {
