@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { Preferences } from '@/state/preferences';
 import { messages } from '@/ui/messages';
 import { ShareProductDialog } from '@/view/product_details_page/share/ShareProductDialog';
 import { generateLink } from '@/view_model/share_dialog_controller/generateLink';
@@ -63,6 +64,8 @@ describe('generate link against any answer', () => {
   });
 
   it('the share dialog stays up, its spinner always ends and it shows the link only when one came', async () => {
+    // a reseller with a phone, so the dialog asks for links
+    await (await Preferences.getInstance()).setString('userPhone', '03001234567');
     const open = () => {
       const page = showPage(() => <ShareProductDialog {...args} />, 'share-product-dialog', false);
       fireEvent.press(screen.getByTestId('mode-link'));
