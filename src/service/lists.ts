@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readList } from '../utils/json';
-import { callService, decodeJson } from './client';
+import { callService, decodeJson, unreachable } from './client';
 
 export type ListName = 'wishlist' | 'listing';
 
@@ -18,7 +18,7 @@ export type ListOutcome =
   | { kind: 'signedOut' }
   | { kind: 'refused' }
   | { kind: 'unreadable' }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: true };
 
 /** Product ids as the marketplace takes them; anything else stays on the device only. */
 export function isSendableId(id: string): boolean {
@@ -36,7 +36,7 @@ async function listCall(list: ListName, change?: ListChange): Promise<ListOutcom
     });
   } catch (e) {
     debugLog(`the ${list} could not be reached: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`the response of ${list} ${answer.status}`);
   if (answer.status === 401) return { kind: 'signedOut' };

@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, textOf } from '../utils/json';
-import { callService, decodeJson } from './client';
+import { callService, decodeJson, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 /** A payout account as the marketplace keeps it. */
@@ -22,7 +22,7 @@ export type WalletOutcome =
   | { kind: 'refused'; message: string | undefined }
   /** a success whose body is not the account */
   | { kind: 'unreadable' }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: true };
 
 function walletOf(value: unknown): PayoutWallet | undefined | 'unreadable' {
   if (!isMap(value)) return 'unreadable';
@@ -44,7 +44,7 @@ async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet): Promise<W
     });
   } catch (e) {
     debugLog(`the payout account could not be reached: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`the response of wallet ${answer.status}`);
   if (answer.status === 401) return { kind: 'signedOut' };

@@ -51,7 +51,8 @@ export function notSavedText(outcome: WalletOutcome): string | undefined {
     case 'ok':
       return undefined;
     case 'signedOut':
-      return 'Token could not be verified';
+      // the session's end is said, and sign-in opened, by the app itself
+      return '';
     case 'refused':
       return outcome.message ?? t('payoutAccount.notSaved');
     case 'unreadable':
