@@ -24,11 +24,11 @@ export const NotificationBell = observer(function NotificationBell({ testID }: {
   const seen = useController(NotificationController, () => new NotificationController());
   const shown = useScreenShown();
 
-  // Each time the bell comes into view, orders loaded a while ago are asked for again without a
-  // word on failure; the first load is the order history's, made when the main frame is built.
+  // Each time the bell comes into view, orders not loaded yet (the order history is built only
+  // when its tab is first selected) or loaded a while ago are asked for without a word on failure.
   useEffect(() => {
-    if (shown && orders.loadedAt > 0 && Date.now() - orders.loadedAt > BELL_STALE_MS)
-      void orders.refreshOrders({ quiet: true });
+    const stale = orders.loadedAt > 0 && Date.now() - orders.loadedAt > BELL_STALE_MS;
+    if (shown && (stale || !orders.hasLoaded)) void orders.refreshOrders({ quiet: true });
   }, [shown, orders]);
 
   const dot = seen.ready && hasUnseen(notificationEvents(orders.orders), seen.seenAt);

@@ -137,6 +137,20 @@ describe('the bell', () => {
     await waitFor(() => expect(screen.getByTestId('home-bell-dot')).toBeTruthy());
   });
 
+  it('asks for the orders itself when nothing has loaded them yet, so news shows on the first screen', async () => {
+    let asked = 0;
+    server.use(
+      http.get(ORDERS, () => {
+        asked += 1;
+        return HttpResponse.json({ orders: [shirt] });
+      }),
+    );
+    put(NotificationController, () => new NotificationController());
+    bell();
+    expect(await screen.findByTestId('home-bell-dot', {}, { timeout: 5000 })).toBeTruthy();
+    expect(asked).toBe(1);
+  });
+
   it('remembers the last look on the device until the store is cleared', async () => {
     (await Preferences.getInstance()).setString('notificationsSeenAt', String(Date.parse(shirt.updatedAt)));
     put(OrderController, () => new OrderController()).setOrders([shirt]);
