@@ -110,3 +110,26 @@ test('a marketplace that does not answer: the time-out message, the spinner ends
   await expect(page.getByText('Congratulations !!')).toBeVisible();
   expect((await ordersOnService(page)).map((o) => o._id)).toEqual([placed[0]._id]);
 });
+
+for (const [button, after] of [
+  ['continue-shopping-button', 'home-view'],
+  ['track-order-button', 'order-history-screen'],
+] as const) {
+  test(`after an order, "${button}" loads the catalogue once`, async ({ page }) => {
+    await openSignedIn(page);
+    await checkoutFilled(page);
+    await shown(page, 'place-order-button').click();
+    await expect(page.getByText('Congratulations !!')).toBeVisible();
+    const asked = { products: 0, categories: 0 };
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/products/products/listed')) asked.products++;
+      if (r.url().includes('/api/v1/category')) asked.categories++;
+    });
+    await page.getByTestId(button).click();
+    await expect(shown(page, after)).toBeVisible();
+    // give a second load the time to start
+    await page.waitForTimeout(2500);
+    expect(asked.products).toBe(1);
+    expect(asked.categories).toBeLessThanOrEqual(1);
+  });
+}

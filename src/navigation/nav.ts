@@ -59,6 +59,28 @@ export function resetToStack(entries: readonly Entry[]): void {
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }
 
+/**
+ * The main frame that is already open, kept as it is (its tabs and what they loaded), with these
+ * pages above it; a new frame when none is open.
+ */
+export function resetOnFrame(above: readonly Entry[] = []): void {
+  const frame = navigationRef.isReady()
+    ? navigationRef.getRootState()?.routes.find((r) => r.name === 'BottomBar')
+    : undefined;
+  if (!frame) {
+    resetToStack([{ name: 'BottomBar' }, ...above]);
+    return;
+  }
+  const routes = [
+    frame,
+    ...above.map((e) => ({
+      name: e.name,
+      params: withResultId('params' in e ? (e.params as object) : undefined).params,
+    })),
+  ];
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes as never }));
+}
+
 /** Pops the current page. */
 export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

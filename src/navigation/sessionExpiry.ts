@@ -6,6 +6,9 @@ import { removeAllBut } from '../state/registry';
 import { messages } from '../ui/messages';
 import { liveRouteKeys, navigationRef, pop, push, resetTo, stackRouteNames } from './nav';
 
+const SPLASH_WAIT_MS = 250;
+const SPLASH_WAITS = 40;
+
 /** How long the other calls' own words about the ended session are held back. */
 const QUIET_MS = 1500;
 
@@ -38,10 +41,15 @@ function currentRouteName(): string | undefined {
  * stay underneath: signing in again as the same reseller leads back to them (`afterSignIn`).
  * Only the session goes from the phone now; the rest goes if someone else signs in.
  */
-export function sessionExpired(): void {
+export function sessionExpired(tries = 0): void {
   const now = Date.now();
-  // calls answered together, or a second 401 while sign-in is already open, change nothing
   const page = currentRouteName();
+  // a remembered start whose session has ended: the road waits for the main frame the splash opens
+  if (page === 'Splash' && tries < SPLASH_WAITS) {
+    setTimeout(() => sessionExpired(tries + 1), SPLASH_WAIT_MS);
+    return;
+  }
+  // calls answered together, or a second 401 while sign-in is already open, change nothing
   if (now - roadStartedAt < QUIET_MS || page === undefined || SIGNED_OUT_PAGES.includes(page)) return;
   roadStartedAt = now;
   messages.muteErrorsFor(QUIET_MS);

@@ -1,40 +1,47 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pop, push, resetTo, resetToStack } from '@/navigation/nav';
+import { pop, push, resetOnFrame } from '@/navigation/nav';
+import { put, resetRegistry } from '@/state/registry';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { OrderSuccessAlert } from './OrderSuccessAlert';
 
 jest.mock('@/navigation/nav', () => ({
   pop: jest.fn(),
   push: jest.fn(async () => undefined),
-  resetTo: jest.fn(),
-  resetToStack: jest.fn(),
+  resetOnFrame: jest.fn(),
 }));
 jest.mock('@/navigation/useBackHandler', () => ({ useBackHandler: jest.fn() }));
 
-beforeEach(() => jest.clearAllMocks());
+let home: HomeViewmodel;
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetRegistry();
+  home = put(HomeViewmodel, () => new HomeViewmodel());
+  jest.spyOn(home, 'getProducts').mockResolvedValue();
+});
 
 describe('order success dialog', () => {
-  it('"Track Order" puts the order history over a new main frame', () => {
+  it('"Track Order" puts the order history over the main frame, which asks for the catalogue once', () => {
     render(<OrderSuccessAlert />);
     expect(screen.getByText('Congratulations !!')).toBeTruthy();
     expect(
       screen.getByText('Your order is accepted. Your items are on the way and should arrive shortly.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('track-order-button'));
-    expect(resetToStack).toHaveBeenCalledWith([
-      { name: 'BottomBar' },
-      { name: 'OrderHistory', params: { isTab: false } },
-    ]);
+    expect(resetOnFrame).toHaveBeenCalledWith([{ name: 'OrderHistory', params: { isTab: false } }]);
+    expect(home.getProducts).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('"Continue Shopping" and the back button start a new main frame', () => {
+  it('"Continue Shopping" and the back button lead to the main frame on its home tab', () => {
     const { useBackHandler } = jest.requireMock('@/navigation/useBackHandler');
+    home.setCurrentTab(1);
     render(<OrderSuccessAlert />);
     fireEvent.press(screen.getByTestId('continue-shopping-button'));
+    expect(home.currentTab).toBe(0);
     const back = (useBackHandler as jest.Mock).mock.calls.at(-1)[0] as () => boolean;
     expect(back()).toBe(true);
-    expect((resetTo as jest.Mock).mock.calls).toEqual([['BottomBar'], ['BottomBar']]);
+    expect((resetOnFrame as jest.Mock).mock.calls).toEqual([[[]], [[]]]);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -43,6 +50,6 @@ describe('order success dialog', () => {
     fireEvent.press(screen.getByTestId('order-success-alert'));
     expect(pop).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
-    expect(resetTo).not.toHaveBeenCalled();
+    expect(resetOnFrame).not.toHaveBeenCalled();
   });
 });

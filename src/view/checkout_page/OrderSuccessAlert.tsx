@@ -2,18 +2,33 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { resetTo, resetToStack } from '@/navigation/nav';
+import { resetOnFrame } from '@/navigation/nav';
 import { useBackHandler } from '@/navigation/useBackHandler';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { useModalFocus } from '@/ui/modalFocus';
+import { find, isRegistered } from '@/state/registry';
+import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 
 const ACCENT = colors.blue;
 const NAVY = colors.navy;
 
-/** A new main frame: the address and checkout pages of the placed order leave the stack. */
+/**
+ * Back to the main frame, on its home tab: the product, address and checkout pages of the placed
+ * order leave the stack. The frame is kept, not built anew, so the catalogue is asked for once
+ * (for the stock the order took), not once by a new frame and again by its fresh controllers.
+ */
+function backToFrame(above: Parameters<typeof resetOnFrame>[0] = []): void {
+  resetOnFrame(above);
+  if (isRegistered(HomeViewmodel)) {
+    const home = find(HomeViewmodel);
+    if (above.length === 0) home.setCurrentTab(0);
+    void home.getProducts();
+  }
+}
+
 function continueShopping(): void {
-  resetTo('BottomBar');
+  backToFrame();
 }
 
 /**
@@ -45,7 +60,7 @@ export function OrderSuccessAlert(_props: object) {
         <Pressable
           testID="track-order-button"
           accessibilityRole="button"
-          onPress={() => resetToStack([{ name: 'BottomBar' }, { name: 'OrderHistory', params: { isTab: false } }])}
+          onPress={() => backToFrame([{ name: 'OrderHistory', params: { isTab: false } }])}
           style={[styles.button, styles.track]}
         >
           <AppText style={[styles.buttonText, { color: colors.white }]}>{t('success.track')}</AppText>
