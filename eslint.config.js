@@ -20,6 +20,36 @@ const DEVICE_MODULES = [
   '@react-native-community/netinfo',
 ];
 
+// On-screen texts live in the catalogues (src/i18n/en.ts and ur.ts) and are shown with t(); a
+// word written straight into a screen would stay English for a reseller reading Urdu.
+const TEXT_PROPS = 'title|subtitle|label|hint|placeholder|text|accessibilityLabel|aria-label|accessibilityHint';
+const HARD_CODED_TEXT = [
+  {
+    selector: 'JSXText[value=/[A-Za-z]{2,}/]',
+    message: 'On-screen text goes in src/i18n/en.ts and ur.ts; show it with t().',
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal[value=/[A-Za-z]{2,}/]`,
+    message: 'On-screen text goes in src/i18n/en.ts and ur.ts; show it with t().',
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > Literal[value=/[A-Za-z]{2,}/]`,
+    message: 'On-screen text goes in src/i18n/en.ts and ur.ts; show it with t().',
+  },
+  {
+    selector: 'JSXExpressionContainer > Literal[value=/[A-Za-z]{2,} [A-Za-z]/]',
+    message: 'On-screen text goes in src/i18n/en.ts and ur.ts; show it with t().',
+  },
+  {
+    selector: 'JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]{2,} /]',
+    message: 'On-screen text goes in src/i18n/en.ts and ur.ts; show it with t().',
+  },
+  {
+    selector: 'CallExpression[callee.name=/^show(Error|Snackbar|Toast)$/] > Literal[value=/[A-Za-z]{2,}/]',
+    message: 'Messages go in src/i18n/en.ts and ur.ts; show them with t().',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -105,6 +135,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/i18n/**'],
+    rules: { 'no-restricted-syntax': ['error', ...HARD_CODED_TEXT] },
   },
   {
     // Animated values and controllers are held in refs and read while drawing: the usual React Native pattern.

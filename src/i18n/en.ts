@@ -31,6 +31,9 @@ export const en = {
     notSaved: 'The payout account was not saved',
     notSavedUnreachable:
       'The payout account was not saved: the marketplace could not be reached. Check your connection and try again.',
+    transfer: 'Apni kamayi {{wallet}} mein transfer karein',
+    edit: 'Edit account',
+    wallets: 'Mobile Wallets',
   },
   payoutRows: {
     lost: 'Lost',
@@ -328,6 +331,11 @@ export const en = {
   listing: {
     added: 'Added To Shared Products.',
     removed: 'Removed From Shared Products.',
+    myProducts: 'My Products',
+    archived: 'Archieved',
+    quoted: 'Quoted {{date}}',
+    removeFromListing: 'Remove from My Listing',
+    none: 'No shared products yet',
   },
   checkout: {
     title: 'Checkout',
@@ -390,6 +398,32 @@ export const en = {
     delivered: 'Delivered',
     returned: 'Returned',
     cancelled: 'Cancelled',
+    sessionNotVerified: 'Token could not be verified',
+  },
+  payouts: {
+    nonePending: 'No pending payouts',
+    viewProof: 'View payout proof',
+    noneYet: 'No payouts yet',
+    addWallet: 'Add a wallet to receive payouts',
+    title: 'My Payments',
+  },
+  help: {
+    title: 'Help Center',
+    startChat: 'Start Chat',
+  },
+  settings: {
+    changePicture: 'Change picture',
+    title: 'Profile Setting',
+    profileImage: 'Profile image',
+    storeImage: 'Store Image',
+    email: 'Email ',
+    enterEmail: 'Enter Email',
+    phone: 'Phone Number',
+    enterPhone: 'Enter Phone',
+    storeName: 'Store Name',
+    enterStoreName: 'Enter store Name',
+    storePhone: 'Store Phone Number',
+    pictureUnreadable: 'The picture could not be read',
   },
 };
 

@@ -33,6 +33,9 @@ export const ur: Catalogue = {
     notSaved: 'ادائیگی کا اکاؤنٹ محفوظ نہیں ہوا',
     notSavedUnreachable:
       'ادائیگی کا اکاؤنٹ محفوظ نہیں ہوا: مارکیٹ پلیس سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ دیکھ کر دوبارہ کوشش کریں۔',
+    transfer: 'اپنی کمائی {{wallet}} میں ٹرانسفر کریں',
+    edit: 'اکاؤنٹ میں تبدیلی کریں',
+    wallets: 'موبائل والیٹس',
   },
   payoutRows: {
     lost: 'ضائع',
@@ -329,6 +332,11 @@ export const ur: Catalogue = {
   listing: {
     added: 'شیئر کی گئی پروڈکٹس میں شامل ہو گیا۔',
     removed: 'شیئر کی گئی پروڈکٹس سے نکال دیا گیا۔',
+    myProducts: 'میری پروڈکٹس',
+    archived: 'محفوظ شدہ',
+    quoted: 'قیمت لگائی {{date}}',
+    removeFromListing: 'میری لسٹنگ سے نکالیں',
+    none: 'ابھی کوئی پروڈکٹ شیئر نہیں کی گئی',
   },
   checkout: {
     title: 'چیک آؤٹ',
@@ -390,5 +398,31 @@ export const ur: Catalogue = {
     delivered: 'پہنچ گیا',
     returned: 'واپس آ گیا',
     cancelled: 'منسوخ',
+    sessionNotVerified: 'آپ کا سیشن تصدیق نہیں ہو سکا',
+  },
+  payouts: {
+    nonePending: 'کوئی ادائیگی باقی نہیں',
+    viewProof: 'ادائیگی کا ثبوت دیکھیں',
+    noneYet: 'ابھی کوئی ادائیگی نہیں ہوئی',
+    addWallet: 'ادائیگیاں وصول کرنے کے لیے والیٹ شامل کریں',
+    title: 'میری ادائیگیاں',
+  },
+  help: {
+    title: 'مدد کا مرکز',
+    startChat: 'چیٹ شروع کریں',
+  },
+  settings: {
+    changePicture: 'تصویر تبدیل کریں',
+    title: 'پروفائل کی سیٹنگ',
+    profileImage: 'پروفائل تصویر',
+    storeImage: 'دکان کی تصویر',
+    email: 'ای میل ',
+    enterEmail: 'ای میل لکھیں',
+    phone: 'فون نمبر',
+    enterPhone: 'فون نمبر لکھیں',
+    storeName: 'دکان کا نام',
+    enterStoreName: 'دکان کا نام لکھیں',
+    storePhone: 'دکان کا فون نمبر',
+    pictureUnreadable: 'تصویر پڑھی نہیں جا سکی',
   },
 };

@@ -97,7 +97,7 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={assetSource(walletIcon)} style={styles.logo} contentFit="contain" testID="add-account-logo" />
         <AppText style={styles.heading} testID="add-account-heading">
-          {`Apni kamayi ${walletName} mein transfer karein`}
+          {t('payoutAccount.transfer', { wallet: walletName })}
         </AppText>
         <View style={styles.infoBox}>{INFO_LINES.map(infoRow)}</View>
         <View style={styles.inputBox}>
@@ -150,7 +150,7 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
         {saving ? (
           <ActivityIndicator testID="add-account-saving" color={colors.white} />
         ) : (
-          <AppText style={styles.doneText}>Done</AppText>
+          <AppText style={styles.doneText}>{t('common.done')}</AppText>
         )}
       </Pressable>
     </SafePage>

@@ -64,7 +64,7 @@ function walletWithNumber(name: string, icon: string, number: string, holder: st
       <Pressable
         testID="saved-wallet-edit"
         accessibilityRole="button"
-        accessibilityLabel="Edit account"
+        accessibilityLabel={t('payoutAccount.edit')}
         onPress={onEdit}
         hitSlop={8}
       >
@@ -105,7 +105,9 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
   if (store.hasSavedWallet && !choosing) {
     body = (
       <>
-        <AppText style={styles.heading}>Mobile Wallets</AppText>
+        <AppText style={styles.heading} role="heading">
+          {t('payoutAccount.wallets')}
+        </AppText>
         {walletWithNumber(
           store.walletName,
           store.walletIcon,
@@ -126,7 +128,9 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
   } else if (store.walletList.length > 0) {
     body = (
       <>
-        <AppText style={styles.heading}>Mobile Wallets</AppText>
+        <AppText style={styles.heading} role="heading">
+          {t('payoutAccount.wallets')}
+        </AppText>
         <View style={styles.grid} testID="wallet-grid">
           {store.walletList.map((w) => walletTile(w, tileWidth, store))}
         </View>
@@ -136,7 +140,7 @@ export const AddProfitAccountScreen = observer(function AddProfitAccountScreen(_
 
   return (
     <SafePage style={styles.page} testID="profit-account-screen">
-      <TitleBar title="Profit Account" onBack={pop} />
+      <TitleBar title={t('profile.profitAccount')} onBack={pop} />
       <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
     </SafePage>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
+import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { poppins } from '@/ui/fonts';
 import { useSizer } from '@/ui/sizer';
@@ -33,11 +34,11 @@ function renderScene({ route }: SceneRendererProps & { route: Route }) {
     case 'products':
       return <ShareProductsScreen />;
     case 'seller':
-      return <Centred text="My Products" testID="my-listing-seller" />;
+      return <Centred text={t('listing.myProducts')} testID="my-listing-seller" />;
     case 'wishlist':
       return <WishlistScreen />;
     default:
-      return <Centred text="Archieved" testID="my-listing-archived" />;
+      return <Centred text={t('listing.archived')} testID="my-listing-archived" />;
   }
 }
 
@@ -49,7 +50,12 @@ export function MyListingView(_props: object) {
   const pushed = useRoute().name === 'MyListing';
   return (
     <SafePage edges={pushed ? undefined : ['top', 'left', 'right']} style={styles.page} testID="my-listing-view">
-      <TitleBar title="My Listing" onBack={pushed ? pop : undefined} backTestID="my-listing-back" weight="bold" />
+      <TitleBar
+        title={t('tabs.listing')}
+        onBack={pushed ? pop : undefined}
+        backTestID="my-listing-back"
+        weight="bold"
+      />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}

@@ -104,7 +104,9 @@ export const OrdersList = observer(function OrdersList(_props: object) {
       style={styles.page}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
       refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
-      ListEmptyComponent={<PayoutListEmpty orders={orders} text="No pending payouts" testID="payout-pending-empty" />}
+      ListEmptyComponent={
+        <PayoutListEmpty orders={orders} text={t('payouts.nonePending')} testID="payout-pending-empty" />
+      }
       renderItem={({ item }) => <PendingRow row={item} tab="pending" />}
     />
   );

@@ -52,7 +52,7 @@ function PaidRow({ row }: { row: PayoutRow }) {
       <Pressable
         testID={`payout-proof-${row.orderId}`}
         accessibilityRole="button"
-        accessibilityLabel="View payout proof"
+        accessibilityLabel={t('payouts.viewProof')}
         hitSlop={8}
         onPress={() => void push('FullscreenImageView', { imageUrl: row.proof })}
       >
@@ -74,7 +74,7 @@ const PaidList = observer(function PaidList(_props: object) {
       style={styles.tab}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
       refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
-      ListEmptyComponent={<PayoutListEmpty orders={orders} text="No payouts yet" testID="payout-paid-empty" />}
+      ListEmptyComponent={<PayoutListEmpty orders={orders} text={t('payouts.noneYet')} testID="payout-paid-empty" />}
       renderItem={({ item }) => <PaidRow row={item} />}
     />
   );
@@ -113,7 +113,7 @@ const Wallet = observer(function Wallet({ store }: { store: AvailableBankControl
         style={[styles.wallet, styles.addWallet]}
       >
         <MaterialIcons name="account-balance-wallet" size={22} color={colors.darkGrey} />
-        <AppText style={styles.addWalletText}>Add a wallet to receive payouts</AppText>
+        <AppText style={styles.addWalletText}>{t('payouts.addWallet')}</AppText>
         <MaterialIcons name="arrow-forward-ios" size={14} color={colors.darkGrey} />
       </Pressable>
     );
@@ -154,7 +154,7 @@ export function PayoutScreen(_props: object) {
 
   return (
     <SafePage style={styles.page} testID="payout-screen">
-      <TitleBar title="My Payments" onBack={pop} />
+      <TitleBar title={t('payouts.title')} onBack={pop} />
       <Summary orders={orders} />
       <Wallet store={wallet} />
       <Tabs.Navigator

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { openExternal } from '@/platform/links';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
@@ -16,7 +17,7 @@ export function openWhatsApp(): Promise<void> {
 export function HelpView(_props: object) {
   return (
     <SafePage style={styles.page} testID="help-view">
-      <TitleBar title="Help Center" onBack={pop} />
+      <TitleBar title={t('help.title')} onBack={pop} />
       <View style={styles.body}>
         <Pressable
           testID="help-start-chat"
@@ -24,7 +25,7 @@ export function HelpView(_props: object) {
           onPress={() => void openWhatsApp()}
           style={styles.button}
         >
-          <AppText style={styles.buttonText}>Start Chat</AppText>
+          <AppText style={styles.buttonText}>{t('help.startChat')}</AppText>
         </Pressable>
       </View>
     </SafePage>

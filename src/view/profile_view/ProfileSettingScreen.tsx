@@ -59,7 +59,7 @@ const PicturePanel = ({ c, index }: { c: ProfileSettingController; index: number
       <Pressable
         testID={`profile-picture-edit-${index}`}
         accessibilityRole="button"
-        accessibilityLabel="Change picture"
+        accessibilityLabel={t('settings.changePicture')}
         onPress={() => void c.pickPicture()}
         style={styles.badge}
       >
@@ -107,53 +107,53 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
   const c = useController(ProfileSettingController, () => new ProfileSettingController());
   return (
     <SafePage style={styles.page} testID="profile-setting-screen">
-      <TitleBar title="Profile Setting" onBack={pop} background={colors.greyBackground} />
+      <TitleBar title={t('settings.title')} onBack={pop} background={colors.greyBackground} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.panels}>
           <PicturePanel c={c} index={0} />
           <PicturePanel c={c} index={1} />
         </View>
         <View style={styles.captions}>
-          <AppText style={styles.caption}>Profile image</AppText>
-          <AppText style={styles.caption}>Store Image</AppText>
+          <AppText style={styles.caption}>{t('settings.profileImage')}</AppText>
+          <AppText style={styles.caption}>{t('settings.storeImage')}</AppText>
         </View>
         <View style={styles.form}>
           {_buildField({
             icon: icon(<Ionicons name="person-outline" size={18} color={colors.grey} />),
-            label: 'Name',
-            hint: 'Enter Name',
+            label: t('auth.name'),
+            hint: t('auth.enterName'),
             value: c.name,
             onChange: (v) => c.setName(v),
             testID: 'profile-name-input',
           })}
           {_buildField({
             icon: icon(<MaterialIcons name="mail-outline" size={18} color={colors.grey} />),
-            label: 'Email ',
-            hint: 'Enter Email',
+            label: t('settings.email'),
+            hint: t('settings.enterEmail'),
             value: c.email,
             editable: false,
             testID: 'profile-email-input',
           })}
           {_buildField({
             icon: icon(<Ionicons name="call-outline" size={18} color={colors.grey} />),
-            label: 'Phone Number',
-            hint: 'Enter Phone',
+            label: t('settings.phone'),
+            hint: t('settings.enterPhone'),
             value: c.phone,
             onChange: (v) => c.setPhone(v),
             testID: 'profile-phone-input',
           })}
           {_buildField({
             icon: icon(<Ionicons name="storefront-outline" size={18} color={colors.grey} />),
-            label: 'Store Name',
-            hint: 'Enter store Name',
+            label: t('settings.storeName'),
+            hint: t('settings.enterStoreName'),
             value: c.storeName,
             onChange: (v) => c.setStoreName(v),
             testID: 'profile-store-name-input',
           })}
           {_buildField({
             icon: icon(<Ionicons name="call-outline" size={18} color={colors.grey} />),
-            label: 'Store Phone Number',
-            hint: 'Enter Phone',
+            label: t('settings.storePhone'),
+            hint: t('settings.enterPhone'),
             value: c.storePhone,
             onChange: (v) => c.setStorePhone(v),
             testID: 'profile-store-phone-input',
@@ -177,7 +177,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
           onPress={pop}
           style={[styles.button, styles.backButton]}
         >
-          <AppText style={styles.backText}>Back</AppText>
+          <AppText style={styles.backText}>{t('common.back')}</AppText>
         </Pressable>
         <View style={styles.buttonGap} />
         <Pressable
@@ -189,7 +189,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
           {c.saving ? (
             <ActivityIndicator testID="profile-save-spinner" color={colors.white} />
           ) : (
-            <AppText style={styles.saveText}>Save</AppText>
+            <AppText style={styles.saveText}>{t('common.save')}</AppText>
           )}
         </Pressable>
       </View>

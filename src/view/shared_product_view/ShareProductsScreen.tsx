@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { NetworkImage } from '@/ui/NetworkImage';
@@ -58,7 +59,7 @@ const SharedProductCard = observer(function SharedProductCard({
               {formatAmount(quote.total)}
             </AppText>
             <AppText style={styles.date} testID={`shared-product-${id}-date`}>
-              {`Quoted ${quoteDate(quote)}${namesVariant ? ` · ${quote.variantTitle}` : ''}`}
+              {t('listing.quoted', { date: quoteDate(quote) }) + (namesVariant ? ` · ${quote.variantTitle}` : '')}
             </AppText>
             {nowTotal !== undefined && (
               <AppText style={styles.changed} testID={`shared-product-${id}-price-changed`}>
@@ -71,7 +72,7 @@ const SharedProductCard = observer(function SharedProductCard({
       <Pressable
         testID={`shared-product-${id}-remove`}
         accessibilityRole="button"
-        accessibilityLabel="Remove from My Listing"
+        accessibilityLabel={t('listing.removeFromListing')}
         hitSlop={8}
         onPress={() => controller.removeSharedProduct(id)}
         style={styles.remove}
@@ -90,7 +91,7 @@ export const ShareProductsScreen = observer(function ShareProductsScreen() {
   if (list.length === 0) {
     return (
       <View style={styles.empty} testID="shared-products-empty">
-        <AppText>No shared products yet</AppText>
+        <AppText>{t('listing.none')}</AppText>
       </View>
     );
   }

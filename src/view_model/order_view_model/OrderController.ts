@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { t } from '@/i18n';
 import { cancelOrder, fetchOrders } from '@/service/orders';
 import { Controller } from '@/state/registry';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError } from '@/ui/messages';
@@ -140,7 +141,7 @@ export class OrderController extends Controller {
         showError(unreachableText(outcome));
         return;
       case 'signedOut':
-        showError('Token could not be verified');
+        showError(t('orders.sessionNotVerified'));
         return;
       default:
         // the list on screen stays; say why it did not change

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { t } from '@/i18n';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { Preferences } from '@/state/preferences';
 import { Controller, find, isRegistered } from '@/state/registry';
@@ -84,7 +85,7 @@ export class ProfileSettingController extends Controller {
       picked = await pickImage();
     } catch (e) {
       debugLog(`⚠️ Error: ${String(e)}`);
-      showSnackbar('The picture could not be read');
+      showSnackbar(t('settings.pictureUnreadable'));
       return;
     }
     if (!picked) return;
