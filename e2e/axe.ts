@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 /** What axe-core found on one screen: per rule, how many elements break it, and how bad that is. */
 export interface ScreenAudit {
   screen: string;
-  rules: Record<string, { impact: string; nodes: number }>;
+  rules: Record<string, { impact: string; nodes: number; example?: string }>;
   /** elements axe-core could not judge for contrast by itself (text over pictures or gradients) */
   contrastToReview: number;
 }
@@ -22,7 +22,9 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
   await page.waitForTimeout(300);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const rules: ScreenAudit['rules'] = {};
-  for (const v of result.violations) rules[v.id] = { impact: v.impact ?? 'minor', nodes: v.nodes.length };
+  for (const v of result.violations) {
+    rules[v.id] = { impact: v.impact ?? 'minor', nodes: v.nodes.length, example: v.nodes[0]?.html.slice(0, 160) };
+  }
   const contrastToReview = result.incomplete.find((r) => r.id === 'color-contrast')?.nodes.length ?? 0;
   const audit = { screen, rules, contrastToReview };
   const report = process.env.AXE_REPORT;

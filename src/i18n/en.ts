@@ -62,6 +62,7 @@ export const en = {
     notifications: 'Notifications',
     error: 'Error',
     success: 'Success',
+    loading: 'Loading',
   },
   errors: {
     unreachable: 'The marketplace could not be reached. Check your connection and try again.',

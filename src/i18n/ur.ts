@@ -63,6 +63,7 @@ export const ur: Catalogue = {
     notifications: 'اطلاعات',
     error: 'خرابی',
     success: 'کامیابی',
+    loading: 'لوڈ ہو رہا ہے',
   },
   errors: {
     unreachable: 'مارکیٹ پلیس سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ دیکھ کر دوبارہ کوشش کریں۔',

@@ -10,7 +10,12 @@ import { assetImages } from './assets';
  */
 export function Avatar({ uri, style, testID }: { uri: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   const placeholder = (
-    <Image source={assetImages['assets/images/user.png']} style={StyleSheet.absoluteFill} contentFit="contain" alt="" />
+    <Image
+      source={assetImages['assets/images/user.png']}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      accessibilityLabel=""
+    />
   );
   return <NetworkImage uri={uri} style={style} placeholder={placeholder} fallback={placeholder} testID={testID} />;
 }

@@ -43,7 +43,7 @@ export function NetworkImage({ uri, style, contentFit = 'cover', placeholder, fa
   return (
     <View style={[style, styles.clip]} testID={testID}>
       <Image
-        alt={alt}
+        accessibilityLabel={alt}
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}

@@ -38,7 +38,7 @@ function walletTile(wallet: WalletEntry, width: number, store: AvailableBankCont
       }
       style={[styles.tile, { width, height: width / 1.5 }]}
     >
-      <Image source={assetSource(wallet.icon)} style={styles.tileLogo} contentFit="contain" />
+      <Image source={assetSource(wallet.icon)} style={styles.tileLogo} contentFit="contain" accessibilityLabel="" />
       <AppText style={styles.tileName}>{wallet.name}</AppText>
     </Pressable>
   );
@@ -47,7 +47,7 @@ function walletTile(wallet: WalletEntry, width: number, store: AvailableBankCont
 function walletWithNumber(name: string, icon: string, number: string, holder: string, onEdit: () => void) {
   return (
     <View style={styles.card} testID="saved-wallet-card">
-      <Image source={assetSource(icon)} style={styles.cardLogo} contentFit="contain" />
+      <Image source={assetSource(icon)} style={styles.cardLogo} contentFit="contain" accessibilityLabel="" />
       <View style={styles.cardText}>
         <AppText style={styles.cardName} testID="saved-wallet-name">
           {name}

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatRupees, t } from '@/i18n';
 import { popWithResult, pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
+import { RadioMark } from '@/ui/RadioMark';
 import { colors } from '@/ui/colors';
 import { readRupees } from '@/utils/money';
 import { courierList } from './couriers';
@@ -24,7 +24,7 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">
       <TitleBar title={t('courier.title')} onBack={pop} backTestID="courier-back" weight="bold" />
       <View style={styles.listArea}>
-        <RadioButton.Group value={selectedCourier} onValueChange={setSelectedCourier}>
+        <View>
           <ScrollView contentContainerStyle={styles.list} role="radiogroup" aria-label={t('courier.title')}>
             {couriers.map((c) => (
               <View
@@ -54,14 +54,12 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
                     </AppText>
                   </View>
                   <AppText style={styles.price}>{String(c.price)}</AppText>
-                  <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-                    <RadioButton.Android value={c.name} disabled={!c.enabled} color={colors.black} />
-                  </View>
+                  <RadioMark checked={selectedCourier === c.name} disabled={!c.enabled} />
                 </Pressable>
               </View>
             ))}
           </ScrollView>
-        </RadioButton.Group>
+        </View>
       </View>
       <View style={styles.footer}>
         <Pressable

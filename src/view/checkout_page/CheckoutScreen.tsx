@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, RadioButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push } from '@/navigation/nav';
 import type { CheckoutArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { RadioMark } from '@/ui/RadioMark';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -159,7 +160,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
           {t('checkout.paymentMethod')}
         </AppText>
         {/* the tappable rows are the radios; the drawn circles are only their look */}
-        <RadioButton.Group value={paymentMethod} onValueChange={setPaymentMethod}>
+        <View>
           <View style={styles.panel} role="radiogroup" aria-labelledby="payment-heading">
             <Pressable
               testID="payment-cod"
@@ -171,9 +172,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
               accessibilityLabel={t('checkout.cod')}
             >
               <AppText style={styles.payText}>{t('checkout.cod')}</AppText>
-              <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-                <RadioButton.Android value="cod" color={colors.black} />
-              </View>
+              <RadioMark checked={paymentMethod === 'cod'} />
             </Pressable>
             <View style={styles.thinLine} />
             <Pressable
@@ -186,12 +185,10 @@ export function CheckoutScreen(props: CheckoutArgs) {
               accessibilityLabel={t('checkout.prepaid')}
             >
               <AppText style={[styles.payText, { color: colors.grey }]}>{t('checkout.prepaid')}</AppText>
-              <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-                <RadioButton.Android value="prepaid" disabled />
-              </View>
+              <RadioMark checked={paymentMethod === 'prepaid'} disabled />
             </Pressable>
           </View>
-        </RadioButton.Group>
+        </View>
 
         <AppText style={styles.heading} role="heading">
           {t('checkout.addProfit')}

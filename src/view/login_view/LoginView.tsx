@@ -45,6 +45,7 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
           testID="login-remember"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: c.rememberMe }}
+          aria-checked={c.rememberMe}
           onPress={() => c.toggleRememberMe(!c.rememberMe)}
           style={styles.remember}
         >

@@ -33,7 +33,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
       <TitleBar title={t('tracker.title')} onBack={pop} backTestID="order-tracker-back" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0} aria-label={t('tracker.title')}>
         <AppText testID="tracker-order-date" style={styles.date}>
           {props.orderDate}
         </AppText>

@@ -120,7 +120,12 @@ const Wallet = observer(function Wallet({ store }: { store: AvailableBankControl
   }
   return (
     <View style={styles.wallet} testID="payout-wallet">
-      <Image source={assetSource(store.walletIcon)} style={styles.walletLogo} contentFit="contain" />
+      <Image
+        source={assetSource(store.walletIcon)}
+        style={styles.walletLogo}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={styles.walletText}>
         <AppText style={styles.walletName} testID="payout-wallet-name">
           {store.walletName}

@@ -106,7 +106,7 @@ export function ImageSlider({ images, title = '' }: { images: readonly JsonMap[]
             <Pressable
               style={StyleSheet.absoluteFill}
               testID={`slider-image-${i}`}
-              accessibilityRole="imagebutton"
+              role="button"
               accessibilityLabel={t('product.openPicture', { title, n: i + 1, count: images.length })}
               disabled={url === ''}
               onPress={() => void push('FullscreenImageView', { imageUrl: url })}

@@ -33,11 +33,14 @@ const ProfilePicture = observer(function ProfilePicture({
         source={{ uri: c.pickedImage.uri }}
         style={styles.picture}
         contentFit="cover"
+        accessibilityLabel=""
       />
     );
   }
   if (c.storedImageUrl) {
-    const placeholder = <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} contentFit="cover" />;
+    const placeholder = (
+      <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+    );
     return (
       <NetworkImage
         testID={`${testID}-stored`}
@@ -48,7 +51,15 @@ const ProfilePicture = observer(function ProfilePicture({
       />
     );
   }
-  return <Image testID={`${testID}-placeholder`} source={PLACEHOLDER} style={styles.picture} contentFit="cover" />;
+  return (
+    <Image
+      testID={`${testID}-placeholder`}
+      source={PLACEHOLDER}
+      style={styles.picture}
+      contentFit="cover"
+      accessibilityLabel=""
+    />
+  );
 });
 
 const PicturePanel = ({ c, index }: { c: ProfileSettingController; index: number }) => (
@@ -63,7 +74,12 @@ const PicturePanel = ({ c, index }: { c: ProfileSettingController; index: number
         onPress={() => void c.pickPicture()}
         style={styles.badge}
       >
-        <Image source={assetSource('assets/svg/iconEdit.svg')} style={styles.badgeIcon} contentFit="contain" />
+        <Image
+          source={assetSource('assets/svg/iconEdit.svg')}
+          style={styles.badgeIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </Pressable>
     </View>
   </View>

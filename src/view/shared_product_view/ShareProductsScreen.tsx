@@ -15,7 +15,6 @@ import {
   sharedProducts,
   type ShareProductsController,
 } from '@/view_model/shared_product_controller/ShareProductsController';
-import { t } from '@/i18n';
 import { changedQuoteTotal, quoteDate } from '@/view_model/shared_product_controller/quotes';
 import { productPageArgs } from '../home_view/components/productPageArgs';
 

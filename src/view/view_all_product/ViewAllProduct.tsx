@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/i18n';
 import { useController } from '@/state/registry';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
@@ -75,7 +76,7 @@ export function ViewAllProduct({ products, isCategory, name, subCategory }: Prop
       />
       {shown.length === 0 ? (
         <View style={{ paddingTop: h(35), alignItems: 'center' }}>
-          <ActivityIndicator color={colors.black} testID="view-all-progress" />
+          <ActivityIndicator color={colors.black} testID="view-all-progress" accessibilityLabel={t('common.loading')} />
         </View>
       ) : (
         <FlatList
@@ -91,7 +92,7 @@ export function ViewAllProduct({ products, isCategory, name, subCategory }: Prop
           ListFooterComponent={
             loading ? (
               <View style={styles.more} testID="view-all-loading-more">
-                <ActivityIndicator color={colors.black} />
+                <ActivityIndicator color={colors.black} accessibilityLabel={t('common.loading')} />
               </View>
             ) : null
           }
