@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { isRTL } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -22,8 +23,17 @@ interface Props {
 export function CategoryCard({ name, subCategories, offered, onPress, onSubCategory }: Props) {
   const chips = subCategories.map((s) => readString(s, 'name')).filter((n) => n !== '' && offered.has(n));
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`category-card-${name}`}>
-      <View style={styles.top}>
+    // The whole card opens the category for a finger; for a keyboard or a screen reader the heading
+    // row is the button, so that the chips beside it are controls of their own, not inside it.
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID={`category-card-${name}`}
+    >
+      <Pressable style={styles.top} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
         <Image
           source={assetSource('assets/images/cateIcon.png')}
           style={styles.icon}
@@ -33,8 +43,14 @@ export function CategoryCard({ name, subCategories, offered, onPress, onSubCateg
         <AppText style={styles.name} testID="category-name">
           {name}
         </AppText>
-        <MaterialIcons name="arrow-forward-ios" size={18} color={colors.black} />
-      </View>
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={18}
+          color={colors.black}
+          aria-hidden
+          style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}
+        />
+      </Pressable>
       {chips.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="category-chips">
           {chips.map((chip, i) => (
@@ -61,9 +77,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(158,158,158,0.1)',
   },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  top: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { width: 50, height: 50, borderRadius: 8 },
-  name: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold' },
+  name: { flex: 1, marginStart: 12, fontSize: 16, fontWeight: 'bold' },
   strip: { minHeight: 36, marginTop: 12, flexGrow: 0 },
   chip: {
     justifyContent: 'center',
