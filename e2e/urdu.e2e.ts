@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { openSignedIn, orderableCardId } from './support';
 
 /*
@@ -9,6 +12,16 @@ import { openSignedIn, orderableCardId } from './support';
  */
 
 const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
+
+/** The README's Urdu pictures, remade on request only (UPDATE_SCREENSHOTS=1), as the tour's are. */
+async function snap(page: Page, name: string): Promise<void> {
+  if (!process.env.UPDATE_SCREENSHOTS) return;
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(1500);
+  const dir = resolve(__dirname, '..', 'docs', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: resolve(dir, `ur-${name}.png`), scale: 'css' });
+}
 
 async function chooseLanguage(page: Page, language: 'en' | 'ur'): Promise<void> {
   await page.getByTestId('tab-4').click();
@@ -29,6 +42,7 @@ test('Urdu: the app turns to Urdu and right to left, an order is placed in it, a
   await expect(page.locator('html')).toHaveAttribute('lang', 'ur-PK');
   await expect(shown(page, 'profile-language')).toContainText('زبان');
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-label', 'ہوم');
+  await snap(page, 'profile');
 
   // home in Urdu, laid out from the right: the avatar (the row's start) sits right of the search button
   await page.getByTestId('tab-0').click();
@@ -38,6 +52,7 @@ test('Urdu: the app turns to Urdu and right to left, an order is placed in it, a
   const avatar = (await page.getByTestId('home-avatar').boundingBox())!;
   const search = (await page.getByTestId('home-search-button').boundingBox())!;
   expect(avatar.x).toBeGreaterThan(search.x);
+  await snap(page, 'home');
   // prices stay as resellers write them
   await expect(
     page
@@ -50,6 +65,7 @@ test('Urdu: the app turns to Urdu and right to left, an order is placed in it, a
   const id = await orderableCardId(page, page.getByTestId('home-view'));
   await page.getByTestId('home-view').getByTestId(`product-card-${id}`).first().click();
   await expect(shown(page, 'product-detail-screen')).toBeVisible();
+  await snap(page, 'product');
   await shown(page, 'product-order-now').click();
   await expect(shown(page, 'add-address-screen')).toBeVisible();
   await shown(page, 'address-name-input').fill('ثنا ملک');
@@ -59,12 +75,14 @@ test('Urdu: the app turns to Urdu and right to left, an order is placed in it, a
   await shown(page, 'address-next').click();
   await expect(shown(page, 'checkout-screen')).toBeVisible();
   await shown(page, 'profit-input').fill('300');
+  await snap(page, 'checkout');
   await shown(page, 'place-order-button').click();
   await expect(shown(page, 'track-order-button')).toBeVisible();
   await shown(page, 'track-order-button').click();
   const card = shown(page, /^order-card-[0-9a-f]+$/);
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('لاہور');
+  await snap(page, 'order-history');
 
   // the choice is the phone's: a reload keeps it
   await page.reload();
