@@ -85,3 +85,19 @@ test('a delivered and paid order: "Delivered" and "Payout received" with the pro
   await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
   expect(await titlesShown(page)).toEqual(['Payout received', 'Delivered', 'On The Way', 'Order placed']);
 });
+
+test('news that came while the app was closed shows a dot on the home bell at start, before the orders tab is opened', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await shown(page, 'home-bell').click();
+  await expect(shown(page, 'notification-empty')).toHaveText('No notifications yet');
+  await shown(page, 'notification-back').click();
+  const id = await placeByApi(page);
+  setOrderStatus(process.env.E2E_DB!, id, 'picked');
+
+  await page.reload();
+  await expect(shown(page, 'home-bell-dot')).toBeVisible();
+  await shown(page, 'home-bell').click();
+  await expect.poll(() => titlesShown(page)).toEqual(['On The Way', 'Order placed']);
+});
