@@ -100,7 +100,7 @@ export type RatingOutcome =
   | { kind: 'rated'; rating: JsonMap; productRating: JsonMap }
   | { kind: 'refused'; status: number; message: string | undefined }
   | { kind: 'unreadable' }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: true };
 
 /** Tells the marketplace how the customer liked a delivered order: 1 to 5 stars. */
 export async function rateOrder(orderId: string, stars: number): Promise<RatingOutcome> {
@@ -114,7 +114,7 @@ export async function rateOrder(orderId: string, stars: number): Promise<RatingO
     });
   } catch (e) {
     debugLog(`the order could not be rated: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`the response of rating ${answer.status}`);
   if (answer.status !== 200) return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };

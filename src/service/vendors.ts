@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { callService } from './client';
+import { callService, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 /** What a shop owner leaves for the marketplace's staff to call them back. */
@@ -15,7 +15,7 @@ export type CallbackOutcome =
   /** stored; `message` is the service's own confirmation */
   | { kind: 'sent'; message: string | undefined }
   | { kind: 'refused'; status: number; message: string | undefined }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; timedOut?: true };
 
 /** Asks the marketplace's staff to call a shop owner about selling. */
 export async function sendCallbackRequest(request: CallbackRequest): Promise<CallbackOutcome> {
@@ -29,7 +29,7 @@ export async function sendCallbackRequest(request: CallbackRequest): Promise<Cal
     });
   } catch (e) {
     debugLog(`the callback request could not be sent: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'unreachable' };
+    return unreachable(e);
   }
   debugLog(`the response of the callback request ${answer.status}`);
   if (answer.status === 200 || answer.status === 201) return { kind: 'sent', message: serviceMessageOf(answer.body) };

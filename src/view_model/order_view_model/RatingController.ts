@@ -60,7 +60,7 @@ export class RatingController extends Controller {
         showError(genericErrorText());
         return false;
       case 'unreachable':
-        showError(unreachableText());
+        showError(unreachableText(outcome));
         return false;
     }
   }

@@ -1,4 +1,9 @@
-import { callbackFormProblem, mobileDigits } from './callbackRequest';
+import { ServiceTimeout } from '@/service/client';
+import { unreachableText } from '@/ui/messages';
+import { callbackFormProblem, mobileDigits, requestCallback } from './callbackRequest';
+
+jest.mock('@/service/client', () => ({ ...jest.requireActual('@/service/client'), callService: jest.fn() }));
+const { callService } = jest.requireMock('@/service/client') as { callService: jest.Mock };
 
 const form = (over: Partial<Record<'name' | 'phone' | 'city' | 'products', string>> = {}) => ({
   name: 'Imran',
@@ -26,5 +31,19 @@ describe('callbackFormProblem', () => {
 
   it('sends the number without its spaces and dashes', () => {
     expect(mobileDigits(' 0300-123 4567 ')).toBe('03001234567');
+  });
+});
+
+describe('requestCallback', () => {
+  it.each([
+    [
+      'no answer within the time limit',
+      new ServiceTimeout(15_000),
+      'The marketplace did not answer. Please try again.',
+    ],
+    ['no connection', new TypeError('Network request failed'), unreachableText()],
+  ])('a request that meets %s is not sent and says so', async (_what, failure, text) => {
+    callService.mockRejectedValueOnce(failure);
+    expect(await requestCallback(form())).toEqual({ kind: 'notSent', text });
   });
 });

@@ -34,6 +34,6 @@ export async function requestCallback(form: CallbackRequest): Promise<CallbackRe
     case 'refused':
       return { kind: 'notSent', text: outcome.message ?? t('errors.generic') };
     case 'unreachable':
-      return { kind: 'notSent', text: unreachableText() };
+      return { kind: 'notSent', text: unreachableText(outcome) };
   }
 }
