@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { launchSplashShowing } from '../platform/splash';
 import { onSessionEnded } from '../service/client';
 import { whenSessionEnds } from '../state/endSession';
 import { Preferences } from '../state/preferences';
@@ -44,8 +45,9 @@ function currentRouteName(): string | undefined {
 export function sessionExpired(tries = 0): void {
   const now = Date.now();
   const page = currentRouteName();
-  // a remembered start whose session has ended: the road waits for the main frame the splash opens
-  if (page === 'Splash' && tries < SPLASH_WAITS) {
+  // a remembered start whose session has ended: the road waits until the splash has gone, so that
+  // its message is seen and not spent beneath the splash
+  if ((page === 'Splash' || launchSplashShowing()) && tries < SPLASH_WAITS) {
     setTimeout(() => sessionExpired(tries + 1), SPLASH_WAIT_MS);
     return;
   }
