@@ -170,6 +170,7 @@ export const en = {
   },
   session: {
     expired: 'Your session has ended. Please sign in again; you will be back where you were.',
+    notSent: 'Not sent: your session had ended. Please send it again.',
   },
   forgotPassword: {
     linkSent:
@@ -399,7 +400,6 @@ export const en = {
     delivered: 'Delivered',
     returned: 'Returned',
     cancelled: 'Cancelled',
-    sessionNotVerified: 'Token could not be verified',
   },
   payouts: {
     nonePending: 'No pending payouts',

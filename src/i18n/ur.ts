@@ -170,6 +170,7 @@ export const ur: Catalogue = {
     deleted: 'آپ کا اکاؤنٹ ڈیلیٹ ہو گیا ہے',
   },
   session: {
+    notSent: 'نہیں بھیجا گیا: آپ کا سیشن ختم ہو گیا تھا۔ براہِ کرم دوبارہ بھیجیں۔',
     expired: 'آپ کا سیشن ختم ہو گیا ہے۔ براہِ کرم دوبارہ سائن اِن کریں؛ آپ وہیں واپس پہنچ جائیں گے جہاں تھے۔',
   },
   forgotPassword: {
@@ -399,7 +400,6 @@ export const ur: Catalogue = {
     delivered: 'پہنچ گیا',
     returned: 'واپس آ گیا',
     cancelled: 'منسوخ',
-    sessionNotVerified: 'آپ کا سیشن تصدیق نہیں ہو سکا',
   },
   payouts: {
     nonePending: 'کوئی ادائیگی باقی نہیں',

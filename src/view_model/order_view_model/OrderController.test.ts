@@ -46,7 +46,8 @@ describe('OrderController.getAllOrders', () => {
   });
 
   it.each([
-    [401, { message: 'Token could not be verified' }, 'Token could not be verified'],
+    // an ended session is the session-expiry road's to say
+    [401, { message: 'Token could not be verified' }, undefined],
     [500, { message: 'boom' }, ordersNotLoadedText()],
     [403, [], ordersNotLoadedText()],
   ])('status %d keeps the list and shows %p', async (status, body, shown) => {

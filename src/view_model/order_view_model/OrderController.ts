@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { t } from '@/i18n';
 import { cancelOrder, fetchOrders } from '@/service/orders';
 import { Controller } from '@/state/registry';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError } from '@/ui/messages';
@@ -141,7 +140,7 @@ export class OrderController extends Controller {
         showError(unreachableText(outcome));
         return;
       case 'signedOut':
-        showError(t('orders.sessionNotVerified'));
+        // the session-expiry road says it, and opens sign-in
         return;
       default:
         // the list on screen stays; say why it did not change

@@ -47,3 +47,13 @@ describe('requestCallback', () => {
     expect(await requestCallback(form())).toEqual({ kind: 'notSent', text });
   });
 });
+
+it("an ended session (401) is not sent, and the form never repeats the marketplace's words about it", async () => {
+  callService.mockResolvedValueOnce({
+    status: 401,
+    header: () => null,
+    body: JSON.stringify({ message: 'Token could not be verified' }),
+  });
+  const result = await requestCallback(form());
+  expect(result).toEqual({ kind: 'notSent', text: 'Not sent: your session had ended. Please send it again.' });
+});

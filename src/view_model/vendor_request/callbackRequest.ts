@@ -32,6 +32,8 @@ export async function requestCallback(form: CallbackRequest): Promise<CallbackRe
     case 'sent':
       return { kind: 'sent', text: t('vendor.thanks') };
     case 'refused':
+      // an ended session takes its own road (sign-in); the form only says it was not sent
+      if (outcome.status === 401) return { kind: 'notSent', text: t('session.notSent') };
       return { kind: 'notSent', text: outcome.message ?? t('errors.generic') };
     case 'unreachable':
       return { kind: 'notSent', text: unreachableText(outcome) };
