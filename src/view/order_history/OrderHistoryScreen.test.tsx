@@ -201,14 +201,16 @@ describe('order history', () => {
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), unreachableText()],
-    ['401', () => HttpResponse.json({ message: 'x' }, { status: 401 }), 'Token could not be verified'],
-  ])('%s: the spinner goes, "No Order Found" and the red "Error" show', async (_case, reply, text) => {
+    ['no answer', () => HttpResponse.error(), { title: 'Error', message: unreachableText(), look: 'error' }],
+    // an ended session is said by the session-expiry road, never in the marketplace's words
+    ['401', () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }), undefined],
+  ])('%s: the spinner goes and "No Order Found" shows', async (_case, reply, said) => {
     server.use(http.get(ORDERS, reply));
     open(true);
     await waitFor(() => expect(screen.getByText('No Order Found')).toBeTruthy());
     expect(screen.queryByTestId('orders-loading')).toBeNull();
-    expect(messages.titled).toMatchObject({ title: 'Error', message: text, look: 'error' });
+    if (said) expect(messages.titled).toMatchObject(said);
+    else expect(messages.titled).toBeUndefined();
   });
 });
 
