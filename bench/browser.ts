@@ -3,13 +3,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { DEMO } from '../e2e/support';
 import { BASELINE_PATH } from './baseline/build';
-import { median, round, spread, type Figure } from './lib';
+import { median, phaseWanted, round, spread, type Figure, type Phase } from './lib';
 
 const VIEWPORT = { width: 412, height: 915 };
 const THROTTLE = 4;
 const KEY_GAP_MS = 1500;
-/** Runs of each page, app and baseline taking turns in one browser. */
-export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+/** Runs of each page, app and baseline taking turns in one browser (7 unless BENCH_RUNS says). */
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+
 
 // Recorded inside the page from its first script on, in the page's own clock:
 // the end of the products answer, the splash's end (the app marks it), the first product
@@ -402,7 +403,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const baseKeys: number[] = [];
   let heap = NaN;
   try {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; phaseWanted('home') && i < RUNS; i++) {
       // take turns, and swap who goes first, so neither side gets the quieter moments
       if (i % 2 === 0) {
         app.push(await appHomeRun(browser, baseUrl, cookies));
@@ -413,7 +414,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       }
     }
     try {
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; phaseWanted('signin') && i < RUNS; i++) {
         if (i % 2 === 0) {
           signIns.push(await appSignInRun(browser, baseUrl));
           signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
@@ -429,7 +430,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       signInBase.length = 0;
     }
     try {
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; phaseWanted('search') && i < RUNS; i++) {
         if (i % 2 === 0) {
           appKeys.push(...(await appSearchRun(browser, baseUrl, cookies, keys)));
           baseKeys.push(...(await baselineSearchRun(browser, baseUrl, cookies, keys)));
@@ -443,7 +444,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       appKeys.length = 0;
       baseKeys.length = 0;
     }
-    heap = await heapAfterTabs(browser, baseUrl, cookies);
+    if (phaseWanted('heap')) heap = await heapAfterTabs(browser, baseUrl, cookies);
   } finally {
     await browser.close();
   }
@@ -461,8 +462,9 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const splashNote = app.every((r) => r.markedSplashEnd)
     ? ''
     : '; splash end taken as the frame’s appearance (this build marks no splash end)';
-  return [
+  const all: (Figure & { phase: Phase })[] = [
     {
+      phase: 'home',
       name: 'data ready → home painted (later of products answer and splash end), app',
       value: round(median(dataReady), 0),
       unit: 'ms',
@@ -471,12 +473,14 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: ms(dataReady) + splashNote,
     },
     {
+      phase: 'home',
       name: 'products answer → painted, baseline react-native-web page',
       value: round(median(base), 0),
       unit: 'ms',
       note: ms(base),
     },
     {
+      phase: 'home',
       name: 'data ready → home painted, app / baseline',
       value: round(homeRatio, 2),
       unit: '×',
@@ -484,24 +488,28 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       met: homeRatio <= 1.0,
     },
     {
+      phase: 'signin',
       name: 'sign-in tap → home painted, app',
       value: signInProblem ? NaN : round(median(signInTap), 0),
       unit: 'ms',
       note: signInProblem ? `not measured: ${signInProblem}` : ms(signInTap),
     },
     {
+      phase: 'signin',
       name: 'products answer → home painted after a sign-in, app',
       value: round(median(signInAnswer), 0),
       unit: 'ms',
       note: ms(signInAnswer),
     },
     {
+      phase: 'signin',
       name: 'products answer → painted, baseline page (runs beside the sign-ins)',
       value: round(median(signInBase), 0),
       unit: 'ms',
       note: ms(signInBase),
     },
     {
+      phase: 'signin',
       name: 'products answer → home painted after a sign-in, app / baseline',
       value: signInProblem ? NaN : round(signInRatio, 2),
       unit: '×',
@@ -509,6 +517,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       met: signInProblem ? false : signInRatio <= 1.0,
     },
     {
+      phase: 'home',
       name: 'splash end → home painted (home counts once the splash is gone)',
       value: round(median(splashEnd), 0),
       unit: 'ms',
@@ -517,6 +526,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: ms(splashEnd) + splashNote,
     },
     {
+      phase: 'home',
       name: 'the splash on screen: its first paint → its end',
       value: splashLength.length ? round(median(splashLength), 0) : NaN,
       unit: 'ms',
@@ -525,6 +535,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: splashLength.length ? ms(splashLength) : 'this build marks no splash end',
     },
     {
+      phase: 'search',
       name: `search keystroke → results painted, app (${keys.join(' ')}; ${KEY_GAP_MS} ms apart)`,
       value: round(median(appKeys), 0),
       unit: 'ms',
@@ -533,12 +544,14 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: searchProblem ? `not measured: ${searchProblem}` : ms(appKeys).replace('runs', 'keys'),
     },
     {
+      phase: 'search',
       name: 'search keystroke → results painted, baseline grid',
       value: round(median(baseKeys), 0),
       unit: 'ms',
       note: ms(baseKeys).replace('runs', 'keys'),
     },
     {
+      phase: 'search',
       name: 'search keystroke, app / baseline grid',
       value: round(keyRatio, 2),
       unit: '×',
@@ -546,6 +559,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       met: !searchProblem && keyRatio <= 1.2,
     },
     {
+      phase: 'home',
       name: 'cold start, remembered reseller: load → home painted (fresh context)',
       value: round(median(cold), 0),
       unit: 'ms',
@@ -554,6 +568,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: ms(cold),
     },
     {
+      phase: 'home',
       name: `longest task in the ${AFTER_HOME_MS / 1000} s after home painted (0: none of 50 ms or more)`,
       value: round(Math.max(...longest), 0),
       unit: 'ms',
@@ -562,6 +577,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: `per run: ${longest.map((x) => round(x, 0)).join(', ')}`,
     },
     {
+      phase: 'home',
       name: 'longest task while each tab is selected the first time, then home (0: none of 50 ms or more)',
       value: round(Math.max(...switching), 0),
       unit: 'ms',
@@ -570,6 +586,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       note: `per run: ${switching.map((x) => round(x, 0)).join(', ')}; taps ${TAB_GAP_MS} ms apart`,
     },
     {
+      phase: 'heap',
       name: 'JS heap after signing in and visiting every tab',
       value: round(heap, 1),
       unit: 'MB',
@@ -577,4 +594,5 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       met: heap <= 60,
     },
   ];
+  return all.filter((f) => phaseWanted(f.phase)).map(({ phase: _phase, ...f }) => f);
 }

@@ -51,3 +51,14 @@ export async function signIn(baseUrl: string, email: string, password: string): 
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.status}`);
   return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
+
+export type Phase = 'home' | 'signin' | 'search' | 'heap' | 'node';
+
+/**
+ * Whether to run a phase of the bench: all of them, or those BENCH_ONLY names (comma-separated,
+ * of home, signin, search, heap, node), for a quicker look at one figure while working on it.
+ */
+export function phaseWanted(phase: Phase): boolean {
+  const only = process.env.BENCH_ONLY;
+  return !only || only.split(',').some((name: string) => name.trim() === phase);
+}

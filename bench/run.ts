@@ -2,7 +2,8 @@
 // The browser figures run the app and a baseline react-native-web page (the same first
 // screenful of cards from the same answer, plain View/Text/Image, no list) interleaved in one
 // browser at 4× CPU throttling. BENCH_WEB_DIR measures another, already built web app instead
-// (for before/after figures on one machine); BENCH_RUNS sets the runs of each side (at least 7).
+// (for before/after figures on one machine); BENCH_RUNS sets the runs of each side (7 unless set);
+// BENCH_ONLY=home,signin,search,heap,node runs only the phases it names.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -10,7 +11,7 @@ import { buildWeb, startMarketplace } from '../e2e/harness';
 import { DEMO } from '../e2e/support';
 import { buildBaseline } from './baseline/build';
 import { bundleSize } from './bundle';
-import { productsBody, signIn, type Figure } from './lib';
+import { phaseWanted, productsBody, signIn, type Figure } from './lib';
 import { catalogueProcessing } from './node';
 
 const root = resolve(__dirname, '..');
@@ -32,18 +33,20 @@ async function main(): Promise<void> {
   try {
     const cookie = await signIn(market.url, DEMO.email, DEMO.password);
     const body = await productsBody(market.url, cookie);
-    figures.push(...catalogueProcessing(body));
-    figures.push(
-      ...(await optional('product search keystroke', async () =>
-        (await import('./search')).searchKeystroke((JSON.parse(body) as { products: never[] }).products),
-      )),
-    );
-    figures.push(...bundleSize(resolve(root, webDir)));
-    figures.push(
-      ...(await optional('order history', async () =>
-        (await import('./history')).historyFigures(market.url, market.dbPath),
-      )),
-    );
+    if (phaseWanted('node')) {
+      figures.push(...catalogueProcessing(body));
+      figures.push(
+        ...(await optional('product search keystroke', async () =>
+          (await import('./search')).searchKeystroke((JSON.parse(body) as { products: never[] }).products),
+        )),
+      );
+      figures.push(...bundleSize(resolve(root, webDir)));
+      figures.push(
+        ...(await optional('order history', async () =>
+          (await import('./history')).historyFigures(market.url, market.dbPath),
+        )),
+      );
+    }
     const titles = (JSON.parse(body) as { products: { title?: unknown }[] }).products.map((p) => String(p.title));
     figures.push(
       ...(await optional('browser figures', async () =>
