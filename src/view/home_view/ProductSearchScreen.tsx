@@ -20,7 +20,6 @@ import { PricePanel } from './search/PricePanel';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
 import { SearchResults } from './search/searchResults';
 import {
-  invalidRangeText,
   NO_PRICE_RANGE,
   canLoadMore,
   hasBounds,
@@ -86,7 +85,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
     Keyboard.dismiss();
     const next = parsePriceRange(minText, maxText);
     if (!next) {
-      showSnackbar(invalidRangeText());
+      showSnackbar(t('search.invalidRange'));
       return;
     }
     search.setRange(model.products, next);

@@ -1,4 +1,3 @@
-import { t } from '@/i18n';
 import { isMap, readList, type JsonMap } from '@/utils/json';
 
 /** Products revealed per page of the search results. */
@@ -53,8 +52,6 @@ export const NO_PRICE_RANGE: PriceRange = {};
 export function hasBounds(range: PriceRange): boolean {
   return range.min !== undefined || range.max !== undefined;
 }
-
-export const invalidRangeText = (): string => t('search.invalidRange');
 
 function boundOf(text: string): { ok: true; value?: number } | { ok: false } {
   const t = text.trim();
