@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { replace } from '@/navigation/nav';
@@ -70,11 +70,11 @@ export function SplashScreen(_props: object) {
 
 /**
  * The app's splash over the pages being drawn beneath it, for its three seconds (on the phone;
- * the browser's page draws its own).
+ * the browser's page draws its own, so there it is nothing and follows nothing).
  */
-export function SplashCover() {
+function DrawnSplashCover() {
   const showing = useSyncExternalStore(onSplashChange, launchSplashShowing, launchSplashShowing);
-  if (!APP_DRAWS_SPLASH || !showing) return null;
+  if (!showing) return null;
   return (
     <SafePage style={[styles.page, StyleSheet.absoluteFill, styles.cover]} testID="splash-cover">
       <Image
@@ -86,6 +86,8 @@ export function SplashCover() {
     </SafePage>
   );
 }
+
+export const SplashCover: () => ReactElement | null = APP_DRAWS_SPLASH ? DrawnSplashCover : () => null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground, alignItems: 'center', justifyContent: 'center' },
