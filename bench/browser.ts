@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { DEMO } from '../e2e/support';
-import { BASELINE_PATH } from './baseline/build';
+import { BASELINE_PATH, FLOOR_PATH } from './baseline/build';
 import { median, phaseWanted, round, spread, type Figure, type Phase } from './lib';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -237,14 +237,16 @@ async function appSignInRun(browser: Browser, baseUrl: string): Promise<SignInRu
   }
 }
 
+/** A baseline page (react-native-web, or the plain React DOM floor): products answer → painted. */
 async function baselineHomeRun(
   browser: Browser,
   baseUrl: string,
   cookies: Awaited<ReturnType<BrowserContext['cookies']>>,
+  path = BASELINE_PATH,
 ) {
   const { context, page } = await freshPage(browser, baseUrl, cookies);
   try {
-    await page.goto(`${baseUrl}${BASELINE_PATH}`);
+    await page.goto(`${baseUrl}${path}`);
     await waitPainted(page);
     const r = await read(page);
     return r.painted - r.answered;
@@ -396,6 +398,9 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const base: number[] = [];
   const signIns: SignInRun[] = [];
   const signInBase: number[] = [];
+  // the plain React DOM page, once per round beside each of them
+  const floor: number[] = [];
+  const signInFloor: number[] = [];
   let signInProblem = '';
   let searchProblem = '';
   const keys = changingKeys(titles);
@@ -412,6 +417,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
         base.push(await baselineHomeRun(browser, baseUrl, cookies));
         app.push(await appHomeRun(browser, baseUrl, cookies));
       }
+      floor.push(await baselineHomeRun(browser, baseUrl, cookies, FLOOR_PATH));
     }
     try {
       for (let i = 0; phaseWanted('signin') && i < RUNS; i++) {
@@ -422,12 +428,14 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
           signInBase.push(await baselineHomeRun(browser, baseUrl, cookies));
           signIns.push(await appSignInRun(browser, baseUrl));
         }
+        signInFloor.push(await baselineHomeRun(browser, baseUrl, cookies, FLOOR_PATH));
       }
     } catch (e) {
       // the other figures still stand; these say why they are missing
       signInProblem = (e as Error).message.split('\n')[0];
       signIns.length = 0;
       signInBase.length = 0;
+      signInFloor.length = 0;
     }
     try {
       for (let i = 0; phaseWanted('search') && i < RUNS; i++) {
@@ -458,6 +466,7 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
   const signInTap = signIns.map((r) => r.tapToPainted);
   const signInAnswer = signIns.map((r) => r.answerToPainted);
   const signInRatio = median(signInAnswer) / median(signInBase);
+  const signInFloorRatio = median(signInAnswer) / median(signInFloor);
   const keyRatio = median(appKeys) / median(baseKeys);
   const splashNote = app.every((r) => r.markedSplashEnd)
     ? ''
@@ -478,6 +487,13 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       value: round(median(base), 0),
       unit: 'ms',
       note: ms(base),
+    },
+    {
+      phase: 'home',
+      name: 'products answer → painted, plain React DOM page (the second floor)',
+      value: round(median(floor), 0),
+      unit: 'ms',
+      note: ms(floor),
     },
     {
       phase: 'home',
@@ -515,6 +531,20 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       unit: '×',
       goal: '≤ 1.0',
       met: signInProblem ? false : signInRatio <= 1.0,
+    },
+    {
+      phase: 'signin',
+      name: 'products answer → painted, plain React DOM page (runs beside the sign-ins)',
+      value: round(median(signInFloor), 0),
+      unit: 'ms',
+      note: ms(signInFloor),
+    },
+    {
+      phase: 'signin',
+      name: 'products answer → home painted after a sign-in, app / plain React DOM page',
+      value: signInProblem ? NaN : round(signInFloorRatio, 2),
+      unit: '×',
+      note: 'the second floor: no goal',
     },
     {
       phase: 'home',

@@ -3,14 +3,17 @@ import { join, resolve } from 'node:path';
 
 import { build } from 'esbuild';
 
+/** The react-native-web baseline page. */
 export const BASELINE_PATH = '/bench-baseline/';
+/** The plain React DOM page: the second floor. */
+export const FLOOR_PATH = '/bench-floor/';
 
-/** Bundles the baseline page (react-native-web, production React) into `<webDir>/bench-baseline/`. */
-export async function buildBaseline(webDir: string): Promise<void> {
-  const out = resolve(webDir, 'bench-baseline');
+/** Bundles one page (production React) into `<webDir><path>`, with its index.html. */
+async function buildPage(webDir: string, path: string, entry: string, title: string): Promise<void> {
+  const out = resolve(webDir, path.replace(/^\/|\/$/g, ''));
   mkdirSync(out, { recursive: true });
   await build({
-    entryPoints: [join(__dirname, 'page.tsx')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     minify: true,
     format: 'iife',
@@ -27,7 +30,16 @@ export async function buildBaseline(webDir: string): Promise<void> {
   writeFileSync(
     join(out, 'index.html'),
     `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>baseline</title><style>html,body{height:100%;margin:0}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style></head>
-<body><div id="root"></div><script src="${BASELINE_PATH}page.js"></script></body></html>\n`,
+<title>${title}</title><style>html,body{height:100%;margin:0}body{overflow:hidden}#root{display:flex;height:100%;flex:1}</style></head>
+<body><div id="root"></div><script src="${path}page.js"></script></body></html>\n`,
   );
+}
+
+/**
+ * Bundles the baseline pages into `<webDir>/bench-baseline/` (react-native-web) and
+ * `<webDir>/bench-floor/` (React DOM).
+ */
+export async function buildBaseline(webDir: string): Promise<void> {
+  await buildPage(webDir, BASELINE_PATH, 'page.tsx', 'baseline');
+  await buildPage(webDir, FLOOR_PATH, 'dom.tsx', 'floor');
 }
