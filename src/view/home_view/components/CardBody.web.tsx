@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { isLoaded } from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { memo, useContext } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { RouteOwnerContext, put } from '@/state/registry';
+import { assetImages } from '@/ui/assets';
+import { currentLanguage, t } from '@/i18n';
+import { readList, readString, textOf, type JsonMap } from '@/utils/json';
+import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
+import { CardPicture } from './CardPicture';
+import { gridPriceText, openProduct, type CardBodyProps } from './gridCard';
+import { ensureGridCardSheet } from './gridCardSheet';
+
+// The browser's grid card: the same card as the phone's (CardBody.tsx), drawn from plain
+// elements with the classes of one stylesheet, so that a strip or a page of results costs the
+// browser its elements and little more. Buttons are real <button>s (a key press on them is a
+// click), texts carry dir="auto" as every text of the app does, and the icons are the icon
+// font's letters, as the icon component draws them.
+
+const ICON_FONT = MaterialIcons.getFontFamily();
+function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
+  const letter = MaterialIcons.glyphMap[name];
+  return typeof letter === 'number' ? String.fromCodePoint(letter) : letter;
+}
+const STAR = glyph('star');
+const HEART = glyph('favorite');
+const HEART_OUTLINE = glyph('favorite-border');
+
+/** The icon's letter once its font is in (it is loaded with the app's faces); nothing before, as the icon component does. */
+const iconText = (letter: string) => (isLoaded(ICON_FONT) ? letter : '');
+
+// the heart's two names, looked up once per language rather than once per card
+let labels: { language: string; add: string; remove: string } | undefined;
+function heartLabel(marked: boolean): string {
+  const language = currentLanguage();
+  if (labels?.language !== language) labels = { language, add: t('wishlist.add'), remove: t('wishlist.remove') };
+  return marked ? labels.remove : labels.add;
+}
+
+const EmptyPicture = () => (
+  <Image
+    source={assetImages['assets/gif/gifEmptySearch.gif']}
+    style={styles.gif}
+    contentFit="cover"
+    testID="card-empty-picture"
+    accessibilityLabel=""
+  />
+);
+
+/** Only the heart follows the wishlist: marking a product redraws its hearts, not the cards. */
+const WishlistHeart = observer(function WishlistHeart({ product, id }: { product: JsonMap; id: string }) {
+  const owner = useContext(RouteOwnerContext);
+  // the store goes with the page that first showed a card, as the other screens' controllers do
+  const wishlist = put(WishlistController, () => new WishlistController(), owner);
+  const marked = wishlist.isInWishlist(id);
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      className="tv-card-heart"
+      onClick={() => wishlist.toggleWishlist(product)}
+      data-testid={`wishlist-heart-${id}`}
+      aria-label={heartLabel(marked)}
+    >
+      <div dir="auto" className="tv-card-heart-icon">
+        {iconText(marked ? HEART : HEART_OUTLINE)}
+      </div>
+    </button>
+  );
+});
+
+/**
+ * The card reads its record once and subscribes to nothing. The heart sits beside the card's
+ * button, not inside it, so each is a control of its own for a screen reader.
+ */
+export const CardBody = memo(function CardBody({ product, width, replace: replaceFlag }: CardBodyProps) {
+  ensureGridCardSheet();
+  const id = textOf(product._id);
+  const images = readList(product, 'images');
+  return (
+    <div className="tv-card-frame" style={{ width }}>
+      <button
+        type="button"
+        role="button"
+        tabIndex={0}
+        className="tv-card"
+        onClick={() => openProduct(product, replaceFlag)}
+        data-testid={`product-card-${id}`}
+      >
+        {images.length > 0 ? (
+          <CardPicture uri={readString(images[0], 'url')} fallback={<EmptyPicture />} />
+        ) : (
+          <EmptyPicture />
+        )}
+        <div dir="auto" className="tv-card-title">
+          {textOf(product.title)}
+        </div>
+        <div className="tv-card-gap" />
+        <div className="tv-card-bottom">
+          <div dir="auto" className="tv-card-price">
+            {gridPriceText(product)}
+          </div>
+          <div className="tv-card-rating">
+            <div dir="auto" aria-hidden className="tv-card-star">
+              {iconText(STAR)}
+            </div>
+            <div dir="auto" className="tv-card-rating-text">
+              5.0
+            </div>
+          </div>
+        </div>
+      </button>
+      <WishlistHeart product={product} id={id} />
+    </div>
+  );
+});
+
+const styles = StyleSheet.create({ gif: { height: 100, width: '100%' } });

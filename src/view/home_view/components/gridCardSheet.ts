@@ -1,0 +1,54 @@
+import { colors } from '@/ui/colors';
+
+// The browser's grid card is drawn from plain elements with the classes of one stylesheet, put
+// into the page with the first card: no style object is built, resolved or set per element,
+// and a keystroke in the search or a strip of cards costs only the elements themselves.
+// The declarations are those the phone's card gets from its styles (see CardBody.tsx), with
+// the defaults every react-native-web view and text starts from, so both cards look the same.
+// Start and end are the page's own (inline-start/-end), so the card mirrors in Urdu.
+
+const SHEET_ID = 'tarvik-grid-card';
+
+const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid #000;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
+  'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
+const TEXT =
+  'background-color:transparent;border:0 solid #000;box-sizing:border-box;display:inline;list-style:none;' +
+  'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
+  'overflow-wrap:break-word;font-style:normal;line-height:normal;';
+const ICON = `${TEXT}font-family:material;font-weight:normal;user-select:none;`;
+
+const CSS = `
+.tv-view{${VIEW}}
+.tv-card-frame{${VIEW}margin:0 3px;}
+.tv-card{${VIEW}min-height:200px;flex-grow:1;background-color:rgba(158,158,158,0.08);border-radius:8px;padding:6px;overflow:hidden;cursor:pointer;}
+.tv-card-gif{height:100px;width:100%;}
+.tv-card-title{${TEXT}font-family:Poppins;font-weight:normal;font-size:12.5px;color:${colors.black};margin-top:8px;display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;}
+.tv-card-gap{${VIEW}flex:1 1 0%;}
+.tv-card-bottom{${VIEW}flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;}
+.tv-card-price{${TEXT}font-family:Poppins-Bold;font-weight:normal;font-size:12.5px;color:${colors.black};}
+.tv-card-rating{${VIEW}flex-direction:row;align-items:center;}
+.tv-card-star{${ICON}font-size:15px;color:${colors.amber};}
+.tv-card-rating-text{${TEXT}font-family:Poppins;font-weight:normal;font-size:10px;color:${colors.black};margin-inline-start:2px;}
+.tv-card-heart{${VIEW}position:absolute;top:-10px;inset-inline-end:-5px;padding:15px;cursor:pointer;}
+.tv-card-heart-icon{${ICON}font-size:18px;color:${colors.red};}
+.tv-picture{position:relative;height:120px;width:100%;border-radius:4px;overflow:hidden;flex-shrink:0;pointer-events:none;}
+.tv-picture-loading{position:absolute;left:0;right:0;top:0;height:90px;border-radius:4px;overflow:hidden;background-color:${colors.white};background-image:linear-gradient(rgba(158,158,158,0.2),rgba(158,158,158,0.2));}
+.tv-picture-highlight{position:absolute;inset:0;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);animation:tv-picture-move 1.2s linear infinite;will-change:transform;}
+.tv-picture-img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block;}
+.tv-picture-img.tv-loaded~.tv-picture-loading{display:none;}
+@keyframes tv-picture-move{from{transform:translateX(-100%);}to{transform:translateX(100%);}}
+`;
+
+/** Puts the card's stylesheet into the page once; later calls cost a flag check. */
+export function ensureGridCardSheet(): void {
+  if (sheetIn || typeof document === 'undefined') return;
+  sheetIn = true;
+  if (document.getElementById(SHEET_ID)) return;
+  const style = document.createElement('style');
+  style.id = SHEET_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+let sheetIn = false;
