@@ -5,7 +5,6 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '@/navigation/nav';
-import { launchSplashShowing } from '@/platform/splash';
 import { useController } from '@/state/registry';
 import { isRTL, t, type TextKey } from '@/i18n';
 import { AppText } from '@/ui/AppText';
@@ -185,9 +184,7 @@ const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel })
 /**
  * How many of the page's rows are drawn: the first screenful at once, then one more row
  * per frame, each drawn in a transition (which React renders in short slices), so that no
- * task after the first paint is a long one. Beneath the launch splash nobody sees the page being
- * drawn, so there the rest comes in one step, and nothing is left to draw when the splash goes.
- * A new catalogue starts again from its first screenful.
+ * task after the first paint is a long one. A new catalogue starts again from its first screenful.
  */
 function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
   const first = firstScreenful(rows);
@@ -197,9 +194,7 @@ function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
   useEffect(() => {
     if (count >= rows.length) return;
     const id = requestAnimationFrame(() =>
-      startTransition(() =>
-        setRevealed((r) => ({ ...r, count: launchSplashShowing() ? rows.length : Math.max(r.count, count) + 1 })),
-      ),
+      startTransition(() => setRevealed((r) => ({ ...r, count: Math.max(r.count, count) + 1 }))),
     );
     return () => cancelAnimationFrame(id);
   }, [count, rows.length]);
