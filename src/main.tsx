@@ -15,7 +15,7 @@ import { MyHttpOverrides, installHttpOverrides } from './platform/httpClient';
 import { installSessionExpiry } from './navigation/sessionExpiry';
 import { GestureRoot } from './ui/GestureRoot';
 import { MessageHost } from './ui/MessageHost';
-import { fontAssets, loadUrduFonts } from './ui/fonts';
+import { fontAssets, loadLaterIconFonts, loadUrduFonts } from './ui/fonts';
 
 // Controllers change observables from async code after awaits.
 configure({ enforceActions: 'never' });
@@ -69,6 +69,7 @@ function checkSettings(): string | undefined {
 export function MyApp() {
   const [settingsProblem] = useState(checkSettings);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(loadLaterIconFonts, []);
   const languageStarted = useLanguageStarted();
   const language = useLanguage();
   if (settingsProblem) {

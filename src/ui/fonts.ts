@@ -3,6 +3,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
@@ -18,6 +20,20 @@ export const fontAssets = {
   'Poppins-Bold': Poppins_700Bold,
   ...MaterialIcons.font,
 };
+
+/**
+ * The icon fonts of the profile's menu and a few inner pages: asked for at start, beside the
+ * others, but the first screen does not wait for them. In the browser a font that arrives lays
+ * out every text of the page again, which costs least while the page is still being built
+ * beneath the splash, and nothing once a page is seen; asked for by the first icon that needs
+ * it, it would come while the reseller is using the app.
+ */
+const laterIconFonts = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+
+export function loadLaterIconFonts(): void {
+  // an icon whose font could not load asks for it again when drawn
+  loadAsync(laterIconFonts).catch(() => undefined);
+}
 
 /**
  * Urdu's letters: Noto Naskh Arabic, which has every Urdu letter (ٹ ڈ ڑ ں ے ھ) and reads well at

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, useTransition } from 'react';
+import { memo, useCallback, useEffect, useState, useTransition } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,18 @@ export const activeIcons: readonly AssetPath[] = [
   'assets/images/userFill.png',
 ];
 
+/**
+ * The pages of the tabs, made once: a tab switch re-renders only the two tabs' wrappers (and
+ * what in them follows whether it is shown), never a page that did not change.
+ */
+const SCREENS = [
+  <HomeView key="home" />,
+  <CategoryScreen key="categories" isTab />,
+  <OrderHistoryScreen key="orders" isTab />,
+  <MyListingView key="listing" />,
+  <ProfileScreen key="profile" />,
+];
+
 /** What a screen reader calls each tab (the bar shows only its icons). */
 const TAB_NAMES: readonly TextKey[] = ['tabs.home', 'tabs.categories', 'tabs.orders', 'tabs.listing', 'tabs.profile'];
 
@@ -54,16 +66,9 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
     if (built.has(current)) return;
     startBuilding(() => setBuilt((b) => (b.has(current) ? b : new Set([...b, current]))));
   }, [built, current]);
-  const screens = [
-    <HomeView key="home" />,
-    <CategoryScreen key="categories" isTab />,
-    <OrderHistoryScreen key="orders" isTab />,
-    <MyListingView key="listing" />,
-    <ProfileScreen key="profile" />,
-  ];
   return (
     <View style={styles.body}>
-      {screens.map((screen, i) => {
+      {SCREENS.map((screen, i) => {
         if (built.has(i)) {
           return (
             <View
@@ -85,6 +90,37 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
   );
 });
 
+/** One tab of the bar; drawn again only when it is selected or left. */
+const TabItem = memo(function TabItem({
+  index,
+  selected,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onTap(index)}
+      testID={`tab-${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={t(TAB_NAMES[index])}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+    >
+      <View style={[styles.marker, selected && styles.markerOn]} />
+      <Image
+        source={assetImages[selected ? activeIcons[index] : inactiveIcons[index]]}
+        style={styles.icon}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    </Pressable>
+  );
+});
+
 const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel; onTap: (i: number) => void }) {
   // the bar's white runs under the gesture bar; its icons stay above it
   const insets = useSafeAreaInsets();
@@ -98,29 +134,9 @@ const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel
       role="tablist"
       aria-label={t('tabs.bar')}
     >
-      {inactiveIcons.map((icon, i) => {
-        const selected = i === model.currentTab;
-        return (
-          <Pressable
-            key={icon + i}
-            style={styles.item}
-            onPress={() => onTap(i)}
-            testID={`tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={t(TAB_NAMES[i])}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-          >
-            <View style={[styles.marker, selected && styles.markerOn]} />
-            <Image
-              source={assetImages[selected ? activeIcons[i] : icon]}
-              style={styles.icon}
-              contentFit="contain"
-              accessibilityLabel=""
-            />
-          </Pressable>
-        );
-      })}
+      {inactiveIcons.map((icon, i) => (
+        <TabItem key={icon + i} index={i} selected={i === model.currentTab} onTap={onTap} />
+      ))}
     </View>
   );
 });
@@ -161,7 +177,7 @@ const styles = StyleSheet.create({
   tab: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   // in the browser a hidden tab keeps its layout, so showing it again is a repaint, not a
   // layout of the whole page; on the phone it leaves the layout
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

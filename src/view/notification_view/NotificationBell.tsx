@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -31,7 +31,10 @@ export const NotificationBell = observer(function NotificationBell({ testID }: {
     if (shown && (stale || !orders.hasLoaded)) void orders.refreshOrders({ quiet: true });
   }, [shown, orders]);
 
-  const dot = seen.ready && hasUnseen(notificationEvents(orders.orders), seen.seenAt);
+  // the orders' events are read again only when another list comes in, not each time the bell is drawn
+  const list = orders.orders;
+  const events = useMemo(() => notificationEvents(list), [list]);
+  const dot = seen.ready && hasUnseen(events, seen.seenAt);
   return (
     <Pressable
       testID={testID}

@@ -154,6 +154,8 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
             keyExtractor={(o, i) => textOf(o._id) || `#${i}`}
             contentContainerStyle={listed.length > 0 ? styles.listContent : styles.empty}
             renderItem={renderOrder}
+            initialNumToRender={4}
+            maxToRenderPerBatch={2}
             ListEmptyComponent={
               <AppText testID="no-order-found" style={styles.emptyText}>
                 {t('orders.none')}

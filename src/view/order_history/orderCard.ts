@@ -29,7 +29,7 @@ export function orderCardOf(order: JsonMap): OrderCard {
   return {
     variant: itemVariantOf(order),
     customerName: customerOf(order).name,
-    amount: trackerAmounts(trackerArgsOf(order)).customerPays,
+    amount: trackerAmounts(amountArgsOf(order)).customerPays,
     city: cityOf(order),
     date: formatDate(readString(order, 'createdAt')),
     imageUrl: itemImageOf(order),
@@ -39,10 +39,21 @@ export function orderCardOf(order: JsonMap): OrderCard {
   };
 }
 
-/** The texts the tracker is opened with; it keeps no reference to the record. */
-export function trackerArgsOf(order: JsonMap): OrderTrackerArgs {
+/** The figures of an order, as the tracker reads them. */
+function amountArgsOf(order: JsonMap) {
   const pricing = readMap(order, 'pricing');
   const reseller: unknown = order.resellerOrder;
+  return {
+    totalCOD: textOf(pricing?.totalCOD),
+    subTotal: textOf(pricing?.subTotal),
+    shipping: textOf(pricing?.shipping),
+    profit: isMap(reseller) ? textOf(reseller.profit) : '0',
+    earning: isMap(reseller) ? textOf(reseller.earning) : '',
+  };
+}
+
+/** The texts the tracker is opened with; it keeps no reference to the record. */
+export function trackerArgsOf(order: JsonMap): OrderTrackerArgs {
   const customer = customerOf(order);
   return {
     productImage: itemImageOf(order),
@@ -55,13 +66,9 @@ export function trackerArgsOf(order: JsonMap): OrderTrackerArgs {
     customerCity: customer.city,
     orderDate: fororderDetail(readString(order, 'createdAt')),
     orderId: textOf(order._id),
-    totalCOD: textOf(pricing?.totalCOD),
-    subTotal: textOf(pricing?.subTotal),
-    shipping: textOf(pricing?.shipping),
     status: textOf(order.status),
     createdAt: readString(order, 'createdAt'),
     updatedAt: readString(order, 'updatedAt'),
-    profit: isMap(reseller) ? textOf(reseller.profit) : '0',
-    earning: isMap(reseller) ? textOf(reseller.earning) : '',
+    ...amountArgsOf(order),
   };
 }

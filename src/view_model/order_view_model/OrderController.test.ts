@@ -102,6 +102,30 @@ describe('OrderController.getAllOrders', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('a reload keeps the records of the orders that did not change, and takes those that did', async () => {
+    const two = { _id: 'o2', status: 'pending', lineItems: [{ name: 'Cap' }] };
+    const c = new OrderController();
+    c.setOrders([one, two]);
+    const [heldOne, heldTwo] = c.orders;
+    const held = c.orders;
+
+    // the same answer again: nothing changes, not even the list
+    c.setOrders([{ ...one }, { ...two, lineItems: [{ name: 'Cap' }] }]);
+    expect(c.orders).toBe(held);
+
+    // one order moved on, one came in: only those are new records, in the answer's order
+    const moved = { ...two, status: 'delivered' };
+    const three = { _id: 'o3', status: 'pending', lineItems: [] };
+    c.setOrders([three, { ...one }, moved]);
+    expect(c.orders).toEqual([three, one, moved]);
+    expect(c.orders[1]).toBe(heldOne);
+    expect(c.orders[2]).not.toBe(heldTwo);
+    // an order gone from the answer is gone from the list
+    c.setOrders([{ ...one }]);
+    expect(c.orders).toEqual([one]);
+    expect(c.orders[0]).toBe(heldOne);
+  });
+
   it('keeps the spinner until the last of two loads is in', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));

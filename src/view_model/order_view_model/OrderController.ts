@@ -46,7 +46,8 @@ export class OrderController extends Controller {
 
   setOrders(orders: JsonMap[]): void {
     // a list asked for before a cancellation answered must not bring the old record back
-    this.orders = this.newer.size === 0 ? orders : orders.map((o) => this.newerThan(o));
+    const loaded = this.newer.size === 0 ? orders : orders.map((o) => this.newerThan(o));
+    this.orders = this.hasLoaded ? keepUnchanged(this.orders, loaded) : loaded;
     this.hasLoaded = true;
   }
 
@@ -147,4 +148,22 @@ export class OrderController extends Controller {
         showError(ordersNotLoadedText());
     }
   }
+}
+
+/**
+ * The new list, with each order that did not change since the last list kept as the record
+ * already held (and the held list itself when nothing changed), so that a reload redraws only
+ * the cards of the orders that moved on.
+ */
+function keepUnchanged(held: JsonMap[], loaded: JsonMap[]): JsonMap[] {
+  const before = new Map<string, { record: JsonMap; text: string }>();
+  for (const o of held) before.set(textOf(o._id), { record: o, text: JSON.stringify(o) });
+  let same = held.length === loaded.length;
+  const kept = loaded.map((o, i) => {
+    const old = before.get(textOf(o._id));
+    const record = old !== undefined && old.text === JSON.stringify(o) ? old.record : o;
+    if (record !== held[i]) same = false;
+    return record;
+  });
+  return same ? held : kept;
 }
