@@ -52,6 +52,36 @@ test('home greets the reseller by name and shows chips and sections of the catal
   ).toBeVisible();
 });
 
+test('a card shows a placeholder box while its picture loads, moving once it is slow, and the picture when it comes', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/images/products/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSignedIn(page);
+  await waitForSections(page);
+  const card = page.getByTestId('trending-strip').locator('[data-testid^="product-card-"]').first();
+  const picture = card.locator('img').first();
+  // what the picture's frame shows beneath and over the picture: the box, and the highlight moving across it
+  const look = () =>
+    picture.evaluate((img) => {
+      const frame = img.parentElement!;
+      const over = getComputedStyle(frame, '::after');
+      return {
+        box: getComputedStyle(frame, '::before').display !== 'none',
+        moving: over.display !== 'none' && over.animationName !== 'none',
+        shown: (img as HTMLImageElement).naturalWidth > 0,
+      };
+    });
+  expect(await look()).toMatchObject({ box: true, shown: false });
+  await expect.poll(look, { timeout: 5_000 }).toEqual({ box: true, moving: true, shown: false });
+  release();
+  await expect.poll(look, { timeout: 10_000 }).toEqual({ box: false, moving: false, shown: true });
+});
+
 test('a marked heart stays filled after a reload and the product is on the wishlist tab', async ({ page }) => {
   await openSignedIn(page);
   await waitForSections(page);

@@ -108,3 +108,29 @@ test('Urdu stays the language of the phone after a logout', async ({ page }) => 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('ur');
 });
+
+test('Urdu: a card keeps its heart at the end side, the left, as on the phone', async ({ page }) => {
+  await openSignedIn(page);
+  await chooseLanguage(page, 'ur');
+  await page.getByTestId('tab-0').click();
+  const strip = page.getByTestId('trending-strip');
+  await expect(strip).toBeVisible({ timeout: 20_000 });
+  const card = strip.locator('[data-testid^="product-card-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
+  const box = (await card.boundingBox())!;
+  const heart = (await strip.getByTestId(`wishlist-heart-${id}`).boundingBox())!;
+  expect(heart.x + heart.width / 2).toBeLessThan(box.x + box.width / 2);
+  // the rating's number keeps its gap from the star on the star's side
+  const rating = card.getByText('5.0');
+  const star = (await rating.evaluate((el) => el.previousElementSibling!.getBoundingClientRect().left))!;
+  expect((await rating.boundingBox())!.x).toBeLessThan(star);
+
+  // in English the heart is at the right again
+  await chooseLanguage(page, 'en');
+  await page.getByTestId('tab-0').click();
+  const again = page.getByTestId('trending-strip').locator('[data-testid^="product-card-"]').first();
+  const againId = (await again.getAttribute('data-testid'))!.slice('product-card-'.length);
+  const againBox = (await again.boundingBox())!;
+  const againHeart = (await page.getByTestId('trending-strip').getByTestId(`wishlist-heart-${againId}`).boundingBox())!;
+  expect(againHeart.x + againHeart.width / 2).toBeGreaterThan(againBox.x + againBox.width / 2);
+});

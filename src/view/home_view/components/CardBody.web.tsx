@@ -18,7 +18,8 @@ import { ensureGridCardSheet } from './gridCardSheet';
 // elements with the classes of one stylesheet, so that a strip or a page of results costs the
 // browser its elements and little more. Buttons are real <button>s (a key press on them is a
 // click), texts carry dir="auto" as every text of the app does, and the icons are the icon
-// font's letters, as the icon component draws them.
+// font's letters, as the icon component draws them. The bottom row sits at the foot of the card
+// by its own top margin, where the phone's card has a growing gap.
 
 const ICON_FONT = MaterialIcons.getFontFamily();
 function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
@@ -99,7 +100,6 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
         <div dir="auto" className="tv-card-title">
           {textOf(product.title)}
         </div>
-        <div className="tv-card-gap" />
         <div className="tv-card-bottom">
           <div dir="auto" className="tv-card-price">
             {gridPriceText(product)}

@@ -2,21 +2,50 @@ import { useState, type ReactNode, type SyntheticEvent } from 'react';
 
 import { ensureGridCardSheet } from './gridCardSheet';
 
-// In the browser a card's picture is a plain <img> under a CSS placeholder: the white box with
-// its moving highlight (a compositor animation: no layout, no paint, no script) covers the
-// picture until it has loaded, then a class on the picture hides it. No script runs while it
-// loads, nothing is measured, and only a failure changes state.
+// In the browser a card's picture is a plain <img> over a CSS placeholder: the white box is the
+// frame's own ::before, drawn beneath the picture until it has loaded; then a class on the frame
+// takes it away. No script runs while it loads and nothing is measured.
+// The moving highlight (the frame's ::after) starts only for a picture still not in after
+// SLOW_MS: each moving highlight is a layer of its own for the browser to composite, and a page
+// of cards whose pictures come at once would pay for thirty of them for nothing.
+export const SLOW_MS = 400;
 
-const loaded = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.classList.add('tv-loaded');
+const waiting = new Map<HTMLElement, number>();
+let sweepTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** A grid card's picture: a moving-highlight box while it loads, the fallback when it fails. */
+function sweep(): void {
+  sweepTimer = undefined;
+  const now = Date.now();
+  for (const [frame, since] of waiting) {
+    if (frame.classList.contains('tv-loaded')) waiting.delete(frame);
+    else if (now - since >= SLOW_MS) {
+      frame.classList.add('tv-slow');
+      waiting.delete(frame);
+    }
+  }
+  if (waiting.size > 0) sweepTimer = setTimeout(sweep, SLOW_MS);
+}
+
+/** Watches a frame from its mount until its picture is in, it is slow, or it goes. */
+function watch(frame: HTMLDivElement | null): (() => void) | undefined {
+  if (!frame) return undefined;
+  waiting.set(frame, Date.now());
+  sweepTimer ??= setTimeout(sweep, SLOW_MS);
+  return () => {
+    waiting.delete(frame);
+  };
+}
+
+const loaded = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.parentElement?.classList.add('tv-loaded');
+
+/** A grid card's picture: a placeholder box while it loads (moving once it is slow), the fallback when it fails. */
 export function CardPicture({ uri, fallback }: { uri: string; fallback: ReactNode }) {
   const [failed, setFailed] = useState(uri === '');
   if (failed) return fallback;
   ensureGridCardSheet();
   // the picture is not a target of its own: a touch on it is a touch on the card
   return (
-    <div className="tv-picture">
+    <div className="tv-picture" ref={watch}>
       <img
         className="tv-picture-img"
         src={uri}
@@ -26,9 +55,6 @@ export function CardPicture({ uri, fallback }: { uri: string; fallback: ReactNod
         onLoad={loaded}
         onError={() => setFailed(true)}
       />
-      <div className="tv-picture-loading">
-        <div className="tv-picture-highlight" />
-      </div>
     </div>
   );
 }

@@ -25,8 +25,7 @@ const CSS = `
 .tv-card{${VIEW}min-height:200px;flex-grow:1;background-color:rgba(158,158,158,0.08);border-radius:8px;padding:6px;overflow:hidden;cursor:pointer;}
 .tv-card-gif{height:100px;width:100%;}
 .tv-card-title{${TEXT}font-family:Poppins;font-weight:normal;font-size:12.5px;color:${colors.black};margin-top:8px;display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;}
-.tv-card-gap{${VIEW}flex:1 1 0%;}
-.tv-card-bottom{${VIEW}flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;}
+.tv-card-bottom{${VIEW}margin-top:auto;flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;}
 .tv-card-price{${TEXT}font-family:Poppins-Bold;font-weight:normal;font-size:12.5px;color:${colors.black};}
 .tv-card-rating{${VIEW}flex-direction:row;align-items:center;}
 .tv-card-star{${ICON}font-size:15px;color:${colors.amber};}
@@ -34,10 +33,10 @@ const CSS = `
 .tv-card-heart{${VIEW}position:absolute;top:-10px;inset-inline-end:-5px;padding:15px;cursor:pointer;}
 .tv-card-heart-icon{${ICON}font-size:18px;color:${colors.red};}
 .tv-picture{position:relative;height:120px;width:100%;border-radius:4px;overflow:hidden;flex-shrink:0;pointer-events:none;}
-.tv-picture-loading{position:absolute;left:0;right:0;top:0;height:90px;border-radius:4px;overflow:hidden;background-color:${colors.white};background-image:linear-gradient(rgba(158,158,158,0.2),rgba(158,158,158,0.2));}
-.tv-picture-highlight{position:absolute;inset:0;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);animation:tv-picture-move 1.2s linear infinite;will-change:transform;}
-.tv-picture-img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block;}
-.tv-picture-img.tv-loaded~.tv-picture-loading{display:none;}
+.tv-picture-img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block;z-index:1;}
+.tv-picture::before{content:"";position:absolute;left:0;right:0;top:0;height:90px;border-radius:4px;background-color:${colors.white};background-image:linear-gradient(rgba(158,158,158,0.2),rgba(158,158,158,0.2));}
+.tv-picture.tv-slow::after{content:"";position:absolute;left:0;right:0;top:0;height:90px;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);animation:tv-picture-move 1.2s linear infinite;}
+.tv-picture.tv-loaded::before,.tv-picture.tv-loaded::after{display:none;}
 @keyframes tv-picture-move{from{transform:translateX(-100%);}to{transform:translateX(100%);}}
 `;
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { View } from 'react-native';
 
 import { textOf, type JsonMap } from '@/utils/json';
 import { ProductCard } from '../components/ProductCard';
+import { CellFrame } from './CellFrame';
 
 /** Keyed by "_id" so that a refilter keeps the cells of products that stay. */
 export function productKey(product: JsonMap, index: number): string {
@@ -15,8 +15,8 @@ export function productKey(product: JsonMap, index: number): string {
  */
 export const ProductGridCell = memo(function ProductGridCell({ product, width }: { product: JsonMap; width?: number }) {
   return (
-    <View testID={`product-cell-${textOf(product._id)}`}>
+    <CellFrame testID={`product-cell-${textOf(product._id)}`}>
       <ProductCard product={product} widthPercent={46} width={width} />
-    </View>
+    </CellFrame>
   );
 });
