@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
@@ -201,6 +201,21 @@ function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
   return count;
 }
 
+/**
+ * In the browser the rows below the first screenful are laid out and painted only when they come
+ * near the screen (until then they stand in at about their height), so that drawing one more row,
+ * or showing home again after another tab, costs what the screen shows and not the whole page.
+ */
+function laterRowStyle(row: HomeRow): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  if (row.kind === 'section') return row.horizontal ? laterRows.strip : laterRows.list;
+  return row.kind === 'groupBanner' ? laterRows.banner : laterRows.other;
+}
+
+/** the browser's own properties; the heights are those of the rows as drawn */
+const later = (height: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as ViewStyle;
+const laterRows = StyleSheet.create({ strip: later(270), list: later(480), banner: later(170), other: later(200) });
+
 /** The shop window: greeting, banner, category chips, trending strip and one section per category. */
 export const HomeView = observer(function HomeView(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
@@ -244,6 +259,7 @@ export const HomeView = observer(function HomeView(_props: object) {
     [loading, groupCount, loadFailed],
   );
   const shown = useRevealedRows(rows, model.productsByCategory);
+  const first = firstScreenful(rows);
 
   return (
     <SafePage edges={['top', 'left', 'right']} style={styles.page} testID="home-view">
@@ -290,8 +306,10 @@ export const HomeView = observer(function HomeView(_props: object) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshScreen()} />}
         testID="home-list"
       >
-        {rows.slice(0, shown).map((row) => (
-          <Sections key={rowKey(row)} row={row} model={model} sizes={sizes} />
+        {rows.slice(0, shown).map((row, i) => (
+          <View key={rowKey(row)} style={i < first ? undefined : laterRowStyle(row)}>
+            <Sections row={row} model={model} sizes={sizes} />
+          </View>
         ))}
       </ScrollView>
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
