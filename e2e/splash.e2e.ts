@@ -168,6 +168,37 @@ test('a remembered start: home is built beneath the three-second splash and on s
   await expect(homeCards(page).first()).toBeVisible({ timeout: 15_000 });
 });
 
+test('a remembered start whose catalogue comes after the splash: placeholders when it goes, then the cards', async ({
+  page,
+}) => {
+  const who = await registerByApi(page);
+  await page.request.post(`${base()}/api/v1/auth/signin`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: { email: who.email, password: who.password },
+  });
+  await page.goto(base());
+  await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
+  // the catalogue is held until well after the splash's three seconds
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v1/products/products/listed**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript({ content: HAND_OVER_PROBE });
+  await page.reload({ waitUntil: 'commit' });
+  const h = await handOver(page);
+  // the placeholders were there when the splash went, and nothing else changed before the next frame
+  expect(h.home).toBe(1);
+  expect(h.homeContent).toBeGreaterThan(0);
+  expect(h.changedBeforeNextFrame).toBe(0);
+  await expect(page.getByTestId('product-placeholder-row').first()).toBeVisible();
+  await expect(homeCards(page)).toHaveCount(0);
+  release();
+  await expect(homeCards(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('product-placeholder-row')).toHaveCount(0);
+});
+
 test('a first start: onboarding is built beneath the splash and on screen in the next frame', async ({ page }) => {
   await page.addInitScript({ content: HAND_OVER_PROBE });
   await page.goto(base(), { waitUntil: 'commit' });

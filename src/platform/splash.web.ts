@@ -24,14 +24,21 @@ export function startLaunchSplash(): void {
   performance.mark?.('splash-gate');
 }
 
-/** The splash's three seconds are over: the page's own splash goes, and the moment is marked for timing. */
+/**
+ * The splash's three seconds are over: the page's own splash goes, and the moment is marked for
+ * timing. The pages beneath hear of it first, so that what they draw only once uncovered (the
+ * placeholders of a catalogue still on its way) is in place, in this same task, when it goes.
+ */
 export function endLaunchSplash(): void {
-  if (typeof document !== 'undefined') {
-    document.getElementById(SPLASH_ID)?.remove();
-    document.body?.classList.remove(COVERED_CLASS);
-  }
-  performance.mark?.('splash-end');
   endSplashPhase();
+  // after React's own microtask, which draws what the news changed
+  queueMicrotask(() => {
+    if (typeof document !== 'undefined') {
+      document.getElementById(SPLASH_ID)?.remove();
+      document.body?.classList.remove(COVERED_CLASS);
+    }
+    performance.mark?.('splash-end');
+  });
 }
 
 /** Whether the app draws the splash itself (the browser's page draws its own). */

@@ -5,8 +5,10 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { push } from '@/navigation/nav';
+import { launchSplashShowing, onSplashChange } from '@/platform/splash';
 import { useController } from '@/state/registry';
 import { isRTL, t, type TextKey } from '@/i18n';
+import { AfterSplash } from '@/ui/AfterSplash';
 import { AppText } from '@/ui/AppText';
 import { assetImages, type AssetPath } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -123,11 +125,19 @@ const Sections = observer(function Sections({
     case 'banner':
       return <PromoBanner model={model} />;
     case 'chipPlaceholders':
-      return <CategoryPlaceholderRow />;
+      return (
+        <AfterSplash>
+          <CategoryPlaceholderRow />
+        </AfterSplash>
+      );
     case 'chips':
       return <CategoryChips model={model} />;
     case 'productPlaceholders':
-      return <ProductPlaceholderRow />;
+      return (
+        <AfterSplash>
+          <ProductPlaceholderRow />
+        </AfterSplash>
+      );
     case 'noProducts':
       return (
         <AppText style={styles.noProducts} testID="no-products">
@@ -184,20 +194,37 @@ const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel })
 /**
  * How many of the page's rows are drawn: the first screenful at once, then one more row
  * per frame, each drawn in a transition (which React renders in short slices), so that no
- * task after the first paint is a long one. A new catalogue starts again from its first screenful.
+ * task after the first paint is a long one. Beneath the launch splash only the first screenful
+ * is drawn: the page is shown by taking the splash away, and what is beneath it then is all that
+ * costs; the rest follows once it has gone. A new catalogue starts again from its first screenful.
  */
 function useRevealedRows(rows: readonly HomeRow[], catalogue: unknown): number {
   const first = firstScreenful(rows);
   const [revealed, setRevealed] = useState({ catalogue, count: first });
+  const [uncovered, setUncovered] = useState(() => !launchSplashShowing());
   if (revealed.catalogue !== catalogue) setRevealed({ catalogue, count: first });
   const count = Math.min(rows.length, Math.max(first, revealed.catalogue === catalogue ? revealed.count : first));
   useEffect(() => {
-    if (count >= rows.length) return;
+    if (uncovered) return;
+    let frame: number | undefined;
+    // after the frame that shows the page, not in it
+    const uncover = () => (frame = requestAnimationFrame(() => startTransition(() => setUncovered(true))));
+    if (!launchSplashShowing()) uncover();
+    const stop = onSplashChange(() => {
+      if (!launchSplashShowing()) uncover();
+    });
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [uncovered]);
+  useEffect(() => {
+    if (!uncovered || count >= rows.length) return;
     const id = requestAnimationFrame(() =>
       startTransition(() => setRevealed((r) => ({ ...r, count: Math.max(r.count, count) + 1 }))),
     );
     return () => cancelAnimationFrame(id);
-  }, [count, rows.length]);
+  }, [count, rows.length, uncovered]);
   return count;
 }
 
