@@ -39,7 +39,7 @@ function Card({ p, width }: { p: Product; width: number }) {
   const url = Array.isArray(p.images) && p.images[0] ? String(p.images[0].url) : '';
   return (
     <div className="card" style={{ width }} data-testid={`product-card-${String(p._id)}`}>
-      <img className="picture" src={url} alt="" />
+      <img className="picture" src={url} alt="" decoding="async" />
       <span className="title">{String(p.title)}</span>
       <div className="flex" />
       <div className="bottom">
