@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from './colors';
@@ -29,6 +28,7 @@ export function RefreshButton({ onPress, busy, testID, style }: Props) {
       accessibilityLabel={t('common.refresh')}
     >
       {busy ? (
+        // the browser's own spinner: a CSS animation, nothing to start or run from script
         <ActivityIndicator size={18} color={colors.black} />
       ) : (
         <MaterialIcons name="refresh" size={22} color={colors.black} />

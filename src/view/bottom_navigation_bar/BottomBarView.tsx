@@ -110,6 +110,15 @@ const TabItem = memo(function TabItem({
       accessibilityState={{ selected }}
       aria-selected={selected}
     >
+      <TabMark index={index} selected={selected} />
+    </Pressable>
+  );
+});
+
+/** The marker and icon of a tab: left alone while the tab is only pressed, hovered or focused. */
+const TabMark = memo(function TabMark({ index, selected }: { index: number; selected: boolean }) {
+  return (
+    <>
       <View style={[styles.marker, selected && styles.markerOn]} />
       <Image
         source={assetImages[selected ? activeIcons[index] : inactiveIcons[index]]}
@@ -117,7 +126,7 @@ const TabItem = memo(function TabItem({
         contentFit="contain"
         accessibilityLabel=""
       />
-    </Pressable>
+    </>
   );
 });
 

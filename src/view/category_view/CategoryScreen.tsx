@@ -78,6 +78,8 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
             data={list}
             keyExtractor={(c, i) => `${readString(c, 'name')}#${i}`}
             keyboardShouldPersistTaps="handled"
+            // the cards past the first screenful come a few at a step
+            maxToRenderPerBatch={3}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
               <CategoryCard

@@ -18,6 +18,7 @@ import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { searchQueryOf, statusFilters, visibleOrders } from '@/view_model/order_view_model/orderFilters';
+import { deviceTimeZone } from './dates';
 import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
 import { TitleBar } from '@/ui/TitleBar';
 import { RefreshButton } from '@/ui/RefreshButton';
@@ -40,22 +41,6 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
 
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  const shown = useScreenShown();
-  const seen = useRef<{ loader: OrderController; shown: boolean } | undefined>(undefined);
-
-  // Loads when the screen starts (or is handed a new loader), and again each time it comes
-  // back into view (its tab selected, a page over it closed), so that orders moved on by the
-  // marketplace show.
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { loader: orderController, shown };
-    if (before?.loader !== orderController) {
-      void orderController.refreshOrders();
-      debugLog('init calls');
-    } else if (!before.shown && shown) {
-      void orderController.refreshOrders();
-    }
-  }, [shown, orderController]);
 
   useEffect(() => {
     mounted.current = true;
@@ -81,18 +66,25 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
     () => visibleOrders(orders, selectedStatus, searchQuery),
     [orders, selectedStatus, searchQuery],
   );
+  // the phone's zone is read once for the list, not for each card
+  const zone = deviceTimeZone();
+  const renderOrder = useCallback(
+    ({ item, index }: { item: JsonMap; index: number }) => <OrderCardView order={item} index={index} zone={zone} />,
+    [zone],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-history-screen">
+      <LoadWhenShown loader={orderController} />
       <TitleBar
         title={t('orders.title')}
         onBack={isTab ? undefined : pop}
         backTestID="order-history-back"
         right={
-          <RefreshButton
+          <OrdersRefreshButton
+            loader={orderController}
             onPress={() => void _refreshOrders()}
-            busy={refreshing || orderController.isLoading}
-            testID="order-history-refresh"
+            refreshing={refreshing}
           />
         }
       />
@@ -144,7 +136,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
 
       <View style={styles.listArea}>
         {/* a reload keeps the list it had on screen until the answer is in */}
-        {orderController.isLoading && !orderController.hasLoaded ? (
+        {orderController.isFirstLoading ? (
           <ActivityIndicator testID="orders-loading" size="small" color={NAVY} style={styles.loading} />
         ) : (
           <FlatList
@@ -154,8 +146,9 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
             keyExtractor={(o, i) => textOf(o._id) || `#${i}`}
             contentContainerStyle={listed.length > 0 ? styles.listContent : styles.empty}
             renderItem={renderOrder}
+            // about a screenful first, then one card a step
             initialNumToRender={4}
-            maxToRenderPerBatch={2}
+            maxToRenderPerBatch={1}
             ListEmptyComponent={
               <AppText testID="no-order-found" style={styles.emptyText}>
                 {t('orders.none')}
@@ -169,11 +162,53 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
   );
 });
 
-const renderOrder = ({ item, index }: { item: JsonMap; index: number }) => <OrderCardView order={item} index={index} />;
+/**
+ * Loads when the screen starts (or is handed a new loader), and again each time it comes back
+ * into view (its tab selected, a page over it closed), so that orders moved on by the
+ * marketplace show. Its own component, so that the screen is not drawn again on each tab switch.
+ */
+function LoadWhenShown({ loader }: { loader: OrderController }) {
+  const shown = useScreenShown();
+  const seen = useRef<{ loader: OrderController; shown: boolean } | undefined>(undefined);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { loader, shown };
+    if (before?.loader !== loader) {
+      void loader.refreshOrders();
+      debugLog('init calls');
+    } else if (!before.shown && shown) {
+      void loader.refreshOrders();
+    }
+  }, [shown, loader]);
+  return null;
+}
+
+/** The top bar's refresh, turning while any load is under way; the list stays as it is meanwhile. */
+const OrdersRefreshButton = observer(function OrdersRefreshButton({
+  loader,
+  onPress,
+  refreshing,
+}: {
+  loader: OrderController;
+  onPress: () => void;
+  refreshing: boolean;
+}) {
+  return <RefreshButton onPress={onPress} busy={refreshing || loader.isLoading} testID="order-history-refresh" />;
+});
+
 
 // a card is drawn again only when its own order changes
-const OrderCardView = memo(function OrderCardView({ order, index }: { order: JsonMap; index: number }) {
-  const card = orderCardOf(order);
+const OrderCardView = memo(function OrderCardView({
+  order,
+  index,
+  zone,
+}: {
+  order: JsonMap;
+  index: number;
+  /** the phone's time zone */
+  zone: string | undefined;
+}) {
+  const card = orderCardOf(order, zone);
   const id = textOf(order._id);
   return buildOrderCard(
     card,

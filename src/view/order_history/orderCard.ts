@@ -8,7 +8,7 @@ import {
   itemQuantityOf,
   itemVariantOf,
 } from '@/view_model/order_view_model/orderRecord';
-import { formatDate, fororderDetail } from './dates';
+import { deviceTimeZone, formatDate, fororderDetail } from './dates';
 import { statusBadgeOf, type StatusBadge } from './statusBadge';
 import { trackerAmounts } from './trackerAmounts';
 
@@ -25,13 +25,14 @@ export interface OrderCard {
   badge: StatusBadge;
 }
 
-export function orderCardOf(order: JsonMap): OrderCard {
+/** `zone`: the phone's time zone, read once for a whole list. */
+export function orderCardOf(order: JsonMap, zone = deviceTimeZone()): OrderCard {
   return {
     variant: itemVariantOf(order),
     customerName: customerOf(order).name,
     amount: trackerAmounts(amountArgsOf(order)).customerPays,
     city: cityOf(order),
-    date: formatDate(readString(order, 'createdAt')),
+    date: formatDate(readString(order, 'createdAt'), zone),
     imageUrl: itemImageOf(order),
     quantity: itemQuantityOf(order),
     name: itemNameOf(order),

@@ -28,6 +28,7 @@ export class OrderController extends Controller {
       orders: observableRef,
       hasLoaded: observable,
       isLoading: computed,
+      isFirstLoading: computed,
       setPending: action,
       setOrders: action,
       cancelling: observable,
@@ -38,6 +39,11 @@ export class OrderController extends Controller {
 
   get isLoading(): boolean {
     return this.pending > 0;
+  }
+
+  /** the first list is on its way: there is none to show yet */
+  get isFirstLoading(): boolean {
+    return this.isLoading && !this.hasLoaded;
   }
 
   setPending(delta: number): void {
