@@ -1,11 +1,12 @@
 import { useState, type ReactNode, type SyntheticEvent } from 'react';
 
+import { startHighlight } from '@/ui/highlightMotion';
 import { ensureGridCardSheet } from './gridCardSheet';
 
 // In the browser a card's picture is a plain <img> over a CSS placeholder: the white box is the
 // frame's own ::before, drawn beneath the picture until it has loaded; then a class on the frame
 // takes it away. No script runs while it loads and nothing is measured.
-// The moving highlight (the frame's ::after) starts only for a picture still not in after
+// The moving highlight (the frame's ::after, moved as highlightMotion moves every placeholder's) starts only for a picture still not in after
 // SLOW_MS: each moving highlight is a layer of its own for the browser to composite, and a page
 // of cards whose pictures come at once would pay for thirty of them for nothing.
 export const SLOW_MS = 400;
@@ -20,6 +21,7 @@ function sweep(): void {
     if (frame.classList.contains('tv-loaded')) waiting.delete(frame);
     else if (now - since >= SLOW_MS) {
       frame.classList.add('tv-slow');
+      startHighlight(frame, '::after');
       waiting.delete(frame);
     }
   }
@@ -36,7 +38,13 @@ function watch(frame: HTMLDivElement | null): (() => void) | undefined {
   };
 }
 
-const loaded = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.parentElement?.classList.add('tv-loaded');
+function loaded(e: SyntheticEvent<HTMLImageElement>): void {
+  const frame = e.currentTarget.parentElement;
+  if (!frame) return;
+  frame.classList.add('tv-loaded');
+  // a highlight that was moving stops with the box it moved over
+  if (frame.classList.contains('tv-slow')) for (const a of frame.getAnimations({ subtree: true })) a.cancel();
+}
 
 /** A grid card's picture: a placeholder box while it loads (moving once it is slow), the fallback when it fails. */
 export function CardPicture({ uri, fallback }: { uri: string; fallback: ReactNode }) {

@@ -1,6 +1,6 @@
 import { colors } from '@/ui/colors';
 
-// The browser's grid card is drawn from plain elements with the classes of one stylesheet, put
+// The browser's grid card (and home's placeholders for the cards) is drawn from plain elements with the classes of one stylesheet, put
 // into the page with the first card: no style object is built, resolved or set per element,
 // and a keystroke in the search or a strip of cards costs only the elements themselves.
 // The declarations are those the phone's card gets from its styles (see CardBody.tsx), with
@@ -32,12 +32,23 @@ const CSS = `
 .tv-card-rating-text{${TEXT}font-family:Poppins;font-weight:normal;font-size:10px;color:${colors.black};margin-inline-start:2px;}
 .tv-card-heart{${VIEW}position:absolute;top:-10px;inset-inline-end:-5px;padding:15px;cursor:pointer;}
 .tv-card-heart-icon{${ICON}font-size:18px;color:${colors.red};}
+.tv-strip{${VIEW}flex-direction:row;flex-grow:0;flex-shrink:1;height:205px;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;transform:translateZ(0);}
+.tv-strip-row{${VIEW}flex-direction:row;}
+.tv-ph-row{${VIEW}flex-direction:row;flex-grow:1;flex-shrink:1;overflow:hidden;touch-action:none;transform:translateZ(0);}
+.tv-ph-cells{${VIEW}flex-direction:row;}
+.tv-ph-cells-centre{${VIEW}flex-direction:row;align-items:center;}
+.tv-ph-card{${VIEW}margin-right:8px;}
+.tv-ph-gap{${VIEW}height:4px;}
+.tv-ph-box{${VIEW}overflow:hidden;border-radius:8px;background-color:${colors.white};}
+.tv-ph-small{height:var(--ph-small-h);width:var(--ph-small-w);}
+.tv-ph-large{height:var(--ph-card-h);width:var(--ph-card-w);}
+.tv-ph-lead{${VIEW}height:var(--ph-lead-h);}
+.tv-ph-highlight{position:absolute;inset:0;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);will-change:transform;pointer-events:none;}
 .tv-picture{position:relative;height:120px;width:100%;border-radius:4px;overflow:hidden;flex-shrink:0;pointer-events:none;}
 .tv-picture-img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block;z-index:1;}
 .tv-picture::before{content:"";position:absolute;left:0;right:0;top:0;height:90px;border-radius:4px;background-color:${colors.white};background-image:linear-gradient(rgba(158,158,158,0.2),rgba(158,158,158,0.2));}
-.tv-picture.tv-slow::after{content:"";position:absolute;left:0;right:0;top:0;height:90px;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);animation:tv-picture-move 1.2s linear infinite;}
+.tv-picture.tv-slow::after{content:"";position:absolute;left:0;right:0;top:0;height:90px;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);}
 .tv-picture.tv-loaded::before,.tv-picture.tv-loaded::after{display:none;}
-@keyframes tv-picture-move{from{transform:translateX(-100%);}to{transform:translateX(100%);}}
 `;
 
 /** Puts the card's stylesheet into the page once; later calls cost a flag check. */
