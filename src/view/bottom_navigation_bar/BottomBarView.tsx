@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState, useTransition } from 'react';
+import { reaction } from 'mobx';
+import { memo, startTransition, useCallback, useEffect, useState, useTransition } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,8 +59,8 @@ const TAB_NAMES: readonly TextKey[] = ['tabs.home', 'tabs.categories', 'tabs.ord
  * React renders in short slices, so that neither the first home nor a tab switch holds the page
  * up with one long task. Once built, a tab stays mounted and keeps its state while hidden.
  */
-const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmodel }) {
-  const current = model.currentTab;
+function TabScreens({ model }: { model: HomeViewmodel }) {
+  const current = useShownTab(model);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, current]));
   const [, startBuilding] = useTransition();
   useEffect(() => {
@@ -88,7 +89,23 @@ const TabScreens = observer(function TabScreens({ model }: { model: HomeViewmode
       })}
     </View>
   );
-});
+}
+
+/**
+ * The tab to show: the selected one, followed in a transition. The bar marks a tap at once and
+ * the tap's own work ends there; hiding one page and showing the other (or its shell) comes just
+ * after, so that a tap is never one long task.
+ */
+function useShownTab(model: HomeViewmodel): number {
+  const [shown, setShown] = useState(() => model.currentTab);
+  useEffect(() => {
+    const follow = (tab: number) => startTransition(() => setShown(tab));
+    // a selection made before this was subscribed
+    follow(model.currentTab);
+    return reaction(() => model.currentTab, follow);
+  }, [model]);
+  return shown;
+}
 
 /** One tab of the bar; drawn again only when it is selected or left. */
 const TabItem = memo(function TabItem({
