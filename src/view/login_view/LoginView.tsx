@@ -9,7 +9,9 @@ import { useRefusePop } from '@/navigation/useBackHandler';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { warmPictures } from '@/ui/pictureWarmer';
 import { LoginController } from '@/view_model/login_view_model/LoginController';
+import { FRAME_PICTURES } from '../bottom_navigation_bar/framePictures';
 import { AuthField } from './components/AuthField';
 import { AuthPage } from './components/AuthPage';
 import { LoadingButton } from './components/LoadingButton';
@@ -23,6 +25,8 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
   }, [c, email]);
   // the pages under sign-in (onboarding, a finished reset) are not a way back
   useRefusePop();
+  // the main frame opens after a sign-in: its pictures are got ready while the reseller types
+  useEffect(() => warmPictures(FRAME_PICTURES), []);
   return (
     <AuthPage testID="login-view" title={t('login.title')} subtitle={t('login.subtitle')} topPercent={20}>
       <AuthField
