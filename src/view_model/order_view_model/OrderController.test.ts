@@ -124,6 +124,10 @@ describe('OrderController.getAllOrders', () => {
     c.setOrders([{ ...one }]);
     expect(c.orders).toEqual([one]);
     expect(c.orders[0]).toBe(heldOne);
+    // a change deep inside a record counts too
+    const deeper = { ...one, lineItems: [{ name: 'Scarf' }] };
+    c.setOrders([deeper]);
+    expect(c.orders[0]).toBe(deeper);
   });
 
   it('keeps the spinner until the last of two loads is in', async () => {

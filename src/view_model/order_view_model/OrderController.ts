@@ -162,14 +162,31 @@ export class OrderController extends Controller {
  * the cards of the orders that moved on.
  */
 function keepUnchanged(held: JsonMap[], loaded: JsonMap[]): JsonMap[] {
-  const before = new Map<string, { record: JsonMap; text: string }>();
-  for (const o of held) before.set(textOf(o._id), { record: o, text: JSON.stringify(o) });
+  const before = new Map<string, JsonMap>();
+  for (const o of held) before.set(textOf(o._id), o);
   let same = held.length === loaded.length;
   const kept = loaded.map((o, i) => {
     const old = before.get(textOf(o._id));
-    const record = old !== undefined && old.text === JSON.stringify(o) ? old.record : o;
+    const record = old !== undefined && sameJson(old, o) ? old : o;
     if (record !== held[i]) same = false;
     return record;
   });
   return same ? held : kept;
+}
+
+/** Whether two values read from JSON hold the same data. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(y, k) || !sameJson(x[k], y[k])) return false;
+  return true;
 }
