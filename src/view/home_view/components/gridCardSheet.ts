@@ -13,21 +13,27 @@ const VIEW =
   'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid #000;' +
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
   'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
+// Inside a card only the frame (the heart's box) and the picture (its placeholder's) are
+// positioned: react-native-web makes every view and text position:relative with z-index 0,
+// which changes nothing here but gives the browser a paint layer and a stacking context per
+// element to keep, on every card.
+const FLAT = 'position:static;z-index:auto;';
 const TEXT =
   'background-color:transparent;border:0 solid #000;box-sizing:border-box;display:inline;list-style:none;' +
-  'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
+  'margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;' +
   'overflow-wrap:break-word;font-style:normal;line-height:normal;';
 const ICON = `${TEXT}font-family:material;font-weight:normal;user-select:none;`;
 
 const CSS = `
 .tv-view{${VIEW}}
+.tv-cell{${VIEW}${FLAT}}
 .tv-card-frame{${VIEW}margin:0 3px;}
-.tv-card{${VIEW}min-height:200px;flex-grow:1;background-color:rgba(158,158,158,0.08);border-radius:8px;padding:6px;overflow:hidden;cursor:pointer;}
+.tv-card{${VIEW}${FLAT}min-height:200px;flex-grow:1;background-color:rgba(158,158,158,0.08);border-radius:8px;padding:6px;overflow:hidden;cursor:pointer;}
 .tv-card-gif{height:100px;width:100%;}
 .tv-card-title{${TEXT}font-family:Poppins;font-weight:normal;font-size:12.5px;color:${colors.black};margin-top:8px;display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;}
-.tv-card-bottom{${VIEW}margin-top:auto;flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;}
+.tv-card-bottom{${VIEW}${FLAT}margin-top:auto;flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;}
 .tv-card-price{${TEXT}font-family:Poppins-Bold;font-weight:normal;font-size:12.5px;color:${colors.black};}
-.tv-card-rating{${VIEW}flex-direction:row;align-items:center;}
+.tv-card-rating{${VIEW}${FLAT}flex-direction:row;align-items:center;}
 .tv-card-star{${ICON}font-size:15px;color:${colors.amber};}
 .tv-card-rating-text{${TEXT}font-family:Poppins;font-weight:normal;font-size:10px;color:${colors.black};margin-inline-start:2px;}
 .tv-card-heart{${VIEW}position:absolute;top:-10px;inset-inline-end:-5px;padding:15px;cursor:pointer;}
@@ -44,7 +50,7 @@ const CSS = `
 .tv-ph-large{height:var(--ph-card-h);width:var(--ph-card-w);}
 .tv-ph-lead{${VIEW}height:var(--ph-lead-h);}
 .tv-ph-highlight{position:absolute;inset:0;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);will-change:transform;pointer-events:none;}
-.tv-picture{position:relative;height:120px;width:100%;border-radius:4px;overflow:hidden;flex-shrink:0;pointer-events:none;}
+.tv-picture{position:relative;z-index:0;height:120px;width:100%;border-radius:4px;overflow:hidden;flex-shrink:0;pointer-events:none;}
 .tv-picture-img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block;z-index:1;}
 .tv-picture::before{content:"";position:absolute;left:0;right:0;top:0;height:90px;border-radius:4px;background-color:${colors.white};background-image:linear-gradient(rgba(158,158,158,0.2),rgba(158,158,158,0.2));}
 .tv-picture.tv-slow::after{content:"";position:absolute;left:0;right:0;top:0;height:90px;background-image:linear-gradient(90deg,transparent,#F5F5F5,transparent);}

@@ -6,7 +6,7 @@ import { ensureGridCardSheet } from '../components/gridCardSheet';
 export function CellFrame({ testID, children }: { testID: string; children: ReactNode }) {
   ensureGridCardSheet();
   return (
-    <div className="tv-view" data-testid={testID}>
+    <div className="tv-cell" data-testid={testID}>
       {children}
     </div>
   );
