@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { memo, startTransition, useCallback, useEffect, useState, useTransition } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, type TextKey } from '@/i18n';
@@ -21,6 +21,7 @@ import { NoInternetScreen } from '../no_internet_con_view/NoInternetScreen';
 import { OrderHistoryScreen } from '../order_history/OrderHistoryScreen';
 import { ProfileScreen } from '../profile_view/ProfileScreen';
 import { frameBack, offlineBack } from './frameBack';
+import { TabButton } from './TabButton';
 
 export const inactiveIcons: readonly AssetPath[] = [
   'assets/images/home.png',
@@ -118,17 +119,9 @@ const TabItem = memo(function TabItem({
   onTap: (i: number) => void;
 }) {
   return (
-    <Pressable
-      style={styles.item}
-      onPress={() => onTap(index)}
-      testID={`tab-${index}`}
-      accessibilityRole="tab"
-      accessibilityLabel={t(TAB_NAMES[index])}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-    >
+    <TabButton selected={selected} label={t(TAB_NAMES[index])} onPress={() => onTap(index)} testID={`tab-${index}`}>
       <TabMark index={index} selected={selected} />
-    </Pressable>
+    </TabButton>
   );
 });
 
@@ -215,7 +208,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', minHeight: 48 },
   marker: { width: 20, height: 3, backgroundColor: 'transparent', marginBottom: 8 },
   markerOn: { backgroundColor: colors.black },
   icon: { height: 25, width: 25 },
