@@ -76,6 +76,30 @@ describe('probeReachable', () => {
 });
 
 describe('lifecycle', () => {
+  it('changes reported while a probe is on its way are checked once after it, and the latest state decides', async () => {
+    let answers = 0;
+    probeAnswer = async () => {
+      answers += 1;
+      await delay(30);
+      return new HttpResponse(null, { status: 204 });
+    };
+    const c = new ConnectivityController();
+    const first = c.checkInternet();
+    // three more reports while the first probe waits; the last one says the network is gone
+    void c.checkInternet();
+    void c.checkInternet();
+    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    const last = c.checkInternet();
+    await Promise.all([first, last]);
+    expect(answers).toBe(1);
+    expect(c.isConnected).toBe(false);
+    // and a later report is checked on its own again
+    netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+    await c.checkInternet();
+    expect(answers).toBe(2);
+    expect(c.isConnected).toBe(true);
+  });
+
   it('starts true, checks on init, re-checks on every change and unsubscribes on close', async () => {
     const unsubscribe = jest.fn();
     netListen.mockReturnValue(unsubscribe);

@@ -38,8 +38,34 @@ export class ConnectivityController extends Controller {
     this.isConnected = v;
   }
 
-  /** Never throws; overlapping runs are allowed and the last to finish decides. */
-  async checkInternet(): Promise<void> {
+  private running: Promise<void> | undefined;
+  private askedAgain = false;
+
+  /**
+   * Never throws. A check asked for while one is on its way (the platform reports several
+   * changes at once, at start above all) is run once after it, so the latest state decides and
+   * the marketplace is not probed once per report.
+   */
+  checkInternet(): Promise<void> {
+    if (this.running) {
+      this.askedAgain = true;
+      return this.running;
+    }
+    const run = async () => {
+      try {
+        do {
+          this.askedAgain = false;
+          await this.checkOnce();
+        } while (this.askedAgain);
+      } finally {
+        this.running = undefined;
+      }
+    };
+    this.running = run();
+    return this.running;
+  }
+
+  private async checkOnce(): Promise<void> {
     let connected: boolean;
     try {
       if (!(await hasNetworkConnection())) {
