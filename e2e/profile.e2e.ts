@@ -32,6 +32,9 @@ async function smallJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** A picture the marketplace stored for the reseller. */
+const UPLOADED = 'img[src*="/uploads/"]';
+
 test('changing name, phone and picture shows at once on the profile tab and at home, and stays saved', async ({
   page,
 }) => {
@@ -80,7 +83,8 @@ test('changing name, phone and picture shows at once on the profile tab and at h
   await expect(page.getByTestId('profile-phone-input')).toHaveValue('03219876543');
   await expect(page.getByTestId('profile-store-name-input')).toHaveValue('Zara Collections');
   await expect(page.getByTestId('profile-store-phone-input')).toHaveValue('0333 1112223');
-  const saved = page.getByTestId('profile-picture-0-stored').locator('img');
+  // (while a new picture loads, the image view keeps the one before beside it: the uploaded one is asked for)
+  const saved = page.getByTestId('profile-picture-0-stored').locator(UPLOADED);
   await expect(saved).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);
   // the picture really is served back
   const src = await saved.getAttribute('src');
@@ -97,12 +101,12 @@ test('changing name, phone and picture shows at once on the profile tab and at h
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-avatar').click();
-  await expect(page.getByTestId('drawer-user-picture').locator('img')).toHaveAttribute('src', src!);
+  await expect(page.getByTestId('drawer-user-picture').locator(UPLOADED)).toHaveAttribute('src', src!);
   await page.goBack();
   await openProfileTab(page);
-  await expect(page.getByTestId('profile-user-picture').locator('img')).toHaveAttribute('src', src!);
+  await expect(page.getByTestId('profile-user-picture').locator(UPLOADED)).toHaveAttribute('src', src!);
   await page.getByTestId('profile-edit-button').click();
-  await expect(page.getByTestId('profile-picture-0-stored').locator('img')).toHaveAttribute('src', src!);
+  await expect(page.getByTestId('profile-picture-0-stored').locator(UPLOADED)).toHaveAttribute('src', src!);
   await expect(page.getByTestId('profile-store-name-input')).toHaveValue('Zara Collections');
 });
 
