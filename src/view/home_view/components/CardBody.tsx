@@ -1,38 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, useContext } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RouteOwnerContext, put } from '@/state/registry';
-import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { poppins } from '@/ui/fonts';
 import { t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
-import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 import { CardPicture } from './CardPicture';
+import { EmptyPicture, useWishlistMark } from './cardParts';
 import { gridPriceText, openProduct, type CardBodyProps } from './gridCard';
 
-const EmptyPicture = () => (
-  <Image
-    source={assetImages['assets/gif/gifEmptySearch.gif']}
-    style={styles.gif}
-    contentFit="cover"
-    testID="card-empty-picture"
-    accessibilityLabel=""
-  />
-);
 
 /**
  * The heart is the only part of a card that follows the wishlist: marking a product redraws
  * its hearts, not the cards around them.
  */
 const WishlistHeart = observer(function WishlistHeart({ product, id }: { product: JsonMap; id: string }) {
-  const owner = useContext(RouteOwnerContext);
-  // the store goes with the page that first showed a card, as the other screens' controllers do
-  const wishlist = put(WishlistController, () => new WishlistController(), owner);
-  const marked = wishlist.isInWishlist(id);
+  const { wishlist, marked } = useWishlistMark(id);
   return (
     <Pressable
       style={styles.heart}
@@ -94,7 +79,6 @@ const styles = StyleSheet.create({
     padding: 6,
     overflow: 'hidden',
   },
-  gif: { height: 100, width: '100%' },
   flex: { flex: 1 },
   bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   rating: { flexDirection: 'row', alignItems: 'center' },

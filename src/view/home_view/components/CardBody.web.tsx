@@ -1,16 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { isLoaded } from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { memo, useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo } from 'react';
 
-import { RouteOwnerContext, put } from '@/state/registry';
-import { assetImages } from '@/ui/assets';
 import { currentLanguage, t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
-import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 import { CardPicture } from './CardPicture';
+import { EmptyPicture, useWishlistMark } from './cardParts';
 import { gridPriceText, openProduct, type CardBodyProps } from './gridCard';
 import { ensureGridCardSheet } from './gridCardSheet';
 
@@ -41,22 +37,10 @@ function heartLabel(marked: boolean): string {
   return marked ? labels.remove : labels.add;
 }
 
-const EmptyPicture = () => (
-  <Image
-    source={assetImages['assets/gif/gifEmptySearch.gif']}
-    style={styles.gif}
-    contentFit="cover"
-    testID="card-empty-picture"
-    accessibilityLabel=""
-  />
-);
 
 /** Only the heart follows the wishlist: marking a product redraws its hearts, not the cards. */
 const WishlistHeart = observer(function WishlistHeart({ product, id }: { product: JsonMap; id: string }) {
-  const owner = useContext(RouteOwnerContext);
-  // the store goes with the page that first showed a card, as the other screens' controllers do
-  const wishlist = put(WishlistController, () => new WishlistController(), owner);
-  const marked = wishlist.isInWishlist(id);
+  const { wishlist, marked } = useWishlistMark(id);
   return (
     <button
       type="button"
@@ -119,4 +103,3 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
   );
 });
 
-const styles = StyleSheet.create({ gif: { height: 100, width: '100%' } });
