@@ -4,6 +4,17 @@ import { registerByApi, splashLogo } from './support';
 
 const base = () => process.env.E2E_BASE_URL ?? '';
 
+/** A new reseller, signed in with "remember me" on this browser: the next start opens home. */
+async function rememberedReseller(page: Page): Promise<void> {
+  const who = await registerByApi(page);
+  await page.request.post(`${base()}/api/v1/auth/signin`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: { email: who.email, password: who.password },
+  });
+  await page.goto(base());
+  await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
+}
+
 test('a first start shows the splash logo, then onboarding after three seconds', async ({ page }) => {
   // the three seconds start with the splash's first paint, before the page has finished loading
   await page.goto(base(), { waitUntil: 'commit' });
@@ -15,13 +26,7 @@ test('a first start shows the splash logo, then onboarding after three seconds',
 
 test('with "isRemember" stored, the splash opens the main frame', async ({ page }) => {
   // a remembered reseller whose session is still valid
-  const who = await registerByApi(page);
-  await page.request.post(`${base()}/api/v1/auth/signin`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { email: who.email, password: who.password },
-  });
-  await page.goto(base());
-  await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
+  await rememberedReseller(page);
   await page.reload({ waitUntil: 'commit' });
   await expect(splashLogo(page)).toBeVisible();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10_000 });
@@ -42,13 +47,7 @@ function watchProductRequests(page: Page) {
 const homeCards = (page: Page) => page.getByTestId('home-view').locator('[data-testid^="product-card-"]');
 
 test('a remembered start asks for the catalogue once, while the splash shows, and home shows it', async ({ page }) => {
-  const who = await registerByApi(page);
-  await page.request.post(`${base()}/api/v1/auth/signin`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { email: who.email, password: who.password },
-  });
-  await page.goto(base());
-  await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
+  await rememberedReseller(page);
   const seen = watchProductRequests(page);
   await page.reload();
   await expect(homeCards(page).first()).toBeVisible({ timeout: 15_000 });
@@ -141,13 +140,7 @@ async function handOver(page: Page) {
 test('a remembered start: home is built beneath the three-second splash and on screen in the next frame', async ({
   page,
 }) => {
-  const who = await registerByApi(page);
-  await page.request.post(`${base()}/api/v1/auth/signin`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { email: who.email, password: who.password },
-  });
-  await page.goto(base());
-  await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
+  await rememberedReseller(page);
   await page.addInitScript({ content: HAND_OVER_PROBE });
   await page.reload({ waitUntil: 'commit' });
   await expect(splashLogo(page)).toBeVisible();
@@ -171,13 +164,7 @@ test('a remembered start: home is built beneath the three-second splash and on s
 test('a remembered start whose catalogue comes after the splash: placeholders when it goes, then the cards', async ({
   page,
 }) => {
-  const who = await registerByApi(page);
-  await page.request.post(`${base()}/api/v1/auth/signin`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { email: who.email, password: who.password },
-  });
-  await page.goto(base());
-  await page.evaluate(() => localStorage.setItem('isRemember', 'true'));
+  await rememberedReseller(page);
   // the catalogue is held until well after the splash's three seconds
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
