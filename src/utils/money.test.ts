@@ -1,7 +1,7 @@
 import { buildCatalogue } from '../../marketplace/src/catalogue.ts';
 import { productPageArgs } from '../view/home_view/components/productPageArgs';
 import { initialSelection, selectVariant } from '../view/product_details_page/productState';
-import { trackerAmounts } from '../view/order_history/trackerAmounts';
+import { trackerAmounts } from '@/view_model/order_view_model/trackerAmounts';
 import { formatNumber } from './format';
 import type { JsonMap } from './json';
 import { orderFigures, raiseQuantity, readMoneyEntry, stockCount, trackerFigures } from './money';

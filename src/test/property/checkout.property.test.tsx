@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { push } from '@/navigation/nav';
 import { messages } from '@/ui/messages';
 import { CheckoutScreen } from '@/view/checkout_page/CheckoutScreen';
-import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
+import { checkoutArgs } from '@/view_model/order_view_model/checkoutArgs.fixture';
 import { sendOrder } from '@/service/orders';
 import { anyAnswer, hugeList, isJsonText, oddRecord, oddValue } from './arbitraries';
 import { answeringServer, answers, settle, showPage } from './harness';

@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { RadioMark } from '@/ui/RadioMark';
 import { colors } from '@/ui/colors';
 import { readRupees } from '@/utils/money';
-import { courierList } from './couriers';
+import { courierList } from '@/view_model/order_view_model/couriers';
 import { TitleBar } from '@/ui/TitleBar';
 
 const INDIGO_LIGHT = colors.paleIndigo;

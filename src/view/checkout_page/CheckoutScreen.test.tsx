@@ -12,7 +12,7 @@ import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { notPlacedUnreachableText, notPlacedUnreadableText } from '@/view_model/order_view_model/placeOrder';
 import { CheckoutScreen } from './CheckoutScreen';
-import { checkoutArgs } from './checkoutArgs.fixture';
+import { checkoutArgs } from '@/view_model/order_view_model/checkoutArgs.fixture';
 
 jest.mock('@/navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
 

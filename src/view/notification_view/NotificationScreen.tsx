@@ -18,8 +18,8 @@ import {
   type NotificationEvent,
 } from '@/view_model/notification_controller/notificationEvents';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
-import { formatLocalText } from '../order_history/dates';
-import { trackerArgsOf } from '../order_history/orderCard';
+import { formatLocalText } from '@/view_model/order_view_model/dates';
+import { trackerArgsOf } from '@/view_model/order_view_model/orderCard';
 import { TitleBar } from '@/ui/TitleBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 

@@ -18,8 +18,8 @@ import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { searchQueryOf, statusFilters, visibleOrders } from '@/view_model/order_view_model/orderFilters';
-import { deviceTimeZone } from './dates';
-import { orderCardOf, trackerArgsOf, type OrderCard } from './orderCard';
+import { deviceTimeZone } from '@/view_model/order_view_model/dates';
+import { orderCardOf, trackerArgsOf, type OrderCard } from '@/view_model/order_view_model/orderCard';
 import { TitleBar } from '@/ui/TitleBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 

@@ -8,13 +8,13 @@ import type { OrderTrackerArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { getStepsByStatus } from './steps';
+import { getStepsByStatus } from '@/view_model/order_view_model/steps';
 import { TrackerCancel } from './TrackerCancel';
 import { TrackerRating } from './TrackerRating';
-import { trackedOrder } from './trackedOrder';
+import { trackedOrder } from '@/view_model/order_view_model/trackedOrder';
 import { useController } from '@/state/registry';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
-import { shortOrderId, trackerAmounts } from './trackerAmounts';
+import { shortOrderId, trackerAmounts } from '@/view_model/order_view_model/trackerAmounts';
 import { pop } from '@/navigation/nav';
 import { TitleBar } from '@/ui/TitleBar';
 

@@ -8,7 +8,7 @@ import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
-import { canCancel } from './trackedOrder';
+import { canCancel } from '@/view_model/order_view_model/trackedOrder';
 
 interface Props {
   orderId: string;

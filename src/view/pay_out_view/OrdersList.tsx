@@ -11,7 +11,7 @@ import { TryAgainButton } from '@/ui/TryAgainButton';
 import { formatAmount } from '@/utils/format';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { t } from '@/i18n';
-import { lostPayouts, pendingPayouts, type PayoutRow } from './payouts';
+import { lostPayouts, pendingPayouts, type PayoutRow } from '@/view_model/order_view_model/payouts';
 
 /**
  * A tab with no rows: a spinner while the first list loads, the tab's empty text once a list is

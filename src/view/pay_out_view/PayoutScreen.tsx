@@ -14,11 +14,11 @@ import { colors } from '@/ui/colors';
 import { formatAmount } from '@/utils/format';
 import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
-import { formatDate } from '../order_history/dates';
+import { formatDate } from '@/view_model/order_view_model/dates';
 import { TitleBar } from '@/ui/TitleBar';
 import { t } from '@/i18n';
 import { CustomerPaysLine, EarningCell, LostList, OrdersList, PayoutListEmpty } from './OrdersList';
-import { paidPayouts, payoutSummary, type PayoutRow } from './payouts';
+import { paidPayouts, payoutSummary, type PayoutRow } from '@/view_model/order_view_model/payouts';
 import { SafePage } from '@/ui/SafePage';
 
 type PayoutTabs = { Pending: undefined; Paid: undefined; Lost: undefined };

@@ -1,4 +1,4 @@
-import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
+import { checkoutArgs } from '@/view_model/order_view_model/checkoutArgs.fixture';
 import { buildOrderBody } from './orderBody';
 
 describe('the create-order body', () => {

@@ -1,6 +1,6 @@
 import type { OrderOutcome } from '@/service/orders';
 import { fetchOrders, sendOrder } from '@/service/orders';
-import { checkoutArgs } from '@/view/checkout_page/checkoutArgs.fixture';
+import { checkoutArgs } from '@/view_model/order_view_model/checkoutArgs.fixture';
 import {
   newOrderKey,
   notPlacedUnreachableText,

@@ -1,6 +1,6 @@
 import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
 import { trackerFigures } from '@/utils/money';
-import { trackerArgsOf } from '../order_history/orderCard';
+import { trackerArgsOf } from './orderCard';
 import { statusFilters } from '@/view_model/order_view_model/orderFilters';
 import { itemNameOf } from '@/view_model/order_view_model/orderRecord';
 
