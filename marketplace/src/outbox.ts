@@ -17,19 +17,6 @@ export interface StoredMail extends Mail {
   file: string;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY,
-  recipient TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  body TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  sent_at INTEGER,
-  error TEXT,
-  file TEXT NOT NULL DEFAULT ''
-);
-`;
-
 /** The sender every mail of the marketplace goes out with. */
 export const MAIL_FROM = 'Tarvik <no-reply@tarvik.test>';
 
@@ -71,7 +58,6 @@ export class Outbox {
     private readonly relay?: SmtpRelay,
     private readonly from = MAIL_FROM,
   ) {
-    db.exec(SCHEMA);
     mkdirSync(dir, { recursive: true, mode: 0o700 });
     this.insert = db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)');
     this.setFile = db.prepare('UPDATE outbox SET file = ? WHERE id = ?');

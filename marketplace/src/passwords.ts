@@ -43,17 +43,6 @@ export function passwordChangeProblems({ currentPassword, newPassword }: Passwor
 /** A reset link works for an hour, once. */
 export const RESET_VALID_MS = 60 * 60 * 1000;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS password_resets (
-  token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS password_resets_user ON password_resets(user_id);
-`;
-
 export type ResetLookup = { ok: true; userId: number; email: string } | { ok: false };
 
 /**
@@ -73,7 +62,6 @@ export class Passwords {
   private readonly change;
 
   constructor(db: Db) {
-    db.exec(SCHEMA);
     this.insertReset = db.prepare(
       'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
