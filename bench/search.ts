@@ -5,7 +5,7 @@ import {
   parsePriceRange,
   searchIndexOf,
   visibleResultCount,
-} from '../src/view/home_view/search/searchRules';
+} from '../src/view_model/search_controller/searchRules';
 import type { JsonMap } from '../src/utils/json';
 import { median, round, type Figure } from './lib';
 

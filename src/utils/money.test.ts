@@ -1,5 +1,5 @@
 import { buildCatalogue } from '../../marketplace/src/catalogue.ts';
-import { productPageArgs } from '../view/home_view/components/productPageArgs';
+import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
 import { initialSelection, selectVariant } from '../view/product_details_page/productState';
 import { trackerAmounts } from '@/view_model/order_view_model/trackerAmounts';
 import { formatNumber } from './format';

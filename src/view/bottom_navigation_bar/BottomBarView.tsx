@@ -20,7 +20,7 @@ import { MyListingView } from '../my_listing/MyListingView';
 import { NoInternetScreen } from '../no_internet_con_view/NoInternetScreen';
 import { OrderHistoryScreen } from '../order_history/OrderHistoryScreen';
 import { ProfileScreen } from '../profile_view/ProfileScreen';
-import { frameBack, offlineBack } from './frameBack';
+import { frameBack, offlineBack } from '@/view_model/home_view_model/frameBack';
 import { TabButton } from './TabButton';
 
 export const inactiveIcons: readonly AssetPath[] = [

@@ -14,8 +14,8 @@ import { isMap, readList, readString, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { NotificationBell } from '../notification_view/NotificationBell';
 import { CategoryCard } from './CategoryCard';
-import { subCategoriesInCatalogue } from '../view_all_product/viewAllRules';
-import { filteredCategoryList } from './categoryFilter';
+import { subCategoriesInCatalogue } from '@/view_model/home_view_model/viewAllRules';
+import { filteredCategoryList } from '@/view_model/home_view_model/categoryFilter';
 import { TitleBar } from '@/ui/TitleBar';
 
 const NONE: ReadonlySet<string> = new Set();

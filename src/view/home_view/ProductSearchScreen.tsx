@@ -18,14 +18,14 @@ import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { PlaceholderGrid } from './search/PlaceholderGrid';
 import { PricePanel } from './search/PricePanel';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
-import { SearchResults } from './search/searchResults';
+import { SearchResults } from '@/view_model/search_controller/searchResults';
 import {
   NO_PRICE_RANGE,
   canLoadMore,
   hasBounds,
   parsePriceRange,
   reachedEnd,
-} from './search/searchRules';
+} from '@/view_model/search_controller/searchRules';
 import { pop } from '@/navigation/nav';
 import { TitleBar } from '@/ui/TitleBar';
 import { useLoadMoreOnScroll } from '@/ui/useLoadMoreOnScroll';

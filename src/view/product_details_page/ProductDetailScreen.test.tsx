@@ -6,7 +6,7 @@ import type { ProductPageArgs } from '@/navigation/routes';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
-import { productPageArgs } from '../home_view/components/productPageArgs';
+import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 jest.mock('@/navigation/nav', () => ({

@@ -16,7 +16,7 @@ import {
   type ShareProductsController,
 } from '@/view_model/shared_product_controller/ShareProductsController';
 import { changedQuoteTotal, quoteDate } from '@/view_model/shared_product_controller/quotes';
-import { productPageArgs } from '../home_view/components/productPageArgs';
+import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
 
 const GAP = 8;
 /** a cell's width to its height */

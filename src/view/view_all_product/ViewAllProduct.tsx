@@ -10,7 +10,7 @@ import type { JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
 import { NotificationBell } from '../notification_view/NotificationBell';
-import { categoryProducts, nearEnd, nextPage, titleOf } from './viewAllRules';
+import { categoryProducts, nearEnd, nextPage, titleOf } from '@/view_model/home_view_model/viewAllRules';
 import { pop } from '@/navigation/nav';
 import { TitleBar } from '@/ui/TitleBar';
 import { useLoadMoreOnScroll } from '@/ui/useLoadMoreOnScroll';

@@ -9,7 +9,7 @@ import { t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { CardPicture } from './CardPicture';
 import { EmptyPicture, useWishlistMark } from './cardParts';
-import { gridPriceText, openProduct, type CardBodyProps } from './gridCard';
+import { gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
 
 
 /**

@@ -5,7 +5,7 @@ import { push } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { debugLog } from '@/utils/debugLog';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
-import { chipCategories } from './homeRows';
+import { chipCategories } from '@/view_model/home_view_model/homeRows';
 import { colors } from '@/ui/colors';
 
 const SELECTED = colors.slate;

@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { HorizontalCard } from './HorizontalCard';
-import { STRIP_CARDS, VERTICAL_CARDS } from './homeRows';
+import { STRIP_CARDS, VERTICAL_CARDS } from '@/view_model/home_view_model/homeRows';
 import { ProductStrip } from './ProductStrip';
 
 /** One category of the grouped list: a heading with "View All", then its first products. */

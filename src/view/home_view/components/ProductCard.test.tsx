@@ -8,7 +8,7 @@ import { messages } from '@/ui/messages';
 import type { JsonMap } from '@/utils/json';
 import { HorizontalCard, horizontalPriceText } from './HorizontalCard';
 import { ProductCard, gridPriceText } from './ProductCard';
-import { productPageArgs } from './productPageArgs';
+import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
 
 jest.mock('@/navigation/nav', () => ({
   push: jest.fn(async () => undefined),

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/utils/json';
 import { useSizer } from '@/ui/sizer';
 import { CardBody } from './CardBody';
 
-export { gridPriceText, openProduct } from './gridCard';
+export { gridPriceText, openProduct } from '@/view_model/home_view_model/gridCard';
 
 export interface ProductCardProps {
   product: JsonMap;

@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import type { JsonMap } from '@/utils/json';
 import { shuffleInPlace } from '@/view_model/home_view_model/catalogue';
-import { STRIP_CARDS } from './homeRows';
+import { STRIP_CARDS } from '@/view_model/home_view_model/homeRows';
 import { ProductStrip } from './ProductStrip';
 
 /** A fresh random pick of the catalogue, drawn anew whenever the catalogue changes. */
