@@ -1,6 +1,6 @@
 import { buildCatalogue } from '../../marketplace/src/catalogue.ts';
 import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
-import { initialSelection, selectVariant } from '../view/product_details_page/productState';
+import { initialSelection, selectVariant } from '@/view_model/product_view_model/productState';
 import { trackerAmounts } from '@/view_model/order_view_model/trackerAmounts';
 import { formatNumber } from './format';
 import type { JsonMap } from './json';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import * as links from '@/platform/links';
 import { DescriptionWithToggle } from '@/view/product_details_page/DescriptionWithToggle';
 import { HtmlView } from '@/view/product_details_page/HtmlView';
-import { convertHtmlToPlainText } from '@/view/product_details_page/html';
+import { convertHtmlToPlainText } from '@/view_model/product_view_model/html';
 
 const RUNS = 500;
 // set only by a script or a handler that ran; every one the fragments carry would set it

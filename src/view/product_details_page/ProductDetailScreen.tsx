@@ -22,7 +22,7 @@ import { ProductCard } from '../home_view/components/ProductCard';
 import { DeliveryReturnInfo } from './components/DeliveryReturnInfo';
 import { RatingsSummaryWidget } from './components/RatingsSummaryWidget';
 import { ShopInfoCard } from './components/ShopInfoCard';
-import { ratingOf, shopFigures, shopOf } from './panelFigures';
+import { ratingOf, shopFigures, shopOf } from '@/view_model/product_view_model/panelFigures';
 import { ratingController } from '@/view_model/order_view_model/RatingController';
 import { DescriptionWithToggle } from './DescriptionWithToggle';
 import { ImageSlider } from './ImageSlider';
@@ -37,8 +37,8 @@ import {
   selectVariant,
   shareArgs,
   type VariantSelection,
-} from './productState';
-import { getshippingValue } from './shipping';
+} from '@/view_model/product_view_model/productState';
+import { getshippingValue } from '@/view_model/product_view_model/shipping';
 import { SafePage } from '@/ui/SafePage';
 
 export const SIMILAR_PRODUCTS_MAX = 10;

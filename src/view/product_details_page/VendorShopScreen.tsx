@@ -13,7 +13,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
 import { ShopHeading } from './components/ShopInfoCard';
-import { shopFigures, shopOf, shopProducts } from './panelFigures';
+import { shopFigures, shopOf, shopProducts } from '@/view_model/product_view_model/panelFigures';
 
 /**
  * A shop's page: its badge, name, city and figures, then every product it lists, cut from the

@@ -5,7 +5,7 @@ import { openExternal } from '@/platform/links';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { TitleBar } from '@/ui/TitleBar';
-import { whatsAppLink } from './help';
+import { whatsAppLink } from '@/view_model/profile_view_model/help';
 import { SafePage } from '@/ui/SafePage';
 import { pop } from '@/navigation/nav';
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatCount, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
-import type { RatingFigures } from '../panelFigures';
-import { averageText, barShares, filledStars } from '../panelFigures';
+import type { RatingFigures } from '@/view_model/product_view_model/panelFigures';
+import { averageText, barShares, filledStars } from '@/view_model/product_view_model/panelFigures';
 
 const STARS = [5, 4, 3, 2, 1];
 

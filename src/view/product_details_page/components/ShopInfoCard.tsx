@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatCount, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
-import { averageText, monogram, type Shop, type ShopFigures } from '../panelFigures';
+import { averageText, monogram, type Shop, type ShopFigures } from '@/view_model/product_view_model/panelFigures';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
