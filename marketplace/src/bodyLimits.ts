@@ -21,6 +21,8 @@ export const BODY_LIMITS = {
   rating: 1 * KB,
   /** name, mobile, city and what they would sell, each up to 200 characters */
   vendorRequest: 4 * KB,
+  /** a customer's name, phone, city and street address, each up to 500 characters */
+  customer: 4 * KB,
   /** up to 5 addresses and 20 tags, every text up to 500 characters */
   order: 64 * KB,
   /** a picture of up to 5 MB, which grows by a third as base64 inside a data URL; only signed in */

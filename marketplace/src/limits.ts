@@ -19,6 +19,8 @@ export interface LimitSettings {
   links: Limit;
   /** Orders per signed-in reseller. */
   orders: Limit;
+  /** Changes of saved customers (saves and deletions) per signed-in reseller. */
+  customers: Limit;
 }
 
 const MINUTE = 60_000;
@@ -32,6 +34,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   signUp: { max: 20, windowMs: HOUR },
   links: { max: 120, windowMs: 10 * MINUTE },
   orders: { max: 60, windowMs: 10 * MINUTE },
+  customers: { max: 120, windowMs: 10 * MINUTE },
 };
 
 /** The environment variable of each limit, for example `MARKETPLACE_LIMIT_SIGNIN=10/15m`. */
@@ -43,6 +46,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   signUp: 'MARKETPLACE_LIMIT_SIGNUP',
   links: 'MARKETPLACE_LIMIT_LINKS',
   orders: 'MARKETPLACE_LIMIT_ORDERS',
+  customers: 'MARKETPLACE_LIMIT_CUSTOMERS',
 };
 
 const UNIT_MS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };

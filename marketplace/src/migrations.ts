@@ -277,6 +277,29 @@ export const MIGRATIONS: readonly Migration[] = [
         WHERE json_extract(body, '$.orderKey') IS NOT NULL`);
     },
   },
+  {
+    version: 3,
+    name: "a reseller's saved customers",
+    // one customer per reseller and phone number, gone with the account
+    up(db) {
+      db.exec(`
+        CREATE TABLE customers (
+          seq INTEGER PRIMARY KEY,
+          id TEXT NOT NULL UNIQUE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          phone TEXT NOT NULL,
+          city TEXT NOT NULL,
+          address TEXT NOT NULL,
+          orders INTEGER NOT NULL DEFAULT 0,
+          last_order_at TEXT,
+          touched INTEGER NOT NULL,
+          UNIQUE (user_id, phone)
+        );
+        CREATE INDEX customers_user ON customers(user_id, touched DESC, seq DESC);
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

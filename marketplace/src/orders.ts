@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SeedProduct, Variant } from './catalogue.ts';
+import { customersOf } from './customers.ts';
 import type { Db } from './db.ts';
 import { type JsonMap, absolute, isMap, isNumber, isText } from './http.ts';
 import { shippingFor } from './shipping.ts';
@@ -339,7 +340,10 @@ export function placeOrder(
     variant.stock.available -= line.quantity;
     db.prepare('UPDATE products SET record = ? WHERE id = ?').run(JSON.stringify(product), draft.productId);
     const stored = { ...draft, lineItems: [catalogueLine(product!, variant, line.quantity)] };
-    return { order: storeOrder(db, userId, stored, priced, now), product: product! };
+    const order = storeOrder(db, userId, stored, priced, now);
+    const to = draft.shipmentDetails.addresses[0];
+    customersOf(db).orderPlaced(userId, { name: to.name, phone: to.phone, city: to.city.city, address: to.address1 }, now);
+    return { order, product: product! };
   });
   // immediate: the write lock is taken before the stock is read, also against other processes
   return place.immediate();

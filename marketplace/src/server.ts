@@ -18,6 +18,7 @@ import session from './plugins/session.ts';
 import accountDeletionRoutes from './routes/accountDeletion.ts';
 import authRoutes from './routes/auth.ts';
 import catalogueRoutes from './routes/catalogue.ts';
+import customerRoutes from './routes/customers.ts';
 import linkRoutes from './routes/links.ts';
 import listRoutes from './routes/lists.ts';
 import orderRoutes from './routes/orders.ts';
@@ -200,6 +201,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(vendorRoutes, { market });
   await app.register(walletRoutes, { market });
   await app.register(listRoutes, { market });
+  await app.register(customerRoutes, { market });
   await app.register(webRoutes, { webDir: opts.webDir });
 
   const sweeper = setInterval(() => {

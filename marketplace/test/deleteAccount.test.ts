@@ -110,6 +110,8 @@ describe('deleting an account from the app', () => {
   test('the right password deletes the account and everything kept for it; its orders stay without the reseller', async () => {
     const r = await reseller();
     const [{ id }] = rows<{ id: number }>('SELECT id FROM users WHERE email = ?', r.email);
+    // the order saved its customer with the account
+    assert.deepEqual(rows('SELECT name FROM customers WHERE user_id = ?', id), [{ name: 'Zara Ali' }]);
     const res = await call(s.base, 'POST', DELETE, { cookie: r.cookie, body: { password: PASSWORD } });
     assert.equal(res.status, 200);
     assert.deepEqual(res.json, { message: 'Your account has been deleted' });
@@ -119,6 +121,7 @@ describe('deleting an account from the app', () => {
     assert.deepEqual(rows('SELECT token_hash FROM sessions WHERE user_id = ?', id), []);
     assert.deepEqual(rows('SELECT token_hash FROM password_resets WHERE user_id = ?', id), []);
     assert.deepEqual(rows('SELECT number FROM wallets WHERE user_id = ?', id), []);
+    assert.deepEqual(rows('SELECT name FROM customers WHERE user_id = ?', id), []);
     assert.equal(existsSync(join(s.dir, 'uploads', r.image)), false);
     for (const cookie of [r.cookie, r.other]) assert.equal((await call(s.base, 'GET', ORDERS, { cookie })).status, 401);
 

@@ -166,3 +166,27 @@ test('a step that fails leaves the database as it was, at the version before it'
     db.close();
   }
 });
+
+test('a database of step 2 gains saved customers that go with their account', () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step2.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 2));
+    before
+      .prepare(
+        "INSERT INTO users (id, email, name, phone, password_salt, password_hash, created_at) VALUES (1, 'a@b.test', 'A', '03001234567', x'00', x'00', '2026-01-01')",
+      )
+      .run();
+    before.close();
+    const db = openDb(path);
+    assert.equal(schemaVersion(db), MIGRATIONS.length);
+    const insert = db.prepare(
+      "INSERT INTO customers (id, user_id, name, phone, city, address, touched) VALUES (?, 1, 'Zara', ?, 'Quetta', 'House 1', 0)",
+    );
+    insert.run('a'.repeat(24), '03215556677');
+    assert.throws(() => insert.run('b'.repeat(24), '03215556677'), /UNIQUE/);
+    db.prepare('DELETE FROM users WHERE id = 1').run();
+    assert.deepEqual(db.prepare('SELECT id FROM customers').all(), []);
+    db.close();
+  });
+});

@@ -20,6 +20,7 @@ export interface Limiters {
   signUpByAddress: Counter;
   linksByReseller: Counter;
   ordersByReseller: Counter;
+  customersByReseller: Counter;
 }
 
 declare module 'fastify' {
@@ -72,6 +73,7 @@ const limits: FastifyPluginAsync<{ limits: LimitSettings; db: Db }> = async (app
     signUpByAddress: make('signup-address', l.signUp),
     linksByReseller: make('links-reseller', l.links),
     ordersByReseller: make('orders-reseller', l.orders),
+    customersByReseller: make('customers-reseller', l.customers),
   } satisfies Limiters);
 };
 
@@ -84,7 +86,7 @@ export function tooMany(reply: FastifyReply, retryInMs: number) {
 }
 
 /** A hook that counts the request against the signed-in reseller; run after the session check. */
-export function perReseller(app: FastifyInstance, which: 'linksByReseller' | 'ordersByReseller') {
+export function perReseller(app: FastifyInstance, which: 'linksByReseller' | 'ordersByReseller' | 'customersByReseller') {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.user) return;
     const r = await app.limiters[which].take(request, `user:${request.user.id}`);
