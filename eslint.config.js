@@ -23,6 +23,8 @@ const DEVICE_MODULES = [
 // On-screen texts live in the catalogues (src/i18n/en.ts and ur.ts) and are shown with t(); a
 // word written straight into a screen would stay English for a reseller reading Urdu.
 const TEXT_PROPS = 'title|subtitle|label|hint|placeholder|text|accessibilityLabel|aria-label|accessibilityHint';
+// a key of the catalogues ('home.hello'), which a table holds and the screen shows with t()
+const CATALOGUE_KEY = '[value=/^[A-Za-z]+(\\.[A-Za-z0-9]+)+$/]';
 const HARD_CODED_TEXT = [
   {
     selector: 'JSXText[value=/[A-Za-z]{2,}/]',
@@ -47,6 +49,25 @@ const HARD_CODED_TEXT = [
   {
     selector: 'CallExpression[callee.name=/^show(Error|Snackbar|Toast)$/] > Literal[value=/[A-Za-z]{2,}/]',
     message: 'Messages go in src/i18n/en.ts and ur.ts; show them with t().',
+  },
+  // texts kept in constants (a table of tabs, of labels) and handed to the screen later
+  {
+    selector: `Program > VariableDeclaration Property[key.name=/^(${TEXT_PROPS}|tabBarLabel|message)$/] > Literal[value=/[A-Za-z]{2,}/]:not(${CATALOGUE_KEY})`,
+    message: 'Texts kept in constants go in src/i18n/en.ts and ur.ts: keep the key and show it with t().',
+  },
+  {
+    selector: `ExportNamedDeclaration > VariableDeclaration Property[key.name=/^(${TEXT_PROPS}|tabBarLabel|message)$/] > Literal[value=/[A-Za-z]{2,}/]:not(${CATALOGUE_KEY})`,
+    message: 'Texts kept in constants go in src/i18n/en.ts and ur.ts: keep the key and show it with t().',
+  },
+  // a tab's or a page's title given in its options
+  {
+    selector: `JSXAttribute[name.name=/^(options|screenOptions)$/] Property[key.name=/^(title|tabBarLabel|headerTitle)$/] > Literal[value=/[A-Za-z]{2,}/]:not(${CATALOGUE_KEY})`,
+    message: 'Tab and page titles go in src/i18n/en.ts and ur.ts; give them with t().',
+  },
+  // a sentence put together in code and handed back to be shown
+  {
+    selector: 'ReturnStatement > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]{2,} /]',
+    message: 'Sentences go in src/i18n/en.ts and ur.ts, with their figures as placeholders of t().',
   },
 ];
 

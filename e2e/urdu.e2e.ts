@@ -134,3 +134,35 @@ test('Urdu: a card keeps its heart at the end side, the left, as on the phone', 
   const againHeart = (await page.getByTestId('trending-strip').getByTestId(`wishlist-heart-${againId}`).boundingBox())!;
   expect(againHeart.x + againHeart.width / 2).toBeGreaterThan(againBox.x + againBox.width / 2);
 });
+
+/** The Latin words a reseller sees inside `root` ("Rs." of an amount aside). */
+async function englishWords(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const words: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"]') || !parent.checkVisibility()) continue;
+      // icon fonts draw their glyphs from private-use letters, not words
+      for (const w of (n.textContent ?? '').match(/[A-Za-z]{2,}/g) ?? []) if (w !== 'Rs') words.push(w);
+    }
+    return words;
+  });
+}
+
+test('Urdu: My Listing and My Payments name their tabs and sums in Urdu', async ({ page }) => {
+  await openSignedIn(page);
+  await chooseLanguage(page, 'ur');
+  await page.getByTestId('tab-3').click();
+  const listing = shown(page, 'my-listing-view');
+  await expect(listing).toBeVisible();
+  await expect(listing.getByTestId('my-listing-tab-2')).toContainText('پسندیدہ');
+  expect(await englishWords(listing)).toEqual([]);
+
+  await page.getByTestId('tab-4').click();
+  await shown(page, 'profile-menu-payouts').click();
+  const payouts = shown(page, 'payout-screen');
+  await expect(payouts.getByTestId('payout-summary-earned')).toContainText('کمائی');
+  await expect(payouts.getByTestId('payout-tab-paid')).toContainText('ادا شدہ');
+  expect(await englishWords(payouts)).toEqual([]);
+});

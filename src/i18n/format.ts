@@ -55,7 +55,31 @@ export function monthName(month: number, language: Language = currentLanguage())
  */
 export function formatDate(date: Date, pattern: string, language: Language = currentLanguage()): string {
   if (language === 'en') return format(date, pattern);
-  // the month goes in as a quoted literal, so date-fns writes it untouched
-  const month = `'${URDU_MONTHS[date.getMonth()]}'`;
-  return format(date, pattern.replace(/M{3,4}/g, month));
+  return format(date, urduPattern(pattern, date));
+}
+
+/** The part of the day an Urdu clock time is read with: "صبح 8:15", "رات 9:45". */
+export function urduDayPart(hour: number): string {
+  if (hour < 4) return 'رات';
+  if (hour < 12) return 'صبح';
+  if (hour < 16) return 'دوپہر';
+  if (hour < 19) return 'شام';
+  return 'رات';
+}
+
+/**
+ * An English date pattern as Urdu writes it: the month's Urdu name, the part of the day before
+ * the clock instead of AM/PM, the Urdu comma, the day without a leading zero and the year in
+ * full (a lone "'27" or "05" is read out of place once the line runs right to left).
+ */
+function urduPattern(pattern: string, date: Date): string {
+  // names go in as quoted literals, so date-fns writes them untouched
+  return pattern
+    .replace(/(h{1,2}:mm(?::ss)?)\s*a+/g, `'${urduDayPart(date.getHours())}' $1`)
+    // the day before the month, as Urdu says it ("5 جنوری")
+    .replace(/(M{3,4}) d\b/g, 'd $1')
+    .replace(/M{3,4}/g, `'${URDU_MONTHS[date.getMonth()]}'`)
+    .replace(/''yy/g, 'yyyy')
+    .replace(/\bdd\b/g, 'd')
+    .replace(/,/g, '،');
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { currentLanguage } from '../i18n/i18n';
-import { URDU_LINE_HEIGHT_FACTOR, naskh, poppins, type Weight } from './fonts';
+import { DEFAULT_TEXT_SIZE, URDU_LINE_HEIGHT_FACTOR, URDU_SIZE_FACTOR, naskh, poppins, type Weight } from './fonts';
 
 function weightOf(style: TextStyle): Weight {
   const w = style.fontWeight;
@@ -19,8 +19,11 @@ export function AppText({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const weight = weightOf(flat);
   if (currentLanguage() === 'ur') {
-    const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * URDU_LINE_HEIGHT_FACTOR;
-    return <Text {...rest} style={[naskh(weight), flat, { fontWeight: undefined, lineHeight }]} />;
+    // Naskh reads small at the English sizes: a size larger, with lines tall enough for its marks
+    const fontSize = (flat.fontSize ?? DEFAULT_TEXT_SIZE) * URDU_SIZE_FACTOR;
+    const lineHeight =
+      flat.lineHeight === undefined ? undefined : flat.lineHeight * URDU_SIZE_FACTOR * URDU_LINE_HEIGHT_FACTOR;
+    return <Text {...rest} style={[naskh(weight), flat, { fontWeight: undefined, fontSize, lineHeight }]} />;
   }
   return <Text {...rest} style={[poppins(weight), flat, { fontWeight: undefined }]} />;
 }

@@ -29,9 +29,9 @@ import { RefreshButton } from '@/ui/RefreshButton';
 
 /** The pictures shown between category sections. */
 const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];
-const TILES: readonly { picture: AssetPath; label: string; text: TextKey }[] = [
-  { picture: 'assets/images/kids_products.png', label: 'Kids', text: 'home.kids' },
-  { picture: 'assets/images/ladies_undergarments.png', label: 'Women', text: 'home.women' },
+const TILES: readonly { picture: AssetPath; category: string; text: TextKey }[] = [
+  { picture: 'assets/images/kids_products.png', category: 'Kids', text: 'home.kids' },
+  { picture: 'assets/images/ladies_undergarments.png', category: 'Women', text: 'home.women' },
 ];
 export const REFRESH_DELAY_MS = 2000;
 
@@ -77,15 +77,15 @@ const Tiles = observer(function Tiles({ model }: { model: HomeViewmodel }) {
     <View style={styles.tiles}>
       {TILES.map((tile) => (
         <Pressable
-          key={tile.label}
+          key={tile.category}
           style={[styles.tile, { width: size, minHeight: size }]}
-          testID={`home-tile-${tile.label}`}
+          testID={`home-tile-${tile.category}`}
           accessibilityRole="button"
           onPress={() =>
             void push('ViewAllProduct', {
-              products: productsOfCategoriesNamed(model.products, tile.label),
+              products: productsOfCategoriesNamed(model.products, tile.category),
               isCategory: false,
-              name: tile.label,
+              name: tile.category,
             })
           }
         >

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-import { t } from '@/i18n';
+import { t, useLanguage, type TextKey } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { poppins } from '@/ui/fonts';
 import { useSizer } from '@/ui/sizer';
@@ -14,11 +14,11 @@ import { pop } from '@/navigation/nav';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/colors';
 
-const ROUTES: Route[] = [
-  { key: 'products', title: 'My\nProducts', testID: 'my-listing-tab-0' },
-  { key: 'seller', title: 'Seller Products', testID: 'my-listing-tab-1' },
-  { key: 'wishlist', title: 'Wishlist', testID: 'my-listing-tab-2' },
-  { key: 'archived', title: 'Archived', testID: 'my-listing-tab-3' },
+const ROUTES: readonly { key: string; title: TextKey; testID: string }[] = [
+  { key: 'products', title: 'listing.tabMyProducts', testID: 'my-listing-tab-0' },
+  { key: 'seller', title: 'listing.tabSeller', testID: 'my-listing-tab-1' },
+  { key: 'wishlist', title: 'listing.tabWishlist', testID: 'my-listing-tab-2' },
+  { key: 'archived', title: 'listing.tabArchived', testID: 'my-listing-tab-3' },
 ];
 
 function Centred({ text, testID }: { text: string; testID: string }) {
@@ -46,6 +46,12 @@ function renderScene({ route }: SceneRendererProps & { route: Route }) {
 export function MyListingView(_props: object) {
   const { width } = useSizer();
   const [index, setIndex] = useState(0);
+  // the titles are looked up as drawn, so they follow the language
+  const language = useLanguage();
+  const routes = useMemo<Route[]>(
+    () => ROUTES.map((r) => ({ ...r, title: t(r.title, { lng: language }) })),
+    [language],
+  );
   // a tab of the main frame, or a page of its own (opened from the profile) with a way back
   const pushed = useRoute().name === 'MyListing';
   return (
@@ -57,7 +63,7 @@ export function MyListingView(_props: object) {
         weight="bold"
       />
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width }}

@@ -84,9 +84,9 @@ const PaidList = observer(function PaidList(_props: object) {
 const Summary = observer(function Summary({ orders }: { orders: OrderController }) {
   const sums = payoutSummary(orders.orders);
   const cells: [string, number, string][] = [
-    ['Earned', sums.earned, 'earned'],
-    ['Pending', sums.pending, 'pending'],
-    ['Lost', sums.lost, 'lost'],
+    [t('payouts.earned'), sums.earned, 'earned'],
+    [t('payouts.pending'), sums.pending, 'pending'],
+    [t('payoutRows.lost'), sums.lost, 'lost'],
   ];
   return (
     <View style={styles.summary} testID="payout-summary">
@@ -179,8 +179,8 @@ export function PayoutScreen(_props: object) {
           tabBarStyle: { backgroundColor: colors.white },
         }}
       >
-        <Tabs.Screen name="Pending" component={OrdersList} options={{ tabBarButtonTestID: 'payout-tab-pending' }} />
-        <Tabs.Screen name="Paid" component={PaidList} options={{ tabBarButtonTestID: 'payout-tab-paid' }} />
+        <Tabs.Screen name="Pending" component={OrdersList} options={{ tabBarButtonTestID: 'payout-tab-pending', title: t('payouts.pending') }} />
+        <Tabs.Screen name="Paid" component={PaidList} options={{ tabBarButtonTestID: 'payout-tab-paid', title: t('payouts.paid') }} />
         <Tabs.Screen
           name="Lost"
           component={LostList}

@@ -31,6 +31,8 @@ export function checkedQuote(
 /** The clipboard caption of a photo share: the total in bold, then the description; " " without one. */
 export function shareCaption(total: number, description: string): string {
   if (description === '') return ' ';
+  // the customer's WhatsApp caption: one agreed form that the customer's side reads, whatever the app's language
+  // eslint-disable-next-line no-restricted-syntax
   return `*Price Rs. ${formatNumber(total)}*\n\n${description}`;
 }
 

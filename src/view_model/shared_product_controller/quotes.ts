@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { formatAmount } from '@/utils/format';
+import { formatAmount, formatDate, t } from '@/i18n';
 
 /** What a reseller quoted a customer: kept on the device for every photo share and generated link. */
 export interface Quote {
@@ -118,10 +116,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** "05 Jan 2026": the day a quote was made, on the device's calendar. */
 export function quoteDate(q: Quote): string {
-  return format(new Date(q.time), 'dd MMM yyyy');
+  return formatDate(new Date(q.time), 'dd MMM yyyy');
 }
 
 /** The line checkout shows under the profit: "Quoted Rs. 1,750 on 05 Jan 2026". */
 export function quoteLine(q: Quote): string {
-  return `Quoted ${formatAmount(q.total)} on ${quoteDate(q)}`;
+  return t('listing.quotedLine', { amount: formatAmount(q.total), date: quoteDate(q) });
 }
