@@ -529,8 +529,8 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       name: 'products answer → home painted after a sign-in, app / baseline',
       value: signInProblem ? NaN : round(signInRatio, 2),
       unit: '×',
-      goal: '≤ 1.0',
-      met: signInProblem ? false : signInRatio <= 1.0,
+      goal: '≤ 0.9',
+      met: signInProblem ? false : signInRatio <= 0.9,
     },
     {
       phase: 'signin',
@@ -593,8 +593,8 @@ export async function browserFigures(baseUrl: string, titles: readonly string[])
       name: 'cold start, remembered reseller: load → home painted (fresh context)',
       value: round(median(cold), 0),
       unit: 'ms',
-      goal: '≤ 3300',
-      met: median(cold) <= 3300,
+      goal: '≤ 3080',
+      met: median(cold) <= 3080,
       note: ms(cold),
     },
     {

@@ -7,8 +7,11 @@ import { median, round, spread, type Figure } from './lib';
 
 const VIEWPORT = { width: 412, height: 915 };
 const THROTTLE = 4;
-const ORDERS = 5000;
+/** The resellers measured: one with 5,000 orders and one with 50,000 (BENCH_ORDERS=5000 for one of them). */
+const SIZES = (process.env.BENCH_ORDERS ?? '5000,50000').split(',').map(Number).filter((n: number) => n > 0);
 const RUNS = 3;
+/** After the reseller's orders answered at start, how long the bell's work on them is watched. */
+const BELL_WATCH_MS = 3000;
 const STATUSES = ['reselling', 'picked', 'delivered', 'returned', 'cancel'];
 const CITIES = ['Karachi', 'Lahore', 'Islamabad', 'Peshawar', 'Quetta', 'Multan', 'Faisalabad', 'Sialkot'];
 
@@ -17,6 +20,12 @@ const PROBE = `
 (() => {
   const w = window;
   w.__longTasks = [];
+  // the first answer about the reseller's orders the page gets (the bell's look for news at start)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (w.__ordersAnswer === undefined && new URL(e.name).pathname.startsWith('/api/v1/reseller/order'))
+        w.__ordersAnswer = [e.responseStart, e.responseEnd];
+  }).observe({ type: 'resource', buffered: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
@@ -43,8 +52,8 @@ const CHANGE_PROBE = `
 })();
 `;
 
-/** A reseller with 5,000 orders of the seeded catalogue, in every status, over the last ten months. */
-async function resellerWithOrders(baseUrl: string, dbPath: string) {
+/** A reseller with `count` orders of the seeded catalogue, in every status, one every 80 minutes up to now. */
+async function resellerWithOrders(baseUrl: string, dbPath: string, count: number) {
   const email = `history-${randomBytes(4).toString('hex')}@tarvik.test`;
   const password = 'history-bench-1';
   const json = { 'Content-Type': 'application/json' };
@@ -83,11 +92,11 @@ async function resellerWithOrders(baseUrl: string, dbPath: string) {
     );
     const now = Date.now();
     db.transaction(() => {
-      for (let i = 0; i < ORDERS; i++) {
+      for (let i = 0; i < count; i++) {
         const p = products[i % products.length];
         const v = p.variants![0];
         const quantity = 1 + (i % 3);
-        const at = new Date(now - (ORDERS - i) * 80 * 60_000).toISOString();
+        const at = new Date(now - (count - i) * 80 * 60_000).toISOString();
         const city = CITIES[i % CITIES.length];
         const body = {
           productId: p._id,
@@ -147,6 +156,8 @@ async function resellerWithOrders(baseUrl: string, dbPath: string) {
 }
 
 interface HistoryRun {
+  /** the longest task from the reseller's orders answering at start to BELL_WATCH_MS after */
+  bellAtStart: number;
   /** tab tapped → the first order cards painted */
   tapToCards: number;
   /** the longest task from the tap to 2 s after the cards were painted */
@@ -155,14 +166,40 @@ interface HistoryRun {
   longestScrolling: number;
   /** a letter typed in the search → the list changed and painted */
   keystroke: number;
+  /** the longest task from the keystroke to a second after the list was painted */
+  longestSearching: number;
 }
 
 const longestBetween = (tasks: [number, number][], from: number, to: number) =>
   Math.max(0, ...tasks.filter(([s, d]) => s + d > from && s < to).map(([, d]) => d));
 
+/** Asks the page every 250 ms (waitForFunction would run in the page on every frame being timed). */
+async function pollFor(page: Page, test: string, timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await page.evaluate(test)) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+/** A cold start of the remembered reseller: the longest task while the bell takes in their orders. */
+async function bellAtStart(page: Page): Promise<number> {
+  const homeAt = (await page.evaluate('performance.now()')) as number;
+  // an app that asks nothing about the orders at start is watched for five seconds after home
+  const answered = await pollFor(page, 'window.__ordersAnswer !== undefined', 120_000);
+  const [from, to] = answered
+    ? ((await page.evaluate('window.__ordersAnswer')) as [number, number])
+    : [homeAt, homeAt + 5000 - BELL_WATCH_MS];
+  const wait = to + BELL_WATCH_MS - ((await page.evaluate('performance.now()')) as number);
+  if (wait > 0) await page.waitForTimeout(wait);
+  return longestBetween((await page.evaluate('window.__longTasks')) as [number, number][], from, to + BELL_WATCH_MS);
+}
+
 async function oneRun(page: Page, baseUrl: string): Promise<HistoryRun> {
   await page.goto(baseUrl);
   await page.getByTestId('home-view').locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 60_000 });
+  const bell = await bellAtStart(page);
   await page.waitForTimeout(2000);
   const tappedAt = await page.evaluate('performance.now()');
   await page.evaluate(CHANGE_PROBE);
@@ -191,17 +228,43 @@ async function oneRun(page: Page, baseUrl: string): Promise<HistoryRun> {
   await page.keyboard.press('q');
   await page.waitForFunction('window.__painted !== undefined', null, { timeout: 30_000 });
   const keystroke = (await page.evaluate('window.__painted - window.__typedAt')) as number;
+  await page.waitForTimeout(1000);
+  const [typedAt, searchPainted] = (await page.evaluate('[window.__typedAt, window.__painted]')) as [number, number];
+  const searching = longestBetween(
+    (await page.evaluate('window.__longTasks')) as [number, number][],
+    typedAt,
+    searchPainted + 1000,
+  );
   return {
+    bellAtStart: bell,
     tapToCards: painted - (tappedAt as number),
     longestLoading: longestBetween(afterLoad, tappedAt as number, painted + 2000),
     longestScrolling: longestBetween(tasks, scrollFrom, scrollTo),
     keystroke,
+    longestSearching: searching,
   };
 }
 
-/** The order history of a reseller with 5,000 orders, in the browser at 4× CPU throttling. */
+/** The order history of resellers with 5,000 and 50,000 orders, in the browser at 4× CPU throttling. */
 export async function historyFigures(baseUrl: string, dbPath: string): Promise<Figure[]> {
-  const { cookie } = await resellerWithOrders(baseUrl, dbPath);
+  const figures: Figure[] = [];
+  for (const size of SIZES) {
+    try {
+      figures.push(...(await figuresFor(baseUrl, dbPath, size)));
+    } catch (e) {
+      figures.push({
+        name: `order history, ${size.toLocaleString('en-US')} orders`,
+        value: NaN,
+        unit: '',
+        note: `not measured: ${(e as Error).message.split('\n')[0]}`,
+      });
+    }
+  }
+  return figures;
+}
+
+async function figuresFor(baseUrl: string, dbPath: string, size: number): Promise<Figure[]> {
+  const { cookie } = await resellerWithOrders(baseUrl, dbPath, size);
   const [name, value] = cookie.split('=');
   const host = new URL(baseUrl).hostname;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -234,17 +297,32 @@ export async function historyFigures(baseUrl: string, dbPath: string): Promise<F
     const xs = runs.map(pick);
     const m = round(median(xs), 0);
     return {
-      name: `order history, ${ORDERS.toLocaleString('en-US')} orders: ${label}`,
+      name: `order history, ${size.toLocaleString('en-US')} orders: ${label}`,
       value: m,
       unit: 'ms',
       ...(goalMs === undefined ? {} : { goal: `≤ ${goalMs} ms`, met: m <= goalMs }),
       note: `median, ${spread(xs)} ms over ${xs.length} runs, 4× CPU throttling`,
     };
   };
+  // no task of 50 ms or more: the worst run counts, not the median
+  const worst = (label: string, pick: (r: HistoryRun) => number): Figure => {
+    const xs = runs.map(pick);
+    const m = round(Math.max(...xs), 0);
+    return {
+      name: `order history, ${size.toLocaleString('en-US')} orders: ${label}`,
+      value: m,
+      unit: 'ms',
+      goal: '< 50 ms',
+      met: m < 50,
+      note: `worst of ${xs.length} runs (${xs.map((x) => round(x, 0)).join(', ')}), 4× CPU throttling`,
+    };
+  };
   return [
     figure('tab tap → first cards painted', (r) => r.tapToCards),
-    figure('longest task while it loads', (r) => r.longestLoading),
-    figure('longest task while scrolling 30 screens', (r) => r.longestScrolling, 100),
-    figure('search keystroke → list painted', (r) => r.keystroke),
+    worst('longest task while it loads', (r) => r.longestLoading),
+    worst('longest task while scrolling 30 screens', (r) => r.longestScrolling),
+    figure('search keystroke → list painted', (r) => r.keystroke, 100),
+    worst('longest task from a search keystroke to a second after its results', (r) => r.longestSearching),
+    worst('the bell’s longest task at start', (r) => r.bellAtStart),
   ];
 }

@@ -235,6 +235,14 @@ export function rebuildTable(db: Db, table: string, reshape: (sql: string) => st
 const ORDER_OWNER_CASCADE =
   /user_id\s+INTEGER\s+NOT\s+NULL\s+REFERENCES\s+users\s*\(\s*id\s*\)\s+ON\s+DELETE\s+CASCADE/i;
 
+// What the order history's search looks in, lower-cased, one field from the next by a character no one
+// types: the first item's name, the id, the customer's name and phone, the city.
+const SEARCH_TEXT = (row: string) => `CASE WHEN json_valid(${row}.body) THEN lower(
+  coalesce(json_extract(${row}.body, '$.lineItems[0].name'), '') || char(31) || ${row}.id || char(31) ||
+  coalesce(json_extract(${row}.body, '$.shipmentDetails.name'), '') || char(31) ||
+  coalesce(json_extract(${row}.body, '$.shipmentDetails.phone'), '') || char(31) ||
+  coalesce(json_extract(${row}.body, '$.shipmentDetails.addresses[0].city.city'), '')) ELSE '' END`;
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -297,6 +305,23 @@ export const MIGRATIONS: readonly Migration[] = [
           UNIQUE (user_id, phone)
         );
         CREATE INDEX customers_user ON customers(user_id, touched DESC, seq DESC);
+      `);
+    },
+  },
+  {
+    version: 4,
+    name: 'pages of the order history by status, and its search',
+    // Pages of a reseller's orders by status come off an index; a search reads one short column per order
+    // instead of its whole record. Triggers write the column, so orders any process stores are searchable.
+    up(db) {
+      if (addColumnIfMissing(db, 'orders', 'search_text', "TEXT NOT NULL DEFAULT ''"))
+        db.exec(`UPDATE orders SET search_text = ${SEARCH_TEXT('orders')}`);
+      db.exec(`
+        CREATE INDEX orders_user_status ON orders(user_id, status, created_sort DESC, seq DESC);
+        CREATE TRIGGER orders_search_added AFTER INSERT ON orders
+        BEGIN UPDATE orders SET search_text = ${SEARCH_TEXT('NEW')} WHERE seq = NEW.seq; END;
+        CREATE TRIGGER orders_search_changed AFTER UPDATE OF body ON orders
+        BEGIN UPDATE orders SET search_text = ${SEARCH_TEXT('NEW')} WHERE seq = NEW.seq; END;
       `);
     },
   },

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
 import { OrderLists } from '../orderList.ts';
+import { OrderPages } from '../orderPages.ts';
 import { cancelOrder, placeOrder, readOrder, withAbsoluteAddresses } from '../orders.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
@@ -20,8 +21,11 @@ const ORDER = answer({ _id: TEXT, productId: TEXT, status: TEXT, createdAt: TEXT
   'createdAt',
 ]);
 const ORDER_PLACED = answer({ message: TEXT, order: ORDER });
-// built as JSON text (orderList.ts) and sent as it is
-const ORDERS = answer({ orders: listOf(ORDER) });
+// The whole list (without `limit`) has the same shape without `next`, built as JSON text (orderList.ts) and
+// sent as it is.
+/** One page: `next` is the cursor of the following page, absent on the last. */
+const ORDER_PAGE = answer({ orders: listOf(ORDER), next: TEXT }, ['orders']);
+const PAGE_REFUSED = listOf(answer({ message: TEXT, code: TEXT }));
 
 const RATING_REQUEST = requestBody({ stars: field('integer', 'Choose from 1 to 5 stars') }, ['stars']);
 const RATED = answer({
@@ -103,12 +107,18 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     },
   );
 
-  // Built in slices and kept until the reseller's orders change (orderList.ts); compressed for clients that take it.
+  // With `limit`, a page of the history (orderPages.ts), filtered by `status` and `q` when asked, and `before`
+  // the cursor of the page before. Without it, as apps that read the whole list expect: built in slices and
+  // kept until the reseller's orders change (orderList.ts), compressed for clients that take it.
   const lists = new OrderLists(db);
+  const pages = new OrderPages(db);
   app.get(
     '/api/v1/reseller/order',
-    { ...validated(undefined, { 200: ORDERS }), onRequest: requireUser },
+    { ...validated(undefined, { 200: ORDER_PAGE, 422: PAGE_REFUSED }), onRequest: requireUser },
     async (request, reply) => {
+      const paged = pages.read(request.user!.id, request.query as Record<string, unknown>);
+      if (paged && 'code' in paged) return reply.code(422).send([paged]);
+      if (paged) return reply.code(200).send(pages.page(request.user!.id, paged, originFor(market, request)));
       const gzipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       const body = await lists.answer(request.user!.id, originFor(market, request), gzipped);
       reply.code(200).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
