@@ -8,7 +8,10 @@ import { median, round, spread, type Figure } from './lib';
 const VIEWPORT = { width: 412, height: 915 };
 const THROTTLE = 4;
 /** The resellers measured: one with 5,000 orders and one with 50,000 (BENCH_ORDERS=5000 for one of them). */
-const SIZES = (process.env.BENCH_ORDERS ?? '5000,50000').split(',').map(Number).filter((n: number) => n > 0);
+const SIZES = (process.env.BENCH_ORDERS ?? '5000,50000')
+  .split(',')
+  .map(Number)
+  .filter((n: number) => n > 0);
 const RUNS = 3;
 /** After the reseller's orders answered at start, how long the bell's work on them is watched. */
 const BELL_WATCH_MS = 3000;

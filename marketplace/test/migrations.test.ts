@@ -190,3 +190,39 @@ test('a database of step 2 gains saved customers that go with their account', ()
     db.close();
   });
 });
+
+test("a database of step 3 gains the history's search text, for the orders it holds and those stored later", () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step3.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 3));
+    const body = (name: string, city: string) =>
+      JSON.stringify({
+        lineItems: [{ name }],
+        shipmentDetails: { name: 'Zara', phone: '0321', addresses: [{ city: { city } }] },
+      });
+    const insert = (b: Database.Database, id: string, json: string) =>
+      b
+        .prepare(
+          "INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body) VALUES (?, NULL, 'picked', 'x', 1, 'x', ?)",
+        )
+        .run(id, json);
+    insert(before, 'a'.repeat(24), body('Red Shirt', 'Lahore'));
+    before.close();
+    const db = openDb(path);
+    assert.equal(schemaVersion(db), MIGRATIONS.length);
+    insert(db, 'c'.repeat(24), body('Blue Cap', 'Quetta'));
+    const texts = db.prepare('SELECT search_text FROM orders ORDER BY id').pluck().all();
+    assert.deepEqual(texts, [
+      `red shirt\u001f${'a'.repeat(24)}\u001fzara\u001f0321\u001flahore`,
+      `blue cap\u001f${'c'.repeat(24)}\u001fzara\u001f0321\u001fquetta`,
+    ]);
+    db.prepare('UPDATE orders SET body = ? WHERE id = ?').run(body('Green Scarf', 'Multan'), 'c'.repeat(24));
+    assert.match(
+      db.prepare('SELECT search_text FROM orders WHERE id = ?').pluck().get('c'.repeat(24)) as string,
+      /^green scarf.*multan$/,
+    );
+    assert.ok(schemaObjects(db, 'index').includes('orders_user_status'));
+    db.close();
+  });
+});

@@ -95,7 +95,10 @@ describe('the order history in pages', () => {
       pages.map((p) => p.length),
       [5, 5, 5, 5, 3],
     );
-    assert.deepEqual(pages.flat().map((o) => o._id), ids(whole.orders));
+    assert.deepEqual(
+      pages.flat().map((o) => o._id),
+      ids(whole.orders),
+    );
     // the whole list is still the list as before, with the newcomers on top
     const now = (await call(s.base, 'GET', ORDERS, { cookie: r.cookie })).json.orders;
     assert.equal(now.length, 23 + 10);
@@ -119,11 +122,15 @@ describe('the order history in pages', () => {
       ['Customer 17'],
     );
     const byId = picked[3]._id.slice(4, 14).toUpperCase();
-    assert.deepEqual(ids((await call(s.base, 'GET', `${ORDERS}?limit=5&q=${byId}`, { cookie: r.cookie })).json.orders), [
-      picked[3]._id,
-    ]);
+    assert.deepEqual(
+      ids((await call(s.base, 'GET', `${ORDERS}?limit=5&q=${byId}`, { cookie: r.cookie })).json.orders),
+      [picked[3]._id],
+    );
     // "all" is no filter, and a search that finds nothing is an empty last page
-    assert.equal((await call(s.base, 'GET', `${ORDERS}?limit=100&status=all`, { cookie: r.cookie })).json.orders.length, 30);
+    assert.equal(
+      (await call(s.base, 'GET', `${ORDERS}?limit=100&status=all`, { cookie: r.cookie })).json.orders.length,
+      30,
+    );
     const none = (await call(s.base, 'GET', `${ORDERS}?limit=5&q=zzz`, { cookie: r.cookie })).json;
     assert.deepEqual(none, { orders: [] });
   });
@@ -181,7 +188,10 @@ describe('the order history in pages', () => {
       assert.equal(typeof res.json[0].message, 'string');
     }
     // the good cursor still reads on
-    assert.equal((await call(s.base, 'GET', `${ORDERS}?limit=2&before=${next}`, { cookie: r.cookie })).json.orders.length, 2);
+    assert.equal(
+      (await call(s.base, 'GET', `${ORDERS}?limit=2&before=${next}`, { cookie: r.cookie })).json.orders.length,
+      2,
+    );
   });
 
   test('a page by status is read off an index, without sorting the orders', () => {
@@ -192,10 +202,15 @@ describe('the order history in pages', () => {
         { limit: 20, before: undefined, q: '', status: 'picked' },
         { limit: 20, before: { sort: T0, seq: 10 }, q: 'lahore', status: '' },
       ]) {
-        const plan = (db.prepare(`EXPLAIN QUERY PLAN ${pages.sql(query)}`).all(pages.params(1, query)) as {
-          detail: string;
-        }[]).map((p) => p.detail);
-        assert.ok(plan.some((d) => /USING INDEX orders_user/.test(d)), plan.join('; '));
+        const plan = (
+          db.prepare(`EXPLAIN QUERY PLAN ${pages.sql(query)}`).all(pages.params(1, query)) as {
+            detail: string;
+          }[]
+        ).map((p) => p.detail);
+        assert.ok(
+          plan.some((d) => /USING INDEX orders_user/.test(d)),
+          plan.join('; '),
+        );
         assert.ok(!plan.some((d) => /TEMP B-TREE/.test(d)), plan.join('; '));
       }
     } finally {
