@@ -57,11 +57,12 @@ test('an order moved on with the status command shows up as a notification, with
   await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${id.slice(0, 8)}`);
 });
 
-test('a delivered and paid order: "Delivered" and "Payout received" with the profit, refreshed on the page itself', async ({
+test('a delivered and paid order: "Delivered" and "Payout received" with the amount paid, refreshed on the page itself', async ({
   page,
 }) => {
   await openSignedIn(page);
-  const id = await placeByApi(page);
+  // a profit of 100 and a delivery quoted at 450: the reseller keeps what the delivery costs less
+  const id = await placeByApi(page, () => true, 450);
   await shown(page, 'home-bell').click();
   await expect.poll(() => titlesShown(page)).toEqual(['Order placed']);
 
@@ -75,8 +76,12 @@ test('a delivered and paid order: "Delivered" and "Payout received" with the pro
   payOrder(process.env.E2E_DB!, id);
   await shown(page, 'notification-refresh').click();
   await expect.poll(() => titlesShown(page)).toEqual(['Payout received', 'Delivered', 'On The Way', 'Order placed']);
+  const [paid] = ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as {
+    orders: { resellerOrder: { profit: number; paidAmount: number } }[];
+  }).orders;
+  expect(paid.resellerOrder.paidAmount).toBeGreaterThan(paid.resellerOrder.profit);
   await expect(shown(page, 'notification-screen').getByTestId('notification-subtitle').first()).toHaveText(
-    / · Rs\. 100$/,
+    new RegExp(` · Rs\\. ${paid.resellerOrder.paidAmount.toLocaleString('en-US')}$`),
   );
 
   // no answer: what is shown stays, and the reseller is told

@@ -146,9 +146,9 @@ test("a demo order opens its tracker: product, customer, amounts and the journey
   await expect(shown(page, 'tracker-header-total')).toHaveText(total);
   await expect(shown(page, 'price-row-customer-pays-amount')).toHaveText(total);
   await expect(shown(page, 'price-row-you-earn-amount')).toHaveText(`Rs. ${rupees(delivered.resellerOrder!.earning!)}`);
-  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(delivered.pricing.subTotal)}`);
-  await expect(shown(page, 'price-row-shipping-amount')).toHaveText(`Rs.${rupees(delivered.pricing.shipping)}`);
-  await expect(shown(page, 'price-row-profit-amount')).toHaveText(`Rs.${rupees(profit)}`);
+  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs. ${rupees(delivered.pricing.subTotal)}`);
+  await expect(shown(page, 'price-row-shipping-amount')).toHaveText(`Rs. ${rupees(delivered.pricing.shipping)}`);
+  await expect(shown(page, 'price-row-profit-amount')).toHaveText(`Rs. ${rupees(profit)}`);
   await expectJourney(page, 'DDDOO');
   await expect(shown(page, 'tracker-step-0-time')).toHaveText(localStepTime(delivered.createdAt));
   await expect(shown(page, 'tracker-step-2-time')).toHaveText(localStepTime(delivered.updatedAt));
@@ -365,8 +365,8 @@ test('from a product to a placed order: address, courier, quantity and profit, t
   await cards(page).first().click();
   await expect(shown(page, 'tracker-header-total')).toHaveText(`Rs. ${rupees(placed.pricing.totalCOD)}`);
   // the goods total, so the rows add up to the total
-  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs.${rupees(unit * 2)}`);
-  await expect(shown(page, 'price-row-profit-amount')).toHaveText('Rs.300');
+  await expect(shown(page, 'price-row-subtotal-amount')).toHaveText(`Rs. ${rupees(unit * 2)}`);
+  await expect(shown(page, 'price-row-profit-amount')).toHaveText('Rs. 300');
   await expectJourney(page, 'DOOOO');
   await expect(shown(page, 'tracker-step-0-title')).toHaveText('Order Information Received');
 
@@ -485,6 +485,10 @@ test('a reseller places an order, cancels it from the tracker, and sees "Cancell
   const [cancelled] = await ordersOf(page);
   expect(cancelled.status).toBe('cancel');
   await expect(shown(page, 'tracker-step-4-time')).toHaveText(localStepTime(cancelled.updatedAt));
+  // a cancelled order earns nothing: what it would have earned shows as lost
+  const lost = `Rs. ${rupees(cancelled.resellerOrder!.earning!)}`;
+  await expect(shown(page, 'price-row-you-earn')).toHaveText(`You earnRs. 0`);
+  await expect(shown(page, 'price-row-profit-lost')).toHaveText(`Profit lost: ${lost}`);
 
   await shown(page, 'order-tracker-back').click();
   await expect(shown(page, `order-card-${placed._id}-status`)).toHaveText('Cancelled');
@@ -504,8 +508,12 @@ test('a reseller places an order, cancels it from the tracker, and sees "Cancell
   await page.reload();
   await shown(page, 'tab-4').click();
   await shown(page, 'profile-menu-payouts').click();
-  await expect(shown(page, 'payout-summary-lost-amount')).toHaveText('Rs. 250');
+  await expect(shown(page, 'payout-summary-lost-amount')).toHaveText(lost);
   await expect(shown(page, 'payout-summary-pending-amount')).toHaveText('Rs. 0');
+  await shown(page, 'payout-tab-lost').click();
+  await expect(shown(page, `payout-lost-${placed._id}-earning`)).toHaveText(lost);
+  await expect(shown(page, `payout-lost-${placed._id}`)).toContainText(`Lost${lost}`);
+  await expect(shown(page, `payout-lost-${placed._id}`)).not.toContainText('You earn');
 });
 
 test('a picked order shows "This order can no longer be cancelled" in place of the button', async ({ page }) => {

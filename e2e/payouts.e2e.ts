@@ -121,6 +121,8 @@ test('a new reseller orders a variant, the order is delivered and paid: "My Paym
   const [{ resellerOrder }] = await orders(page);
   await expect(shown(page, `payout-paid-${id}-reference`)).toHaveText(`Reference ${resellerOrder.paymentReference}`);
   await expect(shown(page, `payout-paid-${id}-date`)).toHaveText(paidDay(resellerOrder.paidAt));
+  // the account it went to, by its kind and last four digits
+  await expect(shown(page, `payout-paid-${id}-account`)).toHaveText('Paid to JazzCash ···7799');
   await shown(page, `payout-proof-${id}`).click();
   const picture = page.getByTestId('fullscreen-image').locator('img');
   await expect(picture).toHaveAttribute('src', resellerOrder.paymentProof);

@@ -110,6 +110,8 @@ export function splashLogo(page: Page): Locator {
 export async function placeByApi(
   page: Page,
   pick: (product: { _id: string; rating?: { count: number } }) => boolean = () => true,
+  /** the delivery charge quoted to the customer (200 unless given) */
+  quotedDelivery = 200,
 ): Promise<string> {
   const res = await page.request.get(
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
@@ -144,11 +146,11 @@ export async function placeByApi(
       financialStatus: 'pending',
       fulfillmentStatus: 'confirm',
       pricing: {
-        subTotal: v.price + 200 + 100,
+        subTotal: v.price + quotedDelivery + 100,
         currentTotalPrice: v.price,
         paid: 0,
         balance: 0,
-        shipping: 200,
+        shipping: quotedDelivery,
         taxPercentage: 0,
         taxValue: 0,
       },

@@ -28,6 +28,14 @@ interface Row {
 
 const rupees = (n: number) => `Rs. ${Math.round(n).toLocaleString('en-US')}`;
 
+/** The marketplace keeps Pakistan's time: five hours ahead of UTC all year (no daylight saving). */
+const PKT_OFFSET_MS = 5 * 60 * 60 * 1000;
+
+/** "2026-01-05 17:30 PKT": a moment on the marketplace's clock, with its zone written beside it. */
+export function marketplaceTime(at: Date): string {
+  return `${new Date(at.getTime() + PKT_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')} PKT`;
+}
+
 /** What a payment's receipt says, line by line. */
 export function receiptLines(p: { amount: number; reference: string; wallet: Wallet; paidAt: Date; orderId: string }) {
   return [
@@ -36,7 +44,7 @@ export function receiptLines(p: { amount: number; reference: string; wallet: Wal
     `PAID TO: ${p.wallet.kind}`,
     p.wallet.number,
     p.wallet.holder,
-    `DATE: ${p.paidAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+    `DATE: ${marketplaceTime(p.paidAt)}`,
     `ORDER: ${p.orderId}`,
   ];
 }

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { openDb } from '../src/db.ts';
 import jpeg from 'jpeg-js';
-import { receiptLines, uploadsDirFor } from '../src/payouts.ts';
+import { marketplaceTime, receiptLines, uploadsDirFor } from '../src/payouts.ts';
 import { renderReceipt } from '../src/pictures.ts';
 import { removeOrphanUploads } from '../src/uploads.ts';
 import { DEMO, PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
@@ -190,6 +190,12 @@ describe('operator commands on a database another process holds', () => {
 });
 
 describe('receipt', () => {
+  test('writes its time on the marketplace clock, a late evening in UTC already the next day', () => {
+    assert.equal(marketplaceTime(new Date('2026-01-05T00:00:00Z')), '2026-01-05 05:00 PKT');
+    assert.equal(marketplaceTime(new Date('2026-01-05T19:10:00Z')), '2026-01-06 00:10 PKT');
+    assert.equal(marketplaceTime(new Date('2026-12-31T21:59:00Z')), '2027-01-01 02:59 PKT');
+  });
+
   test('names the amount, the reference, the wallet, the date and the order, and draws them', () => {
     const wallet = { kind: 'JazzCash' as const, holder: 'Ayesha Khan', number: '03001234567' };
     const lines = receiptLines({
@@ -205,7 +211,8 @@ describe('receipt', () => {
       'PAID TO: JazzCash',
       '03001234567',
       'Ayesha Khan',
-      'DATE: 2026-01-05 12:30 UTC',
+      // on the marketplace's clock, as the reseller's phone in Pakistan shows the payment
+      'DATE: 2026-01-05 17:30 PKT',
       'ORDER: 6790a1b2c3d4e5f6a7b8c9d0',
     ]);
     // ink where the lines are written: every line leaves dark pixels in its own band

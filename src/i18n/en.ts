@@ -36,6 +36,8 @@ export const en = {
     wallets: 'Mobile Wallets',
   },
   payoutRows: {
+    paid: 'Paid',
+    paidTo: 'Paid to {{kind}} ···{{lastFour}}',
     lost: 'Lost',
     noLost: 'No lost payouts',
     reference: 'Reference {{reference}}',
@@ -75,6 +77,7 @@ export const en = {
     backToHome: 'Back to home',
   },
   tracker: {
+    profitLost: 'Profit lost: {{amount}}',
     customer: 'Customer',
     cancelOrder: 'Cancel Order',
     cancelQuestion: 'Cancel this order?',

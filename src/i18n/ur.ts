@@ -38,6 +38,8 @@ export const ur: Catalogue = {
     wallets: 'موبائل والیٹس',
   },
   payoutRows: {
+    paid: 'ادا شدہ',
+    paidTo: '{{kind}} ···{{lastFour}} میں ادا کیا گیا',
     lost: 'ضائع',
     noLost: 'کوئی ضائع ادائیگی نہیں',
     reference: 'حوالہ {{reference}}',
@@ -76,6 +78,7 @@ export const ur: Catalogue = {
     backToHome: 'ہوم پر واپس جائیں',
   },
   tracker: {
+    profitLost: 'ضائع منافع: {{amount}}',
     customer: 'گاہک',
     cancelOrder: 'آرڈر منسوخ کریں',
     cancelQuestion: 'کیا یہ آرڈر منسوخ کریں؟',

@@ -101,7 +101,7 @@ describe('the tracker shows what checkout showed: customer pays and you earn', (
       profit: String(checkout.profit),
       earning: String(checkout.profit + checkout.delivery - 99),
     };
-    const rows = trackerAmounts(order);
+    const rows = trackerAmounts(order, 'delivered');
     expect(shown(rows.subTotal)).toBe(unit * quantity);
     expect(shown(rows.subTotal) + shown(rows.shipping) + shown(rows.profit)).toBe(shown(rows.customerPays));
     expect(rows.customerPays).toBe(formatNumber(checkout.customerPays));

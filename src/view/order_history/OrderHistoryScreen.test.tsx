@@ -267,14 +267,14 @@ describe('order tracker', () => {
     expect(screen.getByTestId('tracker-customer-city').props.children).toBe('Lahore');
   });
 
-  it('shows the short id, the totals with and without the space, and the journey so far', () => {
+  it('shows the short id, the totals in one money format, and the journey so far', () => {
     render(<OrderTrackerScreen {...args} />);
     expect(screen.getByTestId('tracker-order-date').props.children).toBe('05 Jan, 2025');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #6790a1b2');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 1,800');
     // an order priced before earnings were kept: the goods total is what is collected less the
     // delivery, so the rows add up, and the profit is what the reseller earns
-    expect(priceRows()).toEqual(['Rs.1,300', 'Rs.200', 'Rs.300', 'Rs. 1,800', 'Rs. 300']);
+    expect(priceRows()).toEqual(['Rs. 1,300', 'Rs. 200', 'Rs. 300', 'Rs. 1,800', 'Rs. 300']);
     expect(stepStates()).toEqual(['done', 'done', 'done', 'open', 'open']);
     expect(stepTimes()).toEqual(['10:00 AM | 05 Jan, 2025', '', '10:00 AM | 07 Jan, 2025', '', '']);
   });
@@ -283,18 +283,21 @@ describe('order tracker', () => {
     // quoted with free delivery: the marketplace's delivery of 99 comes out of the profit
     render(<OrderTrackerScreen {...args} totalCOD="3810" subTotal="3510" shipping="0" earning="201" />);
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 3,810');
-    expect(priceRows()).toEqual(['Rs.3,510', 'Rs.0', 'Rs.300', 'Rs. 3,810', 'Rs. 201']);
+    expect(priceRows()).toEqual(['Rs. 3,510', 'Rs. 0', 'Rs. 300', 'Rs. 3,810', 'Rs. 201']);
   });
 
   it('a cancelled order ticks its first step and "Cancelled", the ones between drawn as passed over', () => {
     render(<OrderTrackerScreen {...args} status="cancel" createdAt="2025-01-05" />);
     expect(stepStates()).toEqual(['done', 'skipped', 'skipped', 'skipped', 'done']);
     expect(stepTimes()).toEqual(['05 Jan, 2025', '', '', '', '10:00 AM | 07 Jan, 2025']);
+    // it earns nothing: what it would have earned shows as lost
+    expect(screen.getByTestId('price-row-you-earn-amount').props.children).toBe('Rs. 0');
+    expect(screen.getByTestId('price-row-profit-lost').props.children).toBe('Profit lost: Rs. 300');
   });
 
-  it('without a reseller part: profit Rs.0 and both totals equal the COD amount; a delivered order cannot be cancelled', () => {
+  it('without a reseller part: profit Rs. 0 and both totals equal the COD amount; a delivered order cannot be cancelled', () => {
     render(<OrderTrackerScreen {...args} profit="0" totalCOD="899.5" orderId="ab12c" />);
-    expect(screen.getByTestId('price-row-profit-amount').props.children).toBe('Rs.0');
+    expect(screen.getByTestId('price-row-profit-amount').props.children).toBe('Rs. 0');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 900');
     expect(screen.getByTestId('price-row-customer-pays-amount').props.children).toBe('Rs. 900');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #ab12c');

@@ -28,7 +28,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
   const orders = useController(OrderController, () => new OrderController());
   const tracked = trackedOrder(props, orders.orderById(props.orderId));
   const steps = getStepsByStatus(tracked.status, tracked);
-  const amounts = trackerAmounts(props);
+  const amounts = trackerAmounts(props, tracked.status);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="order-tracker-screen">
@@ -42,7 +42,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
             {t('tracker.orderId', { id: shortOrderId(props.orderId) })}
           </AppText>
           <AppText testID="tracker-header-total" style={styles.headTotal}>
-            {formatRupees(String(amounts.customerPays))}
+            {formatRupees(amounts.customerPays)}
           </AppText>
         </View>
         <View style={styles.lightDivider} />
@@ -122,26 +122,31 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
         </View>
 
         <View style={styles.amounts}>
-          {_priceRow(t('tracker.subTotal'), formatRupees(String(amounts.subTotal), { spaced: false }), {
+          {_priceRow(t('tracker.subTotal'), formatRupees(amounts.subTotal), {
             testID: 'price-row-subtotal',
           })}
-          {_priceRow(t('checkout.shippingCharges'), formatRupees(String(amounts.shipping), { spaced: false }), {
+          {_priceRow(t('checkout.shippingCharges'), formatRupees(amounts.shipping), {
             testID: 'price-row-shipping',
           })}
-          {_priceRow(t('share.profit'), formatRupees(String(amounts.profit), { spaced: false }), {
+          {_priceRow(t('share.profit'), formatRupees(amounts.profit), {
             testID: 'price-row-profit',
           })}
           <View style={styles.divider} />
-          {_priceRow(t('money.customerPays'), formatRupees(String(amounts.customerPays)), {
+          {_priceRow(t('money.customerPays'), formatRupees(amounts.customerPays), {
             isBold: true,
             isTotal: true,
             testID: 'price-row-customer-pays',
           })}
-          {_priceRow(t('money.youEarn'), formatRupees(String(amounts.earning)), {
+          {_priceRow(t('money.youEarn'), formatRupees(amounts.earning), {
             isBold: true,
             isTotal: true,
             testID: 'price-row-you-earn',
           })}
+          {amounts.lost !== undefined && (
+            <AppText testID="price-row-profit-lost" style={styles.profitLost}>
+              {t('tracker.profitLost', { amount: formatRupees(amounts.lost) })}
+            </AppText>
+          )}
         </View>
 
         <TrackerRating orderId={props.orderId} status={tracked.status} />
@@ -219,6 +224,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   priceLabel: { fontSize: 14 },
   priceAmount: { fontSize: 14, color: colors.black },
+  profitLost: { fontSize: 13, color: colors.darkGrey, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
 });
 

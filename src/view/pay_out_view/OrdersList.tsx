@@ -54,13 +54,22 @@ export function CustomerPaysLine({ row, testID }: { row: PayoutRow; testID: stri
   );
 }
 
-/** What the reseller earns on the order, at the row's end. */
-export function EarningCell({ row, testID }: { row: PayoutRow; testID: string }) {
+/**
+ * The row's figure at its end: what the reseller earns on it, what a payment paid, or what a
+ * returned or cancelled order lost ("Lost Rs. 300": it earns nothing).
+ */
+export function EarningCell({ row, testID, tab }: { row: PayoutRow; testID: string; tab: 'pending' | 'paid' | 'lost' }) {
+  const [label, amount] =
+    tab === 'lost'
+      ? [t('payoutRows.lost'), row.lost]
+      : tab === 'paid'
+        ? [t('payoutRows.paid'), row.paid]
+        : [t('money.youEarn'), row.earning];
   return (
     <View style={styles.earning}>
-      <AppText style={styles.earningLabel}>{t('money.youEarn')}</AppText>
+      <AppText style={styles.earningLabel}>{label}</AppText>
       <AppText style={styles.amount} testID={testID}>
-        {formatAmount(row.earning)}
+        {formatAmount(amount)}
       </AppText>
     </View>
   );
@@ -87,7 +96,7 @@ function PendingRow({ row, tab }: { row: PayoutRow; tab: 'pending' | 'lost' }) {
         </View>
         <CustomerPaysLine row={row} testID={`${id}-customer-pays`} />
       </View>
-      <EarningCell row={row} testID={`${id}-earning`} />
+      <EarningCell row={row} tab={tab} testID={`${id}-earning`} />
     </View>
   );
 }

@@ -40,6 +40,11 @@ function PaidRow({ row }: { row: PayoutRow }) {
           {/* the payment's own day; payments recorded before it was kept show the order's */}
           {formatDate(row.paidAt !== '' ? row.paidAt : row.createdAt)}
         </AppText>
+        {row.paidTo && (
+          <AppText style={styles.date} testID={`payout-paid-${row.orderId}-account`}>
+            {t('payoutRows.paidTo', { kind: row.paidTo.kind, lastFour: row.paidTo.lastFour })}
+          </AppText>
+        )}
         {row.reference !== '' && (
           <AppText style={styles.date} testID={`payout-paid-${row.orderId}-reference`}>
             {t('payoutRows.reference', { reference: row.reference })}
@@ -47,7 +52,7 @@ function PaidRow({ row }: { row: PayoutRow }) {
         )}
         <CustomerPaysLine row={row} testID={`payout-paid-${row.orderId}-customer-pays`} />
       </View>
-      <EarningCell row={row} testID={`payout-paid-${row.orderId}-earning`} />
+      <EarningCell row={row} tab="paid" testID={`payout-paid-${row.orderId}-earning`} />
       <View style={styles.gap} />
       <Pressable
         testID={`payout-proof-${row.orderId}`}

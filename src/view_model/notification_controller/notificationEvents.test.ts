@@ -18,7 +18,14 @@ const ORDERS = [
       h('picked', '2025-01-06T09:00:00Z'),
       h('delivered', '2025-01-07T15:00:00Z'),
     ],
-    resellerOrder: { profit: 1200, paymentProof: 'https://m/uploads/r.jpg', paidAt: '2025-01-08T12:00:00Z' },
+    // profit 1200 + quoted delivery 200 − the delivery's cost 150: the marketplace paid 1,250
+    resellerOrder: {
+      profit: 1200,
+      earning: 1250,
+      paidAmount: 1250,
+      paymentProof: 'https://m/uploads/r.jpg',
+      paidAt: '2025-01-08T12:00:00Z',
+    },
   }),
   order('b', 'Blue Kurta', {
     status: 'cancel',
@@ -42,7 +49,7 @@ describe('notificationEvents', () => {
   it('lists every step and payout, newest first, with its title and the product', () => {
     expect(notificationEvents(ORDERS).map((e) => [e.orderId, e.title, e.subtitle, e.at])).toEqual([
       ['c', 'Returned', 'Lamp', '2025-01-09T10:00:00Z'],
-      ['a', 'Payout received', 'Red Shirt · Rs. 1,200', '2025-01-08T12:00:00Z'],
+      ['a', 'Payout received', 'Red Shirt · Rs. 1,250', '2025-01-08T12:00:00Z'],
       ['a', 'Delivered', 'Red Shirt', '2025-01-07T15:00:00Z'],
       ['b', 'Cancelled', 'Blue Kurta', '2025-01-06T11:00:00Z'],
       ['a', 'On The Way', 'Red Shirt', '2025-01-06T09:00:00Z'],

@@ -1,6 +1,11 @@
 import { formatAmount, t } from '@/i18n';
 import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
-import { itemNameOf, statusHistoryOf, type StatusEntry } from '@/view_model/order_view_model/orderRecord';
+import {
+  earningOf,
+  itemNameOf,
+  statusHistoryOf,
+  type StatusEntry,
+} from '@/view_model/order_view_model/orderRecord';
 
 /** What happened to one of the reseller's orders. */
 export type EventKind = 'placed' | 'picked' | 'delivered' | 'returned' | 'cancelled' | 'payout';
@@ -41,11 +46,11 @@ function stepsOf(order: JsonMap): StatusEntry[] {
   return status === 'reselling' ? [created] : [created, { status, at: readString(order, 'updatedAt') }];
 }
 
-function payoutOf(order: JsonMap): { profit: number; at: string } | undefined {
+/** A payment made on the order: the amount the marketplace paid and when. */
+function payoutOf(order: JsonMap): { amount: number; at: string } | undefined {
   const part: unknown = order.resellerOrder;
   if (!isMap(part) || readString(part, 'paymentProof').trim() === '') return undefined;
-  const profit = typeof part.profit === 'number' && Number.isFinite(part.profit) ? part.profit : 0;
-  return { profit, at: readString(part, 'paidAt') || readString(order, 'updatedAt') };
+  return { amount: earningOf(order), at: readString(part, 'paidAt') || readString(order, 'updatedAt') };
 }
 
 /**
@@ -80,7 +85,7 @@ export function notificationEvents(orders: readonly JsonMap[]): NotificationEven
         kind: 'payout',
         orderId,
         title: eventTitle('payout'),
-        subtitle: `${product} · ${formatAmount(payout.profit)}`,
+        subtitle: `${product} · ${formatAmount(payout.amount)}`,
         at: payout.at,
         instant: Date.parse(payout.at),
         order,

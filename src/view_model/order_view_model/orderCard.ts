@@ -30,7 +30,7 @@ export function orderCardOf(order: JsonMap, zone = deviceTimeZone()): OrderCard 
   return {
     variant: itemVariantOf(order),
     customerName: customerOf(order).name,
-    amount: trackerAmounts(amountArgsOf(order)).customerPays,
+    amount: trackerAmounts(amountArgsOf(order), textOf(order.status)).customerPays,
     city: cityOf(order),
     date: formatDate(readString(order, 'createdAt'), zone),
     imageUrl: itemImageOf(order),

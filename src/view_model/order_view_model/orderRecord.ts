@@ -70,3 +70,47 @@ export function statusHistoryOf(order: JsonMap): StatusEntry[] | undefined {
     .filter((e) => e.status !== '' && e.at !== '');
   return entries.length > 0 ? entries : undefined;
 }
+
+/** A returned or cancelled order: its profit went with the parcel and nothing is paid on it. */
+export function isLostStatus(status: string): boolean {
+  const s = status.toLowerCase();
+  return s === 'returned' || s === 'cancel';
+}
+
+function resellerPartOf(order: JsonMap): JsonMap | undefined {
+  const part: unknown = order.resellerOrder;
+  return isMap(part) ? part : undefined;
+}
+
+/** The order's profit in rupees; 0 when it has none or it is not a number. */
+export function profitOf(order: JsonMap): number {
+  const profit: unknown = resellerPartOf(order)?.profit;
+  const n = typeof profit === 'number' ? profit : typeof profit === 'string' ? Number(profit) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * What the reseller earns on the order: what the marketplace paid ("paidAmount": profit + quoted
+ * delivery − its delivery cost) once it is paid, else the earning the order was priced with, else
+ * (orders priced before earnings were kept) the profit.
+ */
+export function earningOf(order: JsonMap): number {
+  const part = resellerPartOf(order);
+  for (const v of [part?.paidAmount, part?.earning]) if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return profitOf(order);
+}
+
+/** The account a payment went to: its kind and the last four characters of its number. */
+export interface PaidAccount {
+  kind: string;
+  lastFour: string;
+}
+
+/** "paidTo" as the marketplace records it on a payment; undefined for payments made before it did. */
+export function paidAccountOf(order: JsonMap): PaidAccount | undefined {
+  const to = readMap(resellerPartOf(order), 'paidTo');
+  const kind = textOf(to?.kind).trim();
+  const digits = textOf(to?.number).replace(/[\s-]/g, '');
+  if (kind === '' || digits === '') return undefined;
+  return { kind, lastFour: digits.slice(-4) };
+}

@@ -57,6 +57,9 @@ describe('payouts', () => {
       statusLabel: 'Delivered',
       profit: 500,
       earning: 500,
+      lost: 0,
+      paid: 500,
+      paidTo: undefined,
       customerPays: undefined,
       proof: 'https://m.test/uploads/c.jpg',
       createdAt: '2026-01-05',
@@ -94,6 +97,54 @@ describe('payouts', () => {
     // what is earned is what the reseller earns, not the profit typed
     expect(payoutSummary([paid]).earned).toBe(201);
     const lost = { ...paid, _id: 'l', status: 'returned', resellerOrder: { profit: 300, earning: 201 } };
-    expect(lostPayouts([paid, lost]).map((r) => [r.orderId, r.earning])).toEqual([['l', 201]]);
+    expect(lostPayouts([paid, lost]).map((r) => [r.orderId, r.earning, r.lost])).toEqual([['l', 0, 201]]);
+  });
+
+  // profit 300 with a quoted delivery of 200 on a listing whose delivery costs 100: 400 is earned
+  const priced = (status: string, part: Record<string, unknown>): JsonMap => ({
+    _id: status,
+    status,
+    lineItems: [{ name: 'Lawn suit' }],
+    resellerOrder: { profit: 300, earning: 400, ...part },
+  });
+  const PAID = {
+    paymentProof: '/uploads/r.jpg',
+    paidAmount: 400,
+    paidTo: { kind: 'JazzCash', holder: 'Omar Farooq', number: '0333-5557799' },
+  };
+  it.each([
+    // status, payment, what the row earns, loses and was paid, the account it went to
+    ['reselling', {}, 400, 0, 0, undefined],
+    ['delivered', {}, 400, 0, 0, undefined],
+    ['delivered', PAID, 400, 0, 400, { kind: 'JazzCash', lastFour: '7799' }],
+    // paid: the payment is what the marketplace paid, whatever the profit typed was
+    ['delivered', { ...PAID, paidAmount: 350 }, 350, 0, 350, { kind: 'JazzCash', lastFour: '7799' }],
+    // a payment recorded before its amount and account were kept: the earning it was priced with
+    ['delivered', { paymentProof: '/uploads/r.jpg' }, 400, 0, 400, undefined],
+    ['cancel', {}, 0, 400, 0, undefined],
+    ['returned', {}, 0, 400, 0, undefined],
+    // paid, then sent back: it earns nothing now, the payment made still shows
+    ['returned', PAID, 0, 400, 400, { kind: 'JazzCash', lastFour: '7799' }],
+    // an older order without its earning: the profit is what it earns or loses
+    ['cancel', { earning: undefined }, 0, 300, 0, undefined],
+  ])('%s with %o earns %p, loses %p, was paid %p to %o', (status, part, earning, lost, paid, paidTo) => {
+    const [row] = [...pendingPayouts([priced(status, part)]), ...lostPayouts([priced(status, part)])];
+    const shown = row ?? paidPayouts([priced(status, part)])[0];
+    expect([shown.earning, shown.lost, shown.paid, shown.paidTo]).toEqual([earning, lost, paid, paidTo]);
+  });
+
+  it('the totals agree with the rows: the Lost total is the sum of what the Lost rows lost', () => {
+    const orders = [
+      priced('reselling', {}),
+      priced('delivered', PAID),
+      priced('cancel', {}),
+      priced('returned', { earning: 250 }),
+    ];
+    const sums = payoutSummary(orders);
+    expect(sums).toEqual({ earned: 400, pending: 400, lost: 650 });
+    expect(lostPayouts(orders).reduce((n, r) => n + r.lost, 0)).toBe(sums.lost);
+    expect(pendingPayouts(orders).reduce((n, r) => n + r.earning, 0)).toBe(sums.pending);
+    expect(paidPayouts(orders).reduce((n, r) => n + r.paid, 0)).toBe(sums.earned);
+    expect(lostPayouts(orders).every((r) => r.earning === 0)).toBe(true);
   });
 });

@@ -2,7 +2,14 @@ import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
 import { trackerFigures } from '@/utils/money';
 import { trackerArgsOf } from './orderCard';
 import { statusFilters } from '@/view_model/order_view_model/orderFilters';
-import { itemNameOf } from '@/view_model/order_view_model/orderRecord';
+import {
+  earningOf,
+  isLostStatus,
+  itemNameOf,
+  paidAccountOf,
+  profitOf,
+  type PaidAccount,
+} from '@/view_model/order_view_model/orderRecord';
 
 /** Where an order's profit stands: paid out, still to come, or gone with the parcel. */
 export type PayoutKind = 'earned' | 'pending' | 'lost';
@@ -19,8 +26,14 @@ export interface PayoutRow {
   title: string;
   statusLabel: string;
   profit: number;
-  /** what the reseller earns on the order (what a payout pays) */
+  /** what the reseller earns on the order (what a payout pays); 0 for a returned or cancelled order */
   earning: number;
+  /** what a returned or cancelled order would have earned; 0 for every other order */
+  lost: number;
+  /** what the marketplace paid on the order; 0 while it is not paid */
+  paid: number;
+  /** the account the payment went to; undefined while it is not paid or the payment does not say */
+  paidTo: PaidAccount | undefined;
   /** what the customer pays on delivery; undefined when the order does not say */
   customerPays: number | undefined;
   proof: string;
@@ -36,23 +49,6 @@ function resellerPart(order: JsonMap): JsonMap | undefined {
   return isMap(part) ? part : undefined;
 }
 
-/** The order's profit in rupees; 0 when it has none or it is not a number. */
-export function profitOf(order: JsonMap): number {
-  const profit: unknown = resellerPart(order)?.profit;
-  const n = typeof profit === 'number' ? profit : typeof profit === 'string' ? Number(profit) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/**
- * What the reseller earns on the order: the amount paid when it is paid, else the earning it was
- * priced with, else (orders priced before earnings were kept) the profit.
- */
-export function earningOf(order: JsonMap): number {
-  const part = resellerPart(order);
-  for (const v of [part?.paidAmount, part?.earning]) if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return profitOf(order);
-}
-
 /** The address of the payment's proof picture; empty while the profit is not paid. */
 export function proofOf(order: JsonMap): string {
   return readString(resellerPart(order), 'paymentProof').trim();
@@ -66,7 +62,7 @@ export function proofOf(order: JsonMap): string {
 export function payoutKind(order: JsonMap): PayoutKind | undefined {
   if (!resellerPart(order)) return undefined;
   const status = textOf(order.status).toLowerCase();
-  if (status === 'returned' || status === 'cancel') return 'lost';
+  if (isLostStatus(status)) return 'lost';
   if (status === 'delivered' && proofOf(order) !== '') return 'earned';
   return 'pending';
 }
@@ -86,12 +82,17 @@ function statusLabelOf(order: JsonMap): string {
 }
 
 function rowOf(order: JsonMap): PayoutRow {
+  const lost = payoutKind(order) === 'lost';
+  const paid = proofOf(order) !== '';
   return {
     orderId: textOf(order._id),
     title: itemNameOf(order),
     statusLabel: statusLabelOf(order),
     profit: profitOf(order),
-    earning: earningOf(order),
+    earning: lost ? 0 : earningOf(order),
+    lost: lost ? earningOf(order) : 0,
+    paid: paid ? earningOf(order) : 0,
+    paidTo: paid ? paidAccountOf(order) : undefined,
     customerPays: trackerFigures(trackerArgsOf(order)).customerPays,
     proof: proofOf(order),
     createdAt: readString(order, 'createdAt'),

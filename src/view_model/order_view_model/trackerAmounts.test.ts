@@ -27,7 +27,20 @@ describe('tracker amounts', () => {
       { subTotal: '1,300', shipping: '200', profit: '0', customerPays: '-', earning: '50' },
     ],
   ])('%o shows %o', (args, shown) => {
-    expect(trackerAmounts(args)).toEqual(shown);
+    expect(trackerAmounts(args, 'picked')).toEqual({ ...shown, lost: undefined });
+  });
+
+  it.each([
+    // status, what "You earn" reads, the profit lost under it
+    ['reselling', '345', undefined],
+    ['delivered', '345', undefined],
+    ['cancel', '0', '345'],
+    ['returned', '0', '345'],
+    ['Returned', '0', '345'],
+  ])('a %s order earns %p and loses %p', (status, earning, lost) => {
+    const args = { totalCOD: '2100', subTotal: '1900', shipping: '200', profit: '300', earning: '345' };
+    const shown = trackerAmounts(args, status);
+    expect([shown.earning, shown.lost, shown.customerPays]).toEqual([earning, lost, '2,100']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { formatNumber } from '@/utils/format';
 import { trackerFigures } from '@/utils/money';
+import { isLostStatus } from '@/view_model/order_view_model/orderRecord';
 
 export { readAmount } from '@/utils/money';
 
@@ -15,24 +16,32 @@ export interface TrackerAmounts {
   profit: string;
   /** what the customer pays on delivery */
   customerPays: string;
-  /** what the reseller is paid */
+  /** what the reseller is paid: nothing once the order is returned or cancelled */
   earning: string;
+  /** what a returned or cancelled order would have earned; undefined for any other order */
+  lost: string | undefined;
 }
 
-export function trackerAmounts(args: {
-  totalCOD: string;
-  subTotal: string;
-  shipping: string;
-  profit: string;
-  earning: string;
-}): TrackerAmounts {
+/** The tracker's amounts for the order's figures and its status as it stands now. */
+export function trackerAmounts(
+  args: {
+    totalCOD: string;
+    subTotal: string;
+    shipping: string;
+    profit: string;
+    earning: string;
+  },
+  status: string,
+): TrackerAmounts {
   const f = trackerFigures(args);
+  const lost = isLostStatus(status);
   return {
     subTotal: amountText(f.subTotal),
     shipping: amountText(f.shipping),
     profit: amountText(f.profit),
     customerPays: amountText(f.customerPays),
-    earning: amountText(f.earning),
+    earning: lost ? amountText(0) : amountText(f.earning),
+    lost: lost ? amountText(f.earning) : undefined,
   };
 }
 
