@@ -9,7 +9,6 @@ const MAX_TEXT = 500;
 /** How many customers one reseller keeps; past it an order is still placed, its customer is not saved. */
 export const MAX_CUSTOMERS = 5000;
 
-
 export interface CustomerFields {
   name: string;
   phone: string;

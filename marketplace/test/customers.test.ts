@@ -28,7 +28,9 @@ function order(address: { name: string; phone: string; city: string; address: st
   const v = product.variants[0];
   return {
     productId: product._id,
-    lineItems: [{ variantId: String(v.id), sku: v.sku, quantity: 1, name: product.title, price: v.discountedPrice, image: '' }],
+    lineItems: [
+      { variantId: String(v.id), sku: v.sku, quantity: 1, name: product.title, price: v.discountedPrice, image: '' },
+    ],
     financialStatus: 'pending',
     fulfillmentStatus: 'confirm',
     pricing: { currentTotalPrice: v.price, shipping: 300 },
@@ -70,7 +72,7 @@ describe('saved customers', () => {
     ]);
   });
 
-  test('one reseller never sees, edits or deletes another\'s customers', async () => {
+  test("one reseller never sees, edits or deletes another's customers", async () => {
     const [mine] = await list(ayesha);
     assert.deepEqual(await list(bilal), []);
     assert.equal((await save({ ...zara, _id: mine._id }, bilal)).status, 404);
@@ -80,17 +82,23 @@ describe('saved customers', () => {
     assert.equal((await list(ayesha)).find((c) => c._id === mine._id)?.name, 'Zara Ali');
   });
 
-  test('an edit by id may change the phone, not to another customer\'s; a delete takes the customer off', async () => {
+  test("an edit by id may change the phone, not to another customer's; a delete takes the customer off", async () => {
     const [zaraSaved, omar] = await list(ayesha);
     const edited = await save({ ...zara, _id: omar._id, phone: '03009998887' }, ayesha);
     assert.equal(edited.status, 200);
     assert.equal(edited.json.customer.phone, '03009998887');
     const taken = await save({ ...zara, _id: omar._id }, ayesha);
     assert.equal(taken.status, 409);
-    assert.deepEqual(taken.json, { code: 'customer_phone_taken', message: 'Another saved customer has this phone number' });
+    assert.deepEqual(taken.json, {
+      code: 'customer_phone_taken',
+      message: 'Another saved customer has this phone number',
+    });
     const gone = await call(s.base, 'DELETE', `${CUSTOMERS}/${omar._id}`, { cookie: ayesha });
     assert.equal(gone.status, 200);
-    assert.deepEqual(gone.json.customers.map((c: any) => c._id), [zaraSaved._id]);
+    assert.deepEqual(
+      gone.json.customers.map((c: any) => c._id),
+      [zaraSaved._id],
+    );
     assert.equal((await call(s.base, 'DELETE', `${CUSTOMERS}/${omar._id}`, { cookie: ayesha })).status, 404);
     assert.equal((await call(s.base, 'DELETE', `${CUSTOMERS}/not-an-id`, { cookie: ayesha })).status, 404);
   });
@@ -117,7 +125,10 @@ describe('saved customers', () => {
     const cookie = await signIn(s.base, 'bilal@customers.test', 'a-good-password');
     const asif = { name: 'Asif Khan', phone: '03124445556', city: 'Quetta', address: 'Shop 9, Jinnah Road' };
     for (const street of ['Shop 9, Jinnah Road', 'Shop 10, Jinnah Road']) {
-      const placed = await call(s.base, 'POST', '/api/v1/orders', { body: order({ ...asif, address: street }), cookie });
+      const placed = await call(s.base, 'POST', '/api/v1/orders', {
+        body: order({ ...asif, address: street }),
+        cookie,
+      });
       assert.equal(placed.status, 201, placed.text);
     }
     const [latest] = await list(cookie);

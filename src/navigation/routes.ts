@@ -115,6 +115,8 @@ export type RootStackParamList = {
   MyListing: undefined;
   ProfileSetting: undefined;
   ChangePassword: undefined;
+  /** the reseller's saved customers */
+  Customers: undefined;
   HelpView: undefined;
   AddProfitAccount: undefined;
   AddAccount: AddAccountArgs;

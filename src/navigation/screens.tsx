@@ -27,6 +27,7 @@ import { ShareProductDialog } from '../view/product_details_page/share/ShareProd
 import { DeleteAccountDialog } from '../view/profile_view/DeleteAccountDialog';
 import { HelpView } from '../view/profile_view/HelpView';
 import { ChangePasswordScreen } from '../view/profile_view/ChangePasswordScreen';
+import { CustomersScreen } from '../view/profile_view/CustomersScreen';
 import { ProfileSettingScreen } from '../view/profile_view/ProfileSettingScreen';
 import { SignUpView } from '../view/sign_up_view/SignUpView';
 import { SplashScreen } from '../view/splash_view/SplashScreen';
@@ -63,6 +64,7 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   MyListing: MyListingView,
   ProfileSetting: ProfileSettingScreen,
   ChangePassword: ChangePasswordScreen,
+  Customers: CustomersScreen,
   HelpView: HelpView,
   AddProfitAccount: AddProfitAccountScreen,
   AddAccount: AddAccountScreen,

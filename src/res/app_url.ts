@@ -23,6 +23,8 @@ export interface AppurlAddresses {
   /** The reseller's wishlist and listing (GET reads one, POST adds to and takes from it). */
   wishlist: string;
   listing: string;
+  /** The reseller's saved customers (GET lists, POST saves, DELETE …/<id> deletes one). */
+  customers: string;
 }
 
 function compute(base: string): AppurlAddresses {
@@ -43,6 +45,7 @@ function compute(base: string): AppurlAddresses {
     wallet: `${base}/api/v1/reseller/wallet`,
     wishlist: `${base}/api/v1/reseller/wishlist`,
     listing: `${base}/api/v1/reseller/listing`,
+    customers: `${base}/api/v1/reseller/customers`,
   };
 }
 

@@ -10,7 +10,7 @@ export interface ServiceAnswer {
 }
 
 export interface ServiceCall {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   /** Whether the call carries the session cookie. */
   withCookie: boolean;

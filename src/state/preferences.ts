@@ -19,6 +19,8 @@ export const STRING_KEYS = [
   'galleryAlbumId',
   // the newest notification this reseller has seen (ms since the epoch), for the bells' dot
   'notificationsSeenAt',
+  // the reseller's saved customers as last loaded (JSON), so the address screen can pick one offline
+  'saved_customers',
 ] as const;
 export const BOOL_KEYS = ['isRemember'] as const;
 export const LIST_KEYS = ['wishlist_items', 'share_items', 'share_quotes'] as const;

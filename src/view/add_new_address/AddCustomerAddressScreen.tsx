@@ -11,6 +11,8 @@ import { colors } from '@/ui/colors';
 import { showSnackbar } from '@/ui/messages';
 import { TitleBar } from '@/ui/TitleBar';
 
+import { SavedCustomers } from './SavedCustomers';
+
 /** A mobile number of Pakistan: 11 digits starting with 03. */
 const MOBILE_NUMBER = /^03\d{9}$/;
 
@@ -81,6 +83,15 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
         weight="bold"
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SavedCustomers
+          onPick={(customer) => {
+            // the fields stay editable: a customer who moved gets the new address on this order
+            setName(customer.name);
+            setMobile(customer.phone);
+            setStreet(customer.address);
+            setCity(customer.city);
+          }}
+        />
         {_buildTextField(
           nameController,
           setName,

@@ -28,10 +28,11 @@ beforeEach(async () => {
 });
 
 describe('profile tab', () => {
-  it('lists the nine entries in order, "Delete Account" last and in red', () => {
+  it('lists the ten entries in order, "Delete Account" last and in red', () => {
     render(<ProfileScreen />);
     const labels = [
       'Orders',
+      'Customers',
       'My Listing',
       'Profit Account',
       'Payouts',
@@ -42,7 +43,7 @@ describe('profile tab', () => {
       'Delete Account',
     ];
     const tops = labels.map((l) => screen.getByText(l));
-    expect(tops).toHaveLength(9);
+    expect(tops).toHaveLength(10);
     expect(screen.getByText('Delete Account')).toHaveStyle({ color: colors.red });
     expect(screen.getByText('Logout')).not.toHaveStyle({ color: colors.red });
     const order = screen.UNSAFE_root.findAll(
@@ -51,6 +52,7 @@ describe('profile tab', () => {
     );
     expect(order.map((n) => n.props.testID)).toEqual([
       'profile-menu-orders',
+      'profile-menu-customers',
       'profile-menu-my-listing',
       'profile-menu-profit-account',
       'profile-menu-payouts',
@@ -64,6 +66,7 @@ describe('profile tab', () => {
 
   it.each([
     ['profile-menu-orders', ['OrderHistory', { isTab: false }]],
+    ['profile-menu-customers', ['Customers']],
     ['profile-menu-my-listing', ['MyListing']],
     ['profile-menu-profit-account', ['AddProfitAccount']],
     ['profile-menu-payouts', ['Payout']],

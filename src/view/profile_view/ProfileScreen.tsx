@@ -46,6 +46,12 @@ function menuEntries(): MenuEntry[] {
       testID: 'profile-menu-orders',
     },
     {
+      label: 'customers.title',
+      icon: <Ionicons name="people-outline" size={ICON_SIZE} color={ICON_COLOR} />,
+      action: () => void push('Customers'),
+      testID: 'profile-menu-customers',
+    },
+    {
       label: 'tabs.listing',
       icon: <Ionicons name="heart-outline" size={ICON_SIZE} color={ICON_COLOR} />,
       action: () => void push('MyListing'),
