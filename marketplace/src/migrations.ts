@@ -243,6 +243,20 @@ const SEARCH_TEXT = (row: string) => `CASE WHEN json_valid(${row}.body) THEN low
   coalesce(json_extract(${row}.body, '$.shipmentDetails.phone'), '') || char(31) ||
   coalesce(json_extract(${row}.body, '$.shipmentDetails.addresses[0].city.city'), '')) ELSE '' END`;
 
+const NUMBER_AT = (row: string, path: string) =>
+  `CASE WHEN json_type(${row}.body, '${path}') IN ('integer', 'real') THEN json_extract(${row}.body, '${path}') END`;
+
+// What a payout of the order is worth (what was paid, else the earning it was priced with, else the profit;
+// NULL for an order without a reseller part), whether it has been paid (a proof picture) and when.
+const PAYOUT_FIGURES = (row: string) => `
+  earning = CASE WHEN NOT json_valid(${row}.body) OR json_type(${row}.body, '$.resellerOrder') IS NOT 'object' THEN NULL
+    ELSE coalesce(${NUMBER_AT(row, '$.resellerOrder.paidAmount')}, ${NUMBER_AT(row, '$.resellerOrder.earning')},
+      ${NUMBER_AT(row, '$.resellerOrder.profit')}, 0) END,
+  proof = CASE WHEN json_valid(${row}.body) AND json_type(${row}.body, '$.resellerOrder.paymentProof') = 'text'
+    AND trim(json_extract(${row}.body, '$.resellerOrder.paymentProof')) != '' THEN 1 ELSE 0 END,
+  paid_at = CASE WHEN json_valid(${row}.body) AND json_type(${row}.body, '$.resellerOrder.paidAt') = 'text'
+    THEN json_extract(${row}.body, '$.resellerOrder.paidAt') ELSE '' END`;
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -322,6 +336,27 @@ export const MIGRATIONS: readonly Migration[] = [
         BEGIN UPDATE orders SET search_text = ${SEARCH_TEXT('NEW')} WHERE seq = NEW.seq; END;
         CREATE TRIGGER orders_search_changed AFTER UPDATE OF body ON orders
         BEGIN UPDATE orders SET search_text = ${SEARCH_TEXT('NEW')} WHERE seq = NEW.seq; END;
+      `);
+    },
+  },
+  {
+    version: 5,
+    name: "the figures of a reseller's payouts and news, per order",
+    // My Payments' sums and the bell's news are counted from a few columns instead of every order's record;
+    // triggers write them, so payouts made by the tool and orders stored by any process count too.
+    up(db) {
+      const added = [
+        addColumnIfMissing(db, 'orders', 'earning', 'REAL'),
+        addColumnIfMissing(db, 'orders', 'proof', 'INTEGER NOT NULL DEFAULT 0'),
+        addColumnIfMissing(db, 'orders', 'paid_at', "TEXT NOT NULL DEFAULT ''"),
+      ];
+      if (added.some(Boolean)) db.exec(`UPDATE orders SET ${PAYOUT_FIGURES('orders')}`);
+      db.exec(`
+        CREATE INDEX orders_user_payouts ON orders(user_id, status, earning, proof, paid_at, updated_at);
+        CREATE TRIGGER orders_payout_added AFTER INSERT ON orders
+        BEGIN UPDATE orders SET ${PAYOUT_FIGURES('NEW')} WHERE seq = NEW.seq; END;
+        CREATE TRIGGER orders_payout_changed AFTER UPDATE OF body ON orders
+        BEGIN UPDATE orders SET ${PAYOUT_FIGURES('NEW')} WHERE seq = NEW.seq; END;
       `);
     },
   },

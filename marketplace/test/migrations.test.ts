@@ -226,3 +226,31 @@ test("a database of step 3 gains the history's search text, for the orders it ho
     db.close();
   });
 });
+
+test("a database of step 4 gains each order's payout figures, for the orders it holds and payouts made later", () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step4.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 4));
+    const insert = before.prepare(
+      "INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body) VALUES (?, NULL, 'delivered', 'x', 1, 'x', ?)",
+    );
+    insert.run('a'.repeat(24), JSON.stringify({ resellerOrder: { profit: 90, earning: 120 } }));
+    insert.run('b'.repeat(24), JSON.stringify({ resellerOrder: null }));
+    before.close();
+    const db = openDb(path);
+    const figures = () => db.prepare('SELECT earning, proof, paid_at FROM orders ORDER BY id').all();
+    assert.deepEqual(figures(), [
+      { earning: 120, proof: 0, paid_at: '' },
+      { earning: null, proof: 0, paid_at: '' },
+    ]);
+    db.prepare('UPDATE orders SET body = ? WHERE id = ?').run(
+      JSON.stringify({
+        resellerOrder: { profit: 90, paidAmount: 130, paymentProof: '/uploads/p.jpg', paidAt: 'when' },
+      }),
+      'a'.repeat(24),
+    );
+    assert.deepEqual(figures()[0], { earning: 130, proof: 1, paid_at: 'when' });
+    db.close();
+  });
+});

@@ -4,6 +4,7 @@ import { originFor, type RouteOptions } from '../context.ts';
 import { sendInvalid, sendMessage } from '../http.ts';
 import { OrderLists } from '../orderList.ts';
 import { OrderPages } from '../orderPages.ts';
+import { orderSummary, readSince } from '../orderSummary.ts';
 import { cancelOrder, placeOrder, readOrder, withAbsoluteAddresses } from '../orders.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
@@ -26,6 +27,12 @@ const ORDER_PLACED = answer({ message: TEXT, order: ORDER });
 /** One page: `next` is the cursor of the following page, absent on the last. */
 const ORDER_PAGE = answer({ orders: listOf(ORDER), next: TEXT }, ['orders']);
 const PAGE_REFUSED = listOf(answer({ message: TEXT, code: TEXT }));
+const SUMMARY = answer({
+  orders: INTEGER,
+  payouts: answer({ earned: { type: 'number' }, pending: { type: 'number' }, lost: { type: 'number' } }),
+  latestEventAt: { type: ['string', 'null'] },
+  news: INTEGER,
+});
 
 const RATING_REQUEST = requestBody({ stars: field('integer', 'Choose from 1 to 5 stars') }, ['stars']);
 const RATED = answer({
@@ -124,6 +131,22 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
       reply.code(200).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       if (gzipped) reply.header('Content-Encoding', 'gzip');
       return reply.send(body);
+    },
+  );
+
+  // What My Payments' sums and the bell's dot need, without the orders themselves (orderSummary.ts).
+  app.get(
+    '/api/v1/reseller/order/summary',
+    { ...validated(undefined, { 200: SUMMARY, 422: PAGE_REFUSED }), onRequest: requireUser },
+    async (request, reply) => {
+      const { since } = request.query as { since?: unknown };
+      let from: string | undefined;
+      if (since !== undefined) {
+        from = typeof since === 'string' ? readSince(since) : undefined;
+        if (from === undefined)
+          return reply.code(422).send([{ code: 'bad_query', message: 'The time (since) could not be read' }]);
+      }
+      return reply.code(200).send(orderSummary(db, request.user!.id, from));
     },
   );
 };
