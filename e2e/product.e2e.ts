@@ -298,6 +298,36 @@ test('the share dialog adds the typed profit to price and delivery', async ({ pa
   await expect(page.getByTestId('product-detail-screen')).toBeVisible();
 });
 
+test('a shared link carries the preview a chat shows: the product, the quoted price and a picture that answers', async ({
+  page,
+  context,
+}) => {
+  const p = await openShareDialog(page, sellable);
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('250');
+  await page.getByTestId('generate-link').click();
+  const shown = page.getByTestId('share-link-text');
+  await expect(shown).toHaveText(new RegExp(`^${baseUrl()}/public/products/[A-Za-z0-9_-]+$`));
+  const link = (await shown.textContent())!;
+
+  const customer = await context.newPage();
+  await customer.goto(link);
+  const price = rupees(p.variants![0].price + shippingOf(p) + 250);
+  const meta = (key: string) => customer.locator(`meta[property="${key}"]`);
+  expect(await meta('og:title').getAttribute('content')).toContain(p.title);
+  await expect(meta('og:description')).toHaveAttribute('content', price);
+  await expect(customer.locator('meta[name="description"]')).toHaveAttribute('content', price);
+  await expect(meta('og:url')).toHaveAttribute('content', link);
+  await expect(customer.getByRole('main')).toContainText(price);
+  const image = (await meta('og:image').getAttribute('content'))!;
+  expect(image.startsWith(`${baseUrl()}/images/previews/`)).toBe(true);
+  // a chat's preview fetches the picture without the reseller's session
+  const answer = await customer.request.get(image, { headers: { cookie: '' } });
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/jpeg');
+  await expect(meta('og:image:width')).toHaveAttribute('content', '640');
+});
+
 test('a generated link is copied and opens the public page with the customer price and a WhatsApp order to the reseller', async ({
   page,
   context,

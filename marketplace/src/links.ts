@@ -133,7 +133,11 @@ export class ShareLinks {
       variantId: row.variant_id ?? undefined,
       quotedUnitPrice: row.unit_price ?? undefined,
       // a reseller who named a store sells under it, and takes the store's chats when it has a number
-      reseller: { name: row.store_name.trim() || row.name, phone: row.store_phone.trim() || row.phone },
+      reseller: {
+        name: row.store_name.trim() || row.name,
+        phone: row.store_phone.trim() || row.phone,
+        store: row.store_name.trim(),
+      },
     };
   }
 }

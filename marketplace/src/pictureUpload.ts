@@ -8,9 +8,10 @@ const MAX_PIXELS = 50_000_000;
 // Decoding a large photo takes memory: this many at a time, the others wait their turn.
 const AT_ONCE = 2;
 
-type SharpFactory = (input: Buffer, options: SharpOptions) => Sharp;
+type SharpFactory = (input: Buffer, options?: SharpOptions) => Sharp;
 let loaded: Promise<SharpFactory> | undefined;
-function sharpLib(): Promise<SharpFactory> {
+/** sharp, loaded on first use (it is large, and most starts never need it). */
+export function sharpLib(): Promise<SharpFactory> {
   // libvips would print a warning line for every broken upload; those are answered, not logged
   process.env.VIPS_WARNING ??= '0';
   loaded ??= import('sharp').then((m) => {

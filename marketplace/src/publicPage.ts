@@ -1,6 +1,7 @@
 import { parseFragment } from 'parse5';
 import type { SeedProduct } from './catalogue.ts';
 import { escapeHtml } from './http.ts';
+import { previewTags } from './previews.ts';
 
 /** The page policy of the service's own HTML pages: no script, pictures and inline styles only. */
 export const PAGE_CSP = "default-src 'none'; img-src 'self' http: https:; style-src 'unsafe-inline'";
@@ -16,7 +17,13 @@ export interface SharedOffer {
   /** the variant's price when the link was made; links made before it was kept have none */
   quotedUnitPrice?: number;
   /** the reseller who shared the link: only the name and a chat number reach the page, never the e-mail */
-  reseller?: { name: string; phone: string };
+  reseller?: { name: string; phone: string; store?: string };
+}
+
+/** Where a page is and its preview picture, both absolute addresses on the public origin. */
+export interface PageAddress {
+  url: string;
+  previewImage?: string;
 }
 
 /** The WhatsApp click-to-chat address the page's order button opens. */
@@ -47,8 +54,12 @@ export function customerPrices(offer: SharedOffer): { title: string; total: numb
   }));
 }
 
-/** A small self-contained product page for a shared link; every product text is escaped. */
-export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): string {
+/**
+ * A small self-contained product page for a shared link; every product text is escaped. Its head carries
+ * the preview tags a chat shows the link with: the product (and variant), the quoted price or "Out of
+ * stock", the store and the first picture.
+ */
+export function renderProductPage(offer: SharedOffer, pictureUrls: string[], address: PageAddress): string {
   const { product } = offer;
   const quoted = offer.variantId === undefined ? undefined : product.variants?.find((v) => v.id === offer.variantId);
   // a quoted variant is the only one offered, at the price the reseller quoted
@@ -87,12 +98,25 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
           `${CLICK_TO_CHAT_BASE}${chat}?text=${encodeURIComponent(orderMessage(product.title, messageVariant, headline))}`,
         )}">Order on WhatsApp</a>`
       : '';
+  const store = offer.reseller?.store?.trim();
+  const preview = previewTags(
+    {
+      url: address.url,
+      title: quoted ? `${product.title} (${quoted.title})` : product.title,
+      description: [soldOut ? 'Out of stock' : headline, store ? `Offered by ${store}` : '']
+        .filter(Boolean)
+        .join(' · '),
+      image: address.previewImage,
+    },
+    escapeHtml,
+  );
   return `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <title>${escapeHtml(product.title)}</title>
+    ${preview}
     <style>
       body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 680px; padding: 16px; color: #111; }
       .pictures { display: flex; gap: 8px; overflow-x: auto; }
@@ -109,6 +133,7 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
     </style>
   </head>
   <body>
+    <main>
     <div class="pictures">
       ${pictures}
     </div>
@@ -121,6 +146,7 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[]): st
     ${sellerLine}
     ${orderButton}
     <section>${escapeHtml(plainText(product.description))}</section>
+    </main>
   </body>
 </html>
 `;

@@ -160,7 +160,9 @@ test('the public page escapes every product text', () => {
     ],
     createdAt: '2025-01-01',
   };
-  const html = renderProductPage({ product, profit: 100, shipping: 200 }, ['https://x.test/a.jpg?"><script>']);
+  const html = renderProductPage({ product, profit: 100, shipping: 200 }, ['https://x.test/a.jpg?"><script>'], {
+    url: 'https://x.test/public/products/t?"><script>',
+  });
   assert.doesNotMatch(html, /<script>|<i>|onerror=alert|"><script/);
   assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;Co&quot;'));
   assert.ok(html.includes('Rs. 1,300'));

@@ -9,6 +9,8 @@ import { requireUser } from '../plugins/session.ts';
 import { PAGE_CSP, renderProductPage } from '../publicPage.ts';
 import { answer, field, requestBody, TEXT, validated } from '../schemas.ts';
 import { BODY_LIMITS } from '../bodyLimits.ts';
+import { productPictureKey } from '../listing.ts';
+import { PreviewPictures } from '../previews.ts';
 
 const LINK_REQUEST = requestBody(
   {
@@ -60,7 +62,24 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     }
     const origin = originFor(market, request);
     const urls = (offer.product.images ?? []).map((img) => origin + img.path);
-    return reply.type('text/html; charset=utf-8').send(renderProductPage(offer, urls));
+    const first = offer.product.images?.[0]?.path.split('/').pop();
+    return reply.type('text/html; charset=utf-8').send(
+      renderProductPage(offer, urls, {
+        url: `${origin}/public/products/${token}`,
+        previewImage: first ? `${origin}/images/previews/${first}` : undefined,
+      }),
+    );
+  });
+
+  // The larger rendition of a product picture that a link's preview names; public, as the pictures are.
+  const previews = new PreviewPictures();
+  app.get('/images/previews/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const key = productPictureKey(file, market.pictureCounts, market.seed);
+    if (!key) return sendMessage(reply, 404, 'Not found');
+    const bytes = await previews.get(key, () => market.pictures.get(key, file));
+    reply.header('Cache-Control', 'public, max-age=604800, immutable');
+    return reply.type('image/jpeg').send(bytes);
   });
 };
 
