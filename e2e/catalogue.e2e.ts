@@ -41,13 +41,13 @@ test('home greets the reseller by name and shows chips and sections of the catal
       .getByText(/^Rs\. [\d,]+$/)
       .first(),
   ).toBeVisible();
-  // the third group is a short list of horizontal cards with unformatted prices
+  // the third group is a short list of horizontal cards, their prices written as every card writes them
   await page.getByTestId('category-section-2').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('category-section-2').locator('[data-testid^="horizontal-card-"]')).toHaveCount(4);
   await expect(
     page
       .getByTestId('category-section-2')
-      .getByText(/^Rs\.\d+$/)
+      .getByText(/^Rs\. [\d,]+$/)
       .first(),
   ).toBeVisible();
 });

@@ -69,13 +69,33 @@ test('two products of different shops show their own shops; "Visit Shop" lists o
   await expect(shown(page, 'product-title')).toHaveText(first.title);
 });
 
-test('a delivered order rated 4 shows "1 Ratings" and 4.0 on its product page', async ({ page }) => {
+/** The mean of every rating the shop's products were given, to one decimal. */
+function shopRating(all: Listed[], shopId: string): string {
+  let stars = 0;
+  let count = 0;
+  for (const p of all.filter((x) => x.vendor?._id === shopId)) {
+    stars += p.rating.stars.reduce((sum, n, i) => sum + n * (5 - i), 0);
+    count += p.rating.count;
+  }
+  return count ? (Math.round((stars / count) * 10) / 10).toFixed(1) : '-';
+}
+
+test('a delivered order rated 4: its product page shows "1 Rating" and 4.0, its shop the rating of its products, and its card 4.0 (1)', async ({
+  page,
+}) => {
   await openSignedIn(page);
   const id = await placeByApi(page, (p) => p.rating?.count === 0);
   setOrderStatus(process.env.E2E_DB!, id, 'delivered');
   const order = ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as any).orders[0];
   const product = (await catalogue(page)).find((p) => p._id === order.productId)!;
   expect(product.rating.count).toBe(0);
+
+  // not rated yet: its card shows no rating at all, never a made-up "5.0"
+  await shown(page, 'home-search-button').click();
+  await shown(page, 'search-input').fill(product.title);
+  await expect(shown(page, `product-card-${product._id}`)).toBeVisible();
+  await expect(page.getByTestId(`product-card-${product._id}-rating`)).toHaveCount(0);
+  await backHome(page);
 
   await page.getByTestId('tab-2').click();
   await shown(page, `order-card-${id}`).click();
@@ -91,10 +111,25 @@ test('a delivered order rated 4 shows "1 Ratings" and 4.0 on its product page', 
   await page.getByTestId('tab-0').click();
 
   await openBySearch(page, product);
-  await expect(shown(page, 'ratings-count')).toHaveText('1 Ratings');
+  await expect(shown(page, 'ratings-count')).toHaveText('1 Rating');
   await expect(shown(page, 'ratings-average')).toHaveText('4.0');
   await expect(shown(page, 'ratings-bar-4-count')).toHaveText('1');
   await expect(shown(page, 'ratings-bar-2-count')).toHaveText('0');
+  // the shop's rating is that of its products, this rating counted
+  const after = await catalogue(page);
+  const expected = shopRating(after, product.vendor!._id);
+  expect(expected).not.toBe('-');
+  await expect(shown(page, 'shop-info-card').getByTestId('shop-rating')).toHaveText(expected);
+  await shown(page, 'visit-shop').click();
+  await expect(shown(page, 'vendor-shop-head').getByTestId('shop-rating')).toHaveText(expected);
+  await backHome(page);
+
+  // the next catalogue load brings the rating to the card
+  await shown(page, 'home-refresh').click();
+  await expect(shown(page, 'home-refresh')).toBeEnabled();
+  await shown(page, 'home-search-button').click();
+  await shown(page, 'search-input').fill(product.title);
+  await expect(shown(page, `product-card-${product._id}-rating`)).toHaveText(/4\.0 \(1\)$/);
 });
 
 test('a callback request is confirmed, and a second one is told it is already in', async ({ page }) => {

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { openSignedIn, orderableCardId } from './support';
+import { baseUrl, openSignedIn, orderableCardId } from './support';
 
 /*
  * A reseller who reads Urdu: the profile's "Language" turns the whole app to Urdu and right to
@@ -120,10 +120,18 @@ test('Urdu: a card keeps its heart at the end side, the left, as on the phone', 
   const box = (await card.boundingBox())!;
   const heart = (await strip.getByTestId(`wishlist-heart-${id}`).boundingBox())!;
   expect(heart.x + heart.width / 2).toBeLessThan(box.x + box.width / 2);
-  // the rating's number keeps its gap from the star on the star's side
-  const rating = card.getByText('5.0');
+  // the rating's number keeps its gap from the star on the star's side (on a rated product's card)
+  const listed = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const { products } = (await listed.json()) as { products: { _id: string; title: string; rating: { count: number } }[] };
+  const rated = products.find((p) => p.rating.count > 0)!;
+  await shown(page, 'home-search-button').click();
+  await shown(page, 'search-input').fill(rated.title);
+  const rating = shown(page, `product-card-${rated._id}-rating`).locator('.tv-card-rating-text');
   const star = (await rating.evaluate((el) => el.previousElementSibling!.getBoundingClientRect().left))!;
   expect((await rating.boundingBox())!.x).toBeLessThan(star);
+  await page.goBack();
 
   // in English the heart is at the right again
   await chooseLanguage(page, 'en');

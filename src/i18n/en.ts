@@ -94,6 +94,8 @@ export const en = {
     delivered: 'Parcel Delivered',
   },
   shop: {
+    oneRating: '1 Rating',
+    noRating: 'No ratings yet',
     visit: 'Visit Shop',
     rating: 'Rating',
     products: 'Products',
@@ -282,6 +284,7 @@ export const en = {
     restart: 'Restart',
   },
   product: {
+    unavailable: 'Unavailable',
     variants: 'Variants',
     off: '{{discount}}% OFF',
     outOfStock: 'Out of Stock',

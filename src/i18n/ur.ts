@@ -95,6 +95,8 @@ export const ur: Catalogue = {
     delivered: 'پارسل پہنچ گیا',
   },
   shop: {
+    oneRating: '1 ریٹنگ',
+    noRating: 'ابھی کوئی ریٹنگ نہیں',
     visit: 'دکان دیکھیں',
     rating: 'ریٹنگ',
     products: 'پروڈکٹس',
@@ -283,6 +285,7 @@ export const ur: Catalogue = {
     restart: 'دوبارہ شروع کریں',
   },
   product: {
+    unavailable: 'دستیاب نہیں',
     variants: 'اقسام',
     off: '{{discount}}% رعایت',
     outOfStock: 'اسٹاک ختم',

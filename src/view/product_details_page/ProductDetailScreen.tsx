@@ -134,7 +134,9 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
 
   const orderable = isOrderable(props.variants, selection);
   const shop = useMemo(() => shopOf(props.product), [props.product]);
-  const shopStats = useMemo(() => (shop ? shopFigures(model.products, shop.id) : undefined), [model.products, shop]);
+  // the shop's rating follows ratings given since the catalogue was loaded, as the ratings panel does
+  const ratings = ratingController();
+  const shopStats = shop ? shopFigures(model.products, shop.id, (p) => ratings.ratingFor(p)) : undefined;
   const soldOut = outOfStock(selection);
   const similar = model.products.slice(0, SIMILAR_PRODUCTS_MAX);
 

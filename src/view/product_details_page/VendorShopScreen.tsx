@@ -14,6 +14,7 @@ import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ProductGridCell, productKey } from '../home_view/search/ProductGridCell';
 import { ShopHeading } from './components/ShopInfoCard';
 import { shopFigures, shopOf, shopProducts } from '@/view_model/product_view_model/panelFigures';
+import { ratingController } from '@/view_model/order_view_model/RatingController';
 
 /**
  * A shop's page: its badge, name, city and figures, then every product it lists, cut from the
@@ -24,7 +25,8 @@ export const VendorShopScreen = observer(function VendorShopScreen({ vendorId }:
   const { w } = useSizer();
   const cardWidth = w(46);
   const products = useMemo(() => shopProducts(model.products, vendorId), [model.products, vendorId]);
-  const figures = useMemo(() => shopFigures(model.products, vendorId), [model.products, vendorId]);
+  const ratings = ratingController();
+  const figures = shopFigures(model.products, vendorId, (p) => ratings.ratingFor(p));
   const shop = products.length ? shopOf(products[0]) : undefined;
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="vendor-shop-screen">

@@ -1,18 +1,27 @@
+import { formatAmount, formatCount, t } from '@/i18n';
 import { push, replace } from '@/navigation/nav';
-import { formatNumber } from '@/utils/format';
 import { isMap, readList, textOf, type JsonMap } from '@/utils/json';
+import { averageText, ratingOf } from '@/view_model/product_view_model/panelFigures';
 import { productPageArgs } from './productPageArgs';
 
-// What the grid card shows and does, the same on the phone and in the browser.
+// What a product card shows and does, the same on the phone and in the browser.
 
-/** The grid card's price: the first variant's list price, grouped with commas; empty without variants. */
+/**
+ * A card's price: the first variant's list price, "Rs. 1,500"; "Unavailable" for a product that
+ * offers no variant (it cannot be ordered), and nothing when the price cannot be read.
+ */
 export function gridPriceText(product: JsonMap): string {
   const first = readList(product, 'variants')[0];
-  if (!isMap(first)) return '';
+  if (!isMap(first)) return t('product.unavailable');
   const price = first.price;
-  if (typeof price === 'number') return `Rs. ${formatNumber(price)}`;
-  const text = textOf(price);
-  return text === '' ? '' : `Rs. ${text}`;
+  const n = typeof price === 'number' ? price : /^\s*\d+(\.\d+)?\s*$/.test(textOf(price)) ? Number(textOf(price)) : NaN;
+  return Number.isFinite(n) ? formatAmount(n) : '';
+}
+
+/** A card's rating: the average to one decimal and how many gave it ("4.3 (12)"); none while unrated. */
+export function cardRatingText(product: JsonMap): string | undefined {
+  const rating = ratingOf(product);
+  return rating.count === 0 ? undefined : `${averageText(rating.average)} (${formatCount(rating.count)})`;
 }
 
 /** Opens the product page for a record; similar products replace the page they are on. */

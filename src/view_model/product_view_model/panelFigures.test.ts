@@ -1,9 +1,11 @@
+import type { JsonMap } from '@/utils/json';
 import {
   averageText,
   barShares,
   filledStars,
   monogram,
   ratingOf,
+  ratingCountText,
   shopFigures,
   shopOf,
   shopProducts,
@@ -12,6 +14,7 @@ import {
 const product = (id: string, vendor: unknown, rating?: unknown) => ({ _id: id, title: id, vendor, rating });
 const noor = { _id: 'v1', name: 'Noor Textiles', city: 'Lahore' };
 const chand = { _id: 'v2', name: 'Chand Jewellers', city: 'Karachi' };
+const zara = { _id: 'v3', name: 'Zara Crafts', city: 'Multan' };
 
 describe('shopOf', () => {
   it.each([
@@ -100,14 +103,36 @@ describe('shopFigures', () => {
     product('c', noor, { average: 0, count: 0, stars: [0, 0, 0, 0, 0] }),
     product('d', chand),
     { _id: 'e', title: 'e' },
+    // four fives and a one: 21 stars over 5 ratings, not the mean of 5.0 and 1.0
+    product('f', zara, { average: 5, count: 4, stars: [4, 0, 0, 0, 0] }),
+    product('g', zara, { average: 1, count: 1, stars: [0, 0, 0, 0, 1] }),
+    // figures without the count per star: the average stands for them
+    product('h', zara, { average: 3, count: 5 }),
   ];
   it.each([
-    // the mean of its rated products' averages; unrated products count as listed only
+    // the mean of every rating its products were given; unrated products count as listed only
     ['v1', 3, 4.3, ['a', 'b', 'c']],
     ['v2', 1, undefined, ['d']],
+    ['v3', 3, 3.6, ['f', 'g', 'h']],
     ['v9', 0, undefined, []],
   ])('%s', (id, products, rating, ids) => {
     expect(shopFigures(catalogue, id)).toEqual({ products, rating });
     expect(shopProducts(catalogue, id).map((p) => p._id)).toEqual(ids);
+  });
+
+  it('counts a rating given since the catalogue was loaded', () => {
+    const now = (p: JsonMap) => (p._id === 'd' ? { average: 2, count: 1, stars: [0, 0, 0, 1, 0] } : p.rating);
+    expect(shopFigures(catalogue, 'v2', now)).toEqual({ products: 1, rating: 2 });
+  });
+});
+
+describe('ratingCountText', () => {
+  it.each([
+    [0, '0 Ratings'],
+    [1, '1 Rating'],
+    [2, '2 Ratings'],
+    [1200, '1200 Ratings'],
+  ])('%p reads %p', (n, text) => {
+    expect(ratingCountText(n)).toBe(text);
   });
 });

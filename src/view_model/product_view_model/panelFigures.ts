@@ -1,3 +1,4 @@
+import { formatCount, t } from '@/i18n';
 import { isMap, readMap, readString, textOf, type JsonMap } from '@/utils/json';
 
 /** The shop of a product record: "vendor" {_id, name, city}; undefined when it names none. */
@@ -55,6 +56,11 @@ export function averageText(average: number): string {
   return (Math.round(average * 10) / 10).toFixed(1);
 }
 
+/** "1 Rating", "12 Ratings", "0 Ratings". */
+export function ratingCountText(count: number): string {
+  return count === 1 ? t('shop.oneRating') : t('shop.ratings', { count: formatCount(count) });
+}
+
 /** How far each star's bar is filled (0 to 1), for 5 down to 1 stars: its share of all ratings. */
 export function barShares(figures: RatingFigures): number[] {
   return figures.stars.map((n) => (figures.count ? n / figures.count : 0));
@@ -66,7 +72,10 @@ export function filledStars(average: number): { full: number; half: boolean } {
   return { full: Math.floor(halves / 2), half: halves % 2 === 1 };
 }
 
-/** A shop's figures from the catalogue the app holds: products listed, and the mean rating of the rated ones. */
+/**
+ * A shop's figures from the catalogue the app holds: products listed, and its rating: the mean of
+ * every rating its products were given (a product rated by many counts for as many).
+ */
 export interface ShopFigures {
   products: number;
   /** to one decimal; undefined while none of its products is rated */
@@ -77,11 +86,25 @@ export function shopProducts(catalogue: readonly JsonMap[], shopId: string): Jso
   return catalogue.filter((p) => shopOf(p)?.id === shopId);
 }
 
-export function shopFigures(catalogue: readonly JsonMap[], shopId: string): ShopFigures {
+/**
+ * `ratingFor`: a product's "rating" figures as the app knows them now (a rating given since the
+ * catalogue was loaded); the record's own by default.
+ */
+export function shopFigures(
+  catalogue: readonly JsonMap[],
+  shopId: string,
+  ratingFor: (product: JsonMap) => unknown = (p) => p.rating,
+): ShopFigures {
   const products = shopProducts(catalogue, shopId);
-  const rated = products.map(ratingOf).filter((r) => r.count > 0);
-  const rating = rated.length
-    ? Math.round((rated.reduce((sum, r) => sum + r.average, 0) / rated.length) * 10) / 10
-    : undefined;
+  let stars = 0;
+  let count = 0;
+  for (const product of products) {
+    const r = ratingOf({ rating: ratingFor(product) as JsonMap[string] });
+    const counted = r.stars.reduce((n, s) => n + s, 0);
+    // the stars given, from the count per star when the record has it, else from the average
+    stars += counted === r.count ? r.stars.reduce((sum, n, i) => sum + n * (5 - i), 0) : r.average * r.count;
+    count += r.count;
+  }
+  const rating = count ? Math.round((stars / count) * 10) / 10 : undefined;
   return { products: products.length, rating };
 }

@@ -9,7 +9,7 @@ import { t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { CardPicture } from './CardPicture';
 import { EmptyPicture, useWishlistMark } from './cardParts';
-import { gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
+import { cardRatingText, gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
 
 
 /**
@@ -38,6 +38,7 @@ const WishlistHeart = observer(function WishlistHeart({ product, id }: { product
 export const CardBody = memo(function CardBody({ product, width, replace: replaceFlag }: CardBodyProps) {
   const id = textOf(product._id);
   const images = readList(product, 'images');
+  const rating = cardRatingText(product);
   return (
     <View style={[styles.frame, { width }]}>
       <Pressable
@@ -57,10 +58,12 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
         <View style={styles.flex} />
         <View style={styles.bottomRow}>
           <Text style={text.price}>{gridPriceText(product)}</Text>
-          <View style={styles.rating}>
-            <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
-            <Text style={text.rating}>5.0</Text>
-          </View>
+          {rating !== undefined && (
+            <View style={styles.rating} testID={`product-card-${id}-rating`}>
+              <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
+              <Text style={text.rating}>{rating}</Text>
+            </View>
+          )}
         </View>
       </Pressable>
       <WishlistHeart product={product} id={id} />

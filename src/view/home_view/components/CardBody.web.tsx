@@ -7,7 +7,7 @@ import { currentLanguage, t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { CardPicture } from './CardPicture';
 import { EmptyPicture, useWishlistMark } from './cardParts';
-import { gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
+import { cardRatingText, gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
 import { ensureGridCardSheet } from './gridCardSheet';
 
 // The browser's grid card: the same card as the phone's (CardBody.tsx), drawn from plain
@@ -66,6 +66,7 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
   ensureGridCardSheet();
   const id = textOf(product._id);
   const images = readList(product, 'images');
+  const rating = cardRatingText(product);
   return (
     <div className="tv-card-frame" style={{ width }}>
       <button
@@ -88,14 +89,16 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
           <div dir="auto" className="tv-card-price">
             {gridPriceText(product)}
           </div>
-          <div className="tv-card-rating">
-            <div dir="auto" aria-hidden className="tv-card-star">
-              {iconText(STAR)}
+          {rating !== undefined && (
+            <div className="tv-card-rating" data-testid={`product-card-${id}-rating`}>
+              <div dir="auto" aria-hidden className="tv-card-star">
+                {iconText(STAR)}
+              </div>
+              <div dir="auto" className="tv-card-rating-text">
+                {rating}
+              </div>
             </div>
-            <div dir="auto" className="tv-card-rating-text">
-              5.0
-            </div>
-          </div>
+          )}
         </div>
       </button>
       <WishlistHeart product={product} id={id} />

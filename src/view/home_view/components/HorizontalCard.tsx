@@ -8,19 +8,15 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
-import { isMap, readList, readString, textOf, type JsonMap } from '@/utils/json';
+import { readList, readString, textOf, type JsonMap } from '@/utils/json';
+import { cardRatingText, gridPriceText } from '@/view_model/home_view_model/gridCard';
 import { openProduct } from './ProductCard';
-
-/** The horizontal card's price: "Rs." and the first variant's price exactly as it comes. */
-export function horizontalPriceText(product: JsonMap): string {
-  const first = readList(product, 'variants')[0];
-  return isMap(first) ? `Rs.${textOf(first.price)}` : '';
-}
 
 export function HorizontalCard({ product }: { product: JsonMap }) {
   const { w, h } = useSizer();
   const id = textOf(product._id);
   const firstUrl = readString(readList(product, 'images')[0], 'url');
+  const rating = cardRatingText(product);
   return (
     <Pressable
       style={styles.row}
@@ -44,13 +40,15 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
         <AppText style={styles.title} numberOfLines={2}>
           {textOf(product.title)}
         </AppText>
-        <AppText style={styles.price}>{horizontalPriceText(product)}</AppText>
+        <AppText style={styles.price}>{gridPriceText(product)}</AppText>
       </View>
-      <View style={[styles.side, { width: w(10) }]}>
-        <View style={styles.rating}>
-          <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
-          <AppText style={styles.ratingText}>5.0</AppText>
-        </View>
+      <View style={[styles.side, { minWidth: w(10) }]}>
+        {rating !== undefined && (
+          <View style={styles.rating} testID={`horizontal-card-${id}-rating`}>
+            <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
+            <AppText style={styles.ratingText}>{rating}</AppText>
+          </View>
+        )}
         <View style={{ height: h(3) }} />
         <MaterialIcons
           name="arrow-forward-ios"

@@ -6,8 +6,9 @@ import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { messages } from '@/ui/messages';
 import type { JsonMap } from '@/utils/json';
-import { HorizontalCard, horizontalPriceText } from './HorizontalCard';
+import { HorizontalCard } from './HorizontalCard';
 import { ProductCard, gridPriceText } from './ProductCard';
+import { cardRatingText } from '@/view_model/home_view_model/gridCard';
 import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
 
 jest.mock('@/navigation/nav', () => ({
@@ -39,14 +40,41 @@ beforeEach(async () => {
 });
 
 describe('price texts', () => {
-  it.each<[string, JsonMap, string, string]>([
-    ['1500', record(), 'Rs. 1,500', 'Rs.1500'],
-    ['1234567', record({ variants: [{ price: 1234567 }] }), 'Rs. 1,234,567', 'Rs.1234567'],
-    ['no variants', record({ variants: undefined }), '', ''],
-    ['an empty variant list', record({ variants: [] }), '', ''],
-  ])('%s', (_label, product, grid, horizontal) => {
-    expect(gridPriceText(product)).toBe(grid);
-    expect(horizontalPriceText(product)).toBe(horizontal);
+  it.each<[string, JsonMap, string]>([
+    ['1500', record(), 'Rs. 1,500'],
+    ['1234567', record({ variants: [{ price: 1234567 }] }), 'Rs. 1,234,567'],
+    ['a price sent as text', record({ variants: [{ price: '1570' }] }), 'Rs. 1,570'],
+    ['a price that is no number', record({ variants: [{ price: 'soon' }] }), ''],
+    ['no variants', record({ variants: undefined }), 'Unavailable'],
+    ['an empty variant list', record({ variants: [] }), 'Unavailable'],
+  ])('%s', (_label, product, text) => {
+    expect(gridPriceText(product)).toBe(text);
+  });
+});
+
+describe('card rating', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['one 4-star rating', { average: 4, count: 1, stars: [0, 1, 0, 0, 0] }, '4.0 (1)'],
+    ['an average to one decimal', { average: 4.333, count: 3 }, '4.3 (3)'],
+    ['a round-up', { average: 4.25, count: 4 }, '4.3 (4)'],
+    ['many', { average: 3.5, count: 1200 }, '3.5 (1200)'],
+    ['no ratings yet', { average: 0, count: 0, stars: [0, 0, 0, 0, 0] }, undefined],
+    ['no rating figures', undefined, undefined],
+    ['odd figures', 'five', undefined],
+  ])('%s: %p', (_label, rating, text) => {
+    expect(cardRatingText(record({ rating: rating as JsonMap[string] }))).toBe(text);
+  });
+
+  it('the cards show it, and nothing at all for an unrated product', () => {
+    const rated = record({ _id: 'r', rating: { average: 4, count: 1, stars: [0, 1, 0, 0, 0] } });
+    render(<ProductCard product={rated} widthPercent={40} />);
+    expect(screen.getByTestId('product-card-r-rating')).toHaveTextContent(/4\.0 \(1\)$/);
+    render(<HorizontalCard product={rated} />);
+    expect(screen.getByTestId('horizontal-card-r-rating')).toHaveTextContent(/4\.0 \(1\)$/);
+    render(<ProductCard product={record({ _id: 'u' })} widthPercent={40} />);
+    expect(screen.getByTestId('product-card-u')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-u-rating')).toBeNull();
+    expect(screen.queryByText('5.0')).toBeNull();
   });
 });
 
@@ -80,7 +108,6 @@ describe('ProductCard', () => {
     render(<ProductCard product={record({ images: [] })} widthPercent={40} />);
     expect(screen.getByTestId('card-empty-picture')).toBeTruthy();
     expect(screen.getByText('Rs. 1,500')).toBeTruthy();
-    expect(screen.getByText('5.0')).toBeTruthy();
   });
 
   it('toggles the heart without opening the product, twice back to outlined', async () => {
@@ -109,10 +136,10 @@ describe('ProductCard', () => {
 });
 
 describe('HorizontalCard', () => {
-  it('shows the raw price and opens the product page', () => {
+  it('shows the price as every card writes it and opens the product page', () => {
     const p = record();
     render(<HorizontalCard product={p} />);
-    expect(screen.getByText('Rs.1500')).toBeTruthy();
+    expect(screen.getByText('Rs. 1,500')).toBeTruthy();
     fireEvent.press(screen.getByTestId('horizontal-card-p1'));
     expect(push).toHaveBeenCalledWith('ProductDetail', productPageArgs(p));
   });

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { formatCount, t } from '@/i18n';
+import { formatCount } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import type { RatingFigures } from '@/view_model/product_view_model/panelFigures';
-import { averageText, barShares, filledStars } from '@/view_model/product_view_model/panelFigures';
+import { averageText, barShares, filledStars, ratingCountText } from '@/view_model/product_view_model/panelFigures';
 
 const STARS = [5, 4, 3, 2, 1];
 
@@ -37,7 +37,7 @@ export function RatingsSummaryWidget({ figures }: { figures: RatingFigures }) {
         </AppText>
         <StarsFilledTo average={figures.average} size={18} testID="ratings-stars" />
         <AppText style={styles.grey} testID="ratings-count">
-          {t('shop.ratings', { count: figures.count })}
+          {ratingCountText(figures.count)}
         </AppText>
       </View>
       <View style={styles.dashed} />

@@ -68,10 +68,11 @@ export function ShopHeading({ shop, figures, right }: { shop: Shop; figures: Sho
       </View>
       <View style={styles.gap16} />
       <View style={styles.figures}>
+        {/* a shop none of whose products is rated yet shows no figure rather than a zero */}
         <_InfoTile
-          value={averageText(figures.rating ?? 0)}
+          value={figures.rating === undefined ? '-' : averageText(figures.rating)}
           label={t('shop.rating')}
-          icon="star"
+          icon={figures.rating === undefined ? undefined : 'star'}
           iconColor={colors.amber}
           testID="shop-rating"
         />
