@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { PRODUCTS_QUERY, type Running, call, isMessageList, signIn, signUp, start } from './helpers.ts';
+import { PRODUCTS_QUERY, type Running, call, isMessageList, orderFor, signIn, signUp, start } from './helpers.ts';
 
 const CUSTOMERS = '/api/v1/reseller/customers';
 
@@ -22,30 +22,6 @@ after(() => s.close());
 const list = async (cookie: string) => (await call(s.base, 'GET', CUSTOMERS, { cookie })).json.customers as any[];
 const save = (body: unknown, cookie?: string) => call(s.base, 'POST', CUSTOMERS, { body, cookie });
 const zara = { name: 'Zara Ali', phone: '03215556677', city: 'Peshawar', address: 'House 5, Street 2' };
-
-/** An order the way checkout posts it, to the address given. */
-function order(address: { name: string; phone: string; city: string; address: string }) {
-  const v = product.variants[0];
-  return {
-    productId: product._id,
-    lineItems: [
-      { variantId: String(v.id), sku: v.sku, quantity: 1, name: product.title, price: v.discountedPrice, image: '' },
-    ],
-    financialStatus: 'pending',
-    fulfillmentStatus: 'confirm',
-    pricing: { currentTotalPrice: v.price, shipping: 300 },
-    paymentMethod: 'COD',
-    shipmentDetails: {
-      email: '',
-      addresses: [
-        { name: address.name, phone: address.phone, city: { city: ` ${address.city} ` }, address1: address.address },
-      ],
-    },
-    status: 'reselling',
-    resellerOrder: { profit: 200, paymentProof: '' },
-    tags: [],
-  };
-}
 
 describe('saved customers', () => {
   test('without a session every customer route is 401', async () => {
@@ -126,7 +102,7 @@ describe('saved customers', () => {
     const asif = { name: 'Asif Khan', phone: '03124445556', city: 'Quetta', address: 'Shop 9, Jinnah Road' };
     for (const street of ['Shop 9, Jinnah Road', 'Shop 10, Jinnah Road']) {
       const placed = await call(s.base, 'POST', '/api/v1/orders', {
-        body: order({ ...asif, address: street }),
+        body: orderFor(product, { ...asif, address: street }),
         cookie,
       });
       assert.equal(placed.status, 201, placed.text);

@@ -114,3 +114,29 @@ export function isMessage(value: unknown): boolean {
     typeof (value as { message?: unknown }).message === 'string'
   );
 }
+
+/** An order of `quantity` units of a product's first variant, to one address, the way checkout posts it. */
+export function orderFor(
+  product: any,
+  to: { name: string; phone: string; city: string; address: string },
+  quantity = 1,
+): Record<string, unknown> {
+  const v = product.variants[0];
+  return {
+    productId: product._id,
+    lineItems: [
+      { variantId: String(v.id), sku: v.sku, quantity, name: product.title, price: v.discountedPrice, image: '' },
+    ],
+    financialStatus: 'pending',
+    fulfillmentStatus: 'confirm',
+    pricing: { currentTotalPrice: v.price, shipping: 300 },
+    paymentMethod: 'COD',
+    shipmentDetails: {
+      email: '',
+      addresses: [{ name: to.name, phone: to.phone, city: { city: ` ${to.city} ` }, address1: to.address }],
+    },
+    status: 'reselling',
+    resellerOrder: { profit: 200, paymentProof: '' },
+    tags: [],
+  };
+}

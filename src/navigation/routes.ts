@@ -110,6 +110,8 @@ export type RootStackParamList = {
   OrderHistory: { isTab: boolean };
   OrderTracker: OrderTrackerArgs;
   CancelOrderAlert: { orderId: string };
+  /** a delivered order's return: the reason, then "Send Request" */
+  ReturnRequestDialog: { orderId: string };
   /** a shop's page: its figures and the products it lists */
   VendorShop: { vendorId: string };
   MyListing: undefined;
@@ -133,6 +135,7 @@ export const DIALOG_ROUTES: readonly RouteName[] = [
   'ShareProductDialog',
   'OrderSuccessAlert',
   'CancelOrderAlert',
+  'ReturnRequestDialog',
   'ExitPopup',
   'LogoutAlert',
   'DeleteAccountDialog',

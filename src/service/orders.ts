@@ -75,24 +75,50 @@ export type CancelOutcome =
   /** no answer at all */
   | { kind: 'unreachable'; timedOut?: boolean };
 
-/** Asks the marketplace to cancel one of the reseller's orders. */
-export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
+type OrderChange =
+  | { kind: 'changed'; order: JsonMap }
+  | { kind: 'refused'; status: number; message: string | undefined }
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable'; timedOut?: boolean };
+
+/** Posts one change of an order (`action`: "cancel", "return"); the answer is the record as it then stands. */
+async function changeOrder(orderId: string, action: string, body?: Record<string, unknown>): Promise<OrderChange> {
   let answer;
   try {
     answer = await callService({
       method: 'POST',
-      url: `${Appurl.createOrders}/${encodeURIComponent(orderId)}/cancel`,
+      url: `${Appurl.createOrders}/${encodeURIComponent(orderId)}/${action}`,
       withCookie: true,
+      body,
     });
   } catch (e) {
-    debugLog(`the order could not be cancelled: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`the order could not be changed (${action}): ${e instanceof Error ? e.message : String(e)}`);
     return unreachable(e);
   }
-  debugLog(`the response of cancel ${answer.status}`);
+  debugLog(`the response of ${action} ${answer.status}`);
   if (answer.status !== 200) return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };
   const decoded = decodeJson(answer.body);
   if (!decoded.ok || !isMap(decoded.value) || textOf(decoded.value._id) !== orderId) return { kind: 'unreadable' };
-  return { kind: 'cancelled', order: decoded.value };
+  return { kind: 'changed', order: decoded.value };
+}
+
+/** Asks the marketplace to cancel one of the reseller's orders. */
+export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
+  const outcome = await changeOrder(orderId, 'cancel');
+  return outcome.kind === 'changed' ? { kind: 'cancelled', order: outcome.order } : outcome;
+}
+
+export type ReturnOutcome =
+  /** the marketplace took the request; `order` carries its "returnRequest" */
+  | { kind: 'requested'; order: JsonMap }
+  | { kind: 'refused'; status: number; message: string | undefined }
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable'; timedOut?: boolean };
+
+/** Asks the marketplace to take a delivered parcel back, for one of the reasons offered. */
+export async function requestReturn(orderId: string, reason: string): Promise<ReturnOutcome> {
+  const outcome = await changeOrder(orderId, 'return', { reason });
+  return outcome.kind === 'changed' ? { kind: 'requested', order: outcome.order } : outcome;
 }
 
 export type RatingOutcome =

@@ -9,6 +9,7 @@ import { cancelOrder, placeOrder, readOrder, withAbsoluteAddresses } from '../or
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { Ratings, readRating } from '../ratings.ts';
+import { RETURN_REFUSALS, readReturn, requestReturn } from '../returns.ts';
 import { answer, field, INTEGER, listOf, requestBody, TEXT, validated } from '../schemas.ts';
 import { BODY_LIMITS } from '../bodyLimits.ts';
 
@@ -34,6 +35,7 @@ const SUMMARY = answer({
   news: INTEGER,
 });
 
+const RETURN_REQUEST = requestBody({ reason: field('string', 'Choose a reason for the return') }, ['reason']);
 const RATING_REQUEST = requestBody({ stars: field('integer', 'Choose from 1 to 5 stars') }, ['stars']);
 const RATED = answer({
   rating: answer({ stars: INTEGER, at: TEXT }),
@@ -88,6 +90,28 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
         products.set(outcome.product._id, outcome.product);
         for (const changed of market.productChanged) changed(outcome.product._id);
       }
+      return reply.code(200).send(outcome.order);
+    },
+  );
+
+  // The reseller asks for a delivered parcel to be taken back, within the return window.
+  app.post(
+    '/api/v1/orders/:id/return',
+    {
+      ...validated(RETURN_REQUEST, { 200: ORDER }),
+      onRequest: requireUser,
+      preValidation: perReseller(app, 'ordersByReseller'),
+      bodyLimit: BODY_LIMITS.rating,
+    },
+    async (request, reply) => {
+      const { id } = request.params as { id: string };
+      if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+      const read = readReturn(request.body);
+      if ('errors' in read) return sendInvalid(reply, read.errors);
+      const outcome = requestReturn(db, request.user!.id, id, read.reason, new Date(), originFor(market, request));
+      if ('notFound' in outcome) return sendMessage(reply, 404, 'Order not found');
+      if ('refusal' in outcome)
+        return reply.code(409).send({ code: outcome.refusal, message: RETURN_REFUSALS[outcome.refusal] });
       return reply.code(200).send(outcome.order);
     },
   );

@@ -29,6 +29,7 @@ const ICONS: Record<EventKind, IconName> = {
   placed: 'shopping-bag',
   picked: 'local-shipping',
   delivered: 'check-circle-outline',
+  returnRequested: 'assignment-return',
   returned: 'undo',
   cancelled: 'cancel',
   payout: 'account-balance-wallet',

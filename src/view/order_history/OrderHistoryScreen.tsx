@@ -81,11 +81,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
         onBack={isTab ? undefined : pop}
         backTestID="order-history-back"
         right={
-          <OrdersRefreshButton
-            loader={orderController}
-            onPress={() => void _refreshOrders()}
-            refreshing={refreshing}
-          />
+          <OrdersRefreshButton loader={orderController} onPress={() => void _refreshOrders()} refreshing={refreshing} />
         }
       />
 
@@ -195,7 +191,6 @@ const OrdersRefreshButton = observer(function OrdersRefreshButton({
 }) {
   return <RefreshButton onPress={onPress} busy={refreshing || loader.isLoading} testID="order-history-refresh" />;
 });
-
 
 // a card is drawn again only when its own order changes
 const OrderCardView = memo(function OrderCardView({

@@ -11,6 +11,7 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { getStepsByStatus } from '@/view_model/order_view_model/steps';
 import { TrackerCancel } from './TrackerCancel';
 import { TrackerRating } from './TrackerRating';
+import { TrackerReturn } from './TrackerReturn';
 import { trackedOrder } from '@/view_model/order_view_model/trackedOrder';
 import { useController } from '@/state/registry';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
@@ -150,6 +151,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
         </View>
 
         <TrackerRating orderId={props.orderId} status={tracked.status} />
+        <TrackerReturn orderId={props.orderId} />
         <TrackerCancel orderId={props.orderId} status={tracked.status} />
       </ScrollView>
     </SafeAreaView>

@@ -46,6 +46,26 @@ const ORDERS = [
 ];
 
 describe('notificationEvents', () => {
+  it('a return asked for is news of its own, at its time, beside the steps', () => {
+    const returned = order('r', 'Green Scarf', {
+      status: 'returned',
+      createdAt: '2025-01-02T10:00:00Z',
+      updatedAt: '2025-01-06T10:00:00Z',
+      statusHistory: [
+        h('reselling', '2025-01-02T10:00:00Z'),
+        h('delivered', '2025-01-03T10:00:00Z'),
+        h('returned', '2025-01-06T10:00:00Z'),
+      ],
+      returnRequest: { reason: 'Not as pictured', at: '2025-01-04T09:30:00Z' },
+    });
+    expect(notificationEvents([returned]).map((e) => [e.kind, e.title, e.subtitle, e.at])).toEqual([
+      ['returned', 'Returned', 'Green Scarf', '2025-01-06T10:00:00Z'],
+      ['returnRequested', 'Return requested', 'Green Scarf', '2025-01-04T09:30:00Z'],
+      ['delivered', 'Delivered', 'Green Scarf', '2025-01-03T10:00:00Z'],
+      ['placed', 'Order placed', 'Green Scarf', '2025-01-02T10:00:00Z'],
+    ]);
+  });
+
   it('lists every step and payout, newest first, with its title and the product', () => {
     expect(notificationEvents(ORDERS).map((e) => [e.orderId, e.title, e.subtitle, e.at])).toEqual([
       ['c', 'Returned', 'Lamp', '2025-01-09T10:00:00Z'],

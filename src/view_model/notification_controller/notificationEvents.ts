@@ -1,14 +1,9 @@
 import { formatAmount, t } from '@/i18n';
 import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
-import {
-  earningOf,
-  itemNameOf,
-  statusHistoryOf,
-  type StatusEntry,
-} from '@/view_model/order_view_model/orderRecord';
+import { earningOf, itemNameOf, statusHistoryOf, type StatusEntry } from '@/view_model/order_view_model/orderRecord';
 
 /** What happened to one of the reseller's orders. */
-export type EventKind = 'placed' | 'picked' | 'delivered' | 'returned' | 'cancelled' | 'payout';
+export type EventKind = 'placed' | 'picked' | 'delivered' | 'returnRequested' | 'returned' | 'cancelled' | 'payout';
 
 export interface NotificationEvent {
   /** unique in the list: the order, the kind and the step of its history */
@@ -55,7 +50,7 @@ function payoutOf(order: JsonMap): { amount: number; at: string } | undefined {
 
 /**
  * The reseller's notifications, newest first: one for each step an order's history records
- * (placed, on the way, delivered, returned, cancelled) and one for each profit paid out. A step
+ * (placed, on the way, delivered, returned, cancelled), one for each return asked for and one for each profit paid out. A step
  * of a status the app does not know is left out; one whose time cannot be read goes last.
  */
 export function notificationEvents(orders: readonly JsonMap[]): NotificationEvent[] {
@@ -78,6 +73,20 @@ export function notificationEvents(orders: readonly JsonMap[]): NotificationEven
         order,
       });
     });
+    const request: unknown = order.returnRequest;
+    if (isMap(request)) {
+      const at = readString(request, 'at');
+      events.push({
+        key: `${orderId}:return`,
+        kind: 'returnRequested',
+        orderId,
+        title: eventTitle('returnRequested'),
+        subtitle: product,
+        at,
+        instant: Date.parse(at),
+        order,
+      });
+    }
     const payout = payoutOf(order);
     if (payout)
       events.push({

@@ -150,3 +150,45 @@ describe('OrderController.getAllOrders', () => {
     expect(c.isLoading).toBe(false);
   });
 });
+
+describe('OrderController.requestReturn', () => {
+  const RETURN = 'https://market.test/api/v1/orders/o1/return';
+  const delivered = { _id: 'o1', status: 'delivered', updatedAt: '2027-01-04T10:00:00.000Z', lineItems: [] };
+
+  it("sends the reason; the record the marketplace answers takes the old one's place", async () => {
+    const requested = { ...delivered, returnRequest: { reason: 'Damaged or faulty', at: '2027-01-04T11:00:00.000Z' } };
+    server.use(http.post(RETURN, () => HttpResponse.json(requested)));
+    const c = new OrderController();
+    c.setOrders([delivered]);
+    expect(await c.requestReturn('o1', 'Damaged or faulty')).toBe(true);
+    expect(JSON.parse(seen[0].body)).toEqual({ reason: 'Damaged or faulty' });
+    expect(c.orderById('o1')).toEqual(requested);
+    expect(c.returning.size).toBe(0);
+  });
+
+  it.each<[string, () => Response, string, boolean]>([
+    [
+      'a 409',
+      () =>
+        HttpResponse.json(
+          { code: 'return_window_passed', message: 'The return window of 7 days has passed' },
+          { status: 409 },
+        ),
+      'The return window of 7 days has passed',
+      true,
+    ],
+    ['no answer', () => HttpResponse.error(), unreachableText(), false],
+  ])('%s: the red error says why, the order stays as it was', async (_label, answer, text, reloads) => {
+    server.use(
+      http.post(RETURN, () => answer()),
+      http.get(ORDERS, () => HttpResponse.json({ orders: [delivered] })),
+    );
+    const c = new OrderController();
+    c.setOrders([delivered]);
+    expect(await c.requestReturn('o1', 'Not as pictured')).toBe(false);
+    expect(messages.titled).toMatchObject({ title: 'Error', message: text });
+    expect(c.orderById('o1')).toEqual(delivered);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.some((s) => s.method === 'GET')).toBe(reloads);
+  });
+});

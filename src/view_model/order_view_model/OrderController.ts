@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { cancelOrder, fetchOrders } from '@/service/orders';
+import { cancelOrder, fetchOrders, requestReturn } from '@/service/orders';
 import { Controller } from '@/state/registry';
-import { genericErrorText, ordersNotLoadedText, unreachableText, showError } from '@/ui/messages';
+import { t } from '@/i18n';
+import { genericErrorText, ordersNotLoadedText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 
@@ -16,6 +17,8 @@ export class OrderController extends Controller {
   private inFlight: Promise<void> | undefined;
   /** ids of the orders whose cancellation is under way */
   cancelling = new Set<string>();
+  /** ids of the orders whose return request is under way */
+  returning = new Set<string>();
   /** records the service sent after a change, kept until a load brings them or later ones */
   private readonly newer = new Map<string, JsonMap>();
   /** when the last list came in (ms since the epoch); 0 before the first */
@@ -34,6 +37,8 @@ export class OrderController extends Controller {
       cancelling: observable,
       putOrder: action,
       setCancelling: action,
+      returning: observable,
+      setReturning: action,
     });
   }
 
@@ -97,17 +102,49 @@ export class OrderController extends Controller {
       case 'cancelled':
         this.putOrder(outcome.order);
         return true;
-      case 'refused':
-        showError(outcome.message ?? genericErrorText());
-        // the order moved on meanwhile: show where it stands now
-        if (outcome.status === 409) void this.refreshOrders();
+      default:
+        this.changeFailed(outcome);
         return false;
-      case 'unreadable':
-        showError(genericErrorText());
-        void this.refreshOrders();
-        return false;
-      case 'unreachable':
-        showError(unreachableText(outcome));
+    }
+  }
+
+  /** A change of an order the marketplace did not make: its words, and the order as it now stands. */
+  private changeFailed(
+    outcome:
+      | { kind: 'refused'; status: number; message: string | undefined }
+      | { kind: 'unreadable' }
+      | { kind: 'unreachable'; timedOut?: boolean },
+  ): void {
+    if (outcome.kind === 'unreachable') {
+      showError(unreachableText(outcome));
+      return;
+    }
+    showError((outcome.kind === 'refused' && outcome.message) || genericErrorText());
+    // the order moved on meanwhile (or the answer could not be read): show where it stands now
+    if (outcome.kind === 'unreadable' || outcome.status === 409) void this.refreshOrders();
+  }
+
+  setReturning(orderId: string, on: boolean): void {
+    if (on) this.returning.add(orderId);
+    else this.returning.delete(orderId);
+  }
+
+  /**
+   * Asks for a delivered parcel to be taken back. As with a cancellation only the service's answer
+   * changes what is shown; a refusal shows its own sentence and brings the order's present state.
+   */
+  async requestReturn(orderId: string, reason: string): Promise<boolean> {
+    if (this.returning.has(orderId)) return false;
+    this.setReturning(orderId, true);
+    const outcome = await requestReturn(orderId, reason);
+    this.setReturning(orderId, false);
+    switch (outcome.kind) {
+      case 'requested':
+        this.putOrder(outcome.order);
+        showSnackbar(t('returns.sent'));
+        return true;
+      default:
+        this.changeFailed(outcome);
         return false;
     }
   }
