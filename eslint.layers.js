@@ -46,7 +46,28 @@ const zones = [
   },
 ];
 
+// contract/ is what the app and the marketplace agree on, imported by both (and by the tests and the
+// bench): plain TypeScript that imports nothing but its own files, so neither side's code leaks into it.
+const contractRules = {
+  files: ['contract/**/*.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(?!\\./)',
+            message: 'contract/ imports only its own files: nothing of the app, the marketplace, React or Node.',
+          },
+        ],
+      },
+    ],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+  },
+};
+
 exports.layerRules = [
+  contractRules,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.fixture.ts', 'src/test/**'],

@@ -6,7 +6,7 @@ module.exports = {
   // some test-only packages ship ES modules as .mjs
   transform: { ...preset.transform, '\\.mjs$': 'babel-jest' },
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/contract'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   // rendering whole screens on a loaded machine can take longer than Jest's default five seconds
@@ -15,6 +15,7 @@ module.exports = {
   moduleNameMapper: {
     // the `@/` alias of tsconfig.json: src/
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@contract/(.*)$': '<rootDir>/contract/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, process.argv[2] ?? process.env.WEB_DIR ?? 'dist');
 const stampFile = join(outDir, '.build-stamp');
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'tsconfig.json'];
+const SOURCES = ['src', 'contract', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package.json', 'tsconfig.json'];
 // the splash logo, written into index.html so that the splash shows before any script has run
 const SPLASH_LOGO = join(root, 'assets/images/onBoardingLogo.png');
 

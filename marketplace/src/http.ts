@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import { hasHiddenCharacters } from './texts.ts';
 
 /** A JSON map as decoded from a request body. */
@@ -16,11 +17,20 @@ export function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** Validation failures answer 422 with a list of {message}, first problem first. */
-export function sendInvalid(reply: FastifyReply, messages: string[]) {
-  return reply.code(422).send(messages.map((message) => ({ message })));
+/**
+ * A request the service will not carry out answers 422 with a list of refusals, first problem first: a
+ * sentence alone is a field's problem (code "invalid"), a refusal keeps its own code and figures.
+ */
+export function sendInvalid(reply: FastifyReply, problems: readonly (string | Refusal)[]) {
+  return reply.code(422).send(problems.map((p) => (typeof p === 'string' ? refusal('invalid', p) : p)));
 }
 
+/** Any other refusal: one `{code, message, ...figures}` with its status. */
+export function sendRefusal(reply: FastifyReply, status: number, r: Refusal) {
+  return reply.code(status).send(r);
+}
+
+/** An answer that carries nothing but its sentence (a success's "Your account has been deleted"). */
 export function sendMessage(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
 }

@@ -1,3 +1,4 @@
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import { randomBytes } from 'node:crypto';
 
 import type { SeedProduct } from './catalogue.ts';
@@ -81,13 +82,13 @@ export class ShareLinks {
 
   /**
    * Makes a link to a listed product for the reseller: its token, `notFound` for a product that is not
-   * listed, or the refusal as a sentence.
+   * listed, or the refusal.
    */
   create(
     userId: number,
     link: LinkRequest,
     now = Date.now(),
-  ): { token: string } | { notFound: true } | { soldOut: true } | { refusal: string } {
+  ): { token: string } | { notFound: true } | { soldOut: true } | { refusal: Refusal } {
     this.sync();
     const product = this.products.get(link.productId);
     if (!product) return { notFound: true };
@@ -95,11 +96,12 @@ export class ShareLinks {
       link.variantId !== undefined
         ? product.variants?.find((v) => String(v.id) === link.variantId)
         : product.variants?.[0];
-    if (link.variantId !== undefined && !variant) return { refusal: 'This variant is not sold with the product' };
+    if (link.variantId !== undefined && !variant)
+      return { refusal: refusal('no_variant', 'This variant is not sold with the product') };
     // a customer offered what cannot be sent would order in vain
     if (variant && variant.stock.available <= 0) return { soldOut: true };
     if (variant && variant.price + link.shipping + link.profit < 1)
-      return { refusal: "The customer's price must be at least Rs. 1" };
+      return { refusal: refusal('price_too_low', "The customer's price must be at least Rs. 1") };
     const token = randomBytes(16).toString('base64url');
     const variantId = link.variantId !== undefined && variant ? variant.id : null;
     this.insert.run(token, link.productId, userId, link.profit, link.shipping, now, variantId, variant?.price ?? null);

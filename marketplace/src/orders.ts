@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { SeedProduct, Variant } from './catalogue.ts';
 import { customersOf } from './customers.ts';
 import type { Db } from './db.ts';
@@ -275,22 +277,30 @@ const rupeeText = (n: number) => `Rs. ${n.toLocaleString('en-US')}`;
  * whose figures do not add up with the catalogue's, or that would leave the reseller less than
  * nothing, is refused.
  */
-export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined): OrderPricing | string {
-  if (!product) return 'This product is no longer listed';
+export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined): OrderPricing | Refusal {
+  if (!product) return refusal('not_listed', 'This product is no longer listed');
   const line = draft.lineItems[0];
   const variant = product.variants?.find((v) => String(v.id) === line.variantId);
-  if (!variant) return 'This variant is not sold with the product';
+  if (!variant) return refusal('no_variant', 'This variant is not sold with the product');
   const deliveryCost = shippingFor(product.listForResale?.shippingCharges);
   const delivery = draft.sent.shipping ?? deliveryCost;
   const profit = draft.resellerOrder?.profit ?? 0;
   if (draft.sent.currentTotalPrice !== undefined && draft.sent.currentTotalPrice !== variant.price)
-    return `The price of this product is now ${rupeeText(variant.price)}; check the order again`;
+    return refusal(
+      'price_changed',
+      `The price of this product is now ${rupeeText(variant.price)}; check the order again`,
+      { price: variant.price },
+    );
   // the app's "subTotal" is one unit + the quoted delivery + the profit
   if (draft.sent.subTotal !== undefined && draft.sent.subTotal !== variant.price + delivery + profit)
-    return "The order's amounts do not add up; check the order again";
+    return refusal('amounts_differ', "The order's amounts do not add up; check the order again");
   const figures = orderFigures({ unitPrice: variant.price, quantity: line.quantity, delivery, deliveryCost, profit });
   if (draft.resellerOrder && figures.earning < 0)
-    return `Your earning would be below Rs. 0: the marketplace's delivery costs ${rupeeText(deliveryCost)}, more than the delivery charge and profit together`;
+    return refusal(
+      'earning_below_zero',
+      `Your earning would be below Rs. 0: the marketplace's delivery costs ${rupeeText(deliveryCost)}, more than the delivery charge and profit together`,
+      { deliveryCost },
+    );
   return {
     unitPrice: variant.price,
     itemPrice: variant.discountedPrice,
@@ -303,8 +313,9 @@ export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined):
 }
 
 /** The refusal for a quantity above the stock. */
-export function stockRefusal(available: number): string {
-  return available > 0 ? `Only ${available} left in stock` : 'This product is out of stock';
+export function stockRefusal(available: number): Refusal {
+  const message = available > 0 ? `Only ${available} left in stock` : 'This product is out of stock';
+  return refusal('stock', message, { available: Math.max(0, available) });
 }
 
 /**
@@ -317,7 +328,7 @@ export function placeOrder(
   userId: number,
   draft: OrderDraft,
   now: Date,
-): { order: JsonMap; product: SeedProduct; again?: true } | { refusal: string } {
+): { order: JsonMap; product: SeedProduct; again?: true } | { refusal: Refusal } {
   const place = db.transaction(() => {
     const row = db.prepare('SELECT record FROM products WHERE id = ? AND listed = 1').get(draft.productId) as
       { record: string } | undefined;
@@ -333,7 +344,7 @@ export function placeOrder(
       if (placed && product) return { order: orderRecord(placed, ''), product, again: true as const };
     }
     const priced = priceOrder(draft, product);
-    if (typeof priced === 'string') return { refusal: priced };
+    if ('code' in priced) return { refusal: priced };
     const line = draft.lineItems[0];
     const variant = product!.variants!.find((v) => String(v.id) === line.variantId)!;
     if (line.quantity > variant.stock.available) return { refusal: stockRefusal(variant.stock.available) };

@@ -1,3 +1,4 @@
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import { PHONE, PHONE_RULE, MAX_NAME } from './accounts.ts';
 import type { Db } from './db.ts';
 import { removeUpload, uploadOf, writeUpload } from './uploads.ts';
@@ -46,8 +47,8 @@ export interface ProfileBody {
  */
 export function readProfileUpdate(
   body: ProfileBody,
-): { update: ProfileUpdate } | { errors: string[] } | { tooLarge: true } {
-  const errors: string[] = [];
+): { update: ProfileUpdate } | { errors: (string | Refusal)[] } | { tooLarge: true } {
+  const errors: (string | Refusal)[] = [];
   const name = body.name.trim();
   const phone = body.phoneNumber.trim();
   const storeName = body.storeName?.trim();
@@ -74,7 +75,7 @@ export function readProfileUpdate(
       const bytes = Buffer.from(match[2], 'base64');
       if (bytes.length > MAX_PICTURE_BYTES) return { tooLarge: true };
       const ext = pictureKind(bytes);
-      if (!ext) errors.push(PICTURE_UNREADABLE);
+      if (!ext) errors.push(refusal('picture_unreadable', PICTURE_UNREADABLE));
       else picture = { bytes, ext };
     }
   }

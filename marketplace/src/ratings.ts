@@ -1,3 +1,4 @@
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
 import { type JsonMap, isMap } from './http.ts';
 
@@ -67,12 +68,12 @@ export class Ratings {
     orderId: string,
     stars: number,
     now: Date,
-  ): { notFound: true } | { refusal: string } | { productId: string; body: JsonMap } {
+  ): { notFound: true } | { refusal: Refusal } | { productId: string; body: JsonMap } {
     return this.db
       .transaction(() => {
         const row = this.order.get(orderId) as { user_id: number | null; status: string; body: string } | undefined;
         if (!row || row.user_id !== userId) return { notFound: true as const };
-        if (!RATEABLE.includes(row.status)) return { refusal: NOT_RATEABLE };
+        if (!RATEABLE.includes(row.status)) return { refusal: refusal('not_rateable', NOT_RATEABLE) };
         const body = JSON.parse(row.body) as JsonMap;
         const productId = String(body.productId);
         const at = now.toISOString();

@@ -1,3 +1,4 @@
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
 import { isMap, isNumber, isText } from './http.ts';
 
@@ -127,7 +128,7 @@ export class ResellerLists {
    * on the list keeps its place), then the quotes (one per product, variant and moment), keeping
    * the newest {@link MAX_QUOTES}. Refuses a list that would grow past {@link MAX_LIST_ITEMS}.
    */
-  change(userId: number, list: ListName, change: ListChange): { refusal: string } | undefined {
+  change(userId: number, list: ListName, change: ListChange): { refusal: Refusal } | undefined {
     const table = this.table(list);
     const apply = this.db.transaction(() => {
       const drop = this.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND product_id = ?`);
@@ -153,7 +154,11 @@ export class ResellerLists {
       apply.immediate();
     } catch (error) {
       if (error instanceof ListFull)
-        return { refusal: `A list holds at most ${MAX_LIST_ITEMS.toLocaleString('en-US')} products` };
+        return {
+          refusal: refusal('list_full', `A list holds at most ${MAX_LIST_ITEMS.toLocaleString('en-US')} products`, {
+            max: MAX_LIST_ITEMS,
+          }),
+        };
       throw error;
     }
     return undefined;

@@ -1,3 +1,4 @@
+import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
 import { isMap, isText } from './http.ts';
 import { textProblem } from './texts.ts';
@@ -59,12 +60,13 @@ export class VendorRequests {
   }
 
   /** Stores the request unless the reseller already has an open one (the unique index decides, also at once). */
-  add(userId: number, request: VendorRequest, now: Date): { stored: true } | { refusal: string } {
+  add(userId: number, request: VendorRequest, now: Date): { stored: true } | { refusal: Refusal } {
     try {
       this.insert.run({ user: userId, ...request, at: now.toISOString() });
       return { stored: true };
     } catch (e) {
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return { refusal: ALREADY_REQUESTED };
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return { refusal: refusal('already_requested', ALREADY_REQUESTED) };
       throw e;
     }
   }

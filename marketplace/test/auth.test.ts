@@ -127,6 +127,7 @@ describe('sign-in', () => {
       const res = await call(s.base, 'POST', '/api/v1/auth/signin', { body });
       assert.equal(res.status, 401);
       assert.ok(isMessage(res.json));
+      assert.equal((res.json as { code?: unknown }).code, 'bad_credentials');
       assert.equal(res.headers.get('set-cookie'), null);
     });
   }
@@ -198,6 +199,7 @@ describe('sessions', () => {
         const res = await call(s.base, method, path, { body, cookie });
         assert.equal(res.status, 401, label);
         assert.ok(isMessage(res.json), label);
+        assert.equal((res.json as { code?: unknown }).code, 'signed_out', label);
       }
     });
   }

@@ -103,7 +103,7 @@ describe('bodies and connections that hold the service', () => {
       for (const [method, path, size] of cases) {
         const res = await call(s.base, method, path, { cookie, raw: JSON.stringify({ pad: 'x'.repeat(size) }) });
         assert.equal(res.status, 413, path);
-        assert.deepEqual(res.json, { message: 'Request body is too large' });
+        assert.deepEqual(res.json, { code: 'too_large', message: 'Request body is too large' });
       }
     });
   });
@@ -114,7 +114,7 @@ describe('bodies and connections that hold the service', () => {
       for (let i = 0; i < 5; i++) {
         const res = await call(s.base, 'POST', '/api/v1/auth/signin', { body: { email: long, password: 'x' } });
         assert.equal(res.status, 422);
-        assert.deepEqual(res.json, [{ message: 'Email is not a valid e-mail address' }]);
+        assert.deepEqual(res.json, [{ code: 'invalid', message: 'Email is not a valid e-mail address' }]);
       }
       await signIn(s.base);
     });

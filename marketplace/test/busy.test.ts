@@ -49,7 +49,7 @@ describe('while another process holds the write lock', () => {
   test('a sign-in answers 503 "The marketplace is busy, try again", and works once the lock is gone', async () => {
     const res = await whileLocked(() => call(s.base, 'POST', '/api/v1/auth/signin', { body: DEMO }));
     assert.equal(res.status, 503);
-    assert.deepEqual(res.json, { message: 'The marketplace is busy, try again' });
+    assert.deepEqual(res.json, { code: 'busy', message: 'The marketplace is busy, try again', retryAfter: 1 });
     assert.equal(res.headers.get('set-cookie'), null);
     await signIn(s.base);
   });

@@ -133,7 +133,11 @@ describe('cancel', () => {
     for (const status of ['picked', 'delivered', 'returned', 'cancel']) {
       const o = seeded.find((x) => x.status === status);
       const res = await cancel(o._id);
-      assert.deepEqual([res.status, res.json], [409, { message: 'This order can no longer be cancelled' }], status);
+      assert.deepEqual(
+        [res.status, res.json],
+        [409, { code: 'not_cancellable', message: 'This order can no longer be cancelled' }],
+        status,
+      );
       assert.deepEqual(
         (await ordersOf(demo)).find((x) => x._id === o._id),
         o,

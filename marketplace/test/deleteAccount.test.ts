@@ -142,7 +142,7 @@ describe('deleting an account from the app', () => {
     const r = await reseller();
     const res = await call(s.base, 'POST', DELETE, { cookie: r.cookie, body: { password: 'not-the-password' } });
     assert.equal(res.status, 403);
-    assert.deepEqual(res.json, { message: 'Password is incorrect' });
+    assert.deepEqual(res.json, { code: 'wrong_password', message: 'Password is incorrect' });
     assert.equal((await call(s.base, 'GET', ORDERS, { cookie: r.cookie })).status, 200);
     assert.ok(existsSync(join(s.dir, 'uploads', r.image)));
   });

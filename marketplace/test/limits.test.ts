@@ -39,6 +39,8 @@ describe('sign-in failures', () => {
           assert.equal(res.headers.get('set-cookie'), null);
           retryAfter = Number(res.headers.get('retry-after'));
           assert.ok(retryAfter >= 1 && retryAfter <= 5, String(retryAfter));
+          // the wait travels as a figure too, the same as the header's
+          assert.deepEqual([res.json.code, res.json.retryAfter], ['rate_limited', retryAfter]);
         }
         await new Promise((r) => setTimeout(r, retryAfter * 1000 + 100));
         assert.equal((await signInAs(s, DEMO.email, DEMO.password)).status, 200);

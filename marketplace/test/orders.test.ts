@@ -320,14 +320,19 @@ describe('create order', () => {
     assert.equal(first.status, 201, first.text);
     assert.equal((await listed(p._id)).variants[0].stock.available, 1);
     const over = await call(s.base, 'POST', '/api/v1/orders', { body: body(2), cookie: demo });
-    assert.deepEqual([over.status, over.json], [422, [{ message: 'Only 1 left in stock' }]]);
+    assert.deepEqual(
+      [over.status, over.json],
+      [422, [{ code: 'stock', message: 'Only 1 left in stock', available: 1 }]],
+    );
 
     const before = (await ordersOf(demo)).length;
     const both = await Promise.all(
       [1, 2].map(() => call(s.base, 'POST', '/api/v1/orders', { body: body(1), cookie: demo })),
     );
     assert.deepEqual(both.map((r) => r.status).sort(), [201, 422]);
-    assert.deepEqual(both.find((r) => r.status === 422)!.json, [{ message: 'This product is out of stock' }]);
+    assert.deepEqual(both.find((r) => r.status === 422)!.json, [
+      { code: 'stock', message: 'This product is out of stock', available: 0 },
+    ]);
     assert.equal((await ordersOf(demo)).length, before + 1);
     assert.equal((await listed(p._id)).variants[0].stock.available, 0);
   });
@@ -442,7 +447,7 @@ test('a second service on the same database sees stock the first one sold, at it
       cookie: cb,
       body: { ...order, lineItems: [{ ...order.lineItems[0], quantity: 1 }] },
     });
-    assert.deepEqual(again.json, [{ message: 'This product is out of stock' }]);
+    assert.deepEqual(again.json, [{ code: 'stock', message: 'This product is out of stock', available: 0 }]);
   } finally {
     await b.stop();
     await a.close();

@@ -117,7 +117,7 @@ describe('profile update', () => {
       const before = (await update({})).json.data.image;
       const res = await update({ image: `data:image/jpeg;base64,${bytes.toString('base64')}` });
       assert.equal(res.status, 422, res.text);
-      assert.deepEqual(res.json, [{ message: 'The picture could not be read' }]);
+      assert.deepEqual(res.json, [{ code: 'picture_unreadable', message: 'The picture could not be read' }]);
       assert.equal((await update({})).json.data.image, before);
     });
   }
@@ -150,7 +150,7 @@ describe('profile update', () => {
     for (const [body, message] of cases) {
       const res = await update(body);
       assert.equal(res.status, 422, JSON.stringify(body));
-      assert.deepEqual(res.json, [{ message }]);
+      assert.deepEqual(res.json, [{ code: 'invalid', message }]);
     }
     // right-to-left writing with its plain marks is a name like any other
     const urdu = await update({ name: '\u0639\u0644\u06cc \u200f\u062e\u0627\u0646' });

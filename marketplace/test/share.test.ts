@@ -84,7 +84,10 @@ describe('public product link', () => {
     const numeric = await generate({ productId: p._id, profit: '100', shipping: '50', variantId: p.variants[1].id });
     assert.equal(await headline(numeric.json.data), rupees(p.variants[1].price + 150));
     const unknown = await generate({ productId: p._id, profit: '100', shipping: '50', variantId: '1' });
-    assert.deepEqual([unknown.status, unknown.json], [422, [{ message: 'This variant is not sold with the product' }]]);
+    assert.deepEqual(
+      [unknown.status, unknown.json],
+      [422, [{ code: 'no_variant', message: 'This variant is not sold with the product' }]],
+    );
   });
 
   const invalid: [string, () => unknown, string][] = [
@@ -309,7 +312,10 @@ describe('honest links', () => {
 
     setVariant(p._id, 1, { stock: 0 });
     const refused = await generate({ productId: p._id, profit: '100', shipping: '0', variantId: v.id });
-    assert.deepEqual([refused.status, refused.json], [409, { message: 'This variant is out of stock' }]);
+    assert.deepEqual(
+      [refused.status, refused.json],
+      [409, { code: 'stock', message: 'This variant is out of stock', available: 0 }],
+    );
     const html = await pageOf(made.json.data);
     assert.match(html, /data-testid="public-out-of-stock">Out of stock</);
     assert.doesNotMatch(html, /public-order-whatsapp/);

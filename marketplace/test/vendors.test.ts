@@ -132,7 +132,11 @@ describe('rating an order', () => {
     for (const status of ['reselling', 'picked', 'cancel']) {
       if (status !== 'reselling') await tool('status', id, status);
       const res = await rate(id, { stars: 3 }, cookie);
-      assert.deepEqual([res.status, res.json], [409, { message: 'Only delivered orders can be rated' }], status);
+      assert.deepEqual(
+        [res.status, res.json],
+        [409, { code: 'not_rateable', message: 'Only delivered orders can be rated' }],
+        status,
+      );
     }
     const delivered = (await ordersOf(demo)).find((o) => o.status === 'delivered');
     for (const [oid, who] of [
@@ -176,7 +180,7 @@ describe('vendor requests', () => {
     const again = await send(request({ city: 'Multan' }), cookie);
     assert.deepEqual(
       [again.status, again.json],
-      [409, { message: 'We already have your request and will call you soon' }],
+      [409, { code: 'already_requested', message: 'We already have your request and will call you soon' }],
     );
     // two at once from another reseller: one is stored
     const other = await newReseller('vendor2@example.com');

@@ -150,7 +150,10 @@ describe('calls that change something take JSON only', () => {
         headers: { 'Content-Type': type },
       });
       assert.equal(res.status, 415, type);
-      assert.deepEqual(res.json, { message: 'Send JSON bodies with Content-Type: application/json' });
+      assert.deepEqual(res.json, {
+        code: 'json_only',
+        message: 'Send JSON bodies with Content-Type: application/json',
+      });
     }
     const bare = await fetch(`${s.base}/api/v1/auth/signout`, { method: 'POST', headers: { Cookie: cookie } });
     assert.equal(bare.status, 415);

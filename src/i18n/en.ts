@@ -351,6 +351,13 @@ export const en = {
     removeFromListing: 'Remove from My Listing',
     none: 'No shared products yet',
   },
+  // what the marketplace refused, by its code; a code without a text here shows the marketplace's own sentence
+  refusal: {
+    notCancellable: 'This order can no longer be cancelled',
+    stock: 'Only {{available}} left in stock',
+    soldOut: 'This product is out of stock',
+    priceChanged: 'The price of this product is now {{price}}; check the order again',
+  },
   checkout: {
     title: 'Checkout',
     shippingAddress: 'Shipping Address',

@@ -11,3 +11,4 @@ export {
 } from './i18n';
 export { LANGUAGES, type Language } from './language';
 export { formatAmount, formatCount, formatDate, formatNumber, formatRupees, monthName } from './format';
+export { refusalText } from './refusals';

@@ -352,6 +352,12 @@ export const ur: Catalogue = {
     removeFromListing: 'میری لسٹنگ سے نکالیں',
     none: 'ابھی کوئی پروڈکٹ شیئر نہیں کی گئی',
   },
+  refusal: {
+    notCancellable: 'یہ آرڈر اب منسوخ نہیں ہو سکتا',
+    stock: 'اسٹاک میں صرف {{available}} باقی ہیں',
+    soldOut: 'یہ پروڈکٹ اسٹاک میں نہیں ہے',
+    priceChanged: 'اس پروڈکٹ کی قیمت اب {{price}} ہے؛ آرڈر دوبارہ دیکھیں',
+  },
   checkout: {
     title: 'چیک آؤٹ',
     shippingAddress: 'ترسیل کا پتہ',

@@ -1,3 +1,5 @@
+import { readRefusal, type ReadRefusal } from '@contract/refusals';
+
 import { isMap, readString } from '../utils/json';
 import { decodeJson } from './client';
 
@@ -15,4 +17,13 @@ export function serviceMessage(body: unknown): string | undefined {
 export function serviceMessageOf(text: string): string | undefined {
   const decoded = decodeJson(text);
   return decoded.ok ? serviceMessage(decoded.value) : undefined;
+}
+
+/**
+ * The refusal of an answer still in its text form: its code (the app decides by it), sentence and
+ * figures; a code of '' and no sentence when the body says nothing readable.
+ */
+export function refusalOf(text: string): ReadRefusal {
+  const decoded = decodeJson(text);
+  return (decoded.ok ? readRefusal(decoded.value) : undefined) ?? { code: '', message: undefined };
 }

@@ -3,7 +3,7 @@ import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap } from '../utils/json';
 import { ServiceTimeout, callService, decodeJson } from './client';
-import { serviceMessageOf } from './errors';
+import { refusalOf } from './errors';
 
 export type LinkOutcome =
   | { kind: 'ok'; link: string }
@@ -62,10 +62,13 @@ export async function requestLink(
     };
   }
   debugLog(`the link response is ${answer.body}`);
-  const limited = answer.status === 429 ? serviceMessageOf(answer.body) : undefined;
-  if (limited !== undefined) return { kind: 'limited', message: limited };
-  if (answer.status === 409) return { kind: 'soldOut' };
-  if (answer.status !== 200) return { kind: 'refused' };
+  if (answer.status !== 200) {
+    const refusal = refusalOf(answer.body);
+    if (refusal.code === 'rate_limited' && refusal.message !== undefined)
+      return { kind: 'limited', message: refusal.message };
+    if (refusal.code === 'stock') return { kind: 'soldOut' };
+    return { kind: 'refused' };
+  }
   const decoded = decodeJson(answer.body);
   if (!decoded.ok) return { kind: 'failed', reason: decoded.error.message };
   const data = isMap(decoded.value) ? decoded.value.data : undefined;

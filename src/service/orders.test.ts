@@ -45,23 +45,32 @@ describe('sendOrder', () => {
     expect(log.lines.join('\n')).not.toContain('secret');
   });
 
-  it.each([
+  it.each<[number, string | object, Record<string, unknown>]>([
     [
       422,
-      [{ message: 'shipmentDetails.addresses[0].phone must not be empty' }],
-      'shipmentDetails.addresses[0].phone must not be empty',
+      [{ code: 'invalid', message: 'shipmentDetails.addresses[0].phone must not be empty' }],
+      { code: 'invalid', message: 'shipmentDetails.addresses[0].phone must not be empty' },
     ],
-    [401, { message: 'Token could not be verified' }, 'Token could not be verified'],
-    [500, { error: 'x' }, undefined],
-    [400, '', undefined],
-  ])('status %d is a refusal with message %p, logged raw', async (status, body, message) => {
+    [
+      422,
+      [{ code: 'stock', message: 'Only 2 left in stock', available: 2 }],
+      { code: 'stock', message: 'Only 2 left in stock', available: 2 },
+    ],
+    [
+      401,
+      { code: 'signed_out', message: 'Token could not be verified' },
+      { code: 'signed_out', message: 'Token could not be verified' },
+    ],
+    [500, { error: 'x' }, { code: '', message: undefined }],
+    [400, '', { code: '', message: undefined }],
+  ])('status %d answering %j is a refusal, logged raw', async (status, body, refusal) => {
     server.use(
       http.post(CREATE, () =>
         typeof body === 'string' ? HttpResponse.text(body, { status }) : HttpResponse.json(body, { status }),
       ),
     );
     const log = captureDebugLog();
-    expect(await sendOrder({})).toEqual({ kind: 'refused', message });
+    expect(await sendOrder({})).toEqual({ kind: 'refused', ...refusal });
     log.stop();
     expect(log.lines).toContain(`❌ Failed to place order: ${typeof body === 'string' ? body : JSON.stringify(body)}`);
   });

@@ -2,12 +2,14 @@ import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readList, textOf, type JsonMap } from '../utils/json';
 import { callService, decodeJson, unreachable } from './client';
-import { serviceMessageOf } from './errors';
+import type { ReadRefusal } from '@contract/refusals';
+
+import { refusalOf, serviceMessageOf } from './errors';
 
 export type OrderOutcome =
   | { kind: 'placed' }
-  /** the service answered with a refusal; `message` is its own words when it sent any */
-  | { kind: 'refused'; message: string | undefined }
+  /** the service answered with a refusal: its code, its own words when it sent any, its figures */
+  | ({ kind: 'refused' } & ReadRefusal)
   /** a success status whose body could not be read */
   | { kind: 'unreadable' }
   /** no answer at all */
@@ -32,7 +34,7 @@ export async function sendOrder(body: Record<string, unknown>): Promise<OrderOut
     return { kind: 'placed' };
   }
   debugLog(`❌ Failed to place order: ${answer.body}`);
-  return { kind: 'refused', message: serviceMessageOf(answer.body) };
+  return { kind: 'refused', ...refusalOf(answer.body) };
 }
 
 export type OrdersOutcome =
@@ -68,8 +70,8 @@ export async function fetchOrders(): Promise<OrdersOutcome> {
 export type CancelOutcome =
   /** the service cancelled it; `order` is the record as it now stands */
   | { kind: 'cancelled'; order: JsonMap }
-  /** the service said no; `message` is its own sentence when it sent one */
-  | { kind: 'refused'; status: number; message: string | undefined }
+  /** the service said no: its code, and its own sentence when it sent one */
+  | ({ kind: 'refused'; status: number } & ReadRefusal)
   /** a success status whose body is no order */
   | { kind: 'unreadable' }
   /** no answer at all */
@@ -77,7 +79,7 @@ export type CancelOutcome =
 
 type OrderChange =
   | { kind: 'changed'; order: JsonMap }
-  | { kind: 'refused'; status: number; message: string | undefined }
+  | ({ kind: 'refused'; status: number } & ReadRefusal)
   | { kind: 'unreadable' }
   | { kind: 'unreachable'; timedOut?: boolean };
 
@@ -96,7 +98,7 @@ async function changeOrder(orderId: string, action: string, body?: Record<string
     return unreachable(e);
   }
   debugLog(`the response of ${action} ${answer.status}`);
-  if (answer.status !== 200) return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };
+  if (answer.status !== 200) return { kind: 'refused', status: answer.status, ...refusalOf(answer.body) };
   const decoded = decodeJson(answer.body);
   if (!decoded.ok || !isMap(decoded.value) || textOf(decoded.value._id) !== orderId) return { kind: 'unreadable' };
   return { kind: 'changed', order: decoded.value };
@@ -111,7 +113,7 @@ export async function cancelOrder(orderId: string): Promise<CancelOutcome> {
 export type ReturnOutcome =
   /** the marketplace took the request; `order` carries its "returnRequest" */
   | { kind: 'requested'; order: JsonMap }
-  | { kind: 'refused'; status: number; message: string | undefined }
+  | ({ kind: 'refused'; status: number } & ReadRefusal)
   | { kind: 'unreadable' }
   | { kind: 'unreachable'; timedOut?: boolean };
 

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { BUSY_MESSAGE, isBusy } from '../db.ts';
-import { hasBody, sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { hasBody, sendInvalid, sendRefusal } from '../http.ts';
 import { Refused } from '../schemas.ts';
 
 /**
@@ -24,7 +25,7 @@ const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
     if (!CHANGES.has(request.method) || !request.url.startsWith('/api/') || isJsonType(request.headers['content-type']))
       return;
     if (hasBody(request)) reply.header('Connection', 'close');
-    return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
+    return sendRefusal(reply, 415, refusal('json_only', 'Send JSON bodies with Content-Type: application/json'));
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -32,7 +33,7 @@ const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
     // Another process holds the database's write lock past the short busy wait: nothing was written.
     if (isBusy(error)) {
       reply.header('Retry-After', '1');
-      return sendMessage(reply, 503, BUSY_MESSAGE);
+      return sendRefusal(reply, 503, refusal('busy', BUSY_MESSAGE, { retryAfter: 1 }));
     }
     // A body that failed its route's schema: the failing fields' sentences, as the domain checks answer theirs.
     if (error instanceof Refused) return sendInvalid(reply, error.sentences);
@@ -40,20 +41,21 @@ const errors: FastifyPluginAsync<{ logger: boolean }> = async (app, opts) => {
       request.log.error(error);
       if (!opts.logger)
         console.error(`marketplace: ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
-      return sendMessage(reply, 500, 'Internal server error');
+      return sendRefusal(reply, 500, refusal('internal', 'Internal server error'));
     }
     if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
-      return sendMessage(reply, 400, 'Malformed JSON body');
+      return sendRefusal(reply, 400, refusal('malformed', 'Malformed JSON body'));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       // what is left of it is not read
       reply.header('Connection', 'close');
-      return sendMessage(reply, 413, 'Request body is too large');
+      return sendRefusal(reply, 413, refusal('too_large', 'Request body is too large'));
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       if (hasBody(request)) reply.header('Connection', 'close');
-      return sendMessage(reply, 415, 'Send JSON bodies with Content-Type: application/json');
+      return sendRefusal(reply, 415, refusal('json_only', 'Send JSON bodies with Content-Type: application/json'));
     }
-    return sendMessage(reply, status, status === 400 ? 'Bad request' : error.message);
+    if (status === 404) return sendRefusal(reply, 404, refusal('not_found', error.message));
+    return sendRefusal(reply, status, refusal('malformed', status === 400 ? 'Bad request' : error.message));
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import fp from 'fastify-plugin';
 
 import type { Db } from '../db.ts';
-import { sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendRefusal } from '../http.ts';
 import { LimitStore } from '../limitStore.ts';
 import { type Limit, type LimitSettings, tooManyMessage } from '../limits.ts';
 
@@ -81,8 +82,9 @@ export default fp(limits, { name: 'limits' });
 
 /** 429 with the wait in whole minutes, in the body's "message" and in Retry-After. */
 export function tooMany(reply: FastifyReply, retryInMs: number) {
-  reply.header('Retry-After', String(Math.max(1, Math.ceil(retryInMs / 1000))));
-  return sendMessage(reply, 429, tooManyMessage(retryInMs));
+  const retryAfter = Math.max(1, Math.ceil(retryInMs / 1000));
+  reply.header('Retry-After', String(retryAfter));
+  return sendRefusal(reply, 429, refusal('rate_limited', tooManyMessage(retryInMs), { retryAfter }));
 }
 
 /** A hook that counts the request against the signed-in reseller; run after the session check. */

@@ -4,7 +4,8 @@ import fp from 'fastify-plugin';
 
 import type { Account } from '../accounts.ts';
 import type { RouteOptions } from '../context.ts';
-import { absolute, hasBody, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { absolute, hasBody, sendRefusal } from '../http.ts';
 import { sha256 } from '../security.ts';
 
 export const SESSION_COOKIE = 'tarvik_session';
@@ -25,8 +26,7 @@ const session: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
     const token = request.cookies[SESSION_COOKIE];
-    if (token && token.length <= 100)
-      request.user = market.sessions.accountOf(sha256(token)) ?? null;
+    if (token && token.length <= 100) request.user = market.sessions.accountOf(sha256(token)) ?? null;
   });
   // A route that needs a signed-in reseller checks the session as soon as the headers are in, before its
   // body is read: whoever has no session cannot make the service hold a body. Routes say
@@ -49,7 +49,6 @@ function asList<T>(hooks: T | T[] | undefined): T[] {
   return hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks];
 }
 
-
 export default fp(session, { name: 'session' });
 
 /**
@@ -59,7 +58,7 @@ export default fp(session, { name: 'session' });
 export async function requireUser(request: FastifyRequest, reply: FastifyReply) {
   if (request.user) return;
   if (hasBody(request)) reply.header('Connection', 'close');
-  return sendMessage(reply, 401, 'Token could not be verified');
+  return sendRefusal(reply, 401, refusal('signed_out', 'Token could not be verified'));
 }
 
 /** The account as the app sees it. */

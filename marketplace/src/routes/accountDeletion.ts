@@ -5,7 +5,8 @@ import { AccountDeletion } from '../accountDeletion.ts';
 import { Accounts } from '../accounts.ts';
 import type { RouteOptions } from '../context.ts';
 import { deleteDone, deleteForm } from '../deletePage.ts';
-import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { isMap, isText, sendInvalid, sendMessage, sendRefusal } from '../http.ts';
 import { tooManyMessage } from '../limits.ts';
 import { PASSWORD_MAX } from '../passwords.ts';
 import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
@@ -76,7 +77,7 @@ const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ma
       if (count.exceeded) return tooMany(reply, count.retryInMs);
       const stored = market.passwords.storedHash(user.id);
       if (!stored || !(await verifyPassword(password, stored.salt, stored.hash)))
-        return sendMessage(reply, 403, WRONG_PASSWORD);
+        return sendRefusal(reply, 403, refusal('wrong_password', WRONG_PASSWORD));
       await count.passed();
       // Deleted meanwhile (from the web page, say): the caller's aim holds all the same.
       deletion.delete(user.id);

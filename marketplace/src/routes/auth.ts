@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { Accounts, readSignIn, readSignUp, type SignInBody, type SignUpBody } from '../accounts.ts';
 import { originFor, type RouteOptions } from '../context.ts';
-import { sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendInvalid, sendRefusal } from '../http.ts';
 import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { publicUser, SESSION_COOKIE, SESSION_DAYS } from '../plugins/session.ts';
 import { answer, field, MESSAGE, requestBody, TEXT, USER, validated } from '../schemas.ts';
@@ -54,7 +55,8 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     async (request, reply) => {
       const read = readSignUp(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
-      if (!(await accounts.register(read.signUp))) return sendInvalid(reply, ['Email is already registered']);
+      if (!(await accounts.register(read.signUp)))
+        return sendInvalid(reply, [refusal('email_taken', 'Email is already registered')]);
       return reply.code(201).send({
         message: 'Account created',
         user: publicUser({ ...read.signUp, image: '' }, originFor(market, request)),
@@ -77,7 +79,7 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
         reply.hijack();
         return;
       }
-      if (!user) return sendMessage(reply, 401, 'Invalid email or password');
+      if (!user) return sendRefusal(reply, 401, refusal('bad_credentials', 'Invalid email or password'));
       const token = newToken();
       const now = Date.now();
       sessions.create(sha256(token), user.id, now, now + SESSION_DAYS * 86_400_000);

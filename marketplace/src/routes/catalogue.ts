@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { gzipSync } from 'node:zlib';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendRefusal } from '../http.ts';
 import { categoriesJson, Listing, productPictureKey, readListingQuery } from '../listing.ts';
 import { requireUser } from '../plugins/session.ts';
 import { answer, INTEGER, listOf, TEXT, validated } from '../schemas.ts';
@@ -47,7 +48,7 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
     { ...validated(undefined, { 200: PRODUCTS_PAGE }), onRequest: requireUser },
     async (request, reply) => {
       const read = readListingQuery(request.query as Record<string, string | string[] | undefined>);
-      if ('error' in read) return sendMessage(reply, 400, read.error);
+      if ('error' in read) return sendRefusal(reply, 400, refusal('malformed', read.error));
       const answer = listing.page(read.filter, originFor(market, request));
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       // A full catalogue is about 1 MB of JSON and a tenth of that compressed.
@@ -71,7 +72,7 @@ const catalogueRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }
   app.get('/images/products/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const key = productPictureKey(file, pictureCounts, seed);
-    if (!key) return sendMessage(reply, 404, 'Not found');
+    if (!key) return sendRefusal(reply, 404, refusal('not_found', 'Not found'));
     reply.header('Cache-Control', 'public, max-age=604800, immutable');
     const bytes = await pictures.get(key, file);
     return reply.type('image/jpeg').send(bytes);

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendInvalid, sendRefusal } from '../http.ts';
 import { type LinkBody, readLinkRequest, ShareLinks } from '../links.ts';
 import { followStockChanges } from '../stockSync.ts';
 import { perReseller } from '../plugins/limits.ts';
@@ -42,9 +43,10 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       const read = readLinkRequest(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
       const made = links.create(request.user!.id, read.link);
-      if ('notFound' in made) return sendMessage(reply, 404, 'Product not found');
+      if ('notFound' in made) return sendRefusal(reply, 404, refusal('not_found', 'Product not found'));
       // the link would offer a customer what cannot be sent
-      if ('soldOut' in made) return sendMessage(reply, 409, 'This variant is out of stock');
+      if ('soldOut' in made)
+        return sendRefusal(reply, 409, refusal('stock', 'This variant is out of stock', { available: 0 }));
       if ('refusal' in made) return sendInvalid(reply, [made.refusal]);
       return reply.code(200).send({ message: 'Link generated', data: `products/${made.token}` });
     },

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendInvalid, sendRefusal } from '../http.ts';
 import { OrderLists } from '../orderList.ts';
 import { OrderPages } from '../orderPages.ts';
 import { orderSummary, readSince } from '../orderSummary.ts';
@@ -42,6 +43,8 @@ const RATED = answer({
   productRating: answer({ average: { type: 'number' }, count: INTEGER, stars: listOf(INTEGER) }),
 });
 
+const ORDER_NOT_FOUND = refusal('not_found', 'Order not found');
+
 /** Placing an order for a customer, cancelling and rating it, and the reseller's order history. */
 const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
   const { db, products } = market;
@@ -79,12 +82,12 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     { ...validated(undefined, { 200: ORDER }), onRequest: requireUser, bodyLimit: BODY_LIMITS.empty },
     async (request, reply) => {
       const { id } = request.params as { id: string };
-      if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+      if (!/^[0-9a-f]{24}$/.test(id)) return sendRefusal(reply, 404, ORDER_NOT_FOUND);
       const outcome = cancelOrder(db, request.user!.id, id, new Date(), originFor(market, request));
       if (!outcome.changed)
         return outcome.reason === 'no-order'
-          ? sendMessage(reply, 404, 'Order not found')
-          : sendMessage(reply, 409, 'This order can no longer be cancelled');
+          ? sendRefusal(reply, 404, ORDER_NOT_FOUND)
+          : sendRefusal(reply, 409, refusal('not_cancellable', 'This order can no longer be cancelled'));
       // only a listed product's record is served; an unlisted one keeps its units in the database
       if (outcome.product && products.has(outcome.product._id)) {
         products.set(outcome.product._id, outcome.product);
@@ -105,13 +108,13 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     },
     async (request, reply) => {
       const { id } = request.params as { id: string };
-      if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+      if (!/^[0-9a-f]{24}$/.test(id)) return sendRefusal(reply, 404, ORDER_NOT_FOUND);
       const read = readReturn(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
       const outcome = requestReturn(db, request.user!.id, id, read.reason, new Date(), originFor(market, request));
-      if ('notFound' in outcome) return sendMessage(reply, 404, 'Order not found');
+      if ('notFound' in outcome) return sendRefusal(reply, 404, ORDER_NOT_FOUND);
       if ('refusal' in outcome)
-        return reply.code(409).send({ code: outcome.refusal, message: RETURN_REFUSALS[outcome.refusal] });
+        return sendRefusal(reply, 409, refusal(outcome.refusal, RETURN_REFUSALS[outcome.refusal]));
       return reply.code(200).send(outcome.order);
     },
   );
@@ -127,12 +130,12 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     },
     async (request, reply) => {
       const { id } = request.params as { id: string };
-      if (!/^[0-9a-f]{24}$/.test(id)) return sendMessage(reply, 404, 'Order not found');
+      if (!/^[0-9a-f]{24}$/.test(id)) return sendRefusal(reply, 404, ORDER_NOT_FOUND);
       const read = readRating(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
       const rated = ratings.rate(request.user!.id, id, read.stars, new Date());
-      if ('notFound' in rated) return sendMessage(reply, 404, 'Order not found');
-      if ('refusal' in rated) return sendMessage(reply, 409, rated.refusal);
+      if ('notFound' in rated) return sendRefusal(reply, 404, ORDER_NOT_FOUND);
+      if ('refusal' in rated) return sendRefusal(reply, 409, rated.refusal);
       for (const changed of market.productChanged) changed(rated.productId);
       return reply.code(200).send({ rating: rated.body.rating, productRating: ratings.of(rated.productId) });
     },

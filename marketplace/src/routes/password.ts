@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { Accounts } from '../accounts.ts';
 import { originFor, type RouteOptions } from '../context.ts';
-import { isMap, isText, sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { isMap, isText, sendInvalid, sendRefusal } from '../http.ts';
 import {
   type PasswordChangeBody,
   passwordChangeProblems,
@@ -113,7 +114,7 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
       if (count.exceeded) return tooMany(reply, count.retryInMs);
       const stored = passwords.storedHash(user.id);
       const ok = !!stored && (await verifyPassword(body.currentPassword, stored.salt, stored.hash));
-      if (!ok) return sendMessage(reply, 403, 'The current password is not correct');
+      if (!ok) return sendRefusal(reply, 403, refusal('wrong_password', 'The current password is not correct'));
       await count.passed();
       const { salt, hash } = await hashPassword(body.newPassword);
       passwords.changePassword(user.id, salt, hash, sha256(request.cookies[SESSION_COOKIE] ?? ''));

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
 
 import { originFor, type RouteOptions } from '../context.ts';
-import { sendInvalid, sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendInvalid, sendRefusal } from '../http.ts';
 import { publicUser, requireUser } from '../plugins/session.ts';
 import { PICTURE_TOO_LARGE, type ProfileBody, Profiles, readProfileUpdate } from '../profile.ts';
 import { answer, field, requestBody, TEXT, USER, validated } from '../schemas.ts';
@@ -36,12 +37,12 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
     async (request, reply) => {
       const user = request.user!;
       const read = readProfileUpdate(request.body);
-      if ('tooLarge' in read) return sendMessage(reply, 413, PICTURE_TOO_LARGE);
+      if ('tooLarge' in read) return sendRefusal(reply, 413, refusal('too_large', PICTURE_TOO_LARGE));
       if ('errors' in read) return sendInvalid(reply, read.errors);
       // what is stored is the picture decoded and encoded afresh, never the bytes as sent
       if (read.update.picture) {
         const clean = await reencodePicture(read.update.picture.bytes);
-        if (!clean) return sendInvalid(reply, [PICTURE_UNREADABLE]);
+        if (!clean) return sendInvalid(reply, [refusal('picture_unreadable', PICTURE_UNREADABLE)]);
         read.update.picture = clean;
       }
       const saved = profiles.update(user.id, read.update);
@@ -56,7 +57,7 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
   app.get('/uploads/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const upload = uploadFile(uploadsDir, file);
-    if (!upload) return sendMessage(reply, 404, 'Not found');
+    if (!upload) return sendRefusal(reply, 404, refusal('not_found', 'Not found'));
     reply.header('Cache-Control', 'public, max-age=86400');
     return reply.type(upload.type).send(readFileSync(upload.path));
   });

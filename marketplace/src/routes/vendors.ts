@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { BODY_LIMITS } from '../bodyLimits.ts';
 import type { RouteOptions } from '../context.ts';
-import { sendInvalid, sendMessage } from '../http.ts';
+import { sendInvalid, sendMessage, sendRefusal } from '../http.ts';
 import { requireUser } from '../plugins/session.ts';
 import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { readVendorRequest, REQUEST_RECEIVED, type VendorRequest, VendorRequests } from '../vendorRequests.ts';
@@ -28,7 +28,7 @@ const vendorRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
       const read = readVendorRequest(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
       const added = requests.add(request.user!.id, read.request, new Date());
-      if ('refusal' in added) return sendMessage(reply, 409, added.refusal);
+      if ('refusal' in added) return sendRefusal(reply, 409, added.refusal);
       return sendMessage(reply, 201, REQUEST_RECEIVED);
     },
   );

@@ -4,7 +4,8 @@ import fp from 'fastify-plugin';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { sendMessage } from '../http.ts';
+import { refusal } from '../../../contract/refusals.ts';
+import { sendRefusal } from '../http.ts';
 import { LEGAL_PAGES, renderLegalPage } from '../legalPages.ts';
 import { compressWebBuild, webCacheControl } from '../plugins/webAssets.ts';
 import { PAGE_CSP } from '../publicPage.ts';
@@ -64,7 +65,7 @@ const webRoutes: FastifyPluginAsync<{ webDir?: string }> = async (app, opts) => 
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
     }
-    return sendMessage(reply, 404, 'Not found');
+    return sendRefusal(reply, 404, refusal('not_found', 'Not found'));
   });
 };
 

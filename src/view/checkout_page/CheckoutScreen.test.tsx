@@ -176,7 +176,7 @@ describe('quantity and stock', () => {
     home.products = [
       { _id: checkoutArgs.productId, variants: [{ id: checkoutArgs.variantId, stock: { available: 12 } }] },
     ];
-    server.use(http.post(CREATE, () => HttpResponse.json([{ message: 'Only 1 left in stock' }], { status: 422 })));
+    server.use(http.post(CREATE, () => HttpResponse.json([{ code: 'stock', message: 'Only 1 left in stock', available: 1 }], { status: 422 })));
     open();
     fireEvent.press(screen.getByTestId('qty-plus'));
     typeProfit('250');

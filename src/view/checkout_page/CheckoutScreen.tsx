@@ -17,7 +17,7 @@ import { debugLog } from '@/utils/debugLog';
 import { formatAmount } from '@/utils/format';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import { newOrderKey, orderOutcomeShown, placeOrder, stockOfRefusal } from '@/view_model/order_view_model/placeOrder';
+import { newOrderKey, orderOutcomeShown, placeOrder, stockLeft } from '@/view_model/order_view_model/placeOrder';
 import { isRTL, t } from '@/i18n';
 import {
   checkoutTotals,
@@ -75,7 +75,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
     );
     placing.current = false;
     setIsPlacing(false);
-    const left = outcome.kind === 'refused' ? stockOfRefusal(outcome.message) : undefined;
+    const left = stockLeft(outcome);
     if (left !== undefined) {
       setStockLimit(String(left));
       setQuantity((q) => Math.max(1, Math.min(q, left)));

@@ -121,7 +121,7 @@ describe('cancelling from the tracker', () => {
   it.each([
     [
       "a refusal shows the service's sentence",
-      () => HttpResponse.json({ message: 'This order can no longer be cancelled' }, { status: 409 }),
+      () => HttpResponse.json({ code: 'not_cancellable', message: 'This order can no longer be cancelled' }, { status: 409 }),
       'This order can no longer be cancelled',
     ],
     ['no answer shows the usual message', () => HttpResponse.error(), unreachableText()],

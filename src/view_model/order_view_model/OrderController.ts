@@ -1,11 +1,22 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import type { ReadRefusal } from '@contract/refusals';
+
+import { refusalText } from '@/i18n';
 import { cancelOrder, fetchOrders, requestReturn } from '@/service/orders';
 import { Controller } from '@/state/registry';
 import { t } from '@/i18n';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
+
+// refusals that say the order is no longer where the screen shows it
+const MOVED_ON = new Set<string>([
+  'not_cancellable',
+  'not_returnable',
+  'return_window_passed',
+  'return_already_requested',
+]);
 
 /** The orders loader shared by every order-history screen. */
 export class OrderController extends Controller {
@@ -111,7 +122,7 @@ export class OrderController extends Controller {
   /** A change of an order the marketplace did not make: its words, and the order as it now stands. */
   private changeFailed(
     outcome:
-      | { kind: 'refused'; status: number; message: string | undefined }
+      | ({ kind: 'refused'; status: number } & ReadRefusal)
       | { kind: 'unreadable' }
       | { kind: 'unreachable'; timedOut?: boolean },
   ): void {
@@ -119,9 +130,9 @@ export class OrderController extends Controller {
       showError(unreachableText(outcome));
       return;
     }
-    showError((outcome.kind === 'refused' && outcome.message) || genericErrorText());
+    showError((outcome.kind === 'refused' && refusalText(outcome)) || genericErrorText());
     // the order moved on meanwhile (or the answer could not be read): show where it stands now
-    if (outcome.kind === 'unreadable' || outcome.status === 409) void this.refreshOrders();
+    if (outcome.kind === 'unreadable' || MOVED_ON.has(outcome.code)) void this.refreshOrders();
   }
 
   setReturning(orderId: string, on: boolean): void {

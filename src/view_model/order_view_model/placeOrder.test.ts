@@ -8,7 +8,7 @@ import {
   orderOutcomeShown,
   placeOrder,
   refusedText,
-  stockOfRefusal,
+  stockLeft,
 } from './placeOrder';
 
 jest.mock('@/service/orders', () => ({
@@ -22,8 +22,29 @@ const NO_ANSWER: OrderOutcome = { kind: 'unreachable', timedOut: true };
 describe('orderOutcomeShown', () => {
   it.each<[OrderOutcome, ReturnType<typeof orderOutcomeShown>]>([
     [{ kind: 'placed' }, { open: 'OrderSuccessAlert' }],
-    [{ kind: 'refused', message: 'Only 2 left in stock' }, { error: 'Only 2 left in stock' }],
-    [{ kind: 'refused', message: undefined }, { error: refusedText() }],
+    [
+      { kind: 'refused', code: 'stock', message: 'Only 2 left in stock', available: 2 },
+      { error: 'Only 2 left in stock' },
+    ],
+    [
+      { kind: 'refused', code: 'stock', message: 'This product is out of stock', available: 0 },
+      { error: 'This product is out of stock' },
+    ],
+    [
+      {
+        kind: 'refused',
+        code: 'price_changed',
+        message: 'The price of this product is now Rs. 1,300; check the order again',
+        price: 1300,
+      },
+      { error: 'The price of this product is now Rs. 1,300; check the order again' },
+    ],
+    // a code the app has no text of: the marketplace's own sentence
+    [
+      { kind: 'refused', code: 'amounts_differ', message: "The order's amounts do not add up" },
+      { error: "The order's amounts do not add up" },
+    ],
+    [{ kind: 'refused', code: '', message: undefined }, { error: refusedText() }],
     [{ kind: 'unreadable' }, { error: notPlacedUnreadableText() }],
     [{ kind: 'unreachable' }, { error: notPlacedUnreachableText() }],
     // whether it was placed is not known: it is not said to be "not placed"
@@ -33,13 +54,18 @@ describe('orderOutcomeShown', () => {
   });
 });
 
-it.each([
-  ['Only 3 left in stock', 3],
-  ['This product is out of stock', 0],
-  ['The price of this product is now Rs. 1,300; check the order again', undefined],
-  [undefined, undefined],
-])('the refusal %p states a stock of %p', (message, left) => {
-  expect(stockOfRefusal(message)).toBe(left);
+it.each<[OrderOutcome, number | undefined]>([
+  [{ kind: 'refused', code: 'stock', message: 'Only 3 left in stock', available: 3 }, 3],
+  [{ kind: 'refused', code: 'stock', message: 'This product is out of stock', available: 0 }, 0],
+  // the app goes by the code and its figure, never by the words
+  [{ kind: 'refused', code: 'invalid', message: 'Only 3 left in stock' }, undefined],
+  [
+    { kind: 'refused', code: 'price_changed', message: 'The price of this product is now Rs. 1,300', price: 1300 },
+    undefined,
+  ],
+  [{ kind: 'placed' }, undefined],
+])('%j leaves a stock of %p', (outcome, left) => {
+  expect(stockLeft(outcome)).toBe(left);
 });
 
 describe('placeOrder', () => {
@@ -62,6 +88,7 @@ describe('placeOrder', () => {
       await placeOrder(args, { quantity: 1, subTotal: 12, profit: 0, delivery: 0 }, new Date(), newOrderKey()),
     ).toEqual({
       kind: 'refused',
+      code: '',
       message: undefined,
     });
     expect(sendOrder).not.toHaveBeenCalled();

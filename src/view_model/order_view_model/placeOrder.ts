@@ -1,6 +1,6 @@
 import type { CheckoutArgs } from '@/navigation/routes';
 import { fetchOrders, sendOrder, type OrderOutcome } from '@/service/orders';
-import { t } from '@/i18n';
+import { refusalText, t } from '@/i18n';
 import { noAnswerText } from '@/ui/messages';
 import { readString } from '@/utils/json';
 import { find, isRegistered } from '@/state/registry';
@@ -51,11 +51,11 @@ export async function placeOrder(
     // the list did not come either: sending again is safe, the marketplace knows the key
   }
   const body = buildOrderBody(args, amounts, today);
-  if (!body) return { kind: 'refused', message: undefined };
+  if (!body) return { kind: 'refused', code: '', message: undefined };
   const outcome = await sendOrder({ ...body, orderKey });
   if (outcome.kind !== 'unreachable') {
     unanswered.delete(orderKey);
-    const left = outcome.kind === 'refused' ? stockOfRefusal(outcome.message) : undefined;
+    const left = stockLeft(outcome);
     if (left !== undefined && isRegistered(HomeViewmodel))
       find(HomeViewmodel).noteStock(args.productId, args.variantId, left);
     return outcome;
@@ -66,12 +66,9 @@ export async function placeOrder(
   return outcome;
 }
 
-/** The stock a refusal states ("Only 3 left in stock", "This product is out of stock"); undefined for other refusals. */
-export function stockOfRefusal(message: string | undefined): number | undefined {
-  if (message === undefined) return undefined;
-  const only = /^Only (\d+) left in stock$/.exec(message.trim());
-  if (only) return Number(only[1]);
-  return message.trim() === 'This product is out of stock' ? 0 : undefined;
+/** The stock left when the marketplace refused an order for its quantity (code "stock"); undefined otherwise. */
+export function stockLeft(outcome: OrderOutcome): number | undefined {
+  return outcome.kind === 'refused' && outcome.code === 'stock' ? outcome.available : undefined;
 }
 
 /** What the checkout does with each outcome: open the success dialog, or say why there is no order. */
@@ -80,7 +77,7 @@ export function orderOutcomeShown(outcome: OrderOutcome): { open: 'OrderSuccessA
     case 'placed':
       return { open: 'OrderSuccessAlert' };
     case 'refused':
-      return { error: outcome.message ?? refusedText() };
+      return { error: refusalText(outcome) ?? refusedText() };
     case 'unreadable':
       return { error: notPlacedUnreadableText() };
     case 'unreachable':

@@ -40,7 +40,7 @@ describe('generateLink', () => {
     ],
     [
       'a variant sold out since the catalogue came in',
-      () => HttpResponse.json({ message: 'This variant is out of stock' }, { status: 409 }),
+      () => HttpResponse.json({ code: 'stock', message: 'This variant is out of stock', available: 0 }, { status: 409 }),
       'This variant is out of stock',
       'error',
     ],
@@ -57,11 +57,11 @@ describe('generateLink', () => {
   it.each([
     [
       'with a message',
-      { message: 'Too many attempts. Try again in 2 minutes.' },
+      { code: 'rate_limited', message: 'Too many attempts. Try again in 2 minutes.', retryAfter: 120 },
       'Too many attempts. Try again in 2 minutes.',
       'error',
     ],
-    ['without a message', {}, 'Failed to generate link', 'plain'],
+    ['without a message', { code: 'rate_limited', retryAfter: 120 }, 'Failed to generate link', 'plain'],
   ])('a 429 %s shows it in the red "Error" snackbar', async (_name, body, text, look) => {
     server.use(http.post(URL, () => HttpResponse.json(body, { status: 429 })));
     expect(await generateLink('p1', 300, 200, '11')).toBeUndefined();
