@@ -30,6 +30,12 @@ export interface RefusalFields {
   return_already_requested: object;
   /** only a delivered order can be rated */
   not_rateable: object;
+  /** a page of the order history asked for with a cursor the marketplace no longer knows (load again) */
+  bad_cursor: object;
+  /** a page of the order history asked for without a whole page size */
+  bad_limit: object;
+  /** a query (search text, status, time) the route cannot read */
+  bad_query: object;
   /** a wishlist or listing is full: `max` is how many products one holds */
   list_full: { max: number };
   /** a shop owner's callback request is already on file */
@@ -83,6 +89,9 @@ export const REFUSAL_CODES = [
   'return_window_passed',
   'return_already_requested',
   'not_rateable',
+  'bad_cursor',
+  'bad_limit',
+  'bad_query',
   'list_full',
   'already_requested',
   'email_taken',

@@ -353,7 +353,11 @@ export function placeOrder(
     const stored = { ...draft, lineItems: [catalogueLine(product!, variant, line.quantity)] };
     const order = storeOrder(db, userId, stored, priced, now);
     const to = draft.shipmentDetails.addresses[0];
-    customersOf(db).orderPlaced(userId, { name: to.name, phone: to.phone, city: to.city.city, address: to.address1 }, now);
+    customersOf(db).orderPlaced(
+      userId,
+      { name: to.name, phone: to.phone, city: to.city.city, address: to.address1 },
+      now,
+    );
     return { order, product: product! };
   });
   // immediate: the write lock is taken before the stock is read, also against other processes

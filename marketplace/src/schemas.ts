@@ -67,14 +67,14 @@ export function listOf(items: JsonSchema): JsonSchema {
   return { type: 'array', items };
 }
 
-/** The `{message}` of every refusal, and of answers that carry nothing else. */
+/** The `{message}` of answers that carry nothing else. */
 export const MESSAGE = answer({ message: TEXT });
 
-/** A 422's list of `{message}`, first problem first. */
-export const MESSAGE_LIST = listOf(MESSAGE);
+/** A refusal: its code (contract/refusals.ts), its sentence, and the figures of its code beside them. */
+export const REFUSAL = answer({ code: TEXT, message: TEXT });
 
-/** The answers every JSON route may give besides its own: 422 with sentences, other failures with a message. */
-export const REFUSALS = { 422: MESSAGE_LIST, '4xx': MESSAGE, '5xx': MESSAGE } as const;
+/** The answers every JSON route may give besides its own: 422 with a list of refusals, other failures with one. */
+export const REFUSALS = { 422: listOf(REFUSAL), '4xx': REFUSAL, '5xx': REFUSAL } as const;
 
 /** The account as the app sees it. */
 export const USER = answer({

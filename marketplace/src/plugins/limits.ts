@@ -88,7 +88,10 @@ export function tooMany(reply: FastifyReply, retryInMs: number) {
 }
 
 /** A hook that counts the request against the signed-in reseller; run after the session check. */
-export function perReseller(app: FastifyInstance, which: 'linksByReseller' | 'ordersByReseller' | 'customersByReseller') {
+export function perReseller(
+  app: FastifyInstance,
+  which: 'linksByReseller' | 'ordersByReseller' | 'customersByReseller',
+) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.user) return;
     const r = await app.limiters[which].take(request, `user:${request.user.id}`);

@@ -78,7 +78,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
   app.get('/images/previews/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const key = productPictureKey(file, market.pictureCounts, market.seed);
-    if (!key) return sendMessage(reply, 404, 'Not found');
+    if (!key) return sendRefusal(reply, 404, refusal('not_found', 'Not found'));
     const bytes = await previews.get(key, () => market.pictures.get(key, file));
     reply.header('Cache-Control', 'public, max-age=604800, immutable');
     return reply.type('image/jpeg').send(bytes);

@@ -28,7 +28,6 @@ const ORDER_PLACED = answer({ message: TEXT, order: ORDER });
 // sent as it is.
 /** One page: `next` is the cursor of the following page, absent on the last. */
 const ORDER_PAGE = answer({ orders: listOf(ORDER), next: TEXT }, ['orders']);
-const PAGE_REFUSED = listOf(answer({ message: TEXT, code: TEXT }));
 const SUMMARY = answer({
   orders: INTEGER,
   payouts: answer({ earned: { type: 'number' }, pending: { type: 'number' }, lost: { type: 'number' } }),
@@ -148,10 +147,10 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   const pages = new OrderPages(db);
   app.get(
     '/api/v1/reseller/order',
-    { ...validated(undefined, { 200: ORDER_PAGE, 422: PAGE_REFUSED }), onRequest: requireUser },
+    { ...validated(undefined, { 200: ORDER_PAGE }), onRequest: requireUser },
     async (request, reply) => {
       const paged = pages.read(request.user!.id, request.query as Record<string, unknown>);
-      if (paged && 'code' in paged) return reply.code(422).send([paged]);
+      if (paged && 'code' in paged) return sendInvalid(reply, [paged]);
       if (paged) return reply.code(200).send(pages.page(request.user!.id, paged, originFor(market, request)));
       const gzipped = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       const body = await lists.answer(request.user!.id, originFor(market, request), gzipped);
@@ -164,14 +163,13 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   // What My Payments' sums and the bell's dot need, without the orders themselves (orderSummary.ts).
   app.get(
     '/api/v1/reseller/order/summary',
-    { ...validated(undefined, { 200: SUMMARY, 422: PAGE_REFUSED }), onRequest: requireUser },
+    { ...validated(undefined, { 200: SUMMARY }), onRequest: requireUser },
     async (request, reply) => {
       const { since } = request.query as { since?: unknown };
       let from: string | undefined;
       if (since !== undefined) {
         from = typeof since === 'string' ? readSince(since) : undefined;
-        if (from === undefined)
-          return reply.code(422).send([{ code: 'bad_query', message: 'The time (since) could not be read' }]);
+        if (from === undefined) return sendInvalid(reply, [refusal('bad_query', 'The time (since) could not be read')]);
       }
       return reply.code(200).send(orderSummary(db, request.user!.id, from));
     },
