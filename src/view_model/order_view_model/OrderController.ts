@@ -2,10 +2,9 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 
 import type { ReadRefusal } from '@contract/refusals';
 
-import { refusalText } from '@/i18n';
+import { refusalText, t } from '@/i18n';
 import { cancelOrder, fetchOrders, requestReturn } from '@/service/orders';
 import { Controller } from '@/state/registry';
-import { t } from '@/i18n';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
