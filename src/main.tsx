@@ -16,6 +16,7 @@ import { installSessionExpiry } from './navigation/sessionExpiry';
 import { GestureRoot } from './ui/GestureRoot';
 import { MessageHost } from './ui/MessageHost';
 import { fontAssets, loadLaterIconFonts, loadUrduFonts } from './ui/fonts';
+import { installKeyboard } from './ui/keyboard';
 
 // Controllers change observables from async code after awaits.
 configure({ enforceActions: 'never' });
@@ -99,6 +100,7 @@ export function main(): void {
   installHttpOverrides(new MyHttpOverrides());
   // any call answered "session ended" leads to sign-in, and back afterwards
   installSessionExpiry();
+  installKeyboard();
   // a sign-out the last run could not send goes out before anything else
   if (!checkSettings()) void sendPendingSignOut();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -134,6 +134,7 @@ export const en = {
     listing: 'My Listing',
     profile: 'Profile',
     bar: 'Main sections',
+    skip: 'Skip to tabs',
   },
   drawer: {
     menu: 'Menu',

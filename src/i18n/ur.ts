@@ -135,6 +135,7 @@ export const ur: Catalogue = {
     listing: 'میری لسٹنگ',
     profile: 'پروفائل',
     bar: 'مرکزی حصے',
+    skip: 'ٹیبز پر جائیں',
   },
   drawer: {
     menu: 'مینو',

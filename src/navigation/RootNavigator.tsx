@@ -8,6 +8,7 @@ import { RouteOwnerContext } from '../state/registry';
 import { navigationRef, onStackChange, stackRouteNames } from './nav';
 import { DIALOG_ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { focusPageTitle } from '../ui/keyboard';
 import './sessionEnd';
 import { pages } from './screens';
 import { SplashCover } from '../view/splash_view/SplashScreen';
@@ -44,6 +45,21 @@ function wrap(name: RouteName): ComponentType<any> {
 
 const ROUTE_NAMES = Object.keys(pages) as RouteName[];
 
+type StackState = { index?: number; routes: readonly { key: string; name: string }[] };
+let topPage: string | undefined;
+
+/**
+ * Whether the page on top is another page than before. A dialog that opens or closes is not a
+ * page change: the dialog takes the focus and gives it back to the control that opened it.
+ */
+function pageChanged(state: StackState | undefined): boolean {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route || DIALOG_ROUTES.includes(route.name as RouteName) || route.key === topPage) return false;
+  const changed = topPage !== undefined;
+  topPage = route.key;
+  return changed;
+}
+
 export function RootNavigator({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   const screens = useMemo(() => ROUTE_NAMES.map((n) => ({ name: n, component: wrap(n) })), []);
   return (
@@ -55,7 +71,10 @@ export function RootNavigator({ initialRoute = 'Splash' }: { initialRoute?: Rout
         });
         onStackChange(navigationRef.getRootState());
       }}
-      onStateChange={(state) => onStackChange(state)}
+      onStateChange={(state) => {
+        onStackChange(state);
+        if (pageChanged(state)) focusPageTitle();
+      }}
       documentTitle={{ formatter: () => t('app.name') }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'fade' }}>

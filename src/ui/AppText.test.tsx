@@ -10,7 +10,8 @@ describe('AppText', () => {
   it.each([
     ['en', { fontSize: 12, lineHeight: 16 }, { fontSize: 12, lineHeight: 16, fontFamily: 'Poppins' }],
     ['ur', { fontSize: 12, lineHeight: 16 }, { fontSize: 13.8, lineHeight: 16 * 1.15 * 1.35, fontFamily: 'NotoNaskhArabic' }],
-    ['ur', {}, { fontSize: 14 * 1.15, fontFamily: 'NotoNaskhArabic' }],
+    // a text without a size of its own takes its parent's, which is already larger
+    ['ur', {}, { fontSize: undefined, fontFamily: 'NotoNaskhArabic' }],
   ] as const)('in %s draws %j as %j', async (language, style, expected) => {
     await i18n.changeLanguage(language);
     render(
@@ -20,7 +21,8 @@ describe('AppText', () => {
     );
     const drawn = StyleSheet.flatten(screen.getByTestId('text').props.style);
     expect(drawn.fontFamily).toBe(expected.fontFamily);
-    expect(drawn.fontSize).toBeCloseTo(expected.fontSize);
+    if (expected.fontSize === undefined) expect(drawn.fontSize).toBeUndefined();
+    else expect(drawn.fontSize).toBeCloseTo(expected.fontSize);
     if ('lineHeight' in expected) expect(drawn.lineHeight).toBeCloseTo(expected.lineHeight);
     else expect(drawn.lineHeight).toBeUndefined();
   });

@@ -42,6 +42,9 @@ export function ConfirmDialog({ testID, title, text, onDismiss, children }: Prop
 
 type Tone = 'primary' | 'plain' | 'danger';
 
+/** The mark the dialog's focus looks for (data-safe-choice in the browser). */
+const SAFE_CHOICE = { dataSet: { safeChoice: 'true' } } as object;
+
 /** One answer of a question box: black for going ahead, grey for not, red for what cannot be undone. */
 export function DialogButton({
   label,
@@ -50,6 +53,7 @@ export function DialogButton({
   tone,
   busy = false,
   busyTestID,
+  safe = false,
 }: {
   label: string;
   onPress: () => void;
@@ -58,6 +62,8 @@ export function DialogButton({
   /** the answer is under way: a spinner stands in for the label */
   busy?: boolean;
   busyTestID?: string;
+  /** the answer that changes nothing: the keyboard starts on it, so one Enter never does harm */
+  safe?: boolean;
 }) {
   const light = tone === 'plain';
   return (
@@ -68,6 +74,7 @@ export function DialogButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={busy ? { busy } : undefined}
+      {...(safe ? SAFE_CHOICE : undefined)}
     >
       {busy ? (
         <ActivityIndicator testID={busyTestID} color={colors.white} size="small" />

@@ -62,9 +62,6 @@ export async function loadUrduFonts(): Promise<void> {
 /** Urdu is drawn 15 % larger than English: Naskh at Poppins' sizes is hard to read, badges most of all. */
 export const URDU_SIZE_FACTOR = 1.15;
 
-/** The size of a text that sets none (React Native's own). */
-export const DEFAULT_TEXT_SIZE = 14;
-
 /** Naskh needs about a third more line height than Poppins for its marks above and below. */
 export const URDU_LINE_HEIGHT_FACTOR = 1.35;
 

@@ -20,7 +20,7 @@ export function LogoutAlert(_props: object) {
     <ConfirmDialog testID="logout-alert" onDismiss={pop} title={t('common.areYouSure')} text={t('logout.question')}>
       <DialogButtons>
         <DialogButton label={t('common.yes')} onPress={yes} testID="logout-yes" tone="primary" />
-        <DialogButton label={t('common.no')} onPress={pop} testID="logout-no" tone="plain" />
+        <DialogButton label={t('common.no')} onPress={pop} testID="logout-no" tone="plain" safe />
       </DialogButtons>
     </ConfirmDialog>
   );

@@ -124,6 +124,8 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
           t('address.city'),
           undefined,
           'address-city-input',
+          false,
+          () => void next(),
         )}
       </ScrollView>
       <View style={styles.bottomBar}>
@@ -157,6 +159,8 @@ function _buildTextField(
   maxlenght: number | undefined,
   testID: string,
   phone = false,
+  /** the form's last field: Enter goes on, as "Next" does */
+  onSubmit?: () => void,
 ) {
   return (
     <View style={styles.field}>
@@ -171,6 +175,9 @@ function _buildTextField(
           placeholderTextColor={colors.grey}
           keyboardType={phone ? 'phone-pad' : 'default'}
           maxLength={maxlenght}
+          aria-required
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : 'next'}
           style={styles.input}
         />
       </View>

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { memo, startTransition, useCallback, useEffect, useState, useTransition } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, type TextKey } from '@/i18n';
@@ -10,7 +10,9 @@ import { useBackHandler } from '@/navigation/useBackHandler';
 import { TabShownContext } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
 import { assetImages, type AssetPath } from '@/ui/assets';
+import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { focusSelectedTab } from '@/ui/keyboard';
 import { debugLog } from '@/utils/debugLog';
 import { ConnectivityController } from '@/view_model/connectivity_controller/ConnectivityController';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
@@ -150,6 +152,7 @@ const TabBar = observer(function TabBar({ model, onTap }: { model: HomeViewmodel
         { paddingBottom: BAR_PADDING + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
       testID="bottom-bar"
+      nativeID={BAR_ID}
       role="tablist"
       aria-label={t('tabs.bar')}
     >
@@ -182,6 +185,7 @@ export const BottomBarView = observer(function BottomBarView(_props: object) {
   }
   return (
     <View style={styles.page} testID="bottom-bar-view">
+      <SkipToTabs />
       <TabScreens model={model} />
       <TabBar model={model} onTap={_onItemTapped} />
     </View>
@@ -189,9 +193,44 @@ export const BottomBarView = observer(function BottomBarView(_props: object) {
 });
 
 const BAR_PADDING = 8;
+const BAR_ID = 'main-tabs';
+
+/**
+ * The first control of every main page: a keyboard goes straight to the tab bar instead of
+ * through every card of the page. Out of sight until the keyboard reaches it.
+ */
+function SkipToTabs() {
+  const [seen, setSeen] = useState(false);
+  return (
+    <Pressable
+      testID="skip-to-tabs"
+      accessibilityRole="button"
+      onPress={() => focusSelectedTab(BAR_ID)}
+      onFocus={() => setSeen(true)}
+      onBlur={() => setSeen(false)}
+      style={[styles.skip, !seen && styles.skipAway]}
+    >
+      <AppText style={styles.skipText}>{t('tabs.skip')}</AppText>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  skip: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    zIndex: 10,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: colors.black,
+  },
+  // out of sight but still in the keyboard's order (a display: none control could not be reached)
+  skipAway: { opacity: 0, transform: [{ translateY: -200 }] },
+  skipText: { color: colors.white, fontWeight: '600', fontSize: 14 },
   body: { flex: 1 },
   tab: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   // in the browser a hidden tab keeps its layout, so showing it again is a repaint, not a

@@ -17,6 +17,7 @@ export const ForgotPassword = observer(function ForgotPassword(_props: object) {
         icon="email"
         controller={c.emailController}
         testID="forgot-email"
+        onSubmit={() => c.requestReset(c.emailController.text)}
       />
       <LoadingButton
         testID="forgot-submit"

@@ -43,6 +43,7 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
         controller={c.passwordController}
         testID="login-password"
         password={{ visible: c.isPasswordVisible, onToggleVisible: () => c.togglePasswordVisibility() }}
+        onSubmit={() => c.signIn(c.rememberMe)}
       />
       <View style={styles.row}>
         <Pressable

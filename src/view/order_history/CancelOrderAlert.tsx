@@ -20,7 +20,7 @@ export function CancelOrderAlert({ orderId }: { orderId: string }) {
     >
       <DialogButtons>
         <DialogButton label={t('common.yes')} onPress={yes} testID="cancel-order-yes" tone="primary" />
-        <DialogButton label={t('common.no')} onPress={pop} testID="cancel-order-no" tone="plain" />
+        <DialogButton label={t('common.no')} onPress={pop} testID="cancel-order-no" tone="plain" safe />
       </DialogButtons>
     </ConfirmDialog>
   );

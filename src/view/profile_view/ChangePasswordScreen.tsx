@@ -18,6 +18,8 @@ function PasswordField(props: {
   onChange: (v: string) => void;
   autoComplete: 'current-password' | 'new-password';
   testID: string;
+  /** the form's last field: Enter sends the form */
+  onSubmit?: () => void;
 }) {
   return (
     <View style={styles.field}>
@@ -35,6 +37,9 @@ function PasswordField(props: {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={props.autoComplete}
+          aria-required
+          onSubmitEditing={props.onSubmit}
+          returnKeyType={props.onSubmit ? 'go' : 'next'}
           style={styles.input}
         />
       </View>
@@ -72,6 +77,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen(_prop
           onChange={(v) => c.setAgain(v)}
           autoComplete="new-password"
           testID="change-password-again"
+          onSubmit={() => void c.submit()}
         />
         <Pressable
           testID="change-password-submit"

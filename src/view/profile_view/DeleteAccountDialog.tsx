@@ -43,7 +43,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
           busy={c.isDeleting}
           busyTestID="delete-account-progress"
         />
-        <DialogButton label={t('deleteAccount.cancel')} onPress={pop} testID="delete-account-cancel" tone="plain" />
+        <DialogButton label={t('deleteAccount.cancel')} onPress={pop} testID="delete-account-cancel" tone="plain" safe />
       </DialogButtons>
     </ConfirmDialog>
   );

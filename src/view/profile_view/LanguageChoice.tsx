@@ -5,6 +5,7 @@ import { restartForDirection, setLanguage, t, useLanguage, type Language } from 
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { loadUrduFonts } from '@/ui/fonts';
+import { refocus } from '@/ui/keyboard';
 
 // Each language is named in itself, so a reader of either finds their own.
 const CHOICES: readonly { language: Language; name: string }[] = [
@@ -30,6 +31,8 @@ export function LanguageChoice() {
     try {
       if (language === 'ur') await loadUrduFonts();
       const { needsRestart } = await setLanguage(language);
+      // the page is drawn anew in the new language: the keyboard stays on the choice just made
+      refocus(`language-${language}`);
       if (needsRestart && Platform.OS !== 'web') offerRestart();
     } finally {
       setBusy(false);

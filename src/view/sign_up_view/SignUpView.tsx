@@ -15,6 +15,10 @@ export const PHONE_MAX_LENGTH = 11;
 
 export const SignUpView = observer(function SignUpView(_props: object) {
   const c = useController(SignUpController, () => new SignUpController());
+  const register = () => {
+    Keyboard.dismiss();
+    c.register();
+  };
   return (
     <AuthPage testID="sign-up-view" title={t('signUp.title')} subtitle={t('signUp.subtitle')} topPercent={15}>
       <AuthField
@@ -47,16 +51,9 @@ export const SignUpView = observer(function SignUpView(_props: object) {
         controller={c.passwordController}
         testID="signup-password"
         password={{ visible: c.isPasswordVisible, onToggleVisible: () => c.togglePasswordVisibility() }}
+        onSubmit={register}
       />
-      <LoadingButton
-        testID="signup-submit"
-        label={t('auth.signUp')}
-        loading={c.isLoading}
-        onPress={() => {
-          Keyboard.dismiss();
-          c.register();
-        }}
-      />
+      <LoadingButton testID="signup-submit" label={t('auth.signUp')} loading={c.isLoading} onPress={register} />
       <View style={styles.footer}>
         <AppText style={styles.footerText}>{t('signUp.haveAccount')} </AppText>
         <AppText testID="signup-login" accessibilityRole="button" style={styles.link} onPress={pop}>

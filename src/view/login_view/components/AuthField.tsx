@@ -17,6 +17,8 @@ interface Props {
   maxLength?: number;
   /** a password field: obscured unless `visible`, with the eye button that calls `onToggleVisible` */
   password?: { visible: boolean; onToggleVisible: () => void };
+  /** the form's last field: Enter (the keyboard's "Go") sends the form */
+  onSubmit?: () => void;
 }
 
 /** A labelled one-line field of the account screens, bound to its controller's text. */
@@ -29,6 +31,7 @@ export const AuthField = observer(function AuthField({
   keyboardType,
   maxLength,
   password,
+  onSubmit,
 }: Props) {
   return (
     <View style={styles.block}>
@@ -50,6 +53,9 @@ export const AuthField = observer(function AuthField({
           numberOfLines={1}
           style={styles.input}
           accessibilityLabel={label}
+          aria-required
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : 'next'}
         />
         {password && (
           <Pressable
