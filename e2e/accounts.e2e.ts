@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetLinkFor } from './harness';
-import { baseUrl, newReseller, registerByApi, splashLogo, type Reseller } from './support';
+import { baseUrl, newReseller, orderableCardId, registerByApi, splashLogo, type Reseller } from './support';
 
 const mainFrame = (page: Page) => page.getByTestId('bottom-bar-view').or(page.getByTestId('placeholder-BottomBarView'));
 /** The sign-in screen on top; a covered one may still be in the page. */
@@ -296,14 +296,56 @@ test.describe('registration', () => {
     await expect(page.getByTestId('sign-up-view')).toHaveCount(0);
   });
 
-  test('missing e-mail or password is refused on the device; the phone takes 11 characters', async ({ page }) => {
+  test('missing e-mail or password is refused on the device; a phone of twelve digits is refused, never cut', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await signInScreen(page).getByTestId('login-signup').click();
     await page.getByTestId('signup-phone').pressSequentially('030012345678');
-    await expect(page.getByTestId('signup-phone')).toHaveValue('03001234567');
+    await expect(page.getByTestId('signup-phone')).toHaveValue('030012345678');
     await page.getByTestId('signup-email').fill('  ');
     await page.getByTestId('signup-submit').click();
     await expectError(page, 'Some Field are missing.');
+    const r = newReseller();
+    await page.getByTestId('signup-email').fill(r.email);
+    await page.getByTestId('signup-password').fill(r.password);
+    await page.getByTestId('signup-submit').click();
+    await expectError(page, 'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits.');
+    await expect(page.getByTestId('sign-up-view')).toBeVisible();
+  });
+
+  test('a phone typed "0301-2345678" at sign-up is the number the shared link\'s "Order on WhatsApp" opens', async ({
+    page,
+    context,
+  }) => {
+    const r = { ...newReseller(), phoneNumber: '0301-2345678' };
+    await openSignIn(page);
+    await signInScreen(page).getByTestId('login-signup').click();
+    await fillSignUp(page, r);
+    await expect(page.getByTestId('signup-phone')).toHaveValue('0301-2345678');
+    await page.getByTestId('signup-submit').click();
+    await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Account created. Please sign in.');
+    await signInScreen(page).getByTestId('login-password').fill(r.password);
+    await signInScreen(page).getByTestId('login-submit').click();
+    await expect(mainFrame(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('userPhone'))).toBe('03012345678');
+
+    const home = page.getByTestId('home-view');
+    const id = await orderableCardId(page, home);
+    await home.getByTestId(`product-card-${id}`).first().click();
+    await page.getByTestId('product-share').filter({ visible: true }).click();
+    await page.getByTestId('mode-link').click();
+    await page.getByTestId('profit-input').fill('300');
+    await page.getByTestId('generate-link').click();
+    const link = page.getByTestId('share-link-text');
+    await expect(link).toHaveText(/\/public\/products\//);
+
+    const customer = await context.newPage();
+    await customer.goto((await link.textContent())!);
+    await expect(customer.getByTestId('public-order-whatsapp')).toHaveAttribute(
+      'href',
+      /^https:\/\/wa\.me\/923012345678\?text=/,
+    );
   });
 });
 

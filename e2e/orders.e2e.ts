@@ -284,8 +284,9 @@ async function orderFromHome(page: Page): Promise<void> {
 
 async function fillAddress(page: Page, city = '  Lahore '): Promise<void> {
   await shown(page, 'address-name-input').fill('Sana Malik');
-  await shown(page, 'address-mobile-input').fill('030011122233');
-  await expect(shown(page, 'address-mobile-input')).toHaveValue('03001112223');
+  // typed as people write it: the dash and the blank are not counted, and nothing is cut off
+  await shown(page, 'address-mobile-input').fill('0300-111 2223');
+  await expect(shown(page, 'address-mobile-input')).toHaveValue('0300-111 2223');
   await shown(page, 'address-street-input').fill('House 12, Street 4');
   await shown(page, 'address-city-input').fill(city);
   await shown(page, 'address-next').click();

@@ -51,9 +51,16 @@ test('changing name, phone and picture shows at once on the profile tab and at h
 
   const newName = `Zara ${who.name.split(' ')[1]}`;
   await page.getByTestId('profile-name-input').fill(newName);
-  await page.getByTestId('profile-phone-input').fill('03219876543');
+  // a number cut short is refused with a sentence, nothing saved
+  await page.getByTestId('profile-phone-input').fill('0321-987654');
+  await page.getByTestId('profile-save-button').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
+    'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+  );
+  // numbers as people write them: the dashes and blanks are not kept, +92 stands for the 0
+  await page.getByTestId('profile-phone-input').fill('0321-9876543');
   await page.getByTestId('profile-store-name-input').fill('Zara Collections');
-  await page.getByTestId('profile-store-phone-input').fill('0333 1112223');
+  await page.getByTestId('profile-store-phone-input').fill('+92 333 1112223');
   const jpeg = await smallJpeg(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('profile-picture-edit-1').click();
@@ -82,7 +89,7 @@ test('changing name, phone and picture shows at once on the profile tab and at h
   await page.getByTestId('profile-edit-button').click();
   await expect(page.getByTestId('profile-phone-input')).toHaveValue('03219876543');
   await expect(page.getByTestId('profile-store-name-input')).toHaveValue('Zara Collections');
-  await expect(page.getByTestId('profile-store-phone-input')).toHaveValue('0333 1112223');
+  await expect(page.getByTestId('profile-store-phone-input')).toHaveValue('03331112223');
   // (while a new picture loads, the image view keeps the one before beside it: the uploaded one is asked for)
   const saved = page.getByTestId('profile-picture-0-stored').locator(UPLOADED);
   await expect(saved).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);

@@ -219,6 +219,10 @@ export const en = {
     noAccount: 'Don’t have an account?',
     required: 'Email and Password required',
   },
+  phone: {
+    invalid: 'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+    storeInvalid: 'Enter the store phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+  },
   signUp: {
     title: 'Sign Up Today',
     subtitle: 'Start your business today for free',

@@ -42,7 +42,7 @@ function fill(values: Partial<Record<'name' | 'mobile' | 'street' | 'city', stri
 }
 
 describe('customer address', () => {
-  it('shows the four labelled inputs; only the mobile number gets the phone keyboard and 11 characters', () => {
+  it('shows the four labelled inputs; only the mobile number gets the phone keyboard, with room for dashes and +92', () => {
     render(<AddCustomerAddressScreen {...product} />);
     const hints = ['name', 'mobile', 'street', 'city'].map((k) => {
       const input = screen.getByTestId(`address-${k}-input`);
@@ -50,7 +50,7 @@ describe('customer address', () => {
     });
     expect(hints).toEqual([
       ['Enter Name', 'default', undefined],
-      ['Enter Phone Number', 'phone-pad', 11],
+      ['Enter Phone Number', 'phone-pad', 20],
       ['Street Address', 'default', undefined],
       ['Enter your city', 'default', undefined],
     ]);
@@ -76,6 +76,7 @@ describe('customer address', () => {
     [{ ...good, mobile: '0300111222' }, 'Please enter an 11-digit mobile number'],
     [{ ...good, mobile: '04001112223' }, 'Please enter an 11-digit mobile number'],
     [{ ...good, mobile: '0300-111222' }, 'Please enter an 11-digit mobile number'],
+    [{ ...good, mobile: '0300-1112223a' }, 'Please enter an 11-digit mobile number'],
   ])('%o is refused with %p and checkout stays closed', async (values, text) => {
     render(<AddCustomerAddressScreen {...product} />);
     fill(values);
@@ -101,6 +102,18 @@ describe('customer address', () => {
       streetAddress: 'House 1',
     });
   });
+
+  it.each(['0300-1112223', '0300 111 2223', '+92 300 1112223'])(
+    'a mobile number typed %p goes on to checkout as 03001112223',
+    async (mobile) => {
+      render(<AddCustomerAddressScreen {...product} />);
+      fill({ ...good, mobile });
+      fireEvent.press(screen.getByTestId('address-next'));
+      await waitFor(() =>
+        expect(push).toHaveBeenCalledWith('Checkout', expect.objectContaining({ customerPhone: '03001112223' })),
+      );
+    },
+  );
 
   it('with no e-mail stored, checkout opens with an empty one', async () => {
     render(<AddCustomerAddressScreen {...product} />);

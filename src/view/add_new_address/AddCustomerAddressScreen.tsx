@@ -10,11 +10,9 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { showSnackbar } from '@/ui/messages';
 import { TitleBar } from '@/ui/TitleBar';
+import { normalPhone, PHONE_TYPED_MAX_LENGTH } from '@/utils/phone';
 
 import { SavedCustomers } from './SavedCustomers';
-
-/** A mobile number of Pakistan: 11 digits starting with 03. */
-const MOBILE_NUMBER = /^03\d{9}$/;
 
 /** Why the address cannot go on to checkout (the first blank field first); undefined when it can. */
 export function addressRefusal(a: { name: string; mobile: string; street: string; city: string }): string | undefined {
@@ -26,7 +24,7 @@ export function addressRefusal(a: { name: string; mobile: string; street: string
   ];
   const blank = fields.find(([, value]) => value.trim() === '');
   if (blank) return t('address.fillIn', { field: blank[0] });
-  if (!MOBILE_NUMBER.test(a.mobile.trim())) return t('address.mobileDigits');
+  if (normalPhone(a.mobile) === undefined) return t('address.mobileDigits');
   return undefined;
 }
 
@@ -66,8 +64,8 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
       variantTitle: props.variantTitle,
       customerEmail,
       customerName: nameController,
-      // the courier calls the customer, so the address carries the number typed here
-      customerPhone: mobileController.trim(),
+      // the courier calls the customer, so the address carries the number typed here, in its kept form
+      customerPhone: normalPhone(mobileController) ?? '',
       customerCity: cityController,
       streetAddress: streetController,
     });
@@ -105,7 +103,7 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
           setMobile,
           t('auth.enterPhone'),
           t('address.mobile'),
-          11,
+          PHONE_TYPED_MAX_LENGTH,
           'address-mobile-input',
           true,
         )}

@@ -76,10 +76,11 @@ describe('LoginView', () => {
 });
 
 describe('SignUpView', () => {
-  it('offers a number keyboard for the phone and takes at most 11 characters', async () => {
+  it('offers the phone keyboard for the phone, with room for the number as people write it', async () => {
     show(SignUpView);
     const phone = await screen.findByTestId('signup-phone');
-    expect(phone.props.keyboardType).toBe('number-pad');
-    expect(phone.props.maxLength).toBe(11);
+    expect(phone.props.keyboardType).toBe('phone-pad');
+    // "0301-2345678" is not cut to "0301-234567"
+    expect(phone.props.maxLength).toBeGreaterThanOrEqual('+92 301 234 5678'.length);
   });
 });

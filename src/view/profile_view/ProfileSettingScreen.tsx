@@ -92,10 +92,12 @@ interface FieldProps {
   value: string;
   onChange?: (v: string) => void;
   editable?: boolean;
+  /** a phone number: the phone keyboard, with "+" and "-" */
+  phone?: boolean;
   testID: string;
 }
 
-function _buildField({ icon, label, hint, value, onChange, editable = true, testID }: FieldProps) {
+function _buildField({ icon, label, hint, value, onChange, editable = true, phone = false, testID }: FieldProps) {
   return (
     <View style={styles.field} key={testID}>
       <AppText style={styles.fieldLabel}>{label}</AppText>
@@ -108,7 +110,7 @@ function _buildField({ icon, label, hint, value, onChange, editable = true, test
           editable={editable}
           placeholder={hint}
           placeholderTextColor={colors.grey}
-          keyboardType="default"
+          keyboardType={phone ? 'phone-pad' : 'default'}
           numberOfLines={1}
           style={[styles.input, !editable && styles.inputTextDisabled]}
         />
@@ -156,6 +158,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
             hint: t('settings.enterPhone'),
             value: c.phone,
             onChange: (v) => c.setPhone(v),
+            phone: true,
             testID: 'profile-phone-input',
           })}
           {_buildField({
@@ -172,6 +175,7 @@ export const ProfileSettingScreen = observer(function ProfileSettingScreen(_prop
             hint: t('settings.enterPhone'),
             value: c.storePhone,
             onChange: (v) => c.setStorePhone(v),
+            phone: true,
             testID: 'profile-store-phone-input',
           })}
           <Pressable

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
+import { PHONE_TYPED_MAX_LENGTH } from '@/utils/phone';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { SignUpController } from '@/view_model/sign_up_controller/SignUpController';
@@ -11,7 +12,9 @@ import { AuthField } from '../login_view/components/AuthField';
 import { AuthPage } from '../login_view/components/AuthPage';
 import { LoadingButton } from '../login_view/components/LoadingButton';
 
-export const PHONE_MAX_LENGTH = 11;
+// the number is typed as people write it ("0301-2345678", "+92 301 2345678"): the field leaves room
+// for the blanks and dashes, the controller takes them out and refuses what is still no number
+export const PHONE_MAX_LENGTH = PHONE_TYPED_MAX_LENGTH;
 
 export const SignUpView = observer(function SignUpView(_props: object) {
   const c = useController(SignUpController, () => new SignUpController());
@@ -34,7 +37,7 @@ export const SignUpView = observer(function SignUpView(_props: object) {
         icon="email"
         controller={c.phoneController}
         testID="signup-phone"
-        keyboardType="number-pad"
+        keyboardType="phone-pad"
         maxLength={PHONE_MAX_LENGTH}
       />
       <AuthField

@@ -83,6 +83,41 @@ describe('profile settings', () => {
     );
   });
 
+  it('sends the phone numbers as typed without their blanks and dashes, +92 as 0', async () => {
+    const c = await ready();
+    c.setStorePhone('+92 321 1112223');
+    await c.updateProfile(c.name, c.email, '0333-1234567');
+    expect(JSON.parse(seen[0].body)).toMatchObject({ phoneNumber: '03331234567', storePhone: '03211112223' });
+  });
+
+  it.each([
+    [
+      'the phone cut short',
+      '0333-123456',
+      '',
+      'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+    ],
+    [
+      'a letter in the phone',
+      '0333-123456a',
+      '',
+      'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+    ],
+    [
+      'the store phone too long',
+      '03331234567',
+      '032111122233',
+      'Enter the store phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+    ],
+  ])('refuses %s with a sentence and sends nothing', async (_label, phone, storePhone, text) => {
+    const c = await ready();
+    c.setStorePhone(storePhone);
+    await c.updateProfile(c.name, c.email, phone);
+    expect(seen).toHaveLength(0);
+    expect(messages.titled).toMatchObject({ message: text, look: 'error' });
+    expect(c.saving).toBe(false);
+  });
+
   it('fills the store from what was saved and keeps what the answer says was saved', async () => {
     const prefs = await Preferences.getInstance();
     await prefs.setString('userStoreName', 'Ayesha Styles');

@@ -8,6 +8,7 @@ import { unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { updateProfile } from '@/service/profile';
 import { isMap, readMap, readString, textOf } from '@/utils/json';
+import { isBlankPhone, normalPhone } from '@/utils/phone';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import {
   MAX_PICTURE_BYTES,
@@ -102,6 +103,17 @@ export class ProfileSettingController extends Controller {
   /** "Save"; a tap while a save is under way is ignored. */
   async updateProfile(name: string, email: string, phone: string): Promise<void> {
     if (this.saving) return;
+    // the numbers go in their kept form ("0301-2345678" as "03012345678"); either may be left empty
+    const phoneNumber = optionalPhone(phone);
+    if (phoneNumber === undefined) {
+      showError(t('phone.invalid'));
+      return;
+    }
+    const storePhone = optionalPhone(this.storePhone);
+    if (storePhone === undefined) {
+      showError(t('phone.storeInvalid'));
+      return;
+    }
     runInAction(() => {
       this.saving = true;
     });
@@ -110,9 +122,9 @@ export class ProfileSettingController extends Controller {
       name,
       image,
       email,
-      phoneNumber: phone,
+      phoneNumber,
       storeName: this.storeName,
-      storePhone: this.storePhone,
+      storePhone,
     });
     runInAction(() => {
       this.saving = false;
@@ -157,4 +169,9 @@ export class ProfileSettingController extends Controller {
     // home, drawer and profile tab show the catalogue model's name: let it read the new one now
     if (isRegistered(HomeViewmodel)) void find(HomeViewmodel).getUserData();
   }
+}
+
+/** A phone field that may be left empty: '' when it is, the kept form, or undefined when it is no number. */
+function optionalPhone(typed: string): string | undefined {
+  return isBlankPhone(typed) ? '' : normalPhone(typed);
 }

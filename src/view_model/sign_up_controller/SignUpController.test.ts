@@ -96,6 +96,31 @@ describe('SignUpController', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it.each([
+    ['0301-2345678', '03012345678'],
+    ['0301 234 5678', '03012345678'],
+    ['+92 301 2345678', '03012345678'],
+  ])('sends a phone typed %p as %p', async (typed, sent) => {
+    answer(201, { user: { email: 'a@b.test', name: 'A', phoneNumber: sent } });
+    form('A', typed, 'a@b.test', 'pw').register();
+    await settle();
+    expect(JSON.parse(seen[0].body).token.phoneNumber).toBe(sent);
+  });
+
+  it.each(['0301-234567', '030123456789', '0301-234567x'])(
+    'refuses a phone typed %p with a sentence and sends nothing',
+    async (typed) => {
+      form('A', typed, 'a@b.test', 'pw').register();
+      await settle();
+      expect(seen).toHaveLength(0);
+      expect(messages.titled).toMatchObject({
+        title: 'Error',
+        message: 'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits.',
+        look: 'error',
+      });
+    },
+  );
+
   it('sends an empty name and phone as empty texts and stores empty texts for a user without fields', async () => {
     answer(200, { message: 'Account created' });
     form('', '', 'a@b.test', 'pw').register();

@@ -8,7 +8,7 @@ import { Preferences } from '@/state/preferences';
 import { showError, showTitled } from '@/ui/messages';
 import { shownFailure } from '../login_view_model/accountOutcome';
 import { TextFieldController } from '../login_view_model/TextFieldController';
-import { trimmedRegistration } from './signUp';
+import { registrationToSend, trimmedRegistration } from './signUp';
 
 export const accountCreatedText = (): string => t('signUp.created');
 
@@ -56,7 +56,12 @@ export class SignUpController extends Controller {
       showError(t('signUp.missing'));
       return;
     }
-    void this.signUpUser(r.name, r.email, r.password, r.phoneNumber);
+    const sent = registrationToSend(r);
+    if (sent === 'phone') {
+      showError(t('phone.invalid'));
+      return;
+    }
+    void this.signUpUser(sent.name, sent.email, sent.password, sent.phoneNumber);
   }
 
   async signUpUser(name: string, email: string, password: string, phoneNumber: string): Promise<void> {

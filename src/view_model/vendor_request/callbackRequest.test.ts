@@ -1,6 +1,6 @@
 import { ServiceTimeout } from '@/service/client';
 import { unreachableText } from '@/ui/messages';
-import { callbackFormProblem, mobileDigits, requestCallback } from './callbackRequest';
+import { callbackFormProblem, requestCallback } from './callbackRequest';
 
 jest.mock('@/service/client', () => ({ ...jest.requireActual('@/service/client'), callService: jest.fn() }));
 const { callService } = jest.requireMock('@/service/client') as { callService: jest.Mock };
@@ -17,6 +17,7 @@ describe('callbackFormProblem', () => {
   it.each([
     ['a complete form', form(), undefined],
     ['spaces and dashes in the number', form({ phone: '0300-123 4567' }), undefined],
+    ['the country code', form({ phone: '+92 300 1234567' }), undefined],
     ['no name', form({ name: '  ' }), 'Please enter your name'],
     ['ten digits', form({ phone: '0300123456' }), 'Please enter an 11-digit mobile number starting with 03'],
     ['not starting with 03', form({ phone: '04001234567' }), 'Please enter an 11-digit mobile number starting with 03'],
@@ -29,8 +30,10 @@ describe('callbackFormProblem', () => {
     expect(callbackFormProblem(f)).toBe(problem);
   });
 
-  it('sends the number without its spaces and dashes', () => {
-    expect(mobileDigits(' 0300-123 4567 ')).toBe('03001234567');
+  it.each([' 0300-123 4567 ', '+92 300 1234567'])('sends %p in its kept form', async (phone) => {
+    callService.mockResolvedValueOnce({ status: 201, header: () => null, body: '{}' });
+    await requestCallback(form({ phone }));
+    expect(callService.mock.calls.at(-1)[0].body.phone).toBe('03001234567');
   });
 });
 

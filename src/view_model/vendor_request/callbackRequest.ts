@@ -1,16 +1,13 @@
 import { t } from '@/i18n';
 import { type CallbackRequest, sendCallbackRequest } from '@/service/vendors';
 import { unreachableText } from '@/ui/messages';
+import { normalPhone } from '@/utils/phone';
 
-/** A mobile number as the marketplace takes it: 11 digits starting with 03 (spaces and dashes left out). */
-export function mobileDigits(text: string): string {
-  return text.replace(/[\s-]/g, '');
-}
 
 /** The first thing the form still needs, as the sentence to show; undefined when it can be sent. */
 export function callbackFormProblem(form: CallbackRequest): string | undefined {
   if (form.name.trim() === '') return t('vendor.fillName');
-  if (!/^03\d{9}$/.test(mobileDigits(form.phone))) return t('vendor.fillMobile');
+  if (normalPhone(form.phone) === undefined) return t('vendor.fillMobile');
   if (form.city.trim() === '') return t('vendor.fillCity');
   if (form.products.trim() === '') return t('vendor.fillSells');
   return undefined;
@@ -24,7 +21,7 @@ export async function requestCallback(form: CallbackRequest): Promise<CallbackRe
   if (problem) return { kind: 'notSent', text: problem };
   const outcome = await sendCallbackRequest({
     name: form.name.trim(),
-    phone: mobileDigits(form.phone),
+    phone: normalPhone(form.phone)!,
     city: form.city.trim(),
     products: form.products.trim(),
   });
