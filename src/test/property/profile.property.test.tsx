@@ -43,7 +43,7 @@ describe('profile update against any answer', () => {
         answers.set(UPDATE, answer);
         messages.clearAll();
         const c = new ProfileSettingController();
-        await c.updateProfile('Sana', 'a@b.test', '0300');
+        await c.updateProfile('Sana', 'a@b.test', '03001234567');
         expect(c.saving).toBe(false);
         const prefs = await Preferences.getInstance();
         if (saved(answer) && answer.kind === 'answer') {
