@@ -17,6 +17,8 @@ export const BODY_LIMITS = {
   accountDeletion: 2 * KB,
   /** product, variant, profit, delivery charge */
   link: 2 * KB,
+  /** up to 30 of a link's product, variant, profit and delivery charge */
+  catalogue: 16 * KB,
   /** a number of stars */
   rating: 1 * KB,
   /** name, mobile, city and what they would sell, each up to 200 characters */

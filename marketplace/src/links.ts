@@ -60,13 +60,25 @@ export function readLinkRequest(body: LinkBody): { link: LinkRequest } | { error
   };
 }
 
+type LinkRefusal = { notFound: true } | { soldOut: true } | { refusal: Refusal };
+
+/** A catalogue's item that could not be made a link: the transaction ends with nothing stored. */
+class ItemRefused extends Error {
+  constructor(
+    readonly item: number,
+    readonly made: LinkRefusal,
+  ) {
+    super(`item ${item} refused`);
+  }
+}
+
 /** Share links: made by a reseller for one listed product, opened by anyone. */
 export class ShareLinks {
   private readonly insert;
   private readonly find;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly products: Map<string, SeedProduct>,
     /** brings `products` up to date with changes another process made (prices, stock) */
     private readonly sync: () => void = () => {},
@@ -84,11 +96,7 @@ export class ShareLinks {
    * Makes a link to a listed product for the reseller: its token, `notFound` for a product that is not
    * listed, or the refusal.
    */
-  create(
-    userId: number,
-    link: LinkRequest,
-    now = Date.now(),
-  ): { token: string } | { notFound: true } | { soldOut: true } | { refusal: Refusal } {
+  create(userId: number, link: LinkRequest, now = Date.now()): { token: string } | LinkRefusal {
     this.sync();
     const product = this.products.get(link.productId);
     if (!product) return { notFound: true };
@@ -106,6 +114,43 @@ export class ShareLinks {
     const variantId = link.variantId !== undefined && variant ? variant.id : null;
     this.insert.run(token, link.productId, userId, link.profit, link.shipping, now, variantId, variant?.price ?? null);
     return { token };
+  }
+
+  /**
+   * Makes one link offering several products (a catalogue): a share link for each, all or none, and the
+   * catalogue naming them in the reseller's order. The refusal names the item it is about (counted from 0).
+   */
+  createCatalogue(
+    userId: number,
+    links: LinkRequest[],
+    now = Date.now(),
+  ): { token: string } | ({ item: number } & LinkRefusal) {
+    try {
+      return this.db.transaction(() => {
+        const tokens = links.map((link, item) => {
+          const made = this.create(userId, link, now);
+          if (!('token' in made)) throw new ItemRefused(item, made);
+          return made.token;
+        });
+        const token = randomBytes(16).toString('base64url');
+        this.db
+          .prepare('INSERT INTO catalogue_links (token, user_id, created_at, items) VALUES (?, ?, ?, ?)')
+          .run(token, userId, now, JSON.stringify(tokens));
+        return { token };
+      })();
+    } catch (error) {
+      if (error instanceof ItemRefused) return { item: error.item, ...error.made };
+      throw error;
+    }
+  }
+
+  /** What each product of a catalogue link offers, in order, leaving out those no longer listed; undefined for an unknown token. */
+  catalogue(token: string): SharedOffer[] | undefined {
+    if (!TOKEN.test(token)) return undefined;
+    const row = this.db.prepare('SELECT items FROM catalogue_links WHERE token = ?').get(token) as
+      { items: string } | undefined;
+    if (!row) return undefined;
+    return (JSON.parse(row.items) as string[]).flatMap((item) => this.offer(item) ?? []);
   }
 
   /** What a link offers, for its public page; undefined for an unknown token or a product no longer listed. */

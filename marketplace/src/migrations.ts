@@ -360,6 +360,21 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'links that offer several products',
+    // a catalogue link lists share links of its own, one per product, in the order the reseller chose
+    up(db) {
+      db.exec(`
+        CREATE TABLE catalogue_links (
+          token TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          items TEXT NOT NULL
+        );
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

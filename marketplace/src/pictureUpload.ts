@@ -8,7 +8,7 @@ const MAX_PIXELS = 50_000_000;
 // Decoding a large photo takes memory: this many at a time, the others wait their turn.
 const AT_ONCE = 2;
 
-type SharpFactory = (input: Buffer, options?: SharpOptions) => Sharp;
+type SharpFactory = (input?: Buffer | SharpOptions, options?: SharpOptions) => Sharp;
 let loaded: Promise<SharpFactory> | undefined;
 /** sharp, loaded on first use (it is large, and most starts never need it). */
 export function sharpLib(): Promise<SharpFactory> {

@@ -12,22 +12,43 @@ export class PreviewPictures {
 
   constructor(private readonly limit = 100) {}
 
+  /** The picture scaled to the preview's size. */
   get(key: string, picture: () => Promise<Buffer>): Promise<Buffer> {
+    return this.make(key, async () => {
+      const [bytes, sharp] = await Promise.all([picture(), sharpLib()]);
+      return sharp(bytes).resize(PREVIEW_SIZE, PREVIEW_SIZE, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer();
+    });
+  }
+
+  /** Up to four pictures in one preview: one fills it, two stand side by side, three or four make a grid. */
+  collage(key: string, pictures: (() => Promise<Buffer>)[]): Promise<Buffer> {
+    if (pictures.length === 1) return this.get(key, pictures[0]);
+    return this.make(key, async () => {
+      const [all, sharp] = await Promise.all([Promise.all(pictures.map((p) => p())), sharpLib()]);
+      const half = PREVIEW_SIZE / 2;
+      const tileHeight = all.length === 2 ? PREVIEW_SIZE : half;
+      const tiles = await Promise.all(
+        all.map((bytes) => sharp(bytes).resize(half, tileHeight, { fit: 'cover' }).toBuffer()),
+      );
+      return sharp({ create: { width: PREVIEW_SIZE, height: PREVIEW_SIZE, channels: 3, background: '#ffffff' } })
+        .composite(tiles.map((input, i) => ({ input, left: (i % 2) * half, top: Math.floor(i / 2) * half })))
+        .jpeg({ quality: 80 })
+        .toBuffer();
+    });
+  }
+
+  private make(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
     const hit = this.made.get(key);
     if (hit) {
       this.made.delete(key);
       this.made.set(key, hit);
       return hit;
     }
-    const making = Promise.all([picture(), sharpLib()])
-      .then(([bytes, sharp]) =>
-        sharp(bytes).resize(PREVIEW_SIZE, PREVIEW_SIZE, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer(),
-      )
-      .catch((error: unknown) => {
-        // a failure is not kept: the next request tries again
-        this.made.delete(key);
-        throw error;
-      });
+    const making = draw().catch((error: unknown) => {
+      // a failure is not kept: the next request tries again
+      this.made.delete(key);
+      throw error;
+    });
     this.made.set(key, making);
     if (this.made.size > this.limit) this.made.delete(this.made.keys().next().value as string);
     return making;

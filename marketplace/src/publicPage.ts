@@ -54,12 +54,8 @@ export function customerPrices(offer: SharedOffer): { title: string; total: numb
   }));
 }
 
-/**
- * A small self-contained product page for a shared link; every product text is escaped. Its head carries
- * the preview tags a chat shows the link with: the product (and variant), the quoted price or "Out of
- * stock", the store and the first picture.
- */
-export function renderProductPage(offer: SharedOffer, pictureUrls: string[], address: PageAddress): string {
+/** What a link offers a customer: the variant, its price, and whether it can still be ordered. */
+function offerFigures(offer: SharedOffer) {
   const { product } = offer;
   const quoted = offer.variantId === undefined ? undefined : product.variants?.find((v) => v.id === offer.variantId);
   // a quoted variant is the only one offered, at the price the reseller quoted
@@ -72,52 +68,38 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[], add
   const priceUpdated =
     offered !== undefined && offer.quotedUnitPrice !== undefined && offer.quotedUnitPrice !== offered.price;
   const soldOut = offered !== undefined && offered.stock.available <= 0;
-  const variantLine = quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : '';
-  const pictures = pictureUrls
-    .map(
-      (url, i) =>
-        `<img src="${escapeHtml(url)}" alt="${escapeHtml(`${product.title} picture ${i + 1}`)}" width="320" height="320">`,
-    )
-    .join('\n      ');
-  const variants =
-    prices.length > 1
-      ? `<ul class="variants">${prices.map((p) => `<li>${escapeHtml(p.title)}: Rs. ${rupees.format(p.total)}</li>`).join('')}</ul>`
-      : '';
-  const delivery = offer.shipping > 0 ? `including delivery of Rs. ${rupees.format(offer.shipping)}` : 'free delivery';
-  const seller = offer.reseller?.name.trim() ?? '';
-  const sellerLine = seller
-    ? `<p class="seller" data-testid="public-reseller">Offered by ${escapeHtml(seller)}</p>`
-    : '';
+  return { quoted, prices, headline, priceUpdated, soldOut };
+}
+
+/** The customer's "Order on WhatsApp" to the reseller, or "Out of stock"; nothing without a chat number. */
+function orderButton(offer: SharedOffer, figures: ReturnType<typeof offerFigures>): string {
+  const { product } = offer;
+  const { quoted, prices, headline, soldOut } = figures;
   const chat = offer.reseller && chatNumber(offer.reseller.phone);
   const messageVariant =
     quoted?.title ?? (product.variants && product.variants.length > 1 ? prices[0].title : undefined);
-  const orderButton = soldOut
-    ? '<p class="sold-out" data-testid="public-out-of-stock">Out of stock</p>'
-    : chat && prices.length
-      ? `<a class="order" data-testid="public-order-whatsapp" href="${escapeHtml(
-          `${CLICK_TO_CHAT_BASE}${chat}?text=${encodeURIComponent(orderMessage(product.title, messageVariant, headline))}`,
-        )}">Order on WhatsApp</a>`
-      : '';
-  const store = offer.reseller?.store?.trim();
-  const preview = previewTags(
-    {
-      url: address.url,
-      title: quoted ? `${product.title} (${quoted.title})` : product.title,
-      description: [soldOut ? 'Out of stock' : headline, store ? `Offered by ${store}` : '']
-        .filter(Boolean)
-        .join(' · '),
-      image: address.previewImage,
-    },
-    escapeHtml,
-  );
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8">
-    <meta name="viewport" content="width=device-width, initial-scale=1">
-    <title>${escapeHtml(product.title)}</title>
-    ${preview}
-    <style>
+  if (soldOut) return '<p class="sold-out" data-testid="public-out-of-stock">Out of stock</p>';
+  if (!chat || !prices.length) return '';
+  return `<a class="order" data-testid="public-order-whatsapp" href="${escapeHtml(
+    `${CLICK_TO_CHAT_BASE}${chat}?text=${encodeURIComponent(orderMessage(product.title, messageVariant, headline))}`,
+  )}">Order on WhatsApp</a>`;
+}
+
+function pictureTags(title: string, urls: string[]): string {
+  return urls
+    .map(
+      (url, i) =>
+        `<img src="${escapeHtml(url)}" alt="${escapeHtml(`${title} picture ${i + 1}`)}" width="320" height="320">`,
+    )
+    .join('\n      ');
+}
+
+function deliveryNote(offer: SharedOffer): string {
+  const delivery = offer.shipping > 0 ? `including delivery of Rs. ${rupees.format(offer.shipping)}` : 'free delivery';
+  return `<p class="note">Cash on delivery, ${delivery}.</p>`;
+}
+
+const STYLE = `
       body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 680px; padding: 16px; color: #111; }
       .pictures { display: flex; gap: 8px; overflow-x: auto; }
       .pictures img { border-radius: 8px; flex: none; }
@@ -130,26 +112,132 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[], add
         border-radius: 8px; margin: 0 0 16px; }
       .order { display: inline-block; background: #1fa855; color: #fff; font-weight: bold; text-decoration: none;
         padding: 12px 20px; border-radius: 8px; margin: 0 0 16px; }
+      .offers { list-style: none; margin: 0; padding: 0; }
+      .offers > li { border-top: 1px solid #ddd; padding: 12px 0; }
+      .offers h2 { font-size: 1.15em; margin: 8px 0 4px; }
+      .offers .price { font-size: 1.3em; }`;
+
+function page(title: string, preview: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>${escapeHtml(title)}</title>
+    ${preview}
+    <style>${STYLE}
     </style>
   </head>
   <body>
     <main>
-    <div class="pictures">
-      ${pictures}
+    ${body}
+    </main>
+  </body>
+</html>
+`;
+}
+
+function sellerLine(offer: SharedOffer): string {
+  const seller = offer.reseller?.name.trim() ?? '';
+  return seller ? `<p class="seller" data-testid="public-reseller">Offered by ${escapeHtml(seller)}</p>` : '';
+}
+
+/** The preview's description: the price (or "Out of stock"), then the store where the reseller has one. */
+function previewDescription(first: string, offer: SharedOffer | undefined): string {
+  const store = offer?.reseller?.store?.trim();
+  return [first, store ? `Offered by ${store}` : ''].filter(Boolean).join(' · ');
+}
+
+/**
+ * A small self-contained product page for a shared link; every product text is escaped. Its head carries
+ * the preview tags a chat shows the link with: the product (and variant), the quoted price or "Out of
+ * stock", the store and the first picture.
+ */
+export function renderProductPage(offer: SharedOffer, pictureUrls: string[], address: PageAddress): string {
+  const { product } = offer;
+  const figures = offerFigures(offer);
+  const { quoted, prices, headline, priceUpdated, soldOut } = figures;
+  const variantLine = quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : '';
+  const variants =
+    prices.length > 1
+      ? `<ul class="variants">${prices.map((p) => `<li>${escapeHtml(p.title)}: Rs. ${rupees.format(p.total)}</li>`).join('')}</ul>`
+      : '';
+  const preview = previewTags(
+    {
+      url: address.url,
+      title: quoted ? `${product.title} (${quoted.title})` : product.title,
+      description: previewDescription(soldOut ? 'Out of stock' : headline, offer),
+      image: address.previewImage,
+    },
+    escapeHtml,
+  );
+  return page(
+    product.title,
+    preview,
+    `<div class="pictures">
+      ${pictureTags(product.title, pictureUrls)}
     </div>
     <h1>${escapeHtml(product.title)}</h1>
     ${variantLine}
     <p class="price" data-testid="public-price">${headline}</p>
     ${priceUpdated ? '<p class="updated" data-testid="public-price-updated">Price updated by the seller</p>' : ''}
-    <p class="note">Cash on delivery, ${delivery}.</p>
+    ${deliveryNote(offer)}
     ${variants}
-    ${sellerLine}
-    ${orderButton}
-    <section>${escapeHtml(plainText(product.description))}</section>
-    </main>
-  </body>
-</html>
-`;
+    ${sellerLine(offer)}
+    ${orderButton(offer, figures)}
+    <section>${escapeHtml(plainText(product.description))}</section>`,
+  );
+}
+
+/**
+ * The page of a link offering several products: each with its first picture, title, variant, the price
+ * quoted for it (or "Out of stock", "Price updated by the seller") and its own "Order on WhatsApp".
+ */
+export function renderCataloguePage(
+  offers: { offer: SharedOffer; pictureUrl?: string }[],
+  address: PageAddress,
+): string {
+  const first = offers[0]?.offer;
+  const seller = first?.reseller?.name.trim();
+  const heading = `${offers.length} ${offers.length === 1 ? 'product' : 'products'}${seller ? ` offered by ${seller}` : ''}`;
+  const rows = offers.map(({ offer, pictureUrl }, i) => {
+    const figures = offerFigures(offer);
+    const { quoted, headline, priceUpdated } = figures;
+    return `<li data-testid="public-offer-${i}">
+        <div class="pictures">${pictureUrl ? pictureTags(offer.product.title, [pictureUrl]) : ''}</div>
+        <h2>${escapeHtml(offer.product.title)}</h2>
+        ${quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : ''}
+        <p class="price" data-testid="public-price">${headline}</p>
+        ${priceUpdated ? '<p class="updated" data-testid="public-price-updated">Price updated by the seller</p>' : ''}
+        ${deliveryNote(offer)}
+        ${orderButton(offer, figures)}
+      </li>`;
+  });
+  const listed = offers
+    .slice(0, 3)
+    .map(({ offer }) => {
+      const { headline, soldOut } = offerFigures(offer);
+      return `${offer.product.title}: ${soldOut ? 'Out of stock' : headline}`;
+    })
+    .join(', ');
+  const more = offers.length > 3 ? ` and ${offers.length - 3} more` : '';
+  const preview = previewTags(
+    {
+      url: address.url,
+      title: heading,
+      description: previewDescription(`${listed}${more}`, first),
+      image: address.previewImage,
+    },
+    escapeHtml,
+  );
+  return page(
+    heading,
+    preview,
+    `<h1>${escapeHtml(heading)}</h1>
+    <ul class="offers">
+      ${rows.join('\n      ')}
+    </ul>`,
+  );
 }
 
 // Elements whose contents a browser never shows as text: a description's script, style,
