@@ -15,6 +15,12 @@ export const en = {
     deliveryLabel: "Customer's delivery charges",
     deliveryCost: "The marketplace's delivery costs {{amount}}",
     enterDelivery: 'Please enter the delivery charge',
+    invalidPercent: 'Enter the profit as a whole percentage from 1 to 100',
+    rupees: 'Rs.',
+    percent: '%',
+    profitInRupees: 'Profit in rupees',
+    profitAsPercent: 'Profit as a percentage of the price',
+    percentIs: '= {{amount}}',
     earningBelowZero:
       "You would earn {{earning}} on this order: the marketplace's delivery costs {{cost}}. Raise the profit or the delivery charge.",
   },
@@ -267,6 +273,16 @@ export const en = {
   },
   viewAll: {
     title: '{{name}} Products',
+  },
+  sort: {
+    button: 'Sort',
+    current: 'Sort: {{order}}',
+    relevance: 'Relevance',
+    priceLow: 'Price: Low to High',
+    priceHigh: 'Price: High to Low',
+    newest: 'Newest',
+    inStockOnly: 'In stock only',
+    none: 'Nothing in stock here',
   },
   categories: {
     search: 'Search here...',

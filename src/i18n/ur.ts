@@ -17,6 +17,12 @@ export const ur: Catalogue = {
     deliveryLabel: 'گاہک کے ڈیلیوری چارجز',
     deliveryCost: 'مارکیٹ پلیس کی ڈیلیوری {{amount}} کی ہے',
     enterDelivery: 'براہِ کرم ڈیلیوری چارجز لکھیں',
+    invalidPercent: 'منافع 1 سے 100 تک پورے فیصد میں لکھیں',
+    rupees: 'روپے',
+    percent: '٪',
+    profitInRupees: 'منافع روپوں میں',
+    profitAsPercent: 'منافع قیمت کے فیصد میں',
+    percentIs: '{{amount}} بنتے ہیں',
     earningBelowZero:
       'اس آرڈر پر آپ کی کمائی {{earning}} ہو گی: مارکیٹ پلیس کی ڈیلیوری {{cost}} کی ہے۔ منافع یا ڈیلیوری چارجز بڑھائیں۔',
   },
@@ -268,6 +274,16 @@ export const ur: Catalogue = {
   },
   viewAll: {
     title: '{{name}} کی پروڈکٹس',
+  },
+  sort: {
+    button: 'ترتیب',
+    current: 'ترتیب: {{order}}',
+    relevance: 'موزوں ترین',
+    priceLow: 'قیمت: کم سے زیادہ',
+    priceHigh: 'قیمت: زیادہ سے کم',
+    newest: 'نئی ترین',
+    inStockOnly: 'صرف اسٹاک میں موجود',
+    none: 'یہاں کچھ بھی اسٹاک میں نہیں',
   },
   categories: {
     search: 'یہاں تلاش کریں...',

@@ -17,6 +17,7 @@ import { shuffleInPlace } from '@/view_model/home_view_model/catalogue';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { PlaceholderGrid } from './search/PlaceholderGrid';
 import { PricePanel } from './search/PricePanel';
+import { SortBar } from './search/SortBar';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
 import { SearchResults } from '@/view_model/search_controller/searchResults';
 import {
@@ -44,7 +45,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const [minText, setMinText] = useState('');
   const [maxText, setMaxText] = useState('');
   // opens on its own random order, different from the home screen's
-  const [search] = useState(() => new SearchResults(shuffleInPlace(model.products.slice())));
+  const [search] = useState(() => new SearchResults(shuffleInPlace(model.products.slice()), model.listSorting));
   const busy = useRef(false);
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -130,6 +131,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         </Pressable>
         <View style={{ width: w(1) }} />
       </View>
+      <SortBar model={model} onChange={(sorting) => search.setSorting(model.products, sorting)} />
       {model.showPriceFilter && (
         <PricePanel
           minText={minText}

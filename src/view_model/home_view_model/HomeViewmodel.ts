@@ -8,7 +8,7 @@ import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, showE
 import { debugLog } from '@/utils/debugLog';
 import { isMap, readList, readText, type JsonMap } from '@/utils/json';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
-
+import { DEFAULT_SORTING, type ListSorting } from '../search_controller/productSort';
 
 /** The one catalogue model: the loaded catalogue, its grouping, the categories and shared screen values. */
 export class HomeViewmodel extends Controller {
@@ -36,6 +36,8 @@ export class HomeViewmodel extends Controller {
   categoryNames: string[] = [];
   /** The category browser's search text. */
   categorySearch = '';
+  /** How search results, "View All" lists and a category's products are sorted: kept across those screens. */
+  listSorting: ListSorting = DEFAULT_SORTING;
 
   /** A products load started before home was on screen, not yet taken over by home. */
   private earlyLoad: Promise<void> | undefined;
@@ -72,7 +74,21 @@ export class HomeViewmodel extends Controller {
       setShowPriceFilter: action,
       setSelectedCategory: action,
       setCategorySearch: action,
+      listSorting: observableRef,
+      setListSorting: action,
     });
+  }
+
+  private stopListening: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    // a logout (or a deleted account) clears the device: the next reseller starts from the list's own order
+    this.stopListening = Preferences.onCleared(() => this.setListSorting(DEFAULT_SORTING));
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   setCurrentTab(i: number): void {
@@ -92,6 +108,9 @@ export class HomeViewmodel extends Controller {
   }
   setCategorySearch(v: string): void {
     this.categorySearch = v;
+  }
+  setListSorting(v: ListSorting): void {
+    this.listSorting = v;
   }
 
   /**
@@ -179,7 +198,11 @@ export class HomeViewmodel extends Controller {
     const outcome = await fetchProducts();
     if (outcome.kind !== 'ok') {
       // an ended session is the category request's to say (it opens sign-in)
-      const say = { unreachable: unreachableText(outcome.kind === 'unreachable' ? outcome : undefined), signedOut: undefined, failed: catalogueNotLoadedText() };
+      const say = {
+        unreachable: unreachableText(outcome.kind === 'unreachable' ? outcome : undefined),
+        signedOut: undefined,
+        failed: catalogueNotLoadedText(),
+      };
       this.productsFailed(say[outcome.kind]);
       return;
     }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonMap } from '@/utils/json';
+import { DEFAULT_SORTING, sortProducts, type ListSorting } from './productSort';
 import { NO_PRICE_RANGE, filterProducts, visibleResultCount, type PriceRange } from './searchRules';
 
 /**
@@ -16,8 +17,12 @@ export class SearchResults {
   pageCount = 1;
   loadingMore = false;
 
-  constructor(initial: JsonMap[]) {
-    this.results = initial;
+  /** how the matches are ordered and whether only what is in stock shows */
+  sorting: ListSorting;
+
+  constructor(initial: JsonMap[], sorting: ListSorting = DEFAULT_SORTING) {
+    this.sorting = sorting;
+    this.results = this.sorted(initial);
     makeObservable(this, {
       query: observable,
       range: observableRef,
@@ -29,23 +34,38 @@ export class SearchResults {
       refilter: action,
       setLoadingMore: action,
       nextPage: action,
+      sorting: observableRef,
+      setSorting: action,
     });
   }
 
   /** The field's text changed: list the products whose title matches it. */
   type(products: JsonMap[], text: string): void {
     this.query = text;
-    this.results = filterProducts(products, text, this.range);
+    this.results = this.sorted(filterProducts(products, text, this.range));
   }
 
   setRange(products: JsonMap[], range: PriceRange): void {
     this.range = range;
-    this.results = filterProducts(products, this.query, range);
+    this.results = this.sorted(filterProducts(products, this.query, range));
   }
 
   /** The same query and bounds over another catalogue. */
   refilter(products: JsonMap[]): void {
-    this.results = filterProducts(products, this.query, this.range);
+    this.results = this.sorted(filterProducts(products, this.query, this.range));
+  }
+
+  /** Another order or stock choice: the same matches again from the first page. */
+  setSorting(products: JsonMap[], sorting: ListSorting): void {
+    this.sorting = sorting;
+    this.results = this.sorted(filterProducts(products, this.query, this.range));
+    this.pageCount = 1;
+  }
+
+  // the list's own order costs nothing: the matches are already a list of their own
+  private sorted(matches: JsonMap[]): JsonMap[] {
+    const { order, inStockOnly } = this.sorting;
+    return order === 'relevance' && !inStockOnly ? matches : sortProducts(matches, this.sorting);
   }
 
   setLoadingMore(loading: boolean): void {
