@@ -92,6 +92,11 @@ export function setOrderStatus(dbPath: string, orderId: string, status: string):
   if (r.status !== 0) throw new Error(`status command failed: ${r.stderr}`);
 }
 
+/** Moves a new order on as a courier would, one status at a time: picked, then delivered. */
+export function deliverOrder(dbPath: string, orderId: string): void {
+  for (const status of ['picked', 'delivered']) setOrderStatus(dbPath, orderId, status);
+}
+
 /** Runs the marketplace's pay command against a test database: the delivered order's profit is paid. */
 export function payOrder(dbPath: string, orderId: string): void {
   const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/pay.ts'), orderId], {

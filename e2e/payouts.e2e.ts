@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { payOrder, setOrderStatus } from './harness';
+import { deliverOrder, payOrder } from './harness';
 import { baseUrl, openSignedIn } from './support';
 
 interface Product {
@@ -104,7 +104,7 @@ test('a new reseller orders a variant, the order is delivered and paid: "My Paym
   await expect(page.getByTestId('payout-summary-pending-amount')).toHaveText('Rs. 275');
   await page.goBack();
 
-  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  deliverOrder(process.env.E2E_DB!, id);
   // nobody is paid without a payout account on file
   expect(() => payOrder(process.env.E2E_DB!, id)).toThrow(/has no payout account on file/);
   await walletByApi(page);
@@ -190,7 +190,7 @@ test("a quote travels with the product: the link's total in My Listing, checkout
   await shown(page, 'continue-shopping-button').click();
   const [{ _id: id }] = await orders(page);
 
-  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  deliverOrder(process.env.E2E_DB!, id);
   await walletByApi(page);
   payOrder(process.env.E2E_DB!, id);
   await openPayouts(page);

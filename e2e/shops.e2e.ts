@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { setOrderStatus } from './harness';
+import { deliverOrder } from './harness';
 import { baseUrl, openSignedIn, placeByApi } from './support';
 
 interface Listed {
@@ -85,7 +85,7 @@ test('a delivered order rated 4: its product page shows "1 Rating" and 4.0, its 
 }) => {
   await openSignedIn(page);
   const id = await placeByApi(page, (p) => p.rating?.count === 0);
-  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  deliverOrder(process.env.E2E_DB!, id);
   const order = ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as any).orders[0];
   const product = (await catalogue(page)).find((p) => p._id === order.productId)!;
   expect(product.rating.count).toBe(0);

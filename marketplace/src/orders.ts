@@ -7,7 +7,7 @@ import type { Db } from './db.ts';
 import { type JsonMap, absolute, isMap, isNumber, isText } from './http.ts';
 import { shippingFor } from './shipping.ts';
 import { hasHiddenCharacters, textProblem } from './texts.ts';
-import type { OrderStatus } from './statuses.ts';
+import { type OrderStatus, canMove, moveRefusal } from './statuses.ts';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 const MAX_TEXT = 500;
@@ -501,26 +501,30 @@ export function listOrders(db: Db, userId: number, origin: string): JsonMap[] {
   return rows.map((row) => orderRecord(row, origin));
 }
 
+const CLOSED_BEFORE = 'the order was cancelled or returned before and is closed: its units are back in stock';
+
 /** Statuses that end an order with its parcel back at the vendor: its units return to the stock. */
 const UNITS_BACK: readonly string[] = ['cancel', 'returned'];
 
 export type StatusChange =
   | { changed: true; order: JsonMap; product?: SeedProduct }
-  | { changed: false; reason: 'no-order' | 'not-allowed' | 'unchanged'; status?: string };
+  | { changed: false; reason: 'no-order' | 'unchanged'; status?: string }
+  | { changed: false; reason: 'not-allowed'; status: string; message: string };
 
 /**
- * Moves an order to `status`, appending to its history, in one transaction. When the order is
- * cancelled or returned for the first time its quantity goes back onto the variant's stock (once
- * per order, whatever moves follow); the product's change is logged in "stock_changes" (a trigger
+ * Moves an order to `status`, appending to its history, in one transaction, when the move is one of
+ * ORDER_MOVES (statuses.ts); any other is refused with the reason. When the order is cancelled or
+ * returned its quantity goes back onto the variant's stock: both close the order, so that happens
+ * once, and "stock_back" keeps an order revived in an older database from giving twice; the product's change is logged in "stock_changes" (a trigger
  * does it for every change of a record) so that a running service sees stock another process changed. `userId` limits the change to that
- * reseller's order; `onlyFrom` to an order standing at that status.
+ * reseller's order.
  */
 export function changeOrderStatus(
   db: Db,
   orderId: string,
   status: OrderStatus,
   now: Date,
-  opts: { userId?: number; onlyFrom?: OrderStatus; origin?: string } = {},
+  opts: { userId?: number; origin?: string } = {},
 ): StatusChange {
   const change = db.transaction((): StatusChange => {
     const row = db
@@ -528,9 +532,12 @@ export function changeOrderStatus(
       .get(orderId) as (OrderRow & { user_id: number; stock_back: number }) | undefined;
     if (!row || (opts.userId !== undefined && row.user_id !== opts.userId))
       return { changed: false, reason: 'no-order' };
-    if (opts.onlyFrom !== undefined && row.status !== opts.onlyFrom)
-      return { changed: false, reason: 'not-allowed', status: row.status };
     if (row.status === status) return { changed: false, reason: 'unchanged', status };
+    if (!canMove(row.status, status))
+      return { changed: false, reason: 'not-allowed', status: row.status, message: moveRefusal(row.status, status) };
+    // revived after a cancel or return before moves were checked: its units are on sale again, it stays closed
+    if (row.stock_back && !UNITS_BACK.includes(status))
+      return { changed: false, reason: 'not-allowed', status: row.status, message: CLOSED_BEFORE };
     const at = now.toISOString();
     const history = [...historyOf(row), { status, at }];
     let product: SeedProduct | undefined;
@@ -575,9 +582,9 @@ function giveUnitsBack(db: Db, order: Pick<OrderDraft, 'productId' | 'lineItems'
   return product;
 }
 
-/** The reseller cancels their own order while it has not been picked up. */
+/** The reseller cancels their own order; only one the courier has not picked up may be (ORDER_MOVES). */
 export function cancelOrder(db: Db, userId: number, orderId: string, now: Date, origin: string): StatusChange {
-  return changeOrderStatus(db, orderId, 'cancel', now, { userId, onlyFrom: 'reselling', origin });
+  return changeOrderStatus(db, orderId, 'cancel', now, { userId, origin });
 }
 
 /** Moves an order to a new status (the marketplace's own tool); see {@link changeOrderStatus}. */

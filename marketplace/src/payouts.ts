@@ -15,7 +15,7 @@ export type PayOutcome =
   | { paid: true; proof: string; reference: string; amount: number; wallet: Wallet }
   | {
       paid: false;
-      reason: 'no-order' | 'not-yours' | 'no-reseller-part' | 'not-delivered' | 'already-paid' | 'no-wallet';
+      reason: 'no-order' | 'not-yours' | 'no-reseller-part' | 'not-delivered' | 'closed' | 'already-paid' | 'no-wallet';
       message: string;
     };
 
@@ -24,6 +24,7 @@ interface Row {
   status: string;
   email: string | null;
   user_id: number | null;
+  stock_back: number;
 }
 
 const rupees = (n: number) => `Rs. ${Math.round(n).toLocaleString('en-US')}`;
@@ -73,7 +74,7 @@ export function payOrder(
 ): PayOutcome {
   const row = db
     .prepare(
-      'SELECT o.body, o.status, o.user_id, u.email FROM orders o LEFT JOIN users u ON u.id = o.user_id WHERE o.id = ?',
+      'SELECT o.body, o.status, o.user_id, o.stock_back, u.email FROM orders o LEFT JOIN users u ON u.id = o.user_id WHERE o.id = ?',
     )
     .get(orderId) as Row | undefined;
   if (!row) return { paid: false, reason: 'no-order', message: `no order with id "${orderId}"` };
@@ -93,6 +94,13 @@ export function payOrder(
       paid: false,
       reason: 'not-delivered',
       message: `order ${orderId} is "${row.status}": only delivered orders are paid`,
+    };
+  // an order once cancelled or returned gave its units back: nothing was sold, whatever its status says now
+  if (row.stock_back)
+    return {
+      paid: false,
+      reason: 'closed',
+      message: `order ${orderId} was cancelled or returned: it is not paid`,
     };
   if (typeof reseller.paymentProof === 'string' && reseller.paymentProof !== '')
     return { paid: false, reason: 'already-paid', message: `order ${orderId} is already paid` };
@@ -128,7 +136,7 @@ export function payOrder(
   let changed: number;
   try {
     changed = db
-      .prepare('UPDATE orders SET body = ? WHERE id = ? AND body = ?')
+      .prepare("UPDATE orders SET body = ? WHERE id = ? AND body = ? AND status = 'delivered' AND stock_back = 0")
       .run(JSON.stringify(updated), orderId, row.body).changes;
   } catch (error) {
     removeUpload(uploadsDir, file);

@@ -169,18 +169,18 @@ describe('cancel', () => {
     assert.equal(stored.statusHistory.length, 2);
   });
 
-  test('the status command gives units back once per order: cancel, then returned, gives nothing more', async () => {
+  test('the status command gives units back once per order: a closed order moves no further', async () => {
     const before = await stock();
     const cancelled = await place(3);
     const returned = await place(2);
     assert.equal(await stock(), before - 5);
     await setStatus(cancelled._id, 'cancel');
     assert.equal(await stock(), before - 2, 'a running service sees the units the command gave back');
-    await setStatus(cancelled._id, 'returned');
+    await assert.rejects(setStatus(cancelled._id, 'returned'), /the order is "cancel" and is closed/);
     assert.equal(await stock(), before - 2);
     for (const status of ['picked', 'delivered', 'returned']) await setStatus(returned._id, status);
     assert.equal(await stock(), before);
-    await setStatus(returned._id, 'cancel');
+    await assert.rejects(setStatus(returned._id, 'cancel'), /the order is "returned" and is closed/);
     assert.equal(await stock(), before);
     // a cancel through the app after the command cancelled is refused and gives nothing either
     assert.equal((await cancel(cancelled._id)).status, 409);

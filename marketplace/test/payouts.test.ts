@@ -25,6 +25,11 @@ before(async () => {
 after(() => s.close());
 
 const env = () => ({ ...process.env, MARKETPLACE_DB: s.dbPath });
+// a new order is picked, then delivered: the status command takes one step at a time
+async function deliver(id: string) {
+  for (const step of ['picked', 'delivered'])
+    await run(process.execPath, ['--import', 'tsx', statusScript, id, step], { env: env() });
+}
 const pay = (...args: string[]) => run(process.execPath, ['--import', 'tsx', script, ...args], { env: env() });
 const orders = async (cookie: string) =>
   (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).json.orders as any[];
@@ -77,7 +82,7 @@ describe('pay command', () => {
     await assert.rejects(pay(order._id), /only delivered orders are paid/);
     assert.equal((await orders(cookie))[0].resellerOrder.paymentProof, '');
 
-    await run(process.execPath, ['--import', 'tsx', statusScript, order._id, 'delivered'], { env: env() });
+    await deliver(order._id);
     const deliveredAt = (await orders(cookie))[0].updatedAt;
     // another reseller's e-mail names an order that is not theirs
     await assert.rejects(pay(order._id, DEMO.email), /is not an order of/);
@@ -163,7 +168,7 @@ describe('operator commands on a database another process holds', () => {
   for (const [name, path, args] of commands) {
     test(`${name}: held past 5 s, one sentence, exit 1, nothing written and no file left`, async () => {
       const { cookie, order } = await resellerWithOrder(`held-${name}@tarvik.test`);
-      await run(process.execPath, ['--import', 'tsx', statusScript, order._id, 'delivered'], { env: env() });
+      await deliver(order._id);
       const before = files();
       const r = await whileHeld(8000, path, args(order._id));
       assert.equal(r.code, 1);
@@ -182,7 +187,7 @@ describe('operator commands on a database another process holds', () => {
 
   test('pay: a lock let go within the wait is waited for, and the order is paid', async () => {
     const { cookie, order } = await resellerWithOrder('waited@tarvik.test');
-    await run(process.execPath, ['--import', 'tsx', statusScript, order._id, 'delivered'], { env: env() });
+    await deliver(order._id);
     const r = await whileHeld(1000, script, [order._id]);
     assert.equal(r.code, 0, r.stderr);
     assert.match((await orders(cookie))[0].resellerOrder.paymentProof, /\/uploads\/[0-9a-f]{32}\.jpg$/);

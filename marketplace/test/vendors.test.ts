@@ -17,6 +17,13 @@ const run = promisify(execFile);
 const bin = (name: string) => resolve(import.meta.dirname ?? '.', `../src/bin/${name}.ts`);
 const tool = (name: string, ...args: string[]) =>
   run(process.execPath, ['--import', 'tsx', bin(name), ...args], { env: { ...process.env, MARKETPLACE_DB: s.dbPath } });
+// the status command takes one step at a time: picked, then delivered, then returned
+const walk = async (id: string, to: 'delivered' | 'returned') => {
+  for (const step of ['picked', 'delivered', 'returned']) {
+    await tool('status', id, step);
+    if (step === to) return;
+  }
+};
 const productsOf = async () => (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products as any[];
 const ordersOf = async (cookie: string) =>
   (await call(s.base, 'GET', '/api/v1/reseller/order', { cookie })).json.orders as any[];
@@ -93,7 +100,7 @@ describe('rating an order', () => {
     const cookie = await newReseller('rater@example.com');
     const product = (await productsOf()).find((p) => p.rating.count === 0 && p.variants?.[0]?.stock.available > 2);
     const id = await placeFor(cookie, product);
-    await tool('status', id, 'delivered');
+    await walk(id, 'delivered');
 
     const first = await rate(id, { stars: 4 }, cookie);
     assert.equal(first.status, 200, first.text);
@@ -110,17 +117,17 @@ describe('rating an order', () => {
     // another reseller's delivered order of the same product: the average to one decimal
     const other = await newReseller('rater2@example.com');
     const second = await placeFor(other, product);
-    await tool('status', second, 'returned');
+    await walk(second, 'returned');
     assert.equal((await rate(second, { stars: 5 }, other)).status, 200);
     const third = await placeFor(other, product);
-    await tool('status', third, 'delivered');
+    await walk(third, 'delivered');
     const res = await rate(third, { stars: 5 }, other);
     assert.deepEqual(res.json.productRating, { average: 4, count: 3, stars: [2, 0, 0, 1, 0] });
     const fourth = await placeFor(other, product);
-    await tool('status', fourth, 'delivered');
+    await walk(fourth, 'delivered');
     assert.equal((await rate(fourth, { stars: 4 }, other)).json.productRating.average, 4);
     const fifth = await placeFor(other, product);
-    await tool('status', fifth, 'delivered');
+    await walk(fifth, 'delivered');
     // (2 + 5 + 5 + 4 + 1) / 5 = 3.4
     assert.equal((await rate(fifth, { stars: 1 }, other)).json.productRating.average, 3.4);
   });
@@ -129,14 +136,16 @@ describe('rating an order', () => {
     const cookie = await newReseller('rater3@example.com');
     const product = (await productsOf()).find((p) => p.variants?.[0]?.stock.available > 2 && p.listForResale);
     const id = await placeFor(cookie, product);
-    for (const status of ['reselling', 'picked', 'cancel']) {
-      if (status !== 'reselling') await tool('status', id, status);
-      const res = await rate(id, { stars: 3 }, cookie);
-      assert.deepEqual(
-        [res.status, res.json],
-        [409, { code: 'not_rateable', message: 'Only delivered orders can be rated' }],
-        status,
-      );
+    const cancelled = await placeFor(cookie, product);
+    await tool('status', cancelled, 'cancel');
+    for (const [oid, status] of [
+      [id, 'reselling'],
+      [id, 'picked'],
+      [cancelled, 'cancel'],
+    ]) {
+      if (status === 'picked') await tool('status', id, status);
+      const res = await rate(oid, { stars: 3 }, cookie);
+      assert.deepEqual([res.status, res.json], [409, { code: 'not_rateable', message: 'Only delivered orders can be rated' }], status);
     }
     const delivered = (await ordersOf(demo)).find((o) => o.status === 'delivered');
     for (const [oid, who] of [

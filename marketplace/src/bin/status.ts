@@ -26,6 +26,10 @@ runCommand(() => {
       console.log(`order ${orderId} is already "${status}"`);
       process.exit(0);
     }
+    if (outcome.reason === 'not-allowed') {
+      console.error(`order ${orderId} was not changed: ${outcome.message}`);
+      process.exit(1);
+    }
     console.error(`no order with id "${orderId}"`);
     process.exit(1);
   }
