@@ -67,7 +67,15 @@ function place(variantIndex: number, quantity: number): string {
     shipmentDetails: {
       email: '',
       addresses: [
-        { name: 'Zara', phone: '03215556677', city: { city: 'Lahore' }, address1: 'House 5', address2: '', company: '', country: 'Pakistan' },
+        {
+          name: 'Zara',
+          phone: '03215556677',
+          city: { city: 'Lahore' },
+          address1: 'House 5',
+          address2: '',
+          company: '',
+          country: 'Pakistan',
+        },
       ],
     },
     status: 'reselling',
@@ -173,7 +181,9 @@ describe('operator commands', () => {
   const run = promisify(execFile);
   const bin = (name: string) => resolve(import.meta.dirname ?? '.', `../src/bin/${name}.ts`);
   const tool = (name: string, ...args: string[]) =>
-    run(process.execPath, ['--import', 'tsx', bin(name), ...args], { env: { ...process.env, MARKETPLACE_DB: dbPath } }).then(
+    run(process.execPath, ['--import', 'tsx', bin(name), ...args], {
+      env: { ...process.env, MARKETPLACE_DB: dbPath },
+    }).then(
       (ok) => ({ code: 0, ...ok }),
       (failed: { code: number; stdout: string; stderr: string }) => failed,
     );
