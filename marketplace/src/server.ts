@@ -4,6 +4,8 @@ import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { addressKey } from './addresses.ts';
+import { type BodyBudget, DEFAULT_BODY_BUDGET, limitBodiesInFlight } from './bodyBudget.ts';
 import type { SeedProduct } from './catalogue.ts';
 import type { Marketplace } from './context.ts';
 import { type Db, openDb } from './db.ts';
@@ -56,6 +58,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Open connections one address may hold; ignored behind a trusted proxy, where every client shares one. */
   maxConnectionsPerAddress?: number;
+  /** How much request body may be on its way in at once (bodyBudget.ts); defaults there. */
+  bodyBudget?: Partial<BodyBudget>;
   /** Where mail is handed over; without one it stays in the outbox (table and files). */
   smtpRelay?: SmtpRelay;
 }
@@ -83,12 +87,12 @@ const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /**
  * Node has a cap on all connections but none per address: this one refuses a connection beyond `max` open ones
- * of the same address, so one client cannot take every socket the service can hold.
+ * of the same address (an IPv6 one by its /64), so one client cannot take every socket the service can hold.
  */
 function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = addressKey(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();
@@ -190,6 +194,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
   await app.register(errors, { logger: opts.logger ?? false });
   await app.register(session, { market });
+  limitBodiesInFlight(app, { ...DEFAULT_BODY_BUDGET, ...opts.bodyBudget });
   await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits }, db });
   await app.register(authRoutes, { market });
   await app.register(passwordRoutes, { market });
