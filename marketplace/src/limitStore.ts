@@ -21,6 +21,8 @@ export class LimitStore {
   private readonly add;
   private readonly remove;
   private readonly expired;
+  private readonly forgetOne;
+  private readonly forgetStarting;
 
   constructor(db: Db) {
     this.read = db.prepare('SELECT count, resets_at FROM limit_counts WHERE name = ? AND key = ?');
@@ -36,6 +38,10 @@ export class LimitStore {
       'UPDATE limit_counts SET count = count - 1 WHERE name = ? AND key = ? AND count > 0 AND resets_at > ?',
     );
     this.expired = db.prepare('DELETE FROM limit_counts WHERE resets_at <= ?');
+    this.forgetOne = db.prepare('DELETE FROM limit_counts WHERE name = ? AND key = ?');
+    this.forgetStarting = db.prepare(
+      'DELETE FROM limit_counts WHERE name = @name AND substr(key, 1, length(@prefix)) = @prefix',
+    );
   }
 
   /** Counts one request of `key` against the limit `name`, unless it is over the limit already. */
@@ -58,6 +64,16 @@ export class LimitStore {
   /** Returns one counted request (a sign-in that succeeded, say); a window that has ended is left alone. */
   giveBack(name: string, key: string, now = Date.now()): void {
     this.remove.run(name, storedKey(key), now);
+  }
+
+  /** Drops the count of `key` under `name` altogether. */
+  forget(name: string, key: string): void {
+    this.forgetOne.run(name, storedKey(key));
+  }
+
+  /** Drops every count under `name` whose stored key begins with `prefix` (kept short: it is never hashed). */
+  forgetPrefix(name: string, prefix: string): void {
+    this.forgetStarting.run({ name, prefix: prefix.toLowerCase() });
   }
 
   /** Deletes the rows of ended windows; answers how many went. */

@@ -5,10 +5,15 @@ export interface Limit {
 }
 
 export interface LimitSettings {
-  /** Failed sign-ins per e-mail. */
+  /** Failed sign-ins per e-mail from one address: beyond it that address is refused for that e-mail. */
   signIn: Limit;
   /** Failed sign-ins per address, whatever the e-mail. */
   signInAddress: Limit;
+  /**
+   * Failed sign-ins per e-mail from anywhere: a high ceiling beyond which that e-mail's password checks are
+   * slowed, never refused, so others cannot lock its owner out.
+   */
+  signInEmail: Limit;
   /** Password-reset requests per e-mail; beyond it the answer stays the same but nothing is recorded. */
   reset: Limit;
   /** Password-reset requests per address, whatever the e-mail; beyond it 429. */
@@ -29,6 +34,7 @@ const HOUR = 60 * MINUTE;
 export const DEFAULT_LIMITS: LimitSettings = {
   signIn: { max: 10, windowMs: 15 * MINUTE },
   signInAddress: { max: 10, windowMs: 15 * MINUTE },
+  signInEmail: { max: 100, windowMs: 15 * MINUTE },
   reset: { max: 3, windowMs: HOUR },
   resetAddress: { max: 10, windowMs: HOUR },
   signUp: { max: 20, windowMs: HOUR },
@@ -41,6 +47,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
 export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   signIn: 'MARKETPLACE_LIMIT_SIGNIN',
   signInAddress: 'MARKETPLACE_LIMIT_SIGNIN_ADDRESS',
+  signInEmail: 'MARKETPLACE_LIMIT_SIGNIN_EMAIL',
   reset: 'MARKETPLACE_LIMIT_RESET',
   resetAddress: 'MARKETPLACE_LIMIT_RESET_ADDRESS',
   signUp: 'MARKETPLACE_LIMIT_SIGNUP',

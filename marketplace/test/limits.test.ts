@@ -48,7 +48,7 @@ describe('sign-in failures', () => {
     );
   });
 
-  // Failures add up per address (across e-mails) and per e-mail (across addresses, seen through a trusted proxy);
+  // Failures add up per address (across e-mails) and per e-mail from one address (seen through a trusted proxy);
   // each case leaves the other count out of reach, so only its own can refuse.
   const few = { max: 3, windowMs: 60_000 };
   const many = { max: 100, windowMs: 60_000 };
@@ -59,9 +59,14 @@ describe('sign-in failures', () => {
       (i) => [`nobody-${i}@example.com`, {}],
     ],
     [
-      'one e-mail in any letter case, a different address each time',
+      'one e-mail in any letter case from one address',
       { signIn: few, signInAddress: many },
-      (i) => [i % 2 ? DEMO.email : DEMO.email.toUpperCase(), { 'X-Forwarded-For': `203.0.113.${i}` }],
+      (i) => [i % 2 ? DEMO.email : DEMO.email.toUpperCase(), { 'X-Forwarded-For': '203.0.113.7' }],
+    ],
+    [
+      'one e-mail from addresses of one IPv6 /64',
+      { signIn: few, signInAddress: many },
+      (i) => [DEMO.email, { 'X-Forwarded-For': `2001:db8:5:6::${i}` }],
     ],
   ];
   for (const [name, limits, attempt] of spreads) {
@@ -91,6 +96,65 @@ describe('sign-in failures', () => {
           answers.push((await signInAs(s, DEMO.email, password)).status);
         assert.deepEqual(answers, [401, 401, 200, 200, 200, 200, 401, 429]);
       },
+    );
+  });
+});
+
+describe('others cannot lock a reseller out', () => {
+  const wrongFrom = (s: Running, address: string, email = DEMO.email) =>
+    signInAs(s, email, 'not-the-password', { 'X-Forwarded-For': address });
+
+  test('wrong passwords from one address lock that address out for the e-mail, not its owner elsewhere', async () => {
+    await withService(
+      {},
+      async (s) => {
+        for (let i = 1; i <= 10; i++) assert.equal((await wrongFrom(s, '198.51.100.1')).status, 401, `try ${i}`);
+        assert.equal((await wrongFrom(s, '198.51.100.1')).status, 429);
+        const owner = await signInAs(s, DEMO.email, DEMO.password, { 'X-Forwarded-For': '192.0.2.44' });
+        assert.equal(owner.status, 200, owner.text);
+      },
+      true,
+    );
+  });
+
+  test("past the e-mail's ceiling from many addresses its checks are slowed, and its owner still signs in", async () => {
+    await withService(
+      { signInEmail: { max: 3, windowMs: 60_000 } },
+      async (s) => {
+        for (let i = 1; i <= 4; i++) assert.equal((await wrongFrom(s, `198.51.100.${i}`)).status, 401, `try ${i}`);
+        const started = Date.now();
+        const owner = await signInAs(s, DEMO.email, DEMO.password, { 'X-Forwarded-For': '192.0.2.44' });
+        assert.equal(owner.status, 200, owner.text);
+        assert.ok(Date.now() - started >= 1900, 'the check waited its turn');
+      },
+      true,
+    );
+  });
+
+  test("a completed password reset clears the e-mail's failures", async () => {
+    await withService(
+      { signIn: { max: 3, windowMs: 60_000 } },
+      async (s) => {
+        for (let i = 1; i <= 3; i++) await wrongFrom(s, '198.51.100.9');
+        assert.equal((await wrongFrom(s, '198.51.100.9')).status, 429);
+        assert.equal(
+          (await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email: DEMO.email } })).status,
+          200,
+        );
+        const db = new Database(s.dbPath, { readonly: true });
+        const mail = db.prepare('SELECT body FROM outbox ORDER BY id DESC LIMIT 1').get() as { body: string };
+        db.close();
+        const token = /reset-password\?token=([A-Za-z0-9_-]{43})/.exec(mail.body)![1];
+        const done = await fetch(`${s.base}/reset-password`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ token, password: 'a-new-password-1', confirm: 'a-new-password-1' }).toString(),
+        });
+        assert.equal(done.status, 200);
+        const res = await signInAs(s, DEMO.email, 'a-new-password-1', { 'X-Forwarded-For': '198.51.100.9' });
+        assert.equal(res.status, 200, res.text);
+      },
+      true,
     );
   });
 });

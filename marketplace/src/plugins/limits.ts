@@ -6,6 +6,8 @@ import { refusal } from '../../../contract/refusals.ts';
 import { sendRefusal } from '../http.ts';
 import { LimitStore } from '../limitStore.ts';
 import { type Limit, type LimitSettings, tooManyMessage } from '../limits.ts';
+import { sha256 } from '../security.ts';
+import { addressKey } from '../addresses.ts';
 
 /** One counter: `take` counts a request against its key, `giveBack` returns what that request took. */
 export interface Counter {
@@ -15,6 +17,8 @@ export interface Counter {
 
 export interface Limiters {
   signInByAddress: Counter;
+  /** failures of one e-mail from one address (see pairKey) */
+  signInByPair: Counter;
   signInByEmail: Counter;
   resetByEmail: Counter;
   resetByAddress: Counter;
@@ -27,6 +31,8 @@ export interface Limiters {
 declare module 'fastify' {
   interface FastifyInstance {
     limiters: Limiters;
+    /** Forgets the sign-in failures of an e-mail, from every address (a password reset was completed). */
+    forgetSignInFailures(email: string): void;
     /** A counter of its own for a route's limit; `name` must be unique to it (it names the stored rows). */
     limitCounter(name: string, limit: Limit): Counter;
   }
@@ -68,7 +74,8 @@ const limits: FastifyPluginAsync<{ limits: LimitSettings; db: Db }> = async (app
   app.decorate('limitCounter', make);
   app.decorate('limiters', {
     signInByAddress: make('signin-address', l.signInAddress),
-    signInByEmail: make('signin-email', l.signIn),
+    signInByPair: make('signin-pair', l.signIn),
+    signInByEmail: make('signin-email', l.signInEmail),
     resetByEmail: make('reset-email', l.reset),
     resetByAddress: make('reset-address', l.resetAddress),
     signUpByAddress: make('signup-address', l.signUp),
@@ -76,6 +83,10 @@ const limits: FastifyPluginAsync<{ limits: LimitSettings; db: Db }> = async (app
     ordersByReseller: make('orders-reseller', l.orders),
     customersByReseller: make('customers-reseller', l.customers),
   } satisfies Limiters);
+  app.decorate('forgetSignInFailures', (email: string) => {
+    store.forget('signin-email', email);
+    store.forgetPrefix('signin-pair', pairPrefix(email));
+  });
 };
 
 export default fp(limits, { name: 'limits' });
@@ -99,35 +110,52 @@ export function perReseller(
   };
 }
 
+/** How long a password check waits once its e-mail is past its ceiling of failures from anywhere. */
+export const SLOWED_CHECK_MS = 2000;
+
 /**
- * Counts a password check against the sign-in limits of the client's address and of the account's e-mail,
- * before the password is looked at. Answers the wait when either limit is exceeded (the check is then not
- * counted), or `passed`, to call once the password proved right: only failures (and checks under way) add
- * up, so a burst cannot slip past the count, and refusals do not keep the count up.
+ * The key of one e-mail from one address: a short hash of the e-mail (so that the key stays short, and all of
+ * an e-mail's keys share a beginning that forgetSignInFailures can find) and the address.
+ */
+function pairPrefix(email: string): string {
+  return `${sha256(email.trim().toLowerCase()).slice(0, 32)}@`;
+}
+
+/**
+ * Counts a password check before the password is looked at. Failures are counted per e-mail and address
+ * together, and per address: either one past its limit refuses the check with the wait. A correct password
+ * from an address that has not failed for the e-mail therefore still signs in, however many others guessed it
+ * elsewhere. The e-mail's failures from anywhere only meet a high ceiling, beyond which each of its checks is
+ * slowed: guessing one e-mail from many addresses gets slow, its owner is not locked out. Answers the wait,
+ * or `passed`, to call once the password proved right: only failures (and checks under way) add up, so a
+ * burst cannot slip past the count, and refusals do not keep the count up.
  */
 export async function countPasswordCheck(
   app: FastifyInstance,
   request: FastifyRequest,
   email: string,
 ): Promise<{ exceeded: true; retryInMs: number } | { exceeded: false; passed: () => Promise<void> }> {
-  const { signInByAddress, signInByEmail } = app.limiters;
+  const { signInByAddress, signInByPair, signInByEmail } = app.limiters;
+  const address = addressKey(request.ip);
+  const pair = pairPrefix(email) + address;
   const emailKey = email.toLowerCase();
-  const byAddress = await signInByAddress.take(request, request.ip);
-  if (byAddress.exceeded) {
-    await signInByAddress.giveBack(request, request.ip);
-    return { exceeded: true, retryInMs: byAddress.retryInMs };
+  const taken: [Counter, string][] = [];
+  const giveAllBack = async () => {
+    for (const [c, key] of taken) await c.giveBack(request, key);
+  };
+  for (const [c, key] of [
+    [signInByAddress, address],
+    [signInByPair, pair],
+  ] as const) {
+    const r = await c.take(request, key);
+    taken.push([c, key]);
+    if (r.exceeded) {
+      await giveAllBack();
+      return { exceeded: true, retryInMs: r.retryInMs };
+    }
   }
   const byEmail = await signInByEmail.take(request, emailKey);
-  if (byEmail.exceeded) {
-    await signInByEmail.giveBack(request, emailKey);
-    await signInByAddress.giveBack(request, request.ip);
-    return { exceeded: true, retryInMs: byEmail.retryInMs };
-  }
-  return {
-    exceeded: false,
-    passed: async () => {
-      await signInByAddress.giveBack(request, request.ip);
-      await signInByEmail.giveBack(request, emailKey);
-    },
-  };
+  taken.push([signInByEmail, emailKey]);
+  if (byEmail.exceeded) await new Promise((r) => setTimeout(r, SLOWED_CHECK_MS));
+  return { exceeded: false, passed: giveAllBack };
 }

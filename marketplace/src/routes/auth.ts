@@ -9,6 +9,7 @@ import { publicUser, SESSION_COOKIE, SESSION_DAYS } from '../plugins/session.ts'
 import { answer, field, MESSAGE, requestBody, TEXT, USER, validated } from '../schemas.ts';
 import { newToken, sha256 } from '../security.ts';
 import { BODY_LIMITS } from '../bodyLimits.ts';
+import { addressKey } from '../addresses.ts';
 
 const SIGN_UP = requestBody(
   {
@@ -48,7 +49,7 @@ const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       // Every try counts, refused ones too (so before the body is checked): "already registered" must not
       // become a free account finder.
       preValidation: async (request, reply) => {
-        const limit = await limiters.signUpByAddress.take(request, request.ip);
+        const limit = await limiters.signUpByAddress.take(request, addressKey(request.ip));
         if (limit.exceeded) return tooMany(reply, limit.retryInMs);
       },
     },

@@ -17,6 +17,7 @@ import { RESET_PAGE_CSP, resetDone, resetForm, resetGone } from '../resetPage.ts
 import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { hashPassword, sha256, verifyPassword } from '../security.ts';
 import { BODY_LIMITS } from '../bodyLimits.ts';
+import { addressKey } from '../addresses.ts';
 
 const RESET_REQUEST = requestBody({ email: field('string', 'Email is required') }, ['email'], 'Email is required');
 
@@ -55,7 +56,7 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
       if ('error' in read) return sendInvalid(reply, [read.error]);
       const { email } = read;
       // Many e-mails from one address are refused outright; that tells nothing about any account.
-      const byAddress = await limiters.resetByAddress.take(request, request.ip);
+      const byAddress = await limiters.resetByAddress.take(request, addressKey(request.ip));
       if (byAddress.exceeded) return tooMany(reply, byAddress.retryInMs);
       const user = accounts.findByEmail(email);
       // Beyond a few requests an hour for one e-mail, nothing more is sent; the answer stays the same
@@ -97,6 +98,8 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
     if (problem) return html(reply, 422, resetForm(token, found.email, problem));
     const { salt, hash } = await hashPassword(body.password as string);
     if (!passwords.completeReset(token, found.userId, salt, hash)) return html(reply, 410, resetGone());
+    // whoever guessed at the old password, the owner who has just set a new one signs in from anywhere
+    app.forgetSignInFailures(found.email);
     return html(reply, 200, resetDone());
   });
 
