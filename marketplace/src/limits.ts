@@ -26,6 +26,14 @@ export interface LimitSettings {
   orders: Limit;
   /** Changes of saved customers (saves and deletions) per signed-in reseller. */
   customers: Limit;
+  /** Changes of the wishlist or the listing (with its quotes) per signed-in reseller. */
+  lists: Limit;
+  /** Ratings of orders per signed-in reseller. */
+  ratings: Limit;
+  /** Vendor callback requests per signed-in reseller. */
+  vendorRequests: Limit;
+  /** Cancels of orders per signed-in reseller. */
+  cancels: Limit;
 }
 
 const MINUTE = 60_000;
@@ -41,6 +49,10 @@ export const DEFAULT_LIMITS: LimitSettings = {
   links: { max: 120, windowMs: 10 * MINUTE },
   orders: { max: 60, windowMs: 10 * MINUTE },
   customers: { max: 120, windowMs: 10 * MINUTE },
+  lists: { max: 120, windowMs: 10 * MINUTE },
+  ratings: { max: 30, windowMs: 10 * MINUTE },
+  vendorRequests: { max: 10, windowMs: HOUR },
+  cancels: { max: 60, windowMs: 10 * MINUTE },
 };
 
 /** The environment variable of each limit, for example `MARKETPLACE_LIMIT_SIGNIN=10/15m`. */
@@ -54,6 +66,10 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   links: 'MARKETPLACE_LIMIT_LINKS',
   orders: 'MARKETPLACE_LIMIT_ORDERS',
   customers: 'MARKETPLACE_LIMIT_CUSTOMERS',
+  lists: 'MARKETPLACE_LIMIT_LISTS',
+  ratings: 'MARKETPLACE_LIMIT_RATINGS',
+  vendorRequests: 'MARKETPLACE_LIMIT_VENDOR_REQUESTS',
+  cancels: 'MARKETPLACE_LIMIT_CANCELS',
 };
 
 const UNIT_MS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };

@@ -17,6 +17,8 @@ export interface ListingFilter {
 /** A page of the products list as JSON, with its compressed and byte forms once someone needed them. */
 export interface ListingAnswer {
   json: string;
+  /** the products the page holds */
+  ids: ReadonlySet<string>;
   gzip?: Buffer;
   plain?: Buffer;
 }
@@ -53,7 +55,8 @@ export function readListingQuery(
 
 /**
  * The listed products as the app reads them, a page at a time. Records and whole pages are kept as
- * JSON and reused until an order changes a product's stock.
+ * JSON and reused until an order changes a product's stock or a rating its figures: then only that product's
+ * record is made again, and only the pages holding it are joined again.
  */
 export class Listing {
   private readonly records = new Map<string, string>(); // origin + product id → record JSON
@@ -69,10 +72,11 @@ export class Listing {
     this.products = market.products;
     this.syncStock = followStockChanges(market);
     this.ratings = new Ratings(db);
-    // An order took stock or was rated: the product's record and every answer that holds it are rebuilt.
+    // An order took stock or was rated: the product's record, and the pages that hold it, are built again; the
+    // pages are joined from the other products' records as they were kept.
     market.productChanged.add((productId) => {
       for (const key of [...this.records.keys()]) if (key.endsWith(` ${productId}`)) this.records.delete(key);
-      this.answers.clear();
+      for (const [key, answer] of [...this.answers]) if (answer.ids.has(productId)) this.answers.delete(key);
     });
     // the listed products that match the filters; a null filter matches every product
     const matching = `FROM products
@@ -102,7 +106,10 @@ export class Listing {
       const ids = (this.filter.all(params) as { id: string }[]).map((r) => r.id);
       const total = (this.count.get(params) as { n: number }).n;
       const records = ids.map((id) => this.record(this.products.get(id)!, origin));
-      answer = { json: `{"products":[${records.join(',')}],"total":${total},"page":${page},"limit":${size}}` };
+      answer = {
+        json: `{"products":[${records.join(',')}],"total":${total},"page":${page},"limit":${size}}`,
+        ids: new Set(ids),
+      };
       if (this.answers.size >= ANSWERS_KEPT) this.answers.delete(this.answers.keys().next().value as string);
       this.answers.set(cacheKey, answer);
     }

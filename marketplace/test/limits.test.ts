@@ -210,9 +210,12 @@ test('a sign-up refused for the shape of its body counts toward the limit too', 
 });
 
 describe('per-reseller rates', () => {
-  const roads: [keyof LimitSettings, (s: Running, cookie: string, product: any) => Promise<number>][] = [
+  // each road with the answer it gives within the rate: counted before the body is read, so a refused one counts too
+  const none = 'f'.repeat(24);
+  const roads: [keyof LimitSettings, number, (s: Running, cookie: string, product: any) => Promise<number>][] = [
     [
       'links',
+      200,
       async (s, cookie, p) =>
         (
           await call(s.base, 'POST', '/api/v1/public-product', {
@@ -221,17 +224,38 @@ describe('per-reseller rates', () => {
           })
         ).status,
     ],
-    // counted before the order is read, so an empty one (422) counts as well
-    ['orders', async (s, cookie) => (await call(s.base, 'POST', '/api/v1/orders', { cookie, body: {} })).status],
+    ['orders', 422, async (s, cookie) => (await call(s.base, 'POST', '/api/v1/orders', { cookie, body: {} })).status],
+    [
+      'lists',
+      200,
+      async (s, cookie, p) =>
+        (await call(s.base, 'POST', '/api/v1/reseller/wishlist', { cookie, body: { add: [p._id] } })).status,
+    ],
+    [
+      'ratings',
+      404,
+      async (s, cookie) =>
+        (await call(s.base, 'POST', `/api/v1/orders/${none}/rating`, { cookie, body: { stars: 3 } })).status,
+    ],
+    [
+      'vendorRequests',
+      422,
+      async (s, cookie) => (await call(s.base, 'POST', '/api/v1/vendor-requests', { cookie, body: {} })).status,
+    ],
+    [
+      'cancels',
+      404,
+      async (s, cookie) => (await call(s.base, 'POST', `/api/v1/orders/${none}/cancel`, { cookie })).status,
+    ],
   ];
-  for (const [limit, road] of roads) {
+  for (const [limit, within, road] of roads) {
     test(`${limit}: beyond the rate a reseller gets 429 with a message; another reseller is not held up`, async () => {
       await withService({ [limit]: { max: 2, windowMs: 60_000 } }, async (s) => {
         const demo = await signIn(s.base);
         const products = (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: demo })).json.products;
         const product = products.find((p: any) => p.variants?.length && p.listForResale);
         const first = [await road(s, demo, product), await road(s, demo, product)];
-        assert.deepEqual(first, limit === 'links' ? [200, 200] : [422, 422]);
+        assert.deepEqual(first, [within, within]);
         // a second session of the same reseller shares the count
         assert.equal(await road(s, await signIn(s.base), product), 429);
         await signUp(s.base, 'other@example.com');

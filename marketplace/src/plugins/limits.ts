@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 
 import type { Db } from '../db.ts';
 import { refusal } from '../../../contract/refusals.ts';
-import { sendRefusal } from '../http.ts';
+import { hasBody, sendRefusal } from '../http.ts';
 import { LimitStore } from '../limitStore.ts';
 import { type Limit, type LimitSettings, tooManyMessage } from '../limits.ts';
 import { sha256 } from '../security.ts';
@@ -26,6 +26,10 @@ export interface Limiters {
   linksByReseller: Counter;
   ordersByReseller: Counter;
   customersByReseller: Counter;
+  listsByReseller: Counter;
+  ratingsByReseller: Counter;
+  vendorRequestsByReseller: Counter;
+  cancelsByReseller: Counter;
 }
 
 declare module 'fastify' {
@@ -82,6 +86,10 @@ const limits: FastifyPluginAsync<{ limits: LimitSettings; db: Db }> = async (app
     linksByReseller: make('links-reseller', l.links),
     ordersByReseller: make('orders-reseller', l.orders),
     customersByReseller: make('customers-reseller', l.customers),
+    listsByReseller: make('lists-reseller', l.lists),
+    ratingsByReseller: make('ratings-reseller', l.ratings),
+    vendorRequestsByReseller: make('vendor-requests-reseller', l.vendorRequests),
+    cancelsByReseller: make('cancels-reseller', l.cancels),
   } satisfies Limiters);
   app.decorate('forgetSignInFailures', (email: string) => {
     store.forget('signin-email', email);
@@ -98,15 +106,27 @@ export function tooMany(reply: FastifyReply, retryInMs: number) {
   return sendRefusal(reply, 429, refusal('rate_limited', tooManyMessage(retryInMs), { retryAfter }));
 }
 
-/** A hook that counts the request against the signed-in reseller; run after the session check. */
-export function perReseller(
-  app: FastifyInstance,
-  which: 'linksByReseller' | 'ordersByReseller' | 'customersByReseller',
-) {
+type PerReseller =
+  | 'linksByReseller'
+  | 'ordersByReseller'
+  | 'customersByReseller'
+  | 'listsByReseller'
+  | 'ratingsByReseller'
+  | 'vendorRequestsByReseller'
+  | 'cancelsByReseller';
+
+/**
+ * A hook that counts the request against the signed-in reseller, for `preParsing` (or later): it runs after the
+ * session check, and a refused request's body is not read (its connection closes instead).
+ */
+export function perReseller(app: FastifyInstance, which: PerReseller) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.user) return;
     const r = await app.limiters[which].take(request, `user:${request.user.id}`);
-    if (r.exceeded) return tooMany(reply, r.retryInMs);
+    if (r.exceeded) {
+      if (hasBody(request)) reply.header('Connection', 'close');
+      return tooMany(reply, r.retryInMs);
+    }
   };
 }
 

@@ -58,7 +58,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     {
       ...validated(LINK_REQUEST, { 200: LINK_MADE }),
       onRequest: requireUser,
-      preValidation: perReseller(app, 'linksByReseller'),
+      preParsing: perReseller(app, 'linksByReseller'),
       bodyLimit: BODY_LIMITS.link,
     },
     async (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { RouteOptions } from '../context.ts';
 import { sendInvalid } from '../http.ts';
+import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { type ListName, ResellerLists, readListChange } from '../resellerLists.ts';
 import { answer, field, listOf, requestBody, TEXT, validated } from '../schemas.ts';
@@ -53,7 +54,8 @@ const listRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       {
         ...validated(CHANGE(list === 'listing'), { 200: ANSWER }),
         bodyLimit: LIST_BODY_LIMIT,
-        preValidation: requireUser,
+        onRequest: requireUser,
+        preParsing: perReseller(app, 'listsByReseller'),
       },
       async (request, reply) => {
         const read = readListChange(request.body, list);

@@ -53,7 +53,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     {
       ...validated(ORDER_REQUEST, { 200: ORDER_PLACED, 201: ORDER_PLACED }),
       onRequest: requireUser,
-      preValidation: perReseller(app, 'ordersByReseller'),
+      preParsing: perReseller(app, 'ordersByReseller'),
       bodyLimit: BODY_LIMITS.order,
     },
     async (request, reply) => {
@@ -78,7 +78,12 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   // The reseller calls off an order the courier has not picked up; its units go back on sale.
   app.post(
     '/api/v1/orders/:id/cancel',
-    { ...validated(undefined, { 200: ORDER }), onRequest: requireUser, bodyLimit: BODY_LIMITS.empty },
+    {
+      ...validated(undefined, { 200: ORDER }),
+      onRequest: requireUser,
+      preParsing: perReseller(app, 'cancelsByReseller'),
+      bodyLimit: BODY_LIMITS.empty,
+    },
     async (request, reply) => {
       const { id } = request.params as { id: string };
       if (!/^[0-9a-f]{24}$/.test(id)) return sendRefusal(reply, 404, ORDER_NOT_FOUND);
@@ -125,6 +130,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     {
       ...validated(RATING_REQUEST, { 200: RATED }),
       onRequest: requireUser,
+      preParsing: perReseller(app, 'ratingsByReseller'),
       bodyLimit: BODY_LIMITS.rating,
     },
     async (request, reply) => {

@@ -6,6 +6,7 @@ import { sendInvalid, sendMessage, sendRefusal } from '../http.ts';
 import { requireUser } from '../plugins/session.ts';
 import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { readVendorRequest, REQUEST_RECEIVED, type VendorRequest, VendorRequests } from '../vendorRequests.ts';
+import { perReseller } from '../plugins/limits.ts';
 
 const VENDOR_REQUEST = requestBody(
   {
@@ -23,7 +24,12 @@ const vendorRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
 
   app.post<{ Body: VendorRequest }>(
     '/api/v1/vendor-requests',
-    { ...validated(VENDOR_REQUEST, { 201: MESSAGE }), onRequest: requireUser, bodyLimit: BODY_LIMITS.vendorRequest },
+    {
+      ...validated(VENDOR_REQUEST, { 201: MESSAGE }),
+      onRequest: requireUser,
+      preParsing: perReseller(app, 'vendorRequestsByReseller'),
+      bodyLimit: BODY_LIMITS.vendorRequest,
+    },
     async (request, reply) => {
       const read = readVendorRequest(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
