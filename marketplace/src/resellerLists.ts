@@ -1,6 +1,7 @@
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
 import { isMap, isNumber, isText } from './http.ts';
+import { hasHiddenCharacters } from './texts.ts';
 
 /** How many products one of a reseller's lists holds at most, and how many quotes are kept. */
 export const MAX_LIST_ITEMS = 2000;
@@ -48,7 +49,7 @@ export function readQuote(value: unknown): Quote | undefined {
   if (!isMap(value) || !isText(value.productId) || !PRODUCT_ID.test(value.productId)) return undefined;
   for (const [k, max] of Object.entries(TEXTS)) {
     const v = value[k];
-    if (!isText(v) || v.length > max || /[\u0000-\u001f\u007f]/.test(v)) return undefined;
+    if (!isText(v) || v.length > max || hasHiddenCharacters(v)) return undefined;
   }
   for (const k of AMOUNTS) {
     const v = value[k];
@@ -56,7 +57,7 @@ export function readQuote(value: unknown): Quote | undefined {
   }
   const link = value.link as string;
   if (link !== '' && !/^https?:\/\/\S+$/.test(link)) return undefined;
-  if (!isNumber(value.time) || !Number.isInteger(value.time) || value.time < 0) return undefined;
+  if (!isNumber(value.time) || !Number.isSafeInteger(value.time) || value.time < 0) return undefined;
   const q = value as unknown as Quote;
   // a quote is its three figures added up; anything else is no quote
   if (q.total !== q.unitPrice + q.delivery + q.profit) return undefined;
@@ -95,12 +96,55 @@ export function readListChange(body: unknown, list: ListName): { change: ListCha
   return errors.length ? { errors } : { change: { add, remove, quotes } };
 }
 
+const DAY_MS = 86_400_000;
+export const NOT_IN_CATALOGUE = 'A product on the list is not in the catalogue';
+export const QUOTE_TIME = "A quote's time must be when it was made: not ahead of now, nor before the account was made";
+export const QUOTE_UNKNOWN = 'A quote names a product or a variant the catalogue does not have';
+
 /** A reseller's wishlist and listing (the products they shared, with their quotes), kept with the account. */
 export class ResellerLists {
   private readonly db: Db;
+  private readonly known;
+  private readonly record;
+  private readonly madeAt;
 
   constructor(db: Db) {
     this.db = db;
+    // every product the catalogue holds or held: sold-out and unlisted ones stay on a list
+    this.known = db.prepare('SELECT count(*) AS n FROM products WHERE id IN (SELECT value FROM json_each(?))');
+    this.record = db.prepare('SELECT record FROM products WHERE id = ?');
+    this.madeAt = db.prepare('SELECT created_at FROM users WHERE id = ?');
+  }
+
+  /**
+   * What the catalogue and the account say of a change: products it adds must be the catalogue's; a quote must
+   * name a product and variant of it at the variant's price, and its time must fall between the account's making
+   * and now (a day's leeway either way, for the phone's clock). Answers the first problem as a sentence.
+   */
+  private problem(userId: number, change: ListChange, now: number): Refusal | undefined {
+    if (change.add.length && (this.known.get(JSON.stringify(change.add)) as { n: number }).n !== change.add.length)
+      return refusal('invalid', NOT_IN_CATALOGUE);
+    if (change.quotes.length === 0) return undefined;
+    const made = Date.parse((this.madeAt.get(userId) as { created_at: string } | undefined)?.created_at ?? '');
+    const records = new Map<string, { title?: string; variants?: { id: unknown; price: number }[] } | undefined>();
+    for (const q of change.quotes) {
+      if (q.time > now + DAY_MS || (!Number.isNaN(made) && q.time < made - DAY_MS))
+        return refusal('invalid', QUOTE_TIME);
+      if (!records.has(q.productId)) {
+        const row = this.record.get(q.productId) as { record: string } | undefined;
+        records.set(q.productId, row && JSON.parse(row.record));
+      }
+      const product = records.get(q.productId);
+      const variant = product?.variants?.find((v) => String(v.id) === q.variantId);
+      if (!product || !variant) return refusal('no_variant', QUOTE_UNKNOWN);
+      if (q.unitPrice !== variant.price)
+        return refusal(
+          'price_changed',
+          `The price of ${product.title ?? 'this product'} is now Rs. ${variant.price.toLocaleString('en-US')}; share it again`,
+          { price: variant.price },
+        );
+    }
+    return undefined;
   }
 
   private table(list: ListName): string {
@@ -126,9 +170,12 @@ export class ResellerLists {
   /**
    * Applies a change in one transaction: removals, then additions at the end (a product already
    * on the list keeps its place), then the quotes (one per product, variant and moment), keeping
-   * the newest {@link MAX_QUOTES}. Refuses a list that would grow past {@link MAX_LIST_ITEMS}.
+   * the newest {@link MAX_QUOTES}. Refuses a list that would grow past {@link MAX_LIST_ITEMS}, and a change the
+   * catalogue or the account refuses (see problem).
    */
-  change(userId: number, list: ListName, change: ListChange): { refusal: Refusal } | undefined {
+  change(userId: number, list: ListName, change: ListChange, now = Date.now()): { refusal: Refusal } | undefined {
+    const problem = this.problem(userId, change, now);
+    if (problem) return { refusal: problem };
     const table = this.table(list);
     const apply = this.db.transaction(() => {
       const drop = this.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND product_id = ?`);
