@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { addressKey } from './addresses.ts';
 import { BUSY_MESSAGE } from './db.ts';
-import { sendMessage } from './http.ts';
+import { refusal } from '../../contract/refusals.ts';
+import { sendRefusal } from './http.ts';
 
 /** How much request body may be on its way in at once, in all and per signed-in reseller (or address). */
 export interface BodyBudget {
@@ -35,7 +36,7 @@ export function limitBodiesInFlight(app: FastifyInstance, budget: BodyBudget): v
     const mine = perClient.get(client) ?? 0;
     if (total + size > budget.totalBytes || mine + size > budget.perClientBytes) {
       reply.header('Retry-After', String(BODY_RETRY_SECONDS)).header('Connection', 'close');
-      return sendMessage(reply, 503, BUSY_MESSAGE);
+      return sendRefusal(reply, 503, refusal('busy', BUSY_MESSAGE, { retryAfter: BODY_RETRY_SECONDS }));
     }
     total += size;
     perClient.set(client, mine + size);

@@ -34,6 +34,8 @@ export interface LimitSettings {
   vendorRequests: Limit;
   /** Cancels of orders per signed-in reseller. */
   cancels: Limit;
+  /** Return requests per signed-in reseller. */
+  returns: Limit;
 }
 
 const MINUTE = 60_000;
@@ -53,6 +55,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   ratings: { max: 30, windowMs: 10 * MINUTE },
   vendorRequests: { max: 10, windowMs: HOUR },
   cancels: { max: 60, windowMs: 10 * MINUTE },
+  returns: { max: 30, windowMs: 10 * MINUTE },
 };
 
 /** The environment variable of each limit, for example `MARKETPLACE_LIMIT_SIGNIN=10/15m`. */
@@ -70,6 +73,7 @@ export const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   ratings: 'MARKETPLACE_LIMIT_RATINGS',
   vendorRequests: 'MARKETPLACE_LIMIT_VENDOR_REQUESTS',
   cancels: 'MARKETPLACE_LIMIT_CANCELS',
+  returns: 'MARKETPLACE_LIMIT_RETURNS',
 };
 
 const UNIT_MS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };

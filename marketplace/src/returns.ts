@@ -1,6 +1,7 @@
 import type { Db } from './db.ts';
 import { type JsonMap, isMap } from './http.ts';
 import { type StatusEntry, historyOf, orderRecord } from './orders.ts';
+import { canMove } from './statuses.ts';
 
 /** Why a customer sends a parcel back: the reasons the app offers, as it sends them. */
 export const RETURN_REASONS = [
@@ -70,7 +71,8 @@ export function requestReturn(
         .get(orderId) as Row | undefined;
       if (!row || row.user_id !== userId) return { notFound: true as const };
       const body = JSON.parse(row.body) as JsonMap;
-      if (row.status !== 'delivered') return { refusal: 'not_returnable' as const };
+      // a return request is the first half of the move to "returned", which only a delivered order makes
+      if (!canMove(row.status, 'returned')) return { refusal: 'not_returnable' as const };
       if (isMap(body.returnRequest)) return { refusal: 'return_already_requested' as const };
       const delivered = deliveredAt(historyOf(row));
       if (delivered === undefined || now.getTime() - delivered > RETURN_WINDOW_DAYS * DAY_MS)

@@ -243,6 +243,17 @@ describe('per-reseller rates', () => {
       async (s, cookie) => (await call(s.base, 'POST', '/api/v1/vendor-requests', { cookie, body: {} })).status,
     ],
     [
+      'returns',
+      404,
+      async (s, cookie) =>
+        (
+          await call(s.base, 'POST', `/api/v1/orders/${none}/return`, {
+            cookie,
+            body: { reason: 'Damaged or faulty' },
+          })
+        ).status,
+    ],
+    [
       'cancels',
       404,
       async (s, cookie) => (await call(s.base, 'POST', `/api/v1/orders/${none}/cancel`, { cookie })).status,

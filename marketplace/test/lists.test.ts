@@ -152,7 +152,10 @@ describe('listing', () => {
     const before = (await get('wishlist', bilal)).json;
     for (const add of [['__proto__'], ['a'.repeat(64)], [p3, 'constructor']]) {
       const res = await post('wishlist', { add }, bilal);
-      assert.deepEqual([res.status, res.json], [422, [{ message: 'A product on the list is not in the catalogue' }]]);
+      assert.deepEqual(
+        [res.status, res.json],
+        [422, [{ code: 'invalid', message: 'A product on the list is not in the catalogue' }]],
+      );
     }
     assert.deepEqual((await get('wishlist', bilal)).json, before);
     const res = await post('wishlist', { add: [unlisted] }, bilal);

@@ -21,7 +21,7 @@ before(async () => {
 });
 after(() => s.close());
 
-/** Places an order and, when asked, moves it on as the marketplace's staff do, at the moments given. */
+/** Places an order and, when asked, moves it on as the marketplace's staff do (one step at a time), at the moments given. */
 async function order(moves: [string, number][] = []): Promise<string> {
   const to = { name: 'Zara Ali', phone: '03215556677', city: 'Quetta', address: 'House 5' };
   const placed = await call(s.base, 'POST', '/api/v1/orders', { cookie: ayesha, body: orderFor(product, to, 2) });
@@ -68,11 +68,18 @@ describe('return requests', () => {
     const placed = await order();
     const picked = await order([['picked', 1]]);
     const returned = await order([
+      ['picked', 1.5],
       ['delivered', 1],
       ['returned', 0],
     ]);
-    const late = await order([['delivered', 7.01]]);
-    const inTime = await order([['delivered', 6.9]]);
+    const late = await order([
+      ['picked', 7.5],
+      ['delivered', 7.01],
+    ]);
+    const inTime = await order([
+      ['picked', 7],
+      ['delivered', 6.9],
+    ]);
     for (const id of [placed, picked, returned]) {
       const res = await ask(id);
       assert.equal(res.status, 409);
@@ -94,7 +101,10 @@ describe('return requests', () => {
   });
 
   test('the staff complete a requested return: "returned", the stock back once, the request kept', async () => {
-    const id = await order([['delivered', 1]]);
+    const id = await order([
+      ['picked', 2],
+      ['delivered', 1],
+    ]);
     assert.equal((await ask(id, { reason: 'Customer changed their mind' })).status, 200);
     const before = await stockNow();
     const db = openDb(s.dbPath, 5000);

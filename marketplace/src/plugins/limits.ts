@@ -30,6 +30,7 @@ export interface Limiters {
   ratingsByReseller: Counter;
   vendorRequestsByReseller: Counter;
   cancelsByReseller: Counter;
+  returnsByReseller: Counter;
 }
 
 declare module 'fastify' {
@@ -90,6 +91,7 @@ const limits: FastifyPluginAsync<{ limits: LimitSettings; db: Db }> = async (app
     ratingsByReseller: make('ratings-reseller', l.ratings),
     vendorRequestsByReseller: make('vendor-requests-reseller', l.vendorRequests),
     cancelsByReseller: make('cancels-reseller', l.cancels),
+    returnsByReseller: make('returns-reseller', l.returns),
   } satisfies Limiters);
   app.decorate('forgetSignInFailures', (email: string) => {
     store.forget('signin-email', email);
@@ -113,7 +115,8 @@ type PerReseller =
   | 'listsByReseller'
   | 'ratingsByReseller'
   | 'vendorRequestsByReseller'
-  | 'cancelsByReseller';
+  | 'cancelsByReseller'
+  | 'returnsByReseller';
 
 /**
  * A hook that counts the request against the signed-in reseller, for `preParsing` (or later): it runs after the

@@ -107,7 +107,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
     {
       ...validated(RETURN_REQUEST, { 200: ORDER }),
       onRequest: requireUser,
-      preValidation: perReseller(app, 'ordersByReseller'),
+      preParsing: perReseller(app, 'returnsByReseller'),
       bodyLimit: BODY_LIMITS.rating,
     },
     async (request, reply) => {
