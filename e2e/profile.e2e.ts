@@ -178,7 +178,14 @@ test('a payout wallet is chosen, checked, saved with the marketplace, kept after
   await expect(page.getByTestId('add-account-problem')).toHaveText(
     'Enter the mobile wallet number: 11 digits starting with 03',
   );
-  await page.getByTestId('add-account-number').fill('03331234567');
+  // nor is a number cut short
+  await page.getByTestId('add-account-number').fill('0333-123456');
+  await page.getByTestId('add-account-done').click();
+  await expect(page.getByTestId('add-account-problem')).toHaveText(
+    'Enter the mobile wallet number: 11 digits starting with 03',
+  );
+  // typed as people write it, kept as its 11 digits
+  await page.getByTestId('add-account-number').fill('+92 333 1234567');
   await page.getByTestId('add-account-done').click();
 
   await expect(page.getByTestId('saved-wallet-name')).toHaveText('JazzCash');

@@ -3,10 +3,17 @@ import { MAX_EMAIL, isEmail } from './http.ts';
 import { passwordProblem, PASSWORD_MAX } from './passwords.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './security.ts';
 import { textProblem } from './texts.ts';
+import { isBlankPhone, normalPhone, PHONE_RULE } from '../../contract/phone.ts';
 
-/** Digits, spaces, "+" and "-", at most 20 of them; an empty phone number is allowed. */
-export const PHONE = /^[0-9+\- ]{0,20}$/;
-export const PHONE_RULE = 'Phone number may hold only digits, spaces, "+" and "-"';
+export { PHONE_RULE };
+
+/**
+ * A phone number a reseller may leave empty, in its kept form ("0301-2345678" → "03012345678", "+92…" →
+ * "03…"); undefined when it is no mobile number (then it is refused, never cut or stored as typed).
+ */
+export function optionalPhone(typed: string): string | undefined {
+  return isBlankPhone(typed) ? '' : normalPhone(typed);
+}
 export const MAX_NAME = 100;
 
 /** A sign-up as the app sends it, checked. */
@@ -54,7 +61,7 @@ export function readSignUp({ token, password }: SignUpBody): { signUp: SignUp } 
   const errors: string[] = [];
   const email = token.email.trim();
   const name = token.name?.trim() ?? '';
-  const phone = token.phoneNumber?.trim() ?? '';
+  const phone = optionalPhone(token.phoneNumber ?? '');
   if (!email) errors.push('Email is required');
   else if (!isEmail(email)) errors.push('Email is not a valid e-mail address');
   const weak = passwordProblem(password);
@@ -64,8 +71,8 @@ export function readSignUp({ token, password }: SignUpBody): { signUp: SignUp } 
     const hidden = textProblem(name, 'Name');
     if (hidden) errors.push(hidden);
   }
-  if (!PHONE.test(phone)) errors.push(PHONE_RULE);
-  if (errors.length) return { errors };
+  if (phone === undefined) errors.push(PHONE_RULE);
+  if (errors.length || phone === undefined) return { errors };
   return { signUp: { email, name, phone, password } };
 }
 

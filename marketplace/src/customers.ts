@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { normalPhone } from '../../contract/phone.ts';
 import type { Db } from './db.ts';
 import { isMap, isText } from './http.ts';
 import { hasHiddenCharacters, textProblem } from './texts.ts';
@@ -38,9 +39,12 @@ const ID = /^[0-9a-f]{24}$/;
 /** Whether a text can be a customer's id (anything else is no customer of anyone). */
 export const isCustomerId = (text: string) => ID.test(text);
 
-/** The same phone number however it was typed: spaces and dashes do not make a second customer. */
+/**
+ * The same phone number however it was typed: spaces, dashes and +92 do not make a second customer. A
+ * number that is no mobile number (kept from before numbers were checked) loses only its blanks and dashes.
+ */
 export function phoneKey(phone: string): string {
-  return phone.replace(/[\s-]/g, '');
+  return normalPhone(phone) ?? phone.replace(/[\s-]/g, '');
 }
 
 /** Reads a customer's four texts (and an optional `_id` to edit) with one sentence per problem. */

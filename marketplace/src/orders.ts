@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { normalPhone } from '../../contract/phone.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { SeedProduct, Variant } from './catalogue.ts';
 import { customersOf } from './customers.ts';
@@ -177,7 +178,8 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
     if (!city) c.fail('City is required');
     return {
       name: c.text(a.name, 'Customer name', { required: 'Customer name is required' }),
-      phone: c.text(a.phone, 'Customer phone number', { required: 'Customer phone number is required' }),
+      // the courier calls this number: it is kept in the phone's one form when it is a mobile number
+      phone: keptPhone(c.text(a.phone, 'Customer phone number', { required: 'Customer phone number is required' })),
       city: { city: city ? c.text(city.city, 'City', { required: 'City is required' }).trim() : '' },
       address1: c.text(a.address1, 'Street address', { required: 'Street address is required' }),
       address2: c.text(a.address2, 'The second address line', { optional: true }),
@@ -590,4 +592,9 @@ export function cancelOrder(db: Db, userId: number, orderId: string, now: Date, 
 /** Moves an order to a new status (the marketplace's own tool); see {@link changeOrderStatus}. */
 export function setOrderStatus(db: Db, orderId: string, status: OrderStatus, now = new Date()): StatusChange {
   return changeOrderStatus(db, orderId, status, now);
+}
+
+/** A customer's number in its kept form; one that is no mobile number is kept as sent. */
+function keptPhone(phone: string): string {
+  return normalPhone(phone) ?? phone;
 }

@@ -1,5 +1,5 @@
 import { refusal, type Refusal } from '../../contract/refusals.ts';
-import { PHONE, PHONE_RULE, MAX_NAME } from './accounts.ts';
+import { optionalPhone, PHONE_RULE, MAX_NAME } from './accounts.ts';
 import type { Db } from './db.ts';
 import { removeUpload, uploadOf, writeUpload } from './uploads.ts';
 import { PICTURE_UNREADABLE } from './pictureUpload.ts';
@@ -50,23 +50,23 @@ export function readProfileUpdate(
 ): { update: ProfileUpdate } | { errors: (string | Refusal)[] } | { tooLarge: true } {
   const errors: (string | Refusal)[] = [];
   const name = body.name.trim();
-  const phone = body.phoneNumber.trim();
+  const phone = optionalPhone(body.phoneNumber);
   const storeName = body.storeName?.trim();
-  const storePhone = body.storePhone?.trim();
+  const storePhone = body.storePhone === undefined ? undefined : optionalPhone(body.storePhone);
   if (name.length > MAX_NAME) errors.push(`Name must be at most ${MAX_NAME} characters`);
   else {
     const hidden = textProblem(name, 'Name');
     if (hidden) errors.push(hidden);
   }
-  if (!PHONE.test(phone)) errors.push(PHONE_RULE);
+  if (phone === undefined) errors.push(PHONE_RULE);
   if (storeName !== undefined && storeName.length > MAX_NAME)
     errors.push(`Store name must be at most ${MAX_NAME} characters`);
   else if (storeName !== undefined) {
     const hidden = textProblem(storeName, 'Store name');
     if (hidden) errors.push(hidden);
   }
-  if (storePhone !== undefined && !PHONE.test(storePhone))
-    errors.push('Store phone number may hold only digits, spaces, "+" and "-"');
+  if (body.storePhone !== undefined && storePhone === undefined)
+    errors.push('Enter the store phone number as 11 digits starting with 03, or +92 followed by 10 digits');
   let picture: ProfileUpdate['picture'];
   if (body.image) {
     const match = /^data:image\/(jpeg|jpg|png);base64,([A-Za-z0-9+/]*={0,2})$/.exec(body.image);
@@ -79,7 +79,7 @@ export function readProfileUpdate(
       else picture = { bytes, ext };
     }
   }
-  if (errors.length) return { errors };
+  if (errors.length || phone === undefined) return { errors };
   return { update: { name, phone, picture, storeName, storePhone } };
 }
 

@@ -1,3 +1,4 @@
+import { normalPhone } from '../../contract/phone.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
 import { isMap, isText } from './http.ts';
@@ -29,8 +30,8 @@ export function readVendorRequest(body: unknown): { request: VendorRequest } | {
     return '';
   };
   const name = text('name', 'Enter your name', 'The name');
-  const phone = isText(b.phone) ? b.phone.replace(/[\s-]/g, '') : '';
-  if (!/^03\d{9}$/.test(phone)) errors.push('Enter an 11-digit mobile number starting with 03');
+  const phone = (isText(b.phone) && normalPhone(b.phone)) || '';
+  if (phone === '') errors.push('Enter an 11-digit mobile number starting with 03');
   const city = text('city', 'Enter your city', 'The city');
   const products = text('products', 'Say what you would sell', 'What you would sell');
   return errors.length ? { errors } : { request: { name, phone, city, products } };

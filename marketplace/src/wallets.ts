@@ -1,3 +1,4 @@
+import { normalPhone } from '../../contract/phone.ts';
 import type { Db } from './db.ts';
 import { isMap, isText } from './http.ts';
 
@@ -34,7 +35,6 @@ export function ibanChecksumHolds(iban: string): boolean {
 
 // Pakistani IBANs: PK, two check digits, a four-letter bank code and sixteen digits.
 const PK_IBAN = /^PK\d{2}[A-Z]{4}\d{16}$/;
-const MOBILE = /^03\d{9}$/;
 // Letters of any script, marks, blanks and the few signs names carry; no digits, no control characters.
 const HOLDER = /^[\p{L}\p{M}][\p{L}\p{M} .'-]*$/u;
 
@@ -65,10 +65,13 @@ export function readWallet(body: unknown): { wallet: Wallet } | { errors: string
     if (kind === BANK_KIND) {
       if (!PK_IBAN.test(number)) errors.push('Enter the IBAN: 24 characters starting with PK');
       else if (!ibanChecksumHolds(number)) errors.push('This IBAN is not valid: check its characters');
-    } else if (!MOBILE.test(number)) errors.push('Enter the mobile wallet number: 11 digits starting with 03');
+    } else if (!isText(body.number) || normalPhone(body.number) === undefined)
+      errors.push('Enter the mobile wallet number: 11 digits starting with 03');
   }
   if (errors.length) return { errors };
-  return { wallet: { kind: kind as WalletKind, holder, number } };
+  // a mobile wallet's number is kept as every phone number is: "+92 300 1234567" as "03001234567"
+  const kept = kind === BANK_KIND ? number : normalPhone(body.number as string)!;
+  return { wallet: { kind: kind as WalletKind, holder, number: kept } };
 }
 
 /** Each reseller's payout account, one per reseller. */

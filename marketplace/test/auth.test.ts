@@ -48,7 +48,7 @@ describe('sign-up', () => {
     assert.equal(res.json.user.name, '');
   });
 
-  const token = (email: unknown) => ({ name: 'N', phoneNumber: '0300', email, image: '' });
+  const token = (email: unknown) => ({ name: 'N', phoneNumber: '03001234567', email, image: '' });
   const invalid: [string, unknown, RegExp][] = [
     ['missing e-mail', { password: 'long-enough', token: { name: 'N' } }, /email is required/i],
     ['malformed e-mail', { password: 'long-enough', token: token('not-an-email') }, /valid e-mail/i],

@@ -49,14 +49,15 @@ describe('profile update', () => {
     const res = await update({ storeName: '  Zara Styles ', storePhone: '0321 5556677' });
     assert.equal(res.status, 200, res.text);
     assert.equal(res.json.data.storeName, 'Zara Styles');
-    assert.equal(res.json.data.storePhone, '0321 5556677');
+    // kept in the one form of a phone number, whatever blanks it was typed with
+    assert.equal(res.json.data.storePhone, '03215556677');
     const left = await update({});
     assert.equal(left.json.data.storeName, 'Zara Styles', 'an app that sends no store fields keeps them');
     const again = await call(s.base, 'POST', '/api/v1/auth/signin', {
       body: { email: EMAIL, password: 'a-good-password' },
     });
     assert.equal(again.json.data.user.storeName, 'Zara Styles');
-    assert.equal(again.json.data.user.storePhone, '0321 5556677');
+    assert.equal(again.json.data.user.storePhone, '03215556677');
     const bad = await update({ storePhone: 'call me' });
     assert.equal(bad.status, 422);
     assert.ok(isMessageList(bad.json));

@@ -13,7 +13,7 @@ before(async () => {
 });
 after(() => s.close());
 
-const account = { name: 'N', phoneNumber: '0300', email: 'typed@example.com' };
+const account = { name: 'N', phoneNumber: '03001234567', email: 'typed@example.com' };
 const cases: [string, string, string, unknown, string[]][] = [
   // a number is never taken for a text
   [

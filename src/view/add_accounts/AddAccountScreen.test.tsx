@@ -67,6 +67,8 @@ describe('account entry', () => {
     // wallet, holder, number → what the screen says
     [JAZZ, 'Ayesha', 'abc', 'Enter the mobile wallet number: 11 digits starting with 03'],
     [JAZZ, 'Ayesha', '0300123456', 'Enter the mobile wallet number: 11 digits starting with 03'],
+    [JAZZ, 'Ayesha', '0300-123456', 'Enter the mobile wallet number: 11 digits starting with 03'],
+    [JAZZ, 'Ayesha', '030012345678', 'Enter the mobile wallet number: 11 digits starting with 03'],
     [JAZZ, '  ', '03001234567', "Enter the account holder's name"],
     [JAZZ, 'Ayesha 2', '03001234567', "The account holder's name may hold letters only"],
     [BANK, 'Ayesha', '03001234567', 'Enter the IBAN: 24 characters starting with PK'],
@@ -80,6 +82,15 @@ describe('account entry', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(seen).toHaveLength(0);
     expect(popWithResult).not.toHaveBeenCalled();
+  });
+
+  it.each(['0300-123 4567', '+92 300 1234567'])('a wallet number typed %p is saved as 03001234567', async (typed) => {
+    render(<AddAccountScreen {...JAZZ} isEdit={false} />);
+    type('add-account-holder', 'Ayesha Khan');
+    type('add-account-number', typed);
+    fireEvent.press(screen.getByTestId('add-account-done'));
+    await waitFor(() => expect(popWithResult).toHaveBeenCalledWith(true));
+    expect(JSON.parse(seen[0].body).number).toBe('03001234567');
   });
 
   it('"Done" saves the account with the marketplace, keeps it on the device and closes with true, once', async () => {

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { showSnackbar } from '@/ui/messages';
 import { TitleBar } from '@/ui/TitleBar';
-import { normalPhone, PHONE_TYPED_MAX_LENGTH } from '@/utils/phone';
+import { normalPhone, PHONE_TYPED_MAX_LENGTH } from '@contract/phone';
 
 import { SavedCustomers } from './SavedCustomers';
 

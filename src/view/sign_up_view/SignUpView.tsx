@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
-import { PHONE_TYPED_MAX_LENGTH } from '@/utils/phone';
+import { PHONE_TYPED_MAX_LENGTH } from '@contract/phone';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { SignUpController } from '@/view_model/sign_up_controller/SignUpController';

@@ -1,3 +1,4 @@
+import { normalPhone } from '@contract/phone';
 import type { PayoutWallet } from '@/service/wallet';
 import { walletEntryOf } from './walletCatalogue';
 
@@ -6,7 +7,6 @@ export type { PayoutWallet };
 /** What is wrong with an account as typed; the marketplace refuses the same things. */
 export type WalletProblem = 'kind' | 'holder' | 'holderLetters' | 'mobileNumber' | 'iban' | 'ibanChecksum';
 
-const MOBILE = /^03\d{9}$/;
 const PK_IBAN = /^PK\d{2}[A-Z]{4}\d{16}$/;
 const HOLDER = /^[\p{L}\p{M}][\p{L}\p{M} .'-]*$/u;
 
@@ -37,10 +37,14 @@ export function readPayoutWallet(
   const holder = holderTyped.trim().replace(/\s+/g, ' ');
   if (holder === '' || holder.length > 100) return { problem: 'holder' };
   if (!HOLDER.test(holder)) return { problem: 'holderLetters' };
-  const number = normalNumber(numberTyped);
   if (entry.kind === 'bank') {
-    if (!PK_IBAN.test(number)) return { problem: 'iban' };
-    if (!ibanChecksumHolds(number)) return { problem: 'ibanChecksum' };
-  } else if (!MOBILE.test(number)) return { problem: 'mobileNumber' };
-  return { wallet: { kind, holder, number } };
+    const iban = normalNumber(numberTyped);
+    if (!PK_IBAN.test(iban)) return { problem: 'iban' };
+    if (!ibanChecksumHolds(iban)) return { problem: 'ibanChecksum' };
+    return { wallet: { kind, holder, number: iban } };
+  }
+  // a wallet's number is a phone number, kept as every one is ("+92 300 1234567" as "03001234567")
+  const mobile = normalPhone(numberTyped);
+  if (mobile === undefined) return { problem: 'mobileNumber' };
+  return { wallet: { kind, holder, number: mobile } };
 }

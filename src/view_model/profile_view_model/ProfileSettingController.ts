@@ -8,7 +8,7 @@ import { unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { updateProfile } from '@/service/profile';
 import { isMap, readMap, readString, textOf } from '@/utils/json';
-import { isBlankPhone, normalPhone } from '@/utils/phone';
+import { isBlankPhone, normalPhone } from '@contract/phone';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import {
   MAX_PICTURE_BYTES,

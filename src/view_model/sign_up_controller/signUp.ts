@@ -1,5 +1,5 @@
 import type { Registration } from '@/service/auth';
-import { isBlankPhone, normalPhone } from '@/utils/phone';
+import { isBlankPhone, normalPhone } from '@contract/phone';
 
 /** The four texts trimmed; undefined when the e-mail or the password is empty (name and phone may be). */
 export function trimmedRegistration(r: Registration): Registration | undefined {

@@ -1,7 +1,7 @@
 import { t } from '@/i18n';
 import { type CallbackRequest, sendCallbackRequest } from '@/service/vendors';
 import { unreachableText } from '@/ui/messages';
-import { normalPhone } from '@/utils/phone';
+import { normalPhone } from '@contract/phone';
 
 
 /** The first thing the form still needs, as the sentence to show; undefined when it can be sent. */

@@ -22,5 +22,8 @@ export function isBlankPhone(typed: string): boolean {
   return typed.replace(SEPARATORS, '') === '';
 }
 
+/** The marketplace's sentence for a phone number it refuses (the app says the same in its language). */
+export const PHONE_RULE = 'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits';
+
 /** How long a phone field may be typed: room for "+92 301 234 5678" and a few blanks more. */
 export const PHONE_TYPED_MAX_LENGTH = 20;
