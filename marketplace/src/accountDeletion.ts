@@ -1,4 +1,8 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Db } from './db.ts';
+import { forgetAccountCounts } from './limitStore.ts';
 import { removeUpload, uploadOf } from './uploads.ts';
 
 interface Owner {
@@ -9,6 +13,11 @@ interface Owner {
   image: string;
   store_name: string;
   store_phone: string;
+}
+
+interface Gone extends Owner {
+  receipts: string[];
+  mails: string[];
 }
 
 const digits = (text: string) => text.replace(/\D/g, '');
@@ -38,12 +47,29 @@ export function withoutReseller(json: unknown, isOwn: (text: string) => boolean)
   return json;
 }
 
+/** What a paid order keeps of the payout account once its reseller is gone: its kind and last four digits. */
+function paidToWithoutDetails(body: { resellerOrder?: unknown }): string | undefined {
+  const part = body.resellerOrder as { paidTo?: unknown; paymentProof?: unknown } | null | undefined;
+  if (!part || typeof part !== 'object') return undefined;
+  const to = part.paidTo as { kind?: unknown; number?: unknown } | undefined;
+  if (to && typeof to === 'object')
+    part.paidTo = {
+      kind: typeof to.kind === 'string' ? to.kind : '',
+      lastFour: typeof to.number === 'string' ? to.number.replace(/\D/g, '').slice(-4) : '',
+    };
+  // the receipt picture names the account in full: it goes, the payment's reference, amount and time stay
+  const receipt = typeof part.paymentProof === 'string' ? uploadOf(part.paymentProof) : undefined;
+  if (receipt) part.paymentProof = '';
+  return receipt;
+}
+
 /**
  * Deleting an account: the account row goes, and with it (the tables say ON DELETE CASCADE) its
- * sessions, reset tokens, share links and whatever else is kept per reseller; the profile picture
- * file goes after the commit. Orders stay for the customer and the vendor: they are unlinked from
- * the account, and the reseller's e-mail, name and phone (which checkout puts on the shipment) are
- * emptied in them.
+ * sessions, reset tokens, share links, customers and whatever else is kept per reseller; so do the mails
+ * sent to it (rows and files), the limit counters kept by its e-mail or id, and its orders' version row. The
+ * profile picture and receipt files go after the commit. Orders stay for the customer and the vendor: they
+ * are unlinked from the account, the reseller's e-mail, name and phone (which checkout puts on the shipment)
+ * are emptied in them, and a payment's account keeps only its kind and last four digits.
  */
 export class AccountDeletion {
   private readonly run;
@@ -51,19 +77,32 @@ export class AccountDeletion {
   constructor(
     db: Db,
     private readonly uploadsDir: string,
+    private readonly outboxDir: string,
   ) {
     const owner = db.prepare('SELECT id, email, name, phone, image, store_name, store_phone FROM users WHERE id = ?');
     const orders = db.prepare('SELECT seq, body FROM orders WHERE user_id = ?');
     const scrub = db.prepare('UPDATE orders SET body = ?, user_id = NULL WHERE seq = ?');
     const remove = db.prepare('DELETE FROM users WHERE id = ?');
-    this.run = db.transaction((userId: number): Owner | undefined => {
+    const mails = db.prepare('SELECT file FROM outbox WHERE recipient = ? COLLATE NOCASE');
+    const dropMails = db.prepare('DELETE FROM outbox WHERE recipient = ? COLLATE NOCASE');
+    const dropVersion = db.prepare('DELETE FROM order_versions WHERE user_id = ?');
+    this.run = db.transaction((userId: number): Gone | undefined => {
       const row = owner.get(userId) as Owner | undefined;
       if (!row) return undefined;
       const isOwn = ownDetails(row);
-      for (const order of orders.all(userId) as { seq: number; body: string }[])
-        scrub.run(JSON.stringify(withoutReseller(JSON.parse(order.body), isOwn)), order.seq);
+      const receipts: string[] = [];
+      for (const order of orders.all(userId) as { seq: number; body: string }[]) {
+        const body = JSON.parse(order.body) as { resellerOrder?: unknown };
+        const receipt = paidToWithoutDetails(body);
+        if (receipt) receipts.push(receipt);
+        scrub.run(JSON.stringify(withoutReseller(body, isOwn)), order.seq);
+      }
+      const files = (mails.all(row.email) as { file: string }[]).map((m) => m.file).filter((f) => f !== '');
+      dropMails.run(row.email);
+      forgetAccountCounts(db, userId, row.email);
       remove.run(userId);
-      return row;
+      dropVersion.run(userId);
+      return { ...row, receipts, mails: files };
     });
   }
 
@@ -73,6 +112,8 @@ export class AccountDeletion {
     if (!gone) return false;
     const picture = uploadOf(gone.image);
     if (picture) removeUpload(this.uploadsDir, picture);
+    for (const receipt of gone.receipts) removeUpload(this.uploadsDir, receipt);
+    for (const mail of gone.mails) if (/^[\w.-]+\.eml$/.test(mail)) rmSync(join(this.outboxDir, mail), { force: true });
     return true;
   }
 }

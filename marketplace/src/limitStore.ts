@@ -89,3 +89,20 @@ export function storedKey(key: string): string {
   const k = key.trim().toLowerCase();
   return k.length > MAX_KEY ? `sha256:${sha256(k)}` : k;
 }
+
+/**
+ * The beginning of the key of one e-mail's sign-in failures from one address: a short hash of the e-mail (so
+ * that the key stays short, and all of an e-mail's keys share a beginning that can be found), then the address.
+ */
+export function pairPrefix(email: string): string {
+  return `${sha256(email.trim().toLowerCase()).slice(0, 32)}@`;
+}
+
+/** Drops every count kept of an account: by its e-mail, by the e-mail from any address, and by its id. */
+export function forgetAccountCounts(db: Db, userId: number, email: string): void {
+  db.prepare('DELETE FROM limit_counts WHERE key IN (?, ?) OR substr(key, 1, 33) = ?').run(
+    storedKey(email),
+    `user:${userId}`,
+    pairPrefix(email),
+  );
+}

@@ -375,6 +375,32 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: 'account ids that are never given again',
+    // A deleted account's id is not handed to a later sign-up (which would inherit whatever is still keyed by
+    // it): ids come from SQLite's AUTOINCREMENT sequence, which starts past every id in use and every one a
+    // limit counter still names.
+    up(db) {
+      rebuildTable(db, 'users', (sql) => {
+        const keyed = sql.replace(
+          /\bid\s+INTEGER\s+PRIMARY\s+KEY\b(?!\s+AUTOINCREMENT)/i,
+          'id INTEGER PRIMARY KEY AUTOINCREMENT',
+        );
+        if (!/AUTOINCREMENT/i.test(keyed)) throw new Error('the users table has an id column of unknown shape');
+        return keyed;
+      });
+      const { top } = db
+        .prepare(
+          `SELECT max(coalesce((SELECT max(id) FROM users), 0),
+             coalesce((SELECT max(CAST(substr(key, 6) AS INTEGER)) FROM limit_counts WHERE key GLOB 'user:[0-9]*'), 0),
+             coalesce((SELECT max(user_id) FROM order_versions), 0)) AS top`,
+        )
+        .get() as { top: number };
+      db.prepare("DELETE FROM sqlite_sequence WHERE name = 'users'").run();
+      db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('users', ?)").run(top);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -54,7 +54,7 @@ export class Outbox {
 
   constructor(
     db: Db,
-    private readonly dir: string,
+    readonly dir: string,
     private readonly relay?: SmtpRelay,
     private readonly from = MAIL_FROM,
   ) {

@@ -254,3 +254,41 @@ test("a database of step 4 gains each order's payout figures, for the orders it 
     db.close();
   });
 });
+
+test('a database of step 6 gives no deleted account its id again, nor an id a limit counter still names', () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step6.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 6));
+    const add = before.prepare(
+      "INSERT INTO users (id, email, name, phone, password_salt, password_hash, created_at) VALUES (?, ?, 'A', '03001234567', x'00', x'00', '2026-01-01')",
+    );
+    add.run(1, 'kept@b.test');
+    add.run(2, 'gone@b.test');
+    before.prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ('t', 1, 0, 1)").run();
+    before.prepare('DELETE FROM users WHERE id = 2').run();
+    before
+      .prepare("INSERT INTO limit_counts (name, key, count, resets_at) VALUES ('orders-reseller', 'user:7', 3, 1)")
+      .run();
+    before.close();
+    const db = openDb(path);
+    assert.equal(schemaVersion(db), MIGRATIONS.length);
+    const next = () =>
+      Number(
+        db
+          .prepare(
+            "INSERT INTO users (email, name, phone, password_salt, password_hash, created_at) VALUES (?, 'B', '03001234567', x'00', x'00', '2026-01-02')",
+          )
+          .run(`new${Math.random()}@b.test`).lastInsertRowid,
+      );
+    assert.equal(next(), 8);
+    const last = next();
+    db.prepare('DELETE FROM users WHERE id = ?').run(last);
+    assert.equal(next(), last + 1);
+    // the rows that point at an account still do, and still go with it
+    assert.deepEqual(db.prepare('SELECT user_id FROM sessions').all(), [{ user_id: 1 }]);
+    db.prepare('DELETE FROM users WHERE id = 1').run();
+    assert.deepEqual(db.prepare('SELECT user_id FROM sessions').all(), []);
+    db.close();
+  });
+});

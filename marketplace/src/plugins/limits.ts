@@ -4,9 +4,8 @@ import fp from 'fastify-plugin';
 import type { Db } from '../db.ts';
 import { refusal } from '../../../contract/refusals.ts';
 import { hasBody, sendRefusal } from '../http.ts';
-import { LimitStore } from '../limitStore.ts';
+import { LimitStore, pairPrefix } from '../limitStore.ts';
 import { type Limit, type LimitSettings, tooManyMessage } from '../limits.ts';
-import { sha256 } from '../security.ts';
 import { addressKey } from '../addresses.ts';
 
 /** One counter: `take` counts a request against its key, `giveBack` returns what that request took. */
@@ -135,14 +134,6 @@ export function perReseller(app: FastifyInstance, which: PerReseller) {
 
 /** How long a password check waits once its e-mail is past its ceiling of failures from anywhere. */
 export const SLOWED_CHECK_MS = 2000;
-
-/**
- * The key of one e-mail from one address: a short hash of the e-mail (so that the key stays short, and all of
- * an e-mail's keys share a beginning that forgetSignInFailures can find) and the address.
- */
-function pairPrefix(email: string): string {
-  return `${sha256(email.trim().toLowerCase()).slice(0, 32)}@`;
-}
 
 /**
  * Counts a password check before the password is looked at. Failures are counted per e-mail and address

@@ -52,7 +52,7 @@ function fromOwnForm(request: FastifyRequest, token: string): boolean {
 
 /** Deleting an account: from the app (signed in, password again) and on a web page of its own. */
 const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
-  const deletion = new AccountDeletion(market.db, market.uploadsDir);
+  const deletion = new AccountDeletion(market.db, market.uploadsDir, market.outbox.dir);
   const accounts = new Accounts(market.db);
 
   const endSession = (request: FastifyRequest, reply: FastifyReply) =>
