@@ -483,6 +483,7 @@ export const en = {
     noneYet: 'No payouts yet',
     addWallet: 'Add a wallet to receive payouts',
     title: 'My Payments',
+    payout: 'Payout  ',
     earned: 'Earned',
     pending: 'Pending',
     paid: 'Paid',

@@ -482,6 +482,7 @@ export const ur: Catalogue = {
     noneYet: 'ابھی کوئی ادائیگی نہیں ہوئی',
     addWallet: 'ادائیگیاں وصول کرنے کے لیے والیٹ شامل کریں',
     title: 'میری ادائیگیاں',
+    payout: 'ادائیگی  ',
     earned: 'کمائی',
     pending: 'باقی',
     paid: 'ادا شدہ',

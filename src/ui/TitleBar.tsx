@@ -37,19 +37,10 @@ export function TitleBar({
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
       {onBack && <BackArrow testID={backTestID} onPress={onBack} style={styles.back} />}
-      <AppText
-        style={[styles.title, { fontWeight: weight }, titleStyle]}
-        numberOfLines={1}
-        role="heading"
-        testID={titleTestID}
-      >
+      <AppText style={[styles.title, { fontWeight: weight }, titleStyle]} role="heading" testID={titleTestID}>
         {title}
       </AppText>
-      {subtitle !== undefined && (
-        <AppText style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </AppText>
-      )}
+      {subtitle !== undefined && <AppText style={styles.subtitle}>{subtitle}</AppText>}
       {right !== undefined && <View style={styles.end}>{right}</View>}
     </View>
   );

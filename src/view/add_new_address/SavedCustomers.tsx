@@ -68,10 +68,8 @@ export const SavedCustomers = observer(function SavedCustomers(props: { onPick: 
         >
           <Ionicons name="person-circle-outline" size={28} color={colors.black} />
           <View style={styles.rowText}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {customer.name}
-            </AppText>
-            <AppText style={styles.detail} numberOfLines={1}>
+            <AppText style={styles.name}>{customer.name}</AppText>
+            <AppText style={styles.detail}>
               {customer.phone} · {customer.city}
             </AppText>
           </View>

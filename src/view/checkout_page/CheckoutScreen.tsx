@@ -305,11 +305,9 @@ function cartItem(
     <View style={styles.item} testID="cart-item">
       <NetworkImage uri={imageUrl} style={styles.itemImage} alt={title} />
       <View style={styles.itemText}>
-        <AppText style={styles.itemTitle} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </AppText>
+        <AppText style={styles.itemTitle}>{title}</AppText>
         {variantTitle !== '' && (
-          <AppText testID="cart-item-variant" style={styles.itemVariant} numberOfLines={1}>
+          <AppText testID="cart-item-variant" style={styles.itemVariant}>
             {variantTitle}
           </AppText>
         )}

@@ -184,7 +184,7 @@ const Greeting = observer(function Greeting({ model }: { model: HomeViewmodel })
   return (
     <View style={styles.greeting}>
       <AppText style={styles.hello}>{t('home.hello')}</AppText>
-      <AppText style={styles.userName} numberOfLines={1} testID="home-user-name">
+      <AppText style={styles.userName} testID="home-user-name">
         {model.userName}
       </AppText>
     </View>
@@ -240,7 +240,8 @@ function laterRowStyle(row: HomeRow): ViewStyle | undefined {
 }
 
 /** the browser's own properties; the heights are those of the rows as drawn */
-const later = (height: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as ViewStyle;
+const later = (height: number) =>
+  ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as ViewStyle;
 const laterRows = StyleSheet.create({ strip: later(270), list: later(480), banner: later(170), other: later(200) });
 
 /** The shop window: greeting, banner, category chips, trending strip and one section per category. */

@@ -53,7 +53,7 @@ function NotificationCard({ event }: { event: NotificationEvent }) {
         <AppText style={styles.title} testID="notification-title">
           {event.title}
         </AppText>
-        <AppText style={styles.subtitle} testID="notification-subtitle" numberOfLines={2}>
+        <AppText style={styles.subtitle} testID="notification-subtitle">
           {event.subtitle}
         </AppText>
       </View>

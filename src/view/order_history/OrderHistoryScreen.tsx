@@ -219,11 +219,11 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
       <View style={styles.itemRow}>
         <NetworkImage uri={card.imageUrl} style={styles.itemImage} testID={`${testID}-image`} alt="" />
         <View style={styles.itemText}>
-          <AppText testID={`${testID}-name`} style={styles.itemName} numberOfLines={2} ellipsizeMode="tail">
+          <AppText testID={`${testID}-name`} style={styles.itemName}>
             {card.name}
           </AppText>
           {card.variant !== '' && (
-            <AppText testID={`${testID}-variant`} style={styles.variant} numberOfLines={1}>
+            <AppText testID={`${testID}-variant`} style={styles.variant}>
               {card.variant}
             </AppText>
           )}
@@ -239,7 +239,7 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
       </View>
       <View style={styles.customerRow}>
         <MaterialIcons name="person-outline" size={16} color={colors.darkGrey} aria-hidden />
-        <AppText testID={`${testID}-customer`} style={styles.customer} numberOfLines={1}>
+        <AppText testID={`${testID}-customer`} style={styles.customer}>
           {card.customerName}
         </AppText>
         <AppText testID={`${testID}-amount`} style={styles.amount}>

@@ -51,7 +51,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
         <View style={styles.item} testID="tracker-product">
           <NetworkImage uri={props.productImage} style={styles.itemImage} testID="tracker-product-image" />
           <View style={styles.itemText}>
-            <AppText testID="tracker-product-title" style={styles.itemTitle} numberOfLines={2}>
+            <AppText testID="tracker-product-title" style={styles.itemTitle}>
               {props.productTitle}
             </AppText>
             {props.variant !== '' && (

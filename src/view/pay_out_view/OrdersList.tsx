@@ -58,7 +58,15 @@ export function CustomerPaysLine({ row, testID }: { row: PayoutRow; testID: stri
  * The row's figure at its end: what the reseller earns on it, what a payment paid, or what a
  * returned or cancelled order lost ("Lost Rs. 300": it earns nothing).
  */
-export function EarningCell({ row, testID, tab }: { row: PayoutRow; testID: string; tab: 'pending' | 'paid' | 'lost' }) {
+export function EarningCell({
+  row,
+  testID,
+  tab,
+}: {
+  row: PayoutRow;
+  testID: string;
+  tab: 'pending' | 'paid' | 'lost';
+}) {
   const [label, amount] =
     tab === 'lost'
       ? [t('payoutRows.lost'), row.lost]
@@ -87,9 +95,7 @@ function PendingRow({ row, tab }: { row: PayoutRow; tab: 'pending' | 'lost' }) {
         />
       </View>
       <View style={styles.text}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {row.title}
-        </AppText>
+        <AppText style={styles.title}>{row.title}</AppText>
         <View style={styles.stateRow}>
           <View style={styles.blueDot} />
           <AppText style={styles.state}>{row.statusLabel}</AppText>

@@ -31,11 +31,9 @@ function PaidRow({ row }: { row: PayoutRow }) {
       <View style={styles.disc}>
         <MaterialIcons name="check" size={22} color={colors.white} />
       </View>
-      <AppText style={styles.payout}>{'Payout  '}</AppText>
+      <AppText style={styles.payout}>{t('payouts.payout')}</AppText>
       <View style={styles.paidText}>
-        <AppText style={styles.item} numberOfLines={1}>
-          {row.title}
-        </AppText>
+        <AppText style={styles.item}>{row.title}</AppText>
         <AppText style={styles.date} testID={`payout-paid-${row.orderId}-date`}>
           {/* the payment's own day; payments recorded before it was kept show the order's */}
           {formatDate(row.paidAt !== '' ? row.paidAt : row.createdAt)}
@@ -184,8 +182,16 @@ export function PayoutScreen(_props: object) {
           tabBarStyle: { backgroundColor: colors.white },
         }}
       >
-        <Tabs.Screen name="Pending" component={OrdersList} options={{ tabBarButtonTestID: 'payout-tab-pending', title: t('payouts.pending') }} />
-        <Tabs.Screen name="Paid" component={PaidList} options={{ tabBarButtonTestID: 'payout-tab-paid', title: t('payouts.paid') }} />
+        <Tabs.Screen
+          name="Pending"
+          component={OrdersList}
+          options={{ tabBarButtonTestID: 'payout-tab-pending', title: t('payouts.pending') }}
+        />
+        <Tabs.Screen
+          name="Paid"
+          component={PaidList}
+          options={{ tabBarButtonTestID: 'payout-tab-paid', title: t('payouts.paid') }}
+        />
         <Tabs.Screen
           name="Lost"
           component={LostList}

@@ -7,11 +7,13 @@ import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { HtmlView } from './HtmlView';
 import { colors } from '@/ui/colors';
+import { textScale } from '@/ui/textScale';
 
+// about five lines of the description at the app's own text size
 const FOLDED_HEIGHT = 120;
 const FADE_HEIGHT = 40;
 
-/** The product description from its HTML, folded to a fixed height with "See More" / "See Less". */
+/** The product description from its HTML, folded to a few lines with "See More" / "See Less". */
 export function DescriptionWithToggle({ description }: { description: string }) {
   const [expanded, setExpanded] = useState(false);
   const opacity = useRef(new Animated.Value(1)).current;
@@ -42,7 +44,8 @@ export function DescriptionWithToggle({ description }: { description: string }) 
 function _buildHtml(description: string, expanded: boolean) {
   if (expanded) return <HtmlView html={description} testID="description-full" />;
   return (
-    <View style={styles.folded} testID="description-folded">
+    // as many lines folded whatever the reseller's text size
+    <View style={[styles.folded, { height: FOLDED_HEIGHT * textScale() }]} testID="description-folded">
       <HtmlView html={description} />
       <LinearGradient
         pointerEvents="none"
@@ -54,7 +57,7 @@ function _buildHtml(description: string, expanded: boolean) {
 }
 
 const styles = StyleSheet.create({
-  folded: { height: FOLDED_HEIGHT, overflow: 'hidden' },
+  folded: { overflow: 'hidden' },
   fade: { position: 'absolute', start: 0, end: 0, bottom: 0, height: FADE_HEIGHT },
   toggleArea: { minHeight: 48, justifyContent: 'center' },
   gap: { height: 8 },

@@ -134,7 +134,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: object) {
             <View style={styles.whiteBox}>
               <Avatar uri={home.userImage} style={styles.avatar} testID="profile-user-picture" />
             </View>
-            <AppText style={styles.name} numberOfLines={1} testID="profile-user-name">
+            <AppText style={styles.name} testID="profile-user-name">
               {home.userName}
             </AppText>
             <Pressable

@@ -49,9 +49,7 @@ const SharedProductCard = observer(function SharedProductCard({
     >
       <NetworkImage uri={picture} style={[styles.picture, { height: width * 0.8 }]} />
       <View style={styles.text}>
-        <AppText style={styles.title} numberOfLines={2}>
-          {readString(product, 'title')}
-        </AppText>
+        <AppText style={styles.title}>{readString(product, 'title')}</AppText>
         {quote && (
           <>
             <AppText style={styles.total} testID={`shared-product-${id}-total`}>

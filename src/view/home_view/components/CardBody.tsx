@@ -11,7 +11,6 @@ import { CardPicture } from './CardPicture';
 import { EmptyPicture, useWishlistMark } from './cardParts';
 import { cardRatingText, gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
 
-
 /**
  * The heart is the only part of a card that follows the wishlist: marking a product redraws
  * its hearts, not the cards around them.
@@ -52,9 +51,7 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
         ) : (
           <EmptyPicture />
         )}
-        <Text style={text.title} numberOfLines={2}>
-          {textOf(product.title)}
-        </Text>
+        <Text style={text.title}>{textOf(product.title)}</Text>
         <View style={styles.flex} />
         <View style={styles.bottomRow}>
           <Text style={text.price}>{gridPriceText(product)}</Text>

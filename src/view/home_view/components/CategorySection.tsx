@@ -34,12 +34,7 @@ export const CategorySection = observer(function CategorySection({
   return (
     <View testID={`category-section-${group}`}>
       <View style={styles.heading}>
-        <AppText
-          style={[styles.title, { fontSize: titleSize }]}
-          numberOfLines={1}
-          testID="category-section-name"
-          role="heading"
-        >
+        <AppText style={[styles.title, { fontSize: titleSize }]} testID="category-section-name" role="heading">
           {name}
         </AppText>
         <Pressable

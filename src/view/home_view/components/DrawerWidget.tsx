@@ -34,7 +34,7 @@ const UserPicture = observer(function UserPicture() {
 const UserName = observer(function UserName() {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   return (
-    <AppText style={styles.name} numberOfLines={1} testID="drawer-user-name">
+    <AppText style={styles.name} testID="drawer-user-name">
       {model.userName}
     </AppText>
   );

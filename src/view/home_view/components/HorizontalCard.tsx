@@ -37,9 +37,7 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
         }
       />
       <View style={styles.middle}>
-        <AppText style={styles.title} numberOfLines={2}>
-          {textOf(product.title)}
-        </AppText>
+        <AppText style={styles.title}>{textOf(product.title)}</AppText>
         <AppText style={styles.price}>{gridPriceText(product)}</AppText>
       </View>
       <View style={[styles.side, { minWidth: w(10) }]}>

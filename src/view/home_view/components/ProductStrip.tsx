@@ -4,7 +4,7 @@ import { textOf, type JsonMap } from '@/utils/json';
 import { ProductCard } from './ProductCard';
 
 /**
- * A horizontal strip of grid cards, 205 high. It holds ten cards at most, so they are
+ * A horizontal strip of grid cards, 205 high or more. It holds ten cards at most, so they are
  * simply laid out in a row: no list machinery measures them.
  */
 export function ProductStrip({
@@ -26,4 +26,5 @@ export function ProductStrip({
   );
 }
 
-const styles = StyleSheet.create({ strip: { height: 205, flexGrow: 0 } });
+// at least a card's height; taller when the reseller's text is larger
+const styles = StyleSheet.create({ strip: { minHeight: 205, flexGrow: 0 } });

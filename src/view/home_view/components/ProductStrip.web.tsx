@@ -3,7 +3,7 @@ import { ensureGridCardSheet } from './gridCardSheet';
 import { ProductCard } from './ProductCard';
 
 /**
- * A horizontal strip of grid cards, 205 high: in the browser a plain scrolling box (the page
+ * A horizontal strip of grid cards, 205 high or more: in the browser a plain scrolling box (the page
  * scrolls it itself, as it does any overflowing box), with the classes of the card's stylesheet.
  */
 export function ProductStrip({

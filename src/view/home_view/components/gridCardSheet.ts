@@ -5,7 +5,9 @@ import { colors } from '@/ui/colors';
 // and a keystroke in the search or a strip of cards costs only the elements themselves.
 // The declarations are those the phone's card gets from its styles (see CardBody.tsx), with
 // the defaults every react-native-web view and text starts from, so both cards look the same.
-// Start and end are the page's own (inline-start/-end), so the card mirrors in Urdu.
+// Start and end are the page's own (inline-start/-end), so the card mirrors in Urdu. Text sizes
+// are in rem, so they follow the browser's text size as the app's other texts do; a card and a
+// strip grow with their text (a title wraps in full, nothing is clamped).
 
 const SHEET_ID = 'tarvik-grid-card';
 
@@ -30,15 +32,15 @@ const CSS = `
 .tv-card-frame{${VIEW}margin:0 3px;}
 .tv-card{${VIEW}${FLAT}min-height:200px;flex-grow:1;background-color:rgba(158,158,158,0.08);border-radius:8px;padding:6px;overflow:hidden;cursor:pointer;}
 .tv-card-gif{height:100px;width:100%;}
-.tv-card-title{${TEXT}font-family:Poppins;font-weight:normal;font-size:12.5px;color:${colors.black};margin-top:8px;display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;}
+.tv-card-title{${TEXT}font-family:Poppins;font-weight:normal;font-size:0.78125rem;color:${colors.black};margin-top:8px;display:block;max-width:100%;}
 .tv-card-bottom{${VIEW}${FLAT}margin-top:auto;flex-direction:row;flex-wrap:wrap;align-items:center;justify-content:space-between;}
-.tv-card-price{${TEXT}font-family:Poppins-Bold;font-weight:normal;font-size:12.5px;color:${colors.black};}
+.tv-card-price{${TEXT}font-family:Poppins-Bold;font-weight:normal;font-size:0.78125rem;color:${colors.black};}
 .tv-card-rating{${VIEW}${FLAT}flex-direction:row;align-items:center;}
-.tv-card-star{${ICON}font-size:15px;color:${colors.amber};}
-.tv-card-rating-text{${TEXT}font-family:Poppins;font-weight:normal;font-size:10px;color:${colors.black};margin-inline-start:2px;}
+.tv-card-star{${ICON}font-size:0.9375rem;color:${colors.amber};}
+.tv-card-rating-text{${TEXT}font-family:Poppins;font-weight:normal;font-size:0.625rem;color:${colors.black};margin-inline-start:2px;}
 .tv-card-heart{${VIEW}position:absolute;top:-10px;inset-inline-end:-5px;padding:15px;cursor:pointer;}
-.tv-card-heart-icon{${ICON}font-size:18px;color:${colors.red};}
-.tv-strip{${VIEW}flex-direction:row;flex-grow:0;flex-shrink:1;height:205px;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;transform:translateZ(0);}
+.tv-card-heart-icon{${ICON}font-size:1.125rem;color:${colors.red};}
+.tv-strip{${VIEW}flex-direction:row;flex-grow:0;flex-shrink:1;min-height:205px;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;transform:translateZ(0);}
 .tv-strip-row{${VIEW}flex-direction:row;}
 .tv-ph-row{${VIEW}flex-direction:row;flex-grow:1;flex-shrink:1;overflow:hidden;touch-action:none;transform:translateZ(0);}
 .tv-ph-cells{${VIEW}flex-direction:row;}

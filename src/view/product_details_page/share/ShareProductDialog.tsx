@@ -250,7 +250,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
               <View>
                 {c.link !== '' && (
                   <View style={styles.linkBox}>
-                    <AppText style={styles.linkText} numberOfLines={1} ellipsizeMode="tail" testID="share-link-text">
+                    <AppText style={styles.linkText} testID="share-link-text">
                       {c.link}
                     </AppText>
                     <Pressable
