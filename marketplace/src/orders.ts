@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
+import { MAX_MONEY_ENTRY, deliveryCostOf, orderFigures } from '../../contract/money.ts';
 import { normalPhone } from '../../contract/phone.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { SeedProduct, Variant } from './catalogue.ts';
 import { customersOf } from './customers.ts';
 import type { Db } from './db.ts';
 import { type JsonMap, absolute, isMap, isNumber, isText } from './http.ts';
-import { shippingFor } from './shipping.ts';
 import { hasHiddenCharacters, textProblem } from './texts.ts';
 import { type OrderStatus, canMove, moveRefusal } from './statuses.ts';
 
@@ -14,8 +14,6 @@ const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[
 const MAX_TEXT = 500;
 const MAX_QUANTITY = 1000;
 const MAX_AMOUNT = 10_000_000;
-/** The largest profit a reseller may put on an order, in rupees; the app's limit too. */
-export const MAX_PROFIT = 1_000_000;
 const DAY_MS = 86_400_000;
 
 /** A date (or date and time) in ISO 8601 form whose day exists in the calendar (no 30 February). */
@@ -162,8 +160,8 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
   const sent: OrderDraft['sent'] = {};
   if (isNumber(pricing.shipping)) {
     if (!Number.isInteger(pricing.shipping)) c.fail('The delivery charge must be a whole number of rupees');
-    else if (pricing.shipping < 0 || pricing.shipping > MAX_PROFIT)
-      c.fail(`The delivery charge must be from Rs. 0 to Rs. ${MAX_PROFIT.toLocaleString('en-US')}`);
+    else if (pricing.shipping < 0 || pricing.shipping > MAX_MONEY_ENTRY)
+      c.fail(`The delivery charge must be from Rs. 0 to Rs. ${MAX_MONEY_ENTRY.toLocaleString('en-US')}`);
     else sent.shipping = pricing.shipping;
   }
   if (isNumber(pricing.currentTotalPrice)) sent.currentTotalPrice = pricing.currentTotalPrice;
@@ -190,8 +188,8 @@ export function readOrder(body: unknown, now = new Date()): { draft: OrderDraft 
   const reseller = c.map(body.resellerOrder, 'Profit must be a whole number of rupees');
   const profit = reseller.profit;
   if (!isNumber(profit) || !Number.isInteger(profit)) c.fail('Profit must be a whole number of rupees');
-  else if (profit < 0 || profit > MAX_PROFIT)
-    c.fail(`Profit must be from Rs. 0 to Rs. ${MAX_PROFIT.toLocaleString('en-US')}`);
+  else if (profit < 0 || profit > MAX_MONEY_ENTRY)
+    c.fail(`Profit must be from Rs. 0 to Rs. ${MAX_MONEY_ENTRY.toLocaleString('en-US')}`);
   const status = c.fixed(body.status, 'reselling', 'A new order starts as "reselling"');
   let createdAt: string | undefined;
   if (body.createdAt !== undefined) {
@@ -254,22 +252,6 @@ export interface OrderPricing {
   earning: number;
 }
 
-/** The money rule of every order, from the catalogue's figures and the reseller's quote. */
-export function orderFigures(args: {
-  unitPrice: number;
-  quantity: number;
-  delivery: number;
-  deliveryCost: number;
-  profit: number;
-}): { goods: number; totalCOD: number; earning: number } {
-  const goods = args.unitPrice * args.quantity;
-  return {
-    goods,
-    totalCOD: goods + args.delivery + args.profit,
-    earning: args.profit + args.delivery - args.deliveryCost,
-  };
-}
-
 const rupeeText = (n: number) => `Rs. ${n.toLocaleString('en-US')}`;
 
 /**
@@ -284,8 +266,8 @@ export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined):
   const line = draft.lineItems[0];
   const variant = product.variants?.find((v) => String(v.id) === line.variantId);
   if (!variant) return refusal('no_variant', 'This variant is not sold with the product');
-  const deliveryCost = shippingFor(product.listForResale?.shippingCharges);
-  const delivery = draft.sent.shipping ?? deliveryCost;
+  const deliveryCost = deliveryCostOf(product.listForResale?.shippingCharges);
+  const quotedDelivery = draft.sent.shipping ?? deliveryCost;
   const profit = draft.resellerOrder?.profit ?? 0;
   if (draft.sent.currentTotalPrice !== undefined && draft.sent.currentTotalPrice !== variant.price)
     return refusal(
@@ -294,9 +276,15 @@ export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined):
       { price: variant.price },
     );
   // the app's "subTotal" is one unit + the quoted delivery + the profit
-  if (draft.sent.subTotal !== undefined && draft.sent.subTotal !== variant.price + delivery + profit)
+  const figures = orderFigures({
+    unitPrice: variant.price,
+    quantity: line.quantity,
+    quotedDelivery,
+    deliveryCost,
+    profit,
+  });
+  if (draft.sent.subTotal !== undefined && draft.sent.subTotal !== figures.subTotal)
     return refusal('amounts_differ', "The order's amounts do not add up; check the order again");
-  const figures = orderFigures({ unitPrice: variant.price, quantity: line.quantity, delivery, deliveryCost, profit });
   if (draft.resellerOrder && figures.earning < 0)
     return refusal(
       'earning_below_zero',
@@ -307,9 +295,9 @@ export function priceOrder(draft: OrderDraft, product: SeedProduct | undefined):
     unitPrice: variant.price,
     itemPrice: variant.discountedPrice,
     goods: figures.goods,
-    shipping: delivery,
+    shipping: quotedDelivery,
     deliveryCost,
-    totalCOD: figures.totalCOD,
+    totalCOD: figures.customerPays,
     earning: figures.earning,
   };
 }

@@ -1,30 +1,14 @@
+import { MAX_QUOTES, readQuote, type Quote } from '../../contract/quote.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
-import { isMap, isNumber, isText } from './http.ts';
-import { hasHiddenCharacters } from './texts.ts';
+import { isMap, isText } from './http.ts';
 
-/** How many products one of a reseller's lists holds at most, and how many quotes are kept. */
+/** How many products one of a reseller's lists holds at most. */
 export const MAX_LIST_ITEMS = 2000;
-export const MAX_QUOTES = 200;
 const MAX_CHANGE = 1000;
 const PRODUCT_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const MAX_AMOUNT = 10_000_000;
 
 export type ListName = 'wishlist' | 'listing';
-
-/** What a reseller quoted a customer for one product and variant. */
-export interface Quote {
-  productId: string;
-  productTitle: string;
-  variantId: string;
-  variantTitle: string;
-  unitPrice: number;
-  delivery: number;
-  profit: number;
-  total: number;
-  link: string;
-  time: number;
-}
 
 export interface ListChange {
   add: string[];
@@ -39,40 +23,6 @@ function ids(value: unknown, what: string, errors: string[]): string[] {
     return [];
   }
   return [...new Set(value as string[])];
-}
-
-const TEXTS = { productTitle: 200, variantTitle: 200, variantId: 64, link: 500 } as const;
-const AMOUNTS = ['unitPrice', 'delivery', 'profit', 'total'] as const;
-
-/** A quote as the app keeps it; undefined when it is not one. */
-export function readQuote(value: unknown): Quote | undefined {
-  if (!isMap(value) || !isText(value.productId) || !PRODUCT_ID.test(value.productId)) return undefined;
-  for (const [k, max] of Object.entries(TEXTS)) {
-    const v = value[k];
-    if (!isText(v) || v.length > max || hasHiddenCharacters(v)) return undefined;
-  }
-  for (const k of AMOUNTS) {
-    const v = value[k];
-    if (!isNumber(v) || !Number.isInteger(v) || v < 0 || v > MAX_AMOUNT) return undefined;
-  }
-  const link = value.link as string;
-  if (link !== '' && !/^https?:\/\/\S+$/.test(link)) return undefined;
-  if (!isNumber(value.time) || !Number.isSafeInteger(value.time) || value.time < 0) return undefined;
-  const q = value as unknown as Quote;
-  // a quote is its three figures added up; anything else is no quote
-  if (q.total !== q.unitPrice + q.delivery + q.profit) return undefined;
-  return {
-    productId: q.productId,
-    productTitle: q.productTitle,
-    variantId: q.variantId,
-    variantTitle: q.variantTitle,
-    unitPrice: q.unitPrice,
-    delivery: q.delivery,
-    profit: q.profit,
-    total: q.total,
-    link: q.link,
-    time: q.time,
-  };
 }
 
 /** Checks a change of a list ({add, remove} ids, and for the listing its quotes); the change or the sentences why not. */

@@ -1,12 +1,12 @@
+import { deliveryCostOf, orderFigures, type OrderFigures } from '../../contract/money.ts';
 import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
 import { type Db, getMeta, setMeta } from './db.ts';
-import { type OrderDraft, type StatusEntry, orderFigures, storeOrder } from './orders.ts';
+import { type OrderDraft, type StatusEntry, storeOrder } from './orders.ts';
 import { payOrder } from './payouts.ts';
 import { Wallets } from './wallets.ts';
 import { Random } from './random.ts';
 import { Ratings } from './ratings.ts';
 import { hashPassword } from './security.ts';
-import { shippingFor } from './shipping.ts';
 import { ORDER_STATUSES, type OrderStatus } from './statuses.ts';
 import { assignVendors, seededVendors, storeVendors } from './vendors.ts';
 
@@ -110,7 +110,7 @@ export async function seedDemoReseller(
       const variant = product.variants![i % product.variants!.length];
       const quantity = 1 + (i % 3);
       const profit = rnd.pick([100, 150, 200, 300, 500]);
-      const shipping = shippingFor(product.listForResale?.shippingCharges);
+      const shipping = deliveryCostOf(product.listForResale?.shippingCharges);
       const status = ORDER_STATUSES[i % ORDER_STATUSES.length];
       const created = new Date(base + i * 3 * 86_400_000 + rnd.int(0, 86_399) * 1000);
       const customer = CUSTOMERS[i % CUSTOMERS.length];
@@ -163,13 +163,15 @@ export async function seedDemoReseller(
           itemPrice: variant.discountedPrice,
           shipping,
           deliveryCost: shipping,
-          ...orderFigures({
-            unitPrice: variant.price,
-            quantity,
-            delivery: shipping,
-            deliveryCost: shipping,
-            profit: i === 4 ? 0 : profit,
-          }),
+          ...pricingOf(
+            orderFigures({
+              unitPrice: variant.price,
+              quantity,
+              quotedDelivery: shipping,
+              deliveryCost: shipping,
+              profit: i === 4 ? 0 : profit,
+            }),
+          ),
         },
         created,
         seededHistory(status, created),
@@ -182,4 +184,9 @@ export async function seedDemoReseller(
     // the seeded cancelled and returned parcels are back with their vendors already
     db.prepare("UPDATE orders SET stock_back = 1 WHERE user_id = ? AND status IN ('cancel', 'returned')").run(userId);
   })();
+}
+
+/** The stored figures of an order priced by the money rule. */
+function pricingOf(f: OrderFigures): { goods: number; totalCOD: number; earning: number } {
+  return { goods: f.goods, totalCOD: f.customerPays, earning: f.earning };
 }

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
-import { shippingFor } from '../src/shipping.ts';
+import { deliveryCostOf } from '../../contract/money.ts';
 
 let s: Running;
 let demo: string;
@@ -33,7 +33,7 @@ const cancel = (id: string, cookie = demo) => call(s.base, 'POST', `/api/v1/orde
 async function place(quantity: number, cookie = demo): Promise<any> {
   const v = product.variants[0];
   // the customer is quoted the listing's own delivery charge
-  const delivery = shippingFor(product.listForResale?.shippingCharges);
+  const delivery = deliveryCostOf(product.listForResale?.shippingCharges);
   const res = await call(s.base, 'POST', '/api/v1/orders', {
     cookie,
     body: {

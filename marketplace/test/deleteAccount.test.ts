@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openDb } from '../src/db.ts';
 import { PRODUCTS_QUERY, type Running, call, signIn, signUp, start } from './helpers.ts';
-import { shippingFor } from '../src/shipping.ts';
+import { deliveryCostOf } from '../../contract/money.ts';
 
 const DELETE = '/api/v1/auth/delete-account';
 const ORDERS = '/api/v1/reseller/order';
@@ -60,11 +60,11 @@ async function reseller() {
       fulfillmentStatus: 'confirm',
       // the customer is quoted the listing's own delivery charge
       pricing: {
-        subTotal: v.price + shippingFor(product.listForResale?.shippingCharges) + 100,
+        subTotal: v.price + deliveryCostOf(product.listForResale?.shippingCharges) + 100,
         currentTotalPrice: v.price,
         paid: 0,
         balance: 0,
-        shipping: shippingFor(product.listForResale?.shippingCharges),
+        shipping: deliveryCostOf(product.listForResale?.shippingCharges),
         taxPercentage: 0,
         taxValue: 0,
       },

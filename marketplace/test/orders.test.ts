@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
-import { shippingFor } from '../src/shipping.ts';
+import { deliveryCostOf } from '../../contract/money.ts';
 import { PRODUCTS_QUERY, type Running, call, isMessageList, signIn, signUp, start } from './helpers.ts';
 
 let s: Running;
@@ -18,8 +18,8 @@ before(async () => {
       p.variants?.length >= 2 &&
       p.variants[1].stock.available >= 60 &&
       p.listForResale?.shippingCharges?.length &&
-      shippingFor(p.listForResale.shippingCharges) > 0 &&
-      shippingFor(p.listForResale.shippingCharges) <= 200,
+      deliveryCostOf(p.listForResale.shippingCharges) > 0 &&
+      deliveryCostOf(p.listForResale.shippingCharges) <= 200,
   );
 });
 
@@ -87,7 +87,7 @@ describe('create order', () => {
     const res = await call(s.base, 'POST', '/api/v1/orders', { body: orderBody(), cookie: demo });
     assert.equal(res.status, 201, res.text);
     const v = product.variants[1];
-    const shipping = shippingFor(product.listForResale.shippingCharges);
+    const shipping = deliveryCostOf(product.listForResale.shippingCharges);
     const order = res.json.order;
     assert.match(order._id, /^[0-9a-f]{24}$/);
     assert.equal(order.createdAt, today());
@@ -107,7 +107,7 @@ describe('create order', () => {
 
   test('the customer pays the quote: goods + quoted delivery + profit; the reseller earns profit + delivery - cost', async () => {
     const v = product.variants[1];
-    const cost = shippingFor(product.listForResale.shippingCharges);
+    const cost = deliveryCostOf(product.listForResale.shippingCharges);
     assert.ok(cost > 0, 'a listing with a delivery cost');
     for (const delivery of [0, cost, cost + 150]) {
       const profit = 300 + cost;
@@ -151,7 +151,7 @@ describe('create order', () => {
 
   test('refuses figures that do not add up and an earning below nothing', async () => {
     const v = product.variants[1];
-    const cost = shippingFor(product.listForResale.shippingCharges);
+    const cost = deliveryCostOf(product.listForResale.shippingCharges);
     const pricing = (over: Record<string, number>) => ({ ...orderBody().pricing, ...over });
     const cases: [string, Record<string, unknown>, RegExp][] = [
       [

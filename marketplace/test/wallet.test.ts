@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { ibanChecksumHolds } from '../src/wallets.ts';
+import { ibanChecksumHolds } from '../../contract/wallet.ts';
 import { type Running, call, isMessageList, signIn, signUp, start } from './helpers.ts';
 
 let s: Running;

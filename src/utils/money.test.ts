@@ -95,11 +95,11 @@ describe('the tracker shows what checkout showed: customer pays and you earn', (
     });
     // the order as the marketplace records it: the customer's total and the reseller's earning
     const order = {
-      totalCOD: String(checkout.goods + checkout.delivery + checkout.profit),
+      totalCOD: String(checkout.goods + checkout.quotedDelivery + checkout.profit),
       subTotal: String(checkout.goods),
       shipping: delivery,
       profit: String(checkout.profit),
-      earning: String(checkout.profit + checkout.delivery - 99),
+      earning: String(checkout.profit + checkout.quotedDelivery - 99),
     };
     const rows = trackerAmounts(order, 'delivered');
     expect(shown(rows.subTotal)).toBe(unit * quantity);
@@ -110,6 +110,6 @@ describe('the tracker shows what checkout showed: customer pays and you earn', (
 
   it('an order priced before earnings were kept collected its profit on top and earned the profit', () => {
     const f = trackerFigures({ totalCOD: '3849', subTotal: '1949', shipping: '99', profit: '300', earning: '' });
-    expect([f.subTotal, f.shipping, f.profit, f.customerPays, f.earning]).toEqual([3750, 99, 300, 4149, 300]);
+    expect([f.subTotal, f.quotedDelivery, f.profit, f.customerPays, f.earning]).toEqual([3750, 99, 300, 4149, 300]);
   });
 });

@@ -2,13 +2,7 @@
 // the delivery rule, the share dialog's quote, checkout's totals and the tracker's rows.
 // Screens format these figures; they never add them up themselves.
 
-/** The largest profit or delivery charge a reseller may put on a product, in rupees. */
-export const MAX_MONEY_ENTRY = 1_000_000;
-
-/** Every product's delivery charge is looked up at this one fixed value. */
-export const SHIPPING_LOOKUP_VALUE = 75;
-/** The charge used when no entry's range holds the lookup value. */
-export const DEFAULT_SHIPPING = 200;
+import { MAX_MONEY_ENTRY, deliveryCostOf, orderFigures as moneyRule } from '@contract/money';
 
 type Json = Record<string, unknown>;
 
@@ -83,34 +77,9 @@ export function entryAmount(typed: string): number {
   return parseWholeNumber(typed.trim()) ?? 0;
 }
 
-function realNumber(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return undefined;
-}
-
-/** Whole rupees, halves away from zero. */
-export function roundRupees(n: number): number {
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  return r === 0 ? 0 : r;
-}
-
-/** The charge of the first entry (in list order) whose inclusive range holds 75; otherwise 200. */
-export function shippingPrice(shippingCharges: readonly unknown[]): number {
-  for (const entry of shippingCharges) {
-    if (!isRecord(entry)) continue;
-    const from = realNumber(entry.fromPrice);
-    const to = realNumber(entry.toPrice);
-    const total = realNumber(entry.totalPrice);
-    if (from === undefined || to === undefined || total === undefined) continue;
-    if (from <= SHIPPING_LOOKUP_VALUE && SHIPPING_LOOKUP_VALUE <= to) return total;
-  }
-  return DEFAULT_SHIPPING;
-}
-
-/** The delivery charge in whole rupees, as text (149.5 → "150"). */
-export function shippingValue(shippingCharges: readonly unknown[]): string {
-  return String(roundRupees(shippingPrice(shippingCharges)));
+/** A listing's delivery cost in whole rupees, as text (149.5 → "150"): what the product page hands on. */
+export function deliveryCostText(shippingCharges: readonly unknown[]): string {
+  return String(deliveryCostOf(shippingCharges));
 }
 
 /** What the customer pays for a quote: price + delivery + profit, as typed (the dialog's total row). */
@@ -119,24 +88,23 @@ export function quotedTotal(price: number, deliveryTyped: string, profitTyped: s
 }
 
 /**
- * The money rule of an order: the customer pays the goods + the delivery charge the reseller quoted
- * + the profit; the reseller earns the profit + that delivery charge − what the marketplace's own
- * delivery costs (the listing's charge). The marketplace keeps the goods and its delivery cost.
+ * The money rule of an order (contract/money.ts) as checkout reads it from texts: the profit and the
+ * quoted delivery as typed, the unit price and the delivery cost as the product page handed them on.
  */
 export interface OrderFigures {
   /** the profit read from its text; 0 when empty or not valid */
   profit: number;
-  /** the customer's delivery charge read from its text; 0 when empty or not valid */
-  delivery: number;
+  /** the quoted delivery (what the customer pays for delivery) read from its text; 0 when empty or not valid */
+  quotedDelivery: number;
   /** the listing's delivery charge: what the marketplace's delivery costs */
   deliveryCost: number;
   /** unit price × quantity */
   goods: number;
-  /** one unit + delivery + profit, as the order body carries it */
+  /** one unit + quoted delivery + profit, as the order body carries it */
   subTotal: number;
-  /** what the customer pays on delivery: goods + delivery + profit */
+  /** what the customer pays on delivery: goods + quoted delivery + profit */
   customerPays: number;
-  /** what the reseller is paid: profit + delivery − delivery cost */
+  /** what the reseller is paid: profit + quoted delivery − delivery cost */
   earning: number;
 }
 
@@ -148,19 +116,17 @@ export function orderFigures(args: {
   profitTyped: string;
   deliveryTyped: string;
 }): OrderFigures {
-  const unit = readRupees(args.unitPrice) ?? 0;
   const deliveryCost = readRupees(args.deliveryCost) ?? 0;
   const profit = readMoneyEntry(args.profitTyped) ?? 0;
-  const delivery = readMoneyEntry(args.deliveryTyped) ?? 0;
-  return {
-    profit,
-    delivery,
+  const quotedDelivery = readMoneyEntry(args.deliveryTyped) ?? 0;
+  const rule = moneyRule({
+    unitPrice: readRupees(args.unitPrice) ?? 0,
+    quantity: args.quantity,
+    quotedDelivery,
     deliveryCost,
-    goods: unit * args.quantity,
-    subTotal: unit + delivery + profit,
-    customerPays: unit * args.quantity + delivery + profit,
-    earning: profit + delivery - deliveryCost,
-  };
+    profit,
+  });
+  return { profit, quotedDelivery, deliveryCost, ...rule };
 }
 
 /** Why an order may not be sent as it stands. */
@@ -205,7 +171,8 @@ export function readAmount(t: string): number | undefined {
 
 export interface TrackerFigures {
   subTotal: number | undefined;
-  shipping: number | undefined;
+  /** the quoted delivery: the order's "pricing.shipping" */
+  quotedDelivery: number | undefined;
   profit: number | undefined;
   /** what the customer pays on delivery */
   customerPays: number | undefined;
@@ -235,12 +202,12 @@ export function trackerFigures(args: {
       cod !== undefined && shipping !== undefined && profit !== undefined
         ? cod - shipping - profit
         : readAmount(args.subTotal);
-    return { subTotal: goods, shipping, profit, customerPays: cod, earning };
+    return { subTotal: goods, quotedDelivery: shipping, profit, customerPays: cod, earning };
   }
   const goods = cod !== undefined && shipping !== undefined ? cod - shipping : readAmount(args.subTotal);
   return {
     subTotal: goods,
-    shipping,
+    quotedDelivery: shipping,
     profit,
     customerPays: cod === undefined || profit === undefined ? undefined : cod + profit,
     earning: profit,

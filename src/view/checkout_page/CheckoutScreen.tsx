@@ -69,7 +69,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
     setIsPlacing(true);
     const outcome = await placeOrder(
       props,
-      { quantity, subTotal: totals.subTotal, profit: totals.profit, delivery: totals.delivery },
+      { quantity, subTotal: totals.subTotal, profit: totals.profit, quotedDelivery: totals.quotedDelivery },
       new Date(),
       orderKey,
     );
@@ -263,7 +263,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
             false,
             'summary-product-total',
           )}
-          {orderSummaryItem(t('checkout.shippingCharges'), formatAmount(totals.delivery), false, 'summary-shipping')}
+          {orderSummaryItem(t('checkout.shippingCharges'), formatAmount(totals.quotedDelivery), false, 'summary-shipping')}
           {orderSummaryItem(t('checkout.yourProfit'), profitSummary(profitController, totals), false, 'summary-profit')}
           <View style={styles.summaryDivider} />
           {orderSummaryItem(t('money.customerPays'), formatAmount(totals.customerPays), true, 'summary-customer-pays')}

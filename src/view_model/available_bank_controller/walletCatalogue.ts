@@ -1,3 +1,5 @@
+import { BANK_KIND } from '@contract/wallet';
+
 export interface WalletEntry {
   name: string;
   icon: string;
@@ -5,7 +7,7 @@ export interface WalletEntry {
   kind: 'mobile' | 'bank';
 }
 
-export const BANK_ACCOUNT = 'Bank Account';
+export const BANK_ACCOUNT = BANK_KIND;
 
 /** Where a reseller can be paid out, in the order they are offered: the mobile wallets, then a bank account. */
 export const walletCatalogue: readonly WalletEntry[] = [

@@ -1,4 +1,4 @@
-import { DEFAULT_SHIPPING } from '@/utils/money';
+import { DEFAULT_SHIPPING } from '@contract/money';
 import { getEstimatedArrival } from './arrival';
 
 export interface CourierEntry {

@@ -7,8 +7,8 @@ export interface OrderAmounts {
   quantity: number;
   subTotal: number;
   profit: number;
-  /** the delivery charge the customer pays: the one the reseller quoted */
-  delivery: number;
+  /** the quoted delivery: what the customer pays for delivery */
+  quotedDelivery: number;
 }
 
 /**
@@ -45,7 +45,7 @@ export function buildOrderBody(
       currentTotalPrice: unitPrice,
       paid: 0,
       balance: 0,
-      shipping: amounts.delivery,
+      shipping: amounts.quotedDelivery,
       taxPercentage: 0,
       taxValue: 0,
     },

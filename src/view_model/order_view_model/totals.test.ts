@@ -28,7 +28,7 @@ describe('checkout totals', () => {
       });
       expect([
         formatAmount(t.productTotal),
-        formatAmount(t.delivery),
+        formatAmount(t.quotedDelivery),
         profitSummary(profit, t),
         formatAmount(t.customerPays),
         formatAmount(t.earning),

@@ -37,7 +37,7 @@ export function trackerAmounts(
   const lost = isLostStatus(status);
   return {
     subTotal: amountText(f.subTotal),
-    shipping: amountText(f.shipping),
+    shipping: amountText(f.quotedDelivery),
     profit: amountText(f.profit),
     customerPays: amountText(f.customerPays),
     earning: lost ? amountText(0) : amountText(f.earning),

@@ -40,7 +40,8 @@ describe('generateLink', () => {
     ],
     [
       'a variant sold out since the catalogue came in',
-      () => HttpResponse.json({ code: 'stock', message: 'This variant is out of stock', available: 0 }, { status: 409 }),
+      () =>
+        HttpResponse.json({ code: 'stock', message: 'This variant is out of stock', available: 0 }, { status: 409 }),
       'This variant is out of stock',
       'error',
     ],

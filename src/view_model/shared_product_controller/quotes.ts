@@ -1,23 +1,9 @@
+import { MAX_QUOTES, readQuote, type Quote } from '@contract/quote';
+
 import { formatAmount, formatDate, t } from '@/i18n';
 
-/** What a reseller quoted a customer: kept on the device for every photo share and generated link. */
-export interface Quote {
-  productId: string;
-  productTitle: string;
-  variantId: string;
-  variantTitle: string;
-  unitPrice: number;
-  delivery: number;
-  profit: number;
-  total: number;
-  /** the generated link; empty for a photo share */
-  link: string;
-  /** when it was quoted, milliseconds since the epoch */
-  time: number;
-}
+export type { Quote };
 
-/** How many quotes the device keeps; older ones drop off the end. */
-export const MAX_QUOTES = 200;
 /** How long a quote pre-fills checkout's profit. */
 export const QUOTE_DAYS = 7;
 
@@ -52,16 +38,9 @@ export function addQuote(quotes: readonly Quote[], q: Quote): Quote[] {
   return [q, ...quotes].slice(0, MAX_QUOTES);
 }
 
-/** Whether the marketplace keeps this quote: whole rupees that add up to its total. */
+/** Whether the marketplace keeps this quote (the rule both sides apply): whole rupees that add up to its total. */
 export function isSendableQuote(q: Quote): boolean {
-  const amounts = [q.unitPrice, q.delivery, q.profit, q.total];
-  return (
-    /^[A-Za-z0-9_-]{1,64}$/.test(q.productId) &&
-    amounts.every((n) => Number.isInteger(n) && n >= 0 && n <= 10_000_000) &&
-    q.total === q.unitPrice + q.delivery + q.profit &&
-    Number.isInteger(q.time) &&
-    q.time >= 0
-  );
+  return readQuote(q) !== undefined;
 }
 
 /** Whether two quotes are one: the same product and variant, quoted at the same moment. */
