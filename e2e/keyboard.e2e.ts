@@ -149,10 +149,7 @@ test('keyboard: find a product, share it, order it and cancel it', async ({ page
   await expect(track).toBeVisible();
   await tabTo(page, track, 5);
   await page.keyboard.press('Enter');
-  const card = shown(page, /^order-card-[0-9a-f]+$/).first();
-  await expect(card).toBeVisible();
-  await tabTo(page, card, 30);
-  await page.keyboard.press('Enter');
+  // "Track Order" opens the order just placed
   await expect(shown(page, 'order-tracker-screen')).toBeVisible();
 
   // the question starts on "No": one Enter changes nothing, and the keyboard is back on the button

@@ -348,12 +348,16 @@ test('from a product to a placed order: address, courier, quantity and profit, t
 
   await shown(page, 'place-order-button').click();
   await expect(page.getByText('Congratulations !!')).toBeVisible();
-  await shown(page, 'track-order-button').click();
-  await expect(shown(page, 'order-history-back')).toBeVisible();
-
   const orders = await ordersOf(page);
   expect(orders).toHaveLength(1);
   const [placed] = orders;
+  // "Track Order" opens the order just placed; its back arrow leads to the order list, which lists it
+  await shown(page, 'track-order-button').click();
+  await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${placed._id.slice(0, 8)}`);
+  await expectJourney(page, 'DOOOO');
+  await shown(page, 'order-tracker-back').click();
+  await expect(shown(page, 'order-history-back')).toBeVisible();
+  await expect(shown(page, `order-card-${placed._id}`)).toBeVisible();
   expect(placed.lineItems[0].quantity).toBe(2);
   expect(placed.shipmentDetails.addresses[0]).toMatchObject({ phone: '03001112223', city: { city: 'Lahore' } });
   // the marketplace keeps its own figures: the goods total, the delivery and what is collected
@@ -390,7 +394,7 @@ test("a quantity-3 order's tracker rows add up to what checkout said the custome
   const unit = (await amountOf(page, 'summary-product-total')) / 3;
   await shown(page, 'place-order-button').click();
   await shown(page, 'track-order-button').click();
-  await cards(page).first().click();
+  await expect(shown(page, 'order-tracker-screen')).toBeVisible();
   const row = async (id: string) =>
     Number((await shown(page, `price-row-${id}-amount`).innerText()).replace(/[^\d]/g, ''));
   const [sub, ship, profit, total] = [
@@ -468,7 +472,7 @@ test('a reseller places an order, cancels it from the tracker, and sees "Cancell
   await shown(page, 'place-order-button').click();
   await shown(page, 'track-order-button').click();
   const [placed] = await ordersOf(page);
-  await shown(page, `order-card-${placed._id}`).click();
+  await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${placed._id.slice(0, 8)}`);
   await expectJourney(page, 'DOOOO');
 
   // "No" leaves the order as it is

@@ -98,7 +98,7 @@ test('a quote with free delivery: the link page, checkout, the order on the mark
   expect(placed.resellerOrder).toMatchObject({ profit: 300, earning: 300 - cost });
 
   await shown(page, 'track-order-button').click();
-  await shown(page, `order-card-${placed._id}`).click();
+  await expect(shown(page, 'tracker-order-id')).toHaveText(`Order ID: #${placed._id.slice(0, 8)}`);
   await expect(shown(page, 'tracker-header-total')).toHaveText(quoted);
   await expect(shown(page, 'price-row-customer-pays-amount')).toHaveText(quoted);
   await expect(shown(page, 'price-row-you-earn-amount')).toHaveText(rupees(300 - cost));

@@ -113,7 +113,7 @@ test('a marketplace that does not answer: the time-out message, the spinner ends
 
 for (const [button, after] of [
   ['continue-shopping-button', 'home-view'],
-  ['track-order-button', 'order-history-screen'],
+  ['track-order-button', 'order-tracker-screen'],
 ] as const) {
   test(`after an order, "${button}" loads the catalogue once`, async ({ page }) => {
     await openSignedIn(page);

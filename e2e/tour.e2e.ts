@@ -354,6 +354,8 @@ test('order: from a product through address, courier and profit to a placed orde
   await expect(page.getByText('Congratulations !!')).toBeVisible();
 
   await shown(page, 'track-order-button').click();
+  await expect(shown(page, 'order-tracker-screen')).toBeVisible();
+  await shown(page, 'order-tracker-back').click();
   const card = shown(page, /^order-card-[0-9a-f]+$/);
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(title);

@@ -79,6 +79,8 @@ test('Urdu: the app turns to Urdu and right to left, an order is placed in it, a
   await shown(page, 'place-order-button').click();
   await expect(shown(page, 'track-order-button')).toBeVisible();
   await shown(page, 'track-order-button').click();
+  await expect(shown(page, 'order-tracker-screen')).toBeVisible();
+  await shown(page, 'order-tracker-back').click();
   const card = shown(page, /^order-card-[0-9a-f]+$/);
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('لاہور');

@@ -7,7 +7,8 @@ import type { ReadRefusal } from '@contract/refusals';
 import { refusalOf, serviceMessageOf } from './errors';
 
 export type OrderOutcome =
-  | { kind: 'placed' }
+  /** the order as the marketplace recorded it, when its answer says (an older one may not) */
+  | { kind: 'placed'; order?: JsonMap }
   /** the service answered with a refusal: its code, its own words when it sent any, its figures */
   | ({ kind: 'refused' } & ReadRefusal)
   /** a success status whose body could not be read */
@@ -31,7 +32,8 @@ export async function sendOrder(body: Record<string, unknown>): Promise<OrderOut
       return { kind: 'unreadable' };
     }
     debugLog(`✅ Order placed successfully: ${JSON.stringify(decoded.value)}`);
-    return { kind: 'placed' };
+    const order: unknown = isMap(decoded.value) ? decoded.value.order : undefined;
+    return isMap(order) ? { kind: 'placed', order } : { kind: 'placed' };
   }
   debugLog(`❌ Failed to place order: ${answer.body}`);
   return { kind: 'refused', ...refusalOf(answer.body) };

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { pop, push, resetOnFrame } from '@/navigation/nav';
 import { put, resetRegistry } from '@/state/registry';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { trackerArgsOf } from '@/view_model/order_view_model/orderCard';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { OrderSuccessAlert } from './OrderSuccessAlert';
 
 jest.mock('@/navigation/nav', () => ({
@@ -21,7 +23,22 @@ beforeEach(() => {
 });
 
 describe('order success dialog', () => {
-  it('"Track Order" puts the order history over the main frame, which asks for the catalogue once', () => {
+  it('"Track Order" opens the tracker of the order just placed, over the order history', () => {
+    const orders = put(OrderController, () => new OrderController());
+    const placed = { _id: '6790a1b2c3d4e5f6a7b8c9d0', status: 'reselling', lineItems: [{ name: 'Lamp', quantity: 1 }] };
+    orders.notePlaced(placed);
+    // the order list shows it at once, before its next load
+    expect(orders.orders).toEqual([placed]);
+    render(<OrderSuccessAlert />);
+    fireEvent.press(screen.getByTestId('track-order-button'));
+    expect(resetOnFrame).toHaveBeenCalledWith([
+      { name: 'OrderHistory', params: { isTab: false } },
+      { name: 'OrderTracker', params: trackerArgsOf(placed) },
+    ]);
+    expect(trackerArgsOf(placed).orderId).toBe('6790a1b2c3d4e5f6a7b8c9d0');
+  });
+
+  it('without the placed order in the answer, "Track Order" puts the order history over the main frame, which asks for the catalogue once', () => {
     render(<OrderSuccessAlert />);
     expect(screen.getByText('Congratulations !!')).toBeTruthy();
     expect(

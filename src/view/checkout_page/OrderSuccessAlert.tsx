@@ -9,6 +9,8 @@ import { colors } from '@/ui/colors';
 import { useModalFocus } from '@/ui/modalFocus';
 import { find, isRegistered } from '@/state/registry';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { trackerArgsOf } from '@/view_model/order_view_model/orderCard';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
 
 const ACCENT = colors.blue;
 const NAVY = colors.navy;
@@ -29,6 +31,16 @@ function backToFrame(above: Parameters<typeof resetOnFrame>[0] = []): void {
 
 function continueShopping(): void {
   backToFrame();
+}
+
+/**
+ * The tracker of the order just placed, over the order list (its back arrow leads there); the order
+ * list alone when the marketplace's answer did not say which order it placed.
+ */
+function trackOrder(): void {
+  const placed = isRegistered(OrderController) ? find(OrderController).lastPlaced : undefined;
+  const list = { name: 'OrderHistory' as const, params: { isTab: false } };
+  backToFrame(placed ? [list, { name: 'OrderTracker' as const, params: trackerArgsOf(placed) }] : [list]);
 }
 
 /**
@@ -60,7 +72,7 @@ export function OrderSuccessAlert(_props: object) {
         <Pressable
           testID="track-order-button"
           accessibilityRole="button"
-          onPress={() => backToFrame([{ name: 'OrderHistory', params: { isTab: false } }])}
+          onPress={trackOrder}
           style={[styles.button, styles.track]}
         >
           <AppText style={[styles.buttonText, { color: colors.white }]}>{t('success.track')}</AppText>

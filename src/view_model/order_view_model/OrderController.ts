@@ -33,6 +33,8 @@ export class OrderController extends Controller {
   private readonly newer = new Map<string, JsonMap>();
   /** when the last list came in (ms since the epoch); 0 before the first */
   loadedAt = 0;
+  /** the order placed last on this phone: the confirmation's "Track Order" opens its tracker */
+  lastPlaced: JsonMap | undefined = undefined;
 
   constructor() {
     super();
@@ -46,6 +48,7 @@ export class OrderController extends Controller {
       setOrders: action,
       cancelling: observable,
       putOrder: action,
+      notePlaced: action,
       setCancelling: action,
       returning: observable,
       setReturning: action,
@@ -91,6 +94,16 @@ export class OrderController extends Controller {
     const id = textOf(order._id);
     this.newer.set(id, order);
     this.orders = this.orders.map((o) => (textOf(o._id) === id ? order : o));
+  }
+
+  /** An order just placed: the list shows it first (newest first) until a load brings the marketplace's own. */
+  notePlaced(order: JsonMap): void {
+    const id = textOf(order._id);
+    if (id === '') return;
+    this.lastPlaced = order;
+    this.orders = this.orderById(id)
+      ? this.orders.map((o) => (textOf(o._id) === id ? order : o))
+      : [order, ...this.orders];
   }
 
   setCancelling(orderId: string, on: boolean): void {

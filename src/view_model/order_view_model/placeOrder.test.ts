@@ -101,7 +101,10 @@ describe('placeOrder', () => {
     // the try without an answer waits for nothing more
     expect(fetchOrders).not.toHaveBeenCalled();
     jest.mocked(fetchOrders).mockResolvedValueOnce({ kind: 'ok', orders: [{ _id: 'o1', orderKey: key }] });
-    expect(await placeOrder(checkoutArgs, AMOUNTS, new Date(), key)).toEqual({ kind: 'placed' });
+    expect(await placeOrder(checkoutArgs, AMOUNTS, new Date(), key)).toEqual({
+      kind: 'placed',
+      order: { _id: 'o1', orderKey: key },
+    });
     expect(sendOrder).toHaveBeenCalledTimes(1);
   });
 

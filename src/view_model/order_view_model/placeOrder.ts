@@ -2,10 +2,11 @@ import type { CheckoutArgs } from '@/navigation/routes';
 import { fetchOrders, sendOrder, type OrderOutcome } from '@/service/orders';
 import { refusalText, t } from '@/i18n';
 import { noAnswerText } from '@/ui/messages';
-import { readString } from '@/utils/json';
+import { readString, type JsonMap } from '@/utils/json';
 import { find, isRegistered } from '@/state/registry';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { buildOrderBody, type OrderAmounts } from './orderBody';
+import { OrderController } from './OrderController';
 
 export const refusedText = (): string => t('checkout.refused');
 export const notPlacedUnreachableText = (): string => t('checkout.notPlacedUnreachable');
@@ -23,11 +24,18 @@ export function newOrderKey(): string {
 // Orders sent without an answer: each may have been placed, so it is looked for before another try.
 const unanswered = new Set<string>();
 
-/** Whether the reseller's order list holds the order of `orderKey`; undefined when the list did not come. */
-async function isInOrderList(orderKey: string): Promise<boolean | undefined> {
+/** The reseller's order of `orderKey`: the record, null when the list does not hold it, undefined when it did not come. */
+async function inOrderList(orderKey: string): Promise<JsonMap | null | undefined> {
   const list = await fetchOrders();
   if (list.kind !== 'ok') return undefined;
-  return list.orders.some((o) => readString(o, 'orderKey') === orderKey);
+  return list.orders.find((o) => readString(o, 'orderKey') === orderKey) ?? null;
+}
+
+/** The order placed: the orders loader lists it at once and the confirmation's "Track Order" opens it. */
+function notePlaced(outcome: OrderOutcome): OrderOutcome {
+  if (outcome.kind === 'placed' && outcome.order && isRegistered(OrderController))
+    find(OrderController).notePlaced(outcome.order);
+  return outcome;
 }
 
 /**
@@ -43,10 +51,10 @@ export async function placeOrder(
   orderKey: string,
 ): Promise<OrderOutcome> {
   if (unanswered.has(orderKey)) {
-    const found = await isInOrderList(orderKey);
+    const found = await inOrderList(orderKey);
     if (found) {
       unanswered.delete(orderKey);
-      return { kind: 'placed' };
+      return notePlaced({ kind: 'placed', order: found });
     }
     // the list did not come either: sending again is safe, the marketplace knows the key
   }
@@ -58,7 +66,7 @@ export async function placeOrder(
     const left = stockLeft(outcome);
     if (left !== undefined && isRegistered(HomeViewmodel))
       find(HomeViewmodel).noteStock(args.productId, args.variantId, left);
-    return outcome;
+    return notePlaced(outcome);
   }
   // it may have landed though its answer did not: the next try looks in the list first (not now:
   // a marketplace that did not answer would keep the spinner turning for another time limit)
