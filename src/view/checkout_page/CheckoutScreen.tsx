@@ -27,6 +27,9 @@ import {
   raiseQuantity,
 } from '@/view_model/order_view_model/totals';
 import { TitleBar } from '@/ui/TitleBar';
+import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
+import { readRupees } from '@/utils/money';
+import { profitRupeesText, type ProfitUnit } from '@/utils/profitPercent';
 
 const SUMMARY_BG = colors.slateBackground;
 
@@ -37,6 +40,9 @@ export function CheckoutScreen(props: CheckoutArgs) {
   // an order placed within days of quoting the customer this variant starts from that quote
   const [quoted] = useState(() => sharedProducts().recentQuote(props.productId, props.variantId, Date.now()));
   const [profitController, setProfitController] = useState(quoted ? String(quoted.profit) : '');
+  const [profitUnit, setProfitUnit] = useState<ProfitUnit>('rupees');
+  // a percentage is of the unit price; the totals, the order and "You earn" carry its rupees
+  const profitRupees = profitRupeesText(profitController, profitUnit, readRupees(props.unitPrice) ?? 0);
   // the delivery charge the customer pays: the quoted one, else the listing's
   const [deliveryText, setDeliveryText] = useState(quoted ? String(quoted.delivery) : props.shippingCharge);
   const [isPlacing, setIsPlacing] = useState(false);
@@ -51,7 +57,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
     unitPrice: props.unitPrice,
     shippingCharge: props.shippingCharge,
     quantity,
-    profitText: profitController,
+    profitText: profitRupees ?? '',
     deliveryText,
   });
 
@@ -87,7 +93,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
 
   const onPlaceOrder = () => {
     if (placing.current) return;
-    const refusal = orderRefusal(totals, profitController, deliveryText);
+    if (profitRupees === undefined) {
+      showSnackbar(t('money.invalidPercent'));
+      return;
+    }
+    const refusal = orderRefusal(totals, profitRupees, deliveryText);
     if (refusal?.kind === 'profit') {
       showSnackbar(t('checkout.enterProfit'));
       return;
@@ -205,7 +215,15 @@ export function CheckoutScreen(props: CheckoutArgs) {
             keyboardType="numeric"
             style={styles.profitInput}
           />
+          <ProfitUnitToggle unit={profitUnit} onChange={setProfitUnit} testID="checkout-profit-unit" />
         </View>
+        {profitUnit === 'percent' && (
+          <AppText testID="checkout-profit-percent-rupees" style={styles.quoteLine}>
+            {profitRupees === undefined
+              ? t('money.invalidPercent')
+              : t('money.percentIs', { amount: formatAmount(totals.profit) })}
+          </AppText>
+        )}
         {quoted && (
           <AppText testID="checkout-quote-line" style={styles.quoteLine}>
             {quoteLine(quoted)}
@@ -263,8 +281,18 @@ export function CheckoutScreen(props: CheckoutArgs) {
             false,
             'summary-product-total',
           )}
-          {orderSummaryItem(t('checkout.shippingCharges'), formatAmount(totals.quotedDelivery), false, 'summary-shipping')}
-          {orderSummaryItem(t('checkout.yourProfit'), profitSummary(profitController, totals), false, 'summary-profit')}
+          {orderSummaryItem(
+            t('checkout.shippingCharges'),
+            formatAmount(totals.quotedDelivery),
+            false,
+            'summary-shipping',
+          )}
+          {orderSummaryItem(
+            t('checkout.yourProfit'),
+            profitSummary(profitRupees ?? '', totals),
+            false,
+            'summary-profit',
+          )}
           <View style={styles.summaryDivider} />
           {orderSummaryItem(t('money.customerPays'), formatAmount(totals.customerPays), true, 'summary-customer-pays')}
           {orderSummaryItem(t('money.youEarn'), formatAmount(totals.earning), true, 'summary-you-earn')}

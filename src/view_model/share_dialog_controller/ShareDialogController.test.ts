@@ -116,6 +116,43 @@ describe('ShareDialogController.generate', () => {
   });
 });
 
+describe('profit as a percentage', () => {
+  it('24 % of Rs. 1,250 is Rs. 300: the total, the link and the kept quote carry the rupees', async () => {
+    jest.mocked(generateLink).mockResolvedValue(LINK);
+    const { c } = dialog();
+    c.setProfitUnit('percent');
+    c.changeProfit('24');
+    expect(c.profitRupees).toBe('300');
+    expect(c.total).toBe(1750);
+    await c.generate();
+    expect(jest.mocked(generateLink).mock.calls).toEqual([['p1', 300, 200, '11']]);
+    expect(sharedProducts().quotes).toEqual([expect.objectContaining({ profit: 300, total: 1750, link: LINK })]);
+    // the units cannot change under a link made for the quote
+    c.setProfitUnit('rupees');
+    expect(c.profitUnit).toBe('percent');
+  });
+
+  it.each(['0', '101', '2.5'])('%p %% is refused before anything is sent; the total counts no profit', async (typed) => {
+    const { c } = dialog();
+    c.setProfitUnit('percent');
+    c.changeProfit(typed);
+    expect(c.total).toBe(1450);
+    await c.generate();
+    c.sharePhotos();
+    expect(messages.toast?.text).toBe('Enter the profit as a whole percentage from 1 to 100');
+    expect(generateLink).not.toHaveBeenCalled();
+    expect(shareImagesWithOptionalText).not.toHaveBeenCalled();
+  });
+
+  it('the number typed is read again in the unit chosen', () => {
+    const { c } = dialog();
+    c.changeProfit('10');
+    expect(c.total).toBe(1460);
+    c.setProfitUnit('percent');
+    expect(c.total).toBe(1575);
+  });
+});
+
 describe('honest links', () => {
   const soldOut = {
     ...args,

@@ -7,13 +7,14 @@ import { shareText } from '@/platform/share';
 import { showError, showToast } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { isOutOfStock, variantFigures } from '@/utils/money';
+import { profitRupeesText, type ProfitUnit } from '@/utils/profitPercent';
 import { Preferences } from '@/state/preferences';
 import { readList, readText } from '@/utils/json';
 import { sharedProducts } from '../shared_product_controller/ShareProductsController';
 import type { Quote } from '../shared_product_controller/quotes';
 import { generateLink } from './generateLink';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
-import { checkedQuote, getTotalPrice, shareCaption } from './shareRules';
+import { checkedQuote, getTotalPrice, invalidPercentText, shareCaption } from './shareRules';
 
 export const profitNeededText = (): string => t('share.addProfit');
 export const linkCopiedText = (): string => t('share.linkCopied');
@@ -43,7 +44,9 @@ function variantTitleOf(product: unknown, variantId: string): string {
  * copying and sharing a link. The dialog renders this and forwards taps.
  */
 export class ShareDialogController {
+  /** the profit as typed, in `profitUnit` */
   profit = '';
+  profitUnit: ProfitUnit = 'rupees';
   delivery: string;
   link = '';
   linkLoading = false;
@@ -60,6 +63,9 @@ export class ShareDialogController {
     this.delivery = String(args.shipping);
     makeObservable<ShareDialogController, 'setLink' | 'setLinkLoading' | 'setDownloading'>(this, {
       profit: observable,
+      profitUnit: observable,
+      profitRupees: computed,
+      setProfitUnit: action,
       delivery: observable,
       link: observable,
       linkLoading: observable,
@@ -87,9 +93,23 @@ export class ShareDialogController {
     this.mounted = false;
   }
 
+  /**
+   * The profit in rupees, whatever unit it is typed in ("" when none is typed); undefined while a
+   * percentage is no whole number from 1 to 100. Everything after the entry carries these rupees.
+   */
+  get profitRupees(): string | undefined {
+    return profitRupeesText(this.profit, this.profitUnit, this.args.price);
+  }
+
   /** What the customer pays: price + delivery + profit, following what is typed. */
   get total(): number {
-    return getTotalPrice(this.args.price, this.delivery, this.profit);
+    return getTotalPrice(this.args.price, this.delivery, this.profitRupees ?? '');
+  }
+
+  /** "Rs." or "%": the number typed is read in the other unit; a link made for the old quote goes. */
+  setProfitUnit(unit: ProfitUnit): void {
+    if (!this.entriesEnabled || unit === this.profitUnit) return;
+    this.profitUnit = unit;
   }
 
   /** The entries are locked while a link for them is on screen. */
@@ -131,7 +151,12 @@ export class ShareDialogController {
 
   /** The quote as it may leave the dialog; a toast says why not and nothing is sent. */
   private quote(profitRequired: boolean): { profit: number; delivery: number } | undefined {
-    const q = checkedQuote(this.profit, this.delivery, profitRequired);
+    const rupees = this.profitRupees;
+    if (rupees === undefined) {
+      showToast(invalidPercentText());
+      return undefined;
+    }
+    const q = checkedQuote(rupees, this.delivery, profitRequired);
     if ('refusal' in q) {
       showToast(q.refusal);
       return undefined;

@@ -11,6 +11,7 @@ export function getTotalPrice(price: number, deliveryText: string, profitText: s
 
 export const invalidProfitText = (): string => t('share.invalidProfit');
 export const invalidDeliveryText = (): string => t('share.invalidDelivery');
+export const invalidPercentText = (): string => t('money.invalidPercent');
 
 /**
  * The quote as it may leave the dialog, or the toast that says why it may not. An empty profit is

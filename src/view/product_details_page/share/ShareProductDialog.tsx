@@ -17,6 +17,7 @@ import { navigationRef, pop, push } from '@/navigation/nav';
 import type { ShareDialogArgs } from '@/navigation/routes';
 import { RouteOwnerContext, useController } from '@/state/registry';
 import { formatAmount, formatRupees, t } from '@/i18n';
+import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
 import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { CustomButton } from '@/utils/components/CustomButton';
@@ -72,11 +73,13 @@ function Entry(props: {
   onFocus?: () => void;
   autoFocus?: boolean;
   testID: string;
+  /** what the number is in: "Rs." unless said */
+  prefix?: string;
 }) {
   return (
     <View style={[styles.entry, !props.editable && styles.entryDisabled]}>
       <AppText style={styles.prefix} aria-hidden>
-        {formatRupees('')}
+        {props.prefix ?? formatRupees('')}
       </AppText>
       <TextInput
         testID={props.testID}
@@ -167,7 +170,15 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
             </View>
             {_buildRow(t('share.price'), formatRupees(String(props.price)), 'share-price')}
             <View style={styles.row}>
-              <AppText style={styles.rowLabel}>{t('share.profit')}</AppText>
+              <View style={styles.profitLabel}>
+                <AppText style={styles.rowLabel}>{t('share.profit')}</AppText>
+                <ProfitUnitToggle
+                  unit={c.profitUnit}
+                  onChange={(unit) => c.setProfitUnit(unit)}
+                  disabled={!c.entriesEnabled}
+                  testID="profit-unit"
+                />
+              </View>
               <Entry
                 testID="profit-input"
                 value={c.profit}
@@ -176,8 +187,16 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 autoFocus
                 onFocus={() => c.focusProfit()}
                 onChange={(text) => c.changeProfit(text)}
+                prefix={c.profitUnit === 'percent' ? t('money.percent') : undefined}
               />
             </View>
+            {c.profitUnit === 'percent' && (
+              <AppText style={styles.percentRupees} testID="profit-percent-rupees">
+                {c.profitRupees === undefined
+                  ? t('money.invalidPercent')
+                  : t('money.percentIs', { amount: formatAmount(Number(c.profitRupees || 0)) })}
+              </AppText>
+            )}
             <View style={styles.row}>
               <View>
                 <AppText style={styles.rowLabel}>{t('share.deliveryCharges', { shipping: props.shipping })}</AppText>
@@ -307,6 +326,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', end: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
   rowLabel: { fontSize: 15, fontWeight: '600' },
+  profitLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  percentRupees: { alignSelf: 'flex-end', fontSize: 13, color: colors.darkGrey },
   rowValue: { fontSize: 15, fontWeight: 'bold' },
   small: { fontSize: 11 },
   entry: {

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import type { ProfitUnit } from '@/utils/profitPercent';
+import { AppText } from './AppText';
+import { colors } from './colors';
+
+/** "Rs." / "%": how the profit beside it is typed. */
+export function ProfitUnitToggle({
+  unit,
+  onChange,
+  disabled = false,
+  testID,
+}: {
+  unit: ProfitUnit;
+  onChange: (unit: ProfitUnit) => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const options: [ProfitUnit, string, string][] = [
+    ['rupees', t('money.rupees'), t('money.profitInRupees')],
+    ['percent', t('money.percent'), t('money.profitAsPercent')],
+  ];
+  return (
+    <View style={styles.group} role="radiogroup" testID={testID}>
+      {options.map(([value, label, name]) => (
+        <Pressable
+          key={value}
+          role="radio"
+          aria-checked={unit === value}
+          aria-disabled={disabled}
+          disabled={disabled}
+          accessibilityLabel={name}
+          testID={`${testID}-${value}`}
+          onPress={() => onChange(value)}
+          style={[styles.option, unit === value && styles.chosen]}
+        >
+          <AppText style={[styles.text, unit === value && styles.chosenText]}>{label}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', borderWidth: 1, borderColor: colors.black, borderRadius: 6, overflow: 'hidden' },
+  option: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  chosen: { backgroundColor: colors.black },
+  text: { fontSize: 14, fontWeight: '600', color: colors.black },
+  chosenText: { color: colors.white },
+});
