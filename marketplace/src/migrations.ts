@@ -401,6 +401,23 @@ export const MIGRATIONS: readonly Migration[] = [
       db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('users', ?)").run(top);
     },
   },
+  {
+    version: 8,
+    name: "each product's last change on a reseller's lists",
+    // removals are kept as well as additions, with the phone's time, so the latest change of a product wins
+    up(db) {
+      db.exec(`
+        CREATE TABLE list_changes (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          list TEXT NOT NULL,
+          product_id TEXT NOT NULL,
+          removed INTEGER NOT NULL,
+          time INTEGER NOT NULL,
+          PRIMARY KEY (user_id, list, product_id)
+        );
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -1,7 +1,7 @@
 import { MAX_QUOTES, readQuote, type Quote } from '../../contract/quote.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
-import { isMap, isText } from './http.ts';
+import { isMap, isNumber, isText } from './http.ts';
 
 /** How many products one of a reseller's lists holds at most. */
 export const MAX_LIST_ITEMS = 2000;
@@ -10,9 +10,22 @@ const PRODUCT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export type ListName = 'wishlist' | 'listing';
 
+/**
+ * One change a phone made to a list, with the moment it was made there (ms since the epoch). Of all
+ * the changes of one product the latest decides whether it is on the list, whichever phone sent it
+ * and whenever it arrives; at the same moment a removal wins.
+ */
+export interface ListOp {
+  op: 'add' | 'remove';
+  id: string;
+  time: number;
+}
+
 export interface ListChange {
   add: string[];
   remove: string[];
+  /** timed changes from a phone's queue, in the order they were made */
+  ops: ListOp[];
   quotes: Quote[];
 }
 
@@ -25,12 +38,50 @@ function ids(value: unknown, what: string, errors: string[]): string[] {
   return [...new Set(value as string[])];
 }
 
+function readOps(value: unknown, errors: string[]): ListOp[] {
+  if (value === undefined) return [];
+  const ok =
+    Array.isArray(value) &&
+    value.length <= MAX_CHANGE &&
+    value.every(
+      (v) =>
+        isMap(v) &&
+        (v.op === 'add' || v.op === 'remove') &&
+        isText(v.id) &&
+        PRODUCT_ID.test(v.id) &&
+        isNumber(v.time) &&
+        Number.isInteger(v.time) &&
+        v.time >= 0,
+    );
+  if (!ok) {
+    errors.push(
+      `The changes must be a list of at most ${MAX_CHANGE.toLocaleString('en-US')} additions or removals of a product id, each with its time`,
+    );
+    return [];
+  }
+  return (value as ListOp[]).map((v) => ({ op: v.op, id: v.id, time: v.time }));
+}
+
+/**
+ * Whether a change made at `time` takes the place of the product's last recorded change (none: it
+ * always does). The later change wins; at the same moment a removal wins, so that two phones that
+ * disagree end the same whichever is heard first, and the same change sent twice changes nothing.
+ */
+export function supersedes(
+  change: { op: 'add' | 'remove'; time: number },
+  last: { removed: boolean; time: number } | undefined,
+): boolean {
+  if (last === undefined || change.time > last.time) return true;
+  return change.time === last.time && change.op === 'remove' && !last.removed;
+}
+
 /** Checks a change of a list ({add, remove} ids, and for the listing its quotes); the change or the sentences why not. */
 export function readListChange(body: unknown, list: ListName): { change: ListChange } | { errors: string[] } {
   if (!isMap(body)) return { errors: ['The list could not be read'] };
   const errors: string[] = [];
   const add = ids(body.add, 'The products to add', errors);
   const remove = ids(body.remove, 'The products to take off', errors);
+  const ops = readOps(body.ops, errors);
   let quotes: Quote[] = [];
   if (body.quotes !== undefined) {
     if (list !== 'listing') errors.push('Only the listing keeps quotes');
@@ -43,7 +94,7 @@ export function readListChange(body: unknown, list: ListName): { change: ListCha
       else quotes = read as Quote[];
     }
   }
-  return errors.length ? { errors } : { change: { add, remove, quotes } };
+  return errors.length ? { errors } : { change: { add, remove, ops, quotes } };
 }
 
 const DAY_MS = 86_400_000;
@@ -72,7 +123,8 @@ export class ResellerLists {
    * and now (a day's leeway either way, for the phone's clock). Answers the first problem as a sentence.
    */
   private problem(userId: number, change: ListChange, now: number): Refusal | undefined {
-    if (change.add.length && (this.known.get(JSON.stringify(change.add)) as { n: number }).n !== change.add.length)
+    const adds = [...new Set([...change.add, ...change.ops.filter((o) => o.op === 'add').map((o) => o.id)])];
+    if (adds.length && (this.known.get(JSON.stringify(adds)) as { n: number }).n !== adds.length)
       return refusal('invalid', NOT_IN_CATALOGUE);
     if (change.quotes.length === 0) return undefined;
     const made = Date.parse((this.madeAt.get(userId) as { created_at: string } | undefined)?.created_at ?? '');
@@ -118,10 +170,11 @@ export class ResellerLists {
   }
 
   /**
-   * Applies a change in one transaction: removals, then additions at the end (a product already
-   * on the list keeps its place), then the quotes (one per product, variant and moment), keeping
-   * the newest {@link MAX_QUOTES}. Refuses a list that would grow past {@link MAX_LIST_ITEMS}, and a change the
-   * catalogue or the account refuses (see problem).
+   * Applies a change in one transaction: the untimed removals and additions (made now), then the
+   * timed changes in their order, each only when it is later than the product's last recorded change
+   * (an addition goes at the end; a product already on the list keeps its place), then the quotes
+   * (one per product, variant and moment), keeping the newest {@link MAX_QUOTES}. Refuses a list that
+   * would grow past {@link MAX_LIST_ITEMS}, and a change the catalogue or the account refuses (see problem).
    */
   change(userId: number, list: ListName, change: ListChange, now = Date.now()): { refusal: Refusal } | undefined {
     const problem = this.problem(userId, change, now);
@@ -129,9 +182,27 @@ export class ResellerLists {
     const table = this.table(list);
     const apply = this.db.transaction(() => {
       const drop = this.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND product_id = ?`);
-      for (const id of change.remove) drop.run(userId, id);
       const put = this.db.prepare(`INSERT OR IGNORE INTO ${table} (user_id, product_id) VALUES (?, ?)`);
-      for (const id of change.add) put.run(userId, id);
+      const last = this.db.prepare(
+        'SELECT removed, time FROM list_changes WHERE user_id = ? AND list = ? AND product_id = ?',
+      );
+      const record = this.db.prepare(
+        `INSERT INTO list_changes (user_id, list, product_id, removed, time) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, list, product_id) DO UPDATE SET removed = excluded.removed, time = excluded.time`,
+      );
+      const untimed: ListOp[] = [
+        ...change.remove.map((id) => ({ op: 'remove' as const, id, time: now })),
+        ...change.add.map((id) => ({ op: 'add' as const, id, time: now })),
+      ];
+      for (const op of [...untimed, ...change.ops]) {
+        // a phone whose clock runs ahead cannot win over every change made after it
+        const time = Math.min(op.time, now);
+        const row = last.get(userId, list, op.id) as { removed: number; time: number } | undefined;
+        if (!supersedes({ op: op.op, time }, row && { removed: row.removed === 1, time: row.time })) continue;
+        record.run(userId, list, op.id, op.op === 'remove' ? 1 : 0, time);
+        if (op.op === 'remove') drop.run(userId, op.id);
+        else put.run(userId, op.id);
+      }
       const { n } = this.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as {
         n: number;
       };

@@ -223,3 +223,151 @@ test('an account deleted takes its lists with it', async () => {
   db.close();
   assert.equal(left.n, 0);
 });
+
+describe('changes from two phones: the latest change of each product wins, in whichever order they arrive', () => {
+  const T = 1_767_000_000_000;
+  const add = (id: string, time: number) => ({ op: 'add', id, time });
+  const remove = (id: string, time: number) => ({ op: 'remove', id, time });
+  type Step = [phone: 'A' | 'B', body: Record<string, unknown>];
+  const cases: [string, Step[], string[]][] = [
+    [
+      'a removal after an addition, heard in order',
+      [
+        ['A', { ops: [add('p1', T)] }],
+        ['B', { ops: [remove('p1', T + 1)] }],
+      ],
+      [],
+    ],
+    [
+      'a removal after an addition, heard first',
+      [
+        ['B', { ops: [remove('p1', T + 1)] }],
+        ['A', { ops: [add('p1', T)] }],
+      ],
+      [],
+    ],
+    [
+      'an addition after a removal, heard in order',
+      [
+        ['A', { ops: [remove('p1', T)] }],
+        ['B', { ops: [add('p1', T + 1)] }],
+      ],
+      ['p1'],
+    ],
+    [
+      'an addition after a removal, heard first',
+      [
+        ['B', { ops: [add('p1', T + 1)] }],
+        ['A', { ops: [remove('p1', T)] }],
+      ],
+      ['p1'],
+    ],
+    [
+      'an addition and a removal at the same moment',
+      [
+        ['A', { ops: [add('p1', T)] }],
+        ['B', { ops: [remove('p1', T)] }],
+      ],
+      [],
+    ],
+    [
+      'a removal and an addition at the same moment',
+      [
+        ['B', { ops: [remove('p1', T)] }],
+        ['A', { ops: [add('p1', T)] }],
+      ],
+      [],
+    ],
+    [
+      'an addition sent again after a later removal (its answer was lost)',
+      [
+        ['A', { ops: [add('p1', T)] }],
+        ['B', { ops: [remove('p1', T + 1)] }],
+        ['A', { ops: [add('p1', T)] }],
+      ],
+      [],
+    ],
+    [
+      'one phone offline: add, remove, add again, sent together',
+      [['A', { ops: [add('p1', T), remove('p1', T + 1), add('p1', T + 2), add('p2', T + 3)] }]],
+      ['p1', 'p2'],
+    ],
+    [
+      'an online removal after an older offline addition',
+      [
+        ['B', { ops: [add('p1', T)] }],
+        ['A', { remove: ['p1'] }],
+      ],
+      [],
+    ],
+    [
+      'an offline removal heard after an online addition made later',
+      [
+        ['A', { add: ['p1'] }],
+        ['B', { ops: [remove('p1', T)] }],
+      ],
+      ['p1'],
+    ],
+    [
+      'a phone whose clock runs a day ahead wins no later change',
+      [
+        ['A', { ops: [add('p1', Date.now() + 86_400_000)] }],
+        ['B', { remove: ['p1'] }],
+      ],
+      [],
+    ],
+  ];
+  let phones: { A: string; B: string };
+  let catalogue: string[];
+  before(async () => {
+    assert.equal((await signUp(s.base, 'phones@lists.test')).status, 201);
+    phones = {
+      A: await signIn(s.base, 'phones@lists.test', 'a-good-password'),
+      B: await signIn(s.base, 'phones@lists.test', 'a-good-password'),
+    };
+    catalogue = (
+      (await call(s.base, 'GET', PRODUCTS_QUERY, { cookie: phones.A })).json.products as { _id: string }[]
+    ).map((p) => p._id);
+  });
+  // each case its own two products of the catalogue, so that the cases share one account and its two phones
+  let n = 0;
+  const own = (body: Record<string, unknown>, mine: string[]): Record<string, unknown> =>
+    JSON.parse(
+      JSON.stringify(body).replace(/"p(\d)"/g, (_, d: string) => JSON.stringify(mine[Number(d) - 1])),
+    ) as Record<string, unknown>;
+  for (const [name, steps, expected] of cases)
+    for (const list of ['wishlist', 'listing'])
+      test(`${list}: ${name}`, async () => {
+        const mine = catalogue.slice(2 * n, 2 * ++n);
+        for (const [phone, body] of steps) {
+          const res = await post(list, own(body, mine), phones[phone]);
+          assert.equal(res.status, 200, res.text);
+        }
+        for (const phone of ['A', 'B'] as const) {
+          const items = ((await get(list, phones[phone])).json.items as string[]).filter((i) => mine.includes(i));
+          assert.deepEqual(
+            items,
+            expected.map((e) => mine[Number(e.slice(1)) - 1]),
+          );
+        }
+      });
+
+  test('an addition by timed change must be a product of the catalogue, as any other', async () => {
+    const res = await post('wishlist', { ops: [add('not-in-the-catalogue', T)] }, phones.A);
+    assert.equal(res.status, 422);
+  });
+
+  test('changes without a product id or a time are refused whole', async () => {
+    for (const ops of [
+      [{ op: 'add', id: 'p1' }],
+      [{ op: 'move', id: 'p1', time: T }],
+      [{ op: 'add', id: 'a b', time: T }],
+      [{ op: 'add', id: 'p1', time: -1 }],
+    ]) {
+      const res = await post('wishlist', { ops: [add(b1, T), ...ops] }, bilal);
+      assert.equal(res.status, 422, JSON.stringify(ops));
+      assert.ok(isMessageList(res.json));
+    }
+    assert.deepEqual((await get('wishlist', bilal)).json.items, [b1]);
+  });
+});

@@ -292,3 +292,29 @@ test('a database of step 6 gives no deleted account its id again, nor an id a li
     db.close();
   });
 });
+
+test("a database of step 7 gains the lists' last changes, which go with their account", () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step7.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 7));
+    before
+      .prepare(
+        "INSERT INTO users (id, email, name, phone, password_salt, password_hash, created_at) VALUES (1, 'a@b.test', 'A', '03001234567', x'00', x'00', '2026-01-01')",
+      )
+      .run();
+    before.prepare("INSERT INTO wishlist_items (user_id, product_id) VALUES (1, 'p1')").run();
+    before.close();
+    const db = openDb(path);
+    assert.equal(schemaVersion(db), MIGRATIONS.length);
+    assert.deepEqual(db.prepare('SELECT product_id FROM wishlist_items').all(), [{ product_id: 'p1' }]);
+    const record = db.prepare(
+      "INSERT INTO list_changes (user_id, list, product_id, removed, time) VALUES (1, 'wishlist', ?, 1, 5)",
+    );
+    record.run('p2');
+    assert.throws(() => record.run('p2'), /UNIQUE|PRIMARY/);
+    db.prepare('DELETE FROM users WHERE id = 1').run();
+    assert.deepEqual(db.prepare('SELECT * FROM list_changes').all(), []);
+    db.close();
+  });
+});

@@ -23,6 +23,10 @@ const CHANGE = (quotes: boolean) =>
         ...field('array', 'The products to take off must be a list of product ids'),
         items: { type: 'string' },
       },
+      ops: {
+        ...field('array', 'The changes must be a list'),
+        items: field('object', 'The changes must be a list'),
+      },
       ...(quotes && {
         quotes: { ...field('array', 'The quotes must be a list'), items: field('object', 'The quotes must be a list') },
       }),
