@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Appurl } from '../res/app_url';
+import { onMarketplaceBack } from '../state/comeBack';
 import { Preferences } from '../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
 import { captureDebugLog } from '../utils/debugLog';
@@ -30,6 +31,24 @@ beforeEach(async () => {
 });
 
 describe('service conventions', () => {
+  it('the first answer after a call that got none tells whoever waits for the marketplace, once', async () => {
+    const back = jest.fn();
+    const stop = onMarketplaceBack(back);
+    try {
+      const call = () => callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
+      await call();
+      expect(back).not.toHaveBeenCalled();
+      server.use(http.get('https://market.test/api/v1/category', () => HttpResponse.error(), { once: true }));
+      await expect(call()).rejects.toThrow();
+      expect(back).not.toHaveBeenCalled();
+      await call();
+      await call();
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+
   it('sends an empty Cookie header before any sign-in, and Content-Type on GET', async () => {
     const answer = await callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
     expect(answer.status).toBe(200);

@@ -1,5 +1,6 @@
 import { send, sendsCookieHeader } from '../platform/http';
 import { Appurl } from '../res/app_url';
+import { marketplaceBack } from '../state/comeBack';
 import { Preferences } from '../state/preferences';
 import { beforeOtherCalls } from './signOut';
 
@@ -42,6 +43,9 @@ export class ServiceTimeout extends Error {
 export function unreachable(e: unknown): { kind: 'unreachable'; timedOut?: true } {
   return e instanceof ServiceTimeout ? { kind: 'unreachable', timedOut: true } : { kind: 'unreachable' };
 }
+
+/** The last call got no answer; the next one answered tells whoever waits for the marketplace. */
+let unanswered = false;
 
 type SessionEndedListener = () => void;
 const sessionEndedListeners = new Set<SessionEndedListener>();
@@ -95,10 +99,15 @@ export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
       timedOut,
     ]);
   } catch (e) {
+    unanswered = true;
     if (abort.signal.aborted) throw new ServiceTimeout(limitMs);
     throw e;
   } finally {
     clearTimeout(timer);
+  }
+  if (unanswered) {
+    unanswered = false;
+    marketplaceBack();
   }
   // the stored session (not an explicit one, as sign-out sends) has ended on the marketplace
   if (answer.status === 401 && call.withCookie && call.cookie === undefined)

@@ -5,9 +5,18 @@ import { callService, decodeJson, unreachable } from './client';
 
 export type ListName = 'wishlist' | 'listing';
 
+/** A change made on this phone, with the moment it was made (ms since the epoch). */
+export interface TimedChange {
+  op: 'add' | 'remove';
+  id: string;
+  time: number;
+}
+
 export interface ListChange {
   add?: string[];
   remove?: string[];
+  /** the phone's queued changes, in the order they were made: the latest change of each product wins */
+  ops?: TimedChange[];
   /** the listing's quotes, as the app keeps them */
   quotes?: Record<string, unknown>[];
 }

@@ -23,7 +23,14 @@ export const STRING_KEYS = [
   'saved_customers',
 ] as const;
 export const BOOL_KEYS = ['isRemember'] as const;
-export const LIST_KEYS = ['wishlist_items', 'share_items', 'share_quotes'] as const;
+export const LIST_KEYS = [
+  'wishlist_items',
+  'share_items',
+  'share_quotes',
+  // the changes of the two lists not yet taken by the marketplace, oldest first (JSON text each)
+  'wishlist_ops',
+  'share_ops',
+] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
 export type BoolKey = (typeof BOOL_KEYS)[number];

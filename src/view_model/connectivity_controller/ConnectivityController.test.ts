@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { delay } from 'msw';
 
 import * as network from '@/platform/network';
+import { onMarketplaceBack } from '@/state/comeBack';
 import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { ConnectivityController } from './ConnectivityController';
@@ -118,5 +119,23 @@ describe('lifecycle', () => {
 
     c.onClose();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  it('tells whoever waits for the marketplace when it comes back, and only then', async () => {
+    const back = jest.fn();
+    const stop = onMarketplaceBack(back);
+    try {
+      const c = new ConnectivityController();
+      await c.checkInternet();
+      expect(back).not.toHaveBeenCalled();
+      probeAnswer = () => HttpResponse.error();
+      await c.checkInternet();
+      expect(back).not.toHaveBeenCalled();
+      probeAnswer = () => new HttpResponse(null, { status: 204 });
+      await c.checkInternet();
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { hasNetworkConnection, onNetworkChange, probeReachable } from '@/platform/network';
 import { sendPendingSignOut } from '@/service/signOut';
+import { marketplaceBack } from '@/state/comeBack';
 import { Controller } from '@/state/registry';
 import { debugLog } from '@/utils/debugLog';
 
@@ -77,10 +78,13 @@ export class ConnectivityController extends Controller {
       debugLog(`connectivity check failed: ${String(e)}`);
       connected = false;
     }
+    const cameBack = connected && !this.isConnected;
     runInAction(() => {
       this.isConnected = connected;
     });
     // the marketplace answers again: a sign-out it missed is sent now
     if (connected) void sendPendingSignOut();
+    // and whatever waited for it: owed list changes, a kept catalogue on screen
+    if (cameBack) marketplaceBack();
   }
 }

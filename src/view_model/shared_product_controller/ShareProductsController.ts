@@ -1,13 +1,15 @@
 import { observable, runInAction } from 'mobx';
 
 import { t } from '@/i18n';
-import { changeList, fetchList, isSendableId, type ListChange } from '@/service/lists';
+import { isSendableId } from '@/service/lists';
 import { Controller, put } from '@/state/registry';
 import { Preferences } from '@/state/preferences';
 import { showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
+import { ListSync } from '../list_sync/ListSync';
+import type { ListOp } from '../list_sync/listOps';
 import {
   addQuote,
   decodeQuote,
@@ -38,54 +40,47 @@ export class ShareProductsController extends Controller {
   }
 
   private stopListening: (() => void) | undefined;
-  /** bumped when the device is cleared, so an answer for the reseller who left is dropped */
-  private generation = 0;
-  /** changes go to the marketplace one after the other, so they land in the order they were made */
-  private writes: Promise<unknown> = Promise.resolve();
+  readonly sync = new ListSync('listing', 'share_ops', (items, quotes) => this.takeRemote(items, quotes));
 
   override onInit(): void {
     // the quotes name the reseller's customers' prices: they go with the rest at logout
     this.stopListening = Preferences.onCleared(() => {
-      this.generation++;
       runInAction(() => this.quotes.clear());
     });
+    this.sync.start();
     void this.loadSharedProducts();
   }
 
-  private send(change: ListChange): void {
-    const generation = this.generation;
-    this.writes = this.writes.then(() => (generation === this.generation ? changeList('listing', change) : undefined));
-  }
-
   /**
-   * The marketplace's listing merged into the device's: what the device holds that the
-   * marketplace lacks (shared offline, or before lists were kept there) is sent to it, what the
-   * marketplace holds (another phone, an earlier sign-in) is added.
+   * The marketplace's listing, with the changes this phone still owes applied on top; its quotes
+   * joined with the device's (a quote still owed stays). Ids it cannot take stay on the device.
    */
-  private async mergeRemote(generation: number): Promise<void> {
-    const remote = await fetchList('listing');
-    if (generation !== this.generation || remote.kind !== 'ok') return;
-    const remoteQuotes = remote.quotes.map((q) => decodeQuote(JSON.stringify(q))).filter((q) => q !== undefined);
-    const missingIds = [...this.sharedIds].filter((id) => isSendableId(id) && !remote.items.includes(id));
-    const missingQuotes = this.quotes.filter((q) => isSendableQuote(q) && !remoteQuotes.some((r) => sameQuote(q, r)));
-    if (missingIds.length) this.send({ add: missingIds });
-    if (missingQuotes.length) this.send({ quotes: missingQuotes.map((q) => ({ ...q })) });
-    const ids = this.sharedIds.size;
-    const quotes = this.quotes.length;
+  private takeRemote(items: string[], quotes: unknown[]): void {
+    const remoteQuotes = quotes.map((q) => decodeQuote(JSON.stringify(q))).filter((q) => q !== undefined);
+    const now = [...this.sharedIds];
+    const next = [...items, ...now.filter((id) => !isSendableId(id))];
+    const idsChanged = next.length !== now.length || next.some((id, i) => now[i] !== id);
+    const merged = mergeQuotes(this.quotes, remoteQuotes);
+    const quotesChanged = merged.length !== this.quotes.length || merged.some((q, i) => !sameQuote(q, this.quotes[i]));
     runInAction(() => {
-      for (const id of remote.items) this.sharedIds.add(id);
-      this.quotes.replace(mergeQuotes(this.quotes, remoteQuotes));
+      if (idsChanged) {
+        // in the marketplace's order (replace would keep the old one)
+        this.sharedIds.clear();
+        for (const id of next) this.sharedIds.add(id);
+      }
+      if (quotesChanged) this.quotes.replace(merged);
     });
-    if (this.sharedIds.size !== ids) void this.saveSharedProducts();
-    if (this.quotes.length !== quotes) void this.saveQuotes();
+    if (idsChanged) void this.saveSharedProducts();
+    if (quotesChanged) void this.saveQuotes();
   }
 
   override onClose(): void {
     this.stopListening?.();
+    this.sync.stop();
   }
 
   async loadSharedProducts(): Promise<void> {
-    const generation = this.generation;
+    const era = this.sync.era;
     const prefs = await Preferences.getInstance();
     const stored = prefs.getStringList('share_items') ?? [];
     const quotes = (prefs.getStringList('share_quotes') ?? [])
@@ -97,7 +92,13 @@ export class ShareProductsController extends Controller {
       this.quotes.replace([...this.quotes, ...quotes]);
     });
     debugLog(`the saved data of shared products is {${[...this.sharedIds].join(', ')}}`);
-    await this.mergeRemote(generation);
+    // a listing kept before the device kept its changes: the marketplace has it unless it heard otherwise
+    await this.sync.load(() => [
+      ...stored.filter(isSendableId).map((id): ListOp => ({ op: 'add', id, time: 0 })),
+      ...quotes.filter(isSendableQuote).map((q): ListOp => ({ op: 'quote', quote: { ...q }, time: q.time })),
+    ]);
+    // the device was cleared meanwhile: the list was the last reseller's
+    if (era === this.sync.era) await this.sync.sync();
   }
 
   isShared(id: string): boolean {
@@ -111,7 +112,7 @@ export class ShareProductsController extends Controller {
     runInAction(() => this.sharedIds.add(id));
     showSnackbar(t('listing.added'), SHARED_SNACKBAR_MS);
     debugLog(`Shared products added updated with: ${id}`);
-    if (isSendableId(id)) this.send({ add: [id] });
+    if (isSendableId(id)) this.sync.record({ op: 'add', id, time: Date.now() });
     void this.saveSharedProducts();
   }
 
@@ -121,7 +122,7 @@ export class ShareProductsController extends Controller {
     runInAction(() => this.sharedIds.delete(id));
     showSnackbar(t('listing.removed'), SHARED_SNACKBAR_MS);
     debugLog(`Shared products removed updated with: ${id}`);
-    if (isSendableId(id)) this.send({ remove: [id] });
+    if (isSendableId(id)) this.sync.record({ op: 'remove', id, time: Date.now() });
     void this.saveSharedProducts();
   }
 
@@ -129,7 +130,7 @@ export class ShareProductsController extends Controller {
   recordQuote(product: JsonMap, quote: Quote): void {
     runInAction(() => this.quotes.replace(addQuote(this.quotes, quote)));
     void this.saveQuotes();
-    if (isSendableQuote(quote)) this.send({ quotes: [{ ...quote }] });
+    if (isSendableQuote(quote)) this.sync.record({ op: 'quote', quote: { ...quote }, time: quote.time });
     this.addSharedProduct(product);
   }
 

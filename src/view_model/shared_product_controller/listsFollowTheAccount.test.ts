@@ -45,7 +45,11 @@ const quote = (productId: string, time: number, variantId = '11'): Quote => ({
   time,
 });
 const storedList = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? '[]') as unknown[];
-const posts = () => seen.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as unknown);
+type Sent = { ops?: { op: string; id: string; time: number }[]; quotes?: unknown[] };
+const posts = () => seen.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as Sent);
+/** Every change sent, in the order sent, whatever requests carried them: [op, id] or ['quote', quote]. */
+const sent = () =>
+  posts().flatMap((b) => [...(b.ops ?? []).map((o) => [o.op, o.id]), ...(b.quotes ?? []).map((q) => ['quote', q])]);
 
 describe('the wishlist follows the account', () => {
   it('each heart is written to the marketplace as well as the device, in the order of the taps', async () => {
@@ -55,8 +59,17 @@ describe('the wishlist follows the account', () => {
     w.toggleWishlist({ _id: 'b' });
     w.toggleWishlist({ _id: 'a' });
     await settle();
-    expect(posts()).toEqual([{ add: ['a'] }, { add: ['b'] }, { remove: ['a'] }]);
+    expect(sent()).toEqual([
+      ['add', 'a'],
+      ['add', 'b'],
+      ['remove', 'a'],
+    ]);
+    const times = posts()
+      .flatMap((b) => b.ops ?? [])
+      .map((o) => o.time);
+    expect(times).toEqual([...times].sort((x, y) => x - y));
     expect(fake.lists(ME, 'wishlist').items).toEqual(['b']);
+    expect(await storedList('wishlist_ops')).toEqual([]);
     expect(await storedList('wishlist_items')).toEqual(['b']);
   });
 
@@ -69,15 +82,32 @@ describe('the wishlist follows the account', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('what was marked offline is sent at the next start; both sides end with the same list', async () => {
+  it('a list the device kept before it kept its changes is handed over once, as the earliest changes', async () => {
     fake.lists(ME, 'wishlist').items = ['x'];
-    await (await Preferences.getInstance()).setStringList('wishlist_items', ['d', 'x', 'p,4']);
+    // y was taken off on another phone since
+    fake.lists(ME, 'wishlist').last.set('y', { removed: true, time: 5 });
+    await (await Preferences.getInstance()).setStringList('wishlist_items', ['d', 'x', 'y', 'p,4']);
     const w = put(WishlistController, () => new WishlistController());
     await settle();
     // an id the marketplace cannot take stays on the device only
-    expect(posts()).toEqual([{ add: ['d'] }]);
-    expect([...w.wishlist]).toEqual(['d', 'x', 'p,4']);
+    expect(posts()).toEqual([
+      {
+        ops: [
+          { op: 'add', id: 'd', time: 0 },
+          { op: 'add', id: 'x', time: 0 },
+          { op: 'add', id: 'y', time: 0 },
+        ],
+      },
+    ]);
+    expect([...w.wishlist]).toEqual(['x', 'd', 'p,4']);
     expect(fake.lists(ME, 'wishlist').items).toEqual(['x', 'd']);
+    // the next start hands nothing over again
+    resetRegistry();
+    Preferences.resetForTests();
+    seen.length = 0;
+    put(WishlistController, () => new WishlistController());
+    await settle();
+    expect(posts()).toEqual([]);
   });
 
   it('without an answer the device list is what shows, and a heart still changes it', async () => {
@@ -115,7 +145,10 @@ describe('My Listing follows the account', () => {
     await settle();
     c.recordQuote({ _id: 'p1' }, quote('p1', 1000));
     await settle();
-    expect(posts()).toEqual([{ quotes: [quote('p1', 1000)] }, { add: ['p1'] }]);
+    expect(sent()).toEqual([
+      ['quote', quote('p1', 1000)],
+      ['add', 'p1'],
+    ]);
 
     // another phone: nothing on the device
     resetRegistry();
@@ -141,8 +174,13 @@ describe('My Listing follows the account', () => {
       ['p3', 2000],
       ['p2', 1000],
     ]);
-    expect([...c.sharedIds]).toEqual(['p3', 'p1', 'p2']);
-    expect(posts()).toEqual([{ add: ['p3'] }, { quotes: [quote('p3', 2000)] }]);
+    expect([...c.sharedIds]).toEqual(['p1', 'p2', 'p3']);
+    // handed over once from a device that kept its listing before it kept its changes
+    expect(sent()).toEqual([
+      ['add', 'p3'],
+      ['quote', quote('p3', 2000)],
+      ['quote', quote('p2', 1000)],
+    ]);
   });
 
   it('taking a product off the listing takes it off on the marketplace too', async () => {

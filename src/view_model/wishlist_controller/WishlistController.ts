@@ -1,29 +1,26 @@
 import { action, computed, makeObservable, observable, type ObservableSet } from 'mobx';
 
 import { t } from '@/i18n';
-import { changeList, fetchList, isSendableId, type ListChange } from '@/service/lists';
+import { isSendableId } from '@/service/lists';
 import { Preferences } from '@/state/preferences';
 import { Controller, put } from '@/state/registry';
 import { showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
+import { ListSync } from '../list_sync/ListSync';
 
 export const WISHLIST_SNACKBAR_MS = 500;
 
 /**
  * The wishlist: marked product ids in marking order. It is kept with the reseller's account on the
- * marketplace and mirrored on the device, so it shows at once and offline; every change is written
- * to both.
+ * marketplace and mirrored on the device, so it shows at once and offline; every change is kept in
+ * the device's queue until the marketplace has taken it (see {@link ListSync}).
  */
 export class WishlistController extends Controller {
   readonly wishlist: ObservableSet<string> = observable.set<string>();
   readonly home: HomeViewmodel = put(HomeViewmodel, () => new HomeViewmodel());
-  /** bumped when the device is cleared, so an answer for the reseller who left is dropped */
-  private generation = 0;
-  /** changes go to the marketplace one after the other, so they land in the order they were made */
-  private writes: Promise<unknown> = Promise.resolve();
-  private stopListening: (() => void) | undefined;
+  readonly sync = new ListSync('wishlist', 'wishlist_ops', (items) => this.takeRemote(items));
 
   constructor() {
     super();
@@ -32,41 +29,43 @@ export class WishlistController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.stopListening = Preferences.onCleared(() => this.generation++);
+    this.sync.start();
     void this.loadWishlist();
   }
 
   override onClose(): void {
-    this.stopListening?.();
+    this.sync.stop();
   }
 
   /**
-   * The device's list first, then the marketplace's merged in: what the device marked that the
-   * marketplace lacks (marked offline) is sent to it, what the marketplace holds (another phone,
-   * an earlier sign-in) is added after the device's own.
+   * The device's list first, then the marketplace's: its list with the changes this phone still
+   * owes applied on top, so that a product taken off here (or on another phone) stays off.
    */
   async loadWishlist(): Promise<void> {
-    const generation = this.generation;
+    const era = this.sync.era;
     const prefs = await Preferences.getInstance();
     const stored = prefs.getStringList('wishlist_items') ?? [];
     action(() => {
       for (const id of stored) this.wishlist.add(id);
     })();
     debugLog(`the saved data of wishlist is{${[...this.wishlist].join(', ')}}`);
-    const remote = await fetchList('wishlist');
-    if (generation !== this.generation || remote.kind !== 'ok') return;
-    const missing = [...this.wishlist].filter((id) => isSendableId(id) && !remote.items.includes(id));
-    if (missing.length) this.send({ add: missing });
-    const before = this.wishlist.size;
-    action(() => {
-      for (const id of remote.items) this.wishlist.add(id);
-    })();
-    if (this.wishlist.size !== before) void this.saveWishlist();
+    // a list kept before the device kept its changes: the marketplace has it unless it heard otherwise
+    await this.sync.load(() => stored.filter(isSendableId).map((id) => ({ op: 'add', id, time: 0 })));
+    // the device was cleared meanwhile: the list was the last reseller's
+    if (era === this.sync.era) await this.sync.sync();
   }
 
-  private send(change: ListChange): void {
-    const generation = this.generation;
-    this.writes = this.writes.then(() => (generation === this.generation ? changeList('wishlist', change) : undefined));
+  /** The marketplace's list (with what is owed applied); marks it cannot take stay on the device. */
+  private takeRemote(items: string[]): void {
+    const now = [...this.wishlist];
+    const next = [...items, ...now.filter((id) => !isSendableId(id))];
+    if (next.length === now.length && next.every((id, i) => now[i] === id)) return;
+    action(() => {
+      // in the marketplace's order (replace would keep the old one)
+      this.wishlist.clear();
+      for (const id of next) this.wishlist.add(id);
+    })();
+    void this.saveWishlist();
   }
 
   isInWishlist(id: string): boolean {
@@ -79,12 +78,12 @@ export class WishlistController extends Controller {
       this.wishlist.delete(id);
       showSnackbar(t('wishlist.removed'), WISHLIST_SNACKBAR_MS);
       debugLog(`Wishlist removed updated with: ${id}`);
-      if (isSendableId(id)) this.send({ remove: [id] });
+      if (isSendableId(id)) this.sync.record({ op: 'remove', id, time: Date.now() });
     } else {
       this.wishlist.add(id);
       debugLog(`Wishlist added updated with: ${id}`);
       showSnackbar(t('wishlist.added'), WISHLIST_SNACKBAR_MS);
-      if (isSendableId(id)) this.send({ add: [id] });
+      if (isSendableId(id)) this.sync.record({ op: 'add', id, time: Date.now() });
     }
     void this.saveWishlist();
   }

@@ -1,0 +1,84 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { baseUrl, openSignedIn, type Reseller } from './support';
+
+const LISTS = '**/api/v1/reseller/wishlist';
+
+/** A second phone of the same reseller: a browser of its own, signed in as they are. */
+async function secondPhone(browser: Browser, who: Reseller): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await openSignedIn(page, who);
+  return page;
+}
+
+async function wishlistTab(page: Page) {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('my-listing-tab-2').click();
+  return page.getByTestId('wishlist-screen');
+}
+
+async function firstHeart(page: Page): Promise<{ id: string; heart: ReturnType<Page['getByTestId']> }> {
+  const heart = page.getByTestId('trending-strip').locator('[data-testid^="wishlist-heart-"]').first();
+  await expect(heart).toBeVisible();
+  const id = (await heart.getAttribute('data-testid'))!.replace('wishlist-heart-', '');
+  return { id, heart };
+}
+
+/** The phone's network goes and comes back: the frame finds the marketplace again. */
+async function networkReturns(page: Page) {
+  await page.context().setOffline(true);
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 10_000 });
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 10_000 });
+}
+
+const marketplaceWishlist = async (page: Page) =>
+  ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/wishlist`)).json()) as { items: string[] }).items;
+
+test('a heart taken off while the list calls fail stays off: after the network returns, after a restart, on a second phone', async ({
+  page,
+  browser,
+}) => {
+  const who = await openSignedIn(page);
+  const { id, heart } = await firstHeart(page);
+  await heart.click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
+  await expect.poll(() => marketplaceWishlist(page)).toEqual([id]);
+  // the second phone holds it too
+  const other = await secondPhone(browser, who);
+  await expect((await wishlistTab(other)).getByTestId(`product-card-${id}`)).toBeVisible();
+
+  await page.route(LISTS, (route) => route.abort());
+  await heart.click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Removed From Wishlist.');
+  await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+  await page.unroute(LISTS);
+  await networkReturns(page);
+  await expect.poll(() => marketplaceWishlist(page)).toEqual([]);
+
+  // a restart of this phone, and of the other one that still held it
+  await page.reload();
+  await expect((await wishlistTab(page)).getByText('Your wishlist is empty')).toBeVisible();
+  await other.reload();
+  await expect((await wishlistTab(other)).getByText('Your wishlist is empty')).toBeVisible();
+  expect(await marketplaceWishlist(page)).toEqual([]);
+  await other.context().close();
+});
+
+test('a heart given while the list calls fail reaches a second phone once the network returns, without a restart', async ({
+  page,
+  browser,
+}) => {
+  const who = await openSignedIn(page);
+  const { id, heart } = await firstHeart(page);
+  await page.route(LISTS, (route) => route.abort());
+  await heart.click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
+  await page.unroute(LISTS);
+  await networkReturns(page);
+
+  const other = await secondPhone(browser, who);
+  await expect((await wishlistTab(other)).getByTestId(`product-card-${id}`)).toBeVisible();
+  await other.context().close();
+});

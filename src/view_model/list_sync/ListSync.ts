@@ -1,0 +1,171 @@
+import { onForeground } from '@/platform/appState';
+import { changeList, fetchList, type ListChange, type ListName, type TimedChange } from '@/service/lists';
+import { onMarketplaceBack } from '@/state/comeBack';
+import { Preferences } from '@/state/preferences';
+import { debugLog } from '@/utils/debugLog';
+import { applyOps, decodeOp, encodeOp, type ListOp } from './listOps';
+
+/** How often owed changes are tried again while the marketplace does not take them. */
+export const RESEND_EVERY_MS = 60_000;
+/** What the marketplace takes in one request. */
+const MAX_OPS = 1000;
+const MAX_QUOTES = 200;
+
+/**
+ * The queue of one list's changes made on this phone: kept on the device until the marketplace has
+ * taken them, sent in the order they were made, and sent again when the marketplace is heard from,
+ * when the app comes to the foreground and every minute while any are owed. Every answer is the
+ * list as the marketplace holds it, which `take` shows with the changes still owed applied.
+ */
+export class ListSync {
+  private pending: ListOp[] = [];
+  /** bumped when the device is cleared, so an answer for the reseller who left is dropped */
+  private generation = 0;
+  private running: Promise<void> | undefined;
+  private askedAgain = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private stops: (() => void)[] = [];
+
+  constructor(
+    private readonly list: ListName,
+    private readonly key: 'wishlist_ops' | 'share_ops',
+    private readonly take: (items: string[], quotes: unknown[]) => void,
+  ) {}
+
+  /** Listens for the moments owed changes go; `stop` ends it. */
+  start(): void {
+    this.stops.push(
+      onMarketplaceBack(() => void this.sync()),
+      onForeground(() => void this.sync()),
+      Preferences.onCleared(() => {
+        this.generation++;
+        this.pending = [];
+        this.keepTimer();
+      }),
+    );
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.pending = [];
+    this.keepTimer();
+  }
+
+  /**
+   * Reads the queue kept on the device. A device that kept its list before it kept a queue hands
+   * over `before` once: changes at the earliest moment, which stand only where the marketplace has
+   * heard of no change of that product.
+   */
+  async load(before: () => ListOp[]): Promise<void> {
+    const generation = this.generation;
+    const prefs = await Preferences.getInstance();
+    if (generation !== this.generation) return;
+    const stored = prefs.getStringList(this.key);
+    if (stored === undefined) {
+      this.pending = [...before(), ...this.pending];
+      await this.save();
+    } else {
+      this.pending = [...stored.map(decodeOp).filter((op) => op !== undefined), ...this.pending];
+    }
+  }
+
+  /** Changes with each clearing of the device (a logout): what was begun before it is not carried on. */
+  get era(): number {
+    return this.generation;
+  }
+
+  /** Whether changes made here have not reached the marketplace yet. */
+  get owed(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /** Queues a change made now and sends it (after those before it). */
+  record(op: ListOp): void {
+    this.pending.push(op);
+    void this.save();
+    void this.sync();
+  }
+
+  /**
+   * Sends what is owed, or asks for the list when nothing is; never throws. Asked for while a
+   * sync is on its way, it runs once more after it.
+   */
+  sync(): Promise<void> {
+    if (this.running) {
+      this.askedAgain = true;
+      return this.running;
+    }
+    const run = async () => {
+      try {
+        do {
+          this.askedAgain = false;
+          await this.syncOnce();
+        } while (this.askedAgain);
+      } finally {
+        this.running = undefined;
+        this.keepTimer();
+      }
+    };
+    this.running = run();
+    return this.running;
+  }
+
+  private async syncOnce(): Promise<void> {
+    const generation = this.generation;
+    const batch = firstBatch(this.pending);
+    const outcome = batch.length ? await changeList(this.list, changeOf(batch)) : await fetchList(this.list);
+    if (generation !== this.generation) return;
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') {
+      // new changes only ever join at the end
+      this.pending = this.pending.slice(batch.length);
+      await this.save();
+    }
+    if (outcome.kind === 'refused') {
+      // a change the marketplace will never take (a full list) is not sent again; the list is read back
+      debugLog(`the ${this.list} refused ${batch.length} changes`);
+      if (batch.length) this.askedAgain = true;
+      return;
+    }
+    if (outcome.kind !== 'ok') {
+      debugLog(`the ${this.list} changes wait for the marketplace: ${outcome.kind} (${this.pending.length} owed)`);
+      return;
+    }
+    this.take(applyOps(outcome.items, this.pending), outcome.quotes);
+    if (this.pending.length) this.askedAgain = true;
+  }
+
+  /** A minute's repeat while anything is owed, none otherwise. */
+  private keepTimer(): void {
+    if (this.pending.length && this.stops.length && !this.timer) {
+      this.timer = setInterval(() => void this.sync(), RESEND_EVERY_MS);
+    } else if ((!this.pending.length || !this.stops.length) && this.timer) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private async save(): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    await prefs.setStringList(this.key, this.pending.map(encodeOp));
+  }
+}
+
+/** The oldest changes that fit in one request. */
+function firstBatch(pending: readonly ListOp[]): ListOp[] {
+  let ops = 0;
+  let quotes = 0;
+  let n = 0;
+  for (const op of pending) {
+    if (op.op === 'quote' ? quotes === MAX_QUOTES : ops === MAX_OPS) break;
+    if (op.op === 'quote') quotes++;
+    else ops++;
+    n++;
+  }
+  return pending.slice(0, n);
+}
+
+function changeOf(batch: readonly ListOp[]): ListChange {
+  const ops = batch.filter((op): op is TimedChange => op.op !== 'quote');
+  const quotes = batch.flatMap((op) => (op.op === 'quote' ? [op.quote] : []));
+  return quotes.length ? { ops, quotes } : { ops };
+}
