@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn, type Reseller } from './support';
+import { baseUrl, openSignedIn, placeByApi, type Reseller } from './support';
 
 const LISTS = '**/api/v1/reseller/wishlist';
 
@@ -81,4 +81,48 @@ test('a heart given while the list calls fail reaches a second phone once the ne
   const other = await secondPhone(browser, who);
   await expect((await wishlistTab(other)).getByTestId(`product-card-${id}`)).toBeVisible();
   await other.context().close();
+});
+
+test('a start while the marketplace does not answer shows the catalogue kept on the device, then the fresh one without a tap', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('catalogue_copy') !== null)).toBe(true);
+
+  const CATALOGUE = /\/api\/v1\/(products|category)/;
+  await page.route(CATALOGUE, (route) => route.abort());
+  await page.reload();
+  const notice = page.getByTestId('home-offline-notice');
+  await expect(notice).toHaveText(/^Offline: showing products from \d\d \w{3} \d{4}, \d\d:\d\d [AP]M$/, {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('trending-section')).toBeVisible();
+  await expect(page.getByText('Could not load products')).toHaveCount(0);
+
+  await page.unroute(CATALOGUE);
+  await expect(notice).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByTestId('trending-section')).toBeVisible();
+});
+
+test('the order list kept on the device shows while the marketplace does not answer, with its notice, then the fresh one', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const orderId = await placeByApi(page);
+  await page.getByTestId('tab-2').click();
+  const card = page.getByTestId(`order-card-${orderId}`);
+  await expect(card).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('orders_copy') !== null)).toBe(true);
+
+  const ORDERS = '**/api/v1/reseller/order';
+  await page.route(ORDERS, (route) => route.abort());
+  await page.reload();
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('orders-offline-notice')).toHaveText(/^Offline: showing orders from /);
+  await expect(card).toBeVisible();
+
+  await page.unroute(ORDERS);
+  await expect(page.getByTestId('orders-offline-notice')).toBeHidden({ timeout: 20_000 });
+  await expect(card).toBeVisible();
 });

@@ -132,6 +132,8 @@ export const en = {
   offline: {
     title: 'No Internet Connection',
     text: 'Please check your connection\nand try again.',
+    products: 'Offline: showing products from {{time}}',
+    orders: 'Offline: showing orders from {{time}}',
   },
   tabs: {
     home: 'Home',

@@ -44,6 +44,11 @@ describe('service conventions', () => {
       await call();
       await call();
       expect(back).toHaveBeenCalledTimes(1);
+      // one route failing while others answer: not a word per answer
+      server.use(http.get('https://market.test/api/v1/category', () => HttpResponse.error(), { once: true }));
+      await expect(call()).rejects.toThrow();
+      await call();
+      expect(back).toHaveBeenCalledTimes(1);
     } finally {
       stop();
     }

@@ -46,6 +46,12 @@ export function unreachable(e: unknown): { kind: 'unreachable'; timedOut?: true 
 
 /** The last call got no answer; the next one answered tells whoever waits for the marketplace. */
 let unanswered = false;
+let lastToldAt = -Infinity;
+/**
+ * At most one such word in this long: while one route fails and others answer, what waits tries
+ * again at this pace, not once per answer.
+ */
+export const BACK_AT_MOST_EVERY_MS = 5_000;
 
 type SessionEndedListener = () => void;
 const sessionEndedListeners = new Set<SessionEndedListener>();
@@ -105,8 +111,9 @@ export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
   } finally {
     clearTimeout(timer);
   }
-  if (unanswered) {
+  if (unanswered && Date.now() - lastToldAt >= BACK_AT_MOST_EVERY_MS) {
     unanswered = false;
+    lastToldAt = Date.now();
     marketplaceBack();
   }
   // the stored session (not an explicit one, as sign-out sends) has ended on the marketplace

@@ -21,6 +21,9 @@ export const STRING_KEYS = [
   'notificationsSeenAt',
   // the reseller's saved customers as last loaded (JSON), so the address screen can pick one offline
   'saved_customers',
+  // the last catalogue and order list the marketplace sent, shown while it does not answer
+  'catalogue_copy',
+  'orders_copy',
 ] as const;
 export const BOOL_KEYS = ['isRemember'] as const;
 export const LIST_KEYS = [

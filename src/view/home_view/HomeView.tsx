@@ -26,6 +26,7 @@ import { productsOfCategoriesNamed } from '@/view_model/home_view_model/promoTil
 import { TrendingProductsSection } from './components/TrendingProductsSection';
 import { SafePage } from '@/ui/SafePage';
 import { RefreshButton } from '@/ui/RefreshButton';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 
 /** The pictures shown between category sections. */
 const BANNERS: readonly AssetPath[] = ['assets/images/beauty_banner.jpg'];
@@ -329,6 +330,7 @@ export const HomeView = observer(function HomeView(_props: object) {
           <MaterialIcons name="search" size={22} />
         </Pressable>
       </View>
+      <KeptCatalogueNotice model={model} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshScreen()} />}
@@ -343,6 +345,12 @@ export const HomeView = observer(function HomeView(_props: object) {
       <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </SafePage>
   );
+});
+
+/** While the catalogue on screen is the one kept on the device: from when it is. */
+const KeptCatalogueNotice = observer(function KeptCatalogueNotice({ model }: { model: HomeViewmodel }) {
+  if (model.keptFrom === undefined) return null;
+  return <OfflineNotice what="products" time={model.keptFrom} testID="home-offline-notice" />;
 });
 
 const styles = StyleSheet.create({

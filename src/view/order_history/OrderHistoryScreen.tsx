@@ -17,6 +17,7 @@ import { colors } from '@/ui/colors';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { searchQueryOf, statusFilters, visibleOrders } from '@/view_model/order_view_model/orderFilters';
 import { deviceTimeZone } from '@/view_model/order_view_model/dates';
 import { orderCardOf, trackerArgsOf, type OrderCard } from '@/view_model/order_view_model/orderCard';
@@ -84,6 +85,8 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
           <OrdersRefreshButton loader={orderController} onPress={() => void _refreshOrders()} refreshing={refreshing} />
         }
       />
+
+      <KeptOrdersNotice loader={orderController} />
 
       <View style={styles.search}>
         <MaterialIcons name="search" size={22} color={colors.grey} />
@@ -163,6 +166,12 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
  * into view (its tab selected, a page over it closed), so that orders moved on by the
  * marketplace show. Its own component, so that the screen is not drawn again on each tab switch.
  */
+/** While the list on screen is the one kept on the device: from when it is. */
+const KeptOrdersNotice = observer(function KeptOrdersNotice({ loader }: { loader: OrderController }) {
+  if (loader.keptFrom === undefined) return null;
+  return <OfflineNotice what="orders" time={loader.keptFrom} testID="orders-offline-notice" />;
+});
+
 function LoadWhenShown({ loader }: { loader: OrderController }) {
   const shown = useScreenShown();
   const seen = useRef<{ loader: OrderController; shown: boolean } | undefined>(undefined);

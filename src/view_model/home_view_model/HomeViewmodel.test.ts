@@ -9,7 +9,9 @@ import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, messa
 import { captureDebugLog } from '@/utils/debugLog';
 import type { JsonMap } from '@/utils/json';
 import { forgetExpiredSession, installSessionExpiry } from '@/navigation/sessionExpiry';
-import { HomeViewmodel } from './HomeViewmodel';
+import { marketplaceBack } from '@/state/comeBack';
+import { keepCopy, readCopy } from '@/state/keptCopy';
+import { HomeViewmodel, KEEP_AFTER_MS } from './HomeViewmodel';
 // the app's navigation reacts to the end of a session as it does in the app
 import '@/navigation/sessionEnd';
 
@@ -183,6 +185,55 @@ describe('getProducts', () => {
     expect(log.lines.some((l) => /^⏱ Total time \(API \+ Processing \+ UI Render\): \d+(\.\d+)? sec$/.test(l))).toBe(
       true,
     );
+  });
+});
+
+describe('the catalogue kept on the device', () => {
+  const T = Date.UTC(2027, 0, 3, 9, 41);
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 2));
+  };
+
+  it('a start without an answer shows the kept copy and its time, and the fresh one once the marketplace answers', async () => {
+    await keepCopy('catalogue_copy', [product('k', 'A')], T);
+    const m = modelWith(() => {});
+    server.use(http.get(PRODUCTS_URL, () => HttpResponse.error()));
+    await m.getProducts();
+    expect([m.keptFrom, m.catalogueLoaded, m.isProductsLoading]).toEqual([T, true, false]);
+    expect(m.products.map((x) => x._id)).toEqual(['k']);
+    expect([...m.productsByCategory.keys()]).toEqual(['A']);
+    // the notice says it; no error on top
+    expect(messages.titled).toBeUndefined();
+
+    server.resetHandlers();
+    productsBody = { products: [product('1', 'B'), product('2', 'B')] };
+    const later = jest.spyOn(global, 'setTimeout');
+    try {
+      marketplaceBack();
+      await settle();
+      expect(m.keptFrom).toBeUndefined();
+      expect(m.products.map((x) => x._id)).toEqual(['1', '2']);
+      // and the fresh one is kept in its place
+      const keep = later.mock.calls.find((c) => c[1] === KEEP_AFTER_MS);
+      (keep![0] as () => void)();
+    } finally {
+      later.mockRestore();
+      m.onClose();
+    }
+    await settle();
+    expect((await readCopy('catalogue_copy'))!.records.map((x) => x._id)).toEqual(['1', '2']);
+  });
+
+  it('a failed refresh keeps the fresh catalogue on screen, not an older copy', async () => {
+    await keepCopy('catalogue_copy', [product('k', 'A')], T);
+    productsBody = { products: [product('1', 'B')] };
+    const m = modelWith(() => {});
+    await m.getProducts();
+    server.use(http.get(PRODUCTS_URL, () => HttpResponse.error()));
+    await m.reloadCatalogue();
+    expect(m.keptFrom).toBeUndefined();
+    expect(m.products.map((x) => x._id)).toEqual(['1']);
+    expect(messages.titled?.look).toBe('error');
   });
 });
 

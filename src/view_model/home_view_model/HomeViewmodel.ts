@@ -3,12 +3,17 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { fetchCategories, fetchProducts } from '@/service/catalogue';
 import { Controller } from '@/state/registry';
 import { sessionExpired } from '@/navigation/sessionExpiry';
+import { keepCopy, readCopy } from '@/state/keptCopy';
 import { Preferences } from '@/state/preferences';
 import { catalogueNotLoadedText, categoriesNotLoadedText, unreachableText, showError } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { isMap, readList, readText, type JsonMap } from '@/utils/json';
+import { KeptReload } from '../offline_copy/KeptReload';
 import { groupByCategory, productsOf, shuffleInPlace } from './catalogue';
 import { DEFAULT_SORTING, type ListSorting } from '../search_controller/productSort';
+
+/** How long after a catalogue came it is written to the device. */
+export const KEEP_AFTER_MS = 2_000;
 
 /** The one catalogue model: the loaded catalogue, its grouping, the categories and shared screen values. */
 export class HomeViewmodel extends Controller {
@@ -38,6 +43,16 @@ export class HomeViewmodel extends Controller {
   categorySearch = '';
   /** How search results, "View All" lists and a category's products are sorted: kept across those screens. */
   listSorting: ListSorting = DEFAULT_SORTING;
+  /**
+   * When the catalogue on screen came from the marketplace (ms since the epoch), while it is the
+   * copy kept on the device because the marketplace did not answer; undefined once it is fresh.
+   */
+  keptFrom: number | undefined = undefined;
+  /** asks again by itself while the kept copy is on screen */
+  private readonly keptReload = new KeptReload(async () => {
+    await this.getProducts();
+    return this.keptFrom === undefined;
+  });
 
   /** A products load started before home was on screen, not yet taken over by home. */
   private earlyLoad: Promise<void> | undefined;
@@ -68,6 +83,7 @@ export class HomeViewmodel extends Controller {
       productsByCategory: observableRef,
       categoryNames: observableRef,
       categorySearch: observable,
+      keptFrom: observable,
       setCurrentTab: action,
       setSharing: action,
       setSearchLoading: action,
@@ -89,6 +105,7 @@ export class HomeViewmodel extends Controller {
 
   override onClose(): void {
     this.stopListening?.();
+    this.keptReload.stop();
   }
 
   setCurrentTab(i: number): void {
@@ -190,12 +207,26 @@ export class HomeViewmodel extends Controller {
     return early ?? this.getProducts();
   }
 
+  /**
+   * Loads the catalogue. Without an answer, and with none on screen, the copy kept on the device
+   * is shown instead with its notice, and asked for again by itself until the fresh one comes.
+   */
   async getProducts(): Promise<void> {
     const started = Date.now();
     runInAction(() => {
       this.isProductsLoading = true;
     });
     const outcome = await fetchProducts();
+    if (outcome.kind !== 'ok' && outcome.kind !== 'signedOut') {
+      // still no answer: the kept copy and its notice say it already
+      if (this.keptFrom !== undefined) {
+        runInAction(() => {
+          this.isProductsLoading = false;
+        });
+        return;
+      }
+      if (!this.catalogueLoaded && (await this.showKeptCopy())) return;
+    }
     if (outcome.kind !== 'ok') {
       // an ended session is the category request's to say (it opens sign-in)
       const say = {
@@ -207,6 +238,19 @@ export class HomeViewmodel extends Controller {
       return;
     }
     const products = productsOf(outcome.body);
+    // kept a little later, off the way of the first screenful
+    const keep = [...products];
+    const at = Date.now();
+    setTimeout(() => void keepCopy('catalogue_copy', keep, at), KEEP_AFTER_MS);
+    this.showProducts(products, undefined);
+    this.keptReload.stop();
+    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
+    frame(() => {
+      debugLog(`⏱ Total time (API + Processing + UI Render): ${(Date.now() - started) / 1000} sec`);
+    });
+  }
+
+  private showProducts(products: JsonMap[], keptFrom: number | undefined): void {
     this.shuffle(products);
     const { productsByCategory, categoryNames } = groupByCategory(products);
     runInAction(() => {
@@ -215,12 +259,19 @@ export class HomeViewmodel extends Controller {
       this.categoryNames = categoryNames;
       this.isProductsLoading = false;
       this.catalogueLoaded = true;
-      this.productsLoadFailed = false;
+      this.productsLoadFailed = keptFrom !== undefined;
+      this.keptFrom = keptFrom;
     });
-    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
-    frame(() => {
-      debugLog(`⏱ Total time (API + Processing + UI Render): ${(Date.now() - started) / 1000} sec`);
-    });
+  }
+
+  /** The copy kept on the device in place of a catalogue that did not come; false when there is none. */
+  private async showKeptCopy(): Promise<boolean> {
+    const kept = await readCopy('catalogue_copy');
+    if (!kept || kept.records.length === 0) return false;
+    debugLog(`the catalogue kept on the device from ${new Date(kept.time).toISOString()} is shown`);
+    this.showProducts(kept.records, kept.time);
+    this.keptReload.start();
+    return true;
   }
 
   /**

@@ -108,6 +108,13 @@ describe('the queue', () => {
     expect(await stored()).toEqual([]);
   });
 
+  test('heard from again with nothing owed, it asks nothing (an answer would itself be such a word)', async () => {
+    await phone();
+    marketplaceBack();
+    await settle();
+    expect(seen).toHaveLength(0);
+  });
+
   test('coming to the foreground sends what is owed', async () => {
     failing();
     const s = await phone();

@@ -35,7 +35,10 @@ export class ListSync {
   /** Listens for the moments owed changes go; `stop` ends it. */
   start(): void {
     this.stops.push(
-      onMarketplaceBack(() => void this.sync()),
+      // only what is owed: a list read on every answer would itself be an answer that calls again
+      onMarketplaceBack(() => {
+        if (this.owed) void this.sync();
+      }),
       onForeground(() => void this.sync()),
       Preferences.onCleared(() => {
         this.generation++;

@@ -5,6 +5,8 @@ import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { ordersNotLoadedText, unreachableText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
+import { marketplaceBack } from '@/state/comeBack';
+import { readCopy } from '@/state/keptCopy';
 import { OrderController } from './OrderController';
 
 const ORDERS = 'https://market.test/api/v1/reseller/order';
@@ -190,5 +192,37 @@ describe('OrderController.requestReturn', () => {
     expect(c.orderById('o1')).toEqual(delivered);
     await new Promise((r) => setTimeout(r, 0));
     expect(seen.some((s) => s.method === 'GET')).toBe(reloads);
+  });
+});
+
+describe('the order list kept on the device', () => {
+  it('without an answer the last list shows with its time, and the fresh one once the marketplace answers', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: [one] })));
+    const first = new OrderController();
+    await first.getAllOrders();
+    const kept = await readCopy('orders_copy');
+    expect(kept!.records).toEqual([one]);
+
+    // the next start, without the marketplace
+    server.use(http.get(ORDERS, () => HttpResponse.error()));
+    const c = new OrderController();
+    await c.getAllOrders();
+    expect([c.orders, c.keptFrom, c.isLoading, messages.titled]).toEqual([[one], kept!.time, false, undefined]);
+
+    const two = { ...one, _id: 'o2' };
+    server.use(http.get(ORDERS, () => HttpResponse.json({ orders: [two, one] })));
+    marketplaceBack();
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 2));
+    c.onClose();
+    expect(c.keptFrom).toBeUndefined();
+    expect(c.orders.map((o) => o._id)).toEqual(['o2', 'o1']);
+  });
+
+  it('with nothing kept a failure says so, as before', async () => {
+    server.use(http.get(ORDERS, () => HttpResponse.error()));
+    const c = new OrderController();
+    await c.getAllOrders();
+    expect([c.hasLoaded, c.keptFrom]).toEqual([false, undefined]);
+    expect(messages.titled?.message).toBe(unreachableText());
   });
 });

@@ -4,10 +4,12 @@ import type { ReadRefusal } from '@contract/refusals';
 
 import { refusalText, t } from '@/i18n';
 import { cancelOrder, fetchOrders, requestReturn } from '@/service/orders';
+import { keepCopy, readCopy } from '@/state/keptCopy';
 import { Controller } from '@/state/registry';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
+import { KeptReload } from '../offline_copy/KeptReload';
 
 // refusals that say the order is no longer where the screen shows it
 const MOVED_ON = new Set<string>([
@@ -35,6 +37,15 @@ export class OrderController extends Controller {
   loadedAt = 0;
   /** the order placed last on this phone: the confirmation's "Track Order" opens its tracker */
   lastPlaced: JsonMap | undefined = undefined;
+  /**
+   * While the list on screen is the copy kept on the device because the marketplace did not
+   * answer: when the marketplace sent it (ms since the epoch). Undefined once a fresh one is in.
+   */
+  keptFrom: number | undefined = undefined;
+  private readonly keptReload = new KeptReload(async () => {
+    await this.refreshOrders({ quiet: true });
+    return this.keptFrom === undefined;
+  });
 
   constructor() {
     super();
@@ -42,6 +53,7 @@ export class OrderController extends Controller {
       pending: observable,
       orders: observableRef,
       hasLoaded: observable,
+      keptFrom: observable,
       isLoading: computed,
       isFirstLoading: computed,
       setPending: action,
@@ -53,6 +65,11 @@ export class OrderController extends Controller {
       returning: observable,
       setReturning: action,
     });
+  }
+
+  override onClose(): void {
+    this.keptReload.stop();
+    super.onClose();
   }
 
   get isLoading(): boolean {
@@ -68,7 +85,8 @@ export class OrderController extends Controller {
     this.pending = Math.max(0, this.pending + delta);
   }
 
-  setOrders(orders: JsonMap[]): void {
+  setOrders(orders: JsonMap[], keptFrom: number | undefined = undefined): void {
+    this.keptFrom = keptFrom;
     // a list asked for before a cancellation answered must not bring the old record back
     const loaded = this.newer.size === 0 ? orders : orders.map((o) => this.newerThan(o));
     this.orders = this.hasLoaded ? keepUnchanged(this.orders, loaded) : loaded;
@@ -82,6 +100,16 @@ export class OrderController extends Controller {
     if (Date.parse(textOf(loaded.updatedAt)) < Date.parse(textOf(mine.updatedAt))) return mine;
     this.newer.delete(id);
     return loaded;
+  }
+
+  /** The copy kept on the device in place of a list that did not come; false when there is none. */
+  private async showKeptCopy(): Promise<boolean> {
+    const kept = await readCopy('orders_copy');
+    if (!kept) return false;
+    debugLog(`the orders kept on the device from ${new Date(kept.time).toISOString()} are shown`);
+    this.setOrders(kept.records, kept.time);
+    this.keptReload.start();
+    return true;
   }
 
   /** The order with this id as last loaded, or undefined. */
@@ -193,7 +221,12 @@ export class OrderController extends Controller {
   async getAllOrders(opts: { quiet?: boolean } = {}): Promise<void> {
     this.setPending(1);
     const outcome = await fetchOrders();
-    this.setPending(-1);
+    if (outcome.kind === 'unreachable' && (!this.hasLoaded || this.keptFrom !== undefined)) {
+      // the list kept on the device, with its notice, says it; asked for again by itself
+      const shown = this.keptFrom !== undefined || (await this.showKeptCopy());
+      this.setPending(-1);
+      if (shown) return;
+    } else this.setPending(-1);
     if (outcome.kind !== 'ok' && opts.quiet) {
       debugLog(`the orders were not reloaded: ${outcome.kind}`);
       return;
@@ -201,7 +234,9 @@ export class OrderController extends Controller {
     switch (outcome.kind) {
       case 'ok':
         this.loadedAt = Date.now();
-        this.setOrders(outcome.orders);
+        void keepCopy('orders_copy', outcome.orders, this.loadedAt);
+        this.keptReload.stop();
+        this.setOrders(outcome.orders, undefined);
         return;
       case 'unreachable':
         showError(unreachableText(outcome));
