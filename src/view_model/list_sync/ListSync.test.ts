@@ -160,6 +160,28 @@ describe('the queue', () => {
     expect(shown.at(-1)).toEqual(['x']);
   });
 
+  test('a quote the marketplace refuses (its price changed) goes alone: the changes around it still arrive', async () => {
+    const LISTING = `${TEST_BASE}/api/v1/reseller/listing`;
+    server.use(
+      http.post(LISTING, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        if (body.quotes)
+          return HttpResponse.json({ code: 'price_changed', message: 'The price is now Rs. 10' }, { status: 422 });
+        return HttpResponse.json({ items: fake.apply('', 'listing', body).items, quotes: [] });
+      }),
+    );
+    const s = new ListSync('listing', 'share_ops', (items) => shown.push(items));
+    syncs.push(s);
+    s.start();
+    await s.load(() => []);
+    s.record({ op: 'add', id: 'a', time: 10 });
+    s.record({ op: 'quote', quote: { productId: 'a' }, time: 11 });
+    s.record({ op: 'add', id: 'b', time: 12 });
+    await settle();
+    expect(s.owed).toBe(false);
+    expect(fake.lists('', 'listing').items).toEqual(['a', 'b']);
+  });
+
   test('an answer lost after the marketplace took the changes: they go again and change nothing more', async () => {
     let lose = true;
     server.use(

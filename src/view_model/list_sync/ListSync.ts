@@ -9,7 +9,6 @@ import { applyOps, decodeOp, encodeOp, type ListOp } from './listOps';
 export const RESEND_EVERY_MS = 60_000;
 /** What the marketplace takes in one request. */
 const MAX_OPS = 1000;
-const MAX_QUOTES = 200;
 
 /**
  * The queue of one list's changes made on this phone: kept on the device until the marketplace has
@@ -153,22 +152,20 @@ export class ListSync {
   }
 }
 
-/** The oldest changes that fit in one request. */
+/**
+ * The oldest changes that go in one request: products put on or taken off, as many as the
+ * marketplace takes at once; or one quote, so that a quote it refuses (the price changed since)
+ * takes nothing else with it.
+ */
 function firstBatch(pending: readonly ListOp[]): ListOp[] {
-  let ops = 0;
-  let quotes = 0;
+  if (pending.length === 0 || pending[0].op === 'quote') return pending.slice(0, 1);
   let n = 0;
-  for (const op of pending) {
-    if (op.op === 'quote' ? quotes === MAX_QUOTES : ops === MAX_OPS) break;
-    if (op.op === 'quote') quotes++;
-    else ops++;
-    n++;
-  }
+  while (n < pending.length && n < MAX_OPS && pending[n].op !== 'quote') n++;
   return pending.slice(0, n);
 }
 
 function changeOf(batch: readonly ListOp[]): ListChange {
   const ops = batch.filter((op): op is TimedChange => op.op !== 'quote');
   const quotes = batch.flatMap((op) => (op.op === 'quote' ? [op.quote] : []));
-  return quotes.length ? { ops, quotes } : { ops };
+  return quotes.length ? { quotes } : { ops };
 }
