@@ -6,7 +6,7 @@ import { HttpResponse, http, makeServer, TEST_BASE, useTestSettings } from '@/te
 import { listsService } from '@/test/listsService';
 import { captureDebugLog } from '@/utils/debugLog';
 import { ListSync, RESEND_EVERY_MS } from './ListSync';
-import { applyOps, decodeOp, encodeOp, type ListOp } from './listOps';
+import { applyOps, decodeOp, encodeOp, withDeviceOnly, type ListOp } from './listOps';
 
 const mockForeground = new Set<() => void>();
 jest.mock('@/platform/appState', () => ({
@@ -74,6 +74,28 @@ describe('what a phone shows: the marketplace list with the changes it still owe
     expect(applyOps(items, ops)).toEqual(expected);
   });
 
+  test.each<[string[], string[], string[]]>([
+    [
+      ['a', ',x', 'b'],
+      ['a', 'b'],
+      ['a', ',x', 'b'],
+    ],
+    [
+      [',x', 'a'],
+      ['a', 'c'],
+      [',x', 'a', 'c'],
+    ],
+    // the one it followed is gone: it keeps its place after what came before
+    [
+      ['a', 'b', ',x', 'c'],
+      ['a', 'c'],
+      ['a', ',x', 'c'],
+    ],
+    [['a', ',x', ',y'], [], [',x', ',y']],
+  ])('ids only this device keeps stay where they stood: %j with the marketplace at %j', (current, remote, expected) => {
+    expect(withDeviceOnly(current, remote, (id) => !id.startsWith(','))).toEqual(expected);
+  });
+
   test('a queue entry is read back as it was written; anything else is dropped', () => {
     for (const op of [add('a'), remove('b'), { op: 'quote', quote: { productId: 'q' }, time: 3 } as ListOp])
       expect(decodeOp(encodeOp(op))).toEqual(op);
@@ -113,6 +135,16 @@ describe('the queue', () => {
     marketplaceBack();
     await settle();
     expect(seen).toHaveLength(0);
+  });
+
+  test('changes made in the same millisecond stay in the order they were made', async () => {
+    const s = await phone();
+    s.record({ op: 'add', id: 'a', time: 50 });
+    s.record({ op: 'remove', id: 'a', time: 50 });
+    s.record({ op: 'add', id: 'a', time: 50 });
+    await settle();
+    expect(fake.lists('', 'wishlist').items).toEqual(['a']);
+    expect(shown.at(-1)).toEqual(['a']);
   });
 
   test('coming to the foreground sends what is owed', async () => {

@@ -24,6 +24,8 @@ export class ListSync {
   private askedAgain = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private stops: (() => void)[] = [];
+  /** the time of the last change made here: two taps in the same millisecond still come one after the other */
+  private lastTime = 0;
 
   constructor(
     private readonly list: ListName,
@@ -69,6 +71,7 @@ export class ListSync {
     } else {
       this.pending = [...stored.map(decodeOp).filter((op) => op !== undefined), ...this.pending];
     }
+    for (const op of this.pending) if (op.op !== 'quote') this.lastTime = Math.max(this.lastTime, op.time);
   }
 
   /** Changes with each clearing of the device (a logout): what was begun before it is not carried on. */
@@ -81,8 +84,16 @@ export class ListSync {
     return this.pending.length > 0;
   }
 
-  /** Queues a change made now and sends it (after those before it). */
+  /**
+   * Queues a change made now and sends it (after those before it). A product's change is dated
+   * after every change made here before it, whatever the clock says, so the marketplace orders them
+   * as they were made; a quote keeps its own time (it names the quote).
+   */
   record(op: ListOp): void {
+    if (op.op !== 'quote') {
+      op = { ...op, time: Math.max(op.time, this.lastTime + 1) };
+      this.lastTime = op.time;
+    }
     this.pending.push(op);
     void this.save();
     void this.sync();

@@ -44,3 +44,26 @@ export function applyOps(items: readonly string[], ops: readonly ListOp[]): stri
   }
   return out;
 }
+
+/**
+ * The marketplace's list with the ids only this device keeps (ids the marketplace cannot take) put
+ * back where they stood: each after the one it followed on the device, or first.
+ */
+export function withDeviceOnly(
+  current: readonly string[],
+  remote: readonly string[],
+  isSendable: (id: string) => boolean,
+): string[] {
+  const out = [...remote];
+  let at = 0;
+  for (const id of current) {
+    if (isSendable(id)) {
+      const found = out.indexOf(id);
+      if (found >= 0) at = found + 1;
+    } else {
+      out.splice(at, 0, id);
+      at++;
+    }
+  }
+  return out;
+}

@@ -9,6 +9,7 @@ import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ListSync } from '../list_sync/ListSync';
+import { withDeviceOnly } from '../list_sync/listOps';
 import type { ListOp } from '../list_sync/listOps';
 import {
   addQuote,
@@ -58,7 +59,7 @@ export class ShareProductsController extends Controller {
   private takeRemote(items: string[], quotes: unknown[]): void {
     const remoteQuotes = quotes.map((q) => decodeQuote(JSON.stringify(q))).filter((q) => q !== undefined);
     const now = [...this.sharedIds];
-    const next = [...items, ...now.filter((id) => !isSendableId(id))];
+    const next = withDeviceOnly(now, items, isSendableId);
     const idsChanged = next.length !== now.length || next.some((id, i) => now[i] !== id);
     const merged = mergeQuotes(this.quotes, remoteQuotes);
     const quotesChanged = merged.length !== this.quotes.length || merged.some((q, i) => !sameQuote(q, this.quotes[i]));

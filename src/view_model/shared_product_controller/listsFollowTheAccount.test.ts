@@ -99,7 +99,8 @@ describe('the wishlist follows the account', () => {
         ],
       },
     ]);
-    expect([...w.wishlist]).toEqual(['x', 'd', 'p,4']);
+    // the id the marketplace cannot take stays after the one it followed on the device
+    expect([...w.wishlist]).toEqual(['x', 'p,4', 'd']);
     expect(fake.lists(ME, 'wishlist').items).toEqual(['x', 'd']);
     // the next start hands nothing over again
     resetRegistry();

@@ -9,6 +9,7 @@ import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ListSync } from '../list_sync/ListSync';
+import { withDeviceOnly } from '../list_sync/listOps';
 
 export const WISHLIST_SNACKBAR_MS = 500;
 
@@ -58,7 +59,7 @@ export class WishlistController extends Controller {
   /** The marketplace's list (with what is owed applied); marks it cannot take stay on the device. */
   private takeRemote(items: string[]): void {
     const now = [...this.wishlist];
-    const next = [...items, ...now.filter((id) => !isSendableId(id))];
+    const next = withDeviceOnly(now, items, isSendableId);
     if (next.length === now.length && next.every((id, i) => now[i] === id)) return;
     action(() => {
       // in the marketplace's order (replace would keep the old one)
