@@ -281,6 +281,50 @@ test('a product whose last units were sold shows "Out of Stock" and cannot be or
   await expect(page.getByTestId('add-address-screen')).toHaveCount(0);
 });
 
+test('a quote whose variant then sold out is marked "Sold out" in My Listing at the next catalogue load, without a restart', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const all = [...(await catalogue(page)).values()];
+  const titles = new Map<string, number>();
+  for (const x of all) titles.set(x.title, (titles.get(x.title) ?? 0) + 1);
+  // few units and a title of its own; the "Out of Stock" test buys the last such product, this one the first
+  const few = all.filter(
+    (x) =>
+      sellable(x) &&
+      x.variants!.length === 1 &&
+      x.variants![0].stock.available > 0 &&
+      x.variants![0].stock.available < 5 &&
+      titles.get(x.title) === 1,
+  );
+  expect(few.length, 'two products with a few units left').toBeGreaterThanOrEqual(2);
+  const p = few[0];
+
+  await page.getByTestId('home-search-button').click();
+  await page.getByTestId('search-input').fill(p.title);
+  await page.getByTestId(`product-cell-${p._id}`).getByTestId(`product-card-${p._id}`).click();
+  await page.getByTestId('product-share').filter({ visible: true }).click();
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('300');
+  await page.getByTestId('generate-link').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText('Link Generated');
+  await page.mouse.click(5, 5);
+  await page.getByTestId('product-back').filter({ visible: true }).click();
+  for (let i = 0; i < 3 && !(await page.getByTestId('home-view').isVisible()); i++) await page.goBack();
+
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId(`shared-product-${p._id}-total`)).toBeVisible();
+  await expect(page.getByTestId(`shared-product-${p._id}-sold-out`)).toHaveCount(0);
+
+  // the last units go to other customers; the app learns it with its next load of the catalogue
+  await buyAll(page, p);
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('home-refresh').click();
+  await expect(page.getByTestId('home-refresh')).toBeEnabled();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId(`shared-product-${p._id}-sold-out`)).toHaveText('Sold out');
+});
+
 test('the share dialog adds the typed profit to price and delivery', async ({ page }) => {
   const p = await openShareDialog(page, sellable);
   const price = p.variants![0].price;

@@ -361,6 +361,7 @@ export const en = {
     invalidDelivery: 'Please enter a valid delivery charge',
   },
   listing: {
+    soldOut: 'Sold out',
     added: 'Added To Shared Products.',
     removed: 'Removed From Shared Products.',
     myProducts: 'My Products',

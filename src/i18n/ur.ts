@@ -362,6 +362,7 @@ export const ur: Catalogue = {
     invalidDelivery: 'براہِ کرم درست ڈیلیوری چارج لکھیں',
   },
   listing: {
+    soldOut: 'ختم ہو گیا',
     added: 'شیئر کی گئی پروڈکٹس میں شامل ہو گیا۔',
     removed: 'شیئر کی گئی پروڈکٹس سے نکال دیا گیا۔',
     myProducts: 'میری پروڈکٹس',

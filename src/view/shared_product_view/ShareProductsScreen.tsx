@@ -15,7 +15,7 @@ import {
   sharedProducts,
   type ShareProductsController,
 } from '@/view_model/shared_product_controller/ShareProductsController';
-import { changedQuoteTotal, quoteDate } from '@/view_model/shared_product_controller/quotes';
+import { changedQuoteTotal, isQuoteSoldOut, quoteDate } from '@/view_model/shared_product_controller/quotes';
 import { productPageArgs } from '@/view_model/home_view_model/productPageArgs';
 
 const GAP = 8;
@@ -37,8 +37,9 @@ const SharedProductCard = observer(function SharedProductCard({
   const picture = readString(readList(product, 'images')[0], 'url');
   // as at checkout, a variant is named only where there was a choice of them
   const namesVariant = quote !== undefined && quote.variantTitle !== '' && readList(product, 'variants').length >= 2;
-  // the catalogue's price moved since the quote: the reseller can quote again
+  // what the catalogue says now of the quote (read anew with every load of it): sold out, or a new price
   const nowTotal = quote && changedQuoteTotal(quote, product);
+  const soldOut = quote !== undefined && isQuoteSoldOut(quote, product);
   return (
     <Pressable
       testID={`shared-product-${id}`}
@@ -58,6 +59,11 @@ const SharedProductCard = observer(function SharedProductCard({
             <AppText style={styles.date} testID={`shared-product-${id}-date`}>
               {t('listing.quoted', { date: quoteDate(quote) }) + (namesVariant ? ` · ${quote.variantTitle}` : '')}
             </AppText>
+            {soldOut && (
+              <AppText style={styles.changed} testID={`shared-product-${id}-sold-out`}>
+                {t('listing.soldOut')}
+              </AppText>
+            )}
             {nowTotal !== undefined && (
               <AppText style={styles.changed} testID={`shared-product-${id}-price-changed`}>
                 {t('honestLinks.priceChanged', { amount: formatAmount(nowTotal) })}

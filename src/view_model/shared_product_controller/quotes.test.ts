@@ -1,4 +1,13 @@
-import { addQuote, changedQuoteTotal, decodeQuote, encodeQuote, quoteLine, recentQuoteFor, type Quote } from './quotes';
+import {
+  addQuote,
+  changedQuoteTotal,
+  decodeQuote,
+  encodeQuote,
+  isQuoteSoldOut,
+  quoteLine,
+  recentQuoteFor,
+  type Quote,
+} from './quotes';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 0, 12, 15, 0).getTime();
@@ -80,5 +89,16 @@ describe('quotes', () => {
     ['not a price', [{ id: 12, price: '1400' }], undefined],
   ])('a quote whose price is %s', (_case, variants, now) => {
     expect(changedQuoteTotal(quote('p', NOW), { _id: 'p', variants })).toBe(now);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no unit left of the quoted variant', [{ id: 12, stock: { available: 0 } }], true],
+    ['units left', [{ id: 12, stock: { available: 3 } }], false],
+    ['another variant sold out', [{ id: 12, stock: { available: 3 } }, { id: 13, stock: { available: 0 } }], false],
+    ['no stock figure', [{ id: 12 }], false],
+    ['no longer offered', [{ id: 13, stock: { available: 0 } }], false],
+    ['no variants', undefined, false],
+  ])('a quote whose variant has %s: sold out %p', (_case, variants, soldOut) => {
+    expect(isQuoteSoldOut(quote('p', NOW), { _id: 'p', variants })).toBe(soldOut);
   });
 });

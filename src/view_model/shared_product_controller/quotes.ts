@@ -89,6 +89,15 @@ export function changedQuoteTotal(q: Quote, product: unknown): number | undefine
   return price + q.delivery + q.profit;
 }
 
+/** Whether the quote's variant has no unit left in the catalogue as it was last loaded. */
+export function isQuoteSoldOut(q: Quote, product: unknown): boolean {
+  const variants: unknown = isRecord(product) ? product.variants : undefined;
+  if (!Array.isArray(variants)) return false;
+  const variant: unknown = variants.find((v: unknown) => isRecord(v) && String(v.id) === q.variantId);
+  const stock = isRecord(variant) && isRecord(variant.stock) ? variant.stock.available : undefined;
+  return typeof stock === 'number' && stock <= 0;
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
