@@ -8,11 +8,11 @@ function Broken(): never {
 }
 
 describe('crash screen', () => {
-  it('shows "Something went wrong" instead of a blank page, logs the error and offers the way home', () => {
+  it('shows "Something went wrong" instead of a blank page, logs the error and offers the way home', async () => {
     const log = captureDebugLog();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const home = jest.fn();
-    render(
+    await render(
       <ScreenBoundary onBackHome={home}>
         <Broken />
       </ScreenBoundary>,
@@ -21,7 +21,7 @@ describe('crash screen', () => {
     log.stop();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(log.lines.some((l) => l.includes('record without a title'))).toBe(true);
-    fireEvent.press(screen.getByTestId('crash-back-home'));
+    await fireEvent.press(screen.getByTestId('crash-back-home'));
     expect(home).toHaveBeenCalledTimes(1);
   });
 });

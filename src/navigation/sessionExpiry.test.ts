@@ -43,7 +43,7 @@ const { server } = makeServer(
 );
 
 let stop: () => void;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

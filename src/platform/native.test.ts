@@ -403,7 +403,7 @@ describe('picture picker', () => {
 
 describe('links', () => {
   it('opens a page with the launcher; a launcher failure is logged, not thrown', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     await openUrl('https://tarvik.test/help');
     expect(open).toHaveBeenLastCalledWith('https://tarvik.test/help');
     open.mockRejectedValueOnce(new Error('no app for this link'));

@@ -9,7 +9,7 @@ const CREATE = 'https://market.test/api/v1/orders';
 const { server, seen } = makeServer();
 
 let quiet: { stop: () => void } | undefined;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 afterEach(() => quiet?.stop());
 beforeEach(async () => {

@@ -26,7 +26,7 @@ const { server, seen } = makeServer(
 );
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

@@ -23,7 +23,7 @@ jest.mock('../navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), live
 const { server } = makeServer(
   http.post('https://market.test/api/v1/auth/signout', () => HttpResponse.json({ message: 'Signed out' })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

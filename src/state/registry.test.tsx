@@ -85,7 +85,7 @@ function Owned({ name, routeKey }: { name: string; routeKey: string }) {
 
 describe('page stack', () => {
   it('closes a page controller when the page is popped, and hands its result to the pusher', async () => {
-    render(
+    await render(
       <NavigationContainer ref={navigationRef} onStateChange={onStackChange}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="First">{({ route }) => <Owned name="First" routeKey={route.key} />}</Stack.Screen>
@@ -115,7 +115,7 @@ describe('a page that took over a leaving page controller', () => {
       const c = useController(A, () => new A());
       return <Text>{c === old ? 'old' : `fresh ${c.events.join(',')}`}</Text>;
     }
-    render(
+    await render(
       <RouteOwnerContext.Provider value="new-page">
         <Probe />
       </RouteOwnerContext.Provider>,

@@ -23,7 +23,7 @@ const { server, seen } = makeServer(
   http.get('https://market.test/api/v1/reseller/order', () => HttpResponse.json({ orders: [] })),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

@@ -9,12 +9,16 @@ afterEach(() => i18n.changeLanguage('en'));
 describe('AppText', () => {
   it.each([
     ['en', { fontSize: 12, lineHeight: 16 }, { fontSize: 12, lineHeight: 16, fontFamily: 'Poppins' }],
-    ['ur', { fontSize: 12, lineHeight: 16 }, { fontSize: 13.8, lineHeight: 16 * 1.15 * 1.35, fontFamily: 'NotoNaskhArabic' }],
+    [
+      'ur',
+      { fontSize: 12, lineHeight: 16 },
+      { fontSize: 13.8, lineHeight: 16 * 1.15 * 1.35, fontFamily: 'NotoNaskhArabic' },
+    ],
     // a text without a size of its own takes its parent's, which is already larger
     ['ur', {}, { fontSize: undefined, fontFamily: 'NotoNaskhArabic' }],
   ] as const)('in %s draws %j as %j', async (language, style, expected) => {
     await i18n.changeLanguage(language);
-    render(
+    await render(
       <AppText testID="text" style={style}>
         x
       </AppText>,

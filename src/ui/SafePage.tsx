@@ -18,11 +18,13 @@ const ALL: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
  */
 export function SafePage({ edges = ALL, style, testID, children }: Props) {
   const insets = useSafeAreaInsets();
-  const pad: ViewStyle = {};
-  if (edges.includes('top')) pad.paddingTop = insets.top;
-  if (edges.includes('bottom')) pad.paddingBottom = insets.bottom;
-  if (edges.includes('left')) pad.paddingLeft = insets.left;
-  if (edges.includes('right')) pad.paddingRight = insets.right;
+  // only the kept sides are set, so the page's own padding on the others stays
+  const pad: ViewStyle = {
+    ...(edges.includes('top') && { paddingTop: insets.top }),
+    ...(edges.includes('bottom') && { paddingBottom: insets.bottom }),
+    ...(edges.includes('left') && { paddingLeft: insets.left }),
+    ...(edges.includes('right') && { paddingRight: insets.right }),
+  };
   return (
     <View style={[style, pad]} testID={testID}>
       {children}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, type HostInstance } from 'react-native';
 
 /**
  * A dialog or drawer takes the screen reader's focus when it opens. Give the returned ref to
@@ -7,10 +7,10 @@ import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
  * (`onClose` is for the browser's Escape; the phone's back button closes dialogs already.)
  */
 export function useModalFocus(_onClose: () => void) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useEffect(() => {
     const node = ref.current ? findNodeHandle(ref.current) : null;
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
   }, []);
   return ref;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
@@ -39,7 +39,7 @@ function giveBack(before: HTMLElement | null, openerId: string | undefined): voi
  * `onClose`, and focus goes back to where it was when the dialog closes.
  */
 export function useModalFocus(onClose: () => void) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => {

@@ -24,7 +24,7 @@ let signOutAnswer: () => Promise<Response> = async () =>
   HttpResponse.json({ message: 'Signed out' }, { headers: { 'set-cookie': 'tarvik_session=; Max-Age=0; Path=/' } });
 const { server, seen } = makeServer(http.post(SIGNOUT, () => signOutAnswer()));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
@@ -101,9 +101,9 @@ it.each([
 it('a second tap on "Yes" while the logout runs opens no second sign-in', async () => {
   await signedInStore();
   (resetTo as jest.Mock).mockReset();
-  render(<LogoutAlert />);
-  fireEvent.press(screen.getByTestId('logout-yes'));
-  fireEvent.press(screen.getByTestId('logout-yes'));
+  await render(<LogoutAlert />);
+  await fireEvent.press(screen.getByTestId('logout-yes'));
+  await fireEvent.press(screen.getByTestId('logout-yes'));
   await act(settle);
   expect(resetTo).toHaveBeenCalledTimes(1);
   expect(seen).toHaveLength(1);

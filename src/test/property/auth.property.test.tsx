@@ -86,14 +86,14 @@ describe('sign-in against any answer', () => {
   });
 
   it('the screen stays up and its spinner always ends', async () => {
-    const page = showPage(() => <LoginView />, 'login-view');
+    const page = await showPage(() => <LoginView />, 'login-view');
     const spy = jest.spyOn(find(LoginController), 'loginUser');
     await fc.assert(
       fc.asyncProperty(anyAnswer(signInBody, cookieHeader), async (answer) => {
         answers.set(SIGN_IN, answer);
-        fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.test');
-        fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
-        fireEvent.press(screen.getByTestId('login-submit'));
+        await fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.test');
+        await fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+        await fireEvent.press(screen.getByTestId('login-submit'));
         await lastCall(spy);
         expect(screen.queryByTestId('login-submit-progress')).toBeNull();
         page.expectAlive();
@@ -121,15 +121,15 @@ describe('sign-up against any answer', () => {
   });
 
   it('the screen stays up and its spinner always ends', async () => {
-    const page = showPage(() => <SignUpView />, 'sign-up-view');
+    const page = await showPage(() => <SignUpView />, 'sign-up-view');
     const c = find(SignUpController);
     const spy = jest.spyOn(c, 'signUpUser');
-    fireEvent.changeText(screen.getByTestId('signup-email'), 'a@b.test');
-    fireEvent.changeText(screen.getByTestId('signup-password'), 'pw');
+    await fireEvent.changeText(screen.getByTestId('signup-email'), 'a@b.test');
+    await fireEvent.changeText(screen.getByTestId('signup-password'), 'pw');
     await fc.assert(
       fc.asyncProperty(anyAnswer(signUpBody), async (answer) => {
         answers.set(SIGN_UP, answer);
-        fireEvent.press(screen.getByTestId('signup-submit'));
+        await fireEvent.press(screen.getByTestId('signup-submit'));
         await lastCall(spy);
         expect(c.isLoading).toBe(false);
         expect(screen.queryByTestId('signup-submit-progress')).toBeNull();
@@ -159,14 +159,14 @@ describe('password reset against any answer', () => {
   });
 
   it('the screen stays up and its spinner always ends', async () => {
-    const page = showPage(() => <ForgotPassword />, 'forgot-password-view');
+    const page = await showPage(() => <ForgotPassword />, 'forgot-password-view');
     const c = find(OtpViewmodel);
     const spy = jest.spyOn(c, 'forgotPassword');
     await fc.assert(
       fc.asyncProperty(anyAnswer(resetBody), async (answer) => {
         answers.set(RESET, answer);
-        fireEvent.changeText(screen.getByTestId('forgot-email'), 'a@b.test');
-        fireEvent.press(screen.getByTestId('forgot-submit'));
+        await fireEvent.changeText(screen.getByTestId('forgot-email'), 'a@b.test');
+        await fireEvent.press(screen.getByTestId('forgot-submit'));
         await lastCall(spy);
         expect(c.isLoading).toBe(false);
         expect(screen.queryByTestId('forgot-submit-progress')).toBeNull();

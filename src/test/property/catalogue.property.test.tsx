@@ -64,7 +64,7 @@ describe('home screen against any catalogue', () => {
       fc.asyncProperty(anyAnswer(productsBody), anyAnswer(categoriesBody), async (productsAnswer, categoriesAnswer) => {
         answers.set(PRODUCTS, productsAnswer);
         answers.set(CATEGORIES, categoriesAnswer);
-        const page = showPage(() => <HomeView />, 'home-view');
+        const page = await showPage(() => <HomeView />, 'home-view');
         await lastCall(products);
         await lastCall(categories);
         // every answer, or none, ends the loading: no endless placeholders
@@ -84,9 +84,9 @@ describe('home screen against any catalogue', () => {
               String(b.props.testID),
             ),
           );
-        for (const b of taps.slice(0, 6)) fireEvent.press(b);
+        for (const b of taps.slice(0, 6)) await fireEvent.press(b);
         page.expectAlive();
-        page.view.unmount();
+        await page.view.unmount();
       }),
       { numRuns: RUNS },
     );

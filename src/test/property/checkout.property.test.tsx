@@ -44,15 +44,15 @@ describe('create order against any answer', () => {
   });
 
   it('the checkout screen stays up, its spinner always ends and every outcome is told', async () => {
-    const page = showPage(() => <CheckoutScreen {...checkoutArgs} />, 'checkout-screen', false);
-    fireEvent.changeText(screen.getByTestId('profit-input'), '300');
+    const page = await showPage(() => <CheckoutScreen {...checkoutArgs} />, 'checkout-screen', false);
+    await fireEvent.changeText(screen.getByTestId('profit-input'), '300');
     await fc.assert(
       fc.asyncProperty(anyAnswer(createdBody), async (answer) => {
         answers.set(CREATE, answer);
         messages.clearAll();
         jest.mocked(push).mockClear();
         const before = seen.length;
-        fireEvent.press(screen.getByTestId('place-order-button'));
+        await fireEvent.press(screen.getByTestId('place-order-button'));
         await settle(
           () =>
             seen.length > before &&

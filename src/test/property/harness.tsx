@@ -33,7 +33,7 @@ export function answeringServer() {
   let quiet: { stop: () => void } | undefined;
   beforeAll(() => {
     // a promise the app drops and that fails is reported by Jest as a failure of the running test
-    server.listen({ onUnhandledRequest: 'error' });
+    server.listen({ onUnhandledFrame: 'error' });
   });
   afterAll(async () => {
     // let timers the app scheduled for the next frame run while the environment is still up
@@ -60,9 +60,9 @@ const Stack = createNativeStackNavigator();
  * Renders a page as the app does: inside the navigator and the page's error boundary,
  * with the paper theme. Returns a check that the page is still drawn and did not fail.
  */
-export function showPage(page: () => ReactElement, rootTestID: string, navigation = true) {
+export async function showPage(page: () => ReactElement, rootTestID: string, navigation = true) {
   const framed = <ScreenBoundary onBackHome={() => undefined}>{page()}</ScreenBoundary>;
-  const view = render(
+  const view = await render(
     <PaperProvider>
       {navigation ? (
         <NavigationContainer>

@@ -142,38 +142,38 @@ describe('product descriptions of any HTML', () => {
     );
   });
 
-  it('the renderer draws any fragment as inert text: no script runs, no link can be followed', () => {
-    fc.assert(
-      fc.property(html, (h) => {
-        const view = render(<HtmlView html={h} testID="html" />);
+  it('the renderer draws any fragment as inert text: no script runs, no link can be followed', async () => {
+    await fc.assert(
+      fc.asyncProperty(html, async (h) => {
+        const view = await render(<HtmlView html={h} testID="html" />);
         // drawn as text and boxes with styles only: no handler, address or attribute of the HTML reaches them
         const props = new Set(
           screen
             .getByTestId('html')
-            .findAll(() => true)
+            .queryAll(() => true)
             .flatMap((n) => Object.keys(n.props)),
         );
         expect([...props].filter((p) => !['children', 'style', 'testID'].includes(p))).toEqual([]);
         expectNothingRan();
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: RUNS },
     );
   });
 
-  it('the folded description opens and closes over any fragment, still following nothing', () => {
-    fc.assert(
-      fc.property(fragment, (h) => {
-        const view = render(<DescriptionWithToggle description={h} />);
+  it('the folded description opens and closes over any fragment, still following nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fragment, async (h) => {
+        const view = await render(<DescriptionWithToggle description={h} />);
         const toggle = screen.queryByTestId('description-toggle');
         if (toggle) {
-          fireEvent.press(toggle);
-          for (const t of screen.getByTestId('description-full').findAll((n) => typeof n.props.children === 'string'))
-            fireEvent.press(t);
-          fireEvent.press(screen.getByTestId('description-toggle'));
+          await fireEvent.press(toggle);
+          for (const t of screen.getByTestId('description-full').queryAll((n) => typeof n.props.children === 'string'))
+            await fireEvent.press(t);
+          await fireEvent.press(screen.getByTestId('description-toggle'));
         }
         expectNothingRan();
-        view.unmount();
+        await view.unmount();
       }),
       { numRuns: 100 },
     );

@@ -33,7 +33,7 @@ jest.setTimeout(60_000);
 const fake = walletService();
 const lists = listsService();
 const { server } = makeServer(...fake.handlers, ...lists.handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 
 // an IBAN whose check digits hold
@@ -140,20 +140,20 @@ async function expectNothingLost(app: App, model: Model): Promise<void> {
 /** Types the account on its screen and taps "Done"; answers whether the screen closed (saved). */
 async function saveWalletOnScreen(entry: number, number: string): Promise<boolean> {
   const { name, icon } = walletCatalogue[entry];
-  const view = render(
+  const view = await render(
     createElement(AddAccountScreen, { walletName: name, walletIcon: icon, walletNumber: '', isEdit: false }),
   );
-  fireEvent.changeText(screen.getByTestId('add-account-holder'), 'Ayesha Khan');
-  fireEvent.changeText(screen.getByTestId('add-account-number'), number);
+  await fireEvent.changeText(screen.getByTestId('add-account-holder'), 'Ayesha Khan');
+  await fireEvent.changeText(screen.getByTestId('add-account-number'), number);
   jest.mocked(popWithResult).mockClear();
-  fireEvent.press(screen.getByTestId('add-account-done'));
+  await fireEvent.press(screen.getByTestId('add-account-done'));
   for (let i = 0; i < 50 && jest.mocked(popWithResult).mock.calls.length === 0; i++) {
     if (screen.queryByTestId('add-account-problem')) break;
     await idle();
   }
   const saved = jest.mocked(popWithResult).mock.calls.length > 0;
   if (saved) expect(popWithResult).toHaveBeenCalledWith(true);
-  view.unmount();
+  await view.unmount();
   return saved;
 }
 

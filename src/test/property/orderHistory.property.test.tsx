@@ -87,16 +87,16 @@ describe('orders list against any answer', () => {
         fc.constantFrom('all', 'reselling', 'delivered', 'cancel'),
         async (answer, chip) => {
           answers.set(LIST, answer);
-          const page = showPage(() => <OrderHistoryScreen isTab />, 'order-history-screen', false);
+          const page = await showPage(() => <OrderHistoryScreen isTab />, 'order-history-screen', false);
           await lastCall(spy);
           expect(screen.queryByTestId('orders-loading')).toBeNull();
-          fireEvent.press(screen.getByTestId(`status-chip-${chip}`));
-          fireEvent.changeText(screen.getByTestId('order-search-input'), 'a');
-          fireEvent.changeText(screen.getByTestId('order-search-input'), '');
+          await fireEvent.press(screen.getByTestId(`status-chip-${chip}`));
+          await fireEvent.changeText(screen.getByTestId('order-search-input'), 'a');
+          await fireEvent.changeText(screen.getByTestId('order-search-input'), '');
           const card = screen.queryAllByRole('button').find((b) => String(b.props.testID).startsWith('order-card-'));
-          if (card) fireEvent.press(card);
+          if (card) await fireEvent.press(card);
           page.expectAlive();
-          page.view.unmount();
+          await page.view.unmount();
         },
       ),
       { numRuns: RUNS },

@@ -61,13 +61,13 @@ describe('profile update against any answer', () => {
   });
 
   it('the settings screen stays up and its spinner always ends', async () => {
-    const page = showPage(() => <ProfileSettingScreen />, 'profile-setting-screen', false);
+    const page = await showPage(() => <ProfileSettingScreen />, 'profile-setting-screen', false);
     const c = find(ProfileSettingController);
     const spy = jest.spyOn(c, 'updateProfile');
     await fc.assert(
       fc.asyncProperty(anyAnswer(updatedBody), async (answer) => {
         answers.set(UPDATE, answer);
-        fireEvent.press(screen.getByTestId('profile-save-button'));
+        await fireEvent.press(screen.getByTestId('profile-save-button'));
         await lastCall(spy);
         expect(c.saving).toBe(false);
         expect(screen.queryByTestId('profile-save-spinner')).toBeNull();

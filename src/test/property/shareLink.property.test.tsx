@@ -66,19 +66,19 @@ describe('generate link against any answer', () => {
   it('the share dialog stays up, its spinner always ends and it shows the link only when one came', async () => {
     // a reseller with a phone, so the dialog asks for links
     await (await Preferences.getInstance()).setString('userPhone', '03001234567');
-    const open = () => {
-      const page = showPage(() => <ShareProductDialog {...args} />, 'share-product-dialog', false);
-      fireEvent.press(screen.getByTestId('mode-link'));
-      fireEvent.changeText(screen.getByTestId('profit-input'), '300');
+    const open = async () => {
+      const page = await showPage(() => <ShareProductDialog {...args} />, 'share-product-dialog', false);
+      await fireEvent.press(screen.getByTestId('mode-link'));
+      await fireEvent.changeText(screen.getByTestId('profit-input'), '300');
       return page;
     };
-    let page = open();
+    let page = await open();
     await fc.assert(
       fc.asyncProperty(anyAnswer(linkBody), async (answer) => {
         answers.set(LINK, answer);
         messages.clearAll();
         const before = seen.length;
-        fireEvent.press(screen.getByTestId('generate-link'));
+        await fireEvent.press(screen.getByTestId('generate-link'));
         await settle(
           () => seen.length > before && messages.titled !== undefined && screen.queryByTestId('link-busy') === null,
           'the link spinner',
@@ -88,8 +88,8 @@ describe('generate link against any answer', () => {
         page.expectAlive();
         if (shown) {
           // a made link locks the entries until the dialog is opened again
-          page.view.unmount();
-          page = open();
+          await page.view.unmount();
+          page = await open();
         }
       }),
       { numRuns: RUNS },

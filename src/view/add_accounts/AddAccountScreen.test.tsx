@@ -18,7 +18,7 @@ jest.mock('@/navigation/nav', () => ({
 const WALLET = `${TEST_BASE}/api/v1/reseller/wallet`;
 const fake = walletService();
 const { server, seen } = makeServer(...fake.handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
@@ -41,15 +41,15 @@ beforeEach(async () => {
   await (await Preferences.getInstance()).setString('cookie', 'tarvik_session=ayesha');
 });
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const type = async (id: string, text: string) => await fireEvent.changeText(screen.getByTestId(id), text);
 const problem = () => screen.queryByTestId('add-account-problem')?.props.children;
 
 describe('account entry', () => {
   it.each([
     [true, 'Edit Account', '03001234567', 'Ayesha Khan'],
     [false, 'Add Account', '', ''],
-  ])('isEdit %p: titled %s, the inputs start as %p and %p', (isEdit, title, number, holder) => {
-    render(<AddAccountScreen {...JAZZ} isEdit={isEdit} />);
+  ])('isEdit %p: titled %s, the inputs start as %p and %p', async (isEdit, title, number, holder) => {
+    await render(<AddAccountScreen {...JAZZ} isEdit={isEdit} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('add-account-number').props.value).toBe(number);
     expect(screen.getByTestId('add-account-holder').props.value).toBe(holder);
@@ -74,10 +74,10 @@ describe('account entry', () => {
     [BANK, 'Ayesha', '03001234567', 'Enter the IBAN: 24 characters starting with PK'],
     [BANK, 'Ayesha', 'PK36SCBL0000001123456703', 'This IBAN is not valid: check its characters'],
   ])('%# "Done" says what is wrong and sends nothing', async (wallet, holder, number, text) => {
-    render(<AddAccountScreen {...wallet} isEdit={false} />);
-    type('add-account-holder', holder);
-    type('add-account-number', number);
-    fireEvent.press(screen.getByTestId('add-account-done'));
+    await render(<AddAccountScreen {...wallet} isEdit={false} />);
+    await type('add-account-holder', holder);
+    await type('add-account-number', number);
+    await fireEvent.press(screen.getByTestId('add-account-done'));
     expect(problem()).toBe(text);
     await new Promise((r) => setTimeout(r, 10));
     expect(seen).toHaveLength(0);
@@ -85,22 +85,26 @@ describe('account entry', () => {
   });
 
   it.each(['0300-123 4567', '+92 300 1234567'])('a wallet number typed %p is saved as 03001234567', async (typed) => {
-    render(<AddAccountScreen {...JAZZ} isEdit={false} />);
-    type('add-account-holder', 'Ayesha Khan');
-    type('add-account-number', typed);
-    fireEvent.press(screen.getByTestId('add-account-done'));
+    await render(<AddAccountScreen {...JAZZ} isEdit={false} />);
+    await type('add-account-holder', 'Ayesha Khan');
+    await type('add-account-number', typed);
+    await fireEvent.press(screen.getByTestId('add-account-done'));
     await waitFor(() => expect(popWithResult).toHaveBeenCalledWith(true));
     expect(JSON.parse(seen[0].body).number).toBe('03001234567');
   });
 
   it('"Done" saves the account with the marketplace, keeps it on the device and closes with true, once', async () => {
     const store = put(AvailableBankController, () => new AvailableBankController());
-    render(<AddAccountScreen {...BANK} isEdit={false} />);
+    await render(<AddAccountScreen {...BANK} isEdit={false} />);
     expect(screen.getByTestId('add-account-number').props.placeholder).toBe('IBAN (PK...)');
-    type('add-account-holder', 'Ayesha Khan');
-    type('add-account-number', 'pk36 scbl 0000 0011 2345 6702');
-    fireEvent.press(screen.getByTestId('add-account-done'));
-    fireEvent.press(screen.getByTestId('add-account-done'));
+    await type('add-account-holder', 'Ayesha Khan');
+    await type('add-account-number', 'pk36 scbl 0000 0011 2345 6702');
+    // the marketplace holds the first save until the second tap has come (then the fake wallet answers)
+    let release = () => {};
+    server.use(http.put(WALLET, () => new Promise<undefined>((answer) => (release = () => answer(undefined)))));
+    await fireEvent.press(screen.getByTestId('add-account-done'));
+    await fireEvent.press(screen.getByTestId('add-account-done'));
+    release();
     await waitFor(() => expect(popWithResult).toHaveBeenCalledWith(true));
     expect(seen.map((r) => [r.method, JSON.parse(r.body)])).toEqual([
       ['PUT', { kind: 'Bank Account', holder: 'Ayesha Khan', number: 'PK36SCBL0000001123456702' }],
@@ -128,9 +132,9 @@ describe('account entry', () => {
     ],
   ])('%s: the screen says it was not saved, stays open and keeps what was typed', async (_case, reply, text) => {
     server.use(http.put(WALLET, reply));
-    render(<AddAccountScreen {...JAZZ} isEdit />);
-    type('add-account-number', '03451112233');
-    fireEvent.press(screen.getByTestId('add-account-done'));
+    await render(<AddAccountScreen {...JAZZ} isEdit />);
+    await type('add-account-number', '03451112233');
+    await fireEvent.press(screen.getByTestId('add-account-done'));
     await waitFor(() => expect(problem()).toBe(text));
     expect(popWithResult).not.toHaveBeenCalled();
     expect(screen.getByTestId('add-account-number').props.value).toBe('03451112233');
@@ -139,9 +143,9 @@ describe('account entry', () => {
   });
 
   it('the back arrow saves nothing', async () => {
-    render(<AddAccountScreen {...JAZZ} isEdit />);
-    type('add-account-number', '0999');
-    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await render(<AddAccountScreen {...JAZZ} isEdit />);
+    await type('add-account-number', '0999');
+    await fireEvent.press(screen.getByTestId('title-bar-back'));
     expect(pop).toHaveBeenCalled();
     expect(seen).toHaveLength(0);
     expect((await Preferences.getInstance()).getString('wallet_number')).toBeUndefined();

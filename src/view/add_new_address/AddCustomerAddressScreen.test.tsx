@@ -37,13 +37,13 @@ beforeEach(async () => {
   Preferences.resetForTests();
 });
 
-function fill(values: Partial<Record<'name' | 'mobile' | 'street' | 'city', string>>) {
-  for (const [k, v] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`address-${k}-input`), v);
+async function fill(values: Partial<Record<'name' | 'mobile' | 'street' | 'city', string>>) {
+  for (const [k, v] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(`address-${k}-input`), v);
 }
 
 describe('customer address', () => {
-  it('shows the four labelled inputs; only the mobile number gets the phone keyboard, with room for dashes and +92', () => {
-    render(<AddCustomerAddressScreen {...product} />);
+  it('shows the four labelled inputs; only the mobile number gets the phone keyboard, with room for dashes and +92', async () => {
+    await render(<AddCustomerAddressScreen {...product} />);
     const hints = ['name', 'mobile', 'street', 'city'].map((k) => {
       const input = screen.getByTestId(`address-${k}-input`);
       return [input.props.placeholder, input.props.keyboardType, input.props.maxLength];
@@ -78,9 +78,9 @@ describe('customer address', () => {
     [{ ...good, mobile: '0300-111222' }, 'Please enter an 11-digit mobile number'],
     [{ ...good, mobile: '0300-1112223a' }, 'Please enter an 11-digit mobile number'],
   ])('%o is refused with %p and checkout stays closed', async (values, text) => {
-    render(<AddCustomerAddressScreen {...product} />);
-    fill(values);
-    fireEvent.press(screen.getByTestId('address-next'));
+    await render(<AddCustomerAddressScreen {...product} />);
+    await fill(values);
+    await fireEvent.press(screen.getByTestId('address-next'));
     await waitFor(() => expect(messages.snackbar?.text).toBe(text));
     expect(push).not.toHaveBeenCalled();
   });
@@ -89,9 +89,9 @@ describe('customer address', () => {
     const prefs = await Preferences.getInstance();
     await prefs.setString('userEmail', 'me@tarvik.test');
     await prefs.setString('userPhone', '03330000000');
-    render(<AddCustomerAddressScreen {...product} />);
-    fill({ name: 'Sana', mobile: '03001112223', street: 'House 1', city: ' Lahore ' });
-    fireEvent.press(screen.getByTestId('address-next'));
+    await render(<AddCustomerAddressScreen {...product} />);
+    await fill({ name: 'Sana', mobile: '03001112223', street: 'House 1', city: ' Lahore ' });
+    await fireEvent.press(screen.getByTestId('address-next'));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push).toHaveBeenCalledWith('Checkout', {
       ...product,
@@ -106,9 +106,9 @@ describe('customer address', () => {
   it.each(['0300-1112223', '0300 111 2223', '+92 300 1112223'])(
     'a mobile number typed %p goes on to checkout as 03001112223',
     async (mobile) => {
-      render(<AddCustomerAddressScreen {...product} />);
-      fill({ ...good, mobile });
-      fireEvent.press(screen.getByTestId('address-next'));
+      await render(<AddCustomerAddressScreen {...product} />);
+      await fill({ ...good, mobile });
+      await fireEvent.press(screen.getByTestId('address-next'));
       await waitFor(() =>
         expect(push).toHaveBeenCalledWith('Checkout', expect.objectContaining({ customerPhone: '03001112223' })),
       );
@@ -116,63 +116,63 @@ describe('customer address', () => {
   );
 
   it('with no e-mail stored, checkout opens with an empty one', async () => {
-    render(<AddCustomerAddressScreen {...product} />);
-    fill(good);
-    fireEvent.press(screen.getByTestId('address-next'));
+    await render(<AddCustomerAddressScreen {...product} />);
+    await fill(good);
+    await fireEvent.press(screen.getByTestId('address-next'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('Checkout', expect.objectContaining({ customerEmail: '' })));
   });
 
-  it('"Back" and the back arrow pop the screen', () => {
-    render(<AddCustomerAddressScreen {...product} />);
-    fireEvent.press(screen.getByTestId('address-back'));
-    fireEvent.press(screen.getByTestId('address-back-arrow'));
+  it('"Back" and the back arrow pop the screen', async () => {
+    await render(<AddCustomerAddressScreen {...product} />);
+    await fireEvent.press(screen.getByTestId('address-back'));
+    await fireEvent.press(screen.getByTestId('address-back-arrow'));
     expect(pop).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('courier choice', () => {
-  function openCouriers() {
-    render(
+  async function openCouriers() {
+    await render(
       <PaperProvider>
         <ChooseCourierScreen shippingCharge="99" />
       </PaperProvider>,
     );
   }
 
-  it('"Apply" untouched returns TarvikApp', () => {
-    openCouriers();
-    fireEvent.press(screen.getByTestId('courier-apply'));
+  it('"Apply" untouched returns TarvikApp', async () => {
+    await openCouriers();
+    await fireEvent.press(screen.getByTestId('courier-apply'));
     expect(popWithResult).toHaveBeenCalledWith('TarvikApp');
   });
 
-  it('the disabled couriers are dimmed and their taps change nothing', () => {
-    openCouriers();
+  it('the disabled couriers are dimmed and their taps change nothing', async () => {
+    await openCouriers();
     for (const name of ['Leopard', 'PostEx', 'TCS']) {
       const card = screen.getByTestId(`courier-${name}`);
       expect(card.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0.5 })]));
-      fireEvent.press(screen.getByTestId(`courier-radio-${name}`));
+      await fireEvent.press(screen.getByTestId(`courier-radio-${name}`));
     }
     // the tappable row is the radio, with its state
     expect(screen.getByTestId('courier-radio-TarvikApp').props.accessibilityState).toEqual({
       disabled: false,
       checked: true,
     });
-    fireEvent.press(screen.getByTestId('courier-apply'));
+    await fireEvent.press(screen.getByTestId('courier-apply'));
     expect(popWithResult).toHaveBeenCalledWith('TarvikApp');
     expect(screen.getByTestId('courier-TarvikApp-arrival').props.children).toMatch(
       /^Estimated Arrival, \w{3} \d{1,2}–\w{3} \d{1,2}$/,
     );
   });
 
-  it("the app's own courier costs the product's delivery charge", () => {
-    openCouriers();
+  it("the app's own courier costs the product's delivery charge", async () => {
+    await openCouriers();
     expect(screen.getByTestId('courier-TarvikApp')).toHaveTextContent(/\d99$/);
     expect(screen.getByTestId('courier-Leopard')).toHaveTextContent(/\d250$/);
   });
 
-  it('the back arrow pops without a result', () => {
-    openCouriers();
-    fireEvent.press(screen.getByTestId('courier-back'));
+  it('the back arrow pops without a result', async () => {
+    await openCouriers();
+    await fireEvent.press(screen.getByTestId('courier-back'));
     expect(pop).toHaveBeenCalled();
     expect(popWithResult).not.toHaveBeenCalled();
   });

@@ -21,7 +21,7 @@ const Stack = createNativeStackNavigator();
 const INSETS = { top: 32, bottom: 48, left: 12, right: 0 };
 
 let quiet: { stop: () => void };
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'bypass' }));
 afterAll(() => server.close());
 beforeEach(() => {
   quiet = captureDebugLog();
@@ -38,7 +38,7 @@ it('with the system bars drawn over the app, the tabs sit above the gesture bar 
   jest.useFakeTimers();
   const connectivity = put(ConnectivityController, () => new ConnectivityController());
   connectivity.setConnected(true);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 360, height: 780 } }}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -62,7 +62,7 @@ it('with the system bars drawn over the app, the tabs sit above the gesture bar 
     ['tab-4', 'profile-screen'],
   ]) {
     await act(async () => {
-      fireEvent.press(screen.getByTestId(tab));
+      await fireEvent.press(screen.getByTestId(tab));
     });
     expect(flat(page)).toMatchObject({ paddingTop: INSETS.top });
     expect(flat(page).paddingBottom).toBeUndefined();
@@ -78,7 +78,7 @@ function builtTabs() {
 it('a hidden tab is built only when first selected, and kept when left', async () => {
   const connectivity = put(ConnectivityController, () => new ConnectivityController());
   connectivity.setConnected(true);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 360, height: 780 } }}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -94,14 +94,14 @@ it('a hidden tab is built only when first selected, and kept when left', async (
   expect(builtTabs()).toEqual([0]);
 
   // (the shell a first selection shows while the page is built is gone once the test's act flushes)
-  fireEvent.press(screen.getByTestId('tab-3'));
+  await fireEvent.press(screen.getByTestId('tab-3'));
   expect(await screen.findByTestId('my-listing-view')).toBeTruthy();
   expect(builtTabs()).toEqual([0, 3]);
   expect(screen.queryByTestId('tab-shell-3')).toBeNull();
 
   // back home, the listing stays built (hidden); a second visit needs no shell
-  fireEvent.press(screen.getByTestId('tab-0'));
-  fireEvent.press(screen.getByTestId('tab-3'));
+  await fireEvent.press(screen.getByTestId('tab-0'));
+  await fireEvent.press(screen.getByTestId('tab-3'));
   expect(screen.queryByTestId('tab-shell-3')).toBeNull();
   expect(builtTabs()).toEqual([0, 3]);
 });

@@ -18,10 +18,10 @@ beforeEach(() => {
 });
 
 describe('category browser', () => {
-  it('shows "No category found" until the categories arrive, then one card each with the chips it has products for', () => {
-    render(<CategoryScreen isTab />);
+  it('shows "No category found" until the categories arrive, then one card each with the chips it has products for', async () => {
+    await render(<CategoryScreen isTab />);
     expect(screen.getByText('No category found')).toBeTruthy();
-    act(() => {
+    await act(() => {
       model.products = [
         { _id: '1', listForResale: { category: 'Shoes', subCategory: 'Sneakers' } },
         { _id: '2', listForResale: { category: 'Shoes', subCategory: 'Sandals' } },
@@ -44,39 +44,39 @@ describe('category browser', () => {
     expect(screen.getAllByTestId('category-chips')).toHaveLength(1);
   });
 
-  it('after a failed load with nothing shown, "Try Again" asks for the categories again', () => {
+  it('after a failed load with nothing shown, "Try Again" asks for the categories again', async () => {
     const ask = jest.spyOn(model, 'getCategory').mockResolvedValue();
-    act(() => {
+    await act(() => {
       model.categoriesLoadFailed = true;
     });
-    render(<CategoryScreen isTab />);
+    await render(<CategoryScreen isTab />);
     expect(screen.getByText('Could not load categories')).toBeTruthy();
     expect(screen.queryByText('No category found')).toBeNull();
-    fireEvent.press(screen.getByTestId('category-try-again'));
+    await fireEvent.press(screen.getByTestId('category-try-again'));
     expect(ask).toHaveBeenCalledTimes(1);
     // with categories in hand a failed reload keeps them
-    act(() => {
+    await act(() => {
       model.categories = [{ name: 'Shoes' }];
     });
     expect(screen.getByText('Shoes')).toBeTruthy();
     expect(screen.queryByTestId('category-load-failed')).toBeNull();
   });
 
-  it('filters as the user types and keeps the text in the model', () => {
+  it('filters as the user types and keeps the text in the model', async () => {
     model.categories = [{ name: 'Shoes' }, { name: 'Kitchen' }];
-    render(<CategoryScreen isTab />);
-    fireEvent.changeText(screen.getByTestId('category-search'), 'SHO');
+    await render(<CategoryScreen isTab />);
+    await fireEvent.changeText(screen.getByTestId('category-search'), 'SHO');
     expect(model.categorySearch).toBe('SHO');
     expect(screen.getByText('Shoes')).toBeTruthy();
     expect(screen.queryByText('Kitchen')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('category-search'), 'sofa');
+    await fireEvent.changeText(screen.getByTestId('category-search'), 'sofa');
     expect(screen.getByText('No category found')).toBeTruthy();
   });
 
-  it('shows the kept search text when the tab is built again', () => {
+  it('shows the kept search text when the tab is built again', async () => {
     model.categories = [{ name: 'Shoes' }, { name: 'Kitchen' }];
     model.setCategorySearch('kit');
-    render(<CategoryScreen isTab />);
+    await render(<CategoryScreen isTab />);
     expect(screen.getByTestId('category-search').props.value).toBe('kit');
     expect(screen.queryByText('Shoes')).toBeNull();
   });
@@ -84,11 +84,11 @@ describe('category browser', () => {
   it.each([
     ['the card', 'category-card-Shoes', {}],
     ['a chip', 'sub-category-chip-Sneakers', { subCategory: 'Sneakers' }],
-  ])('a tap on %s opens its products in category mode', (_what, target, sub) => {
+  ])('a tap on %s opens its products in category mode', async (_what, target, sub) => {
     model.categories = [{ name: 'Shoes', subCategory: [{ name: 'Sneakers' }] }];
     model.products = [{ _id: '1', title: 'x', listForResale: { category: 'Shoes', subCategory: 'Sneakers' } }];
-    render(<CategoryScreen isTab />);
-    fireEvent.press(screen.getByTestId(target));
+    await render(<CategoryScreen isTab />);
+    await fireEvent.press(screen.getByTestId(target));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('ViewAllProduct', {
       products: model.products,
@@ -98,9 +98,9 @@ describe('category browser', () => {
     });
   });
 
-  it('the bell opens the notifications', () => {
-    render(<CategoryScreen isTab />);
-    fireEvent.press(screen.getByTestId('category-bell'));
+  it('the bell opens the notifications', async () => {
+    await render(<CategoryScreen isTab />);
+    await fireEvent.press(screen.getByTestId('category-bell'));
     expect(push).toHaveBeenCalledWith('Notification');
   });
 });

@@ -22,7 +22,7 @@ const { server, seen } = makeServer();
 const posted = () => seen.filter((r) => r.url === CREATE);
 
 let quiet: { lines: string[]; stop: () => void };
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   quiet = captureDebugLog();
@@ -37,8 +37,8 @@ beforeEach(async () => {
 });
 afterEach(() => quiet.stop());
 
-function open() {
-  render(
+async function open() {
+  await render(
     <PaperProvider>
       <CheckoutScreen {...checkoutArgs} />
     </PaperProvider>,
@@ -50,31 +50,31 @@ const summary = () =>
   ['summary-product-total', 'summary-shipping', 'summary-profit', 'summary-customer-pays', 'summary-you-earn'].map(
     amount,
   );
-const typeDelivery = (t: string) => fireEvent.changeText(screen.getByTestId('delivery-input'), t);
-const typeProfit = (t: string) => fireEvent.changeText(screen.getByTestId('profit-input'), t);
-const tapPlace = () => fireEvent.press(screen.getByTestId('place-order-button'));
+const typeDelivery = async (t: string) => await fireEvent.changeText(screen.getByTestId('delivery-input'), t);
+const typeProfit = async (t: string) => await fireEvent.changeText(screen.getByTestId('profit-input'), t);
+const tapPlace = async () => await fireEvent.press(screen.getByTestId('place-order-button'));
 const titled = () => messages.titled && [messages.titled.title, messages.titled.message, messages.titled.look];
 
 describe('checkout totals on screen', () => {
-  it('follows the quantity and the profit, and logs the total', () => {
-    open();
+  it('follows the quantity and the profit, and logs the total', async () => {
+    await open();
     expect(quiet.lines.slice(0, 2)).toEqual(['shipping 200', 'the toal value ui is 1400']);
     expect(summary()).toEqual(['Rs. 1,200', 'Rs. 200', '0', 'Rs. 1,400', 'Rs. 0']);
     expect(screen.getByTestId('delivery-input').props.value).toBe('200');
-    fireEvent.press(screen.getByTestId('qty-minus'));
+    await fireEvent.press(screen.getByTestId('qty-minus'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
-    fireEvent.press(screen.getByTestId('qty-plus'));
-    fireEvent.press(screen.getByTestId('qty-plus'));
-    typeProfit('300');
+    await fireEvent.press(screen.getByTestId('qty-plus'));
+    await fireEvent.press(screen.getByTestId('qty-plus'));
+    await typeProfit('300');
     expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', 'Rs. 300', 'Rs. 4,100', 'Rs. 300']);
     expect(screen.getByTestId('cart-item-amount').props.children).toBe('Rs. 3,600');
     expect(screen.getByTestId('cart-item-qty').props.children).toBe('Qty : 3');
-    typeProfit('');
+    await typeProfit('');
     expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', '0', 'Rs. 3,800', 'Rs. 0']);
     expect(quiet.lines.at(-1)).toBe('the toal value ui is 3800');
     // the customer's delivery is the reseller's to set: above the listing's, the difference is earned
-    typeProfit('300');
-    typeDelivery('350');
+    await typeProfit('300');
+    await typeDelivery('350');
     expect(summary()).toEqual(['Rs. 3,600', 'Rs. 350', 'Rs. 300', 'Rs. 4,250', 'Rs. 450']);
   });
 
@@ -82,8 +82,8 @@ describe('checkout totals on screen', () => {
     ['a product of several variants', 'Large', 'Large'],
     ['a product of one variant', '', null],
     ['an opener that names none', undefined, null],
-  ])('shows %s and the customer it goes to', (_case, variantTitle, shown) => {
-    render(
+  ])('shows %s and the customer it goes to', async (_case, variantTitle, shown) => {
+    await render(
       <PaperProvider>
         <CheckoutScreen {...checkoutArgs} variantTitle={variantTitle} />
       </PaperProvider>,
@@ -101,7 +101,7 @@ describe('checkout totals on screen', () => {
     ['a quote of 8 days ago', 8, '11', '', false],
     ['a quote of another variant', 0, '12', '', false],
     ['no quote', undefined, '11', '', false],
-  ])('with %s the profit starts at %p', (_case, daysAgo, variantId, profit, line) => {
+  ])('with %s the profit starts at %p', async (_case, daysAgo, variantId, profit, line) => {
     const time = new Date(2026, 0, 12, 10, 0).getTime();
     jest.useFakeTimers({
       now: time + (daysAgo ?? 0) * 86_400_000,
@@ -123,7 +123,7 @@ describe('checkout totals on screen', () => {
           time,
         },
       );
-    open();
+    await open();
     jest.useRealTimers();
     expect(screen.getByTestId('profit-input').props.value).toBe(profit);
     expect(screen.queryByTestId('checkout-quote-line')?.props.children ?? null).toBe(
@@ -133,20 +133,20 @@ describe('checkout totals on screen', () => {
     expect(screen.getByTestId('delivery-input').props.value).toBe(line ? '0' : '200');
     if (line) expect(amount('summary-customer-pays')).toBe('Rs. 1,550');
     // the quoted profit is where checkout starts, not a fixed figure
-    typeProfit('400');
+    await typeProfit('400');
     expect(amount('summary-profit')).toBe('Rs. 400');
   });
 
-  it('the back arrow and the edit picture leave the screen', () => {
-    open();
-    fireEvent.press(screen.getByTestId('checkout-back'));
-    fireEvent.press(screen.getByTestId('checkout-edit-address'));
+  it('the back arrow and the edit picture leave the screen', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('checkout-back'));
+    await fireEvent.press(screen.getByTestId('checkout-edit-address'));
     expect(pop).toHaveBeenCalledTimes(2);
   });
 
   it('the courier row opens the courier choice, and nothing it returns changes the row', async () => {
-    open();
-    fireEvent.press(screen.getByTestId('courier-row'));
+    await open();
+    await fireEvent.press(screen.getByTestId('courier-row'));
     expect(push).toHaveBeenCalledWith('ChooseCourier', { shippingCharge: '200' });
     expect(screen.getByText('TarvikApp', { exact: false })).toBeTruthy();
     expect(screen.getByText(' (Selected)')).toBeTruthy();
@@ -160,13 +160,13 @@ describe('quantity and stock', () => {
     ['3', 2, '3', undefined],
     ['1', 1, '1', 'Only 1 in stock'],
     ['', 4, '5', undefined],
-  ])('stock %p, %d taps on plus: quantity %p, snackbar %p', (stockAvailable, taps, shown, snackbar) => {
-    render(
+  ])('stock %p, %d taps on plus: quantity %p, snackbar %p', async (stockAvailable, taps, shown, snackbar) => {
+    await render(
       <PaperProvider>
         <CheckoutScreen {...checkoutArgs} stockAvailable={stockAvailable} />
       </PaperProvider>,
     );
-    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('qty-plus'));
+    for (let i = 0; i < taps; i++) await fireEvent.press(screen.getByTestId('qty-plus'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe(shown);
     expect(messages.snackbar?.text).toBe(snackbar);
   });
@@ -176,14 +176,18 @@ describe('quantity and stock', () => {
     home.products = [
       { _id: checkoutArgs.productId, variants: [{ id: checkoutArgs.variantId, stock: { available: 12 } }] },
     ];
-    server.use(http.post(CREATE, () => HttpResponse.json([{ code: 'stock', message: 'Only 1 left in stock', available: 1 }], { status: 422 })));
-    open();
-    fireEvent.press(screen.getByTestId('qty-plus'));
-    typeProfit('250');
-    tapPlace();
+    server.use(
+      http.post(CREATE, () =>
+        HttpResponse.json([{ code: 'stock', message: 'Only 1 left in stock', available: 1 }], { status: 422 }),
+      ),
+    );
+    await open();
+    await fireEvent.press(screen.getByTestId('qty-plus'));
+    await typeProfit('250');
+    await tapPlace();
     await waitFor(() => expect(messages.titled?.message).toBe('Only 1 left in stock'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
-    fireEvent.press(screen.getByTestId('qty-plus'));
+    await fireEvent.press(screen.getByTestId('qty-plus'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
     expect(messages.snackbar?.text).toBe('Only 1 in stock');
     // the product page and the next opening of the product go by the same figure
@@ -195,9 +199,9 @@ describe('quantity and stock', () => {
 describe('placing the order', () => {
   it('a profit typed with blanks around it is sent as its whole number', async () => {
     server.use(http.post(CREATE, () => HttpResponse.json({ message: 'Order placed' }, { status: 201 })));
-    open();
-    typeProfit(' 7 ');
-    tapPlace();
+    await open();
+    await typeProfit(' 7 ');
+    await tapPlace();
     await waitFor(() => expect(posted()).toHaveLength(1));
     expect(JSON.parse(posted()[0].body).resellerOrder.profit).toBe(7);
   });
@@ -205,9 +209,9 @@ describe('placing the order', () => {
   it.each(['', '  ', '12.5', '-5', '+300', '1e3', '1000001'])(
     'profit %p: "Please Enter Profit", nothing sent',
     async (profit) => {
-      open();
-      typeProfit(profit);
-      tapPlace();
+      await open();
+      await typeProfit(profit);
+      await tapPlace();
       expect(messages.snackbar?.text).toBe('Please Enter Profit');
       await act(async () => {});
       expect(posted()).toHaveLength(0);
@@ -224,10 +228,10 @@ describe('placing the order', () => {
       'error',
     ],
   ])('%s: a sentence, nothing sent', async (_case, profit, delivery, text, kind) => {
-    open();
-    typeProfit(profit);
-    typeDelivery(delivery);
-    tapPlace();
+    await open();
+    await typeProfit(profit);
+    await typeDelivery(delivery);
+    await tapPlace();
     if (kind === 'snackbar') expect(messages.snackbar?.text).toBe(text);
     else expect(titled()).toEqual(['Error', text, 'error']);
     await act(async () => {});
@@ -236,10 +240,10 @@ describe('placing the order', () => {
 
   it('sends the delivery charge the customer pays', async () => {
     server.use(http.post(CREATE, () => HttpResponse.json({ message: 'Order placed' }, { status: 201 })));
-    open();
-    typeProfit('300');
-    typeDelivery('0');
-    tapPlace();
+    await open();
+    await typeProfit('300');
+    await typeDelivery('0');
+    await tapPlace();
     await waitFor(() => expect(posted()).toHaveLength(1));
     const body = JSON.parse(posted()[0].body);
     expect([body.pricing.subTotal, body.pricing.shipping, body.resellerOrder.profit]).toEqual([1500, 0, 300]);
@@ -254,14 +258,14 @@ describe('placing the order', () => {
         return HttpResponse.json({ message: 'Order placed' }, { status: 201 });
       }),
     );
-    open();
-    fireEvent.press(screen.getByTestId('qty-plus'));
-    fireEvent.press(screen.getByTestId('qty-plus'));
-    typeProfit('300');
-    tapPlace();
-    tapPlace();
+    await open();
+    await fireEvent.press(screen.getByTestId('qty-plus'));
+    await fireEvent.press(screen.getByTestId('qty-plus'));
+    await typeProfit('300');
+    await tapPlace();
+    await tapPlace();
     await waitFor(() => expect(screen.getByTestId('place-order-progress')).toBeTruthy());
-    tapPlace();
+    await tapPlace();
     answer();
     await waitFor(() => expect(push).toHaveBeenCalledWith('OrderSuccessAlert'));
     expect(posted()).toHaveLength(1);
@@ -294,10 +298,10 @@ describe('placing the order', () => {
     ['a refusal without one', () => HttpResponse.text('', { status: 500 }), 'Order could not be placed'],
   ])('%s: the red "Error" says so, the button is ready and the inputs stay', async (_case, reply, text) => {
     server.use(http.post(CREATE, reply));
-    open();
-    fireEvent.press(screen.getByTestId('qty-plus'));
-    typeProfit('250');
-    tapPlace();
+    await open();
+    await fireEvent.press(screen.getByTestId('qty-plus'));
+    await typeProfit('250');
+    await tapPlace();
     await waitFor(() => expect(titled()).toEqual(['Error', text, 'error']));
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByText('Place Order')).toBeTruthy();
@@ -305,18 +309,18 @@ describe('placing the order', () => {
     expect(screen.getByTestId('profit-input').props.value).toBe('250');
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('2');
     // and the reseller can try again (after no answer, the order list is looked at first)
-    tapPlace();
+    await tapPlace();
     await waitFor(() => expect(posted()).toHaveLength(2));
   });
 
   it('an amount from the product page that is not whole is never sent', async () => {
-    render(
+    await render(
       <PaperProvider>
         <CheckoutScreen {...checkoutArgs} itemPrice="99.5" />
       </PaperProvider>,
     );
-    typeProfit('100');
-    tapPlace();
+    await typeProfit('100');
+    await tapPlace();
     await waitFor(() => expect(titled()).toEqual(['Error', 'Order could not be placed', 'error']));
     expect(posted()).toHaveLength(0);
   });

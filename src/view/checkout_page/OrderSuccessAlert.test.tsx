@@ -23,14 +23,14 @@ beforeEach(() => {
 });
 
 describe('order success dialog', () => {
-  it('"Track Order" opens the tracker of the order just placed, over the order history', () => {
+  it('"Track Order" opens the tracker of the order just placed, over the order history', async () => {
     const orders = put(OrderController, () => new OrderController());
     const placed = { _id: '6790a1b2c3d4e5f6a7b8c9d0', status: 'reselling', lineItems: [{ name: 'Lamp', quantity: 1 }] };
     orders.notePlaced(placed);
     // the order list shows it at once, before its next load
     expect(orders.orders).toEqual([placed]);
-    render(<OrderSuccessAlert />);
-    fireEvent.press(screen.getByTestId('track-order-button'));
+    await render(<OrderSuccessAlert />);
+    await fireEvent.press(screen.getByTestId('track-order-button'));
     expect(resetOnFrame).toHaveBeenCalledWith([
       { name: 'OrderHistory', params: { isTab: false } },
       { name: 'OrderTracker', params: trackerArgsOf(placed) },
@@ -38,23 +38,23 @@ describe('order success dialog', () => {
     expect(trackerArgsOf(placed).orderId).toBe('6790a1b2c3d4e5f6a7b8c9d0');
   });
 
-  it('without the placed order in the answer, "Track Order" puts the order history over the main frame, which asks for the catalogue once', () => {
-    render(<OrderSuccessAlert />);
+  it('without the placed order in the answer, "Track Order" puts the order history over the main frame, which asks for the catalogue once', async () => {
+    await render(<OrderSuccessAlert />);
     expect(screen.getByText('Congratulations !!')).toBeTruthy();
     expect(
       screen.getByText('Your order is accepted. Your items are on the way and should arrive shortly.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('track-order-button'));
+    await fireEvent.press(screen.getByTestId('track-order-button'));
     expect(resetOnFrame).toHaveBeenCalledWith([{ name: 'OrderHistory', params: { isTab: false } }]);
     expect(home.getProducts).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('"Continue Shopping" and the back button lead to the main frame on its home tab', () => {
+  it('"Continue Shopping" and the back button lead to the main frame on its home tab', async () => {
     const { useBackHandler } = jest.requireMock('@/navigation/useBackHandler');
     home.setCurrentTab(1);
-    render(<OrderSuccessAlert />);
-    fireEvent.press(screen.getByTestId('continue-shopping-button'));
+    await render(<OrderSuccessAlert />);
+    await fireEvent.press(screen.getByTestId('continue-shopping-button'));
     expect(home.currentTab).toBe(0);
     const back = (useBackHandler as jest.Mock).mock.calls.at(-1)[0] as () => boolean;
     expect(back()).toBe(true);
@@ -62,9 +62,9 @@ describe('order success dialog', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('a tap outside leaves it open', () => {
-    render(<OrderSuccessAlert />);
-    fireEvent.press(screen.getByTestId('order-success-alert'));
+  it('a tap outside leaves it open', async () => {
+    await render(<OrderSuccessAlert />);
+    await fireEvent.press(screen.getByTestId('order-success-alert'));
     expect(pop).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(resetOnFrame).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ const { server, seen } = makeServer(
     return HttpResponse.json({ message: 'Invalid email or password' }, { status: 401 });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
@@ -31,8 +31,8 @@ beforeEach(async () => {
 });
 
 const Stack = createNativeStackNavigator();
-function show(Page: typeof LoginView) {
-  render(
+async function show(Page: typeof LoginView) {
+  await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page" component={Page} />
@@ -43,13 +43,13 @@ function show(Page: typeof LoginView) {
 
 describe('LoginView', () => {
   it('shows a spinner while signing in and ignores taps meanwhile: one request', async () => {
-    show(LoginView);
-    fireEvent.changeText(await screen.findByTestId('login-email'), 'a@b.test');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await show(LoginView);
+    await fireEvent.changeText(await screen.findByTestId('login-email'), 'a@b.test');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('login-submit-progress')).toBeTruthy();
     expect(screen.queryByText('Sign In')).toBeNull();
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
     await act(async () => {
       for (let i = 0; i < 20 && seen.length < 1; i++) await new Promise((r) => setTimeout(r, 10));
       await new Promise((r) => setTimeout(r, 30));
@@ -64,20 +64,20 @@ describe('LoginView', () => {
   });
 
   it('the eye shows the password in clear and "Remember me" ticks', async () => {
-    show(LoginView);
+    await show(LoginView);
     const field = await screen.findByTestId('login-password');
     expect(field.props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByTestId('login-password-eye'));
+    await fireEvent.press(screen.getByTestId('login-password-eye'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: false });
-    fireEvent.press(screen.getByTestId('login-remember'));
+    await fireEvent.press(screen.getByTestId('login-remember'));
     expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: true });
   });
 });
 
 describe('SignUpView', () => {
   it('offers the phone keyboard for the phone, with room for the number as people write it', async () => {
-    show(SignUpView);
+    await show(SignUpView);
     const phone = await screen.findByTestId('signup-phone');
     expect(phone.props.keyboardType).toBe('phone-pad');
     // "0301-2345678" is not cut to "0301-234567"

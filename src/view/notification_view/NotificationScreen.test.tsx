@@ -33,7 +33,7 @@ const shirt = {
 };
 
 let quiet: { stop: () => void };
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   quiet = captureDebugLog();
@@ -56,8 +56,8 @@ const rows = () =>
       ),
     );
 
-function open() {
-  render(
+async function open() {
+  await render(
     <PaperProvider>
       <NotificationBell testID="home-bell" />
       <NotificationScreen />
@@ -68,7 +68,7 @@ function open() {
 describe('notifications', () => {
   it('loads when opened: the events newest first, a tap opens that order, and what was shown counts as seen', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: [shirt] })));
-    open();
+    await open();
     expect(screen.getByText('Notification')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('notification-card')).toHaveLength(2));
     expect(rows()).toEqual([
@@ -84,15 +84,15 @@ describe('notifications', () => {
       ),
     );
 
-    fireEvent.press(screen.getAllByTestId('notification-card')[0]);
+    await fireEvent.press(screen.getAllByTestId('notification-card')[0]);
     expect(push).toHaveBeenCalledWith('OrderTracker', expect.objectContaining({ orderId: 'a1', status: 'picked' }));
-    fireEvent.press(screen.getByTestId('notification-back'));
+    await fireEvent.press(screen.getByTestId('notification-back'));
     expect(pop).toHaveBeenCalled();
   });
 
   it('with no events it says "No notifications yet"', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: [] })));
-    open();
+    await open();
     await waitFor(() => expect(screen.getByText('No notifications yet')).toBeTruthy());
     expect(screen.queryByTestId('home-bell-dot')).toBeNull();
   });
@@ -100,15 +100,15 @@ describe('notifications', () => {
   it('a failed reload keeps what is shown and says so', async () => {
     put(OrderController, () => new OrderController()).setOrders([shirt]);
     server.use(http.get(ORDERS, () => HttpResponse.error()));
-    open();
+    await open();
     await waitFor(() => expect(messages.titled?.message).toBe(unreachableText()));
     expect(rows()).toHaveLength(2);
   });
 });
 
 describe('the bell', () => {
-  function bell() {
-    render(
+  async function bell() {
+    await render(
       <PaperProvider>
         <NotificationBell testID="home-bell" />
       </PaperProvider>,
@@ -119,7 +119,7 @@ describe('the bell', () => {
     const orders = put(OrderController, () => new OrderController());
     const seen = put(NotificationController, () => new NotificationController());
     orders.setOrders([shirt]);
-    bell();
+    await bell();
     await waitFor(() => expect(screen.getByTestId('home-bell-dot')).toBeTruthy());
     expect(screen.getByTestId('home-bell').props.accessibilityLabel).toBe('Notifications, something new');
 
@@ -146,7 +146,7 @@ describe('the bell', () => {
       }),
     );
     put(NotificationController, () => new NotificationController());
-    bell();
+    await bell();
     expect(await screen.findByTestId('home-bell-dot', {}, { timeout: 5000 })).toBeTruthy();
     expect(asked).toBe(1);
   });
@@ -155,7 +155,7 @@ describe('the bell', () => {
     (await Preferences.getInstance()).setString('notificationsSeenAt', String(Date.parse(shirt.updatedAt)));
     put(OrderController, () => new OrderController()).setOrders([shirt]);
     const seen = put(NotificationController, () => new NotificationController());
-    bell();
+    await bell();
     await waitFor(() => expect(seen.ready).toBe(true));
     expect(screen.queryByTestId('home-bell-dot')).toBeNull();
 

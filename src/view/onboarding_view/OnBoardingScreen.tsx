@@ -10,6 +10,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { isRTL, t } from '@/i18n';
@@ -41,7 +42,7 @@ function webSnap(snapping: boolean): object {
 export const OnBoardingScreen = observer(function OnBoardingScreen(_props: object) {
   const c = useController(OnBoardingController, () => new OnBoardingController());
   const { width } = useSizer();
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const [snapping, setSnapping] = useState(true);
   useBackHandler(() => {
     c.backPressed();

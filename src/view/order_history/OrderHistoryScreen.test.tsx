@@ -40,7 +40,7 @@ const ORDER_LIST = [
 ];
 
 let quiet: { lines: string[]; stop: () => void };
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   quiet = captureDebugLog();
@@ -55,8 +55,8 @@ beforeEach(async () => {
 });
 afterEach(() => quiet.stop());
 
-function open(isTab: boolean) {
-  render(
+async function open(isTab: boolean) {
+  await render(
     <PaperProvider>
       <OrderHistoryScreen isTab={isTab} />
     </PaperProvider>,
@@ -69,7 +69,7 @@ const cardIds = () =>
 describe('order history', () => {
   it('loads and lists the cards; chips and the search narrow them; a tap into the search shows "All" again', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
-    open(true);
+    await open(true);
     await waitFor(() => expect(cardIds()).toEqual(['aaa111bbb', 'ccc222ddd', 'eee333']));
     expect(quiet.lines).toEqual(expect.arrayContaining(['init calls', 'the response of orders 200']));
     expect(screen.queryByTestId('order-history-back')).toBeNull();
@@ -86,19 +86,19 @@ describe('order history', () => {
     expect(screen.getByTestId('order-card-eee333-qty').props.children).toBe('Qty: ');
     expect(screen.getByTestId('order-card-eee333-date').props.children).toBe('Ordered : ');
 
-    fireEvent.press(screen.getByTestId('status-chip-delivered'));
+    await fireEvent.press(screen.getByTestId('status-chip-delivered'));
     expect(cardIds()).toEqual(['ccc222ddd']);
     expect(screen.getByTestId('status-chip-delivered').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByTestId('status-chip-returned'));
+    await fireEvent.press(screen.getByTestId('status-chip-returned'));
     expect(cardIds()).toEqual([]);
     expect(screen.getByText('No Order Found')).toBeTruthy();
 
-    fireEvent(screen.getByTestId('order-search-input'), 'focus');
+    await fireEvent(screen.getByTestId('order-search-input'), 'focus');
     expect(screen.getByTestId('status-chip-all').props.accessibilityState).toMatchObject({ selected: true });
     expect(cardIds()).toEqual(['aaa111bbb', 'ccc222ddd', 'eee333']);
-    fireEvent.changeText(screen.getByTestId('order-search-input'), '  LAHORE ');
+    await fireEvent.changeText(screen.getByTestId('order-search-input'), '  LAHORE ');
     expect(cardIds()).toEqual(['aaa111bbb']);
-    fireEvent.changeText(screen.getByTestId('order-search-input'), 'CCC2');
+    await fireEvent.changeText(screen.getByTestId('order-search-input'), 'CCC2');
     expect(cardIds()).toEqual(['ccc222ddd']);
   });
 
@@ -118,19 +118,19 @@ describe('order history', () => {
         </TabShownContext.Provider>
       </PaperProvider>
     );
-    const { rerender } = render(framed(true));
+    const { rerender } = await render(framed(true));
     await waitFor(() => expect(cardIds()).toHaveLength(3));
-    fireEvent.press(screen.getByTestId('status-chip-reselling'));
-    fireEvent.changeText(screen.getByTestId('order-search-input'), 'shirt');
+    await fireEvent.press(screen.getByTestId('status-chip-reselling'));
+    await fireEvent.changeText(screen.getByTestId('order-search-input'), 'shirt');
     expect(cardIds()).toEqual(['aaa111bbb']);
 
     // another tab selected: nothing is asked; this tab selected again: the list is asked for
-    rerender(framed(false));
+    await rerender(framed(false));
     expect(seen).toHaveLength(1);
     let release: () => void = () => {};
     gate = new Promise((r) => (release = r));
     list = [{ ...ORDER_LIST[0], status: 'picked' }, ...ORDER_LIST.slice(1)];
-    rerender(framed(true));
+    await rerender(framed(true));
     await waitFor(() => expect(seen).toHaveLength(2));
     expect(cardIds()).toEqual(['aaa111bbb']);
     expect(screen.queryByTestId('orders-loading')).toBeNull();
@@ -138,7 +138,7 @@ describe('order history', () => {
     await waitFor(() => expect(cardIds()).toEqual([]));
     expect(screen.getByTestId('status-chip-reselling').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('order-search-input').props.value).toBe('shirt');
-    fireEvent.press(screen.getByTestId('status-chip-picked'));
+    await fireEvent.press(screen.getByTestId('status-chip-picked'));
     expect(screen.getByTestId('order-card-aaa111bbb-status').props.children).toBe('On The Way');
 
     // pull-to-refresh asks once more
@@ -150,16 +150,16 @@ describe('order history', () => {
 
   it('handed a new loader (the page that made the old one left the stack), it loads with that one', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
-    open(false);
+    await open(false);
     await waitFor(() => expect(cardIds()).toHaveLength(3));
-    act(() => resetRegistry());
+    await act(() => resetRegistry());
     await waitFor(() => expect(seen).toHaveLength(2));
     await waitFor(() => expect(cardIds()).toHaveLength(3));
   });
 
   it('a card names the customer, the variant and what the customer pays; an older record shows what it has', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
-    open(false);
+    await open(false);
     await waitFor(() => expect(cardIds()).toHaveLength(3));
     const text = (id: string) => screen.getByTestId(id).props.children;
     expect(text('order-card-aaa111bbb-customer')).toBe('Customer of Red Shirt');
@@ -173,9 +173,9 @@ describe('order history', () => {
 
   it('a card opens the tracker with its texts', async () => {
     server.use(http.get(ORDERS, () => HttpResponse.json({ orders: ORDER_LIST })));
-    open(false);
+    await open(false);
     await waitFor(() => expect(cardIds()).toHaveLength(3));
-    fireEvent.press(screen.getByTestId('order-card-aaa111bbb'));
+    await fireEvent.press(screen.getByTestId('order-card-aaa111bbb'));
     expect(push).toHaveBeenCalledWith('OrderTracker', {
       orderDate: '05 Jan, 2025',
       orderId: 'aaa111bbb',
@@ -196,7 +196,7 @@ describe('order history', () => {
       customerCity: 'Lahore',
       earning: '',
     });
-    fireEvent.press(screen.getByTestId('order-history-back'));
+    await fireEvent.press(screen.getByTestId('order-history-back'));
     expect(pop).toHaveBeenCalled();
   });
 
@@ -206,7 +206,7 @@ describe('order history', () => {
     ['401', () => HttpResponse.json({ message: 'Token could not be verified' }, { status: 401 }), undefined],
   ])('%s: the spinner goes and "No Order Found" shows', async (_case, reply, said) => {
     server.use(http.get(ORDERS, reply));
-    open(true);
+    await open(true);
     await waitFor(() => expect(screen.getByText('No Order Found')).toBeTruthy());
     expect(screen.queryByTestId('orders-loading')).toBeNull();
     if (said) expect(messages.titled).toMatchObject(said);
@@ -246,8 +246,8 @@ describe('order tracker', () => {
     earning: '',
   };
 
-  it('shows the product, the variant, the quantity and the customer the parcel goes to', () => {
-    render(<OrderTrackerScreen {...args} />);
+  it('shows the product, the variant, the quantity and the customer the parcel goes to', async () => {
+    await render(<OrderTrackerScreen {...args} />);
     const text = (id: string) => screen.getByTestId(id).props.children;
     expect(text('tracker-product-title')).toBe('Red Shirt');
     expect(text('tracker-product-variant')).toBe('Medium');
@@ -260,15 +260,15 @@ describe('order tracker', () => {
     ]);
   });
 
-  it('an order placed before variants were kept shows no empty variant line', () => {
-    render(<OrderTrackerScreen {...args} variant="" customerAddress="" />);
+  it('an order placed before variants were kept shows no empty variant line', async () => {
+    await render(<OrderTrackerScreen {...args} variant="" customerAddress="" />);
     expect(screen.queryByTestId('tracker-product-variant')).toBeNull();
     expect(screen.queryByTestId('tracker-customer-address')).toBeNull();
     expect(screen.getByTestId('tracker-customer-city').props.children).toBe('Lahore');
   });
 
-  it('shows the short id, the totals in one money format, and the journey so far', () => {
-    render(<OrderTrackerScreen {...args} />);
+  it('shows the short id, the totals in one money format, and the journey so far', async () => {
+    await render(<OrderTrackerScreen {...args} />);
     expect(screen.getByTestId('tracker-order-date').props.children).toBe('05 Jan, 2025');
     expect(screen.getByTestId('tracker-order-id').props.children).toBe('Order ID: #6790a1b2');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 1,800');
@@ -279,15 +279,15 @@ describe('order tracker', () => {
     expect(stepTimes()).toEqual(['10:00 AM | 05 Jan, 2025', '', '10:00 AM | 07 Jan, 2025', '', '']);
   });
 
-  it('an order that keeps its earning shows what the customer pays and what the reseller earns', () => {
+  it('an order that keeps its earning shows what the customer pays and what the reseller earns', async () => {
     // quoted with free delivery: the marketplace's delivery of 99 comes out of the profit
-    render(<OrderTrackerScreen {...args} totalCOD="3810" subTotal="3510" shipping="0" earning="201" />);
+    await render(<OrderTrackerScreen {...args} totalCOD="3810" subTotal="3510" shipping="0" earning="201" />);
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 3,810');
     expect(priceRows()).toEqual(['Rs. 3,510', 'Rs. 0', 'Rs. 300', 'Rs. 3,810', 'Rs. 201']);
   });
 
-  it('a cancelled order ticks its first step and "Cancelled", the ones between drawn as passed over', () => {
-    render(<OrderTrackerScreen {...args} status="cancel" createdAt="2025-01-05" />);
+  it('a cancelled order ticks its first step and "Cancelled", the ones between drawn as passed over', async () => {
+    await render(<OrderTrackerScreen {...args} status="cancel" createdAt="2025-01-05" />);
     expect(stepStates()).toEqual(['done', 'skipped', 'skipped', 'skipped', 'done']);
     expect(stepTimes()).toEqual(['05 Jan, 2025', '', '', '', '10:00 AM | 07 Jan, 2025']);
     // it earns nothing: what it would have earned shows as lost
@@ -295,8 +295,8 @@ describe('order tracker', () => {
     expect(screen.getByTestId('price-row-profit-lost').props.children).toBe('Profit lost: Rs. 300');
   });
 
-  it('without a reseller part: profit Rs. 0 and both totals equal the COD amount; a delivered order cannot be cancelled', () => {
-    render(<OrderTrackerScreen {...args} profit="0" totalCOD="899.5" orderId="ab12c" />);
+  it('without a reseller part: profit Rs. 0 and both totals equal the COD amount; a delivered order cannot be cancelled', async () => {
+    await render(<OrderTrackerScreen {...args} profit="0" totalCOD="899.5" orderId="ab12c" />);
     expect(screen.getByTestId('price-row-profit-amount').props.children).toBe('Rs. 0');
     expect(screen.getByTestId('tracker-header-total').props.children).toBe('Rs. 900');
     expect(screen.getByTestId('price-row-customer-pays-amount').props.children).toBe('Rs. 900');

@@ -59,7 +59,7 @@ const args: OrderTrackerArgs = {
 
 let quiet: { stop: () => void };
 let orders: OrderController;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   quiet = captureDebugLog();
@@ -76,8 +76,8 @@ beforeEach(async () => {
 });
 afterEach(() => quiet.stop());
 
-function openTracker() {
-  render(
+async function openTracker() {
+  await render(
     <PaperProvider>
       <OrderTrackerScreen {...args} />
       <CancelOrderAlert orderId={ID} />
@@ -96,16 +96,16 @@ describe('cancelling from the tracker', () => {
         return HttpResponse.json(cancelled);
       }),
     );
-    openTracker();
-    fireEvent.press(screen.getByTestId('cancel-order-button'));
+    await openTracker();
+    await fireEvent.press(screen.getByTestId('cancel-order-button'));
     expect(push).toHaveBeenCalledWith('CancelOrderAlert', { orderId: ID });
 
-    fireEvent.press(screen.getByTestId('cancel-order-yes'));
+    await fireEvent.press(screen.getByTestId('cancel-order-yes'));
     expect(pop).toHaveBeenCalled();
     // under way: a second yes and the busy button send nothing more, and nothing has changed yet
     await waitFor(() => expect(screen.getByTestId('cancel-order-busy')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('cancel-order-yes'));
-    fireEvent.press(screen.getByTestId('cancel-order-button'));
+    await fireEvent.press(screen.getByTestId('cancel-order-yes'));
+    await fireEvent.press(screen.getByTestId('cancel-order-button'));
     expect(states()).toEqual(['done', 'open', 'open', 'open', 'open']);
     await act(async () => answer());
 
@@ -121,7 +121,11 @@ describe('cancelling from the tracker', () => {
   it.each([
     [
       "a refusal shows the service's sentence",
-      () => HttpResponse.json({ code: 'not_cancellable', message: 'This order can no longer be cancelled' }, { status: 409 }),
+      () =>
+        HttpResponse.json(
+          { code: 'not_cancellable', message: 'This order can no longer be cancelled' },
+          { status: 409 },
+        ),
       'This order can no longer be cancelled',
     ],
     ['no answer shows the usual message', () => HttpResponse.error(), unreachableText()],
@@ -130,8 +134,8 @@ describe('cancelling from the tracker', () => {
       http.post(CANCEL, reply),
       http.get(ORDERS, () => HttpResponse.json({ orders: [placed] })),
     );
-    openTracker();
-    fireEvent.press(screen.getByTestId('cancel-order-yes'));
+    await openTracker();
+    await fireEvent.press(screen.getByTestId('cancel-order-yes'));
     await waitFor(() => expect(messages.titled?.message).toBe(text));
     await waitFor(() => expect(screen.queryByTestId('cancel-order-busy')).toBeNull());
     expect(screen.getByTestId('cancel-order-button')).toBeTruthy();
@@ -147,9 +151,9 @@ describe('cancelling from the tracker', () => {
         return HttpResponse.json({ orders: [placed] });
       }),
     );
-    openTracker();
+    await openTracker();
     const load = orders.refreshOrders();
-    fireEvent.press(screen.getByTestId('cancel-order-yes'));
+    await fireEvent.press(screen.getByTestId('cancel-order-yes'));
     await waitFor(() => expect(orders.orderById(ID)?.status).toBe('cancel'));
     await act(() => load);
     expect(orders.orderById(ID)?.status).toBe('cancel');

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ export function FullscreenImageView({ imageUrl, isAsset }: Props) {
   const x = useRef(new Animated.Value(0)).current;
   const y = useRef(new Animated.Value(0)).current;
   const at = useRef({ scale: 1, x: 0, y: 0, pinch: 1, panX: 0, panY: 0 }).current;
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   const insets = useSafeAreaInsets();
 
   const glide = (value: Animated.Value, toValue: number, duration: number) =>

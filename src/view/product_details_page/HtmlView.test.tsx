@@ -5,8 +5,8 @@ import { nextIndex } from './ImageSlider';
 import { HtmlView, MAX_NESTING } from './HtmlView';
 
 describe('HtmlView', () => {
-  it('draws text with the tag styles and drops scripts, pictures and link targets', () => {
-    render(
+  it('draws text with the tag styles and drops scripts, pictures and link targets', async () => {
+    await render(
       <HtmlView
         html={
           '<p>Soft <strong>cotton</strong></p><ul><li>Red</li></ul><script>alert(1)</script><img src="https://x.test/a.png"><a href="https://evil.test">Visit</a>'
@@ -26,15 +26,18 @@ describe('HtmlView', () => {
 });
 
 describe('HtmlView of deep nesting', () => {
-  it.each(['div', 'b', 'ul'])('draws %s nested 5000 levels deep, the part past the limit as its plain text', (tag) => {
-    const html = `<${tag}>`.repeat(5000) + 'deep<br>end<script>x()</script>';
-    render(<HtmlView html={html} testID="html" />);
-    expect(screen.getByText('deep\nend')).toBeTruthy();
-    expect(screen.queryByText(/x\(\)/)).toBeNull();
-  });
+  it.each(['div', 'b', 'ul'])(
+    'draws %s nested 5000 levels deep, the part past the limit as its plain text',
+    async (tag) => {
+      const html = `<${tag}>`.repeat(5000) + 'deep<br>end<script>x()</script>';
+      await render(<HtmlView html={html} testID="html" />);
+      expect(screen.getByText('deep\nend')).toBeTruthy();
+      expect(screen.queryByText(/x\(\)/)).toBeNull();
+    },
+  );
 
-  it('draws shallow nesting with its tag styles as before', () => {
-    render(<HtmlView html={'<div>'.repeat(MAX_NESTING - 2) + '<b>bold</b>'} />);
+  it('draws shallow nesting with its tag styles as before', async () => {
+    await render(<HtmlView html={'<div>'.repeat(MAX_NESTING - 2) + '<b>bold</b>'} />);
     expect(StyleSheet.flatten(screen.getByText('bold').props.style)).toMatchObject({ fontFamily: 'Poppins-Bold' });
   });
 });

@@ -9,6 +9,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +49,7 @@ export function ImageSlider({ images, title = '' }: { images: readonly JsonMap[]
   const height = h(35);
   const [currentIndex, setCurrentIndex] = useState(0);
   const indexRef = useRef(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const urls = images.map((image) => readString(image, 'url'));
   const pageCount = Math.max(urls.length, 1);
 

@@ -39,9 +39,9 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function open(product: Record<string, unknown>): ProductPageArgs {
+async function open(product: Record<string, unknown>): Promise<ProductPageArgs> {
   const args = productPageArgs(product);
-  render(<ProductDetailScreen {...args} />);
+  await render(<ProductDetailScreen {...args} />);
   return args;
 }
 
@@ -57,8 +57,8 @@ beforeEach(async () => {
 });
 
 describe('product page', () => {
-  it('shows price, discount, stock, the looked-up delivery charge and the description block', () => {
-    open(record());
+  it('shows price, discount, stock, the looked-up delivery charge and the description block', async () => {
+    await open(record());
     expect(screen.getByText('Delivery in 3-5 days | Charges Rs. 150')).toBeTruthy();
     expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,250');
     expect(screen.getByTestId('product-discount')).toHaveTextContent('20% OFF');
@@ -67,9 +67,9 @@ describe('product page', () => {
     expect(screen.getByText('See More')).toBeTruthy();
   });
 
-  it('"Order Now" hands the first variant and the looked-up shipping to the address screen', () => {
-    open(record());
-    fireEvent.press(screen.getByTestId('product-order-now'));
+  it('"Order Now" hands the first variant and the looked-up shipping to the address screen', async () => {
+    await open(record());
+    await fireEvent.press(screen.getByTestId('product-order-now'));
     expect(push).toHaveBeenCalledWith('AddCustomerAddress', {
       productImage: 'https://img.test/1.jpg',
       productTitle: 'Soft Red Shirt',
@@ -86,12 +86,12 @@ describe('product page', () => {
     });
   });
 
-  it('a variant chip switches to its price and stock, and the share dialog and order get its values', () => {
-    open(record());
-    fireEvent.press(screen.getByTestId('variant-chip-1'));
+  it('a variant chip switches to its price and stock, and the share dialog and order get its values', async () => {
+    await open(record());
+    await fireEvent.press(screen.getByTestId('variant-chip-1'));
     expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,500');
     expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 3');
-    fireEvent.press(screen.getByTestId('product-share'));
+    await fireEvent.press(screen.getByTestId('product-share'));
     expect(push).toHaveBeenCalledWith(
       'ShareProductDialog',
       expect.objectContaining({
@@ -102,7 +102,7 @@ describe('product page', () => {
         description: 'Soft *cotton*',
       }),
     );
-    fireEvent.press(screen.getByTestId('product-order-now'));
+    await fireEvent.press(screen.getByTestId('product-order-now'));
     expect(push).toHaveBeenLastCalledWith(
       'AddCustomerAddress',
       expect.objectContaining({
@@ -115,43 +115,43 @@ describe('product page', () => {
       }),
     );
     // back to the first chip: the opening figures again
-    fireEvent.press(screen.getByTestId('variant-chip-0'));
+    await fireEvent.press(screen.getByTestId('variant-chip-0'));
     expect(screen.getByTestId('product-price')).toHaveTextContent('Rs. 1,250');
   });
 
-  it('a variant without stock shows "Out of Stock" and cannot be ordered, but can be shared', () => {
-    open(record({ variants: [variant(11, 'Small', 1250, 1000, 0), variant(12, 'Large', 1500, 1200, 3)] }));
+  it('a variant without stock shows "Out of Stock" and cannot be ordered, but can be shared', async () => {
+    await open(record({ variants: [variant(11, 'Small', 1250, 1000, 0), variant(12, 'Large', 1500, 1200, 3)] }));
     expect(screen.getByTestId('product-stock')).toHaveTextContent('Out of Stock');
-    fireEvent.press(screen.getByTestId('product-order-now'));
+    await fireEvent.press(screen.getByTestId('product-order-now'));
     expect(messages.snackbar?.text).toBe('This product is out of stock');
     expect(push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('product-share'));
+    await fireEvent.press(screen.getByTestId('product-share'));
     expect(push).toHaveBeenCalledWith('ShareProductDialog', expect.objectContaining({ variantId: '11' }));
-    fireEvent.press(screen.getByTestId('variant-chip-1'));
+    await fireEvent.press(screen.getByTestId('variant-chip-1'));
     expect(screen.getByTestId('product-stock')).toHaveTextContent('In Stock : 3');
-    fireEvent.press(screen.getByTestId('product-order-now'));
+    await fireEvent.press(screen.getByTestId('product-order-now'));
     expect(push).toHaveBeenLastCalledWith('AddCustomerAddress', expect.objectContaining({ variantId: '12' }));
   });
 
-  it('shows no chips for a single variant and no description block for an empty one', () => {
-    open(record({ variants: [variant(11, 'Default', 900, 800, 5)], description: '' }));
+  it('shows no chips for a single variant and no description block for an empty one', async () => {
+    await open(record({ variants: [variant(11, 'Default', 900, 800, 5)], description: '' }));
     expect(screen.queryByTestId('variant-chip-0')).toBeNull();
     expect(screen.queryByText('Details :')).toBeNull();
     // nothing to choose, so checkout names no variant either
-    fireEvent.press(screen.getByTestId('product-order-now'));
+    await fireEvent.press(screen.getByTestId('product-order-now'));
     expect(push).toHaveBeenCalledWith('AddCustomerAddress', expect.objectContaining({ variantTitle: '' }));
   });
 
   it.each([
     ['no variants', { variants: undefined }],
     ['a price that is not whole', { variants: [variant(11, 'Default', 1250.5, 1000, 5)] }],
-  ])('with %s it opens without price or stock and refuses to act', (_name, over) => {
-    open(record(over));
+  ])('with %s it opens without price or stock and refuses to act', async (_name, over) => {
+    await open(record(over));
     expect(screen.getByTestId('product-price')).toHaveTextContent('');
     expect(screen.queryByTestId('product-stock')).toBeNull();
     for (const id of ['product-share', 'product-order-now']) {
       messages.clearAll();
-      fireEvent.press(screen.getByTestId(id));
+      await fireEvent.press(screen.getByTestId(id));
       expect(messages.snackbar?.text).toBe('This product cannot be ordered right now');
     }
     expect(push).not.toHaveBeenCalled();

@@ -45,7 +45,7 @@ export const VendorShopScreen = observer(function VendorShopScreen({ vendorId }:
             <View style={styles.head} testID="vendor-shop-head">
               <ShopHeading shop={shop} figures={figures} />
             </View>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={
           <AppText style={styles.empty} testID="vendor-shop-empty">

@@ -21,7 +21,7 @@ let answer: () => Promise<Response> = async () => HttpResponse.json({ message: '
 const { server, seen } = makeServer(http.post(DELETE, () => answer()));
 
 let log: ReturnType<typeof captureDebugLog>;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
@@ -41,17 +41,17 @@ beforeEach(async () => {
 });
 afterEach(() => log.stop());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const settle = async () => await act(() => new Promise((r) => setTimeout(r, 30)));
 
 async function typeAndDelete(password: string) {
-  render(<DeleteAccountDialog />);
-  fireEvent.changeText(screen.getByPlaceholderText('Enter password'), password);
-  fireEvent.press(screen.getByText('Delete'));
+  await render(<DeleteAccountDialog />);
+  await fireEvent.changeText(screen.getByPlaceholderText('Enter password'), password);
+  await fireEvent.press(screen.getByText('Delete'));
   await settle();
 }
 
-it('says what is deleted and what stays, with the password field and both buttons', () => {
-  render(<DeleteAccountDialog />);
+it('says what is deleted and what stays, with the password field and both buttons', async () => {
+  await render(<DeleteAccountDialog />);
   expect(screen.getByText('Delete Account')).toBeTruthy();
   expect(screen.getByText(/Orders you placed remain with the customers, without your name/)).toBeTruthy();
   expect(screen.getByPlaceholderText('Enter password').props.secureTextEntry).toBe(true);
@@ -117,13 +117,13 @@ it('"Delete" ignores taps while the request runs', async () => {
     await new Promise<void>((r) => (release = r));
     return HttpResponse.json({ message: 'Your account has been deleted' });
   };
-  render(<DeleteAccountDialog />);
-  fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'my-password-1');
-  fireEvent.press(screen.getByTestId('delete-account-confirm'));
+  await render(<DeleteAccountDialog />);
+  await fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'my-password-1');
+  await fireEvent.press(screen.getByTestId('delete-account-confirm'));
   await settle();
   expect(screen.getByTestId('delete-account-progress')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('delete-account-confirm'));
-  fireEvent.press(screen.getByTestId('delete-account-confirm'));
+  await fireEvent.press(screen.getByTestId('delete-account-confirm'));
+  await fireEvent.press(screen.getByTestId('delete-account-confirm'));
   release();
   await settle();
   expect(seen).toHaveLength(1);

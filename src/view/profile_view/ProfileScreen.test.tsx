@@ -28,8 +28,8 @@ beforeEach(async () => {
 });
 
 describe('profile tab', () => {
-  it('lists the ten entries in order, "Delete Account" last and in red', () => {
-    render(<ProfileScreen />);
+  it('lists the ten entries in order, "Delete Account" last and in red', async () => {
+    await render(<ProfileScreen />);
     const labels = [
       'Orders',
       'Customers',
@@ -46,7 +46,7 @@ describe('profile tab', () => {
     expect(tops).toHaveLength(10);
     expect(screen.getByText('Delete Account')).toHaveStyle({ color: colors.red });
     expect(screen.getByText('Logout')).not.toHaveStyle({ color: colors.red });
-    const order = screen.UNSAFE_root.findAll(
+    const order = screen.container.queryAll(
       (n) =>
         typeof n.props.testID === 'string' && n.props.testID.startsWith('profile-menu-') && typeof n.type === 'string',
     );
@@ -74,23 +74,23 @@ describe('profile tab', () => {
     ['profile-menu-logout', ['LogoutAlert']],
     ['profile-menu-delete-account', ['DeleteAccountDialog']],
     ['profile-edit-button', ['ProfileSetting']],
-  ])('%s opens its page', (id, args) => {
-    render(<ProfileScreen />);
-    fireEvent.press(screen.getByTestId(id));
+  ])('%s opens its page', async (id, args) => {
+    await render(<ProfileScreen />);
+    await fireEvent.press(screen.getByTestId(id));
     expect(push).toHaveBeenCalledWith(...args);
   });
 
   it.each([
     ['profile-menu-terms', 'https://market.test/terms'],
     ['profile-menu-privacy', 'https://market.test/privacy'],
-  ])('%s opens %s with the launcher', (id, url) => {
-    render(<ProfileScreen />);
-    fireEvent.press(screen.getByTestId(id));
+  ])('%s opens %s with the launcher', async (id, url) => {
+    await render(<ProfileScreen />);
+    await fireEvent.press(screen.getByTestId(id));
     expect(openUrl).toHaveBeenCalledWith(url);
   });
 
   it('shows "user" until the name is read, then the stored name, empty included', async () => {
-    render(<ProfileScreen />);
+    await render(<ProfileScreen />);
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('user');
     const prefs = await Preferences.getInstance();
     for (const name of ['Ayesha Khan', '']) {

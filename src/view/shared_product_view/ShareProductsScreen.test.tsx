@@ -14,7 +14,7 @@ jest.mock('@/navigation/nav', () => ({ push: jest.fn(), pop: jest.fn() }));
 
 const fake = listsService();
 const { server } = makeServer(...fake.handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
@@ -31,13 +31,13 @@ describe('My Listing', () => {
     // the quoted variant's price in the catalogue now → the mark under the quote
     [3510, null],
     [3610, 'Price changed: now Rs. 3,910'],
-  ])('a quote made at Rs. 3,510 with the variant at %d now: %p', (price, mark) => {
+  ])('a quote made at Rs. 3,510 with the variant at %d now: %p', async (price, mark) => {
     const home = put(HomeViewmodel, () => new HomeViewmodel());
     runInAction(() => {
       home.products = [{ _id: 'p1', title: 'Pair', images: [], variants: [{ id: 12, price }] }];
     });
     sharedProducts().recordQuote({ _id: 'p1' }, { ...quote, unitPrice: 3510, delivery: 0, profit: 300, total: 3810 });
-    render(<ShareProductsScreen />);
+    await render(<ShareProductsScreen />);
     expect(screen.getByTestId('shared-product-p1-total').props.children).toBe('Rs. 3,810');
     expect(screen.queryByTestId('shared-product-p1-price-changed')?.props.children ?? null).toBe(mark);
   });

@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 async function startWith(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
-  const view = render(
+  const view = await render(
     <>
       <SplashScreen />
       <SplashCover />
@@ -71,9 +71,16 @@ describe.each([
 
 it('opens nothing once the splash page has left the stack, but the splash still ends on time', async () => {
   await AsyncStorage.setItem('isRemember', 'true');
-  const view = render(<SplashScreen />);
-  view.unmount();
+  // the preferences are still being read when the page leaves
+  const prefs = await Preferences.getInstance();
+  let release = () => {};
+  jest
+    .spyOn(Preferences, 'getInstance')
+    .mockReturnValueOnce(new Promise<Preferences>((resolve) => (release = () => resolve(prefs))));
+  const view = await render(<SplashScreen />);
+  await view.unmount();
   await act(async () => {
+    release();
     await Promise.resolve();
   });
   expect(replace).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { push } from '@/navigation/nav';
 import { put, resetRegistry } from '@/state/registry';
@@ -25,10 +24,10 @@ const product = (i: number, category?: string): JsonMap => ({
   ...(category === undefined ? {} : { listForResale: { category } }),
 });
 
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as JsonMap[]).map((p) => p._id);
+const listed = () => (screen.getByTestId('view-all-list').props.data as JsonMap[]).map((p) => p._id);
 
-function nearTheEnd() {
-  fireEvent.scroll(screen.getByTestId('view-all-list'), {
+async function nearTheEnd() {
+  await fireEvent.scroll(screen.getByTestId('view-all-list'), {
     nativeEvent: {
       contentOffset: { y: 850 },
       layoutMeasurement: { height: 800 },
@@ -46,16 +45,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('all-products list', () => {
-  it('waits a second, then shows ten at a time until the source list runs out', () => {
+  it('waits a second, then shows ten at a time until the source list runs out', async () => {
     const source = Array.from({ length: 23 }, (_, i) => product(i));
-    render(<ViewAllProduct products={source} isCategory={false} name="Trending Products" />);
+    await render(<ViewAllProduct products={source} isCategory={false} name="Trending Products" />);
     expect(screen.getByText('Trending Products Products')).toBeTruthy();
     expect(screen.getByTestId('view-all-progress')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(PAGE_WAIT_MS - 1));
+    await act(() => jest.advanceTimersByTime(PAGE_WAIT_MS - 1));
     expect(screen.queryByTestId('view-all-list')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(listed()).toHaveLength(10);
-    fireEvent.scroll(screen.getByTestId('view-all-list'), {
+    await fireEvent.scroll(screen.getByTestId('view-all-list'), {
       nativeEvent: {
         contentOffset: { y: 700 },
         layoutMeasurement: { height: 800 },
@@ -63,36 +62,36 @@ describe('all-products list', () => {
       },
     });
     expect(screen.queryByTestId('view-all-loading-more')).toBeNull();
-    nearTheEnd();
+    await nearTheEnd();
     expect(screen.getByTestId('view-all-loading-more')).toBeTruthy();
-    nearTheEnd();
-    act(() => jest.advanceTimersByTime(PAGE_WAIT_MS));
+    await nearTheEnd();
+    await act(() => jest.advanceTimersByTime(PAGE_WAIT_MS));
     expect(listed()).toHaveLength(20);
-    nearTheEnd();
-    act(() => jest.advanceTimersByTime(PAGE_WAIT_MS));
+    await nearTheEnd();
+    await act(() => jest.advanceTimersByTime(PAGE_WAIT_MS));
     expect(listed()).toEqual(source.map((p) => p._id));
-    nearTheEnd();
+    await nearTheEnd();
     expect(screen.queryByTestId('view-all-loading-more')).toBeNull();
   });
 
-  it('in category mode lists the catalogue products of exactly that category, in its order', () => {
+  it('in category mode lists the catalogue products of exactly that category, in its order', async () => {
     model.products = [product(0, 'Shoes'), product(1, 'shoes'), product(2), product(3, 'Shoes')];
-    render(<ViewAllProduct products={[product(9, 'Shoes')]} isCategory name="Shoes" />);
-    act(() => jest.advanceTimersByTime(PAGE_WAIT_MS));
+    await render(<ViewAllProduct products={[product(9, 'Shoes')]} isCategory name="Shoes" />);
+    await act(() => jest.advanceTimersByTime(PAGE_WAIT_MS));
     expect(listed()).toEqual(['p0', 'p3']);
     expect(screen.getByText('Shoes Products')).toBeTruthy();
   });
 
-  it('stays on its progress indicator for an empty source list', () => {
-    render(<ViewAllProduct products={[]} isCategory={false} name="" />);
-    act(() => jest.advanceTimersByTime(5 * PAGE_WAIT_MS));
+  it('stays on its progress indicator for an empty source list', async () => {
+    await render(<ViewAllProduct products={[]} isCategory={false} name="" />);
+    await act(() => jest.advanceTimersByTime(5 * PAGE_WAIT_MS));
     expect(screen.getByTestId('view-all-progress')).toBeTruthy();
     expect(screen.getByText(' Products')).toBeTruthy();
   });
 
-  it('the bell opens the notifications', () => {
-    render(<ViewAllProduct products={[]} isCategory={false} name="" />);
-    fireEvent.press(screen.getByTestId('view-all-bell'));
+  it('the bell opens the notifications', async () => {
+    await render(<ViewAllProduct products={[]} isCategory={false} name="" />);
+    await fireEvent.press(screen.getByTestId('view-all-bell'));
     expect(push).toHaveBeenCalledWith('Notification');
   });
 });

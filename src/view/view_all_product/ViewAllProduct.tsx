@@ -115,7 +115,7 @@ export const ViewAllProduct = observer(function ViewAllProduct({ products, isCat
               <View style={styles.more} testID="view-all-loading-more">
                 <ActivityIndicator color={colors.black} accessibilityLabel={t('common.loading')} />
               </View>
-            ) : null
+            ) : undefined
           }
         />
       )}

@@ -20,10 +20,10 @@ it('shows the empty text until the marked products are in the catalogue, then th
   await (await Preferences.getInstance()).setStringList('wishlist_items', ['b', 'gone']);
   const home = put(HomeViewmodel, () => new HomeViewmodel());
   put(WishlistController, () => new WishlistController());
-  render(<WishlistScreen />);
+  await render(<WishlistScreen />);
   await act(async () => {});
   expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
-  act(() => {
+  await act(() => {
     runInAction(() => {
       home.products = [
         { _id: 'a', title: 'A' },

@@ -10,7 +10,7 @@ import { walletCatalogue } from './walletCatalogue';
 const WALLET = `${TEST_BASE}/api/v1/reseller/wallet`;
 const fake = walletService();
 const { server, seen } = makeServer(...fake.handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 

@@ -14,7 +14,7 @@ const { server, seen } = makeServer(http.get(PROBE, () => probeAnswer()));
 const netFetch = NetInfo.fetch as jest.Mock;
 const netListen = NetInfo.addEventListener as jest.Mock;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   useTestSettings();

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { Preferences } from '@/state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
@@ -25,7 +26,7 @@ const { server, seen } = makeServer(
   http.post(URL, () => saved()),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
@@ -95,6 +96,8 @@ describe('CustomersController', () => {
     expect(messages.titled).toMatchObject({ title: 'Error', message: text, look: 'error' });
     expect(c.customers.map((x) => x.name)).toEqual(['Zara Ali', 'Omar Farooq']);
     expect(c.busy).toBeUndefined();
+    // a request the marketplace never answered is recorded once its body has been read
+    await waitFor(() => expect(seen.at(-1)?.method).toBe('POST'));
     expect(JSON.parse(seen.at(-1)!.body)).toEqual({ ...fields, _id: zara._id });
   });
 });

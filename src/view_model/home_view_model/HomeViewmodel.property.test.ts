@@ -19,7 +19,7 @@ const { server } = makeServer(
   ),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(async () => {
   // let the timing lines scheduled for the next frame run before the environment goes
   await new Promise((r) => setTimeout(r, 100));

@@ -41,7 +41,7 @@ const { server, seen } = makeServer(
   http.get(CATEGORY_URL, () => HttpResponse.json(categoryAnswer.body as JsonMap, { status: categoryAnswer.status })),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
 beforeEach(async () => {

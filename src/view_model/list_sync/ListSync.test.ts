@@ -18,7 +18,7 @@ jest.mock('@/platform/appState', () => ({
 
 const fake = listsService();
 const { server, seen } = makeServer(...fake.handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 

@@ -24,7 +24,7 @@ const PRODUCTS = 'https://market.test/api/v1/products/products/listed';
 
 const { server, seen } = makeServer(http.get(PRODUCTS, () => HttpResponse.json({ products: [] })));
 const signInCalls = () => seen.filter((r) => r.url === SIGNIN);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

@@ -13,7 +13,7 @@ const ORDERS = 'https://market.test/api/v1/reseller/order';
 const { server, seen } = makeServer();
 
 let quiet: { stop: () => void } | undefined;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 afterEach(() => quiet?.stop());
 beforeEach(async () => {

@@ -11,7 +11,7 @@ jest.mock('@/navigation/nav', () => ({ push: jest.fn(() => Promise.resolve()) })
 
 const RESET = 'https://market.test/api/v1/auth/forgot-password';
 const { server, seen } = makeServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

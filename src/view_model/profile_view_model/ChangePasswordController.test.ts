@@ -13,7 +13,7 @@ const URL = 'https://market.test/api/v1/auth/password';
 let reply: () => Response = () => HttpResponse.json({ message: 'Password changed' });
 const { server, seen } = makeServer(http.put(URL, () => reply()));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

@@ -17,7 +17,7 @@ const URL = 'https://market.test/api/v1/auth/users';
 let reply: () => Response = () => HttpResponse.json({});
 const { server, seen } = makeServer(http.put(URL, () => reply()));
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

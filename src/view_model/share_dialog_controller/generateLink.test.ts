@@ -8,7 +8,7 @@ import { generateLink, linkMessage } from './generateLink';
 const URL = `${TEST_BASE}/api/v1/public-product`;
 const { server, seen } = makeServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

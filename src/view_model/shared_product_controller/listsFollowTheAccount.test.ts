@@ -11,7 +11,7 @@ import type { Quote } from './quotes';
 
 const fake = listsService();
 const { server, seen } = makeServer(...fake.handlers);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 

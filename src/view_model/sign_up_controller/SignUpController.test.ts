@@ -13,7 +13,7 @@ jest.mock('@/navigation/nav', () => ({ resetTo: jest.fn() }));
 
 const SIGNUP = 'https://market.test/api/v1/auth/signup';
 const { server, seen } = makeServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();

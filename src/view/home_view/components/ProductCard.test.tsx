@@ -65,13 +65,13 @@ describe('card rating', () => {
     expect(cardRatingText(record({ rating: rating as JsonMap[string] }))).toBe(text);
   });
 
-  it('the cards show it, and nothing at all for an unrated product', () => {
+  it('the cards show it, and nothing at all for an unrated product', async () => {
     const rated = record({ _id: 'r', rating: { average: 4, count: 1, stars: [0, 1, 0, 0, 0] } });
-    render(<ProductCard product={rated} widthPercent={40} />);
+    await render(<ProductCard product={rated} widthPercent={40} />);
     expect(screen.getByTestId('product-card-r-rating')).toHaveTextContent(/4\.0 \(1\)$/);
-    render(<HorizontalCard product={rated} />);
+    await render(<HorizontalCard product={rated} />);
     expect(screen.getByTestId('horizontal-card-r-rating')).toHaveTextContent(/4\.0 \(1\)$/);
-    render(<ProductCard product={record({ _id: 'u' })} widthPercent={40} />);
+    await render(<ProductCard product={record({ _id: 'u' })} widthPercent={40} />);
     expect(screen.getByTestId('product-card-u')).toBeTruthy();
     expect(screen.queryByTestId('product-card-u-rating')).toBeNull();
     expect(screen.queryByText('5.0')).toBeNull();
@@ -104,20 +104,20 @@ describe('productPageArgs', () => {
 });
 
 describe('ProductCard', () => {
-  it('shows the picture placeholder animation at once when there are no pictures', () => {
-    render(<ProductCard product={record({ images: [] })} widthPercent={40} />);
+  it('shows the picture placeholder animation at once when there are no pictures', async () => {
+    await render(<ProductCard product={record({ images: [] })} widthPercent={40} />);
     expect(screen.getByTestId('card-empty-picture')).toBeTruthy();
     expect(screen.getByText('Rs. 1,500')).toBeTruthy();
   });
 
   it('toggles the heart without opening the product, twice back to outlined', async () => {
-    render(<ProductCard product={record()} widthPercent={40} />);
+    await render(<ProductCard product={record()} widthPercent={40} />);
     const heart = screen.getByTestId('wishlist-heart-p1');
     expect(heart.props.accessibilityLabel).toBe('Add to wishlist');
-    fireEvent.press(heart);
+    await fireEvent.press(heart);
     expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Remove from wishlist');
     expect(messages.snackbar?.text).toBe('Added To Wishlist.');
-    fireEvent.press(screen.getByTestId('wishlist-heart-p1'));
+    await fireEvent.press(screen.getByTestId('wishlist-heart-p1'));
     expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Add to wishlist');
     expect(messages.snackbar?.text).toBe('Removed From Wishlist.');
     expect(push).not.toHaveBeenCalled();
@@ -126,21 +126,21 @@ describe('ProductCard', () => {
   it.each<[string, boolean | undefined, jest.Mock, jest.Mock]>([
     ['pushes the product page', undefined, push as jest.Mock, replace as jest.Mock],
     ['replaces the page with the replace flag', true, replace as jest.Mock, push as jest.Mock],
-  ])('a tap %s', (_label, flag, used, unused) => {
+  ])('a tap %s', async (_label, flag, used, unused) => {
     const p = record();
-    render(<ProductCard product={p} widthPercent={46} replace={flag} />);
-    fireEvent.press(screen.getByTestId('product-card-p1'));
+    await render(<ProductCard product={p} widthPercent={46} replace={flag} />);
+    await fireEvent.press(screen.getByTestId('product-card-p1'));
     expect(used).toHaveBeenCalledWith('ProductDetail', productPageArgs(p));
     expect(unused).not.toHaveBeenCalled();
   });
 });
 
 describe('HorizontalCard', () => {
-  it('shows the price as every card writes it and opens the product page', () => {
+  it('shows the price as every card writes it and opens the product page', async () => {
     const p = record();
-    render(<HorizontalCard product={p} />);
+    await render(<HorizontalCard product={p} />);
     expect(screen.getByText('Rs. 1,500')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('horizontal-card-p1'));
+    await fireEvent.press(screen.getByTestId('horizontal-card-p1'));
     expect(push).toHaveBeenCalledWith('ProductDetail', productPageArgs(p));
   });
 });

@@ -60,16 +60,16 @@ function modelWith(products: JsonMap[]): HomeViewmodel {
 
 const cells = () => screen.queryAllByTestId(/^product-cell-/).map((c) => c.props.testID.slice('product-cell-'.length));
 
-function open() {
-  render(
+async function open() {
+  await render(
     <PaperProvider>
       <ProductSearchScreen />
     </PaperProvider>,
   );
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('search-results'), {
+async function scrollToEnd() {
+  await fireEvent.scroll(screen.getByTestId('search-results'), {
     nativeEvent: {
       contentOffset: { y: 1000 },
       layoutMeasurement: { height: 800 },
@@ -88,94 +88,94 @@ afterEach(() => {
 });
 
 describe('product search', () => {
-  it('shows placeholders for one second, then the first ten of the whole catalogue', () => {
+  it('shows placeholders for one second, then the first ten of the whole catalogue', async () => {
     const model = modelWith(Array.from({ length: 25 }, (_, i) => product(i)));
-    open();
+    await open();
     expect(screen.getAllByTestId('search-placeholder')).toHaveLength(8);
     expect(model.isSearchLoading).toBe(true);
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS - 1));
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS - 1));
     expect(cells()).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(model.isSearchLoading).toBe(false);
     expect(cells()).toHaveLength(10);
     expect(new Set(cells()).size).toBe(10);
   });
 
-  it('shows "No Product Available" at once for an empty catalogue', () => {
+  it('shows "No Product Available" at once for an empty catalogue', async () => {
     modelWith([]);
-    open();
+    await open();
     expect(screen.getByText('No Product Available')).toBeTruthy();
     expect(screen.queryByTestId('search-placeholder')).toBeNull();
   });
 
-  it('filters on every keystroke, in the catalogue order, and clearing restores it', () => {
+  it('filters on every keystroke, in the catalogue order, and clearing restores it', async () => {
     const catalogue = [product(0, 'Cotton shirt'), product(1, 'Lamp'), product(2, 'Polo Shirt'), product(3, 'Vase')];
     modelWith(catalogue);
-    open();
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.changeText(screen.getByTestId('search-input'), 'SHIRT');
+    await open();
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'SHIRT');
     expect(cells()).toEqual(['p0', 'p2']);
-    fireEvent.changeText(screen.getByTestId('search-input'), 'SHIRTS');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'SHIRTS');
     expect(screen.getByText('No Product Available')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('search-input'), '');
+    await fireEvent.changeText(screen.getByTestId('search-input'), '');
     expect(cells()).toEqual(['p0', 'p1', 'p2', 'p3']);
   });
 
-  it('reveals ten more two seconds after the end is reached, and keeps the page count while typing', () => {
+  it('reveals ten more two seconds after the end is reached, and keeps the page count while typing', async () => {
     modelWith(Array.from({ length: 25 }, (_, i) => product(i, i % 2 ? `Odd ${i}` : `Even ${i}`)));
-    open();
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    scrollToEnd();
+    await open();
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    await scrollToEnd();
     expect(screen.getByTestId('search-loading-more')).toBeTruthy();
-    scrollToEnd();
-    act(() => jest.advanceTimersByTime(LOAD_MORE_MS - 1));
+    await scrollToEnd();
+    await act(() => jest.advanceTimersByTime(LOAD_MORE_MS - 1));
     expect(cells()).toHaveLength(10);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('search-loading-more')).toBeNull();
     expect(cells()).toHaveLength(20);
-    fireEvent.changeText(screen.getByTestId('search-input'), 'even');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'even');
     expect(cells()).toHaveLength(13);
-    fireEvent.changeText(screen.getByTestId('search-input'), '');
-    scrollToEnd();
-    act(() => jest.advanceTimersByTime(LOAD_MORE_MS));
+    await fireEvent.changeText(screen.getByTestId('search-input'), '');
+    await scrollToEnd();
+    await act(() => jest.advanceTimersByTime(LOAD_MORE_MS));
     expect(cells()).toHaveLength(25);
-    scrollToEnd();
+    await scrollToEnd();
     expect(screen.queryByTestId('search-loading-more')).toBeNull();
   });
 
-  it('searches a catalogue that arrives while the screen is open', () => {
+  it('searches a catalogue that arrives while the screen is open', async () => {
     const model = modelWith([]);
-    open();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'lamp');
+    await open();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'lamp');
     expect(screen.getByText('No Product Available')).toBeTruthy();
-    act(() => {
+    await act(() => {
       model.products = [product(0, 'Desk Lamp'), product(1, 'Vase')];
     });
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
     expect(cells()).toEqual(['p0']);
   });
 
-  it('a keystroke draws only the cards that come in, not those that stay', () => {
+  it('a keystroke draws only the cards that come in, not those that stay', async () => {
     modelWith([product(0, 'Red lamp'), product(1, 'Red vase'), product(2, 'Blue lamp'), product(3, 'Red cup')]);
-    open();
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.changeText(screen.getByTestId('search-input'), 'red');
+    await open();
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'red');
     expect(cells()).toEqual(['p0', 'p1', 'p3']);
     drawn.length = 0;
-    fireEvent.changeText(screen.getByTestId('search-input'), 'red c');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'red c');
     expect(cells()).toEqual(['p3']);
     expect(drawn).toEqual([]);
-    fireEvent.changeText(screen.getByTestId('search-input'), 're');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 're');
     expect(cells()).toEqual(['p0', 'p1', 'p3']);
     // only the cards that came back were drawn again
     expect(drawn).toEqual(['p0', 'p1']);
   });
 
-  it('does not reveal more before the very end', () => {
+  it('does not reveal more before the very end', async () => {
     modelWith(Array.from({ length: 25 }, (_, i) => product(i)));
-    open();
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.scroll(screen.getByTestId('search-results'), {
+    await open();
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    await fireEvent.scroll(screen.getByTestId('search-results'), {
       nativeEvent: {
         contentOffset: { y: 990 },
         layoutMeasurement: { height: 800 },
@@ -194,54 +194,54 @@ describe('price filter', () => {
     product(3, 'Lipstick set'),
   ];
 
-  function openWithPanel() {
+  async function openWithPanel() {
     const model = modelWith(catalogue);
-    open();
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
-    fireEvent.press(screen.getByTestId('search-filter-button'));
+    await open();
+    await act(() => jest.advanceTimersByTime(PLACEHOLDER_MS));
+    await fireEvent.press(screen.getByTestId('search-filter-button'));
     return model;
   }
 
-  function apply(min: string, max: string) {
-    fireEvent.changeText(screen.getByTestId('search-min-range'), min);
-    fireEvent.changeText(screen.getByTestId('search-max-range'), max);
-    fireEvent.press(screen.getByTestId('search-apply'));
+  async function apply(min: string, max: string) {
+    await fireEvent.changeText(screen.getByTestId('search-min-range'), min);
+    await fireEvent.changeText(screen.getByTestId('search-max-range'), max);
+    await fireEvent.press(screen.getByTestId('search-apply'));
   }
 
-  it('the filter button flips the model flag and logs it', () => {
+  it('the filter button flips the model flag and logs it', async () => {
     const log = captureDebugLog();
-    const model = openWithPanel();
+    const model = await openWithPanel();
     expect(model.showPriceFilter).toBe(true);
     expect(screen.getByText('Apply')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('search-filter-button'));
+    await fireEvent.press(screen.getByTestId('search-filter-button'));
     log.stop();
     expect(model.showPriceFilter).toBe(false);
     expect(screen.queryByTestId('search-price-panel')).toBeNull();
     expect(log.lines).toEqual(['true', 'false']);
   });
 
-  it('Apply keeps only cards priced within the bounds, and typing keeps the bounds', () => {
-    openWithPanel();
-    apply('400', '900');
+  it('Apply keeps only cards priced within the bounds, and typing keeps the bounds', async () => {
+    await openWithPanel();
+    await apply('400', '900');
     expect(cells()).toEqual(['p0', 'p1']);
-    fireEvent.changeText(screen.getByTestId('search-input'), 'pink');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'pink');
     expect(cells()).toEqual(['p1']);
-    fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
     expect(cells()).toEqual(['p0', 'p1']);
   });
 
-  it('a keystroke redraws neither the top bar nor the price panel', () => {
-    openWithPanel();
-    apply('', '1000');
+  it('a keystroke redraws neither the top bar nor the price panel', async () => {
+    await openWithPanel();
+    await apply('', '1000');
     const before = { ...draws };
     expect(before.panel).toBeGreaterThan(0);
-    fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
-    fireEvent.changeText(screen.getByTestId('search-input'), 'pink');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'lip');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'pink');
     expect(cells()).toEqual(['p1']);
     expect(screen.getByTestId('search-input').props.value).toBe('pink');
     expect(draws).toEqual(before);
     // the panel still follows its own fields
-    fireEvent.changeText(screen.getByTestId('search-min-range'), '5');
+    await fireEvent.changeText(screen.getByTestId('search-min-range'), '5');
     expect(draws.panel).toBe(before.panel + 1);
   });
 
@@ -249,22 +249,22 @@ describe('price filter', () => {
     ['1000', '500'],
     ['cheap', ''],
     ['', '9.99'],
-  ])('min %j and max %j show the snackbar and change nothing', (min, max) => {
-    openWithPanel();
-    apply('', '1000');
+  ])('min %j and max %j show the snackbar and change nothing', async (min, max) => {
+    await openWithPanel();
+    await apply('', '1000');
     expect(cells()).toEqual(['p0', 'p1']);
-    apply(min, max);
+    await apply(min, max);
     expect(messages.snackbar?.text).toBe('Please enter a valid price range');
     expect(cells()).toEqual(['p0', 'p1']);
   });
 
-  it('closing the panel with the filter button removes the bounds', () => {
-    const model = openWithPanel();
-    apply('1000', '');
+  it('closing the panel with the filter button removes the bounds', async () => {
+    const model = await openWithPanel();
+    await apply('1000', '');
     expect(cells()).toEqual(['p2']);
-    fireEvent.press(screen.getByTestId('search-filter-button'));
+    await fireEvent.press(screen.getByTestId('search-filter-button'));
     expect(cells()).toEqual(['p0', 'p1', 'p2', 'p3']);
-    fireEvent.press(screen.getByTestId('search-filter-button'));
+    await fireEvent.press(screen.getByTestId('search-filter-button'));
     expect(model.showPriceFilter).toBe(true);
     expect(screen.getByTestId('search-min-range').props.value).toBe('');
   });

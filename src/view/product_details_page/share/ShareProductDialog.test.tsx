@@ -42,28 +42,28 @@ beforeEach(async () => {
 });
 
 describe('share dialog', () => {
-  it('shows the ungrouped price and a grouped total that follows both entries', () => {
-    render(<ShareProductDialog {...args} />);
+  it('shows the ungrouped price and a grouped total that follows both entries', async () => {
+    await render(<ShareProductDialog {...args} />);
     expect(screen.getByTestId('share-price')).toHaveTextContent('Rs. 1250');
     expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,450');
-    fireEvent.changeText(screen.getByTestId('profit-input'), '300');
+    await fireEvent.changeText(screen.getByTestId('profit-input'), '300');
     expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,750');
-    fireEvent.changeText(screen.getByTestId('delivery-input'), '');
+    await fireEvent.changeText(screen.getByTestId('delivery-input'), '');
     expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,550');
-    fireEvent.changeText(screen.getByTestId('profit-input'), '-50');
+    await fireEvent.changeText(screen.getByTestId('profit-input'), '-50');
     expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,200');
   });
 
-  it('asks for a profit before a link and sends nothing', () => {
-    render(<ShareProductDialog {...args} />);
-    fireEvent.press(screen.getByTestId('mode-link'));
-    fireEvent.press(screen.getByTestId('generate-link'));
+  it('asks for a profit before a link and sends nothing', async () => {
+    await render(<ShareProductDialog {...args} />);
+    await fireEvent.press(screen.getByTestId('mode-link'));
+    await fireEvent.press(screen.getByTestId('generate-link'));
     expect(messages.toast?.text).toBe('Please add profit');
     expect(generateLink).not.toHaveBeenCalled();
   });
 
-  it('names the delivery charge the product page worked out', () => {
-    render(<ShareProductDialog {...args} shipping={99} />);
+  it('names the delivery charge the product page worked out', async () => {
+    await render(<ShareProductDialog {...args} shipping={99} />);
     expect(screen.getByText('Delivery\nCharges(99)')).toBeTruthy();
   });
 
@@ -75,18 +75,18 @@ describe('share dialog', () => {
     ['300', '', 'Please enter a valid delivery charge'],
   ])(
     'profit %p, delivery %p: link, photo share and download all say %p and send nothing',
-    (profit, delivery, toast) => {
-      render(<ShareProductDialog {...args} />);
-      fireEvent.changeText(screen.getByTestId('profit-input'), profit);
-      fireEvent.changeText(screen.getByTestId('delivery-input'), delivery);
+    async (profit, delivery, toast) => {
+      await render(<ShareProductDialog {...args} />);
+      await fireEvent.changeText(screen.getByTestId('profit-input'), profit);
+      await fireEvent.changeText(screen.getByTestId('delivery-input'), delivery);
       for (const button of ['share-photos', 'download-photos']) {
         messages.clearAll();
-        fireEvent.press(screen.getByTestId(button));
+        await fireEvent.press(screen.getByTestId(button));
         expect(messages.toast?.text).toBe(toast);
       }
       messages.clearAll();
-      fireEvent.press(screen.getByTestId('mode-link'));
-      fireEvent.press(screen.getByTestId('generate-link'));
+      await fireEvent.press(screen.getByTestId('mode-link'));
+      await fireEvent.press(screen.getByTestId('generate-link'));
       expect(messages.toast?.text).toBe(toast);
       expect(generateLink).not.toHaveBeenCalled();
       expect(shareImagesWithOptionalText).not.toHaveBeenCalled();
@@ -94,9 +94,9 @@ describe('share dialog', () => {
     },
   );
 
-  it('photos go with an empty profit: the caption carries price + delivery', () => {
-    render(<ShareProductDialog {...args} />);
-    fireEvent.press(screen.getByTestId('share-photos'));
+  it('photos go with an empty profit: the caption carries price + delivery', async () => {
+    await render(<ShareProductDialog {...args} />);
+    await fireEvent.press(screen.getByTestId('share-photos'));
     expect(shareImagesWithOptionalText).toHaveBeenCalledWith(
       '*Price Rs. 1,450*\n\nSoft *cotton*',
       args.images,
@@ -105,11 +105,11 @@ describe('share dialog', () => {
   });
 
   it('asks with the quoted delivery and the variant, then shows the link and locks both entries', async () => {
-    render(<ShareProductDialog {...args} />);
-    fireEvent.changeText(screen.getByTestId('profit-input'), '300');
-    fireEvent.changeText(screen.getByTestId('delivery-input'), '99');
-    fireEvent.press(screen.getByTestId('mode-link'));
-    fireEvent.press(screen.getByTestId('generate-link'));
+    await render(<ShareProductDialog {...args} />);
+    await fireEvent.changeText(screen.getByTestId('profit-input'), '300');
+    await fireEvent.changeText(screen.getByTestId('delivery-input'), '99');
+    await fireEvent.press(screen.getByTestId('mode-link'));
+    await fireEvent.press(screen.getByTestId('generate-link'));
     await waitFor(() =>
       expect(screen.getByTestId('share-link-text')).toHaveTextContent('https://market.test/public/products/tok'),
     );
@@ -118,8 +118,8 @@ describe('share dialog', () => {
     expect(screen.getByTestId('profit-input').props.editable).toBe(false);
     expect(screen.getByTestId('delivery-input').props.editable).toBe(false);
     // the link survives a change of mode
-    fireEvent.press(screen.getByTestId('mode-photos'));
-    fireEvent.press(screen.getByTestId('mode-link'));
+    await fireEvent.press(screen.getByTestId('mode-photos'));
+    await fireEvent.press(screen.getByTestId('mode-link'));
     expect(screen.getByTestId('share-link-text')).toBeTruthy();
   });
 });
