@@ -11,7 +11,6 @@ const KEY_GAP_MS = 1500;
 /** Runs of each page, app and baseline taking turns in one browser (7 unless BENCH_RUNS says). */
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 
-
 // Recorded inside the page from its first script on, in the page's own clock:
 // the end of the products answer, the splash's end (the app marks it), the first product
 // card of home on screen with the page's splash gone (a card drawn beneath the splash is seen

@@ -1,8 +1,8 @@
 import { chromium, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { orderableProducts, storeOrders } from '../e2e/storeOrders';
 import { median, round, spread, type Figure } from './lib';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -15,8 +15,6 @@ const SIZES = (process.env.BENCH_ORDERS ?? '5000,50000')
 const RUNS = 3;
 /** After the reseller's orders answered at start, how long the bell's work on them is watched. */
 const BELL_WATCH_MS = 3000;
-const STATUSES = ['reselling', 'picked', 'delivered', 'returned', 'cancel'];
-const CITIES = ['Karachi', 'Lahore', 'Islamabad', 'Peshawar', 'Quetta', 'Multan', 'Faisalabad', 'Sialkot'];
 
 // Every long task of the page, in its own clock; kept as text (the bundler renames functions).
 const PROBE = `
@@ -72,89 +70,7 @@ async function resellerWithOrders(baseUrl: string, dbPath: string, count: number
   });
   if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status}`);
   const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
-  const products = (
-    (await (
-      await fetch(
-        `${baseUrl}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
-        { headers: { ...json, Cookie: cookie } },
-      )
-    ).json()) as {
-      products: {
-        _id: string;
-        title: string;
-        images?: { url: string }[];
-        variants?: { id: number; title: string; sku: string; price: number; discountedPrice: number }[];
-      }[];
-    }
-  ).products.filter((p) => p.variants?.length);
-  const db = new Database(dbPath);
-  try {
-    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
-    const insert = db.prepare(
-      `INSERT INTO orders (id, user_id, status, created_at, created_sort, updated_at, body) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const now = Date.now();
-    db.transaction(() => {
-      for (let i = 0; i < count; i++) {
-        const p = products[i % products.length];
-        const v = p.variants![0];
-        const quantity = 1 + (i % 3);
-        const at = new Date(now - (count - i) * 80 * 60_000).toISOString();
-        const city = CITIES[i % CITIES.length];
-        const body = {
-          productId: p._id,
-          lineItems: [
-            {
-              variantId: String(v.id),
-              sku: v.sku,
-              quantity,
-              name: p.title,
-              variantTitle: v.title,
-              price: v.discountedPrice,
-              image: new URL(p.images?.[0]?.url ?? '/', baseUrl).pathname,
-              vendor: '',
-              weight: 0,
-            },
-          ],
-          financialStatus: 'pending',
-          fulfillmentStatus: 'confirm',
-          pricing: {
-            subTotal: v.price * quantity,
-            currentTotalPrice: v.price,
-            paid: 0,
-            balance: 0,
-            shipping: 200,
-            taxPercentage: 0,
-            taxValue: 0,
-            totalCOD: v.price * quantity + 200,
-          },
-          paymentMethod: 'COD',
-          shipmentDetails: {
-            name: `Customer ${i}`,
-            phone: '03215556677',
-            email: '',
-            addresses: [
-              {
-                name: `Customer ${i}`,
-                phone: '03215556677',
-                city: { city },
-                address1: `House ${i}, Street ${i % 40}`,
-                address2: '',
-                company: '',
-                country: 'Pakistan',
-              },
-            ],
-          },
-          resellerOrder: { profit: 100 + (i % 500), paymentProof: '' },
-          tags: [],
-        };
-        const status = STATUSES[i % STATUSES.length];
-        insert.run(randomBytes(12).toString('hex'), id, status, at, Date.parse(at), at, JSON.stringify(body));
-      }
-    })();
-  } finally {
-    db.close();
-  }
+  storeOrders(dbPath, email, await orderableProducts(baseUrl, cookie), count);
   return { email, cookie };
 }
 

@@ -69,7 +69,9 @@ async function main(): Promise<void> {
   const missed = goals.filter((f) => !f.met);
   console.log(
     `Goals met: ${goals.length - missed.length} of ${goals.length}.` +
-      (missed.length ? ` Missed: ${missed.map((f) => `${f.name} (${f.value} ${f.unit}, goal ${f.goal})`).join('; ')}.` : ''),
+      (missed.length
+        ? ` Missed: ${missed.map((f) => `${f.name} (${f.value} ${f.unit}, goal ${f.goal})`).join('; ')}.`
+        : ''),
   );
   writeFileSync(
     join(__dirname, 'results.json'),

@@ -443,7 +443,15 @@ test('the sign-in page gets the main frame’s pictures ready: home opens with i
   await openSignIn(page);
   // asked for while the sign-in page shows
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /images\/(homeFill|imageHomeBanner)\./.test(n)).length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((n) => /images\/(homeFill|imageHomeBanner)\./.test(n)).length,
+      ),
+    )
     .toBe(2);
   const after: string[] = [];
   page.on('request', (req) => after.push(req.url()));
@@ -452,6 +460,10 @@ test('the sign-in page gets the main frame’s pictures ready: home opens with i
   // the first frame of home has its pictures: none of them is asked for again, and the icons are drawn
   const icon = page.getByTestId('tab-0').locator('img').first();
   await expect(icon).toBeVisible();
-  expect(await icon.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
-  expect(after.filter((u) => /assets\/images\/(home|homeFill|categories|boxes|heart|user|imageHomeBanner)\./.test(u))).toEqual([]);
+  expect(
+    await icon.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  ).toBe(true);
+  expect(
+    after.filter((u) => /assets\/images\/(home|homeFill|categories|boxes|heart|user|imageHomeBanner)\./.test(u)),
+  ).toEqual([]);
 });

@@ -72,7 +72,8 @@ test('a card shows a placeholder box while its picture loads, moving once it is 
       const over = getComputedStyle(frame, '::after');
       return {
         box: getComputedStyle(frame, '::before').display !== 'none',
-        moving: over.display !== 'none' && frame.getAnimations({ subtree: true }).some((a) => a.playState === 'running'),
+        moving:
+          over.display !== 'none' && frame.getAnimations({ subtree: true }).some((a) => a.playState === 'running'),
         shown: (img as HTMLImageElement).naturalWidth > 0,
       };
     });

@@ -76,16 +76,18 @@ test('a delivered and paid order: "Delivered" and "Payout received" with the amo
   payOrder(process.env.E2E_DB!, id);
   await shown(page, 'notification-refresh').click();
   await expect.poll(() => titlesShown(page)).toEqual(['Payout received', 'Delivered', 'On The Way', 'Order placed']);
-  const [paid] = ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as {
-    orders: { resellerOrder: { profit: number; paidAmount: number } }[];
-  }).orders;
+  const [paid] = (
+    (await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as {
+      orders: { resellerOrder: { profit: number; paidAmount: number } }[];
+    }
+  ).orders;
   expect(paid.resellerOrder.paidAmount).toBeGreaterThan(paid.resellerOrder.profit);
   await expect(shown(page, 'notification-screen').getByTestId('notification-subtitle').first()).toHaveText(
     new RegExp(` · Rs\\. ${paid.resellerOrder.paidAmount.toLocaleString('en-US')}$`),
   );
 
   // no answer: what is shown stays, and the reseller is told
-  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  await page.route('**/api/v1/reseller/order**', (route) => route.abort('internetdisconnected'));
   await shown(page, 'notification-refresh').click();
   await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
   expect(await titlesShown(page)).toEqual(['Payout received', 'Delivered', 'On The Way', 'Order placed']);

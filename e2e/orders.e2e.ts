@@ -30,6 +30,31 @@ async function cardIds(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-card-'.length)));
 }
 
+/** Every card of the list, top to bottom: the list draws the cards near the screen, so it is scrolled through. */
+async function allCardIds(page: Page): Promise<string[]> {
+  const list = shown(page, 'order-list');
+  // scrollTop itself: the list's element has its own scrollTo, which scrolls smoothly
+  await list.evaluate((el) => (el.scrollTop = 0));
+  const at = new Map<string, number>();
+  for (let still = 0; still < 3;) {
+    const before = at.size;
+    // each card drawn, where it sits in the list
+    const drawn = await list.evaluate((el) =>
+      [...el.querySelectorAll('[data-testid^="order-card-"]')]
+        .filter((c) => /^order-card-[0-9a-f]+$/.test(c.getAttribute('data-testid')!))
+        .map((c) => [
+          c.getAttribute('data-testid')!.slice('order-card-'.length),
+          c.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+        ]),
+    );
+    for (const [id, top] of drawn as [string, number][]) at.set(id, Math.round(top));
+    still = at.size === before ? still + 1 : 0;
+    await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await page.waitForTimeout(300);
+  }
+  return [...at].sort((a, b) => a[1] - b[1]).map(([id]) => id);
+}
+
 /** "h:mm a | dd MMM, yyyy" of the moment in Karachi; "dd MMM, yyyy" of a date alone, which names its day. */
 function localStepTime(iso: string): string {
   let [, y, mo, d, h, mi] = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso)!;
@@ -245,7 +270,7 @@ test('an order moved on by the marketplace shows its new status when the history
 
 test('with no answer from the marketplace the history shows "No Order Found" and says so', async ({ page }) => {
   await openSignedIn(page);
-  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  await page.route('**/api/v1/reseller/order**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tab-2').click();
@@ -261,12 +286,12 @@ test('a reload that gets no answer keeps the orders on screen and says the marke
   await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' });
   const orders = await ordersOf(page);
   await openOrdersTab(page);
-  await expect.poll(() => cardIds(page)).toEqual(orders.map((o) => o._id));
-  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  await expect.poll(() => allCardIds(page)).toEqual(orders.map((o) => o._id));
+  await page.route('**/api/v1/reseller/order**', (route) => route.abort('internetdisconnected'));
   await shown(page, 'order-history-refresh').click();
   await expect(page.getByTestId('titled-snackbar-title')).toHaveText('Error');
   await expect(page.getByTestId('titled-snackbar-message')).toContainText('could not be reached');
-  expect(await cardIds(page)).toEqual(orders.map((o) => o._id));
+  expect(await allCardIds(page)).toEqual(orders.map((o) => o._id));
 });
 
 // ---- the road of an order, from the product page ----

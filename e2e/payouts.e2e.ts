@@ -139,13 +139,13 @@ test('with no answer from the marketplace the payouts say they could not be load
   page,
 }) => {
   await openSignedIn(page);
-  await page.route('**/api/v1/reseller/order', (route) => route.abort('internetdisconnected'));
+  await page.route('**/api/v1/reseller/order**', (route) => route.abort('internetdisconnected'));
   // a fresh start, so that no list loaded earlier is at hand
   await page.reload();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await openPayouts(page);
   await expect(shown(page, 'payout-pending-empty')).toContainText('The orders could not be loaded. Please try again.');
-  await page.unroute('**/api/v1/reseller/order');
+  await page.unroute('**/api/v1/reseller/order**');
   await shown(page, 'payout-pending-empty-retry').click();
   await expect(shown(page, 'payout-pending-empty')).toHaveText('No pending payouts');
 });

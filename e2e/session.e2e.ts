@@ -82,7 +82,7 @@ test('a marketplace that does not answer: the time-out message, the spinner ends
     await new Promise<void>((r) => frozen.push(r));
     await route.abort().catch(() => undefined);
   });
-  await page.route('**/api/v1/reseller/order', async (route) => {
+  await page.route('**/api/v1/reseller/order**', async (route) => {
     await new Promise<void>((r) => frozen.push(r));
     await route.abort().catch(() => undefined);
   });

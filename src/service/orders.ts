@@ -69,6 +69,101 @@ export async function fetchOrders(): Promise<OrdersOutcome> {
   return { kind: 'ok', orders: readList(decoded.value, 'orders').filter(isMap) };
 }
 
+/** What a page of the history is asked for with; `before` is the cursor the last page gave. */
+export interface PageAsk {
+  limit: number;
+  before?: string;
+  /** the search text as matched: trimmed and lower-cased; empty for none */
+  q?: string;
+  /** a status of the vocabulary; "all" or empty for every one */
+  status?: string;
+}
+
+export type OrderPageOutcome =
+  /** `next` is the cursor of the following page, undefined on the last one */
+  | { kind: 'ok'; orders: JsonMap[]; next: string | undefined }
+  | { kind: 'signedOut' }
+  /** another status; `code` is the marketplace's (bad_cursor: the page asked for is no longer known) */
+  | { kind: 'refused'; code: string | undefined }
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable'; timedOut?: boolean };
+
+/** One page of the reseller's orders, newest first, narrowed on the marketplace by status and search text. */
+export async function fetchOrderPage(ask: PageAsk): Promise<OrderPageOutcome> {
+  const query = new URLSearchParams({ limit: String(ask.limit) });
+  if (ask.before !== undefined) query.set('before', ask.before);
+  if (ask.q) query.set('q', ask.q);
+  if (ask.status && ask.status !== 'all') query.set('status', ask.status);
+  let answer;
+  try {
+    answer = await callService({ method: 'GET', url: `${Appurl.getAllOrders}?${query}`, withCookie: true });
+  } catch (e) {
+    debugLog(`the orders could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    return unreachable(e);
+  }
+  debugLog(`the response of orders ${answer.status}`);
+  if (answer.status === 401) return { kind: 'signedOut' };
+  const decoded = decodeJson(answer.body);
+  if (answer.status !== 200) {
+    const first: unknown = decoded.ok && Array.isArray(decoded.value) ? decoded.value[0] : undefined;
+    return { kind: 'refused', code: isMap(first) && typeof first.code === 'string' ? first.code : undefined };
+  }
+  if (!decoded.ok || !isMap(decoded.value) || !Array.isArray(decoded.value.orders)) return { kind: 'unreadable' };
+  const next: unknown = decoded.value.next;
+  return {
+    kind: 'ok',
+    orders: readList(decoded.value, 'orders').filter(isMap),
+    next: typeof next === 'string' && next !== '' ? next : undefined,
+  };
+}
+
+export interface OrderSummary {
+  orders: number;
+  payouts: { earned: number; pending: number; lost: number };
+  /** ms since the epoch of the newest news about the orders; undefined without any */
+  latestEventAt: number | undefined;
+  /** how many orders have news after the time asked about */
+  news: number;
+}
+
+export type SummaryOutcome =
+  | { kind: 'ok'; summary: OrderSummary }
+  | { kind: 'signedOut' }
+  | { kind: 'refused' }
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable'; timedOut?: boolean };
+
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** My Payments' sums and the news about the orders since `since` (ms since the epoch), counted by the marketplace. */
+export async function fetchOrderSummary(since?: number): Promise<SummaryOutcome> {
+  const query = since === undefined ? '' : `?since=${encodeURIComponent(new Date(since).toISOString())}`;
+  let answer;
+  try {
+    answer = await callService({ method: 'GET', url: `${Appurl.getAllOrders}/summary${query}`, withCookie: true });
+  } catch (e) {
+    debugLog(`the order summary could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    return unreachable(e);
+  }
+  if (answer.status === 401) return { kind: 'signedOut' };
+  if (answer.status !== 200) return { kind: 'refused' };
+  const decoded = decodeJson(answer.body);
+  const value = decoded.ok && isMap(decoded.value) ? decoded.value : undefined;
+  const payouts = value && isMap(value.payouts) ? value.payouts : undefined;
+  const sums = payouts && [finite(payouts.earned), finite(payouts.pending), finite(payouts.lost)];
+  if (!value || !sums || sums.some((n) => n === undefined)) return { kind: 'unreadable' };
+  const latest = typeof value.latestEventAt === 'string' ? Date.parse(value.latestEventAt) : NaN;
+  return {
+    kind: 'ok',
+    summary: {
+      orders: finite(value.orders) ?? 0,
+      payouts: { earned: sums[0]!, pending: sums[1]!, lost: sums[2]! },
+      latestEventAt: Number.isNaN(latest) ? undefined : latest,
+      news: finite(value.news) ?? 0,
+    },
+  };
+}
+
 export type CancelOutcome =
   /** the service cancelled it; `order` is the record as it now stands */
   | { kind: 'cancelled'; order: JsonMap }

@@ -1,8 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +28,8 @@ import { debugLog } from '@/utils/debugLog';
 import { textOf, type JsonMap } from '@/utils/json';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { OfflineNotice } from '@/ui/OfflineNotice';
-import { searchQueryOf, statusFilters, visibleOrders } from '@/view_model/order_view_model/orderFilters';
+import { OrderSearch } from '@/view_model/order_view_model/OrderSearch';
+import { searchQueryOf, statusFilters } from '@/view_model/order_view_model/orderFilters';
 import { deviceTimeZone } from '@/view_model/order_view_model/dates';
 import { orderCardOf, trackerArgsOf, type OrderCard } from '@/view_model/order_view_model/orderCard';
 import { TitleBar } from '@/ui/TitleBar';
@@ -36,9 +47,12 @@ interface Props {
 export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab = false }: Props) {
   const orderController = useController(OrderController, () => new OrderController());
   const [selectedFilterIndex, setSelectedFilterIndex] = useState(0);
-  const [selectedStatus, setSelectedStatus] = useState('all');
   const [searchController, setSearchController] = useState('');
-  const searchQuery = searchQueryOf(searchController);
+  // the chip and the text, and the orders they list (narrowed on the marketplace when the phone holds a part)
+  const search = useMemo(() => new OrderSearch(orderController), [orderController]);
+  const list = useRef<FlatList<JsonMap>>(null);
+  // every card is as tall as the tallest a card can be, measured once at the phone's text size
+  const [cardHeight, setCardHeight] = useState(CARD_HEIGHT_AT_FIRST);
 
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -56,22 +70,39 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
     if (mounted.current) setRefreshing(false);
   }, [orderController]);
 
+  // a new chip or search starts at the top of its list
+  const narrow = (status: string, text: string) => {
+    if (status === search.status && searchQueryOf(text) === search.query) return;
+    search.set(status, searchQueryOf(text));
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
   const selectChip = (index: number) => {
     setSelectedFilterIndex(index);
-    setSelectedStatus(statusFilters[index].value);
+    narrow(statusFilters[index].value, searchController);
+  };
+  const _onSearchText = (text: string) => {
+    setSearchController(text);
+    narrow(search.status, text);
   };
 
-  // thousands of orders: narrowed again only when the orders, the chip or the search change
-  const orders = orderController.orders;
-  const listed = useMemo(
-    () => visibleOrders(orders, selectedStatus, searchQuery),
-    [orders, selectedStatus, searchQuery],
+  // a reload of the history may change what the marketplace finds
+  useEffect(
+    () =>
+      reaction(
+        () => orderController.loadedAt,
+        () => search.reload(),
+      ),
+    [orderController, search],
   );
+
+  const listed = search.listed;
   // the phone's zone is read once for the list, not for each card
   const zone = deviceTimeZone();
   const renderOrder = useCallback(
-    ({ item, index }: { item: JsonMap; index: number }) => <OrderCardView order={item} index={index} zone={zone} />,
-    [zone],
+    ({ item, index }: { item: JsonMap; index: number }) => (
+      <OrderCardView order={item} index={index} zone={zone} height={cardHeight} />
+    ),
+    [zone, cardHeight],
   );
 
   return (
@@ -97,7 +128,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
           accessibilityLabel={t('orders.search')}
           placeholderTextColor={colors.grey}
           value={searchController}
-          onChangeText={setSearchController}
+          onChangeText={_onSearchText}
           // a tap into the box shows every status again, whatever is typed
           onFocus={() => selectChip(0)}
           onPressIn={() => selectChip(0)}
@@ -134,25 +165,33 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
       </View>
 
       <View style={styles.listArea}>
+        <MeasuredCard onHeight={setCardHeight} />
         {/* a reload keeps the list it had on screen until the answer is in */}
         {orderController.isFirstLoading ? (
           <ActivityIndicator testID="orders-loading" size="small" color={NAVY} style={styles.loading} />
         ) : (
           <FlatList
+            ref={list}
             testID="order-list"
             data={listed}
             // by id alone, so that narrowing the list keeps the cards still listed instead of drawing them anew
             keyExtractor={(o, i) => textOf(o._id) || `#${i}`}
             contentContainerStyle={listed.length > 0 ? styles.listContent : styles.empty}
             renderItem={renderOrder}
-            // about a screenful first, then one card a step
+            // every card is one height: the list places them without measuring any
+            getItemLayout={(_data, index) => ({
+              length: cardHeight + CARD_GAP,
+              offset: (cardHeight + CARD_GAP) * index,
+              index,
+            })}
+            // about a screenful first, then a card or two a step; a few screens around the one shown
             initialNumToRender={4}
-            maxToRenderPerBatch={1}
-            ListEmptyComponent={
-              <AppText testID="no-order-found" style={styles.emptyText}>
-                {t('orders.none')}
-              </AppText>
-            }
+            maxToRenderPerBatch={2}
+            windowSize={5}
+            onEndReachedThreshold={3}
+            onEndReached={() => search.loadMore()}
+            ListFooterComponent={<ListFooter search={search} />}
+            ListEmptyComponent={<NoOrderFound search={search} />}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshOrders()} />}
           />
         )}
@@ -206,11 +245,13 @@ const OrderCardView = memo(function OrderCardView({
   order,
   index,
   zone,
+  height,
 }: {
   order: JsonMap;
   index: number;
   /** the phone's time zone */
   zone: string | undefined;
+  height: number;
 }) {
   const card = orderCardOf(order, zone);
   const id = textOf(order._id);
@@ -218,13 +259,69 @@ const OrderCardView = memo(function OrderCardView({
     card,
     `order-card-${id === '' ? `#${index}` : id}`,
     () => void push('OrderTracker', trackerArgsOf(order)),
+    height,
+  );
+});
+
+/** The gap below each card. */
+const CARD_GAP = 12;
+/** A card's height at the usual text size, until the tallest card has been measured. */
+const CARD_HEIGHT_AT_FIRST = 284;
+
+// the tallest card: a name on two lines and a variant line
+const TALLEST: OrderCard = {
+  name: 'W'.repeat(120),
+  variant: 'W',
+  quantity: '9',
+  imageUrl: '',
+  customerName: 'W',
+  amount: '999999',
+  date: 'W',
+  city: 'W',
+  badge: { label: 'W', color: colors.white, background: colors.white },
+};
+
+/**
+ * A card of the tallest content, never seen or read out, laid out beside the list so that every card
+ * can be given its height: at the phone's text size, in the app's language.
+ */
+function MeasuredCard({ onHeight }: { onHeight: (h: number) => void }) {
+  const _onLayout = (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height - CARD_GAP);
+  return (
+    <View
+      style={styles.measured}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={_onLayout}
+    >
+      {buildOrderCard(TALLEST, 'order-card-measure', undefined, undefined)}
+    </View>
+  );
+}
+
+const ListFooter = observer(function ListFooter({ search }: { search: OrderSearch }) {
+  return search.busy ? (
+    <ActivityIndicator testID="orders-more-loading" size="small" color={NAVY} style={styles.more} />
+  ) : null;
+});
+
+// nothing passes, once the marketplace has said so when it is the one narrowing
+const NoOrderFound = observer(function NoOrderFound({ search }: { search: OrderSearch }) {
+  if (!search.onDevice && search.found === undefined)
+    return <ActivityIndicator testID="orders-search-loading" size="small" color={NAVY} style={styles.loading} />;
+  return (
+    <AppText testID="no-order-found" style={styles.emptyText}>
+      {t('orders.none')}
+    </AppText>
   );
 });
 
 /** One order: item row, status badge, the date and the city over the map. */
-function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
+function buildOrderCard(card: OrderCard, testID: string, onTap: (() => void) | undefined, height: number | undefined) {
+  const content = (
+    <>
       <View style={styles.itemRow}>
         <NetworkImage uri={card.imageUrl} style={styles.itemImage} testID={`${testID}-image`} alt="" />
         <View style={styles.itemText}>
@@ -275,10 +372,22 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: () => void) {
           contentFit="cover"
           accessibilityLabel=""
         />
-        <AppText testID={`${testID}-city`} style={styles.city}>
+        <AppText testID={`${testID}-city`} style={styles.city} numberOfLines={1}>
           {card.city}
         </AppText>
       </View>
+    </>
+  );
+  // the card measured for its height is no control: nothing to tap or to reach with the keyboard
+  if (onTap === undefined) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, height !== undefined && { height }]}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -302,10 +411,13 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '500' },
   listArea: { flex: 1 },
   loading: { marginTop: 24 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  measured: { position: 'absolute', top: 0, start: 16, end: 16, opacity: 0 },
+  more: { marginVertical: 16 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: colors.darkGrey },
   card: {
+    marginBottom: CARD_GAP,
     backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
@@ -331,7 +443,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { fontSize: 13, color: colors.darkGrey },
-  mapBox: { marginTop: 10, minHeight: 100, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  // takes what a card of shorter content leaves
+  mapBox: { flexGrow: 1, marginTop: 10, minHeight: 100, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
   map: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, opacity: 0.4 },
   city: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: colors.black },
 });

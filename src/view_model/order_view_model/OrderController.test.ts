@@ -41,7 +41,8 @@ describe('OrderController.getAllOrders', () => {
     log.stop();
     expect(c.isLoading).toBe(false);
     expect(c.orders).toEqual([one]);
-    expect(seen[0]).toMatchObject({ method: 'GET', url: ORDERS, body: '' });
+    // the newest page only: a long history comes a page at a time
+    expect(seen[0]).toMatchObject({ method: 'GET', url: `${ORDERS}?limit=50`, body: '' });
     expect(seen[0].headers).toMatchObject({ 'content-type': 'application/json', cookie: 'sid=abc' });
     expect(log.lines).toContain('the response of orders 200');
     expect(messages.titled).toBeUndefined();
@@ -126,10 +127,83 @@ describe('OrderController.getAllOrders', () => {
     c.setOrders([{ ...one }]);
     expect(c.orders).toEqual([one]);
     expect(c.orders[0]).toBe(heldOne);
-    // a change deep inside a record counts too
-    const deeper = { ...one, lineItems: [{ name: 'Scarf' }] };
-    c.setOrders([deeper]);
-    expect(c.orders[0]).toBe(deeper);
+    // records are compared by what the marketplace dates: a newer "updatedAt" is taken whole
+    const later = { ...one, updatedAt: '2026-05-02T10:00:00.000Z', lineItems: [{ name: 'Scarf' }] };
+    c.setOrders([later]);
+    expect(c.orders[0]).toBe(later);
+    // a payout leaves "updatedAt" as it was and writes its proof and time, which count too
+    const paid = { ...later, resellerOrder: { profit: 100, paymentProof: '/uploads/p.jpg', paidAt: '2026-05-03' } };
+    c.setOrders([paid]);
+    expect(c.orders[0]).toBe(paid);
+    const again = c.orders;
+    c.setOrders([{ ...paid, resellerOrder: { ...paid.resellerOrder } }]);
+    expect(c.orders).toBe(again);
+  });
+
+  it('reads the history a page at a time: the newest first, the next as asked, up to the last', async () => {
+    const order = (n: number) => ({ _id: `o${n}`, status: 'reselling', updatedAt: `t${n}`, lineItems: [] });
+    const pages: Record<string, { orders: unknown[]; next?: string }> = {
+      '': { orders: [order(9), order(8)], next: 'c1' },
+      c1: { orders: [order(7), order(6)], next: 'c2' },
+      // a shifting list may give an order again: it is listed once
+      c2: { orders: [order(6), order(5)] },
+    };
+    server.use(
+      http.get(ORDERS, ({ request }) => {
+        const url = new URL(request.url);
+        expect(url.searchParams.get('limit')).toBe('50');
+        return HttpResponse.json(pages[url.searchParams.get('before') ?? '']);
+      }),
+    );
+    const c = new OrderController();
+    await c.getAllOrders();
+    expect(c.orders.map((o) => o._id)).toEqual(['o9', 'o8']);
+    expect(c.complete).toBe(false);
+    // two asks at once fetch the page once
+    await Promise.all([c.loadMore(), c.loadMore()]);
+    expect(c.orders.map((o) => o._id)).toEqual(['o9', 'o8', 'o7', 'o6']);
+    await c.loadMore();
+    expect(c.orders.map((o) => o._id)).toEqual(['o9', 'o8', 'o7', 'o6', 'o5']);
+    expect(c.complete).toBe(true);
+    const asked = seen.length;
+    await c.loadMore();
+    expect(seen.length).toBe(asked);
+
+    // a reload brings the newest page; what the reseller had scrolled to stays behind it, as held
+    const held = c.orders[4];
+    pages[''] = { orders: [order(10), { ...order(9), status: 'picked' }], next: 'c3' };
+    await c.refreshOrders();
+    expect(c.orders.map((o) => [o._id, o.status])).toEqual([
+      ['o10', 'reselling'],
+      ['o9', 'picked'],
+      ['o8', 'reselling'],
+      ['o7', 'reselling'],
+      ['o6', 'reselling'],
+      ['o5', 'reselling'],
+    ]);
+    expect(c.orders[5]).toBe(held);
+    expect(c.complete).toBe(true);
+  });
+
+  it('starts again from the newest orders when the marketplace no longer knows a cursor', async () => {
+    let first = true;
+    server.use(
+      http.get(ORDERS, ({ request }) => {
+        const before = new URL(request.url).searchParams.get('before');
+        if (before === 'old') return HttpResponse.json([{ message: 'gone', code: 'bad_cursor' }], { status: 422 });
+        const answer = first
+          ? { orders: [{ _id: 'a' }], next: 'old' }
+          : { orders: [{ _id: 'b' }, { _id: 'a' }], next: 'new' };
+        first = false;
+        return HttpResponse.json(answer);
+      }),
+    );
+    const c = new OrderController();
+    await c.getAllOrders();
+    await c.loadMore();
+    expect(c.orders.map((o) => o._id)).toEqual(['b', 'a']);
+    expect(c.next).toBe('new');
+    expect(messages.titled).toBeUndefined();
   });
 
   it('keeps the spinner until the last of two loads is in', async () => {

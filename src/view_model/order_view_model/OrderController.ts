@@ -3,13 +3,16 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { ReadRefusal } from '@contract/refusals';
 
 import { refusalText, t } from '@/i18n';
-import { cancelOrder, fetchOrders, requestReturn } from '@/service/orders';
+import { cancelOrder, fetchOrderPage, requestReturn } from '@/service/orders';
 import { keepCopy, readCopy } from '@/state/keptCopy';
 import { Controller } from '@/state/registry';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError, showSnackbar } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
-import { textOf, type JsonMap } from '@/utils/json';
+import { readMap, readString, textOf, type JsonMap } from '@/utils/json';
 import { KeptReload } from '../offline_copy/KeptReload';
+
+/** Orders asked for at a time: a few screens of cards, a small answer to read. */
+export const ORDER_PAGE = 50;
 
 // refusals that say the order is no longer where the screen shows it
 const MOVED_ON = new Set<string>([
@@ -46,6 +49,12 @@ export class OrderController extends Controller {
     await this.refreshOrders({ quiet: true });
     return this.keptFrom === undefined;
   });
+  /** the cursor of the page after the orders held; undefined once they are all held */
+  next: string | undefined = undefined;
+  /** a next page is on its way */
+  loadingMore = false;
+  /** the next first page replaces the orders held, with its own cursor */
+  private startAfresh = false;
 
   constructor() {
     super();
@@ -56,6 +65,13 @@ export class OrderController extends Controller {
       keptFrom: observable,
       isLoading: computed,
       isFirstLoading: computed,
+      complete: computed,
+      next: observable,
+      loadingMore: observable,
+      setFirstPage: action,
+      takeFirstPage: action,
+      addPage: action,
+      setLoadingMore: action,
       setPending: action,
       setOrders: action,
       cancelling: observable,
@@ -81,16 +97,101 @@ export class OrderController extends Controller {
     return this.isLoading && !this.hasLoaded;
   }
 
+  /** every order of the reseller is held: lists can be narrowed on the device */
+  get complete(): boolean {
+    return this.hasLoaded && this.next === undefined;
+  }
+
   setPending(delta: number): void {
     this.pending = Math.max(0, this.pending + delta);
   }
 
+  /**
+   * The whole list of the reseller's orders (or, with `keptFrom`, the copy kept on the device of the
+   * newest ones, from when the marketplace sent it).
+   */
   setOrders(orders: JsonMap[], keptFrom: number | undefined = undefined): void {
     this.keptFrom = keptFrom;
+    this.setFirstPage(orders, undefined);
+  }
+
+  /** The marketplace's newest page: the list is no longer the copy kept on the device. */
+  takeFirstPage(orders: JsonMap[], next: string | undefined): void {
+    this.keptFrom = undefined;
+    this.setFirstPage(orders, next);
+  }
+
+  /**
+   * The newest orders, with the cursor of the page after them. The older orders already held stay
+   * behind them when the page reaches them (pages are keyset pages: what follows its last order is
+   * what followed it before), so a reload does not take back what the reseller had scrolled to.
+   */
+  setFirstPage(orders: JsonMap[], next: string | undefined): void {
     // a list asked for before a cancellation answered must not bring the old record back
     const loaded = this.newer.size === 0 ? orders : orders.map((o) => this.newerThan(o));
-    this.orders = this.hasLoaded ? keepUnchanged(this.orders, loaded) : loaded;
+    if (this.startAfresh) {
+      this.startAfresh = false;
+      this.orders = keepUnchanged(this.orders, loaded);
+      this.next = next;
+    } else if (!this.hasLoaded || next === undefined || loaded.length === 0) {
+      this.orders = this.hasLoaded ? keepUnchanged(this.orders, loaded) : loaded;
+      this.next = next;
+    } else {
+      const last = textOf(loaded[loaded.length - 1]._id);
+      const meet = this.orders.findIndex((o) => textOf(o._id) === last);
+      if (meet >= 0) {
+        this.orders = keepUnchanged(this.orders, [...loaded, ...this.orders.slice(meet + 1)]);
+      } else {
+        this.orders = keepUnchanged(this.orders, loaded);
+        this.next = next;
+      }
+    }
     this.hasLoaded = true;
+  }
+
+  /** The page after the orders held; orders already held (placed twice by a shifting list) are not listed again. */
+  addPage(orders: JsonMap[], next: string | undefined): void {
+    const held = new Set(this.orders.map((o) => textOf(o._id)));
+    const fresh = orders.filter((o) => !held.has(textOf(o._id))).map((o) => this.newerThan(o));
+    if (fresh.length > 0) this.orders = [...this.orders, ...fresh];
+    this.next = next;
+  }
+
+  setLoadingMore(on: boolean): void {
+    this.loadingMore = on;
+  }
+
+  /**
+   * Loads the page after the orders held, once at a time. A cursor the marketplace no longer knows
+   * starts the list again from the newest orders; no answer says so and leaves the list as it is.
+   */
+  async loadMore(): Promise<void> {
+    const before = this.next;
+    if (before === undefined || this.loadingMore || !this.hasLoaded) return;
+    this.setLoadingMore(true);
+    const outcome = await fetchOrderPage({ limit: ORDER_PAGE, before });
+    this.setLoadingMore(false);
+    // a reload from the top meanwhile has its own cursor
+    if (this.next !== before) return;
+    switch (outcome.kind) {
+      case 'ok':
+        this.addPage(outcome.orders, outcome.next);
+        return;
+      case 'refused':
+        if (outcome.code === 'bad_cursor') {
+          this.startAfresh = true;
+          await this.refreshOrders({ quiet: true });
+        } else showError(ordersNotLoadedText());
+        return;
+      case 'unreachable':
+        showError(unreachableText(outcome));
+        return;
+      case 'unreadable':
+        showError(ordersNotLoadedText());
+        return;
+      case 'signedOut':
+        return;
+    }
   }
 
   private newerThan(loaded: JsonMap): JsonMap {
@@ -220,7 +321,7 @@ export class OrderController extends Controller {
    */
   async getAllOrders(opts: { quiet?: boolean } = {}): Promise<void> {
     this.setPending(1);
-    const outcome = await fetchOrders();
+    const outcome = await fetchOrderPage({ limit: ORDER_PAGE });
     if (outcome.kind === 'unreachable' && (!this.hasLoaded || this.keptFrom !== undefined)) {
       // the list kept on the device, with its notice, says it; asked for again by itself
       const shown = this.keptFrom !== undefined || (await this.showKeptCopy());
@@ -234,9 +335,10 @@ export class OrderController extends Controller {
     switch (outcome.kind) {
       case 'ok':
         this.loadedAt = Date.now();
+        // the newest page is what the phone keeps for a start without the marketplace
         void keepCopy('orders_copy', outcome.orders, this.loadedAt);
         this.keptReload.stop();
-        this.setOrders(outcome.orders, undefined);
+        this.takeFirstPage(outcome.orders, outcome.next);
         return;
       case 'unreachable':
         showError(unreachableText(outcome));
@@ -262,26 +364,24 @@ function keepUnchanged(held: JsonMap[], loaded: JsonMap[]): JsonMap[] {
   let same = held.length === loaded.length;
   const kept = loaded.map((o, i) => {
     const old = before.get(textOf(o._id));
-    const record = old !== undefined && sameJson(old, o) ? old : o;
+    const record = old !== undefined && sameState(old, o) ? old : o;
     if (record !== held[i]) same = false;
     return record;
   });
   return same ? held : kept;
 }
 
-/** Whether two values read from JSON hold the same data. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  if (keys.length !== Object.keys(y).length) return false;
-  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(y, k) || !sameJson(x[k], y[k])) return false;
-  return true;
+/**
+ * Whether a record says what the held one said: the marketplace moves "updatedAt" with every
+ * change of status, and a payout (which leaves it) writes the proof and its time. Comparing these
+ * few fields, not the whole records, keeps a reload of a long history cheap.
+ */
+function sameState(a: JsonMap, b: JsonMap): boolean {
+  const part = (o: JsonMap) => readMap(o, 'resellerOrder');
+  return (
+    textOf(a.updatedAt) === textOf(b.updatedAt) &&
+    textOf(a.status) === textOf(b.status) &&
+    readString(part(a), 'paymentProof') === readString(part(b), 'paymentProof') &&
+    readString(part(a), 'paidAt') === readString(part(b), 'paidAt')
+  );
 }
