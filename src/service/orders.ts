@@ -108,8 +108,9 @@ export async function fetchOrderPage(ask: PageAsk): Promise<OrderPageOutcome> {
     const first: unknown = decoded.ok && Array.isArray(decoded.value) ? decoded.value[0] : undefined;
     return { kind: 'refused', code: isMap(first) && typeof first.code === 'string' ? first.code : undefined };
   }
-  if (!decoded.ok || !isMap(decoded.value) || !Array.isArray(decoded.value.orders)) return { kind: 'unreadable' };
-  const next: unknown = decoded.value.next;
+  if (!decoded.ok) return { kind: 'unreadable' };
+  // a JSON answer without a list lists nothing, as the whole list always has
+  const next: unknown = isMap(decoded.value) ? decoded.value.next : undefined;
   return {
     kind: 'ok',
     orders: readList(decoded.value, 'orders').filter(isMap),
