@@ -11,7 +11,8 @@ export interface ScreenAudit {
   contrastToReview: number;
 }
 
-const BLOCKING = new Set(['serious', 'critical']);
+// moderate too: an unlabelled region or a skipped heading level is felt by every screen reader user
+const BLOCKING = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * Runs axe-core over what is on screen now. With AXE_REPORT set, every screen's figures are
@@ -36,12 +37,12 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
   return audit;
 }
 
-/** Fails on any serious or critical finding of the screens audited, naming each with its rule. */
+/** Fails on any moderate, serious or critical finding of the screens audited, naming each with its rule. */
 export function expectNoBlockingFindings(audits: ScreenAudit[]): void {
   const blocking = audits.flatMap((a) =>
     Object.entries(a.rules)
       .filter(([, r]) => BLOCKING.has(r.impact))
       .map(([id, r]) => `${a.screen}: ${id} (${r.impact}, ${r.nodes})`),
   );
-  expect(blocking, 'serious or critical accessibility findings').toEqual([]);
+  expect(blocking, 'moderate, serious or critical accessibility findings').toEqual([]);
 }

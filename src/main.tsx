@@ -8,8 +8,9 @@ import { DefaultTheme, PaperProvider, configureFonts } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsError, settings } from './config/settings';
-import { currentLanguage, startLanguage, t, useLanguage, type Language } from './i18n';
+import { currentLanguage, refusalText, startLanguage, t, useLanguage, type Language } from './i18n';
 import { RootNavigator } from './navigation/RootNavigator';
+import { setRefusalWords } from './service/errors';
 import { sendPendingSignOut } from './service/signOut';
 import { MyHttpOverrides, installHttpOverrides } from './platform/httpClient';
 import { installSessionExpiry } from './navigation/sessionExpiry';
@@ -101,6 +102,8 @@ export function main(): void {
   // any call answered "session ended" leads to sign-in, and back afterwards
   installSessionExpiry();
   installKeyboard();
+  // the marketplace's refusals read in the reseller's language, by their codes
+  setRefusalWords((r) => refusalText(r));
   // a sign-out the last run could not send goes out before anything else
   if (!checkSettings()) void sendPendingSignOut();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
