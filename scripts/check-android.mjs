@@ -4,16 +4,20 @@
 //      launch screen in place;
 //   2. every build profile in eas.json is what it claims, and a store build (preview, production)
 //      refuses a missing, plain-http or placeholder marketplace address while a real one passes;
-//   3. the Android bundle builds (an import that exists only in the browser fails it here) and its
+//   3. release builds are minified and their resources shrunk, and the version code comes from EAS,
+//      raised by every store build (Play refuses a second upload with the same one);
+//   4. the native libraries of a release build made on this machine (android/app/build/outputs) are
+//      16 KB aligned; without the Android SDK there is none, and it says so;
+//   5. the Android bundle builds (an import that exists only in the browser fails it here) and its
 //      Hermes bytecode stays within BYTECODE_BUDGET.
-// Pass --no-export to skip step 3 while iterating.
+// Pass --no-export to skip step 5 while iterating.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+import { alignmentProblems, PAGE_16K, zipEntries } from './alignment.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BYTECODE_BUDGET = 4_500_000;
@@ -73,25 +77,10 @@ export function permissionsInXml(xml) {
 
 /** One file out of a zip archive (an .aar), or undefined when it holds none of that name. */
 function readFromZip(file, wanted) {
-  const zip = fs.readFileSync(file);
-  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
-  if (end < 0) return undefined;
-  let at = zip.readUInt32LE(end + 16);
-  for (let i = zip.readUInt16LE(end + 10); i > 0; i--) {
-    const method = zip.readUInt16LE(at + 10);
-    const size = zip.readUInt32LE(at + 20);
-    const nameLength = zip.readUInt16LE(at + 28);
-    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
-    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
-    const local = zip.readUInt32LE(at + 42);
-    if (name === wanted) {
-      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
-      const data = zip.subarray(start, start + size);
-      return (method === 8 ? zlib.inflateRawSync(data) : data).toString('utf8');
-    }
-    at += 46 + skip;
-  }
-  return undefined;
+  return zipEntries(fs.readFileSync(file))
+    .find((e) => e.name === wanted)
+    ?.data()
+    .toString('utf8');
 }
 
 /** Every file under `dir` whose name ends in `suffix`. */
@@ -199,6 +188,9 @@ function checkManifest() {
   for (const name of ['expo-splash-screen', 'expo-system-ui']) {
     if (!plugins.includes(name)) fail(`app.json does not use the ${name} plugin`);
   }
+  const gradle = new Map((mods.gradleProperties ?? []).map((p) => [p.key, p.value]));
+  for (const key of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds'])
+    if (gradle.get(key) !== 'true') fail(`release builds lack ${key}=true (expo-build-properties in app.json)`);
   const shown = (p) =>
     `  ${p.name.replace('android.permission.', '')}${p.maxSdk ? ` up to API ${p.maxSdk}` : ''}: ${[...new Set(p.from)].join(', ')}`;
   console.log(`merged manifest (the app's and ${libraries.length} library manifests):\n${kept.map(shown).join('\n')}`);
@@ -219,12 +211,18 @@ function checkProfiles() {
       if (carried.length) for (const p of storeAddressProblems(profile.env)) fail(`the "${name}" profile: ${p}`);
     }
   }
+  if (eas.cli?.appVersionSource !== 'remote')
+    fail('eas.json: the version code must be kept by EAS (cli.appVersionSource "remote")');
+  if (eas.build?.production?.autoIncrement !== true)
+    fail('the "production" profile does not raise the version code of each build (autoIncrement)');
   const dev = eas.build?.development;
   if (dev?.developmentClient !== true) fail('the "development" profile is not a development client');
   for (const key of ADDRESS_KEYS) if (!dev?.env?.[key]) fail(`the "development" profile has no ${key}`);
   if (!String(dev?.env?.EXPO_PUBLIC_PUBLIC_FILE_BASE_URL ?? '').endsWith('/public/'))
     fail('the "development" profile\'s EXPO_PUBLIC_PUBLIC_FILE_BASE_URL must end in "/public/"');
-  console.log(`eas.json: ${Object.keys(PROFILES).join(', ')} are in place`);
+  console.log(
+    `eas.json: ${Object.keys(PROFILES).join(', ')} are in place; version codes kept by EAS, raised by each production build`,
+  );
 }
 
 // Which addresses a store build accepts, by the rule alone.
@@ -295,6 +293,32 @@ function checkStoreAddresses() {
   console.log(`store builds: ${STORE_PROFILES.join(', ')} refuse a missing or placeholder address and take a real one`);
 }
 
+/** The release builds a local Gradle build left behind, if any. */
+function releaseBuilds() {
+  const outputs = path.join(ROOT, 'android/app/build/outputs');
+  return [...filesUnder(path.join(outputs, 'apk'), '.apk'), ...filesUnder(path.join(outputs, 'bundle'), '.aab')].filter(
+    (f) => /release/i.test(path.relative(outputs, f)),
+  );
+}
+
+function checkAlignment() {
+  const builds = releaseBuilds();
+  if (!builds.length) {
+    console.log(
+      `16 KB pages: no release build to inspect (android/app/build/outputs; needs the Android SDK and ./gradlew bundleRelease)`,
+    );
+    return;
+  }
+  for (const file of builds) {
+    const { libraries, problems } = alignmentProblems(file);
+    for (const p of problems) fail(`${path.relative(ROOT, file)}: ${p}`);
+    if (!problems.length)
+      console.log(
+        `16 KB pages: ${path.relative(ROOT, file)}: ${libraries} native libraries aligned to ${PAGE_16K} bytes`,
+      );
+  }
+}
+
 function checkExport() {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   try {
@@ -314,6 +338,7 @@ function checkExport() {
 checkManifest();
 checkProfiles();
 checkStoreAddresses();
+checkAlignment();
 if (!process.argv.includes('--no-export')) checkExport();
 if (failures.length) {
   for (const f of failures) console.error(`FAIL ${f}`);
