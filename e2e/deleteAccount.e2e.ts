@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn, registerByApi, splashLogo, type Reseller } from './support';
+import { baseUrl, openSignedIn, placeByApi, registerByApi, splashLogo, type Reseller } from './support';
 
 const signInScreen = (page: Page) => page.getByTestId('login-view').filter({ visible: true });
 
@@ -33,6 +33,33 @@ test('an account is deleted from the profile screen; its password no longer sign
   await expect(signInScreen(page)).toBeVisible();
   await expect(page.getByText('Your account has been deleted')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userEmail'))).toBeNull();
+  await signInFails(page, r);
+});
+
+test('with an order still to be paid, deleting the account first says what will never be paid, and asks again', async ({
+  page,
+}) => {
+  const r = await openSignedIn(page);
+  await placeByApi(page);
+  const [order] = ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as {
+    orders: { _id: string; resellerOrder: { earning: number } }[];
+  }).orders;
+  const worth = `Rs. ${order.resellerOrder.earning.toLocaleString('en-US')}`;
+  await page.getByTestId('tab-4').click();
+  await page.getByText('Delete Account').click();
+  const dialog = page.getByTestId('delete-account-dialog');
+  await dialog.getByPlaceholder('Enter password').fill(r.password);
+  await dialog.getByText('Delete', { exact: true }).click();
+  await expect(dialog.getByTestId('delete-account-unpaid-text')).toHaveText(
+    `1 order worth ${worth} will not be paid to you`,
+  );
+  await expect(dialog.getByTestId(`delete-account-unpaid-${order._id}`)).toContainText(worth);
+  // nothing is deleted yet: the account still answers
+  expect((await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).status()).toBe(200);
+
+  await dialog.getByText('Delete anyway', { exact: true }).click();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.getByText('Your account has been deleted')).toBeVisible();
   await signInFails(page, r);
 });
 

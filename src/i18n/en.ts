@@ -173,6 +173,9 @@ export const en = {
     shoesText: 'Stylish shoes and bags, all in one place!',
   },
   deleteAccount: {
+    unpaidOne: '1 order worth {{amount}} will not be paid to you',
+    unpaidMany: '{{count}} orders worth {{amount}} will not be paid to you',
+    deleteAnyway: 'Delete anyway',
     entry: 'Delete Account',
     title: 'Delete Account',
     whatGoes:

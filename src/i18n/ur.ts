@@ -174,6 +174,9 @@ export const ur: Catalogue = {
     shoesText: 'خوبصورت جوتے اور بیگ، سب ایک ہی جگہ!',
   },
   deleteAccount: {
+    unpaidOne: '{{amount}} کا 1 آرڈر آپ کو ادا نہیں کیا جائے گا',
+    unpaidMany: '{{amount}} کے {{count}} آرڈر آپ کو ادا نہیں کیے جائیں گے',
+    deleteAnyway: 'پھر بھی ڈیلیٹ کریں',
     entry: 'اکاؤنٹ ڈیلیٹ کریں',
     title: 'اکاؤنٹ ڈیلیٹ کریں',
     whatGoes:

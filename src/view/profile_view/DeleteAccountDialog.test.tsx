@@ -16,9 +16,22 @@ jest.mock('@/navigation/nav', () => ({ resetTo: jest.fn(), pop: jest.fn(), liveR
 
 const SESSION = 'tarvik_session=c2Vzc2lvbi10aGF0LWdvZXM';
 const DELETE = 'https://market.test/api/v1/auth/delete-account';
+const ORDERS = 'https://market.test/api/v1/reseller/order';
 
 let answer: () => Promise<Response> = async () => HttpResponse.json({ message: 'Your account has been deleted' });
-const { server, seen } = makeServer(http.post(DELETE, () => answer()));
+let orders: unknown[] = [];
+const { server, seen: sent } = makeServer(
+  http.post(DELETE, () => answer()),
+  http.get(ORDERS, () => HttpResponse.json({ orders })),
+);
+/** the deletion requests; the dialog also asks for the orders first */
+const seen = {
+  map: <T,>(f: (r: (typeof sent)[number]) => T) => sent.filter((r) => r.url === DELETE).map(f),
+  get length() {
+    return sent.filter((r) => r.url === DELETE).length;
+  },
+  clear: () => (sent.length = 0),
+};
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
@@ -26,7 +39,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   useTestSettings();
   resetRegistry();
-  seen.length = 0;
+  seen.clear();
+  orders = [];
   (resetTo as jest.Mock).mockReset();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
@@ -128,4 +142,44 @@ it('"Delete" ignores taps while the request runs', async () => {
   await settle();
   expect(seen).toHaveLength(1);
   expect(resetTo).toHaveBeenCalledTimes(1);
+});
+
+const order = (id: string, status: string, earning: number, paid = false) => ({
+  _id: id,
+  status,
+  lineItems: [{ name: `Item ${id}` }],
+  resellerOrder: { profit: earning, earning, ...(paid ? { paymentProof: '/uploads/r.jpg', paidAmount: earning } : {}) },
+});
+
+it('with orders still to be paid it lists them and their worth first, and deletes only when asked again', async () => {
+  answer = async () => HttpResponse.json({ message: 'Your account has been deleted' });
+  orders = [
+    order('a1', 'reselling', 300),
+    order('b2', 'delivered', 450),
+    order('c3', 'delivered', 200, true),
+    order('d4', 'cancel', 500),
+  ];
+  await typeAndDelete('my-password-1');
+  expect(seen).toHaveLength(0);
+  expect(screen.getByTestId('delete-account-unpaid-text').props.children).toBe(
+    '2 orders worth Rs. 750 will not be paid to you',
+  );
+  expect(screen.getByTestId('delete-account-unpaid-a1')).toHaveTextContent('Item a1Rs. 300');
+  expect(screen.getByTestId('delete-account-unpaid-b2')).toHaveTextContent('Item b2Rs. 450');
+  // paid and cancelled orders have nothing more to come
+  expect(screen.queryByTestId('delete-account-unpaid-c3')).toBeNull();
+  expect(screen.queryByTestId('delete-account-unpaid-d4')).toBeNull();
+  fireEvent.press(screen.getByText('Delete anyway'));
+  await settle();
+  expect(seen).toHaveLength(1);
+  expect(resetTo).toHaveBeenCalledWith('Login');
+});
+
+it('one order still to be paid is said in the singular', async () => {
+  orders = [order('a1', 'picked', 1250)];
+  await typeAndDelete('my-password-1');
+  expect(screen.getByTestId('delete-account-unpaid-text').props.children).toBe(
+    '1 order worth Rs. 1,250 will not be paid to you',
+  );
+  expect(seen).toHaveLength(0);
 });

@@ -1,18 +1,46 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { formatAmount, t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
+import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { ConfirmDialog, DialogButton, DialogButtons } from '@/ui/ConfirmDialog';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { OrderController } from '@/view_model/order_view_model/OrderController';
+import type { UnpaidOrders } from '@/view_model/order_view_model/payouts';
 import { DeleteAccountController } from '@/view_model/profile_view_model/DeleteAccountController';
+
+/** The orders a deletion would leave unpaid, each with what it would have earned, and their sum. */
+function UnpaidList({ unpaid }: { unpaid: UnpaidOrders }) {
+  const count = unpaid.rows.length;
+  const amount = formatAmount(unpaid.amount);
+  return (
+    <View style={styles.unpaid} testID="delete-account-unpaid">
+      <AppText style={styles.unpaidTitle} testID="delete-account-unpaid-text">
+        {count === 1 ? t('deleteAccount.unpaidOne', { amount }) : t('deleteAccount.unpaidMany', { count, amount })}
+      </AppText>
+      <ScrollView style={styles.unpaidList}>
+        {unpaid.rows.map((r) => (
+          <View key={r.orderId} style={styles.unpaidRow} testID={`delete-account-unpaid-${r.orderId}`}>
+            <AppText style={styles.unpaidName} numberOfLines={1}>
+              {r.title}
+            </AppText>
+            <AppText style={styles.unpaidAmount}>{formatAmount(r.earning)}</AppText>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
 
 /** Asks for the password before the account is deleted, and says what goes and what stays. */
 export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const c = useController(DeleteAccountController, () => new DeleteAccountController());
+  const orders = useController(OrderController, () => new OrderController());
+  const remove = () => void c.deleteAccount(model, orders);
   return (
     <ConfirmDialog
       testID="delete-account-dialog"
@@ -31,13 +59,14 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
-        onSubmitEditing={() => void c.deleteAccount(model)}
+        onSubmitEditing={remove}
         style={styles.input}
       />
+      {c.unpaid && <UnpaidList unpaid={c.unpaid} />}
       <DialogButtons>
         <DialogButton
-          label={t('deleteAccount.delete')}
-          onPress={() => void c.deleteAccount(model)}
+          label={c.unpaid ? t('deleteAccount.deleteAnyway') : t('deleteAccount.delete')}
+          onPress={remove}
           testID="delete-account-confirm"
           tone="danger"
           busy={c.isDeleting}
@@ -50,6 +79,12 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
 });
 
 const styles = StyleSheet.create({
+  unpaid: { marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: colors.greyBackground },
+  unpaidTitle: { fontSize: 14, fontWeight: '600', color: colors.red },
+  unpaidList: { maxHeight: 160, marginTop: 6 },
+  unpaidRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 2 },
+  unpaidName: { flex: 1, fontSize: 13, color: colors.black },
+  unpaidAmount: { fontSize: 13, fontWeight: 'bold', color: colors.black },
   input: {
     marginTop: 16,
     minHeight: 48,

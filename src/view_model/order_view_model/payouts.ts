@@ -115,3 +115,18 @@ export function lostPayouts(orders: readonly JsonMap[]): PayoutRow[] {
 export function paidPayouts(orders: readonly JsonMap[]): PayoutRow[] {
   return orders.filter((o) => payoutKind(o) !== undefined && proofOf(o) !== '').map(rowOf);
 }
+
+/** The orders whose earning is still to be paid, and what they are worth together. */
+export interface UnpaidOrders {
+  rows: PayoutRow[];
+  amount: number;
+}
+
+/**
+ * What an account deletion would leave unpaid: every order whose earning is still to come (in
+ * progress, or delivered and not paid yet). A deleted account is paid nothing more.
+ */
+export function unpaidOrders(orders: readonly JsonMap[]): UnpaidOrders {
+  const rows = pendingPayouts(orders).filter((r) => r.earning > 0);
+  return { rows, amount: rows.reduce((sum, r) => sum + r.earning, 0) };
+}

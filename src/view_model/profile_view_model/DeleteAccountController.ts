@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { t } from '@/i18n';
 import { deleteAccount } from '@/service/auth';
@@ -6,6 +6,8 @@ import { leaveDevice } from '@/state/logOut';
 import { Controller } from '@/state/registry';
 import { showError, unreachableText } from '@/ui/messages';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import type { OrderController } from '@/view_model/order_view_model/OrderController';
+import { unpaidOrders, type UnpaidOrders } from '@/view_model/order_view_model/payouts';
 
 /**
  * The account deletion dialog: the password typed again, and the one request. Once the service has
@@ -15,12 +17,16 @@ import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 export class DeleteAccountController extends Controller {
   password = '';
   isDeleting = false;
+  /** the orders that would never be paid, once the reseller has been shown them; asked again before deleting */
+  unpaid: UnpaidOrders | undefined = undefined;
 
   constructor() {
     super();
     makeObservable(this, {
       password: observable,
       isDeleting: observable,
+      unpaid: observableRef,
+      setUnpaid: action,
       setPassword: action,
       setDeleting: action,
     });
@@ -34,9 +40,27 @@ export class DeleteAccountController extends Controller {
     this.isDeleting = value;
   }
 
-  /** "Delete": taps while the request runs are ignored. */
-  async deleteAccount(model: HomeViewmodel): Promise<void> {
+  setUnpaid(value: UnpaidOrders | undefined): void {
+    this.unpaid = value;
+  }
+
+  /**
+   * "Delete": taps while the request runs are ignored. With orders whose earning is still to be paid
+   * the first tap lists them instead (a deleted account is paid nothing more) and the next one deletes.
+   */
+  async deleteAccount(model: HomeViewmodel, orders?: OrderController): Promise<void> {
     if (this.isDeleting) return;
+    if (orders && this.unpaid === undefined) {
+      this.setDeleting(true);
+      // the list as the marketplace has it now: an order delivered since the last load counts
+      await orders.refreshOrders({ quiet: true });
+      this.setDeleting(false);
+      const unpaid = unpaidOrders(orders.orders);
+      if (unpaid.rows.length > 0) {
+        this.setUnpaid(unpaid);
+        return;
+      }
+    }
     this.setDeleting(true);
     const outcome = await deleteAccount(this.password);
     if (outcome.kind === 'deleted') {
