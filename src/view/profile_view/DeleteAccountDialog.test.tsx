@@ -169,7 +169,7 @@ it('with orders still to be paid it lists them and their worth first, and delete
   // paid and cancelled orders have nothing more to come
   expect(screen.queryByTestId('delete-account-unpaid-c3')).toBeNull();
   expect(screen.queryByTestId('delete-account-unpaid-d4')).toBeNull();
-  fireEvent.press(screen.getByText('Delete anyway'));
+  await fireEvent.press(screen.getByText('Delete anyway'));
   await settle();
   expect(seen).toHaveLength(1);
   expect(resetTo).toHaveBeenCalledWith('Login');

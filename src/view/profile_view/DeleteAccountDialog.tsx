@@ -8,7 +8,6 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { ConfirmDialog, DialogButton, DialogButtons } from '@/ui/ConfirmDialog';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
-import { OrderController } from '@/view_model/order_view_model/OrderController';
 import type { UnpaidOrders } from '@/view_model/order_view_model/payouts';
 import { DeleteAccountController } from '@/view_model/profile_view_model/DeleteAccountController';
 
@@ -39,8 +38,7 @@ function UnpaidList({ unpaid }: { unpaid: UnpaidOrders }) {
 export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props: object) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
   const c = useController(DeleteAccountController, () => new DeleteAccountController());
-  const orders = useController(OrderController, () => new OrderController());
-  const remove = () => void c.deleteAccount(model, orders);
+  const remove = () => void c.deleteAccount(model);
   return (
     <ConfirmDialog
       testID="delete-account-dialog"

@@ -2,11 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { t } from '@/i18n';
 import { deleteAccount } from '@/service/auth';
+import { fetchOrders } from '@/service/orders';
 import { leaveDevice } from '@/state/logOut';
 import { Controller } from '@/state/registry';
 import { showError, unreachableText } from '@/ui/messages';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
-import type { OrderController } from '@/view_model/order_view_model/OrderController';
 import { unpaidOrders, type UnpaidOrders } from '@/view_model/order_view_model/payouts';
 
 /**
@@ -48,15 +48,16 @@ export class DeleteAccountController extends Controller {
    * "Delete": taps while the request runs are ignored. With orders whose earning is still to be paid
    * the first tap lists them instead (a deleted account is paid nothing more) and the next one deletes.
    */
-  async deleteAccount(model: HomeViewmodel, orders?: OrderController): Promise<void> {
+  async deleteAccount(model: HomeViewmodel): Promise<void> {
     if (this.isDeleting) return;
-    if (orders && this.unpaid === undefined) {
+    if (this.unpaid === undefined) {
       this.setDeleting(true);
-      // the list as the marketplace has it now: an order delivered since the last load counts
-      await orders.refreshOrders({ quiet: true });
+      // every order as the marketplace has it now, not only the pages the history has loaded; a list
+      // that does not come leaves the deletion as it was (its own request then says what is wrong)
+      const list = await fetchOrders();
       this.setDeleting(false);
-      const unpaid = unpaidOrders(orders.orders);
-      if (unpaid.rows.length > 0) {
+      const unpaid = list.kind === 'ok' ? unpaidOrders(list.orders) : undefined;
+      if (unpaid && unpaid.rows.length > 0) {
         this.setUnpaid(unpaid);
         return;
       }
