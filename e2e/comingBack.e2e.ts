@@ -115,7 +115,7 @@ test('the order list kept on the device shows while the marketplace does not ans
   await expect(card).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('orders_copy') !== null)).toBe(true);
 
-  const ORDERS = '**/api/v1/reseller/order';
+  const ORDERS = '**/api/v1/reseller/order**';
   await page.route(ORDERS, (route) => route.abort());
   await page.reload();
   await page.getByTestId('tab-2').click();

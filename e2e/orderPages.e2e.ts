@@ -59,10 +59,11 @@ test('the history shows its newest orders at once and the next page as the list 
   // scrolled on, the orders of the second page come, in order and each once
   const list = shown(page, 'order-list');
   const beyond = shown(page, `order-card-${ids[64]}`);
-  for (let i = 0; i < 60 && !(await beyond.isVisible()); i++) {
+  // a screen at a time, with time for the cards coming into view to be drawn on a busy machine
+  for (let i = 0; i < 80 && !(await beyond.isVisible()); i++) {
     await list.hover();
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(100);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(200);
   }
   await expect(beyond).toBeVisible();
   await expect(shown(page, `order-card-${ids[64]}-customer`)).toHaveText('Customer 65');

@@ -271,6 +271,8 @@ test('an order moved on by the marketplace shows its new status when the history
 test('with no answer from the marketplace the history shows "No Order Found" and says so', async ({ page }) => {
   await openSignedIn(page);
   await page.route('**/api/v1/reseller/order**', (route) => route.abort('internetdisconnected'));
+  // a phone that kept no order list from an earlier start (one it kept shows with its offline notice)
+  await page.evaluate(() => localStorage.removeItem('orders_copy'));
   await page.reload();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tab-2').click();
