@@ -1,3 +1,4 @@
+import type { Mail } from './outbox.ts';
 import type { Db } from './db.ts';
 import { MAX_HOLDER, WALLET_KINDS, checkWallet, type Wallet, type WalletProblem } from '../../contract/wallet.ts';
 import { isMap } from './http.ts';
@@ -55,4 +56,26 @@ export class Wallets {
 /** A wallet as receipts and payout rows name it: "JazzCash 03001234567 (Ayesha Khan)". */
 export function walletLine(wallet: Wallet): string {
   return `${wallet.kind} ${wallet.number} (${wallet.holder})`;
+}
+
+export function sameWallet(a: Wallet, b: Wallet): boolean {
+  return a.kind === b.kind && a.holder === b.holder && a.number === b.number;
+}
+
+/** The mail telling a reseller their payout account changed: its kind and last four digits, never the whole. */
+export function walletChangedMail(email: string, wallet: Wallet): Mail {
+  const lastFour = wallet.number.replace(/[^0-9A-Z]/gi, '').slice(-4);
+  return {
+    to: email,
+    subject: 'Your payout account was changed',
+    text: [
+      'Hello,',
+      '',
+      `The payout account of the Tarvik account ${email} is now: ${wallet.kind} ending in ${lastFour}.`,
+      'Your earnings are paid to it from now on.',
+      '',
+      'If you did not make this change, reset your password at once and set your payout account again.',
+      '',
+    ].join('\n'),
+  };
 }

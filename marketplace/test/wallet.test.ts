@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -22,6 +23,68 @@ const put = (body: unknown, cookie?: string) => call(s.base, 'PUT', WALLET, { bo
 // a Pakistani IBAN whose check digits hold
 const IBAN = 'PK36SCBL0000001123456702';
 
+const mailsTo = (email: string) => {
+  const db = new Database(s.dbPath, { readonly: true });
+  try {
+    return db.prepare('SELECT subject, body FROM outbox WHERE recipient = ? ORDER BY id').all(email) as {
+      subject: string;
+      body: string;
+    }[];
+  } finally {
+    db.close();
+  }
+};
+
+describe('changing the payout account', () => {
+  test('asks for the password once an account is on file, and mails the reseller the kind and last four digits', async () => {
+    assert.equal((await signUp(s.base, 'omar@wallet.test')).status, 201);
+    const omar = await signIn(s.base, 'omar@wallet.test', 'a-good-password');
+    const first = { kind: 'Easypaisa', holder: 'Omar Farooq', number: '03335557799' };
+    assert.equal((await put(first, omar)).status, 200, 'the first account needs no password');
+    assert.equal((await put(first, omar)).status, 200, 'the same account again changes nothing');
+    const stolen = { kind: 'JazzCash', holder: 'Someone Else', number: '03001112223' };
+    for (const [body, status, answer] of [
+      [stolen, 422, [{ code: 'invalid', message: 'Enter your password to change the payout account' }]],
+      [{ ...stolen, password: 'not-it' }, 403, { code: 'wrong_password', message: 'Password is incorrect' }],
+    ] as const) {
+      const res = await put(body, omar);
+      assert.deepEqual([res.status, res.json], [status, answer]);
+    }
+    assert.deepEqual((await get(omar)).json.wallet, first);
+    const changed = await put({ ...stolen, password: 'a-good-password' }, omar);
+    assert.equal(changed.status, 200, changed.text);
+    assert.deepEqual((await get(omar)).json.wallet, stolen);
+    const mails = mailsTo('omar@wallet.test');
+    assert.deepEqual(
+      mails.map((m) => m.subject),
+      ['Your payout account was changed', 'Your payout account was changed'],
+    );
+    assert.match(mails[1].body, /JazzCash ending in 2223/);
+    assert.ok(!mails[1].body.includes('03001112223') && !mails[1].body.includes('Someone Else'));
+  });
+
+  test('wrong passwords count like sign-ins: past the limit 429, the right one too', async () => {
+    const t = await start({ limits: { signIn: { max: 2, windowMs: 60_000 } } });
+    try {
+      assert.equal((await signUp(t.base, 'guess@wallet.test')).status, 201);
+      const cookie = await signIn(t.base, 'guess@wallet.test', 'a-good-password');
+      const w = { kind: 'Easypaisa', holder: 'Guess Who', number: '03335557799' };
+      assert.equal((await call(t.base, 'PUT', WALLET, { cookie, body: w })).status, 200);
+      const other = { ...w, number: '03001112223' };
+      const tries = [];
+      for (const password of ['x1', 'x2', 'a-good-password'])
+        tries.push((await call(t.base, 'PUT', WALLET, { cookie, body: { ...other, password } })).status);
+      assert.deepEqual(tries, [403, 403, 429]);
+      const r = await call(t.base, 'POST', '/api/v1/auth/signin', {
+        body: { email: 'guess@wallet.test', password: 'a-good-password' },
+      });
+      assert.equal(r.status, 429, 'the same count as sign-in');
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('payout wallet', () => {
   test('none at first; a saved wallet is read back, blanks and dashes taken out; saving again replaces it', async () => {
     assert.deepEqual((await get(ayesha)).json, { wallet: null });
@@ -31,7 +94,7 @@ describe('payout wallet', () => {
     assert.deepEqual(saved.json.wallet, wallet);
     assert.deepEqual((await get(ayesha)).json, { wallet });
     const bank = { kind: 'Bank Account', holder: 'Ayesha Khan', number: 'pk36 scbl 0000 0011 2345 6702' };
-    assert.equal((await put(bank, ayesha)).status, 200);
+    assert.equal((await put({ ...bank, password: 'a-good-password' }, ayesha)).status, 200);
     assert.deepEqual((await get(ayesha)).json.wallet, { ...bank, number: IBAN });
   });
 
@@ -124,7 +187,10 @@ describe('payout wallet', () => {
     });
 
   test('a holder written in Urdu letters is a name', async () => {
-    const res = await put({ kind: 'JazzCash', holder: 'عائشہ خان', number: '03001234567' }, bilal);
+    const res = await put(
+      { kind: 'JazzCash', holder: 'عائشہ خان', number: '03001234567', password: 'a-good-password' },
+      bilal,
+    );
     assert.equal(res.status, 200, res.text);
   });
 });

@@ -1,10 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { refusal } from '../../../contract/refusals.ts';
 import type { RouteOptions } from '../context.ts';
-import { sendInvalid } from '../http.ts';
+import { sendInvalid, sendRefusal } from '../http.ts';
+import { PASSWORD_MAX } from '../passwords.ts';
+import { verifyPassword } from '../security.ts';
+import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { answer, field, requestBody, TEXT, validated } from '../schemas.ts';
-import { Wallets, readWallet, type WalletBody } from '../wallets.ts';
+import { Wallets, readWallet, sameWallet, walletChangedMail, type WalletBody } from '../wallets.ts';
 
 // a kind, a name and a number
 const WALLET_BODY_LIMIT = 4 * 1024;
@@ -15,12 +19,16 @@ const WALLET = requestBody(
     kind: field('string', 'Choose where to be paid'),
     holder: field('string', "Enter the account holder's name"),
     number: field('string', 'Enter the account number'),
+    // asked for when an account on file is changed
+    password: field('string', 'Enter your password to change the payout account'),
   },
   ['kind', 'holder', 'number'],
   'The payout account could not be read',
 );
 const WALLET_ANSWER = answer({ wallet: { anyOf: [{ type: 'null' }, answer(WALLET_FIELDS)] } });
 const WALLET_SAVED = answer({ message: TEXT, wallet: answer(WALLET_FIELDS) });
+
+export const PASSWORD_NEEDED = 'Enter your password to change the payout account';
 
 /** The reseller's payout account, kept with their account so it reaches whoever pays them. */
 const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
@@ -32,15 +40,33 @@ const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
     async (request, reply) => reply.code(200).send({ wallet: wallets.find(request.user!.id) ?? null }),
   );
 
-  app.put<{ Body: WalletBody }>(
+  // Whoever holds the session cookie alone cannot send the payouts elsewhere: changing an account on file asks for
+  // the password (403 when wrong, counted like a sign-in), and every change is mailed to the reseller. The first
+  // account of a reseller who has none needs no password; saving the same account again changes nothing.
+  app.put<{ Body: WalletBody & { password?: string } }>(
     '/api/v1/reseller/wallet',
     { ...validated(WALLET, { 200: WALLET_SAVED }), bodyLimit: WALLET_BODY_LIMIT, preValidation: requireUser },
     async (request, reply) => {
+      const user = request.user!;
       const read = readWallet(request.body);
       if ('errors' in read) return sendInvalid(reply, read.errors);
-      return reply
-        .code(200)
-        .send({ message: 'Payout account saved', wallet: wallets.save(request.user!.id, read.wallet) });
+      const before = wallets.find(user.id);
+      const changed = !before || !sameWallet(before, read.wallet);
+      if (before && changed) {
+        const password = request.body.password ?? '';
+        if (password === '') return sendInvalid(reply, [PASSWORD_NEEDED]);
+        if (password.length > PASSWORD_MAX)
+          return sendInvalid(reply, [`Password must be at most ${PASSWORD_MAX} characters`]);
+        const count = await countPasswordCheck(app, request, user.email);
+        if (count.exceeded) return tooMany(reply, count.retryInMs);
+        const stored = market.passwords.storedHash(user.id);
+        if (!stored || !(await verifyPassword(password, stored.salt, stored.hash)))
+          return sendRefusal(reply, 403, refusal('wrong_password', 'Password is incorrect'));
+        await count.passed();
+      }
+      const saved = wallets.save(user.id, read.wallet);
+      if (changed) market.outbox.send(walletChangedMail(user.email, saved));
+      return reply.code(200).send({ message: 'Payout account saved', wallet: saved });
     },
   );
 };
