@@ -157,7 +157,7 @@ test('Change Password: a wrong current password is refused and keeps the session
 test('a payout wallet is chosen, checked, saved with the marketplace, kept after a reload and its number edited', async ({
   page,
 }) => {
-  await openSignedIn(page);
+  const who = await openSignedIn(page);
   await openProfileTab(page);
   await page.getByTestId('profile-menu-profit-account').click();
   await expect(page.getByTestId('profit-account-screen')).toContainText('Mobile Wallets');
@@ -206,6 +206,13 @@ test('a payout wallet is chosen, checked, saved with the marketplace, kept after
   await expect(entry).toContainText('Edit Account');
   await expect(page.getByTestId('add-account-number')).toHaveValue('03331234567');
   await page.getByTestId('add-account-number').fill('03007654321');
+  // an account on file changes only with the reseller's password
+  await page.getByTestId('add-account-done').click();
+  await expect(page.getByTestId('add-account-problem')).toHaveText('Enter your password to change the payout account');
+  await page.getByTestId('add-account-password').fill('not-my-password');
+  await page.getByTestId('add-account-done').click();
+  await expect(page.getByTestId('add-account-problem')).toHaveText('Password is incorrect');
+  await page.getByTestId('add-account-password').fill(who.password);
   await page.getByTestId('add-account-done').click();
   await expect(page.getByTestId('saved-wallet-name')).toHaveText('JazzCash');
   await expect(page.getByTestId('saved-wallet-number')).toHaveText('03007654321');

@@ -472,6 +472,8 @@ test('payout: a JazzCash wallet is added, then the payouts show the wallet, the 
   await expect(page.getByTestId('add-account-heading')).toHaveText('Apni kamayi JazzCash mein transfer karein');
   await page.getByTestId('add-account-holder').fill('Demo Reseller');
   await page.getByTestId('add-account-number').fill('03331234567');
+  // an account on file changes with the reseller's password
+  await page.getByTestId('add-account-password').fill(DEMO_RESELLER.password);
   await page.getByTestId('add-account-done').click();
   await expect(page.getByTestId('saved-wallet-name')).toHaveText('JazzCash');
   await expect(page.getByTestId('saved-wallet-number')).toHaveText('03331234567');

@@ -40,6 +40,9 @@ export const en = {
     transfer: 'Apni kamayi {{wallet}} mein transfer karein',
     edit: 'Edit account',
     wallets: 'Mobile Wallets',
+    passwordHint: 'Your password, to change the account',
+    passwordNeeded: 'Enter your password to change the payout account',
+    wrongPassword: 'Password is incorrect',
   },
   payoutRows: {
     paid: 'Paid',

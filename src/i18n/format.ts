@@ -74,12 +74,14 @@ export function urduDayPart(hour: number): string {
  */
 function urduPattern(pattern: string, date: Date): string {
   // names go in as quoted literals, so date-fns writes them untouched
-  return pattern
-    .replace(/(h{1,2}:mm(?::ss)?)\s*a+/g, `'${urduDayPart(date.getHours())}' $1`)
-    // the day before the month, as Urdu says it ("5 جنوری")
-    .replace(/(M{3,4}) d\b/g, 'd $1')
-    .replace(/M{3,4}/g, `'${URDU_MONTHS[date.getMonth()]}'`)
-    .replace(/''yy/g, 'yyyy')
-    .replace(/\bdd\b/g, 'd')
-    .replace(/,/g, '،');
+  return (
+    pattern
+      .replace(/(h{1,2}:mm(?::ss)?)\s*a+/g, `'${urduDayPart(date.getHours())}' $1`)
+      // the day before the month, as Urdu says it ("5 جنوری")
+      .replace(/(M{3,4}) d\b/g, 'd $1')
+      .replace(/M{3,4}/g, `'${URDU_MONTHS[date.getMonth()]}'`)
+      .replace(/''yy/g, 'yyyy')
+      .replace(/\bdd\b/g, 'd')
+      .replace(/,/g, '،')
+  );
 }

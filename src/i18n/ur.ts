@@ -42,6 +42,9 @@ export const ur: Catalogue = {
     transfer: 'اپنی کمائی {{wallet}} میں ٹرانسفر کریں',
     edit: 'اکاؤنٹ میں تبدیلی کریں',
     wallets: 'موبائل والیٹس',
+    passwordHint: 'اکاؤنٹ بدلنے کے لیے اپنا پاس ورڈ',
+    passwordNeeded: 'ادائیگی کا اکاؤنٹ بدلنے کے لیے اپنا پاس ورڈ لکھیں',
+    wrongPassword: 'پاس ورڈ درست نہیں',
   },
   payoutRows: {
     paid: 'ادا شدہ',

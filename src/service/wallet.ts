@@ -2,7 +2,7 @@ import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, textOf } from '../utils/json';
 import { callService, decodeJson, unreachable } from './client';
-import { serviceMessageOf } from './errors';
+import { refusalOf, serviceMessageOf } from './errors';
 
 /** A payout account as the marketplace keeps it. */
 export interface PayoutWallet {
@@ -18,6 +18,8 @@ export type WalletOutcome =
   | { kind: 'ok'; wallet: PayoutWallet | undefined }
   /** 401: the marketplace no longer knows this session */
   | { kind: 'signedOut' }
+  /** the password asked for to change the account on file is not the reseller's (403) */
+  | { kind: 'wrongPassword' }
   /** any other refusal; `message` is the service's own sentence when it sent one */
   | { kind: 'refused'; message: string | undefined }
   /** a success whose body is not the account */
@@ -33,14 +35,19 @@ function walletOf(value: unknown): PayoutWallet | undefined | 'unreadable' {
   return wallet.kind === '' ? 'unreadable' : wallet;
 }
 
-async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet): Promise<WalletOutcome> {
+async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet, password?: string): Promise<WalletOutcome> {
   let answer;
   try {
     answer = await callService({
       method,
       url: Appurl.wallet,
       withCookie: true,
-      body: body && { kind: body.kind, holder: body.holder, number: body.number },
+      body: body && {
+        kind: body.kind,
+        holder: body.holder,
+        number: body.number,
+        ...(password === undefined ? {} : { password }),
+      },
     });
   } catch (e) {
     debugLog(`the payout account could not be reached: ${e instanceof Error ? e.message : String(e)}`);
@@ -48,6 +55,7 @@ async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet): Promise<W
   }
   debugLog(`the response of wallet ${answer.status}`);
   if (answer.status === 401) return { kind: 'signedOut' };
+  if (answer.status === 403 && refusalOf(answer.body).code === 'wrong_password') return { kind: 'wrongPassword' };
   if (answer.status !== 200) return { kind: 'refused', message: serviceMessageOf(answer.body) };
   const decoded = decodeJson(answer.body);
   const wallet = decoded.ok ? walletOf(decoded.value) : 'unreadable';
@@ -59,7 +67,10 @@ export function fetchWallet(): Promise<WalletOutcome> {
   return walletCall('GET');
 }
 
-/** Saves the reseller's payout account with the marketplace; the answer carries it as kept. */
-export function saveWalletOnService(wallet: PayoutWallet): Promise<WalletOutcome> {
-  return walletCall('PUT', wallet);
+/**
+ * Saves the reseller's payout account with the marketplace; the answer carries it as kept. Changing an account
+ * already on file needs the reseller's password; the first one needs none.
+ */
+export function saveWalletOnService(wallet: PayoutWallet, password?: string): Promise<WalletOutcome> {
+  return walletCall('PUT', wallet, password);
 }

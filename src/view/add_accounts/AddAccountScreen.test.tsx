@@ -97,6 +97,8 @@ describe('account entry', () => {
     const store = put(AvailableBankController, () => new AvailableBankController());
     await render(<AddAccountScreen {...BANK} isEdit={false} />);
     expect(screen.getByTestId('add-account-number').props.placeholder).toBe('IBAN (PK...)');
+    // the first account of a reseller who has none asks for no password
+    expect(screen.queryByTestId('add-account-password')).toBeNull();
     await type('add-account-holder', 'Ayesha Khan');
     await type('add-account-number', 'pk36 scbl 0000 0011 2345 6702');
     // the marketplace holds the first save until the second tap has come (then the fake wallet answers)
@@ -140,6 +142,39 @@ describe('account entry', () => {
     expect(screen.getByTestId('add-account-number').props.value).toBe('03451112233');
     expect((await Preferences.getInstance()).getString('wallet_number')).toBeUndefined();
     expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  it('an account on file is changed only with the password: asked for, sent with the change, a wrong one said', async () => {
+    fake.wallets.set('tarvik_session=ayesha', { kind: 'JazzCash', holder: 'Ayesha Khan', number: '03001234567' });
+    await put(AvailableBankController, () => new AvailableBankController()).loadSavedWallet();
+    seen.length = 0;
+    await render(<AddAccountScreen {...JAZZ} isEdit />);
+    await type('add-account-number', '03451112233');
+    await fireEvent.press(screen.getByTestId('add-account-done'));
+    expect(problem()).toBe('Enter your password to change the payout account');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toHaveLength(0);
+
+    server.use(
+      http.put(WALLET, () =>
+        HttpResponse.json({ code: 'wrong_password', message: 'Password is incorrect' }, { status: 403 }),
+      ),
+    );
+    await type('add-account-password', 'not-it');
+    await fireEvent.press(screen.getByTestId('add-account-done'));
+    await waitFor(() => expect(problem()).toBe('Password is incorrect'));
+    expect(popWithResult).not.toHaveBeenCalled();
+
+    server.resetHandlers();
+    await type('add-account-password', 'a-good-password');
+    await fireEvent.press(screen.getByTestId('add-account-done'));
+    await waitFor(() => expect(popWithResult).toHaveBeenCalledWith(true));
+    expect(JSON.parse(seen.at(-1)!.body)).toEqual({
+      kind: 'JazzCash',
+      holder: 'Ayesha Khan',
+      number: '03451112233',
+      password: 'a-good-password',
+    });
   });
 
   it('the back arrow saves nothing', async () => {

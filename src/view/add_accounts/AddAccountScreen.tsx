@@ -53,6 +53,8 @@ export function notSavedText(outcome: WalletOutcome): string | undefined {
     case 'signedOut':
       // the session's end is said, and sign-in opened, by the app itself
       return '';
+    case 'wrongPassword':
+      return t('payoutAccount.wrongPassword');
     case 'refused':
       return outcome.message ?? t('payoutAccount.notSaved');
     case 'unreadable':
@@ -66,6 +68,9 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
   const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
   const [numberController, setNumber] = useState(isEdit ? walletNumber : '');
   const [holderController, setHolder] = useState(isEdit ? (walletHolder ?? '') : '');
+  const [password, setPassword] = useState('');
+  // an account on file is changed only with the reseller's password; the first one needs none
+  const [hasAccount] = useState(() => store.hasSavedWallet);
   const [problem, setProblem] = useState('');
   const [saving, setSaving] = useState(false);
   // a second tap while the first is saving would save twice and pop the page below as well
@@ -79,10 +84,18 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
       setProblem(t(PROBLEM_KEYS[read.problem]));
       return;
     }
+    const unchanged =
+      read.wallet.kind === store.walletName &&
+      read.wallet.holder === store.walletHolder &&
+      read.wallet.number === store.walletNumber;
+    if (hasAccount && !unchanged && password === '') {
+      setProblem(t('payoutAccount.passwordNeeded'));
+      return;
+    }
     busy.current = true;
     setSaving(true);
     setProblem('');
-    const outcome = await store.saveWallet(read.wallet);
+    const outcome = await store.saveWallet(read.wallet, hasAccount && !unchanged ? password : undefined);
     const refusal = notSavedText(outcome);
     busy.current = false;
     setSaving(false);
@@ -134,6 +147,25 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
             style={styles.input}
           />
         </View>
+        {hasAccount && (
+          <View style={[styles.inputBox, styles.secondInput]}>
+            <MaterialIcons name="lock" size={20} color={colors.darkGrey} style={styles.inputIcon} />
+            <TextInput
+              testID="add-account-password"
+              accessibilityLabel={t('payoutAccount.passwordHint')}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={t('payoutAccount.passwordHint')}
+              placeholderTextColor={colors.grey}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+              numberOfLines={1}
+              style={styles.input}
+            />
+          </View>
+        )}
         {problem !== '' && (
           <AppText testID="add-account-problem" accessibilityRole="alert" style={styles.problem}>
             {problem}

@@ -109,10 +109,13 @@ export class AvailableBankController extends Controller {
     if ('wallet' in read) await this.saveWallet(read.wallet);
   }
 
-  /** Saves the account with the marketplace, then on the device; says how it went. */
-  async saveWallet(wallet: PayoutWallet): Promise<WalletOutcome> {
+  /**
+   * Saves the account with the marketplace, then on the device; says how it went. `password` goes with a change
+   * of an account already on file, which the marketplace asks it for.
+   */
+  async saveWallet(wallet: PayoutWallet, password?: string): Promise<WalletOutcome> {
     const generation = this.generation;
-    const outcome = await saveWalletOnService(wallet);
+    const outcome = await saveWalletOnService(wallet, password);
     if (outcome.kind === 'ok' && generation === this.generation) await this.keep(outcome.wallet ?? wallet, generation);
     return outcome;
   }
