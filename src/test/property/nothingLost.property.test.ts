@@ -145,6 +145,9 @@ async function saveWalletOnScreen(entry: number, number: string): Promise<boolea
   );
   await fireEvent.changeText(screen.getByTestId('add-account-holder'), 'Ayesha Khan');
   await fireEvent.changeText(screen.getByTestId('add-account-number'), number);
+  // an account on file is changed with the reseller's password
+  const password = screen.queryByTestId('add-account-password');
+  if (password) await fireEvent.changeText(password, 'a-good-password');
   jest.mocked(popWithResult).mockClear();
   await fireEvent.press(screen.getByTestId('add-account-done'));
   for (let i = 0; i < 50 && jest.mocked(popWithResult).mock.calls.length === 0; i++) {
