@@ -418,6 +418,25 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 9,
+    name: 'the first answers of changes a phone may send again',
+    // a change named by its idempotency key is answered once; a repeat gets that answer, for a day
+    up(db) {
+      db.exec(`
+        CREATE TABLE idempotent_answers (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          route TEXT NOT NULL,
+          key TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          body TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, route, key)
+        );
+        CREATE INDEX idempotent_answers_age ON idempotent_answers(created_at);
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

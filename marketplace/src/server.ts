@@ -17,6 +17,7 @@ import { PictureCache } from './pictures.ts';
 import errors from './plugins/errors.ts';
 import limits from './plugins/limits.ts';
 import session from './plugins/session.ts';
+import idempotency from './plugins/idempotency.ts';
 import accountDeletionRoutes from './routes/accountDeletion.ts';
 import authRoutes from './routes/auth.ts';
 import catalogueRoutes from './routes/catalogue.ts';
@@ -196,6 +197,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(session, { market });
   limitBodiesInFlight(app, { ...DEFAULT_BODY_BUDGET, ...opts.bodyBudget });
   await app.register(limits, { limits: { ...DEFAULT_LIMITS, ...opts.limits }, db });
+  await app.register(idempotency, { market });
   await app.register(authRoutes, { market });
   await app.register(passwordRoutes, { market });
   await app.register(accountDeletionRoutes, { market });

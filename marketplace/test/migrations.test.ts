@@ -318,3 +318,27 @@ test("a database of step 7 gains the lists' last changes, which go with their ac
     db.close();
   });
 });
+
+test('a database of step 8 gains the kept first answers of repeated changes, which go with their account', () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step8.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 8));
+    before
+      .prepare(
+        "INSERT INTO users (id, email, name, phone, password_salt, password_hash, created_at) VALUES (1, 'a@b.test', 'A', '03001234567', x'00', x'00', '2026-01-01')",
+      )
+      .run();
+    before.close();
+    const db = openDb(path);
+    assert.equal(schemaVersion(db), MIGRATIONS.length);
+    const keep = db.prepare(
+      "INSERT INTO idempotent_answers (user_id, route, key, status, body, created_at) VALUES (1, 'PUT /x', ?, 200, '{}', 0)",
+    );
+    keep.run('key-1');
+    assert.throws(() => keep.run('key-1'), /UNIQUE|PRIMARY/);
+    db.prepare('DELETE FROM users WHERE id = 1').run();
+    assert.deepEqual(db.prepare('SELECT * FROM idempotent_answers').all(), []);
+    db.close();
+  });
+});

@@ -56,6 +56,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
   app.post<{ Body: LinkBody }>(
     '/api/v1/public-product',
     {
+      config: { idempotent: true },
       ...validated(LINK_REQUEST, { 200: LINK_MADE }),
       onRequest: requireUser,
       preParsing: perReseller(app, 'linksByReseller'),
@@ -77,6 +78,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
   app.post<{ Body: { items: LinkBody[] } }>(
     '/api/v1/public-catalogue',
     {
+      config: { idempotent: true },
       ...validated(CATALOGUE_REQUEST, { 200: LINK_MADE }),
       onRequest: requireUser,
       preValidation: perReseller(app, 'linksByReseller'),

@@ -79,6 +79,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   app.post(
     '/api/v1/orders/:id/cancel',
     {
+      config: { idempotent: true },
       ...validated(undefined, { 200: ORDER }),
       onRequest: requireUser,
       preParsing: perReseller(app, 'cancelsByReseller'),
@@ -105,6 +106,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   app.post(
     '/api/v1/orders/:id/return',
     {
+      config: { idempotent: true },
       ...validated(RETURN_REQUEST, { 200: ORDER }),
       onRequest: requireUser,
       preParsing: perReseller(app, 'returnsByReseller'),
@@ -128,6 +130,7 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =>
   app.post<{ Body: { stars: number } }>(
     '/api/v1/orders/:id/rating',
     {
+      config: { idempotent: true },
       ...validated(RATING_REQUEST, { 200: RATED }),
       onRequest: requireUser,
       preParsing: perReseller(app, 'ratingsByReseller'),

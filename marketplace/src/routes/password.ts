@@ -107,7 +107,12 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
   // toward the sign-in limits, so this route cannot serve to guess a password past them.
   app.put<{ Body: PasswordChangeBody }>(
     '/api/v1/auth/password',
-    { ...validated(PASSWORD_CHANGE, { 200: MESSAGE }), onRequest: requireUser, bodyLimit: BODY_LIMITS.passwordChange },
+    {
+      config: { idempotent: true },
+      ...validated(PASSWORD_CHANGE, { 200: MESSAGE }),
+      onRequest: requireUser,
+      bodyLimit: BODY_LIMITS.passwordChange,
+    },
     async (request, reply) => {
       const user = request.user!;
       const body = request.body;

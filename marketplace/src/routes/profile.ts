@@ -33,7 +33,12 @@ const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) 
 
   app.put<{ Body: ProfileBody }>(
     '/api/v1/auth/users',
-    { ...validated(PROFILE, { 200: PROFILE_UPDATED }), onRequest: requireUser, bodyLimit: BODY_LIMITS.profile },
+    {
+      config: { idempotent: true },
+      ...validated(PROFILE, { 200: PROFILE_UPDATED }),
+      onRequest: requireUser,
+      bodyLimit: BODY_LIMITS.profile,
+    },
     async (request, reply) => {
       const user = request.user!;
       const read = readProfileUpdate(request.body);

@@ -25,6 +25,7 @@ const vendorRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
   app.post<{ Body: VendorRequest }>(
     '/api/v1/vendor-requests',
     {
+      config: { idempotent: true },
       ...validated(VENDOR_REQUEST, { 201: MESSAGE }),
       onRequest: requireUser,
       preParsing: perReseller(app, 'vendorRequestsByReseller'),

@@ -45,7 +45,12 @@ const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
   // account of a reseller who has none needs no password; saving the same account again changes nothing.
   app.put<{ Body: WalletBody & { password?: string } }>(
     '/api/v1/reseller/wallet',
-    { ...validated(WALLET, { 200: WALLET_SAVED }), bodyLimit: WALLET_BODY_LIMIT, preValidation: requireUser },
+    {
+      config: { idempotent: true },
+      ...validated(WALLET, { 200: WALLET_SAVED }),
+      bodyLimit: WALLET_BODY_LIMIT,
+      preValidation: requireUser,
+    },
     async (request, reply) => {
       const user = request.user!;
       const read = readWallet(request.body);
