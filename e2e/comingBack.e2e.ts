@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn, placeByApi, type Reseller } from './support';
+import { baseUrl, openSignedIn, orderableCardId, placeByApi, type Reseller } from './support';
 
 const LISTS = '**/api/v1/reseller/wishlist';
 
@@ -125,4 +125,69 @@ test('the order list kept on the device shows while the marketplace does not ans
   await page.unroute(ORDERS);
   await expect(page.getByTestId('orders-offline-notice')).toBeHidden({ timeout: 20_000 });
   await expect(card).toBeVisible();
+});
+
+test('a password change whose answer is lost says "Your password was changed", and the new password is the one', async ({
+  page,
+}) => {
+  const who = await openSignedIn(page);
+  // the marketplace changes it, then its answer is lost on the way
+  let lost = false;
+  await page.route('**/api/v1/auth/password', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-edit-button').click();
+  await page.getByTestId('profile-change-password').click();
+  await page.getByTestId('change-password-current').fill(who.password);
+  await page.getByTestId('change-password-new').fill('a-new-password-1');
+  await page.getByTestId('change-password-again').fill('a-new-password-1');
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Your password was changed');
+  await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  const signIn = async (password: string) =>
+    (
+      await page.request.post(`${baseUrl()}/api/v1/auth/signin`, {
+        headers: { 'Content-Type': 'application/json' },
+        data: { email: who.email, password },
+      })
+    ).status();
+  expect(await signIn('a-new-password-1')).toBe(200);
+  expect(await signIn(who.password)).not.toBe(200);
+});
+
+test('a link whose answers are lost shows the app\'s own sentence, and "Generate Link" again gives the link made the first time', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const home = page.getByTestId('home-view');
+  await expect(home.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  const id = await orderableCardId(page, home);
+  // the first try and its repeat reach the marketplace; both answers are lost
+  const made: string[] = [];
+  await page.route('**/api/v1/public-product', async (route) => {
+    if (made.length === 2) return route.continue();
+    made.push(((await (await route.fetch()).json()) as { data: string }).data);
+    await route.abort();
+  });
+  await home.getByTestId(`product-card-${id}`).first().click();
+  await page.getByTestId('product-share').filter({ visible: true }).click();
+  await page.getByTestId('mode-link').click();
+  await page.getByTestId('profit-input').fill('300');
+  await page.getByTestId('generate-link').click();
+  const said = page.getByTestId('titled-snackbar-message');
+  await expect(said).toHaveText(
+    'The marketplace could not be reached. Your change may have gone through: try again when you are back online to see.',
+  );
+  await expect(page.getByText(/Failed to fetch|Network request failed|TypeError/)).toHaveCount(0);
+  expect(made).toHaveLength(2);
+  expect(made[1]).toBe(made[0]);
+
+  await page.getByTestId('titled-snackbar').click();
+  await page.getByTestId('generate-link').click();
+  await expect(said).toHaveText('Link Generated');
+  await expect(page.getByTestId('share-link-text')).toHaveText(new RegExp(`/public/${made[0]}$`));
 });

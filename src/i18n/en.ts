@@ -78,6 +78,8 @@ export const en = {
   errors: {
     unreachable: 'The marketplace could not be reached. Check your connection and try again.',
     noAnswer: 'The marketplace did not answer. Please try again.',
+    mayHaveGone:
+      'The marketplace could not be reached. Your change may have gone through: try again when you are back online to see.',
     generic: 'Something went wrong. Please try again.',
     catalogueNotLoaded: 'The catalogue could not be loaded. Please try again.',
     ordersNotLoaded: 'The orders could not be loaded. Please try again.',
@@ -210,6 +212,7 @@ export const en = {
     notSame: 'The two new passwords are not the same',
     sameAsCurrent: 'The new password is the same as the current one',
     changed: 'Password changed. Other devices have been signed out.',
+    confirmed: 'Your password was changed',
   },
   auth: {
     email: 'Email',

@@ -156,9 +156,19 @@ export type ChangePasswordOutcome = AccountOutcome<object>;
  * Changes the signed-in reseller's password. A wrong current password is a refusal with status 403
  * (401 would mean the session has ended); the marketplace ends the account's other sessions.
  */
-export async function changePassword(currentPassword: string, newPassword: string): Promise<ChangePasswordOutcome> {
+export async function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  idempotencyKey?: string,
+): Promise<ChangePasswordOutcome> {
   const a = await accountCall(
-    { method: 'PUT', url: Appurl.changePassword, withCookie: true, body: { currentPassword, newPassword } },
+    {
+      method: 'PUT',
+      url: Appurl.changePassword,
+      withCookie: true,
+      body: { currentPassword, newPassword },
+      idempotencyKey,
+    },
     (e) => `password change request failed: ${String(e)}`,
   );
   if ('kind' in a) return a;

@@ -24,6 +24,17 @@ export interface ServiceCall {
   body?: Record<string, unknown>;
   /** How long the whole answer may take; `CALL_TIME_LIMIT_MS` unless the call carries a picture. */
   timeLimitMs?: number;
+  /**
+   * The change's name, the same on every try of it: the marketplace answers a repeat with the
+   * first answer instead of doing the change again (see {@link newIdempotencyKey}).
+   */
+  idempotencyKey?: string;
+}
+
+/** A fresh name for one change a reseller makes, kept for its tries until it is answered. */
+export function newIdempotencyKey(): string {
+  const random = Array.from({ length: 3 }, () => Math.random().toString(36).slice(2, 10)).join('');
+  return `k${Date.now().toString(36)}${random}`.slice(0, 40);
 }
 
 /** Every call's time limit: past it the reseller is told the marketplace did not answer. */
@@ -75,6 +86,7 @@ export async function callService(call: ServiceCall): Promise<ServiceAnswer> {
   // a sign-out that could not be sent at logout goes first (a new sign-in included)
   if (call.url !== Appurl.signOut) await beforeOtherCalls();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (call.idempotencyKey !== undefined) headers['Idempotency-Key'] = call.idempotencyKey;
   if (call.withCookie && sendsCookieHeader) {
     if (call.cookie !== undefined) headers.Cookie = call.cookie;
     else {

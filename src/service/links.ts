@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap } from '../utils/json';
-import { ServiceTimeout, callService, decodeJson } from './client';
+import { callService, decodeJson, unreachable } from './client';
 import { refusalOf } from './errors';
 
 export type LinkOutcome =
@@ -13,8 +13,10 @@ export type LinkOutcome =
   | { kind: 'refused' }
   /** 409: the variant sold out since the catalogue was loaded */
   | { kind: 'soldOut' }
-  /** no answer, or one that is not JSON: `reason` is the error's own text */
-  | { kind: 'failed'; reason: string; timedOut?: boolean };
+  /** an answer that is not JSON */
+  | { kind: 'unreadable' }
+  /** no answer */
+  | { kind: 'unreachable'; timedOut?: true };
 
 /** The body of the link request: the quoted profit and delivery and the selected variant. */
 export function linkRequestBody(
@@ -45,6 +47,7 @@ export async function requestLink(
   profit: number,
   shipping: number,
   variantId: string,
+  idempotencyKey?: string,
 ): Promise<LinkOutcome> {
   let answer;
   try {
@@ -53,13 +56,11 @@ export async function requestLink(
       url: Appurl.generateLink,
       withCookie: true,
       body: linkRequestBody(productId, profit, shipping, variantId),
+      idempotencyKey,
     });
   } catch (e) {
-    return {
-      kind: 'failed',
-      reason: e instanceof Error ? e.message : String(e),
-      timedOut: e instanceof ServiceTimeout,
-    };
+    debugLog(`the link request got no answer: ${e instanceof Error ? e.message : String(e)}`);
+    return unreachable(e);
   }
   debugLog(`the link response is ${answer.body}`);
   if (answer.status !== 200) {
@@ -70,7 +71,7 @@ export async function requestLink(
     return { kind: 'refused' };
   }
   const decoded = decodeJson(answer.body);
-  if (!decoded.ok) return { kind: 'failed', reason: decoded.error.message };
+  if (!decoded.ok) return { kind: 'unreadable' };
   const data = isMap(decoded.value) ? decoded.value.data : undefined;
   // a link without its path would point at nothing
   if (typeof data !== 'string' || data === '') return { kind: 'refused' };

@@ -109,6 +109,8 @@ export const noAnswerText = (): string => t('errors.noAnswer');
 /** Shown when a call cannot reach the marketplace at all, or (`timedOut`) got no answer in time. */
 export const unreachableText = (why?: { timedOut?: boolean }): string =>
   why?.timedOut ? noAnswerText() : t('errors.unreachable');
+/** A change sent, and sent again, without an answer: it may have been made all the same. */
+export const mayHaveGoneText = (): string => t('errors.mayHaveGone');
 /** Shown when an error answer carries no readable message. */
 export const genericErrorText = (): string => t('errors.generic');
 /** Shown when the marketplace answered but the catalogue could not be read from the answer. */

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pop } from '@/navigation/nav';
 import { Preferences } from '@/state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { messages, unreachableText } from '@/ui/messages';
+import { mayHaveGoneText, messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { ChangePasswordController, changePasswordProblem } from './ChangePasswordController';
 
@@ -74,7 +74,8 @@ describe('ChangePasswordController', () => {
       () => HttpResponse.json({ message: 'Too many attempts. Try again in 15 minutes.' }, { status: 429 }),
       'Too many attempts. Try again in 15 minutes.',
     ],
-    ['no answer', () => HttpResponse.error(), unreachableText()],
+    // sent twice without an answer: it may have gone through
+    ['no answer', () => HttpResponse.error(), mayHaveGoneText()],
   ])('%s: the red snackbar says why and the fields stay as typed', async (_case, answer, text) => {
     reply = answer;
     const log = captureDebugLog();
@@ -85,5 +86,32 @@ describe('ChangePasswordController', () => {
     expect([c.current, c.next, c.again, c.saving]).toEqual(['old-password', 'a-new-password', 'a-new-password', false]);
     expect(pop).not.toHaveBeenCalled();
     expect(log.lines.join('\n')).not.toContain('old-password');
+  });
+
+  it('an answer lost after the change: the same change again under the same name says it was changed', async () => {
+    let tries = 0;
+    // the marketplace answers the repeat of a change it made with its first answer
+    reply = () => (++tries === 1 ? HttpResponse.error() : HttpResponse.json({ message: 'Password changed' }));
+    const c = filled('old-password', 'a-new-password');
+    await c.submit();
+    expect(messages.snackbar?.text).toBe('Your password was changed');
+    expect(pop).toHaveBeenCalled();
+    const keys = seen.map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a tap again after no answer asks under the same name; changed fields are a new change', async () => {
+    reply = () => HttpResponse.error();
+    const c = filled('old-password', 'a-new-password');
+    await c.submit();
+    await c.submit();
+    c.setCurrent('older-password');
+    await c.submit();
+    const keys = seen.map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(6);
+    expect(new Set(keys.slice(0, 4)).size).toBe(1);
+    expect(keys[4]).not.toBe(keys[0]);
   });
 });

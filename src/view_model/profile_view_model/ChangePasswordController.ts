@@ -3,8 +3,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { changePassword } from '@/service/auth';
+import { newIdempotencyKey } from '@/service/client';
+import { sendWithRepeat } from '@/service/repeat';
 import { Controller } from '@/state/registry';
-import { genericErrorText, showError, showSnackbar, unreachableText } from '@/ui/messages';
+import { genericErrorText, mayHaveGoneText, showError, showSnackbar } from '@/ui/messages';
 
 /** The marketplace's password rule, checked here first so that a reseller hears it at once. */
 export const PASSWORD_MIN_LENGTH = 8;
@@ -24,6 +26,8 @@ export class ChangePasswordController extends Controller {
   next = '';
   again = '';
   saving = false;
+  /** this change's name, kept for its tries until it is answered or the fields change */
+  private key: string | undefined;
 
   constructor() {
     super();
@@ -39,9 +43,11 @@ export class ChangePasswordController extends Controller {
   }
 
   setCurrent(v: string): void {
+    if (v !== this.current) this.key = undefined;
     this.current = v;
   }
   setNext(v: string): void {
+    if (v !== this.next) this.key = undefined;
     this.next = v;
   }
   setAgain(v: string): void {
@@ -57,11 +63,14 @@ export class ChangePasswordController extends Controller {
       return;
     }
     runInAction(() => (this.saving = true));
-    const outcome = await changePassword(this.current, this.next);
+    const key = (this.key ??= newIdempotencyKey());
+    const { outcome, repeated } = await sendWithRepeat(() => changePassword(this.current, this.next, key));
     runInAction(() => (this.saving = false));
+    if (outcome.kind !== 'unreachable') this.key = undefined;
     switch (outcome.kind) {
       case 'ok':
-        showSnackbar(t('changePassword.changed'));
+        // after a lost answer the marketplace's first answer says it went through
+        showSnackbar(repeated ? t('changePassword.confirmed') : t('changePassword.changed'));
         runInAction(() => {
           this.current = '';
           this.next = '';
@@ -70,7 +79,8 @@ export class ChangePasswordController extends Controller {
         pop();
         return;
       case 'unreachable':
-        showError(unreachableText(outcome));
+        // sent twice without an answer: it may have been changed all the same (a tap again asks under the same name)
+        showError(mayHaveGoneText());
         return;
       case 'unreadable':
         showError(genericErrorText());

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Preferences } from '@/state/preferences';
 import { makeServer, http, HttpResponse, useTestSettings, TEST_BASE } from '@/test/http';
-import { messages } from '@/ui/messages';
+import { genericErrorText, mayHaveGoneText, messages } from '@/ui/messages';
 import { generateLink, linkMessage } from './generateLink';
 
 const URL = `${TEST_BASE}/api/v1/public-product`;
@@ -45,8 +45,9 @@ describe('generateLink', () => {
       'This variant is out of stock',
       'error',
     ],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), undefined, 'white'],
-    ['no connection', () => HttpResponse.error(), undefined, 'white'],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 }), genericErrorText(), 'error'],
+    // sent twice, the second time under the same name: the app's own sentence, never the runtime's
+    ['no connection', () => HttpResponse.error(), mayHaveGoneText(), 'error'],
   ])('%s gives no link and an "Error" snackbar', async (_name, answer, text, look) => {
     server.use(http.post(URL, answer));
     expect(await generateLink('p1', 300, 200, '11')).toBeUndefined();
@@ -70,6 +71,26 @@ describe('generateLink', () => {
   });
 });
 
+describe('a link whose answer was lost', () => {
+  it('is asked for again at once under the same name; a tap again still under it, a new quote under another', async () => {
+    let answers = 0;
+    server.use(
+      http.post(URL, () => (++answers <= 2 ? HttpResponse.error() : HttpResponse.json({ data: 'products/first' }))),
+    );
+    expect(await generateLink('p1', 300, 200, '11')).toBeUndefined();
+    expect(messages.titled?.message).toBe(mayHaveGoneText());
+    expect(await generateLink('p1', 300, 200, '11')).toBe(`${TEST_BASE}/public/products/first`);
+    const keys = seen.map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
+    // answered: the next link of that quote, and any other quote, is a new one
+    await generateLink('p1', 300, 200, '11');
+    await generateLink('p1', 400, 200, '11');
+    expect(new Set(seen.map((r) => r.headers['idempotency-key'])).size).toBe(3);
+  });
+});
+
 describe('linkMessage', () => {
   it.each([
     [
@@ -81,10 +102,12 @@ describe('linkMessage', () => {
       { title: 'Error', message: 'Try again in 2 minutes.', look: 'error' },
     ],
     [{ kind: 'refused' }, { title: 'Error', message: 'Failed to generate link', look: 'plain' }],
+    [{ kind: 'unreachable' }, { title: 'Error', message: mayHaveGoneText(), look: 'error' }],
     [
-      { kind: 'failed', reason: 'Network request failed' },
-      { title: 'Error', message: 'Network request failed', look: 'white' },
+      { kind: 'unreachable', timedOut: true },
+      { title: 'Error', message: mayHaveGoneText(), look: 'error' },
     ],
+    [{ kind: 'unreadable' }, { title: 'Error', message: genericErrorText(), look: 'error' }],
   ] as const)('%j shows %j', (outcome, shown) => {
     expect(linkMessage(outcome)).toEqual(shown);
   });

@@ -1,6 +1,8 @@
 import { t } from '@/i18n';
+import { newIdempotencyKey } from '@/service/client';
 import { requestLink, type LinkOutcome } from '@/service/links';
-import { noAnswerText, showTitled, type TitledLook } from '@/ui/messages';
+import { sendWithRepeat } from '@/service/repeat';
+import { genericErrorText, mayHaveGoneText, showTitled, type TitledLook } from '@/ui/messages';
 
 /** What the share dialog shows for each way a link request can go. */
 export function linkMessage(outcome: LinkOutcome): { title: string; message: string; look: TitledLook } {
@@ -13,11 +15,17 @@ export function linkMessage(outcome: LinkOutcome): { title: string; message: str
       return { title: t('common.error'), message: t('share.linkFailed'), look: 'plain' };
     case 'soldOut':
       return { title: t('common.error'), message: t('honestLinks.outOfStock'), look: 'error' };
-    case 'failed':
-      if (outcome.timedOut) return { title: t('common.error'), message: noAnswerText(), look: 'error' };
-      return { title: t('common.error'), message: outcome.reason, look: 'white' };
+    case 'unreadable':
+      return { title: t('common.error'), message: genericErrorText(), look: 'error' };
+    case 'unreachable':
+      // sent twice without an answer: the link may exist; a tap again asks for it under the same name
+      return { title: t('common.error'), message: mayHaveGoneText(), look: 'error' };
   }
 }
+
+// The names of quotes whose link request got no answer: a try again of the same quote asks under
+// the same name, and the marketplace answers with the link it made the first time.
+const unanswered = new Map<string, string>();
 
 /** Asks for the quote's public link and says how it went; resolves with the link, or undefined when there is none. */
 export async function generateLink(
@@ -26,7 +34,11 @@ export async function generateLink(
   shipping: number,
   variantId: string,
 ): Promise<string | undefined> {
-  const outcome = await requestLink(productId, profit, shipping, variantId);
+  const quote = [productId, variantId, profit, shipping].join('|');
+  const key = unanswered.get(quote) ?? newIdempotencyKey();
+  const { outcome } = await sendWithRepeat(() => requestLink(productId, profit, shipping, variantId, key));
+  if (outcome.kind === 'unreachable') unanswered.set(quote, key);
+  else unanswered.delete(quote);
   const shown = linkMessage(outcome);
   showTitled(shown.title, shown.message, shown.look);
   return outcome.kind === 'ok' ? outcome.link : undefined;
