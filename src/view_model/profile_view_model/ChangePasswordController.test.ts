@@ -96,6 +96,7 @@ describe('ChangePasswordController', () => {
     await c.submit();
     expect(messages.snackbar?.text).toBe('Your password was changed');
     expect(pop).toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 20));
     const keys = seen.map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
@@ -109,6 +110,8 @@ describe('ChangePasswordController', () => {
     await c.submit();
     c.setCurrent('older-password');
     await c.submit();
+    // the server's record of a request is written a moment after it is answered
+    await new Promise((r) => setTimeout(r, 20));
     const keys = seen.map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(6);
     expect(new Set(keys.slice(0, 4)).size).toBe(1);

@@ -80,6 +80,7 @@ describe('a link whose answer was lost', () => {
     expect(await generateLink('p1', 300, 200, '11')).toBeUndefined();
     expect(messages.titled?.message).toBe(mayHaveGoneText());
     expect(await generateLink('p1', 300, 200, '11')).toBe(`${TEST_BASE}/public/products/first`);
+    await new Promise((r) => setTimeout(r, 20));
     const keys = seen.map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(3);
     expect(new Set(keys).size).toBe(1);
@@ -87,6 +88,7 @@ describe('a link whose answer was lost', () => {
     // answered: the next link of that quote, and any other quote, is a new one
     await generateLink('p1', 300, 200, '11');
     await generateLink('p1', 400, 200, '11');
+    await new Promise((r) => setTimeout(r, 20));
     expect(new Set(seen.map((r) => r.headers['idempotency-key'])).size).toBe(3);
   });
 });
