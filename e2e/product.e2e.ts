@@ -1,5 +1,7 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 
+import { deliveryCostOf } from '../contract/money';
+import { orderBody } from '../contract/orderBody';
 import { baseUrl, openSignedIn } from './support';
 
 interface Variant {
@@ -22,11 +24,8 @@ interface Product {
 
 const rupees = (n: number) => `Rs. ${new Intl.NumberFormat('en-US').format(n)}`;
 
-/** The delivery charge the page should work out: the first range holding 75, else 200. */
-function shippingOf(p: Product): number {
-  const hit = (p.listForResale?.shippingCharges ?? []).find((c) => c.fromPrice <= 75 && 75 <= c.toPrice);
-  return hit ? Math.round(hit.totalPrice) : 200;
-}
+/** The delivery charge the page should work out: the listing's delivery cost. */
+const shippingOf = (p: Product): number => deliveryCostOf(p.listForResale?.shippingCharges);
 
 /** The catalogue as the marketplace lists it, asked with the page's own session. */
 async function catalogue(page: Page): Promise<Map<string, Product>> {
@@ -201,51 +200,19 @@ async function buyAll(page: Page, p: Product): Promise<void> {
   const v = p.variants![0];
   const res = await page.request.post(`${baseUrl()}/api/v1/orders`, {
     headers: { 'Content-Type': 'application/json' },
-    data: {
+    // the customer is quoted the listing's delivery; no profit
+    data: orderBody({
       productId: p._id,
-      lineItems: [
-        {
-          variantId: String(v.id),
-          sku: v.sku,
-          quantity: v.stock.available,
-          name: p.title,
-          price: v.discountedPrice,
-          image: '',
-          vendor: '',
-          weight: 0,
-        },
-      ],
-      financialStatus: 'pending',
-      fulfillmentStatus: 'confirm',
-      // the customer is quoted the listing's delivery; no profit
-      pricing: {
-        subTotal: v.price + shippingOf(p),
-        currentTotalPrice: v.price,
-        paid: 0,
-        balance: 0,
-        shipping: shippingOf(p),
-        taxPercentage: 0,
-        taxValue: 0,
-      },
-      paymentMethod: 'COD',
-      shipmentDetails: {
-        email: '',
-        addresses: [
-          {
-            name: 'Hira',
-            phone: '03001112223',
-            city: { city: 'Multan' },
-            address1: 'House 3',
-            address2: '',
-            company: '',
-            country: 'Pakistan',
-          },
-        ],
-      },
-      status: 'reselling',
-      resellerOrder: { profit: 0, paymentProof: '' },
-      tags: [],
-    },
+      variantId: String(v.id),
+      sku: v.sku,
+      name: p.title,
+      unitPrice: v.price,
+      itemPrice: v.discountedPrice,
+      quantity: v.stock.available,
+      quotedDelivery: shippingOf(p),
+      profit: 0,
+      customer: { name: 'Hira', phone: '03001112223', city: 'Multan', address: 'House 3' },
+    }),
   });
   expect(res.status(), await res.text()).toBe(201);
 }

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { deliveryCostOf } from '../contract/money';
+import { orderBody } from '../contract/orderBody';
 import { baseUrl, openSignedIn, registerByApi, type Reseller } from './support';
 
 interface Product {
@@ -19,11 +21,8 @@ interface OrderRecord {
 const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
 const rupees = (n: number) => `Rs. ${new Intl.NumberFormat('en-US').format(n)}`;
 
-/** The listing's delivery charge: the first range holding 75, else 200. */
-function deliveryCostOf(p: Product): number {
-  const hit = (p.listForResale?.shippingCharges ?? []).find((c) => c.fromPrice <= 75 && 75 <= c.toPrice);
-  return hit ? Math.round(hit.totalPrice) : 200;
-}
+/** The listing's delivery charge: what the marketplace's delivery costs. */
+const listingCost = (p: Product): number => deliveryCostOf(p.listForResale?.shippingCharges);
 
 /** A product card on home that can be ordered and whose marketplace delivery costs something. */
 async function costlyDeliveryCard(page: Page): Promise<Product> {
@@ -38,7 +37,7 @@ async function costlyDeliveryCard(page: Page): Promise<Product> {
   const byId = new Map(((await res.json()) as { products: Product[] }).products.map((p) => [p._id, p]));
   const product = ids
     .map((i) => byId.get(i))
-    .find((p) => p?.listForResale && (p.variants?.[0]?.stock.available ?? 0) >= 5 && deliveryCostOf(p) > 0);
+    .find((p) => p?.listForResale && (p.variants?.[0]?.stock.available ?? 0) >= 5 && listingCost(p!) > 0);
   expect(product, 'an orderable product card whose delivery costs something').toBeDefined();
   return product!;
 }
@@ -87,7 +86,7 @@ test('a quote with free delivery: the link page, checkout, the order on the mark
   await expect(shown(page, 'delivery-input')).toHaveValue('0');
   await expect(shown(page, 'summary-shipping-amount')).toHaveText('Rs. 0');
   await expect(shown(page, 'summary-customer-pays-amount')).toHaveText(quoted);
-  const cost = deliveryCostOf(product);
+  const cost = listingCost(product);
   await expect(shown(page, 'summary-you-earn-amount')).toHaveText(rupees(300 - cost));
   await shown(page, 'place-order-button').click();
   await expect(page.getByText('Congratulations !!')).toBeVisible();
@@ -107,7 +106,7 @@ test('a quote with free delivery: the link page, checkout, the order on the mark
 test('an order that would earn less than nothing is refused before it is sent', async ({ page }) => {
   await openSignedIn(page);
   const product = await costlyDeliveryCard(page);
-  const cost = deliveryCostOf(product);
+  const cost = listingCost(product);
   await page.getByTestId('home-view').getByTestId(`product-card-${product._id}`).first().click();
   await shown(page, 'product-order-now').click();
   await fillAddress(page);
@@ -209,21 +208,21 @@ test('a sold-out variant gets no link: the dialog says "This variant is out of s
   const product = await costlyDeliveryCard(page);
   const v = product.variants![0];
   // a customer of another reseller buys every unit first
-  const cost = deliveryCostOf(product);
+  const cost = listingCost(product);
   const bought = await page.request.post(`${baseUrl()}/api/v1/orders`, {
     headers: { 'Content-Type': 'application/json' },
-    data: {
+    data: orderBody({
       productId: product._id,
-      lineItems: [{ variantId: String(v.id), sku: '', quantity: v.stock.available, name: product.title, price: 0 }],
-      pricing: { subTotal: v.price + cost, currentTotalPrice: v.price, shipping: cost },
-      paymentMethod: 'COD',
-      shipmentDetails: {
-        email: '',
-        addresses: [{ name: 'Hira', phone: '03001112223', city: { city: 'Multan' }, address1: 'House 3' }],
-      },
-      status: 'reselling',
-      resellerOrder: { profit: 0, paymentProof: '' },
-    },
+      variantId: String(v.id),
+      sku: '',
+      name: product.title,
+      unitPrice: v.price,
+      itemPrice: 0,
+      quantity: v.stock.available,
+      quotedDelivery: cost,
+      profit: 0,
+      customer: { name: 'Hira', phone: '03001112223', city: 'Multan', address: 'House 3' },
+    }),
   });
   expect(bought.status(), await bought.text()).toBe(201);
   // the catalogue on screen was loaded before: the marketplace says the stock is gone

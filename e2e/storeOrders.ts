@@ -1,3 +1,4 @@
+import { orderBody } from '../contract/orderBody';
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 
@@ -49,52 +50,25 @@ export function storeOrders(
         const quantity = 1 + (i % 3);
         const at = new Date(now - (count - 1 - i) * gapMinutes * 60_000).toISOString();
         const city = CITIES[i % CITIES.length];
-        const body = {
+        // the body the app posts, stored as the marketplace stores an older order (before earnings were kept)
+        const sent = orderBody({
           productId: p._id,
-          lineItems: [
-            {
-              variantId: String(v.id),
-              sku: v.sku,
-              quantity,
-              name: p.title,
-              variantTitle: v.title,
-              price: v.discountedPrice,
-              image: new URL(p.images?.[0]?.url ?? '/', 'http://x').pathname,
-              vendor: '',
-              weight: 0,
-            },
-          ],
-          financialStatus: 'pending',
-          fulfillmentStatus: 'confirm',
-          pricing: {
-            subTotal: v.price * quantity,
-            currentTotalPrice: v.price,
-            paid: 0,
-            balance: 0,
-            shipping: 200,
-            taxPercentage: 0,
-            taxValue: 0,
-            totalCOD: v.price * quantity + 200,
-          },
-          paymentMethod: 'COD',
-          shipmentDetails: {
-            name: `Customer ${i}`,
-            phone: '03215556677',
-            email: '',
-            addresses: [
-              {
-                name: `Customer ${i}`,
-                phone: '03215556677',
-                city: { city },
-                address1: `House ${i}, Street ${i % 40}`,
-                address2: '',
-                company: '',
-                country: 'Pakistan',
-              },
-            ],
-          },
-          resellerOrder: { profit: 100 + (i % 500), paymentProof: '' },
-          tags: [],
+          variantId: String(v.id),
+          sku: v.sku,
+          name: p.title,
+          unitPrice: v.price,
+          itemPrice: v.discountedPrice,
+          image: new URL(p.images?.[0]?.url ?? '/', 'http://x').pathname,
+          quantity,
+          quotedDelivery: 200,
+          profit: 100 + (i % 500),
+          customer: { name: `Customer ${i}`, phone: '03215556677', city, address: `House ${i}, Street ${i % 40}` },
+        });
+        const body = {
+          ...sent,
+          lineItems: [{ ...sent.lineItems[0], variantTitle: v.title }],
+          pricing: { ...sent.pricing, subTotal: v.price * quantity, totalCOD: v.price * quantity + 200 },
+          shipmentDetails: { name: `Customer ${i}`, phone: '03215556677', ...sent.shipmentDetails },
         };
         const id = randomBytes(12).toString('hex');
         insert.run(id, userId, STATUSES[i % STATUSES.length], at, Date.parse(at), at, JSON.stringify(body));

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
+import { orderBody } from '../contract/orderBody';
+
 export const DEMO = { email: 'demo@tarvik.test', password: 'tarvik-demo-1' };
 
 export function baseUrl(): string {
@@ -129,50 +131,18 @@ export async function placeByApi(
   const v = p.variants![0];
   const created = await page.request.post(`${baseUrl()}/api/v1/orders`, {
     headers: { 'Content-Type': 'application/json' },
-    data: {
+    data: orderBody({
       productId: p._id,
-      lineItems: [
-        {
-          variantId: String(v.id),
-          sku: v.sku,
-          quantity: 1,
-          name: p.title,
-          price: v.discountedPrice,
-          image: '',
-          vendor: '',
-          weight: 0,
-        },
-      ],
-      financialStatus: 'pending',
-      fulfillmentStatus: 'confirm',
-      pricing: {
-        subTotal: v.price + quotedDelivery + 100,
-        currentTotalPrice: v.price,
-        paid: 0,
-        balance: 0,
-        shipping: quotedDelivery,
-        taxPercentage: 0,
-        taxValue: 0,
-      },
-      paymentMethod: 'COD',
-      shipmentDetails: {
-        email: '',
-        addresses: [
-          {
-            name: 'Sana',
-            phone: '03001112223',
-            city: { city: 'Multan' },
-            address1: 'House 9',
-            address2: '',
-            company: '',
-            country: 'Pakistan',
-          },
-        ],
-      },
-      status: 'reselling',
-      resellerOrder: { profit: 100, paymentProof: '' },
-      tags: [],
-    },
+      variantId: String(v.id),
+      sku: v.sku,
+      name: p.title,
+      unitPrice: v.price,
+      itemPrice: v.discountedPrice,
+      quantity: 1,
+      quotedDelivery,
+      profit: 100,
+      customer: { name: 'Sana', phone: '03001112223', city: 'Multan', address: 'House 9' },
+    }),
   });
   expect(created.status(), await created.text()).toBe(201);
   return ((await created.json()) as { order: { _id: string } }).order._id;

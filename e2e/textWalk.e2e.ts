@@ -55,8 +55,10 @@ async function textProblems(root: Locator): Promise<string[]> {
         // a scrolling box shows what is scrolled to; it cuts only along the way it cannot scroll
         const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
         const scrollsX = s.overflowX === 'auto' || s.overflowX === 'scroll';
-        if (!scrollsY && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) cut = a.getAttribute('data-testid') ?? a.tagName;
-        if (!scrollsX && (r.left < b.left - 1 || r.right > b.right + 1)) cut = a.getAttribute('data-testid') ?? a.tagName;
+        if (!scrollsY && (r.top < b.top - 1 || r.bottom > b.bottom + 1))
+          cut = a.getAttribute('data-testid') ?? a.tagName;
+        if (!scrollsX && (r.left < b.left - 1 || r.right > b.right + 1))
+          cut = a.getAttribute('data-testid') ?? a.tagName;
       }
       if (cut) {
         problems.push(`cut by ${cut}: "${name(el)}"`);
@@ -79,7 +81,8 @@ async function textProblems(root: Locator): Promise<string[]> {
     }
     const page = document.scrollingElement ?? document.documentElement;
     if (page.scrollWidth > innerWidth + 1) problems.push(`the page scrolls sideways (${page.scrollWidth})`);
-    if (rootEl.scrollWidth > rootEl.clientWidth + 1) problems.push(`the screen is wider than the window (${rootEl.scrollWidth})`);
+    if (rootEl.scrollWidth > rootEl.clientWidth + 1)
+      problems.push(`the screen is wider than the window (${rootEl.scrollWidth})`);
     return problems;
   });
 }

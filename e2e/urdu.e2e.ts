@@ -126,7 +126,9 @@ test('Urdu: a card keeps its heart at the end side, the left, as on the phone', 
   const listed = await page.request.get(
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
   );
-  const { products } = (await listed.json()) as { products: { _id: string; title: string; rating: { count: number } }[] };
+  const { products } = (await listed.json()) as {
+    products: { _id: string; title: string; rating: { count: number } }[];
+  };
   const rated = products.find((p) => p.rating.count > 0)!;
   await shown(page, 'home-search-button').click();
   await shown(page, 'search-input').fill(rated.title);

@@ -1,7 +1,8 @@
 import { deliveryCostOf, orderFigures, type OrderFigures } from '../../contract/money.ts';
+import { orderBody } from '../../contract/orderBody.ts';
 import { CATEGORIES, type SeedProduct, buildCatalogue } from './catalogue.ts';
 import { type Db, getMeta, setMeta } from './db.ts';
-import { type OrderDraft, type StatusEntry, storeOrder } from './orders.ts';
+import { type OrderDraft, type StatusEntry, readOrder, storeOrder } from './orders.ts';
 import { payOrder } from './payouts.ts';
 import { Wallets } from './wallets.ts';
 import { Random } from './random.ts';
@@ -114,45 +115,36 @@ export async function seedDemoReseller(
       const status = ORDER_STATUSES[i % ORDER_STATUSES.length];
       const created = new Date(base + i * 3 * 86_400_000 + rnd.int(0, 86_399) * 1000);
       const customer = CUSTOMERS[i % CUSTOMERS.length];
-      const draft: OrderDraft = {
+      // the body the app would post for it, read as the service reads one placed on that day
+      const body = orderBody({
         productId: product._id,
-        lineItems: [
-          {
-            variantId: String(variant.id),
-            variantTitle: variant.title,
-            sku: variant.sku,
-            quantity,
-            name: product.title,
-            price: variant.discountedPrice,
-            image: product.images?.[0]?.path ?? '',
-            vendor: '',
-            weight: 0,
-          },
-        ],
-        financialStatus: 'pending',
-        fulfillmentStatus: 'confirm',
-        paymentMethod: 'COD',
-        shipmentDetails: {
+        variantId: String(variant.id),
+        sku: variant.sku,
+        name: product.title,
+        unitPrice: variant.price,
+        itemPrice: variant.discountedPrice,
+        image: product.images?.[0]?.path ?? '',
+        quantity,
+        quotedDelivery: shipping,
+        profit,
+        customer: {
+          name: customer,
+          phone: `0300${String(1000000 + i * 7919).slice(-7)}`,
+          city: CITIES[i % CITIES.length],
+          address: `House ${10 + i}, Street ${1 + (i % 9)}`,
           email,
-          addresses: [
-            {
-              name: customer,
-              phone: `0300${String(1000000 + i * 7919).slice(-7)}`,
-              city: { city: CITIES[i % CITIES.length] },
-              address1: `House ${10 + i}, Street ${1 + (i % 9)}`,
-              address2: '',
-              company: '',
-              country: 'Pakistan',
-            },
-          ],
         },
-        status,
-        // One order without a reseller part, as older marketplace orders have.
-        resellerOrder: i === 4 ? null : { profit, paymentProof: '' },
-        tags: [],
         // Older orders carry a date only, as the app sends it; newer ones a full timestamp.
         createdAt: i < 8 ? created.toISOString().slice(0, 10) : created.toISOString(),
-        sent: { shipping },
+      });
+      const read = readOrder(body, created);
+      if ('errors' in read) throw new Error(`seed order ${i}: ${read.errors.join('; ')}`);
+      const draft: OrderDraft = {
+        ...read.draft,
+        lineItems: [{ ...read.draft.lineItems[0], variantTitle: variant.title }],
+        status,
+        // One order without a reseller part, as older marketplace orders have.
+        resellerOrder: i === 4 ? null : read.draft.resellerOrder,
       };
       const order = storeOrder(
         db,

@@ -1,3 +1,4 @@
+import { orderBody } from '../../contract/orderBody.ts';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -36,20 +37,18 @@ async function place(quantity: number, cookie = demo): Promise<any> {
   const delivery = deliveryCostOf(product.listForResale?.shippingCharges);
   const res = await call(s.base, 'POST', '/api/v1/orders', {
     cookie,
-    body: {
+    body: orderBody({
       productId: product._id,
-      lineItems: [{ variantId: String(v.id), sku: v.sku, quantity, name: product.title, price: v.price, image: '' }],
-      financialStatus: 'pending',
-      fulfillmentStatus: 'confirm',
-      pricing: { subTotal: v.price + delivery + 100, currentTotalPrice: v.price, shipping: delivery },
-      paymentMethod: 'COD',
-      shipmentDetails: {
-        email: '',
-        addresses: [{ name: 'Zara Ali', phone: '03215556677', city: { city: 'Lahore' }, address1: 'House 5' }],
-      },
-      status: 'reselling',
-      resellerOrder: { profit: 100, paymentProof: '' },
-    },
+      variantId: String(v.id),
+      sku: v.sku,
+      name: product.title,
+      unitPrice: v.price,
+      itemPrice: v.price,
+      quantity,
+      quotedDelivery: delivery,
+      profit: 100,
+      customer: { name: 'Zara Ali', phone: '03215556677', city: 'Lahore', address: 'House 5' },
+    }),
   });
   assert.equal(res.status, 201, res.text);
   return res.json.order;

@@ -1,3 +1,4 @@
+import { orderBody } from '../../contract/orderBody.ts';
 import Database from 'better-sqlite3';
 import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
@@ -42,52 +43,20 @@ async function reseller() {
   const v = product.variants[0];
   const order = await call(s.base, 'POST', '/api/v1/orders', {
     cookie,
-    body: {
+    // the customer is quoted the listing's own delivery charge
+    body: orderBody({
       productId: product._id,
-      lineItems: [
-        {
-          variantId: String(v.id),
-          sku: v.sku,
-          quantity: 1,
-          name: product.title,
-          price: v.discountedPrice,
-          image: '',
-          vendor: '',
-          weight: 0,
-        },
-      ],
-      financialStatus: 'pending',
-      fulfillmentStatus: 'confirm',
-      // the customer is quoted the listing's own delivery charge
-      pricing: {
-        subTotal: v.price + deliveryCostOf(product.listForResale?.shippingCharges) + 100,
-        currentTotalPrice: v.price,
-        paid: 0,
-        balance: 0,
-        shipping: deliveryCostOf(product.listForResale?.shippingCharges),
-        taxPercentage: 0,
-        taxValue: 0,
-      },
-      paymentMethod: 'COD',
-      shipmentDetails: {
-        email,
-        addresses: [
-          {
-            name: 'Zara Ali',
-            phone: '03111234567',
-            city: { city: 'Peshawar' },
-            address1: 'House 5',
-            address2: '',
-            company: '',
-            country: 'Pakistan',
-          },
-        ],
-      },
-      status: 'reselling',
-      resellerOrder: { profit: 100, paymentProof: '' },
-      tags: [],
+      variantId: String(v.id),
+      sku: v.sku,
+      name: product.title,
+      unitPrice: v.price,
+      itemPrice: v.discountedPrice,
+      quantity: 1,
+      quotedDelivery: deliveryCostOf(product.listForResale?.shippingCharges),
+      profit: 100,
+      customer: { name: 'Zara Ali', phone: '03111234567', city: 'Peshawar', address: 'House 5', email },
       createdAt: new Date().toISOString().slice(0, 10),
-    },
+    }),
   });
   assert.equal(order.status, 201, order.text);
   assert.equal((await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email } })).status, 200);

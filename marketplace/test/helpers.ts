@@ -1,3 +1,4 @@
+import { orderBody } from '../../contract/orderBody.ts';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -123,20 +124,18 @@ export function orderFor(
 ): Record<string, unknown> {
   const v = product.variants[0];
   return {
-    productId: product._id,
-    lineItems: [
-      { variantId: String(v.id), sku: v.sku, quantity, name: product.title, price: v.discountedPrice, image: '' },
-    ],
-    financialStatus: 'pending',
-    fulfillmentStatus: 'confirm',
-    pricing: { currentTotalPrice: v.price, shipping: 300 },
-    paymentMethod: 'COD',
-    shipmentDetails: {
-      email: '',
-      addresses: [{ name: to.name, phone: to.phone, city: { city: ` ${to.city} ` }, address1: to.address }],
-    },
-    status: 'reselling',
-    resellerOrder: { profit: 200, paymentProof: '' },
-    tags: [],
+    ...orderBody({
+      productId: product._id,
+      variantId: String(v.id),
+      sku: v.sku,
+      name: product.title,
+      unitPrice: v.price,
+      itemPrice: v.discountedPrice,
+      quantity,
+      quotedDelivery: 300,
+      profit: 200,
+      // the city as a person may type it, blanks around it
+      customer: { name: to.name, phone: to.phone, city: ` ${to.city} `, address: to.address },
+    }),
   };
 }

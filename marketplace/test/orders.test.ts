@@ -1,3 +1,4 @@
+import { orderBody as checkoutBody } from '../../contract/orderBody.ts';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -35,49 +36,26 @@ after(() => s.close());
 function orderBody(over: Record<string, unknown> = {}) {
   const v = product.variants[1];
   return {
-    productId: product._id,
-    lineItems: [
-      {
-        variantId: String(v.id),
-        sku: v.sku,
-        quantity: 3,
-        name: product.title,
-        price: v.discountedPrice,
-        image: product.images[0].url,
-        vendor: '',
-        weight: 0,
+    ...checkoutBody({
+      productId: product._id,
+      variantId: String(v.id),
+      sku: v.sku,
+      name: product.title,
+      unitPrice: v.price,
+      itemPrice: v.discountedPrice,
+      image: product.images[0].url,
+      quantity: 3,
+      quotedDelivery: 200,
+      profit: 300,
+      customer: {
+        name: 'Zara Ali',
+        phone: '03215556677',
+        city: 'Peshawar',
+        address: 'House 5',
+        email: 'demo@tarvik.test',
       },
-    ],
-    financialStatus: 'pending',
-    fulfillmentStatus: 'confirm',
-    pricing: {
-      subTotal: v.price + 200 + 300,
-      currentTotalPrice: v.price,
-      paid: 0,
-      balance: 0,
-      shipping: 200,
-      taxPercentage: 0,
-      taxValue: 0,
-    },
-    paymentMethod: 'COD',
-    shipmentDetails: {
-      email: 'demo@tarvik.test',
-      addresses: [
-        {
-          name: 'Zara Ali',
-          phone: '03215556677',
-          city: { city: 'Peshawar' },
-          address1: 'House 5',
-          address2: '',
-          company: '',
-          country: 'Pakistan',
-        },
-      ],
-    },
-    status: 'reselling',
-    resellerOrder: { profit: 300, paymentProof: '' },
-    tags: [],
-    createdAt: today(),
+      createdAt: today(),
+    }),
     ...over,
   };
 }

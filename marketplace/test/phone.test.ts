@@ -29,7 +29,8 @@ describe('phone numbers on the marketplace', () => {
       assert.deepEqual('signUp' in signUp ? signUp.signUp.phone : signUp.errors, kept ?? [PHONE_RULE]);
 
       const profile = readProfileUpdate({ name: 'N', phoneNumber: typed, storePhone: typed });
-      if (kept) assert.deepEqual('update' in profile && [profile.update.phone, profile.update.storePhone], [kept, kept]);
+      if (kept)
+        assert.deepEqual('update' in profile && [profile.update.phone, profile.update.storePhone], [kept, kept]);
       else assert.equal('errors' in profile && profile.errors.length, 2);
 
       const wallet = readWallet({ kind: 'JazzCash', holder: 'Ayesha', number: typed });

@@ -145,7 +145,11 @@ describe('rating an order', () => {
     ]) {
       if (status === 'picked') await tool('status', id, status);
       const res = await rate(oid, { stars: 3 }, cookie);
-      assert.deepEqual([res.status, res.json], [409, { code: 'not_rateable', message: 'Only delivered orders can be rated' }], status);
+      assert.deepEqual(
+        [res.status, res.json],
+        [409, { code: 'not_rateable', message: 'Only delivered orders can be rated' }],
+        status,
+      );
     }
     const delivered = (await ordersOf(demo)).find((o) => o.status === 'delivered');
     for (const [oid, who] of [

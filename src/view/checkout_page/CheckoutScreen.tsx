@@ -75,7 +75,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
     setIsPlacing(true);
     const outcome = await placeOrder(
       props,
-      { quantity, subTotal: totals.subTotal, profit: totals.profit, quotedDelivery: totals.quotedDelivery },
+      { quantity, profit: totals.profit, quotedDelivery: totals.quotedDelivery },
       new Date(),
       orderKey,
     );

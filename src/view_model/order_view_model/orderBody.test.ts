@@ -5,7 +5,7 @@ describe('the create-order body', () => {
   it('is the documented body, members in order, amounts as JSON numbers, the quoted delivery, city trimmed, date of today', () => {
     const body = buildOrderBody(
       checkoutArgs,
-      { quantity: 3, subTotal: 1500, profit: 300, quotedDelivery: 0 },
+      { quantity: 3, profit: 300, quotedDelivery: 0 },
       new Date(2025, 0, 5, 23, 59),
     );
     expect(JSON.stringify(body)).toBe(
@@ -60,7 +60,7 @@ describe('the create-order body', () => {
   it('carries an empty e-mail when none is stored', () => {
     const body = buildOrderBody(
       { ...checkoutArgs, customerEmail: '' },
-      { quantity: 1, subTotal: 1400, profit: 0, quotedDelivery: 200 },
+      { quantity: 1, profit: 0, quotedDelivery: 200 },
       new Date(),
     );
     expect((body?.shipmentDetails as { email: string }).email).toBe('');
@@ -72,7 +72,7 @@ describe('the create-order body', () => {
       expect(
         buildOrderBody(
           { ...checkoutArgs, [key]: '12.5' },
-          { quantity: 1, subTotal: 1400, profit: 0, quotedDelivery: 200 },
+          { quantity: 1, profit: 0, quotedDelivery: 200 },
           new Date(),
         ),
       ).toBeUndefined();

@@ -16,7 +16,7 @@ jest.mock('@/service/orders', () => ({
   fetchOrders: jest.fn(async () => ({ kind: 'ok', orders: [] })),
 }));
 
-const AMOUNTS = { quantity: 2, subTotal: 2500, profit: 300, quotedDelivery: 200 };
+const AMOUNTS = { quantity: 2, profit: 300, quotedDelivery: 200 };
 const NO_ANSWER: OrderOutcome = { kind: 'unreachable', timedOut: true };
 
 describe('orderOutcomeShown', () => {
@@ -85,7 +85,7 @@ describe('placeOrder', () => {
   it('sends nothing and counts as refused when a handed-over amount is not a whole number', async () => {
     const args = { ...checkoutArgs, unitPrice: '12.5' };
     expect(
-      await placeOrder(args, { quantity: 1, subTotal: 12, profit: 0, quotedDelivery: 0 }, new Date(), newOrderKey()),
+      await placeOrder(args, { quantity: 1, profit: 0, quotedDelivery: 0 }, new Date(), newOrderKey()),
     ).toEqual({
       kind: 'refused',
       code: '',
