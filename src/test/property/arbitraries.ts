@@ -32,8 +32,9 @@ export function oddRecord(keys: readonly string[]): fc.Arbitrary<Record<string, 
 // 204 is left out: an answer with it carries no body at all
 export const anyStatus: fc.Arbitrary<number> = fc.constantFrom(200, 201, 400, 401, 403, 404, 413, 422, 500, 502);
 
-// no bodies with these; and the HTTP client follows redirects before the app sees an answer
-const NOT_SEEN_BY_THE_APP = [204, 205, 301, 302, 303, 304, 307, 308];
+// no bodies with these; the HTTP client follows redirects before the app sees an answer; and Node's fetch
+// (under the tests) turns a 407 into a network error, as the fetch standard has it without a proxy
+const NOT_SEEN_BY_THE_APP = [204, 205, 301, 302, 303, 304, 307, 308, 407];
 
 /** The statuses the app names most of the time, now and then any other that may carry a body. */
 export const wideStatus: fc.Arbitrary<number> = fc.oneof(
