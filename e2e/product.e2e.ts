@@ -18,7 +18,12 @@ interface Product {
   description?: string;
   images?: { url: string }[];
   variants?: Variant[];
-  listForResale?: { discount: number; shippingCharges?: { fromPrice: number; toPrice: number; totalPrice: number }[] };
+  listForResale?: {
+    discount: number;
+    category?: string;
+    subCategory?: string;
+    shippingCharges?: { fromPrice: number; toPrice: number; totalPrice: number }[];
+  };
   vendor?: { name: string };
 }
 
@@ -144,6 +149,37 @@ test('"Order Now" opens the customer address screen; "View All" opens the whole 
   await page.getByTestId('view-all-back').click();
   await page.getByTestId('product-order-now').click();
   await expect(page.getByTestId('add-address-screen')).toBeVisible();
+});
+
+test('"Similar Products" are of the product\'s category, its sub-category first, never the product itself; one without variants reads "Unavailable" with no "Order Now"', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const all = await catalogue(page);
+  const p = await openFromHome(page, sellable);
+  const strip = page.getByTestId('similar-products').filter({ visible: true });
+  await expect(strip.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  const ids = await strip
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)));
+  expect(ids.length).toBeGreaterThan(0);
+  expect(ids).not.toContain(p._id);
+  for (const id of ids) expect(all.get(id)?.listForResale?.category, id).toBe(p.listForResale!.category);
+  const subs = ids.map((id) => all.get(id)!.listForResale!.subCategory === p.listForResale!.subCategory);
+  // its own sub-category's products come before the rest of the category
+  expect(subs).toEqual([...subs].sort((a, b) => Number(b) - Number(a)));
+
+  const titles = new Map<string, number>();
+  for (const x of all.values()) titles.set(x.title, (titles.get(x.title) ?? 0) + 1);
+  const bare = [...all.values()].find((x) => (x.variants?.length ?? 0) === 0 && titles.get(x.title) === 1)!;
+  expect(bare, 'a product without variants').toBeDefined();
+  await page.getByTestId('product-back').filter({ visible: true }).click();
+  await page.getByTestId('home-search-button').click();
+  await page.getByTestId('search-input').fill(bare.title);
+  await expect(page.getByTestId(`product-cell-${bare._id}`).locator('.tv-card-price')).toHaveText('Unavailable');
+  await page.getByTestId(`product-cell-${bare._id}`).getByTestId(`product-card-${bare._id}`).click();
+  await expect(page.getByTestId('product-price').filter({ visible: true })).toHaveText('Unavailable');
+  await expect(page.getByTestId('product-order-now')).toHaveCount(0);
 });
 
 const stockText = (v: Variant) => (v.stock.available > 0 ? `In Stock : ${v.stock.available}` : 'Out of Stock');

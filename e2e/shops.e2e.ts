@@ -94,7 +94,7 @@ test('a delivered order rated 4: its product page shows "1 Rating" and 4.0, its 
   await shown(page, 'home-search-button').click();
   await shown(page, 'search-input').fill(product.title);
   await expect(shown(page, `product-card-${product._id}`)).toBeVisible();
-  await expect(page.getByTestId(`product-card-${product._id}-rating`)).toHaveCount(0);
+  await expect(page.getByTestId(`card-rating-${product._id}`)).toHaveCount(0);
   await backHome(page);
 
   await page.getByTestId('tab-2').click();
@@ -129,7 +129,7 @@ test('a delivered order rated 4: its product page shows "1 Rating" and 4.0, its 
   await expect(shown(page, 'home-refresh')).toBeEnabled();
   await shown(page, 'home-search-button').click();
   await shown(page, 'search-input').fill(product.title);
-  await expect(shown(page, `product-card-${product._id}-rating`)).toHaveText(/4\.0 \(1\)$/);
+  await expect(shown(page, `card-rating-${product._id}`)).toHaveText(/4\.0 \(1\)$/);
 });
 
 test('a callback request is confirmed, and a second one is told it is already in', async ({ page }) => {

@@ -132,7 +132,7 @@ test('Urdu: a card keeps its heart at the end side, the left, as on the phone', 
   const rated = products.find((p) => p.rating.count > 0)!;
   await shown(page, 'home-search-button').click();
   await shown(page, 'search-input').fill(rated.title);
-  const rating = shown(page, `product-card-${rated._id}-rating`).locator('.tv-card-rating-text');
+  const rating = shown(page, `card-rating-${rated._id}`).locator('.tv-card-rating-text');
   const star = (await rating.evaluate((el) => el.previousElementSibling!.getBoundingClientRect().left))!;
   expect((await rating.boundingBox())!.x).toBeLessThan(star);
   await page.goBack();

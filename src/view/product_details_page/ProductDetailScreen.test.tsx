@@ -145,15 +145,14 @@ describe('product page', () => {
   it.each([
     ['no variants', { variants: undefined }],
     ['a price that is not whole', { variants: [variant(11, 'Default', 1250.5, 1000, 5)] }],
-  ])('with %s it opens without price or stock and refuses to act', async (_name, over) => {
+  ])('with %s it reads "Unavailable" for its price, no stock, no "Order Now", and refuses to share', async (_name, over) => {
     await open(record(over));
-    expect(screen.getByTestId('product-price')).toHaveTextContent('');
+    expect(screen.getByTestId('product-price')).toHaveTextContent('Unavailable');
     expect(screen.queryByTestId('product-stock')).toBeNull();
-    for (const id of ['product-share', 'product-order-now']) {
-      messages.clearAll();
-      await fireEvent.press(screen.getByTestId(id));
-      expect(messages.snackbar?.text).toBe('This product cannot be ordered right now');
-    }
+    expect(screen.queryByTestId('product-order-now')).toBeNull();
+    messages.clearAll();
+    await fireEvent.press(screen.getByTestId('product-share'));
+    expect(messages.snackbar?.text).toBe('This product cannot be ordered right now');
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,7 @@ import { DeliveryReturnInfo } from './components/DeliveryReturnInfo';
 import { RatingsSummaryWidget } from './components/RatingsSummaryWidget';
 import { ShopInfoCard } from './components/ShopInfoCard';
 import { ratingOf, shopFigures, shopOf } from '@/view_model/product_view_model/panelFigures';
+import { SIMILAR_PRODUCTS_MAX, similarProducts } from '@/view_model/product_view_model/similarProducts';
 import { ratingController } from '@/view_model/order_view_model/RatingController';
 import { DescriptionWithToggle } from './DescriptionWithToggle';
 import { ImageSlider } from './ImageSlider';
@@ -41,7 +42,6 @@ import {
 import { getshippingValue } from '@/view_model/product_view_model/shipping';
 import { SafePage } from '@/ui/SafePage';
 
-export const SIMILAR_PRODUCTS_MAX = 10;
 const CHIP_COLOUR = colors.slate;
 
 function VariantChips({
@@ -138,7 +138,8 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
   const ratings = ratingController();
   const shopStats = shop ? shopFigures(model.products, shop.id, (p) => ratings.ratingFor(p)) : undefined;
   const soldOut = outOfStock(selection);
-  const similar = model.products.slice(0, SIMILAR_PRODUCTS_MAX);
+  const similarAll = useMemo(() => similarProducts(model.products, props.product), [model.products, props.product]);
+  const similar = similarAll.slice(0, SIMILAR_PRODUCTS_MAX);
 
   const onShare = () => {
     const args = orderable ? shareArgs(props, selection, shippingValue) : undefined;
@@ -180,7 +181,8 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           </View>
           <View style={styles.priceRow}>
             <AppText style={styles.price} testID="product-price">
-              {orderable ? priceLabel(selection.price, formatNumber) : ''}
+              {/* a product that offers no variant has no price to sell at */}
+              {orderable ? priceLabel(selection.price, formatNumber) : t('product.unavailable')}
             </AppText>
             <View style={styles.likes}>
               <MaterialIcons name="favorite-border" size={22} color={colors.black} aria-hidden />
@@ -226,30 +228,34 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
             onVisit={() => void push('VendorShop', { vendorId: shop.id })}
           />
         )}
-        <View style={styles.similarHead}>
-          <AppText style={styles.heading} role="heading">
-            {t('product.similar')}
-          </AppText>
-          <Pressable
-            testID="similar-view-all"
-            accessibilityRole="button"
-            onPress={() => void push('ViewAllProduct', { products: model.products, isCategory: false, name: '' })}
-          >
-            <AppText style={styles.viewAll}>{t('common.viewAll')}</AppText>
-          </Pressable>
-        </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ minHeight: h(25) }}
-          testID="similar-products"
-        >
-          {similar.map((p, i) => (
-            <View key={`${i}-${textOf(p._id)}`} style={{ width: w(40) + 6 }}>
-              <ProductCard product={p} widthPercent={40} replace />
+        {similar.length > 0 && (
+          <>
+            <View style={styles.similarHead}>
+              <AppText style={styles.heading} role="heading">
+                {t('product.similar')}
+              </AppText>
+              <Pressable
+                testID="similar-view-all"
+                accessibilityRole="button"
+                onPress={() => void push('ViewAllProduct', { products: similarAll, isCategory: false, name: '' })}
+              >
+                <AppText style={styles.viewAll}>{t('common.viewAll')}</AppText>
+              </Pressable>
             </View>
-          ))}
-        </ScrollView>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={{ minHeight: h(25) }}
+              testID="similar-products"
+            >
+              {similar.map((p, i) => (
+                <View key={`${i}-${textOf(p._id)}`} style={{ width: w(40) + 6 }}>
+                  <ProductCard product={p} widthPercent={40} replace />
+                </View>
+              ))}
+            </ScrollView>
+          </>
+        )}
         <View style={styles.tail} />
       </ScrollView>
       <View style={styles.bar}>
@@ -261,15 +267,19 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           onPress={onShare}
           testID="product-share"
         />
-        <View style={styles.barGap} />
-        <ActionButton
-          label={t('product.orderNow')}
-          icon="assets/images/buy.png"
-          dark
-          enabled={orderable}
-          onPress={onOrder}
-          testID="product-order-now"
-        />
+        {orderable && (
+          <>
+            <View style={styles.barGap} />
+            <ActionButton
+              label={t('product.orderNow')}
+              icon="assets/images/buy.png"
+              dark
+              enabled
+              onPress={onOrder}
+              testID="product-order-now"
+            />
+          </>
+        )}
       </View>
     </SafePage>
   );

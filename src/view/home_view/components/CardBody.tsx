@@ -56,7 +56,7 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
         <View style={styles.bottomRow}>
           <Text style={text.price}>{gridPriceText(product)}</Text>
           {rating !== undefined && (
-            <View style={styles.rating} testID={`product-card-${id}-rating`}>
+            <View style={styles.rating} testID={`card-rating-${id}`}>
               <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
               <Text style={text.rating}>{rating}</Text>
             </View>

@@ -90,7 +90,7 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
             {gridPriceText(product)}
           </div>
           {rating !== undefined && (
-            <div className="tv-card-rating" data-testid={`product-card-${id}-rating`}>
+            <div className="tv-card-rating" data-testid={`card-rating-${id}`}>
               <div dir="auto" aria-hidden className="tv-card-star">
                 {iconText(STAR)}
               </div>

@@ -42,7 +42,7 @@ export function HorizontalCard({ product }: { product: JsonMap }) {
       </View>
       <View style={[styles.side, { minWidth: w(10) }]}>
         {rating !== undefined && (
-          <View style={styles.rating} testID={`horizontal-card-${id}-rating`}>
+          <View style={styles.rating} testID={`horizontal-rating-${id}`}>
             <MaterialIcons name="star" size={15} color={colors.amber} aria-hidden />
             <AppText style={styles.ratingText}>{rating}</AppText>
           </View>

@@ -68,12 +68,12 @@ describe('card rating', () => {
   it('the cards show it, and nothing at all for an unrated product', async () => {
     const rated = record({ _id: 'r', rating: { average: 4, count: 1, stars: [0, 1, 0, 0, 0] } });
     await render(<ProductCard product={rated} widthPercent={40} />);
-    expect(screen.getByTestId('product-card-r-rating')).toHaveTextContent(/4\.0 \(1\)$/);
+    expect(screen.getByTestId('card-rating-r')).toHaveTextContent(/4\.0 \(1\)$/);
     await render(<HorizontalCard product={rated} />);
-    expect(screen.getByTestId('horizontal-card-r-rating')).toHaveTextContent(/4\.0 \(1\)$/);
+    expect(screen.getByTestId('horizontal-rating-r')).toHaveTextContent(/4\.0 \(1\)$/);
     await render(<ProductCard product={record({ _id: 'u' })} widthPercent={40} />);
     expect(screen.getByTestId('product-card-u')).toBeTruthy();
-    expect(screen.queryByTestId('product-card-u-rating')).toBeNull();
+    expect(screen.queryByTestId('card-rating-u')).toBeNull();
     expect(screen.queryByText('5.0')).toBeNull();
   });
 });
