@@ -437,6 +437,24 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 10,
+    name: 'the time of each stock change, so the log can be swept',
+    // The change log is read by every running service and swept a day after (retention.ts); rows from before
+    // this step count as old.
+    up(db) {
+      addColumnIfMissing(db, 'stock_changes', 'at', 'INTEGER NOT NULL DEFAULT 0');
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS stock_changes_at ON stock_changes(at);
+        DROP TRIGGER IF EXISTS products_record_changed;
+        CREATE TRIGGER products_record_changed AFTER UPDATE OF record ON products
+        BEGIN
+          INSERT INTO stock_changes (product_id, at)
+          VALUES (NEW.id, CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER));
+        END;
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

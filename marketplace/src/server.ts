@@ -36,6 +36,7 @@ import { fastifyTrustProxy } from './settings.ts';
 import { SessionStore } from './sessions.ts';
 import type { SmtpRelay } from './smtp.ts';
 import { removeOrphanUploads } from './uploads.ts';
+import { sweepGrowth } from './retention.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -135,6 +136,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const passwords = new Passwords(db);
   const outbox = new Outbox(db, join(dataDir, 'outbox'), opts.smtpRelay);
   limitCounts.sweep(Date.now());
+  sweepGrowth(db, outbox.dir);
 
   const products = new Map<string, SeedProduct>();
   const pictureCounts = new Map<string, number>();
@@ -215,6 +217,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     try {
       sessions.sweep(Date.now());
       limitCounts.sweep(Date.now());
+      sweepGrowth(db, outbox.dir);
     } catch {
       /* busy: the next round sweeps */
     }

@@ -12,6 +12,9 @@ export function followStockChanges(market: Marketplace): () => void {
   const lastChange = () =>
     (db.prepare('SELECT max(seq) AS seq FROM stock_changes').get() as { seq: number | null }).seq;
   const changedSince = db.prepare('SELECT DISTINCT product_id AS id FROM stock_changes WHERE seq > ?');
+  const oldestKept = () =>
+    (db.prepare('SELECT min(seq) AS seq FROM stock_changes').get() as { seq: number | null }).seq ?? 0;
+  const listedIds = db.prepare('SELECT id FROM products WHERE listed = 1');
   const recordOf = db.prepare('SELECT record FROM products WHERE id = ? AND listed = 1');
   let seenVersion = version();
   let seenChange = lastChange() ?? 0;
@@ -21,7 +24,9 @@ export function followStockChanges(market: Marketplace): () => void {
     seenVersion = now;
     const latest = lastChange() ?? 0;
     if (latest === seenChange) return;
-    const ids = (changedSince.all(seenChange) as { id: string }[]).map((r) => r.id);
+    // changes this service had not read were swept from the log (it slept past their keeping): read every product
+    const missed = oldestKept() > seenChange + 1;
+    const ids = ((missed ? listedIds.all() : changedSince.all(seenChange)) as { id: string }[]).map((r) => r.id);
     seenChange = latest;
     for (const id of ids) {
       const row = recordOf.get(id) as { record: string } | undefined;
