@@ -65,13 +65,13 @@ export function amountOwed(reseller: { profit?: unknown; earning?: unknown }): n
  * `resellerEmail` is given, the order must be that reseller's. Only delivered orders with a
  * reseller part that is not paid yet are paid; the order's status and "updatedAt" stay as they are.
  */
-export function payOrder(
+export async function payOrder(
   db: Db,
   uploadsDir: string,
   orderId: string,
   resellerEmail?: string,
   now = new Date(),
-): PayOutcome {
+): Promise<PayOutcome> {
   const row = db
     .prepare(
       'SELECT o.body, o.status, o.user_id, o.stock_back, u.email FROM orders o LEFT JOIN users u ON u.id = o.user_id WHERE o.id = ?',
@@ -116,7 +116,7 @@ export function payOrder(
   const amount = amountOwed(reseller);
   const reference = `TRV-${randomBytes(5).toString('hex').toUpperCase()}`;
   mkdirSync(uploadsDir, { recursive: true });
-  const receipt = renderReceipt(receiptLines({ amount, reference, wallet, paidAt: now, orderId }));
+  const receipt = await renderReceipt(receiptLines({ amount, reference, wallet, paidAt: now, orderId }));
   const file = writeUpload(uploadsDir, receipt, 'jpg');
   const proof = `/uploads/${file}`;
   // "paidAt" tells the reseller when the payout was made (the Paid tab and notifications show it)

@@ -105,6 +105,7 @@ export async function seedDemoReseller(
     .filter((p) => p.variants?.length && p.listForResale);
   const base = Date.UTC(2025, 4, 1);
   const ratings = new Ratings(db);
+  const toPay: { id: string; at: Date }[] = [];
   db.transaction(() => {
     for (let i = 0; i < 15; i++) {
       const product = products[(i * 7) % products.length];
@@ -168,14 +169,15 @@ export async function seedDemoReseller(
         created,
         seededHistory(status, created),
       );
-      if (PAID_SEEDS.has(i))
-        payOrder(db, uploadsDir, String(order._id), undefined, new Date(created.getTime() + 4 * DAY));
+      if (PAID_SEEDS.has(i)) toPay.push({ id: String(order._id), at: new Date(created.getTime() + 4 * DAY) });
       const stars = SEEDED_STARS.get(i);
       if (stars) ratings.rate(userId, String(order._id), stars, new Date(created.getTime() + 3 * DAY));
     }
     // the seeded cancelled and returned parcels are back with their vendors already
     db.prepare("UPDATE orders SET stock_back = 1 WHERE user_id = ? AND status IN ('cancel', 'returned')").run(userId);
   })();
+  // receipts are drawn off the event loop, so the payments follow the orders' transaction
+  for (const { id, at } of toPay) await payOrder(db, uploadsDir, id, undefined, at);
 }
 
 /** The stored figures of an order priced by the money rule. */

@@ -228,7 +228,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clearInterval(sweeper);
     const deadline = Date.now() + 5000;
     while (inFlight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-    await pictures.close();
     await outbox.settled();
     db.close();
   });

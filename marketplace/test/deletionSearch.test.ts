@@ -83,7 +83,7 @@ describe('an account deleted', () => {
       const orderId = placed.json.order._id as string;
       const db = openDb(s.dbPath, 5000);
       for (const status of ['picked', 'delivered'] as const) setOrderStatus(db, orderId, status);
-      const paid = payOrder(db, join(s.dir, 'uploads'), orderId);
+      const paid = await payOrder(db, join(s.dir, 'uploads'), orderId);
       db.close();
       assert.ok(paid.paid);
       const receipt = join(s.dir, paid.proof);

@@ -160,7 +160,7 @@ describe('order moves', () => {
     assert.ok(closed.n > 0, 'the run closed orders');
   });
 
-  test('an order revived in an older database stays closed: no further move, and it is not paid', () => {
+  test('an order revived in an older database stays closed: no further move, and it is not paid', async () => {
     const id = place(1, 2);
     assert.equal(setOrderStatus(db, id, 'cancel').changed, true);
     // as a database written before moves were checked may hold it
@@ -172,7 +172,7 @@ describe('order moves', () => {
     const revived = place(1, 2);
     setOrderStatus(db, revived, 'cancel');
     db.prepare("UPDATE orders SET status = 'delivered' WHERE id = ?").run(revived);
-    const paid = payOrder(db, join(dir, 'uploads'), revived);
+    const paid = await payOrder(db, join(dir, 'uploads'), revived);
     assert.deepEqual([paid.paid, !paid.paid && paid.reason], [false, 'closed']);
   });
 });

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { openDb } from '../src/db.ts';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { marketplaceTime, receiptLines, uploadsDirFor } from '../src/payouts.ts';
 import { renderReceipt } from '../src/pictures.ts';
 import { removeOrphanUploads } from '../src/uploads.ts';
@@ -201,7 +201,7 @@ describe('receipt', () => {
     assert.equal(marketplaceTime(new Date('2026-12-31T21:59:00Z')), '2027-01-01 02:59 PKT');
   });
 
-  test('names the amount, the reference, the wallet, the date and the order, and draws them', () => {
+  test('names the amount, the reference, the wallet, the date and the order', () => {
     const wallet = { kind: 'JazzCash' as const, holder: 'Ayesha Khan', number: '03001234567' };
     const lines = receiptLines({
       amount: 1250,
@@ -220,16 +220,52 @@ describe('receipt', () => {
       'DATE: 2026-01-05 17:30 PKT',
       'ORDER: 6790a1b2c3d4e5f6a7b8c9d0',
     ]);
-    // ink where the lines are written: every line leaves dark pixels in its own band
-    const picture = jpeg.decode(renderReceipt(lines));
-    const darkIn = (top: number) => {
-      let n = 0;
-      for (let y = top; y < top + 14; y++)
-        for (let x = 0; x < picture.width; x++) if (picture.data[(y * picture.width + x) * 4] < 100) n++;
-      return n;
-    };
-    for (let i = 0; i < lines.length; i++) assert.ok(darkIn(220 + i * 34) > 20, lines[i]);
-    assert.equal(darkIn(220 + lines.length * 34), 0);
+  });
+
+  /** The runs of rows with dark pixels below the receipt's tick: one per written line, with the ink in each. */
+  async function inkBands(receipt: Buffer): Promise<number[]> {
+    const { data, info } = await sharp(receipt).greyscale().raw().toBuffer({ resolveWithObject: true });
+    const bands: number[] = [];
+    let ink = 0;
+    for (let y = 200; y <= info.height; y++) {
+      let row = 0;
+      if (y < info.height) for (let x = 0; x < info.width; x++) if (data[y * info.width + x] < 128) row++;
+      if (row > 0) ink += row;
+      else if (ink > 0) {
+        bands.push(ink);
+        ink = 0;
+      }
+    }
+    return bands;
+  }
+
+  const linesFor = (holder: string) =>
+    receiptLines({
+      amount: 1250,
+      reference: 'TRV-0A1B2C3D4E',
+      wallet: { kind: 'JazzCash', holder, number: '03001234567' },
+      paidAt: new Date('2026-01-05T12:30:00Z'),
+      orderId: '6790a1b2c3d4e5f6a7b8c9d0',
+    });
+
+  test('every line is written, an Urdu or accented holder as written', async () => {
+    for (const holder of ['Ayesha Khan', 'محمد علی', 'José Núñez']) {
+      const bands = await inkBands(await renderReceipt(linesFor(holder)));
+      assert.equal(bands.length, 7, `${holder}: ${bands.length} lines inked`);
+      assert.ok(bands[4] > 100, `${holder}: the holder's line has ink`);
+    }
+    // the accents are drawn: the same name with them carries more ink than without
+    const [accented, plain] = await Promise.all(
+      ['José Núñez', 'Jose Nunez'].map(async (h) => (await inkBands(await renderReceipt(linesFor(h))))[4]),
+    );
+    assert.ok(accented > plain, `${accented} > ${plain}`);
+  });
+
+  test('a line too long for the receipt wraps onto the next instead of running off it', async () => {
+    const lines = linesFor('Muhammad Abdullah Khan Niazi Qureshi Siddiqui Chaudhry Awan of Mianwali District Punjab');
+    const receipt = await renderReceipt(lines);
+    assert.equal((await inkBands(receipt)).length, 8);
+    assert.equal((await sharp(receipt).metadata()).width, 480);
   });
 });
 

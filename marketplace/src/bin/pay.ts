@@ -8,11 +8,11 @@ if (!orderId) {
   console.error('usage: npm run marketplace:pay -- <orderId> [<reseller e-mail>]');
   process.exit(2);
 }
-runCommand(() => {
+runCommand(async () => {
   const db = openToolDb();
   let outcome;
   try {
-    outcome = payOrder(db, uploadsDirFor(dbPath), orderId, resellerEmail);
+    outcome = await payOrder(db, uploadsDirFor(dbPath), orderId, resellerEmail);
   } finally {
     db.close();
   }

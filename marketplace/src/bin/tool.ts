@@ -29,9 +29,9 @@ export const COMMAND_BUSY_TIMEOUT_MS = 5000;
  * Runs an operator command's work: a failure is told in one sentence on stderr (no stack trace) and the
  * process exits with 1; the work itself leaves nothing half-done behind (see its own code).
  */
-export function runCommand(work: () => void): void {
+export async function runCommand(work: () => void | Promise<void>): Promise<void> {
   try {
-    work();
+    await work();
   } catch (error) {
     if (isBusy(error))
       console.error(
