@@ -140,7 +140,8 @@ test('with no answer from the marketplace the payouts say they could not be load
 }) => {
   await openSignedIn(page);
   await page.route('**/api/v1/reseller/order**', (route) => route.abort('internetdisconnected'));
-  // a fresh start, so that no list loaded earlier is at hand
+  // a fresh start without the copy of the orders the phone keeps, so that no list loaded earlier is at hand
+  await page.evaluate(() => localStorage.removeItem('orders_copy'));
   await page.reload();
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await openPayouts(page);
