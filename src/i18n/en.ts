@@ -369,6 +369,17 @@ export const en = {
     invalidProfit: 'Please enter a valid profit',
     invalidDelivery: 'Please enter a valid delivery charge',
   },
+  multiShare: {
+    select: 'Select',
+    done: 'Cancel',
+    selected: '{{count}} selected',
+    shareSelected: 'Share Selected',
+    title: 'Share Selected Products',
+    chooseFirst: 'Tap the products you want to share first',
+    tooMany: 'At most {{count}} products go in one link',
+    tick: 'Select {{name}}',
+    products: 'Products',
+  },
   listing: {
     soldOut: 'Sold out',
     added: 'Added To Shared Products.',

@@ -370,6 +370,17 @@ export const ur: Catalogue = {
     invalidProfit: 'براہِ کرم درست منافع لکھیں',
     invalidDelivery: 'براہِ کرم درست ڈیلیوری چارج لکھیں',
   },
+  multiShare: {
+    select: 'منتخب کریں',
+    done: 'منسوخ',
+    selected: '{{count}} منتخب',
+    shareSelected: 'منتخب شیئر کریں',
+    title: 'منتخب پروڈکٹس شیئر کریں',
+    chooseFirst: 'پہلے وہ پروڈکٹس چنیں جو آپ شیئر کرنا چاہتے ہیں',
+    tooMany: 'ایک لنک میں زیادہ سے زیادہ {{count}} پروڈکٹس',
+    tick: '{{name}} منتخب کریں',
+    products: 'پروڈکٹس',
+  },
   listing: {
     soldOut: 'ختم ہو گیا',
     added: 'شیئر کی گئی پروڈکٹس میں شامل ہو گیا۔',

@@ -102,6 +102,8 @@ export type RootStackParamList = {
   ProductDetail: ProductPageArgs;
   FullscreenImageView: { imageUrl: string; isAsset?: boolean };
   ShareProductDialog: ShareDialogArgs;
+  /** several products ticked on a list, shared at one profit and delivery */
+  MultiShareDialog: { products: JsonMap[] };
   AddCustomerAddress: OrderProductArgs;
   /** the product page's delivery charge, shown as the app's own courier's price */
   ChooseCourier: { shippingCharge: string };
@@ -133,6 +135,7 @@ export type RouteName = keyof RootStackParamList;
 /** Dialogs: transparent pages over the current one, closed by a tap outside where they say so. */
 export const DIALOG_ROUTES: readonly RouteName[] = [
   'ShareProductDialog',
+  'MultiShareDialog',
   'OrderSuccessAlert',
   'CancelOrderAlert',
   'ReturnRequestDialog',

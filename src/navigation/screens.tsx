@@ -17,6 +17,7 @@ import { MyListingView } from '../view/my_listing/MyListingView';
 import { NotificationScreen } from '../view/notification_view/NotificationScreen';
 import { OnBoardingScreen } from '../view/onboarding_view/OnBoardingScreen';
 import { CancelOrderAlert } from '../view/order_history/CancelOrderAlert';
+import { MultiShareDialog } from '../view/multi_share/MultiShareDialog';
 import { ReturnRequestDialog } from '../view/order_history/ReturnRequestDialog';
 import { OrderHistoryScreen } from '../view/order_history/OrderHistoryScreen';
 import { OrderTrackerScreen } from '../view/order_history/OrderTrackerScreen';
@@ -61,6 +62,7 @@ export const pages: { [N in RouteName]: PageComponent<N> } = {
   OrderHistory: OrderHistoryScreen,
   OrderTracker: OrderTrackerScreen,
   CancelOrderAlert: CancelOrderAlert,
+  MultiShareDialog: MultiShareDialog,
   ReturnRequestDialog: ReturnRequestDialog,
   VendorShop: VendorShopScreen,
   MyListing: MyListingView,

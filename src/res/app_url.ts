@@ -7,6 +7,8 @@ export interface AppurlAddresses {
   getAllProducts: string;
   getCategories: string;
   generateLink: string;
+  /** One public link for several products, each with its own quote. */
+  generateCatalogueLink: string;
   createOrders: string;
   getAllOrders: string;
   updateProfile: string;
@@ -35,6 +37,7 @@ function compute(base: string): AppurlAddresses {
     getAllProducts: `${base}/api/v1/products/products/listed`,
     getCategories: `${base}/api/v1/category?public=true`,
     generateLink: `${base}/api/v1/public-product`,
+    generateCatalogueLink: `${base}/api/v1/public-catalogue`,
     createOrders: `${base}/api/v1/orders`,
     getAllOrders: `${base}/api/v1/reseller/order`,
     updateProfile: `${base}/api/v1/auth/users`,

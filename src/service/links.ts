@@ -3,7 +3,7 @@ import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap } from '../utils/json';
 import { callService, decodeJson, unreachable } from './client';
-import { refusalOf } from './errors';
+import { refusalOf, serviceMessageOf } from './errors';
 
 export type LinkOutcome =
   | { kind: 'ok'; link: string }
@@ -49,15 +49,38 @@ export async function requestLink(
   variantId: string,
   idempotencyKey?: string,
 ): Promise<LinkOutcome> {
+  const body = linkRequestBody(productId, profit, shipping, variantId);
+  const outcome = await linkCall(Appurl.generateLink, body, { idempotencyKey });
+  return outcome.kind === 'itemRefused' ? { kind: 'refused' } : outcome;
+}
+
+/** One product of a several-product link, with its own quote. */
+export interface CatalogueItem {
+  productId: string;
+  variantId: string;
+  profit: number;
+  shipping: number;
+}
+
+export type CatalogueLinkOutcome =
+  | LinkOutcome
+  /** the marketplace refused one product (`item`, from 0) in its own words, which name it */
+  | { kind: 'itemRefused'; item: number; message: string };
+
+/** Asks for one public link offering every item, each at its own quote; all of them or none. */
+export function requestCatalogueLink(items: readonly CatalogueItem[]): Promise<CatalogueLinkOutcome> {
+  const body = { items: items.map((i) => linkRequestBody(i.productId, i.profit, i.shipping, i.variantId)) };
+  return linkCall(Appurl.generateCatalogueLink, body, { ofItems: true });
+}
+
+async function linkCall(
+  url: string,
+  body: Record<string, unknown>,
+  opts: { idempotencyKey?: string; ofItems?: boolean },
+): Promise<CatalogueLinkOutcome> {
   let answer;
   try {
-    answer = await callService({
-      method: 'POST',
-      url: Appurl.generateLink,
-      withCookie: true,
-      body: linkRequestBody(productId, profit, shipping, variantId),
-      idempotencyKey,
-    });
+    answer = await callService({ method: 'POST', url, withCookie: true, body, idempotencyKey: opts.idempotencyKey });
   } catch (e) {
     debugLog(`the link request got no answer: ${e instanceof Error ? e.message : String(e)}`);
     return unreachable(e);
@@ -67,6 +90,10 @@ export async function requestLink(
     const refusal = refusalOf(answer.body);
     if (refusal.code === 'rate_limited' && refusal.message !== undefined)
       return { kind: 'limited', message: refusal.message };
+    // a several-product link's refusal names the product it is about, in the 422 list too
+    const named = opts.ofItems ? serviceMessageOf(answer.body) : undefined;
+    if (named !== undefined && /^Product \d+: /.test(named))
+      return { kind: 'itemRefused', item: Number(/^Product (\d+)/.exec(named)![1]) - 1, message: named };
     if (refusal.code === 'stock') return { kind: 'soldOut' };
     return { kind: 'refused' };
   }

@@ -18,6 +18,9 @@ import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { PlaceholderGrid } from './search/PlaceholderGrid';
 import { PricePanel } from './search/PricePanel';
 import { SortBar } from './search/SortBar';
+import { SelectableCell } from '../multi_share/SelectableCell';
+import { SelectionBar } from '../multi_share/SelectionBar';
+import { ProductSelection } from '@/view_model/multi_share_controller/ProductSelection';
 import { ProductGridCell, productKey } from './search/ProductGridCell';
 import { SearchResults } from '@/view_model/search_controller/searchResults';
 import {
@@ -46,6 +49,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
   const [maxText, setMaxText] = useState('');
   // opens on its own random order, different from the home screen's
   const [search] = useState(() => new SearchResults(shuffleInPlace(model.products.slice()), model.listSorting));
+  const [selection] = useState(() => new ProductSelection());
   const busy = useRef(false);
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -132,6 +136,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         <View style={{ width: w(1) }} />
       </View>
       <SortBar model={model} onChange={(sorting) => search.setSorting(model.products, sorting)} />
+      <SelectionBar selection={selection} />
       {model.showPriceFilter && (
         <PricePanel
           minText={minText}
@@ -154,7 +159,7 @@ export const ProductSearchScreen = observer(function ProductSearchScreen() {
         {...loadMoreOnScroll}
       >
         {header}
-        <ResultsGrid search={search} model={model} />
+        <ResultsGrid search={search} model={model} selection={selection} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -195,7 +200,15 @@ const SearchField = observer(function SearchField({
  * The matches, ten a page: the cells are laid out in plain wrapping rows, keyed by product,
  * so a keystroke draws only the cards that come or go.
  */
-const ResultsGrid = observer(function ResultsGrid({ search, model }: { search: SearchResults; model: HomeViewmodel }) {
+const ResultsGrid = observer(function ResultsGrid({
+  search,
+  model,
+  selection,
+}: {
+  search: SearchResults;
+  model: HomeViewmodel;
+  selection: ProductSelection;
+}) {
   const { h, w } = useSizer();
   const cardWidth = w(46);
   const placeholders = showsPlaceholders(search, model);
@@ -205,7 +218,9 @@ const ResultsGrid = observer(function ResultsGrid({ search, model }: { search: S
       {rows.length > 0 ? (
         <View style={[styles.grid, { paddingHorizontal: Math.max(0, (w(8) - 20) / 2) }]}>
           {rows.map((p, i) => (
-            <ProductGridCell key={productKey(p, i)} product={p} width={cardWidth} />
+            <SelectableCell key={productKey(p, i)} selection={selection} selecting={selection.active} product={p}>
+              <ProductGridCell product={p} width={cardWidth} />
+            </SelectableCell>
           ))}
         </View>
       ) : placeholders ? (

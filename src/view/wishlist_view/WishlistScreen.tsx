@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -8,6 +9,9 @@ import { useSizer } from '@/ui/sizer';
 import { textOf } from '@/utils/json';
 import { WishlistController } from '@/view_model/wishlist_controller/WishlistController';
 import { ProductCard } from '../home_view/components/ProductCard';
+import { SelectableCell } from '../multi_share/SelectableCell';
+import { SelectionBar } from '../multi_share/SelectionBar';
+import { ProductSelection } from '@/view_model/multi_share_controller/ProductSelection';
 
 const GAP = 8;
 /** A cell's width against its height. */
@@ -17,6 +21,7 @@ const CELL_RATIO = 0.89;
 export const WishlistScreen = observer(function WishlistScreen() {
   const wishlist = useController(WishlistController, () => new WishlistController());
   const { width } = useSizer();
+  const [selection] = useState(() => new ProductSelection());
   const products = wishlist.wishlistedProducts;
   if (products.length === 0) {
     return (
@@ -29,6 +34,9 @@ export const WishlistScreen = observer(function WishlistScreen() {
   return (
     <FlatList
       testID="wishlist-screen"
+      ListHeaderComponent={<SelectionBar selection={selection} />}
+      // a tick redraws the rows
+      extraData={selection.active}
       data={products}
       numColumns={2}
       keyExtractor={(p, i) => `${textOf(p._id)}-${i}`}
@@ -38,7 +46,9 @@ export const WishlistScreen = observer(function WishlistScreen() {
       windowSize={5}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}>
-          <ProductCard product={item} widthPercent={46} />
+          <SelectableCell selection={selection} selecting={selection.active} product={item}>
+            <ProductCard product={item} widthPercent={46} />
+          </SelectableCell>
         </View>
       )}
     />

@@ -132,17 +132,20 @@ describe('profit as a percentage', () => {
     expect(c.profitUnit).toBe('percent');
   });
 
-  it.each(['0', '101', '2.5'])('%p %% is refused before anything is sent; the total counts no profit', async (typed) => {
-    const { c } = dialog();
-    c.setProfitUnit('percent');
-    c.changeProfit(typed);
-    expect(c.total).toBe(1450);
-    await c.generate();
-    c.sharePhotos();
-    expect(messages.toast?.text).toBe('Enter the profit as a whole percentage from 1 to 100');
-    expect(generateLink).not.toHaveBeenCalled();
-    expect(shareImagesWithOptionalText).not.toHaveBeenCalled();
-  });
+  it.each(['0', '101', '2.5'])(
+    '%p %% is refused before anything is sent; the total counts no profit',
+    async (typed) => {
+      const { c } = dialog();
+      c.setProfitUnit('percent');
+      c.changeProfit(typed);
+      expect(c.total).toBe(1450);
+      await c.generate();
+      c.sharePhotos();
+      expect(messages.toast?.text).toBe('Enter the profit as a whole percentage from 1 to 100');
+      expect(generateLink).not.toHaveBeenCalled();
+      expect(shareImagesWithOptionalText).not.toHaveBeenCalled();
+    },
+  );
 
   it('the number typed is read again in the unit chosen', () => {
     const { c } = dialog();

@@ -7,12 +7,13 @@ import { shareText } from '@/platform/share';
 import { showError, showToast } from '@/ui/messages';
 import { debugLog } from '@/utils/debugLog';
 import { isOutOfStock, variantFigures } from '@/utils/money';
-import { profitRupeesText, type ProfitUnit } from '@/utils/profitPercent';
+import { profitRupeesText } from '@/utils/profitPercent';
 import { Preferences } from '@/state/preferences';
 import { readList, readText } from '@/utils/json';
 import { sharedProducts } from '../shared_product_controller/ShareProductsController';
 import type { Quote } from '../shared_product_controller/quotes';
 import { generateLink } from './generateLink';
+import { QuoteEntries } from './QuoteEntries';
 import { saveMultipleImagesSequential, shareImagesWithOptionalText } from './photoShare';
 import { checkedQuote, getTotalPrice, invalidPercentText, shareCaption } from './shareRules';
 
@@ -43,54 +44,28 @@ function variantTitleOf(product: unknown, variantId: string): string {
  * make, the chosen mode, the link and the busy flags; sharing photos, saving them, making,
  * copying and sharing a link. The dialog renders this and forwards taps.
  */
-export class ShareDialogController {
-  /** the profit as typed, in `profitUnit` */
-  profit = '';
-  profitUnit: ProfitUnit = 'rupees';
-  delivery: string;
-  link = '';
+export class ShareDialogController extends QuoteEntries {
   linkLoading = false;
   /** 1: share photos, 2: generate a link */
   mode: 1 | 2 = 1;
   downloading = false;
-  /** operations outlive the dialog; they may only touch it while it is mounted */
-  private mounted = true;
 
   constructor(
     private readonly args: ShareDialogArgs,
     private readonly host: ShareDialogHost,
   ) {
-    this.delivery = String(args.shipping);
-    makeObservable<ShareDialogController, 'setLink' | 'setLinkLoading' | 'setDownloading'>(this, {
-      profit: observable,
-      profitUnit: observable,
+    super(String(args.shipping));
+    makeObservable<ShareDialogController, 'setLinkLoading' | 'setDownloading'>(this, {
       profitRupees: computed,
-      setProfitUnit: action,
-      delivery: observable,
-      link: observable,
       linkLoading: observable,
       mode: observable,
       downloading: observable,
       total: computed,
-      entriesEnabled: computed,
-      changeProfit: action,
-      changeDelivery: action,
       focusProfit: action,
       setMode: action,
-      setLink: action,
       setLinkLoading: action,
       setDownloading: action,
     });
-  }
-
-  /** The dialog is on screen again (a remount keeps the controller). */
-  attach(): void {
-    this.mounted = true;
-  }
-
-  /** The dialog has gone: answers still coming in touch nothing but the kept quotes. */
-  detach(): void {
-    this.mounted = false;
   }
 
   /**
@@ -106,28 +81,6 @@ export class ShareDialogController {
     return getTotalPrice(this.args.price, this.delivery, this.profitRupees ?? '');
   }
 
-  /** "Rs." or "%": the number typed is read in the other unit; a link made for the old quote goes. */
-  setProfitUnit(unit: ProfitUnit): void {
-    if (!this.entriesEnabled || unit === this.profitUnit) return;
-    this.profitUnit = unit;
-  }
-
-  /** The entries are locked while a link for them is on screen. */
-  get entriesEnabled(): boolean {
-    return this.link === '';
-  }
-
-  /** A changed entry is another quote: the link made for the old one goes. */
-  changeProfit(text: string): void {
-    this.profit = text;
-    this.link = '';
-  }
-
-  changeDelivery(text: string): void {
-    this.delivery = text;
-    this.link = '';
-  }
-
   /** Tapping into the profit starts it afresh. */
   focusProfit(): void {
     if (this.entriesEnabled) this.profit = '';
@@ -135,10 +88,6 @@ export class ShareDialogController {
 
   setMode(mode: 1 | 2): void {
     this.mode = mode;
-  }
-
-  private setLink(link: string): void {
-    this.link = link;
   }
 
   private setLinkLoading(v: boolean): void {

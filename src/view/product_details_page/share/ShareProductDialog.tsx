@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -13,11 +13,12 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { navigationRef, pop, push } from '@/navigation/nav';
+import { pop } from '@/navigation/nav';
 import type { ShareDialogArgs } from '@/navigation/routes';
-import { RouteOwnerContext, useController } from '@/state/registry';
+import { useController } from '@/state/registry';
 import { formatAmount, formatRupees, t } from '@/i18n';
 import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
+import { useAttached, useShareHost } from './useShareHost';
 import { AppText } from '@/ui/AppText';
 import { useNativeDriver } from '@/ui/animation';
 import { CustomButton } from '@/utils/components/CustomButton';
@@ -112,25 +113,9 @@ function FadeIn({ children }: { children: ReactNode }) {
 /** Prices a product for a customer and shares its photos or a link. */
 export const ShareProductDialog = observer(function ShareProductDialog(props: ShareDialogArgs) {
   const model = useController(HomeViewmodel, () => new HomeViewmodel());
-  const routeKey = useContext(RouteOwnerContext);
-  const [c] = useState(
-    () =>
-      new ShareDialogController(props, {
-        // the dialog counts as open while it is the page on top
-        isOpen: () =>
-          routeKey === undefined || !navigationRef.isReady() || navigationRef.getCurrentRoute()?.key === routeKey,
-        close: pop,
-        setSharing: (v) => model.setSharing(v),
-        addPhone: () => {
-          pop();
-          void push('ProfileSetting');
-        },
-      }),
-  );
-  useEffect(() => {
-    c.attach();
-    return () => c.detach();
-  }, [c]);
+  const host = useShareHost(model);
+  const [c] = useState(() => new ShareDialogController(props, host));
+  useAttached(c);
 
   const box = useModalFocus(pop);
   return (
