@@ -350,6 +350,18 @@ test.describe('registration', () => {
 });
 
 test.describe('password reset', () => {
+  test('"Forgot Password" has a back arrow to sign-in; a sign-in not opened by an ended session gives no such reason', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await expect(signInScreen(page).getByTestId('login-session-ended')).toHaveCount(0);
+    await signInScreen(page).getByTestId('login-forgot').click();
+    await expect(page.getByTestId('forgot-password-view')).toBeVisible();
+    await page.getByTestId('forgot-password-view-back').click();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByTestId('forgot-password-view')).toHaveCount(0);
+  });
+
   test('a reset request says what happens next and opens sign-in; the mailed link sets a new password once', async ({
     page,
   }) => {

@@ -293,6 +293,13 @@ test('a categories answer of 401 sends the reseller to sign-in with the red snac
     'Your session has ended. Please sign in again; you will be back where you were.',
   );
   await expect(page.getByText('Token could not be verified')).toHaveCount(0);
+  // the reason stays above the form once the message has gone
+  await expect(signIn(page).getByTestId('login-session-ended')).toHaveText(
+    'Your session has ended. Please sign in again.',
+  );
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveCount(0);
+  await expect(signIn(page).getByTestId('login-session-ended')).toBeVisible();
   // the session is gone from the device; the reseller's details wait for them to sign in again
   expect(await page.evaluate(() => localStorage.getItem('isRemember'))).not.toBe('true');
   expect(await page.evaluate(() => localStorage.getItem('userEmail'))).toBe(who.email);

@@ -547,6 +547,9 @@ test('session expiry: a remembered reseller whose session ran out is sent to sig
     'Your session has ended. Please sign in again; you will be back where you were.',
   );
   await expect(page.getByText('Token could not be verified')).toHaveCount(0);
+  await expect(signInScreen(page).getByTestId('login-session-ended')).toHaveText(
+    'Your session has ended. Please sign in again.',
+  );
   // a restart from here starts at sign-in
   expect(await page.evaluate(() => localStorage.getItem('isRemember'))).not.toBe('true');
   await signIn(page, r, false);

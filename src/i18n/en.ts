@@ -192,6 +192,7 @@ export const en = {
     deleted: 'Your account has been deleted',
   },
   session: {
+    ended: 'Your session has ended. Please sign in again.',
     expired: 'Your session has ended. Please sign in again; you will be back where you were.',
     notSent: 'Not sent: your session had ended. Please send it again.',
   },

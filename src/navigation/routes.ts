@@ -91,7 +91,8 @@ export type RootStackParamList = {
   Splash: undefined;
   OnBoarding: undefined;
   /** `email` fills the e-mail field (a just-registered account) */
-  Login: { email?: string } | undefined;
+  /** `sessionEnded`: opened because the marketplace no longer knows the session */
+  Login: { email?: string; sessionEnded?: boolean } | undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
   BottomBar: undefined;

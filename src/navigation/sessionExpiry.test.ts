@@ -89,7 +89,7 @@ describe('the session-expiry road', () => {
   it("is taken once: one message (never the service's words), sign-in over the pages, only the session gone", async () => {
     await sessionEnds();
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('Login');
+    expect(push).toHaveBeenCalledWith('Login', { sessionEnded: true });
     expect(resetTo).not.toHaveBeenCalled();
     expect(messages.titled?.message).toBe(
       'Your session has ended. Please sign in again; you will be back where you were.',

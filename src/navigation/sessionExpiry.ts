@@ -68,7 +68,7 @@ export function sessionExpired(tries = 0): void {
     // a restart from here starts at sign-in, not at a main frame that cannot load
     void prefs.setBool('isRemember', false);
     messages.showTitled(t('common.error'), t('session.expired'), 'error', true);
-    void push('Login');
+    void push('Login', { sessionEnded: true });
   })();
 }
 

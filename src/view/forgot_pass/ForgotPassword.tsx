@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { t } from '@/i18n';
+import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { OtpViewmodel } from '@/view_model/otp_view_model/OtpViewmodel';
 import { AuthField } from '../login_view/components/AuthField';
@@ -10,7 +11,7 @@ import { LoadingButton } from '../login_view/components/LoadingButton';
 export const ForgotPassword = observer(function ForgotPassword(_props: object) {
   const c = useController(OtpViewmodel, () => new OtpViewmodel());
   return (
-    <AuthPage testID="forgot-password-view" title={t('forgot.title')} topPercent={20}>
+    <AuthPage testID="forgot-password-view" title={t('forgot.title')} topPercent={20} onBack={pop}>
       <AuthField
         label={t('auth.email')}
         hint={t('auth.enterEmail')}

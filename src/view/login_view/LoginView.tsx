@@ -16,7 +16,13 @@ import { AuthField } from './components/AuthField';
 import { AuthPage } from './components/AuthPage';
 import { LoadingButton } from './components/LoadingButton';
 
-export const LoginView = observer(function LoginView({ email }: { email?: string }) {
+export const LoginView = observer(function LoginView({
+  email,
+  sessionEnded,
+}: {
+  email?: string;
+  sessionEnded?: boolean;
+}) {
   const c = useController(LoginController, () => new LoginController());
   // opened after a registration: the new account's e-mail is filled in (again if the
   // controller is swapped for this page's own)
@@ -28,7 +34,14 @@ export const LoginView = observer(function LoginView({ email }: { email?: string
   // the main frame opens after a sign-in: its pictures are got ready while the reseller types
   useEffect(() => warmPictures(FRAME_PICTURES), []);
   return (
-    <AuthPage testID="login-view" title={t('login.title')} subtitle={t('login.subtitle')} topPercent={20}>
+    <AuthPage
+      testID="login-view"
+      title={t('login.title')}
+      subtitle={t('login.subtitle')}
+      topPercent={20}
+      // opened by an ended session: the reason stays above the form, not only in a passing message
+      notice={sessionEnded ? { text: t('session.ended'), testID: 'login-session-ended' } : undefined}
+    >
       <AuthField
         label={t('auth.email')}
         hint={t('auth.enterEmail')}

@@ -292,7 +292,7 @@ describe('getCategory', () => {
       await new Promise((r) => setTimeout(r, 0));
       stop();
       expect(push).toHaveBeenCalledTimes(1);
-      expect(push).toHaveBeenCalledWith('Login');
+      expect(push).toHaveBeenCalledWith('Login', { sessionEnded: true });
       expect(resetTo).not.toHaveBeenCalled();
       expect(messages.titled).toMatchObject({
         title: 'Error',

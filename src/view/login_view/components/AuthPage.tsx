@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { BackArrow } from '@/ui/BackArrow';
 import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
@@ -14,11 +15,15 @@ interface Props {
   subtitle?: string;
   /** where the content starts, in percent of the screen height */
   topPercent: number;
+  /** shows a back arrow at the top: what going back means on this page */
+  onBack?: () => void;
+  /** a line above the form: why this page opened (an ended session) */
+  notice?: { text: string; testID: string };
   children: ReactNode;
 }
 
 /** The scrolling page of the account screens over the shared background picture. */
-export function AuthPage({ testID, title, subtitle, topPercent, children }: Props) {
+export function AuthPage({ testID, title, subtitle, topPercent, onBack, notice, children }: Props) {
   const s = useSizer();
   return (
     <SafePage style={styles.page} testID={testID}>
@@ -37,8 +42,14 @@ export function AuthPage({ testID, title, subtitle, topPercent, children }: Prop
           {title}
         </AppText>
         {subtitle !== undefined && <AppText style={styles.subtitle}>{subtitle}</AppText>}
+        {notice && (
+          <AppText style={styles.notice} testID={notice.testID} role="alert">
+            {notice.text}
+          </AppText>
+        )}
         {children}
       </ScrollView>
+      {onBack && <BackArrow testID={`${testID}-back`} onPress={onBack} style={styles.back} />}
     </SafePage>
   );
 }
@@ -48,4 +59,16 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   title: { color: colors.navy, fontWeight: 'bold' },
   subtitle: { color: colors.grey, fontSize: 14, marginTop: 4 },
+  notice: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.red,
+    backgroundColor: colors.white,
+    color: colors.red,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  back: { position: 'absolute', top: 16, start: 16, padding: 4 },
 });
