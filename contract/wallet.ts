@@ -1,4 +1,5 @@
 import { normalPhone } from './phone';
+import { TEXT, answer, field, orNull, requestBody, type Infer } from './schema';
 
 // The payout account's rules, checked by the app as the reseller types and by the marketplace when it
 // saves the account: the same kinds, the same holder rule, the same numbers.
@@ -80,3 +81,25 @@ export function checkWallet(
   if (problems.length || !isWalletKind(kind)) return { problems };
   return { wallet: { kind, holder, number: kind === BANK_KIND ? number : mobile! } };
 }
+
+// The wallet's requests and answers (GET and PUT /api/v1/reseller/wallet).
+const WALLET_FIELDS = { kind: TEXT, holder: TEXT, number: TEXT };
+
+/** What the app sends to save the account. */
+export const WALLET_REQUEST = requestBody(
+  {
+    kind: field('string', 'Choose where to be paid'),
+    holder: field('string', "Enter the account holder's name"),
+    number: field('string', 'Enter the account number'),
+    // asked for when an account on file is changed
+    password: field('string', 'Enter your password to change the payout account'),
+  },
+  ['kind', 'holder', 'number'],
+  'The payout account could not be read',
+);
+export type WalletRequest = Infer<typeof WALLET_REQUEST>;
+
+/** The account the marketplace keeps; null while the reseller has none. */
+export const WALLET_ANSWER = answer({ wallet: orNull(answer(WALLET_FIELDS)) });
+/** The account as saved. */
+export const WALLET_SAVED = answer({ message: TEXT, wallet: answer(WALLET_FIELDS) });

@@ -1,23 +1,18 @@
 import type { FastifySchema, FastifySchemaValidationError } from 'fastify';
 
+import { INTEGER, TEXT, answer, field, listOf, requestBody, type JsonSchema } from '../../contract/schema.ts';
+
+// The builders are the contract's: the app checks its answers against the same schemas.
+export { INTEGER, TEXT, answer, field, listOf, requestBody, type JsonSchema };
+
 /**
- * Request and answer schemas. A route declares the shape of its body (which fields, their JSON types) as a
+ * Request and answer schemas (contract/schema.ts builds them; the shapes both sides share live in contract/).
+ * A route declares the shape of its body (which fields, their JSON types) as a
  * JSON schema, and Fastify checks it before the handler runs. Each field carries `sentences`: what a
  * reseller reads when it is missing or of the wrong type, either one sentence for every failure or one per
  * keyword. Rules on a field's value (lengths after trimming, formats, what the database holds) stay in
  * the domain modules, which answer their own sentences.
  */
-
-/** A schema as the routes write it; `sentences` is this service's own annotation. */
-export interface JsonSchema {
-  type?: string | readonly string[];
-  properties?: Record<string, JsonSchema>;
-  required?: readonly string[];
-  items?: JsonSchema;
-  additionalProperties?: boolean | JsonSchema;
-  sentences?: string | Partial<Record<string, string>>;
-  [keyword: string]: unknown;
-}
 
 /** The keyword that carries a field's sentences; Ajv is told of it (see {@link addSentencesKeyword}). */
 const SENTENCES = 'sentences';
@@ -33,39 +28,6 @@ export const AJV_OPTIONS = {
   customOptions: { coerceTypes: false, allErrors: true, allowUnionTypes: true },
   plugins: [addSentencesKeyword],
 };
-
-/** The sentence a reseller reads when a field of a request is missing or not of its type. */
-export function field(type: string | readonly string[], sentence: string): JsonSchema {
-  return { type, sentences: sentence };
-}
-
-/**
- * A request body: an object with these fields (in the order their problems are listed), `required` of
- * them, and the sentence for a body that is no object at all.
- */
-export function requestBody(
-  properties: Record<string, JsonSchema>,
-  required: readonly string[],
-  sentence = 'The request could not be read',
-): JsonSchema {
-  return { type: 'object', sentences: sentence, required, properties };
-}
-
-export const TEXT = { type: 'string' } as const satisfies JsonSchema;
-export const INTEGER = { type: 'integer' } as const satisfies JsonSchema;
-
-/**
- * An object in an answer: these fields (all of them present unless `required` says otherwise), and any
- * others the domain module put in, which are sent as they are rather than dropped.
- */
-export function answer(properties: Record<string, JsonSchema>, required = Object.keys(properties)): JsonSchema {
-  return { type: 'object', properties, required, additionalProperties: true };
-}
-
-/** A list in an answer. */
-export function listOf(items: JsonSchema): JsonSchema {
-  return { type: 'array', items };
-}
 
 /** The `{message}` of answers that carry nothing else. */
 export const MESSAGE = answer({ message: TEXT });

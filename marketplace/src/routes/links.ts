@@ -8,21 +8,11 @@ import { followStockChanges } from '../stockSync.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { PAGE_CSP, renderCataloguePage, renderProductPage } from '../publicPage.ts';
-import { answer, field, requestBody, TEXT, validated } from '../schemas.ts';
+import { LINK_ANSWER, LINK_REQUEST } from '../../../contract/links.ts';
+import { requestBody, validated } from '../schemas.ts';
 import { BODY_LIMITS } from '../bodyLimits.ts';
 import { productPictureKey } from '../listing.ts';
 import { PreviewPictures } from '../previews.ts';
-
-const LINK_REQUEST = requestBody(
-  {
-    productId: field('string', 'Choose a product to share'),
-    // whole rupees, as digits in a text or as a number
-    profit: field(['string', 'number'], 'Profit must be a whole number of rupees'),
-    shipping: field(['string', 'number'], 'Delivery charge must be a whole number of rupees'),
-    variantId: field(['string', 'number', 'null'], 'Choose a variant of the product'),
-  },
-  ['productId', 'profit', 'shipping'],
-);
 
 /** The most products one link may offer. */
 export const CATALOGUE_MAX_ITEMS = 30;
@@ -47,7 +37,6 @@ function aboutItem(item: number, r: Refusal): Refusal & { item: number } {
 }
 
 /** `data` is the link's path on the service's origin: "products/<token>". */
-const LINK_MADE = answer({ message: TEXT, data: TEXT });
 
 /** Share links: made by a reseller, opened by anyone as the public product page. */
 const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
@@ -57,7 +46,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     '/api/v1/public-product',
     {
       config: { idempotent: true },
-      ...validated(LINK_REQUEST, { 200: LINK_MADE }),
+      ...validated(LINK_REQUEST, { 200: LINK_ANSWER }),
       onRequest: requireUser,
       preParsing: perReseller(app, 'linksByReseller'),
       bodyLimit: BODY_LIMITS.link,
@@ -79,7 +68,7 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     '/api/v1/public-catalogue',
     {
       config: { idempotent: true },
-      ...validated(CATALOGUE_REQUEST, { 200: LINK_MADE }),
+      ...validated(CATALOGUE_REQUEST, { 200: LINK_ANSWER }),
       onRequest: requireUser,
       preValidation: perReseller(app, 'linksByReseller'),
       bodyLimit: BODY_LIMITS.catalogue,

@@ -5,35 +5,11 @@ import { sendInvalid } from '../http.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { type ListName, ResellerLists, readListChange } from '../resellerLists.ts';
-import { answer, field, listOf, requestBody, TEXT, validated } from '../schemas.ts';
+import { LISTING_ANSWER, WISHLIST_ANSWER, listChangeRequest } from '../../../contract/lists.ts';
+import { validated } from '../schemas.ts';
 
 // a thousand ids, or two hundred quotes
 const LIST_BODY_LIMIT = 256 * 1024;
-
-const IDS = listOf(TEXT);
-const QUOTE = answer({}, []);
-const CHANGE = (quotes: boolean) =>
-  requestBody(
-    {
-      add: {
-        ...field('array', 'The products to add must be a list of product ids'),
-        items: field('string', 'The products to add must be a list of product ids'),
-      },
-      remove: {
-        ...field('array', 'The products to take off must be a list of product ids'),
-        items: { type: 'string' },
-      },
-      ops: {
-        ...field('array', 'The changes must be a list'),
-        items: field('object', 'The changes must be a list'),
-      },
-      ...(quotes && {
-        quotes: { ...field('array', 'The quotes must be a list'), items: field('object', 'The quotes must be a list') },
-      }),
-    },
-    [],
-    'The list could not be read',
-  );
 
 /**
  * The reseller's wishlist and listing (shared products with their quotes), kept with the account so
@@ -47,7 +23,7 @@ const listRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       : { items: lists.items(userId, list), quotes: lists.quotes(userId) };
 
   for (const list of ['wishlist', 'listing'] as const) {
-    const ANSWER = list === 'wishlist' ? answer({ items: IDS }) : answer({ items: IDS, quotes: listOf(QUOTE) });
+    const ANSWER = list === 'wishlist' ? WISHLIST_ANSWER : LISTING_ANSWER;
     app.get(
       `/api/v1/reseller/${list}`,
       { ...validated(undefined, { 200: ANSWER }), preHandler: requireUser },
@@ -56,7 +32,7 @@ const listRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     app.post(
       `/api/v1/reseller/${list}`,
       {
-        ...validated(CHANGE(list === 'listing'), { 200: ANSWER }),
+        ...validated(listChangeRequest(list === 'listing'), { 200: ANSWER }),
         bodyLimit: LIST_BODY_LIMIT,
         onRequest: requireUser,
         preParsing: perReseller(app, 'listsByReseller'),

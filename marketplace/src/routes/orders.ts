@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { originFor, type RouteOptions } from '../context.ts';
+import { RATED, RATING_REQUEST } from '../../../contract/ratings.ts';
 import { refusal } from '../../../contract/refusals.ts';
 import { sendInvalid, sendRefusal } from '../http.ts';
 import { OrderLists } from '../orderList.ts';
@@ -36,11 +37,6 @@ const SUMMARY = answer({
 });
 
 const RETURN_REQUEST = requestBody({ reason: field('string', 'Choose a reason for the return') }, ['reason']);
-const RATING_REQUEST = requestBody({ stars: field('integer', 'Choose from 1 to 5 stars') }, ['stars']);
-const RATED = answer({
-  rating: answer({ stars: INTEGER, at: TEXT }),
-  productRating: answer({ average: { type: 'number' }, count: INTEGER, stars: listOf(INTEGER) }),
-});
 
 const ORDER_NOT_FOUND = refusal('not_found', 'Order not found');
 

@@ -7,26 +7,12 @@ import { PASSWORD_MAX } from '../passwords.ts';
 import { verifyPassword } from '../security.ts';
 import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
-import { answer, field, requestBody, TEXT, validated } from '../schemas.ts';
+import { WALLET_ANSWER, WALLET_REQUEST, WALLET_SAVED } from '../../../contract/wallet.ts';
+import { validated } from '../schemas.ts';
 import { Wallets, readWallet, sameWallet, walletChangedMail, type WalletBody } from '../wallets.ts';
 
 // a kind, a name and a number
 const WALLET_BODY_LIMIT = 4 * 1024;
-
-const WALLET_FIELDS = { kind: TEXT, holder: TEXT, number: TEXT };
-const WALLET = requestBody(
-  {
-    kind: field('string', 'Choose where to be paid'),
-    holder: field('string', "Enter the account holder's name"),
-    number: field('string', 'Enter the account number'),
-    // asked for when an account on file is changed
-    password: field('string', 'Enter your password to change the payout account'),
-  },
-  ['kind', 'holder', 'number'],
-  'The payout account could not be read',
-);
-const WALLET_ANSWER = answer({ wallet: { anyOf: [{ type: 'null' }, answer(WALLET_FIELDS)] } });
-const WALLET_SAVED = answer({ message: TEXT, wallet: answer(WALLET_FIELDS) });
 
 export const PASSWORD_NEEDED = 'Enter your password to change the payout account';
 
@@ -47,7 +33,7 @@ const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
     '/api/v1/reseller/wallet',
     {
       config: { idempotent: true },
-      ...validated(WALLET, { 200: WALLET_SAVED }),
+      ...validated(WALLET_REQUEST, { 200: WALLET_SAVED }),
       bodyLimit: WALLET_BODY_LIMIT,
       preValidation: requireUser,
     },
