@@ -4,13 +4,16 @@ import { endSplashPhase, startSplashPhase } from './splashState';
 
 export { launchSplashShowing, onSplashChange, resetSplashForTests } from './splashState';
 
-/** How long the splash has been on screen already, before the app's splash started. */
+let startedAt: number | undefined;
+
+/** How long the app's splash has been on screen (nothing of it shows before the app starts it). */
 export function splashShownFor(): number {
-  return 0;
+  return startedAt === undefined ? 0 : Math.max(0, Date.now() - startedAt);
 }
 
 /** The app's splash starts its three seconds. */
 export function startLaunchSplash(): void {
+  startedAt = Date.now();
   startSplashPhase();
 }
 

@@ -22,6 +22,17 @@ import { SafePage } from '@/ui/SafePage';
 export const SPLASH_MS = 3000;
 
 /**
+ * Ends the splash once it has been seen for its three seconds. In the browser the time of its first
+ * paint may become known only after the timer was set (a busy page reports it late, and until then
+ * the frame before the paint stands in for it), so the time is asked again when the timer fires.
+ */
+function endWhenShownLongEnough(): void {
+  const left = SPLASH_MS - splashShownFor();
+  if (left > 0) setTimeout(endWhenShownLongEnough, left);
+  else endLaunchSplash();
+}
+
+/**
  * The session gate: reads the remember-me flag once and opens the main frame or the onboarding
  * pages at once, beneath the splash, so that they are mounted and drawn while it shows; three
  * seconds after the splash appeared it goes, and taking it away is the only work left.
@@ -30,8 +41,7 @@ export async function getUser(isMounted: () => boolean): Promise<void> {
   startLaunchSplash();
   // three seconds as the reseller sees them: from the splash's first appearance, which in the
   // browser is the page's own splash, drawn before this script ran
-  const remaining = Math.max(0, SPLASH_MS - splashShownFor());
-  setTimeout(endLaunchSplash, remaining);
+  setTimeout(endWhenShownLongEnough, Math.max(0, SPLASH_MS - splashShownFor()));
   const prefs = await Preferences.getInstance();
   const remembered = prefs.getBool('isRemember') ?? false;
   if (!isMounted()) return;
