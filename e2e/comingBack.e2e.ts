@@ -191,3 +191,106 @@ test('a link whose answers are lost shows the app\'s own sentence, and "Generate
   await expect(said).toHaveText('Link Generated');
   await expect(page.getByTestId('share-link-text')).toHaveText(new RegExp(`/public/${made[0]}$`));
 });
+
+// ---- an order whose answer is lost ----
+
+const ORDER_POST = '**/api/v1/orders';
+const ORDER_LIST = /\/api\/v1\/reseller\/order(\?|$)/;
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function toCheckout(page: Page): Promise<void> {
+  const home = page.getByTestId('home-view');
+  await expect(home.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  const id = await orderableCardId(page, home);
+  await home.getByTestId(`product-card-${id}`).first().click();
+  await visible(page, 'product-order-now').click();
+  await visible(page, 'address-name-input').fill('Sana Malik');
+  await visible(page, 'address-mobile-input').fill('03001112223');
+  await visible(page, 'address-street-input').fill('House 12, Street 4');
+  await visible(page, 'address-city-input').fill('Lahore');
+  await visible(page, 'address-next').click();
+  await expect(visible(page, 'checkout-screen')).toBeVisible();
+}
+
+const ordersOnMarketplace = async (page: Page) =>
+  ((await (await page.request.get(`${baseUrl()}/api/v1/reseller/order`)).json()) as { orders: unknown[] }).orders;
+
+/** The order reaches the marketplace and its answer is lost on the way, once. */
+async function loseFirstOrderAnswer(page: Page): Promise<void> {
+  let lost = false;
+  await page.route(ORDER_POST, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+}
+
+test('an order whose answer is lost is looked for: "We could not confirm this order. Checking your orders…", then the success dialog', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await toCheckout(page);
+  await visible(page, 'profit-input').fill('250');
+  await loseFirstOrderAnswer(page);
+  // the order list comes slowly, so the reseller reads what the checkout is doing meanwhile
+  await page.route(ORDER_LIST, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await visible(page, 'place-order-button').click();
+  await expect(visible(page, 'checkout-confirming')).toHaveText(
+    'We could not confirm this order. Checking your orders…',
+  );
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  await expect(page.getByText('The order was not placed')).toHaveCount(0);
+  expect(await ordersOnMarketplace(page)).toHaveLength(1);
+});
+
+test('a lost order answer, then back, forward and Place Order: the same checkout comes back and one order is placed', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await toCheckout(page);
+  await visible(page, 'qty-plus').click();
+  await visible(page, 'profit-input').fill('220');
+  await loseFirstOrderAnswer(page);
+  // nor can the order list be read for now: the checkout cannot know whether it was placed
+  await page.route(ORDER_LIST, (route) => route.abort());
+  await visible(page, 'place-order-button').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
+    'We could not confirm this order: the marketplace did not answer. Place Order again looks for it first and never places it twice.',
+  );
+  await expect(page.getByText('The order was not placed')).toHaveCount(0);
+
+  await visible(page, 'checkout-back').click();
+  await expect(visible(page, 'add-address-screen')).toBeVisible();
+  await page.unroute(ORDER_LIST);
+  await visible(page, 'address-next').click();
+  // the checkout of this sale as it was left
+  await expect(visible(page, 'checkout-draft')).toContainText('Continuing the order you had started');
+  await expect(visible(page, 'profit-input')).toHaveValue('220');
+  await expect(visible(page, 'checkout-quantity')).toHaveText('2');
+  // it looks for the order first, and finds it
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  expect(await ordersOnMarketplace(page)).toHaveLength(1);
+});
+
+test('a lost order answer, then back, forward and Place Order with nothing found yet: still one order and the success dialog', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await toCheckout(page);
+  await visible(page, 'profit-input').fill('220');
+  await loseFirstOrderAnswer(page);
+  await page.route(ORDER_LIST, (route) => route.abort());
+  await visible(page, 'place-order-button').click();
+  await expect(page.getByTestId('titled-snackbar-message')).toContainText('We could not confirm this order');
+  await visible(page, 'checkout-back').click();
+  await visible(page, 'address-next').click();
+  await expect(visible(page, 'profit-input')).toHaveValue('220');
+  await page.unroute(ORDER_LIST);
+  await visible(page, 'place-order-button').click();
+  await expect(page.getByText('Congratulations !!')).toBeVisible();
+  expect(await ordersOnMarketplace(page)).toHaveLength(1);
+});

@@ -449,6 +449,12 @@ export const en = {
     more: 'More',
     enterProfit: 'Please Enter Profit',
     refused: 'Order could not be placed',
+    confirming: 'We could not confirm this order. Checking your orders…',
+    notPlaced: 'The order was not placed. Please try again.',
+    unconfirmed:
+      'We could not confirm this order: the marketplace did not answer. Place Order again looks for it first and never places it twice.',
+    draftResumed: 'Continuing the order you had started',
+    discardDraft: 'Discard',
     notPlacedUnreachable:
       'The order was not placed. The marketplace could not be reached. Check your connection and try again.',
     notPlacedUnreadable:

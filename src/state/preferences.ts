@@ -24,6 +24,8 @@ export const STRING_KEYS = [
   // the last catalogue and order list the marketplace sent, shown while it does not answer
   'catalogue_copy',
   'orders_copy',
+  // checkouts left before their order was confirmed, per product, variant and customer (JSON)
+  'checkout_drafts',
 ] as const;
 export const BOOL_KEYS = ['isRemember'] as const;
 export const LIST_KEYS = [

@@ -10,13 +10,19 @@ import { sharedProducts } from '@/view_model/shared_product_controller/ShareProd
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
 import { messages } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
-import { notPlacedUnreachableText, notPlacedUnreadableText } from '@/view_model/order_view_model/placeOrder';
+import {
+  confirmingText,
+  notPlacedText,
+  notPlacedUnreadableText,
+  unconfirmedText,
+} from '@/view_model/order_view_model/placeOrder';
 import { CheckoutScreen } from './CheckoutScreen';
 import { checkoutArgs } from '@/view_model/order_view_model/checkoutArgs.fixture';
 
 jest.mock('@/navigation/nav', () => ({ pop: jest.fn(), push: jest.fn(async () => undefined) }));
 
 const CREATE = 'https://market.test/api/v1/orders';
+const ORDERS = 'https://market.test/api/v1/reseller/order';
 const { server, seen } = makeServer();
 // the orders posted (the listing's own calls to the marketplace are not orders)
 const posted = () => seen.filter((r) => r.url === CREATE);
@@ -283,7 +289,8 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), notPlacedUnreachableText()],
+    // and no order list either: nothing is known of the order but that it is not confirmed
+    ['no answer', () => HttpResponse.error(), unconfirmedText()],
     ['a success that is not JSON', () => HttpResponse.text('OK', { status: 200 }), notPlacedUnreadableText()],
     [
       'a refusal with a message list',
@@ -311,6 +318,32 @@ describe('placing the order', () => {
     // and the reseller can try again (after no answer, the order list is looked at first)
     await tapPlace();
     await waitFor(() => expect(posted()).toHaveLength(2));
+  });
+
+  it.each([
+    ['holds it: the success dialog', true],
+    ['does not hold it: "The order was not placed"', false],
+  ])('no answer, and the order list %s', async (_case, holds) => {
+    let release: () => void = () => {};
+    const listed = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(CREATE, () => HttpResponse.error()),
+      http.get(ORDERS, async () => {
+        await listed;
+        const key = (JSON.parse(posted()[0].body) as { orderKey: string }).orderKey;
+        return HttpResponse.json({ orders: holds ? [{ _id: 'o1', orderKey: key, status: 'reselling' }] : [] });
+      }),
+    );
+    await open();
+    await typeProfit('250');
+    await tapPlace();
+    // nothing is said of the order before the list is in
+    await waitFor(() => expect(screen.getByTestId('checkout-confirming').props.children).toBe(confirmingText()));
+    expect(titled()).toBeUndefined();
+    await act(async () => release());
+    if (holds) await waitFor(() => expect(push).toHaveBeenCalledWith('OrderSuccessAlert'));
+    else await waitFor(() => expect(titled()).toEqual(['Error', notPlacedText(), 'error']));
+    expect(screen.queryByTestId('checkout-confirming')).toBeNull();
   });
 
   it('an amount from the product page that is not whole is never sent', async () => {

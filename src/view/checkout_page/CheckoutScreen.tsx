@@ -17,7 +17,26 @@ import { debugLog } from '@/utils/debugLog';
 import { formatAmount } from '@/utils/format';
 import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import { newOrderKey, orderOutcomeShown, placeOrder, stockLeft } from '@/view_model/order_view_model/placeOrder';
+import {
+  confirmingText,
+  confirmOrder,
+  newOrderKey,
+  notPlacedText,
+  orderOutcomeShown,
+  placeOrder,
+  stockLeft,
+  unconfirmedText,
+} from '@/view_model/order_view_model/placeOrder';
+import {
+  discardDraft,
+  draftId,
+  looksUpFirst,
+  markPlaced,
+  markUnconfirmed,
+  readDraft,
+  saveDraft,
+  type CheckoutDraft,
+} from '@/view_model/order_view_model/checkoutDrafts';
 import { isRTL, t } from '@/i18n';
 import {
   checkoutTotals,
@@ -46,8 +65,15 @@ export function CheckoutScreen(props: CheckoutArgs) {
   // the delivery charge the customer pays: the quoted one, else the listing's
   const [deliveryText, setDeliveryText] = useState(quoted ? String(quoted.delivery) : props.shippingCharge);
   const [isPlacing, setIsPlacing] = useState(false);
-  // one name for this checkout's order, whatever number of tries it takes
-  const [orderKey] = useState(newOrderKey);
+  // one name for this checkout's order, whatever number of tries it takes; a draft of the same sale brings its own
+  const [orderKey, setOrderKey] = useState(newOrderKey);
+  // the checkout of this product, variant and customer is kept until its order is confirmed or discarded
+  const sale = draftId(props);
+  const [draftState, setDraftState] = useState<'reading' | 'new' | 'resumed'>('reading');
+  // an order sent without an answer is being looked for: nothing is said of it before that is known
+  const [checking, setChecking] = useState(false);
+  const unconfirmed = useRef(false);
+  const mounted = useRef(true);
   // the stock the plus stops at: the product page's, until the marketplace says otherwise
   const [stockLimit, setStockLimit] = useState(props.stockAvailable);
   // set at once on a tap, before any redraw, so a second tap cannot post a second order
@@ -70,9 +96,89 @@ export function CheckoutScreen(props: CheckoutArgs) {
     debugLog(`the toal value ui is ${totals.customerPays}`);
   }, [props.shippingCharge, totals.customerPays, quantity, profitController]);
 
+  const draftNow = (): Omit<CheckoutDraft, 'savedAt'> => ({
+    orderKey,
+    quantity,
+    profit: profitController,
+    profitUnit,
+    delivery: deliveryText,
+  });
+
+  /** Looks for the order of a try that got no answer, then says what became of it. */
+  const lookUp = async (draft: Omit<CheckoutDraft, 'savedAt'>) => {
+    placing.current = true;
+    setChecking(true);
+    const found = await confirmOrder(draft.orderKey);
+    placing.current = false;
+    if (!mounted.current) return;
+    setChecking(false);
+    if (found.kind === 'placed') {
+      // kept a while: Place Order again answers this order rather than placing a second
+      void markPlaced(sale, draft);
+      void push('OrderSuccessAlert');
+    } else if (found.kind === 'notPlaced') {
+      unconfirmed.current = false;
+      void saveDraft(sale, { ...draft, unconfirmedAt: undefined });
+      showError(notPlacedText());
+    } else showError(unconfirmedText());
+  };
+
+  // the draft of this sale, if one is kept: its figures and its order's name
+  useEffect(() => {
+    mounted.current = true;
+    void readDraft(sale).then((draft) => {
+      if (!mounted.current) return;
+      if (!draft) {
+        setDraftState('new');
+        return;
+      }
+      setOrderKey(draft.orderKey);
+      setQuantity(draft.quantity);
+      setProfitController(draft.profit);
+      setProfitUnit(draft.profitUnit);
+      setDeliveryText(draft.delivery);
+      setDraftState('resumed');
+      unconfirmed.current = draft.unconfirmedAt !== undefined || draft.placedAt !== undefined;
+      // an order of it was sent without an answer a short while ago: it is looked for first
+      if (looksUpFirst(draft)) void lookUp(draft);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // read once, when the checkout opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sale]);
+
+  // what the reseller enters is kept as the sale's draft
+  useEffect(() => {
+    if (draftState === 'reading' || (draftState === 'new' && profitController.trim() === '' && quantity === 1)) return;
+    void readDraft(sale).then((kept) =>
+      saveDraft(sale, {
+        ...draftNow(),
+        ...(kept?.orderKey === orderKey && kept.unconfirmedAt !== undefined
+          ? { unconfirmedAt: kept.unconfirmedAt }
+          : {}),
+        ...(kept?.orderKey === orderKey && kept.placedAt !== undefined ? { placedAt: kept.placedAt } : {}),
+      }),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draftState, quantity, profitController, profitUnit, deliveryText, orderKey]);
+
+  const discard = () => {
+    void discardDraft(sale);
+    unconfirmed.current = false;
+    setOrderKey(newOrderKey());
+    setQuantity(1);
+    setProfitController(quoted ? String(quoted.profit) : '');
+    setProfitUnit('rupees');
+    setDeliveryText(quoted ? String(quoted.delivery) : props.shippingCharge);
+    setDraftState('new');
+  };
+
   const place = async () => {
     placing.current = true;
     setIsPlacing(true);
+    const draft = draftNow();
     const outcome = await placeOrder(
       props,
       { quantity, profit: totals.profit, quotedDelivery: totals.quotedDelivery },
@@ -85,6 +191,18 @@ export function CheckoutScreen(props: CheckoutArgs) {
     if (left !== undefined) {
       setStockLimit(String(left));
       setQuantity((q) => Math.max(1, Math.min(q, left)));
+    }
+    if (outcome.kind === 'unreachable') {
+      // it may have been placed: say so only once it is known
+      await markUnconfirmed(sale, draft);
+      unconfirmed.current = true;
+      if (mounted.current) await lookUp(draft);
+      return;
+    }
+    if (outcome.kind === 'placed') {
+      // confirmed at once: the sale's draft is done; after a lost answer its name is kept a while
+      if (unconfirmed.current) void markPlaced(sale, draft);
+      else void discardDraft(sale);
     }
     const shown = orderOutcomeShown(outcome);
     if ('open' in shown) void push(shown.open);
@@ -122,6 +240,20 @@ export function CheckoutScreen(props: CheckoutArgs) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
       <TitleBar title={t('checkout.title')} onBack={pop} backTestID="checkout-back" weight="bold" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {draftState === 'resumed' && (
+          <View style={styles.draftRow} testID="checkout-draft">
+            <AppText style={styles.draftText}>{t('checkout.draftResumed')}</AppText>
+            <Pressable
+              testID="checkout-draft-discard"
+              accessibilityRole="button"
+              onPress={discard}
+              disabled={isPlacing || checking}
+              hitSlop={12}
+            >
+              <AppText style={styles.draftDiscard}>{t('checkout.discardDraft')}</AppText>
+            </Pressable>
+          </View>
+        )}
         <AppText style={styles.heading} role="heading">
           {t('checkout.shippingAddress')}
         </AppText>
@@ -298,15 +430,20 @@ export function CheckoutScreen(props: CheckoutArgs) {
           {orderSummaryItem(t('money.youEarn'), formatAmount(totals.earning), true, 'summary-you-earn')}
         </View>
 
+        {checking && (
+          <AppText testID="checkout-confirming" style={styles.confirming} role="status">
+            {confirmingText()}
+          </AppText>
+        )}
         <Pressable
           testID="place-order-button"
           accessibilityRole="button"
           accessibilityLabel={t('checkout.placeOrder')}
-          accessibilityState={{ busy: isPlacing }}
+          accessibilityState={{ busy: isPlacing || checking }}
           onPress={onPlaceOrder}
           style={styles.placeButton}
         >
-          {isPlacing ? (
+          {isPlacing || checking ? (
             <ActivityIndicator testID="place-order-progress" color={colors.white} size="small" />
           ) : (
             <AppText style={styles.placeText}>{t('checkout.placeOrder')}</AppText>
@@ -394,6 +531,18 @@ function orderSummaryItem(label: string, amount: string, bold = false, testID?: 
 }
 
 const styles = StyleSheet.create({
+  confirming: { color: colors.darkGrey, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  draftRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.lightGrey,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  draftText: { color: colors.black, fontSize: 13, flexShrink: 1 },
+  draftDiscard: { color: colors.black, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' },
   page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 16, marginBottom: 8 },

@@ -11,6 +11,9 @@ import { OrderController } from './OrderController';
 export const refusedText = (): string => t('checkout.refused');
 export const notPlacedUnreachableText = (): string => t('checkout.notPlacedUnreachable');
 export const notPlacedUnreadableText = (): string => t('checkout.notPlacedUnreadable');
+export const confirmingText = (): string => t('checkout.confirming');
+export const notPlacedText = (): string => t('checkout.notPlaced');
+export const unconfirmedText = (): string => t('checkout.unconfirmed');
 
 /**
  * A checkout's name for its order, the same on each of its tries: the marketplace places one order
@@ -29,6 +32,26 @@ async function inOrderList(orderKey: string): Promise<JsonMap | null | undefined
   const list = await fetchOrders();
   if (list.kind !== 'ok') return undefined;
   return list.orders.find((o) => readString(o, 'orderKey') === orderKey) ?? null;
+}
+
+/**
+ * After an order's answer did not come: whether the marketplace holds the order of `orderKey`
+ * (looked up in the reseller's orders). `unknown` while the list does not come either: nothing
+ * may then be said of the order but that it is not confirmed.
+ */
+export async function confirmOrder(
+  orderKey: string,
+): Promise<{ kind: 'placed'; order: JsonMap } | { kind: 'notPlaced' } | { kind: 'unknown' }> {
+  const found = await inOrderList(orderKey);
+  if (found === undefined) return { kind: 'unknown' };
+  if (found === null) {
+    // a try again need not look first: it was not placed
+    unanswered.delete(orderKey);
+    return { kind: 'notPlaced' };
+  }
+  unanswered.delete(orderKey);
+  notePlaced({ kind: 'placed', order: found });
+  return { kind: 'placed', order: found };
 }
 
 /** The order placed: the orders loader lists it at once and the confirmation's "Track Order" opens it. */
