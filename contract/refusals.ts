@@ -40,6 +40,10 @@ export interface RefusalFields {
   list_full: { max: number };
   /** a shop owner's callback request is already on file */
   already_requested: object;
+  /** another saved customer of the reseller has this phone number */
+  customer_phone_taken: object;
+  /** the reseller keeps as many saved customers as one can: `max` */
+  customer_limit: { max: number };
   /** an account with this e-mail exists */
   email_taken: object;
   /** sign-in with an e-mail and password that do not match an account */
@@ -94,6 +98,8 @@ export const REFUSAL_CODES = [
   'bad_query',
   'list_full',
   'already_requested',
+  'customer_phone_taken',
+  'customer_limit',
   'email_taken',
   'bad_credentials',
   'wrong_password',

@@ -415,6 +415,8 @@ export const en = {
     reload: 'The list changed meanwhile. Load it again.',
     listFull: 'A list holds at most {{max}} products',
     alreadyRequested: 'We already have your request and will call you soon',
+    customerPhoneTaken: 'Another saved customer has this phone number',
+    customerLimit: 'You keep at most {{max}} saved customers; delete one first',
     emailTaken: 'Email is already registered',
     badCredentials: 'Invalid email or password',
     wrongPassword: 'Password is incorrect',

@@ -1,6 +1,6 @@
 import type { ReadRefusal, RefusalCode } from '@contract/refusals';
 
-import { formatAmount } from './format';
+import { formatAmount, formatNumber } from './format';
 import { currentLanguage, t, type TextKey } from './i18n';
 import type { Language } from './language';
 
@@ -20,6 +20,7 @@ const PLAIN: Partial<Record<RefusalCode, TextKey>> = {
   bad_limit: 'refusal.reload',
   bad_query: 'refusal.reload',
   already_requested: 'refusal.alreadyRequested',
+  customer_phone_taken: 'refusal.customerPhoneTaken',
   email_taken: 'refusal.emailTaken',
   bad_credentials: 'refusal.badCredentials',
   wrong_password: 'refusal.wrongPassword',
@@ -70,6 +71,8 @@ function catalogueSentence(r: Said, lng: Language): string | undefined {
         : t('refusal.earningBelowZero', { amount: formatAmount(r.deliveryCost), lng });
     case 'list_full':
       return r.max === undefined ? undefined : t('refusal.listFull', { max: r.max, lng });
+    case 'customer_limit':
+      return r.max === undefined ? undefined : t('refusal.customerLimit', { max: formatNumber(r.max), lng });
     case 'rate_limited':
       return r.retryAfter === undefined
         ? undefined

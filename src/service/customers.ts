@@ -1,8 +1,10 @@
+import type { ReadRefusal } from '@contract/refusals';
+
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readList, readNumber, readText, type JsonMap } from '../utils/json';
 import { callService, decodeJson, unreachable, type ServiceCall } from './client';
-import { serviceMessageOf } from './errors';
+import { refusalOf } from './errors';
 
 /** A customer as the marketplace keeps it for the reseller. */
 export interface SavedCustomer {
@@ -23,8 +25,8 @@ export type CustomersOutcome =
   /** the list as the marketplace now keeps it, newest first */
   | { kind: 'ok'; customers: SavedCustomer[] }
   | { kind: 'signedOut' }
-  /** a refusal; `message` is the marketplace's own words when it sent any */
-  | { kind: 'refused'; status: number; message: string | undefined }
+  /** a refusal: its code, its sentence and figures, as the contract reads them */
+  | ({ kind: 'refused'; status: number } & ReadRefusal)
   | { kind: 'unreadable' }
   | { kind: 'unreachable'; timedOut?: true };
 
@@ -62,7 +64,7 @@ async function customersCall(call: Omit<ServiceCall, 'withCookie'>, what: string
   debugLog(`the response of customers ${answer.status}`);
   if (answer.status === 401) return { kind: 'signedOut' };
   if (answer.status !== 200 && answer.status !== 201)
-    return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };
+    return { kind: 'refused', status: answer.status, ...refusalOf(answer.body) };
   const decoded = decodeJson(answer.body);
   if (!decoded.ok || !isMap(decoded.value) || !Array.isArray(decoded.value.customers)) return { kind: 'unreadable' };
   return { kind: 'ok', customers: readCustomers(decoded.value) };

@@ -1,9 +1,11 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { refusal } from '../../../contract/refusals.ts';
 
 import { BODY_LIMITS } from '../bodyLimits.ts';
 import type { RouteOptions } from '../context.ts';
-import { Customers, isCustomerId, readCustomer } from '../customers.ts';
-import { sendInvalid } from '../http.ts';
+import { Customers, MAX_CUSTOMERS, isCustomerId, readCustomer } from '../customers.ts';
+import { sendInvalid, sendRefusal } from '../http.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
 import { answer, INTEGER, listOf, requestBody, TEXT, validated } from '../schemas.ts';
@@ -21,10 +23,7 @@ const CUSTOMERS = answer({ customers: listOf(CUSTOMER) });
 const SAVED = answer({ customer: CUSTOMER, customers: listOf(CUSTOMER) });
 // readCustomer checks the fields, one sentence per problem, as an order's address is checked
 const CUSTOMER_REQUEST = requestBody({}, [], 'The customer could not be read');
-
-function refuse(reply: FastifyReply, status: number, code: string, message: string) {
-  return reply.code(status).send({ code, message });
-}
+const NOT_SAVED = refusal('not_found', 'This customer is not saved');
 
 /** The reseller's saved customers: listed newest first, saved by phone number, deleted one by one. */
 const customerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => {
@@ -51,10 +50,20 @@ const customerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
       const userId = request.user!.id;
       const outcome = customers.save(userId, read.fields, read.id, new Date());
       if ('refusal' in outcome) {
-        if (outcome.refusal === 'not_found') return refuse(reply, 404, 'not_found', 'This customer is not saved');
+        if (outcome.refusal === 'not_found') return sendRefusal(reply, 404, NOT_SAVED);
         if (outcome.refusal === 'phone_taken')
-          return refuse(reply, 409, 'customer_phone_taken', 'Another saved customer has this phone number');
-        return refuse(reply, 409, 'customer_limit', 'You have saved as many customers as you can; delete one first');
+          return sendRefusal(
+            reply,
+            409,
+            refusal('customer_phone_taken', 'Another saved customer has this phone number'),
+          );
+        return sendRefusal(
+          reply,
+          409,
+          refusal('customer_limit', 'You have saved as many customers as you can; delete one first', {
+            max: MAX_CUSTOMERS,
+          }),
+        );
       }
       return reply
         .code(outcome.created ? 201 : 200)
@@ -73,8 +82,7 @@ const customerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
     async (request, reply) => {
       const { id } = request.params as { id: string };
       const userId = request.user!.id;
-      if (!isCustomerId(id) || !customers.delete(userId, id))
-        return refuse(reply, 404, 'not_found', 'This customer is not saved');
+      if (!isCustomerId(id) || !customers.delete(userId, id)) return sendRefusal(reply, 404, NOT_SAVED);
       return reply.code(200).send({ customers: customers.list(userId) });
     },
   );

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { t } from '@/i18n';
+import { refusalText, t } from '@/i18n';
 import {
   deleteCustomer,
   fetchCustomers,
@@ -19,7 +19,8 @@ import { customersMatching } from './customerSearch';
 /** What a failed call says, in the reseller's words; `what` names what did not happen. */
 function failureText(outcome: Exclude<CustomersOutcome, { kind: 'ok' }>, what: string): string {
   if (outcome.kind === 'unreachable') return `${what}. ${unreachableText(outcome)}`;
-  if (outcome.kind === 'refused' && outcome.message) return `${what}: ${outcome.message}`;
+  const words = outcome.kind === 'refused' ? refusalText(outcome) : undefined;
+  if (words) return `${what}: ${words}`;
   return `${what}. ${genericErrorText()}`;
 }
 
