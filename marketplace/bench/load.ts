@@ -1,6 +1,7 @@
 import autocannon, { type Result } from 'autocannon';
 import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,7 +67,9 @@ async function main() {
     if (!cookie) throw new Error(`sign-in failed with ${signIn.status}`);
     console.log(`service thread pool: ${threads} threads (UV_THREADPOOL_SIZE)`);
 
-    // first, while the demo's session is fresh: the sign-in road's many sessions end the oldest ones
+    // both before the sign-in road, while the demo's session is fresh (its many sessions end the oldest ones);
+    // the floods on a service that has done nothing else yet, so its memory before them is its own
+    const floodsOk = await floods(base, child.pid!);
     const stallsOk = await stalls(base, cookie, join(dir, 'bench.db'));
     const productsUrl = `${base}${PRODUCTS_PATH}`;
     const results: [string, Result][] = [
@@ -104,7 +107,7 @@ async function main() {
       ],
     ];
     const ok = results.map(([name, r]) => report(name, r, name.startsWith('sign-in'))).every(Boolean);
-    if (!ok || !stallsOk) process.exitCode = 1;
+    if (!ok || !stallsOk || !floodsOk) process.exitCode = 1;
   } finally {
     child.send('close');
     await new Promise((r) => child.once('exit', r));
@@ -245,6 +248,138 @@ async function stalls(base: string, demoCookie: string, dbPath: string): Promise
     ].join('\n'),
   );
   return ok && failed === 0;
+}
+
+/** The service process's resident memory in MB, as Linux tells it; NaN elsewhere. */
+function rssMb(pid: number): number {
+  try {
+    const line = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return line ? Number(line[1]) / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+async function newReseller(base: string, email: string): Promise<string> {
+  const password = 'bench-password-1';
+  await fetch(`${base}/api/v1/auth/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ password, token: { email, name: 'Bench', phoneNumber: '' } }),
+  });
+  const res = await fetch(`${base}/api/v1/auth/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  if (!cookie) throw new Error(`bench sign-in failed with ${res.status}`);
+  return cookie;
+}
+
+// the profile update's largest body: a picture of 5 MB as base64 in a data URL
+const PROFILE_BODY = 8 * 1024 * 1024 - 16;
+const BODY_FLOOD = 200;
+const SETTLE_S = Number(process.env.BENCH_SETTLE_S ?? 60);
+
+/**
+ * Floods a signed-in reseller could send, with /health probed meanwhile (goal: p99 within 100 ms): 200
+ * connections each sending an 8 MB profile body up to its last bytes and holding it there, with the service's
+ * memory before, at its peak and a while after they closed; then one reseller posting list changes of 1,000
+ * ids and 200 quotes each over 48 connections for 10 s.
+ */
+async function floods(base: string, pid: number): Promise<boolean> {
+  const cookie = await newReseller(base, 'bench-bodies@tarvik.test');
+  const { hostname, port } = new URL(base);
+  const filler = Buffer.alloc(PROFILE_BODY, 'A');
+  const head = `{"name":"Held","phoneNumber":"03001234567","image":"data:image/jpeg;base64,`;
+  const before = rssMb(pid);
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 100);
+  const answers: string[] = [];
+  const sockets: ReturnType<typeof connect>[] = [];
+  const bodies = await healthDuring(base, async () => {
+    await Promise.all(
+      Array.from({ length: BODY_FLOOD }, (_, i) => {
+        const socket = connect(Number(port), hostname);
+        sockets.push(socket);
+        answers[i] = '';
+        socket.setEncoding('latin1');
+        socket.on('data', (c: string) => (answers[i] += c));
+        socket.on('error', () => {});
+        return new Promise<void>((resolve) => {
+          socket.once('close', () => resolve());
+          socket.once('connect', () => {
+            socket.write(
+              `PUT /api/v1/auth/users HTTP/1.1\r\nHost: x\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\n` +
+                `Content-Length: ${PROFILE_BODY}\r\n\r\n${head}`,
+            );
+            socket.write(filler.subarray(0, PROFILE_BODY - head.length - 1), () => resolve());
+          });
+        });
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 1000));
+  });
+  const refused = answers.filter((a) => a.startsWith('HTTP/1.1 503')).length;
+  const others = answers.filter((a) => !a.startsWith('HTTP/1.1 503')).map((a) => a.slice(9, 12) || 'none yet');
+  for (const socket of sockets) socket.destroy();
+  await new Promise((r) => setTimeout(r, 1000));
+  clearInterval(sampler);
+  await new Promise((r) => setTimeout(r, SETTLE_S * 1000));
+  const settled = rssMb(pid);
+  const bodiesOk = bodies[Math.floor(0.99 * bodies.length)] < 100;
+  console.log(
+    [
+      `${BODY_FLOOD} signed-in profile bodies of 8 MB held at their last byte, one reseller:`,
+      `  refused at once with 503: ${refused}; the others' answers when they closed: ${others.join(', ')}`,
+      `  service RSS before ${before.toFixed(0)} MB, peak ${peak.toFixed(0)} MB, ${SETTLE_S} s after ${settled.toFixed(0)} MB`,
+      `  ${healthLine(bodies)} (goal p99 < 100 ms)`,
+    ].join('\n'),
+  );
+
+  const lister = await newReseller(base, 'bench-lists@tarvik.test');
+  const products = (
+    (await (await fetch(`${base}${PRODUCTS_PATH}`, { headers: { Cookie: lister } })).json()) as {
+      products: { _id: string; title: string; variants?: { id: number; title: string; price: number }[] }[];
+    }
+  ).products;
+  const now = Date.now();
+  const quoted = products.filter((p) => p.variants?.length).slice(0, 200);
+  const change = JSON.stringify({
+    add: products.slice(0, 1000).map((p) => p._id),
+    quotes: quoted.map((p, i) => ({
+      productId: p._id,
+      productTitle: p.title,
+      variantId: String(p.variants![0].id),
+      variantTitle: p.variants![0].title,
+      unitPrice: p.variants![0].price,
+      delivery: 0,
+      profit: 100,
+      total: p.variants![0].price + 100,
+      link: '',
+      time: now - i,
+    })),
+  });
+  let flood: Result | undefined;
+  const lists = await healthDuring(base, async () => {
+    flood = await autocannon({
+      url: `${base}/api/v1/reseller/listing`,
+      method: 'POST',
+      connections: 48,
+      duration: SECONDS,
+      headers: { 'Content-Type': 'application/json', Cookie: lister },
+      body: change,
+    });
+  });
+  const listsOk = lists[Math.floor(0.99 * lists.length)] < 100;
+  report(
+    `list changes of 1,000 ids and 200 quotes (${(change.length / 1024).toFixed(0)} KB) over 48 connections`,
+    flood!,
+    true,
+  );
+  console.log(`  ${healthLine(lists)} (goal p99 < 100 ms)`);
+  return bodiesOk && listsOk && refused > 0;
 }
 
 const run = process.argv[2] === 'serve' ? serve(process.argv[3]) : main();
