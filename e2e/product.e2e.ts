@@ -198,7 +198,7 @@ test('a product with several variants switches price and stock on a chip', async
   await page.getByTestId('variant-chip-1').click();
   // the dialog prices the chosen variant
   await page.getByTestId('product-share').click();
-  await expect(page.getByTestId('share-price')).toHaveText(`Rs. ${second.price}`);
+  await expect(page.getByTestId('share-price')).toHaveText(rupees(second.price));
   await expect(page.getByText(`Delivery\nCharges(${shippingOf(p)})`)).toBeVisible();
 });
 
@@ -332,7 +332,7 @@ test('the share dialog adds the typed profit to price and delivery', async ({ pa
   const p = await openShareDialog(page, sellable);
   const price = p.variants![0].price;
   const shipping = shippingOf(p);
-  await expect(page.getByTestId('share-price')).toHaveText(`Rs. ${price}`);
+  await expect(page.getByTestId('share-price')).toHaveText(rupees(price));
   await expect(page.getByTestId('delivery-input')).toHaveValue(String(shipping));
   await expect(page.getByTestId('share-total')).toHaveText(rupees(price + shipping));
   await page.getByTestId('profit-input').fill('300');

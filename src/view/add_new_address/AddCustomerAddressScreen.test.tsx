@@ -166,8 +166,8 @@ describe('courier choice', () => {
 
   it("the app's own courier costs the product's delivery charge", async () => {
     await openCouriers();
-    expect(screen.getByTestId('courier-TarvikApp')).toHaveTextContent(/\d99$/);
-    expect(screen.getByTestId('courier-Leopard')).toHaveTextContent(/\d250$/);
+    expect(screen.getByTestId('courier-TarvikApp')).toHaveTextContent(/Rs\. 99$/);
+    expect(screen.getByTestId('courier-Leopard')).toHaveTextContent(/Rs\. 250$/);
   });
 
   it('the back arrow pops without a result', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatRupees, t } from '@/i18n';
+import { formatAmount, t } from '@/i18n';
 import { popWithResult, pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { RadioMark } from '@/ui/RadioMark';
@@ -42,7 +42,7 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
                   role="radio"
                   accessibilityState={{ checked: selectedCourier === c.name, disabled: !c.enabled }}
                   aria-checked={selectedCourier === c.name}
-                  accessibilityLabel={`${c.name}, ${c.arrival}, ${formatRupees(String(c.price))}`}
+                  accessibilityLabel={`${c.name}, ${c.arrival}, ${formatAmount(c.price)}`}
                 >
                   <View style={styles.badge} aria-hidden>
                     <MaterialIcons name={c.icon} size={22} color={INDIGO} />
@@ -53,7 +53,7 @@ export function ChooseCourierScreen(props: { shippingCharge?: string }) {
                       {c.arrival}
                     </AppText>
                   </View>
-                  <AppText style={styles.price}>{String(c.price)}</AppText>
+                  <AppText style={styles.price}>{formatAmount(c.price)}</AppText>
                   <RadioMark checked={selectedCourier === c.name} disabled={!c.enabled} />
                 </Pressable>
               </View>

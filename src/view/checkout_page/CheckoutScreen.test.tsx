@@ -65,7 +65,7 @@ describe('checkout totals on screen', () => {
   it('follows the quantity and the profit, and logs the total', async () => {
     await open();
     expect(quiet.lines.slice(0, 2)).toEqual(['shipping 200', 'the toal value ui is 1400']);
-    expect(summary()).toEqual(['Rs. 1,200', 'Rs. 200', '0', 'Rs. 1,400', 'Rs. 0']);
+    expect(summary()).toEqual(['Rs. 1,200', 'Rs. 200', 'Rs. 0', 'Rs. 1,400', 'Rs. 0']);
     expect(screen.getByTestId('delivery-input').props.value).toBe('200');
     await fireEvent.press(screen.getByTestId('qty-minus'));
     expect(screen.getByTestId('checkout-quantity').props.children).toBe('1');
@@ -76,7 +76,7 @@ describe('checkout totals on screen', () => {
     expect(screen.getByTestId('cart-item-amount').props.children).toBe('Rs. 3,600');
     expect(screen.getByTestId('cart-item-qty').props.children).toBe('Qty : 3');
     await typeProfit('');
-    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', '0', 'Rs. 3,800', 'Rs. 0']);
+    expect(summary()).toEqual(['Rs. 3,600', 'Rs. 200', 'Rs. 0', 'Rs. 3,800', 'Rs. 0']);
     expect(quiet.lines.at(-1)).toBe('the toal value ui is 3800');
     // the customer's delivery is the reseller's to set: above the listing's, the difference is earned
     await typeProfit('300');

@@ -6,7 +6,7 @@ describe('checkout totals', () => {
     // unit, listing delivery, quantity, profit, customer's delivery →
     //   product total, shipping row, your profit, customer pays, you earn, sub total
     ['1200', '200', 3, '300', '200', 'Rs. 3,600', 'Rs. 200', 'Rs. 300', 'Rs. 4,100', 'Rs. 300', 1700],
-    ['1200', '200', 1, '', '200', 'Rs. 1,200', 'Rs. 200', '0', 'Rs. 1,400', 'Rs. 0', 1400],
+    ['1200', '200', 1, '', '200', 'Rs. 1,200', 'Rs. 200', 'Rs. 0', 'Rs. 1,400', 'Rs. 0', 1400],
     // free delivery: the customer pays the quote, the marketplace's delivery comes out of the profit
     ['3510', '99', 1, '300', '0', 'Rs. 3,510', 'Rs. 0', 'Rs. 300', 'Rs. 3,810', 'Rs. 201', 3810],
     // a delivery quoted above the listing's: the difference is the reseller's

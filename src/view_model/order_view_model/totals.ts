@@ -24,7 +24,7 @@ export function checkoutTotals(args: {
   return { ...figures, productTotal: figures.goods };
 }
 
-/** "Your Profit": the amount once something is typed, a bare "0" before. */
-export function profitSummary(profitText: string, totals: CheckoutTotals): string {
-  return profitText === '' ? '0' : formatAmount(totals.profit);
+/** "Your Profit": written as every amount is, "Rs. 0" before anything is typed. */
+export function profitSummary(_profitText: string, totals: CheckoutTotals): string {
+  return formatAmount(totals.profit);
 }

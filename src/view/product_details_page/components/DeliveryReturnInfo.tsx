@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatRupees, t } from '@/i18n';
+import { formatAmount, formatRupees, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 
@@ -22,11 +22,16 @@ export function InfoRow({ icon, title, detail }: { icon: IconName; title: string
   );
 }
 
+/** The delivery charge as every amount is written ("Rs. 1,200"); a text that is no amount, as it comes. */
+function deliveryAmount(shippingValue: string): string {
+  return /^\d+$/.test(shippingValue) ? formatAmount(Number(shippingValue)) : formatRupees(shippingValue);
+}
+
 /** Delivery time and the product's delivery charge, and the return rule. */
 export function DeliveryReturnInfo({ shippingValue }: { shippingValue: string }) {
   return (
     <View testID="delivery-return-info">
-      <InfoRow icon="truck-outline" title={t('product.delivery', { amount: formatRupees(shippingValue) })} />
+      <InfoRow icon="truck-outline" title={t('product.delivery', { amount: deliveryAmount(shippingValue) })} />
       <View style={styles.divider} />
       <InfoRow icon="restore" title={t('product.returnTitle')} detail={t('product.returnDetail')} />
       <View style={styles.divider} />

@@ -42,9 +42,9 @@ beforeEach(async () => {
 });
 
 describe('share dialog', () => {
-  it('shows the ungrouped price and a grouped total that follows both entries', async () => {
+  it('shows the price and a total that follows both entries, both written as every amount is', async () => {
     await render(<ShareProductDialog {...args} />);
-    expect(screen.getByTestId('share-price')).toHaveTextContent('Rs. 1250');
+    expect(screen.getByTestId('share-price')).toHaveTextContent('Rs. 1,250');
     expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,450');
     await fireEvent.changeText(screen.getByTestId('profit-input'), '300');
     expect(screen.getByTestId('share-total')).toHaveTextContent('Rs. 1,750');

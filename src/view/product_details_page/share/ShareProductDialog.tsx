@@ -153,7 +153,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 <MaterialIcons name="close" size={24} color={colors.black} />
               </Pressable>
             </View>
-            {_buildRow(t('share.price'), formatRupees(String(props.price)), 'share-price')}
+            {_buildRow(t('share.price'), formatAmount(props.price), 'share-price')}
             <View style={styles.row}>
               <View style={styles.profitLabel}>
                 <AppText style={styles.rowLabel}>{t('share.profit')}</AppText>
