@@ -9,7 +9,7 @@ import { useScreenShown } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
 import { colors } from '@/ui/colors';
 import { NotificationController } from '@/view_model/notification_controller/NotificationController';
-import { hasUnseen, notificationEvents } from '@/view_model/notification_controller/notificationEvents';
+import { hasUnseen, laterOf, newestNewsOf } from '@/view_model/notification_controller/notificationEvents';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 
 /** How old the loaded orders may be before a bell coming into view looks for news. */
@@ -24,17 +24,19 @@ export const NotificationBell = observer(function NotificationBell({ testID }: {
   const seen = useController(NotificationController, () => new NotificationController());
   const shown = useScreenShown();
 
-  // Each time the bell comes into view, orders not loaded yet (the order history is built only
-  // when its tab is first selected) or loaded a while ago are asked for without a word on failure.
+  // Each time the bell comes into view, the marketplace's count of the news about every order is
+  // asked for when there is none yet or it is a while old, without a word on failure: not the
+  // orders themselves, so a start costs the same with years of them.
   useEffect(() => {
-    const stale = orders.loadedAt > 0 && Date.now() - orders.loadedAt > BELL_STALE_MS;
-    if (shown && (stale || !orders.hasLoaded)) void orders.refreshOrders({ quiet: true });
+    const stale = orders.summaryAt > 0 && Date.now() - orders.summaryAt > BELL_STALE_MS;
+    if (shown && (stale || orders.summary === undefined)) void orders.refreshSummary({ quiet: true });
   }, [shown, orders]);
 
-  // the orders' events are read again only when another list comes in, not each time the bell is drawn
+  // the orders held can know of news newer than the last count: their times are read again only
+  // when another list comes in, and no event is made of them
   const list = orders.orders;
-  const events = useMemo(() => notificationEvents(list), [list]);
-  const dot = seen.ready && hasUnseen(events, seen.seenAt);
+  const held = useMemo(() => newestNewsOf(list), [list]);
+  const dot = seen.ready && hasUnseen(laterOf(held, orders.summary?.latestEventAt), seen.seenAt);
   return (
     <Pressable
       testID={testID}

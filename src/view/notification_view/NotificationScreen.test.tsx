@@ -123,7 +123,7 @@ describe('the bell', () => {
     await waitFor(() => expect(screen.getByTestId('home-bell-dot')).toBeTruthy());
     expect(screen.getByTestId('home-bell').props.accessibilityLabel).toBe('Notifications, something new');
 
-    seen.markSeen([{ instant: Date.parse(shirt.updatedAt) } as never]);
+    seen.markSeen(Date.parse(shirt.updatedAt));
     await waitFor(() => expect(screen.queryByTestId('home-bell-dot')).toBeNull());
     expect(screen.getByTestId('home-bell').props.accessibilityLabel).toBe('Notifications');
 
@@ -137,18 +137,47 @@ describe('the bell', () => {
     await waitFor(() => expect(screen.getByTestId('home-bell-dot')).toBeTruthy());
   });
 
-  it('asks for the orders itself when nothing has loaded them yet, so news shows on the first screen', async () => {
-    let asked = 0;
+  it('asks the marketplace for the count of news itself, not for the orders, so news shows on the first screen', async () => {
+    const asked: string[] = [];
     server.use(
       http.get(ORDERS, () => {
-        asked += 1;
+        asked.push('orders');
         return HttpResponse.json({ orders: [shirt] });
+      }),
+      http.get(`${ORDERS}/summary`, () => {
+        asked.push('summary');
+        return HttpResponse.json({
+          orders: 1,
+          payouts: { earned: 0, pending: 100, lost: 0 },
+          latestEventAt: shirt.updatedAt,
+          news: 0,
+        });
       }),
     );
     put(NotificationController, () => new NotificationController());
     await bell();
     expect(await screen.findByTestId('home-bell-dot', {}, { timeout: 5000 })).toBeTruthy();
-    expect(asked).toBe(1);
+    expect(asked).toEqual(['summary']);
+  });
+
+  it('shows no dot when the newest news counted by the marketplace was seen', async () => {
+    (await Preferences.getInstance()).setString('notificationsSeenAt', String(Date.parse(shirt.updatedAt)));
+    server.use(
+      http.get(`${ORDERS}/summary`, () =>
+        HttpResponse.json({
+          orders: 1,
+          payouts: { earned: 0, pending: 0, lost: 0 },
+          latestEventAt: shirt.updatedAt,
+          news: 0,
+        }),
+      ),
+    );
+    const orders = put(OrderController, () => new OrderController());
+    const seen = put(NotificationController, () => new NotificationController());
+    await bell();
+    await waitFor(() => expect(orders.summary).toBeDefined());
+    await waitFor(() => expect(seen.ready).toBe(true));
+    expect(screen.queryByTestId('home-bell-dot')).toBeNull();
   });
 
   it('remembers the last look on the device until the store is cleared', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,10 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import { NotificationController } from '@/view_model/notification_controller/NotificationController';
 import {
+  eventSubtitle,
+  eventTitle,
+  laterOf,
+  newestInstant,
   notificationEvents,
   type EventKind,
   type NotificationEvent,
@@ -51,10 +55,10 @@ function NotificationCard({ event }: { event: NotificationEvent }) {
       </View>
       <View style={styles.texts}>
         <AppText style={styles.title} testID="notification-title">
-          {event.title}
+          {eventTitle(event.kind)}
         </AppText>
         <AppText style={styles.subtitle} testID="notification-subtitle">
-          {event.subtitle}
+          {eventSubtitle(event)}
         </AppText>
       </View>
       <AppText style={styles.time} testID="notification-time">
@@ -74,14 +78,16 @@ export const NotificationScreen = observer(function NotificationScreen(_props: o
   const shown = useScreenShown();
   // the titles are in the app's language: a change of it draws the page again
   useLanguage();
-  // worked out on each drawing (a sort of the orders' steps, cheap next to the list), so it follows both
-  const events = notificationEvents(orders.orders);
+  // the orders held, read again only when another list comes in; titles are made by the rows drawn
+  const list = orders.orders;
+  const events = useMemo(() => notificationEvents(list), [list]);
   const [pulling, setPulling] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     void orders.refreshOrders();
+    void orders.refreshSummary({ quiet: true });
     return () => {
       mounted.current = false;
     };
@@ -89,12 +95,12 @@ export const NotificationScreen = observer(function NotificationScreen(_props: o
 
   // what is on screen counts as seen, also what a reload brings in while the page is open
   useEffect(() => {
-    if (shown) seen.markSeen(events);
-  }, [shown, events, seen]);
+    if (shown) seen.markSeen(laterOf(newestInstant(events), orders.summary?.latestEventAt));
+  }, [shown, events, seen, orders.summary]);
 
   const _refresh = useCallback(async () => {
     setPulling(true);
-    await orders.refreshOrders();
+    await Promise.all([orders.refreshOrders(), orders.refreshSummary({ quiet: true })]);
     if (mounted.current) setPulling(false);
   }, [orders]);
 
@@ -114,6 +120,9 @@ export const NotificationScreen = observer(function NotificationScreen(_props: o
         renderItem={({ item }) => <NotificationCard event={item} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
+        // older orders' news a page at a time
+        onEndReachedThreshold={2}
+        onEndReached={() => void orders.loadMore()}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void _refresh()} />}
         ListEmptyComponent={
           loading && !orders.hasLoaded ? (

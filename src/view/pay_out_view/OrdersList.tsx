@@ -119,6 +119,9 @@ export const OrdersList = observer(function OrdersList(_props: object) {
       style={styles.page}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
       refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
+      // older orders a page at a time
+      onEndReachedThreshold={2}
+      onEndReached={() => void orders.loadMore()}
       ListEmptyComponent={
         <PayoutListEmpty orders={orders} text={t('payouts.nonePending')} testID="payout-pending-empty" />
       }
@@ -139,6 +142,8 @@ export const LostList = observer(function LostList(_props: object) {
       style={styles.page}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
       refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
+      onEndReachedThreshold={2}
+      onEndReached={() => void orders.loadMore()}
       ListEmptyComponent={<PayoutListEmpty orders={orders} text={t('payoutRows.noLost')} testID="payout-lost-empty" />}
       renderItem={({ item }) => <PendingRow row={item} tab="lost" />}
     />

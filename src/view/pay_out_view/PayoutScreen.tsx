@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { push, pop } from '@/navigation/nav';
 import { useScreenShown } from '@/navigation/useScreenShown';
@@ -77,15 +78,27 @@ const PaidList = observer(function PaidList(_props: object) {
       style={styles.tab}
       contentContainerStyle={rows.length === 0 ? styles.grow : styles.list}
       refreshControl={<RefreshControl refreshing={orders.isLoading} onRefresh={() => void orders.refreshOrders()} />}
+      // older orders a page at a time
+      onEndReachedThreshold={2}
+      onEndReached={() => void orders.loadMore()}
       ListEmptyComponent={<PayoutListEmpty orders={orders} text={t('payouts.noneYet')} testID="payout-paid-empty" />}
       renderItem={({ item }) => <PaidRow row={item} />}
     />
   );
 });
 
-/** Earned, pending and lost profit over all of the reseller's orders. */
+/**
+ * Earned, pending and lost profit over all of the reseller's orders: as the marketplace counts them,
+ * or worked out on the phone while it holds every order and the count has not come.
+ */
 const Summary = observer(function Summary({ orders }: { orders: OrderController }) {
-  const sums = payoutSummary(orders.orders);
+  const sums = orders.summary?.payouts ?? (orders.complete ? payoutSummary(orders.orders) : undefined);
+  if (!sums)
+    return (
+      <View style={styles.summary} testID="payout-summary">
+        <ActivityIndicator testID="payout-summary-loading" size="small" color={colors.black} />
+      </View>
+    );
   const cells: [string, number, string][] = [
     [t('payouts.earned'), sums.earned, 'earned'],
     [t('payouts.pending'), sums.pending, 'pending'],
@@ -157,6 +170,7 @@ export function PayoutScreen(_props: object) {
   useEffect(() => {
     if (!shown) return;
     void orders.refreshOrders();
+    void orders.refreshSummary();
     void wallet.loadSavedWallet();
   }, [shown, orders, wallet]);
 

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Preferences } from '@/state/preferences';
 import { Controller } from '@/state/registry';
-import { newestInstant, type NotificationEvent } from './notificationEvents';
 
 /**
  * When this reseller last opened the notifications, kept on the device so the bells can show a
@@ -42,11 +41,10 @@ export class NotificationController extends Controller {
   }
 
   /**
-   * The reseller is looking at these events: everything up to the newest of them is seen. The
+   * The reseller is looking at the news: everything up to its newest moment is seen. The
    * marketplace's own times are kept, so a phone clock that runs behind cannot bring a dot back.
    */
-  markSeen(events: readonly NotificationEvent[]): void {
-    const newest = newestInstant(events);
+  markSeen(newest: number | undefined): void {
     if (newest === undefined || (this.seenAt !== undefined && newest <= this.seenAt)) return;
     this.setSeen(newest, this.ready);
     void Preferences.getInstance().then((prefs) => prefs.setString('notificationsSeenAt', String(newest)));

@@ -1,4 +1,12 @@
-import { hasUnseen, notificationEvents, newestInstant } from './notificationEvents';
+import {
+  eventSubtitle,
+  eventTitle,
+  hasUnseen,
+  laterOf,
+  newestInstant,
+  newestNewsOf,
+  notificationEvents,
+} from './notificationEvents';
 
 const order = (id: string, name: string, over: Record<string, unknown>) => ({
   _id: id,
@@ -58,7 +66,7 @@ describe('notificationEvents', () => {
       ],
       returnRequest: { reason: 'Not as pictured', at: '2025-01-04T09:30:00Z' },
     });
-    expect(notificationEvents([returned]).map((e) => [e.kind, e.title, e.subtitle, e.at])).toEqual([
+    expect(notificationEvents([returned]).map((e) => [e.kind, eventTitle(e.kind), eventSubtitle(e), e.at])).toEqual([
       ['returned', 'Returned', 'Green Scarf', '2025-01-06T10:00:00Z'],
       ['returnRequested', 'Return requested', 'Green Scarf', '2025-01-04T09:30:00Z'],
       ['delivered', 'Delivered', 'Green Scarf', '2025-01-03T10:00:00Z'],
@@ -67,7 +75,7 @@ describe('notificationEvents', () => {
   });
 
   it('lists every step and payout, newest first, with its title and the product', () => {
-    expect(notificationEvents(ORDERS).map((e) => [e.orderId, e.title, e.subtitle, e.at])).toEqual([
+    expect(notificationEvents(ORDERS).map((e) => [e.orderId, eventTitle(e.kind), eventSubtitle(e), e.at])).toEqual([
       ['c', 'Returned', 'Lamp', '2025-01-09T10:00:00Z'],
       ['a', 'Payout received', 'Red Shirt · Rs. 1,250', '2025-01-08T12:00:00Z'],
       ['a', 'Delivered', 'Red Shirt', '2025-01-07T15:00:00Z'],
@@ -123,7 +131,7 @@ describe('notificationEvents', () => {
     ],
   ])('%s', (_name, orders, titles) => {
     const events = notificationEvents(orders);
-    expect(events.map((e) => e.title)).toEqual(titles);
+    expect(events.map((e) => eventTitle(e.kind))).toEqual(titles);
     expect(new Set(events.map((e) => e.key)).size).toBe(events.length);
   });
 });
@@ -137,12 +145,22 @@ describe('hasUnseen', () => {
     ['opened at the newest event', newest, false],
     ['opened after it', newest + 60_000, false],
   ])('%s', (_name, seenAt, dot) => {
-    expect(hasUnseen(events, seenAt)).toBe(dot);
+    expect(hasUnseen(newestInstant(events), seenAt)).toBe(dot);
+    // the bell reads the same moment from the orders' times, making no event
+    expect(hasUnseen(newestNewsOf(ORDERS), seenAt)).toBe(dot);
   });
 
   it('nothing to see: no dot, and no newest moment', () => {
-    expect(hasUnseen([], undefined)).toBe(false);
+    expect(hasUnseen(newestInstant([]), undefined)).toBe(false);
     expect(newestInstant([])).toBeUndefined();
+    expect(newestNewsOf([])).toBeUndefined();
     expect(newestInstant(events)).toBe(newest);
+  });
+
+  it('the newest of the orders held and of the marketplace count', () => {
+    expect(laterOf(undefined, undefined)).toBeUndefined();
+    expect(laterOf(5, undefined)).toBe(5);
+    expect(laterOf(undefined, 7)).toBe(7);
+    expect(laterOf(9, 7)).toBe(9);
   });
 });

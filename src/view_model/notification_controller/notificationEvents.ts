@@ -10,8 +10,10 @@ export interface NotificationEvent {
   key: string;
   kind: EventKind;
   orderId: string;
-  title: string;
-  subtitle: string;
+  /** the product of the order's first item */
+  product: string;
+  /** what a payout paid; 0 for other events */
+  amount: number;
   /** the moment as the marketplace states it (ISO 8601) */
   at: string;
   /** ms since the epoch; NaN when `at` cannot be read */
@@ -27,9 +29,14 @@ const KIND_OF_STATUS: Record<string, EventKind> = {
   cancel: 'cancelled',
 };
 
-/** The title of each kind of event, in the app's language. */
+/** The title of each kind of event, in the app's language: made for the rows drawn, not for every event. */
 export function eventTitle(kind: EventKind): string {
   return t(`notifications.${kind}`);
+}
+
+/** The line under an event's title: the product, and for a payout the amount paid. */
+export function eventSubtitle(event: NotificationEvent): string {
+  return event.kind === 'payout' ? `${event.product} · ${formatAmount(event.amount)}` : event.product;
 }
 
 /** The steps of an order: its history, or for an order without one its creation and last change. */
@@ -66,8 +73,8 @@ export function notificationEvents(orders: readonly JsonMap[]): NotificationEven
         key: `${orderId}:${i}`,
         kind,
         orderId,
-        title: eventTitle(kind),
-        subtitle: product,
+        product,
+        amount: 0,
         at: step.at,
         instant,
         order,
@@ -80,8 +87,8 @@ export function notificationEvents(orders: readonly JsonMap[]): NotificationEven
         key: `${orderId}:return`,
         kind: 'returnRequested',
         orderId,
-        title: eventTitle('returnRequested'),
-        subtitle: product,
+        product,
+        amount: 0,
         at,
         instant: Date.parse(at),
         order,
@@ -93,8 +100,8 @@ export function notificationEvents(orders: readonly JsonMap[]): NotificationEven
         key: `${orderId}:payout`,
         kind: 'payout',
         orderId,
-        title: eventTitle('payout'),
-        subtitle: `${product} · ${formatAmount(payout.amount)}`,
+        product,
+        amount: payout.amount,
         at: payout.at,
         instant: Date.parse(payout.at),
         order,
@@ -113,8 +120,35 @@ export function newestInstant(events: readonly NotificationEvent[]): number | un
   return newest;
 }
 
-/** Whether something happened after the reseller last looked (never looked: anything at all). */
-export function hasUnseen(events: readonly NotificationEvent[], seenAt: number | undefined): boolean {
-  const newest = newestInstant(events);
+/**
+ * The moment of the newest news about these orders (a step reached, a return asked for, a payout), read
+ * from their times alone: what the bell needs, without making an event of each.
+ */
+export function newestNewsOf(orders: readonly JsonMap[]): number | undefined {
+  let newest: number | undefined;
+  const see = (at: string) => {
+    const instant = Date.parse(at);
+    if (!Number.isNaN(instant) && (newest === undefined || instant > newest)) newest = instant;
+  };
+  for (const order of orders) {
+    for (const step of stepsOf(order)) if (KIND_OF_STATUS[step.status]) see(step.at);
+    const request: unknown = order.returnRequest;
+    if (isMap(request)) see(readString(request, 'at'));
+    const payout = payoutOf(order);
+    if (payout) see(payout.at);
+  }
+  return newest;
+}
+
+/**
+ * Whether something happened after the reseller last looked (never looked: anything at all), from the
+ * moment of the newest news.
+ */
+export function hasUnseen(newest: number | undefined, seenAt: number | undefined): boolean {
   return newest !== undefined && (seenAt === undefined || newest > seenAt);
+}
+
+/** The later of two moments, either of which may be unknown. */
+export function laterOf(a: number | undefined, b: number | undefined): number | undefined {
+  return a === undefined ? b : b === undefined ? a : Math.max(a, b);
 }

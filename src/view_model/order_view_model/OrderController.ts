@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { ReadRefusal } from '@contract/refusals';
 
 import { refusalText, t } from '@/i18n';
-import { cancelOrder, fetchOrderPage, requestReturn } from '@/service/orders';
+import { cancelOrder, fetchOrderPage, fetchOrderSummary, requestReturn, type OrderSummary } from '@/service/orders';
 import { keepCopy, readCopy } from '@/state/keptCopy';
 import { Controller } from '@/state/registry';
 import { genericErrorText, ordersNotLoadedText, unreachableText, showError, showSnackbar } from '@/ui/messages';
@@ -55,6 +55,11 @@ export class OrderController extends Controller {
   loadingMore = false;
   /** the next first page replaces the orders held, with its own cursor */
   private startAfresh = false;
+  /** My Payments' sums and the newest news, as the marketplace counts them over every order */
+  summary: OrderSummary | undefined = undefined;
+  /** when the last summary came in (ms since the epoch); 0 before the first */
+  summaryAt = 0;
+  private summaryInFlight: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -69,6 +74,8 @@ export class OrderController extends Controller {
       next: observable,
       loadingMore: observable,
       setFirstPage: action,
+      summary: observableRef,
+      setSummary: action,
       takeFirstPage: action,
       addPage: action,
       setLoadingMore: action,
@@ -113,6 +120,28 @@ export class OrderController extends Controller {
   setOrders(orders: JsonMap[], keptFrom: number | undefined = undefined): void {
     this.keptFrom = keptFrom;
     this.setFirstPage(orders, undefined);
+  }
+
+  setSummary(summary: OrderSummary): void {
+    this.summary = summary;
+    this.summaryAt = Date.now();
+  }
+
+  /**
+   * Asks the marketplace for the summary of every order (My Payments' sums, the newest news) unless
+   * that is under way; `quiet` (the bell's look) only logs a failure.
+   */
+  refreshSummary(opts: { quiet?: boolean } = {}): Promise<void> {
+    if (this.summaryInFlight) return this.summaryInFlight;
+    const load = (async () => {
+      const outcome = await fetchOrderSummary();
+      if (outcome.kind === 'ok') this.setSummary(outcome.summary);
+      else if (opts.quiet || outcome.kind === 'signedOut')
+        debugLog(`the order summary was not loaded: ${outcome.kind}`);
+      else showError(outcome.kind === 'unreachable' ? unreachableText(outcome) : ordersNotLoadedText());
+    })().finally(() => (this.summaryInFlight = undefined));
+    this.summaryInFlight = load;
+    return load;
   }
 
   /** The marketplace's newest page: the list is no longer the copy kept on the device. */
@@ -253,6 +282,8 @@ export class OrderController extends Controller {
     switch (outcome.kind) {
       case 'cancelled':
         this.putOrder(outcome.order);
+        // My Payments counts its earning as lost now
+        void this.refreshSummary({ quiet: true });
         return true;
       default:
         this.changeFailed(outcome);
