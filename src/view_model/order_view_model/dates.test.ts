@@ -31,6 +31,28 @@ describe('order dates', () => {
     expect(formatLocalText(text, 'h:mm a | dd MMM, yyyy', zone)).toBe(shown);
   });
 
+  // New York's clocks went from 02:00 to 03:00 on 8 March 2026 and from 02:00 back to 01:00 on 1 November;
+  // Karachi keeps +05:00 all year
+  it.each([
+    // the hour skipped in spring: a zone-less 02:30 is the moment an hour on, never 01:30
+    ['2026-03-08T02:30:00', 'America/New_York', '3:30 AM | 08 Mar, 2026', '2026-03-08T07:30:00.000Z'],
+    ['2026-03-08T01:59:00', 'America/New_York', '1:59 AM | 08 Mar, 2026', '2026-03-08T06:59:00.000Z'],
+    ['2026-03-08T02:30:00', 'Asia/Karachi', '2:30 AM | 08 Mar, 2026', '2026-03-07T21:30:00.000Z'],
+    // the hour that comes twice in autumn: a zone-less 01:30 is the first of the two, on summer time
+    ['2026-11-01T01:30:00', 'America/New_York', '1:30 AM | 01 Nov, 2026', '2026-11-01T05:30:00.000Z'],
+    ['2026-11-01T01:30:00', 'Asia/Karachi', '1:30 AM | 01 Nov, 2026', '2026-10-31T20:30:00.000Z'],
+    // both moments of the doubled hour show as 01:30 in New York, and five hours apart in Karachi
+    ['2026-11-01T05:30:00Z', 'America/New_York', '1:30 AM | 01 Nov, 2026', '2026-11-01T05:30:00.000Z'],
+    ['2026-11-01T06:30:00Z', 'America/New_York', '1:30 AM | 01 Nov, 2026', '2026-11-01T06:30:00.000Z'],
+    ['2026-11-01T05:30:00Z', 'Asia/Karachi', '10:30 AM | 01 Nov, 2026', '2026-11-01T05:30:00.000Z'],
+    ['2026-11-01T06:30:00Z', 'Asia/Karachi', '11:30 AM | 01 Nov, 2026', '2026-11-01T06:30:00.000Z'],
+    // right after the spring change the gap is gone: 07:30 UTC is 03:30 in New York
+    ['2026-03-08T07:30:00Z', 'America/New_York', '3:30 AM | 08 Mar, 2026', '2026-03-08T07:30:00.000Z'],
+  ])('%s shown in %s is %s (the moment %s)', (text, zone, shown, moment) => {
+    expect(formatLocalText(text, 'h:mm a | dd MMM, yyyy', zone)).toBe(shown);
+    expect(new Date(readStatedTime(text, zone)!.instant).toISOString()).toBe(moment);
+  });
+
   it("an unknown zone falls back to the phone's own clock rather than failing", () => {
     const instant = Date.UTC(2025, 0, 5, 10);
     expect(wallIn(instant, 'Not/AZone')).toBe(instant - new Date(instant).getTimezoneOffset() * 60_000);

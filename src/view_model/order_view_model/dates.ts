@@ -1,3 +1,5 @@
+import { TZDate, tzOffset } from '@date-fns/tz';
+
 import { formatDate as formatInLanguage } from '@/i18n';
 
 /**
@@ -22,11 +24,16 @@ function offsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
 }
 
-/** Reads an ISO 8601 date or date-time; undefined when the text is not one. */
-export function readStatedTime(text: string): StatedTime | undefined {
+/**
+ * Reads an ISO 8601 date or date-time; undefined when the text is not one. A text without a zone is a
+ * wall time in `zone` (the phone's, unless the text is read for another): one that falls in the hour a
+ * clock skips in spring names the moment an hour on (02:30 is 03:30 summer time), and one that comes
+ * twice in autumn the first of the two.
+ */
+export function readStatedTime(text: string, zone = deviceTimeZone()): StatedTime | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', stated] = m;
   const ms = Number((frac + '000').slice(0, 3));
   const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   const check = new Date(wall);
@@ -40,31 +47,32 @@ export function readStatedTime(text: string): StatedTime | undefined {
   ) {
     return undefined;
   }
-  let offset: number;
-  if (zone !== undefined) offset = offsetMinutes(zone);
-  else {
-    // a text without a zone is the device's local time
-    const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-    offset = -local.getTimezoneOffset();
-  }
-  return { wall, instant: wall - offset * 60_000, hasTime: m[4] !== undefined };
+  const hasTime = m[4] !== undefined;
+  if (stated !== undefined) return { wall, instant: wall - offsetMinutes(stated) * 60_000, hasTime };
+  const inZone = zone === undefined ? NaN : instantOfWall(wall, zone);
+  // an unknown zone: the phone's own clock
+  const local = () => new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms).getTime();
+  return { wall, instant: Number.isNaN(inZone) ? local() : inZone, hasTime };
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The moment a wall time (clock fields held as UTC) names in `zone`, by the zone's offsets a day before
+ * and after it: the earlier of two moments when the hour comes twice, the offset before the change when
+ * the hour is skipped. NaN for an unknown zone.
+ */
+function instantOfWall(wall: number, zone: string): number {
+  const offsets = new Set([tzOffset(zone, new Date(wall - DAY_MS)), tzOffset(zone, new Date(wall + DAY_MS))]);
+  const candidates = [...offsets].map((o) => wall - o * 60_000);
+  const real = candidates.filter((t) => wallIn(t, zone) === wall);
+  return real.length ? Math.min(...real) : candidates[0];
 }
 
 /** Formats clock fields held as UTC with a date-fns pattern, showing them as they are. */
 export function formatWall(wall: number, pattern: string): string {
-  const u = new Date(Math.floor(wall));
-  const shown = new Date(
-    u.getUTCFullYear(),
-    u.getUTCMonth(),
-    u.getUTCDate(),
-    u.getUTCHours(),
-    u.getUTCMinutes(),
-    u.getUTCSeconds(),
-    u.getUTCMilliseconds(),
-  );
-  // years below 100 would otherwise be read as 19xx by the local Date constructor
-  shown.setFullYear(u.getUTCFullYear());
-  return formatInLanguage(shown, pattern);
+  // a date in UTC reads its fields as they are, whatever the phone's own zone skips or doubles
+  return formatInLanguage(new TZDate(Math.floor(wall), 'UTC'), pattern);
 }
 
 /** The phone's time zone, as its settings name it (e.g. "Asia/Karachi"); undefined when unknown. */
@@ -76,36 +84,10 @@ export function deviceTimeZone(): string | undefined {
   }
 }
 
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** The clock fields (held as UTC) that `instant` shows in `zone`; the phone's own clock when the zone is unknown. */
 export function wallIn(instant: number, zone: string | undefined): number {
-  if (zone !== undefined) {
-    let f = zoneFormats.get(zone);
-    if (!f) {
-      try {
-        f = new Intl.DateTimeFormat('en-US', {
-          timeZone: zone,
-          hourCycle: 'h23',
-          year: 'numeric',
-          month: 'numeric',
-          day: 'numeric',
-          hour: 'numeric',
-          minute: 'numeric',
-          second: 'numeric',
-        });
-      } catch {
-        f = undefined;
-      }
-      if (f) zoneFormats.set(zone, f);
-    }
-    if (f) {
-      const part: Record<string, number> = {};
-      for (const p of f.formatToParts(new Date(instant))) if (p.type !== 'literal') part[p.type] = Number(p.value);
-      const ms = ((instant % 1000) + 1000) % 1000;
-      return Date.UTC(part.year, part.month - 1, part.day, part.hour % 24, part.minute, part.second, ms);
-    }
-  }
+  const offset = zone === undefined ? NaN : tzOffset(zone, new Date(instant));
+  if (!Number.isNaN(offset)) return instant + offset * 60_000;
   return instant - new Date(instant).getTimezoneOffset() * 60_000;
 }
 
@@ -119,7 +101,7 @@ export function formatLocal(t: StatedTime, pattern: string, zone = deviceTimeZon
 
 /** `formatLocal` of a text; empty text when it is not a date. */
 export function formatLocalText(text: string, pattern: string, zone = deviceTimeZone()): string {
-  const t = readStatedTime(text);
+  const t = readStatedTime(text, zone);
   return t ? formatLocal(t, pattern, zone) : '';
 }
 

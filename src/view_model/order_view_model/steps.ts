@@ -34,7 +34,7 @@ const CANCELLED = STEP_SEQUENCE.length - 1;
  * date alone shows the day, anything else nothing.
  */
 export function stepTimeOf(text: string, zone = deviceTimeZone()): string {
-  const t = readStatedTime(text);
+  const t = readStatedTime(text, zone);
   if (!t) return '';
   return formatLocal(t, t.hasTime ? STEP_TIME_PATTERN : STEP_DATE_PATTERN, zone);
 }
