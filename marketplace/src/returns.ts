@@ -1,19 +1,8 @@
+import { RETURN_REASONS, RETURN_WINDOW_DAYS, RETURN_WINDOW_MS, isReturnReason } from '../../contract/returns.ts';
 import type { Db } from './db.ts';
 import { type JsonMap, isMap } from './http.ts';
 import { type StatusEntry, historyOf, orderRecord } from './orders.ts';
 import { canMove } from './statuses.ts';
-
-/** Why a customer sends a parcel back: the reasons the app offers, as it sends them. */
-export const RETURN_REASONS = [
-  'Wrong size or colour',
-  'Damaged or faulty',
-  'Not as pictured',
-  'Customer changed their mind',
-] as const;
-
-/** How long after its delivery a parcel can be sent back. */
-export const RETURN_WINDOW_DAYS = 7;
-const DAY_MS = 86_400_000;
 
 export const RETURN_REFUSALS = {
   not_returnable: 'Only a delivered order can be returned',
@@ -26,8 +15,7 @@ export type ReturnRefusal = keyof typeof RETURN_REFUSALS;
 /** Checks a return body: one of the reasons offered. */
 export function readReturn(body: unknown): { reason: string } | { errors: string[] } {
   const reason = isMap(body) ? body.reason : undefined;
-  if (typeof reason !== 'string' || !(RETURN_REASONS as readonly string[]).includes(reason))
-    return { errors: [`Choose a reason: ${RETURN_REASONS.join(', ')}`] };
+  if (!isReturnReason(reason)) return { errors: [`Choose a reason: ${RETURN_REASONS.join(', ')}`] };
   return { reason };
 }
 
@@ -75,7 +63,7 @@ export function requestReturn(
       if (!canMove(row.status, 'returned')) return { refusal: 'not_returnable' as const };
       if (isMap(body.returnRequest)) return { refusal: 'return_already_requested' as const };
       const delivered = deliveredAt(historyOf(row));
-      if (delivered === undefined || now.getTime() - delivered > RETURN_WINDOW_DAYS * DAY_MS)
+      if (delivered === undefined || now.getTime() - delivered > RETURN_WINDOW_MS)
         return { refusal: 'return_window_passed' as const };
       body.returnRequest = { reason, at: now.toISOString() };
       db.prepare('UPDATE orders SET body = ? WHERE id = ?').run(JSON.stringify(body), orderId);

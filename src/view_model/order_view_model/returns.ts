@@ -1,20 +1,10 @@
+import { RETURN_WINDOW_MS, type ReturnReason } from '@contract/returns';
+
 import { t } from '@/i18n';
 import { isMap, readString, textOf, type JsonMap } from '@/utils/json';
 import { statusHistoryOf } from './orderRecord';
 
-/** The reasons a customer sends a parcel back, as the marketplace takes them. */
-export const RETURN_REASONS = [
-  'Wrong size or colour',
-  'Damaged or faulty',
-  'Not as pictured',
-  'Customer changed their mind',
-] as const;
-
-export type ReturnReason = (typeof RETURN_REASONS)[number];
-
-/** How long after its delivery a parcel can be sent back. */
-export const RETURN_WINDOW_DAYS = 7;
-const DAY_MS = 86_400_000;
+export { RETURN_REASONS, type ReturnReason } from '@contract/returns';
 
 export type ReturnState =
   /** a return was asked for: when, and why */
@@ -45,7 +35,7 @@ export function returnState(order: JsonMap | undefined, now: number): ReturnStat
     return { kind: 'requested', at: readString(request, 'at'), reason: readString(request, 'reason') };
   if (textOf(order.status) !== 'delivered') return { kind: 'none' };
   const delivered = deliveredAt(order);
-  if (delivered === undefined || now - delivered > RETURN_WINDOW_DAYS * DAY_MS) return { kind: 'windowPassed' };
+  if (delivered === undefined || now - delivered > RETURN_WINDOW_MS) return { kind: 'windowPassed' };
   return { kind: 'open' };
 }
 
