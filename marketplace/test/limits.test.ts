@@ -64,9 +64,9 @@ describe('sign-in failures', () => {
       (i) => [i % 2 ? DEMO.email : DEMO.email.toUpperCase(), { 'X-Forwarded-For': '203.0.113.7' }],
     ],
     [
-      'one e-mail from addresses of one IPv6 /64',
-      { signIn: few, signInAddress: many },
-      (i) => [DEMO.email, { 'X-Forwarded-For': `2001:db8:5:6::${i}` }],
+      'addresses of one IPv6 /64, a different e-mail each time',
+      { signInAddress: few, signIn: many },
+      (i) => [`nobody-${i}@example.com`, { 'X-Forwarded-For': `2001:db8:5:6::${i}` }],
     ],
   ];
   for (const [name, limits, attempt] of spreads) {
