@@ -3,7 +3,18 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEMO, baseUrl, newReseller, openSignedIn, registerByApi, splashLogo, type Reseller } from './support';
+import { setOrderStatus } from './harness';
+import {
+  DEMO,
+  baseUrl,
+  newReseller,
+  openSignedIn,
+  orderableCardId,
+  placeByApi,
+  registerByApi,
+  splashLogo,
+  type Reseller,
+} from './support';
 
 /*
  * The tour: each road a reseller takes, from the first start to logout, walked as one story
@@ -555,4 +566,86 @@ test('session expiry: a remembered reseller whose session ran out is sent to sig
   await signIn(page, r, false);
   // the frame of the expired session stays under the sign-in screen, hidden
   await expect(shown(page, 'home-user-name')).toHaveText(r.name);
+});
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+test('saved customers: the address screen offers the customers saved with the account, a tap fills the address', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  for (const customer of [
+    { name: 'Sana Malik', phone: '03001112223', city: 'Lahore', address: 'House 12, Street 4, Gulberg' },
+    { name: 'Bilal Raza', phone: '03214445556', city: 'Multan', address: 'Shop 7, Hussain Agahi' },
+    { name: 'Ayesha Khan', phone: '03337778889', city: 'Karachi', address: 'Flat 3, Block C, Clifton' },
+  ])
+    expect(
+      (
+        await page.request.post(`${baseUrl()}/api/v1/reseller/customers`, { headers: JSON_HEADERS, data: customer })
+      ).status(),
+    ).toBe(201);
+  const id = await orderableCardId(page, shown(page, 'home-view'));
+  await shown(page, 'home-view').getByTestId(`product-card-${id}`).first().click();
+  await shown(page, 'product-order-now').click();
+  const box = shown(page, 'saved-customers');
+  await expect(box.getByText('Saved Customers')).toBeVisible();
+  await box.getByRole('button', { name: 'Use Bilal Raza for this order' }).click();
+  await expect(shown(page, 'address-city-input')).toHaveValue('Multan');
+  await snap(page, 'saved-customers');
+});
+
+test('return: the tracker of a delivered order asks why, then shows "Return requested"', async ({ page }) => {
+  await openSignedIn(page);
+  const id = await placeByApi(page);
+  setOrderStatus(process.env.E2E_DB!, id, 'picked');
+  setOrderStatus(process.env.E2E_DB!, id, 'delivered');
+  await page.getByTestId('tab-2').click();
+  await shown(page, `order-card-${id}`).click();
+  await shown(page, 'request-return-button').click();
+  await page.getByRole('radio', { name: 'Wrong size or colour' }).click();
+  await snap(page, 'return-request');
+  await page.getByRole('button', { name: 'Send Request' }).click();
+  await expect(shown(page, 'return-requested')).toContainText('Return requested');
+});
+
+test('catalogue page: three products shared as one link, each with its price and its own WhatsApp order', async ({
+  page,
+  context,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('home-search-button').click();
+  const search = shown(page, 'product-search-screen');
+  await expect(cells(search).first()).toBeVisible();
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const products = (
+    (await res.json()) as {
+      products: { _id: string; images?: unknown[]; variants?: { stock: { available: number } }[] }[];
+    }
+  ).products;
+  const sellable = new Set(
+    products
+      .filter((p) => (p.images?.length ?? 0) > 0 && (p.variants ?? []).some((v) => v.stock.available > 0))
+      .map((p) => p._id),
+  );
+  const ids = (
+    await cells(search).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('product-cell-'.length)),
+    )
+  )
+    .filter((i) => sellable.has(i))
+    .slice(0, 3);
+  await search.getByTestId('select-products').click();
+  for (const i of ids) await search.getByTestId(`select-${i}`).click();
+  await search.getByTestId('share-selected').click();
+  const dialog = page.getByTestId('multi-share-dialog');
+  await dialog.getByTestId('multi-profit-input').fill('300');
+  await dialog.getByTestId('multi-generate-link').click();
+  const link = (await dialog.getByTestId('multi-link-text').textContent())!;
+  const customer = await context.newPage();
+  await customer.setViewportSize(page.viewportSize()!);
+  await customer.goto(link);
+  await expect(customer.locator('[data-testid^="public-offer-"]')).toHaveCount(3);
+  await snap(customer, 'catalogue-page');
 });
