@@ -2,7 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { orderableProducts, storeOrders } from '../e2e/storeOrders';
+import { storeHistory } from '../e2e/harness';
 import { median, round, spread, type Figure } from './lib';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -70,7 +70,7 @@ async function resellerWithOrders(baseUrl: string, dbPath: string, count: number
   });
   if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status}`);
   const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
-  storeOrders(dbPath, email, await orderableProducts(baseUrl, cookie), count);
+  storeHistory(dbPath, email, count);
   return { email, cookie };
 }
 

@@ -97,6 +97,20 @@ export function deliverOrder(dbPath: string, orderId: string): void {
   for (const status of ['picked', 'delivered']) setOrderStatus(dbPath, orderId, status);
 }
 
+/**
+ * Stores `count` orders for the reseller with this e-mail through the marketplace's history command (the
+ * app's order builder, priced and stored as the order route does, in one transaction); the ids, newest first.
+ */
+export function storeHistory(dbPath: string, email: string, count: number): string[] {
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'marketplace/src/bin/history.ts'), email, String(count)],
+    { cwd: root, env: { ...process.env, MARKETPLACE_DB: dbPath }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (r.status !== 0) throw new Error(`history command failed: ${r.stderr}`);
+  return r.stdout.trim().split('\n');
+}
+
 /** Runs the marketplace's pay command against a test database: the delivered order's profit is paid. */
 export function payOrder(dbPath: string, orderId: string): void {
   const r = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'marketplace/src/bin/pay.ts'), orderId], {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { orderableProducts, storeOrders } from './storeOrders';
-import { baseUrl, openSignedIn, registerByApi } from './support';
+import { storeHistory } from './harness';
+import { openSignedIn, registerByApi } from './support';
 
 /*
  * A reseller with more orders than one page: the history shows the newest at once, brings the next
@@ -20,12 +20,7 @@ async function customersShown(page: Page): Promise<string[]> {
 /** A reseller of their own with ORDERS orders, "Customer 129" the newest; signed in on the orders tab. */
 async function resellerWithHistory(page: Page): Promise<string[]> {
   const r = await registerByApi(page);
-  const signIn = await page.request.post(`${baseUrl()}/api/v1/auth/signin`, {
-    headers: { 'Content-Type': 'application/json' },
-    data: { email: r.email, password: r.password },
-  });
-  const cookie = (signIn.headers()['set-cookie'] ?? '').split(';')[0];
-  const ids = storeOrders(process.env.E2E_DB!, r.email, await orderableProducts(baseUrl(), cookie), ORDERS);
+  const ids = storeHistory(process.env.E2E_DB!, r.email, ORDERS);
   await openSignedIn(page, r);
   await page.getByTestId('tab-2').click();
   await expect(shown(page, 'order-history-screen')).toBeVisible();
