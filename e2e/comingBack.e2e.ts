@@ -294,3 +294,25 @@ test('a lost order answer, then back, forward and Place Order with nothing found
   await expect(page.getByText('Congratulations !!')).toBeVisible();
   expect(await ordersOnMarketplace(page)).toHaveLength(1);
 });
+
+test('a cancel whose answer is lost says "Order cancelled", the tracker shows it, and nothing says it failed', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const orderId = await placeByApi(page);
+  let lost = false;
+  await page.route(`**/api/v1/orders/${orderId}/cancel`, async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId(`order-card-${orderId}`).click();
+  await visible(page, 'cancel-order-button').click();
+  await visible(page, 'cancel-order-yes').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Order cancelled');
+  await expect(visible(page, 'cancel-order-closed')).toBeVisible();
+  await expect(page.getByTestId('titled-snackbar')).toHaveCount(0);
+  expect(lost).toBe(true);
+});

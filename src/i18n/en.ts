@@ -93,6 +93,7 @@ export const en = {
     cancelOrder: 'Cancel Order',
     cancelQuestion: 'Cancel this order?',
     cancelNote: 'The parcel will not be sent and its profit is lost.',
+    orderCancelled: 'Order cancelled',
     cannotCancel: 'This order can no longer be cancelled',
     rateProduct: 'Rate this product',
     starOne: '1 star',

@@ -94,6 +94,7 @@ export const ur: Catalogue = {
     cancelOrder: 'آرڈر منسوخ کریں',
     cancelQuestion: 'کیا یہ آرڈر منسوخ کریں؟',
     cancelNote: 'پارسل نہیں بھیجا جائے گا اور اس کا منافع ختم ہو جائے گا۔',
+    orderCancelled: 'آرڈر منسوخ ہو گیا',
     cannotCancel: 'یہ آرڈر اب منسوخ نہیں ہو سکتا',
     rateProduct: 'اس پروڈکٹ کو ریٹ کریں',
     starOne: '1 ستارہ',

@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readMap, textOf } from '../utils/json';
-import { callService, decodeJson, sessionCookieOf, type ServiceAnswer, unreachable } from './client';
+import { callService, decodeJson, type ServiceAnswer, sessionCookieOf, unreachable } from './client';
 import { serviceMessage } from './errors';
 import { sessionReplaced } from './signOut';
 
@@ -92,10 +92,11 @@ async function accountCall(
   call: Parameters<typeof callService>[0],
   failure: (e: unknown) => string,
   notJson?: (error: Error) => string,
+  send: (call: Parameters<typeof callService>[0]) => Promise<ServiceAnswer> = callService,
 ): Promise<Answered | { kind: 'unreadable' } | { kind: 'unreachable'; timedOut?: boolean }> {
   let answer: ServiceAnswer;
   try {
-    answer = await callService(call);
+    answer = await send(call);
   } catch (e) {
     debugLog(failure(e));
     return unreachable(e);
@@ -112,11 +113,23 @@ function refused(a: Answered) {
   return { kind: 'refused' as const, status: a.answer.status, message: serviceMessage(a.body) };
 }
 
+/** A call asked once more when no answer came; the second try's failure is the one that counts. */
+async function twice(call: Parameters<typeof callService>[0]): Promise<ServiceAnswer> {
+  try {
+    return await callService(call);
+  } catch {
+    return callService(call);
+  }
+}
+
 /** Signs in; a success carries the signed-in user and the session cookie of the answer. */
 export async function signIn(c: Credentials): Promise<SignInOutcome> {
+  // asked again at once when no answer came: a repeat is a sign-in of its own, whose answer says how it went
   const a = await accountCall(
     { method: 'POST', url: Appurl.loginUser, withCookie: false, body: loginBody(c) },
     (e) => `sign-in request failed: ${String(e)}`,
+    undefined,
+    twice,
   );
   if ('kind' in a) return a;
   if (!isSuccess(a.answer.status)) return refused(a);

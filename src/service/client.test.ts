@@ -9,6 +9,7 @@ import {
   CALL_TIME_LIMIT_MS,
   ServiceTimeout,
   UPLOAD_TIME_LIMIT_MS,
+  callChange,
   callService,
   sessionCookieOf,
   unreachable,
@@ -119,5 +120,38 @@ describe('time limits', () => {
 
   it('every call is limited to 15 s, a picture upload to 60 s', () => {
     expect([CALL_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS]).toEqual([15_000, 60_000]);
+  });
+});
+
+describe('a change sent without an answer', () => {
+  const PROFILE = 'https://market.test/api/v1/auth/users';
+  const change = (name: string) => callChange({ method: 'PUT', url: PROFILE, withCookie: true, body: { name } });
+  const keys = () => seen.filter((r) => r.url === PROFILE).map((r) => r.headers['idempotency-key']);
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+
+  it('goes once more at once under the same name, and its answer is the answer', async () => {
+    let tries = 0;
+    server.use(http.put(PROFILE, () => (++tries === 1 ? HttpResponse.error() : HttpResponse.json({ ok: true }))));
+    expect((await change('Sana')).status).toBe(200);
+    await settle();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(keys()[0]).toMatch(/^[A-Za-z0-9_-]{8,100}$/);
+  });
+
+  it('twice without an answer it may have gone through; asked again later it goes under the same name, then a new one', async () => {
+    server.use(http.put(PROFILE, () => HttpResponse.error()));
+    const failed = await change('Sana').catch((e: unknown) => e);
+    expect(unreachable(failed)).toEqual({ kind: 'unreachable', mayHaveGone: true });
+    server.use(http.put(PROFILE, () => HttpResponse.json({ ok: true })));
+    await change('Sana');
+    await change('Sana');
+    await change('Zara');
+    await settle();
+    const k = keys();
+    expect(k).toHaveLength(5);
+    expect(new Set(k.slice(0, 3)).size).toBe(1);
+    expect(k[3]).not.toBe(k[0]);
+    expect(k[4]).not.toBe(k[3]);
   });
 });

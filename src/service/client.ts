@@ -50,9 +50,58 @@ export class ServiceTimeout extends Error {
   }
 }
 
-/** The outcome every service module gives for a call without an answer: timed out, or not reached at all. */
-export function unreachable(e: unknown): { kind: 'unreachable'; timedOut?: true } {
+/** A change sent twice under one name without an answer: the marketplace may have made it all the same. */
+export class ChangeUnanswered extends Error {
+  constructor(readonly cause: unknown) {
+    super(`no answer to the change, sent twice: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'ChangeUnanswered';
+  }
+}
+
+/**
+ * The outcome every service module gives for a call without an answer: timed out, or not reached
+ * at all; `mayHaveGone` when it was a change sent twice without an answer.
+ */
+export function unreachable(e: unknown): { kind: 'unreachable'; timedOut?: true; mayHaveGone?: true } {
+  if (e instanceof ChangeUnanswered) return { kind: 'unreachable', mayHaveGone: true };
   return e instanceof ServiceTimeout ? { kind: 'unreachable', timedOut: true } : { kind: 'unreachable' };
+}
+
+// The names of changes sent without an answer, by what they ask: a try again asks under the same name.
+const unansweredChanges = new Map<string, string>();
+
+/** A short fingerprint of a change (method, address, body), so no password is held as it was typed. */
+function changeId(call: ServiceCall): string {
+  const text = `${call.method} ${call.url} ${JSON.stringify(call.body ?? null)}`;
+  let h1 = 0x811c9dc5;
+  let h2 = 0x01000193;
+  for (let i = 0; i < text.length; i++) {
+    h1 = Math.imul(h1 ^ text.charCodeAt(i), 16777619);
+    h2 = Math.imul(h2 ^ text.charCodeAt(i), 2246822519);
+  }
+  return `${(h1 >>> 0).toString(36)}${(h2 >>> 0).toString(36)}${text.length}`;
+}
+
+/**
+ * Sends a change the marketplace takes under an idempotency key: when no answer comes it is sent
+ * once more under the same name, which the marketplace answers with the first answer if it made
+ * the change. Without an answer to either, it throws {@link ChangeUnanswered}; the same change
+ * asked for again later goes under the same name too.
+ */
+export async function callChange(call: ServiceCall): Promise<ServiceAnswer> {
+  const id = changeId(call);
+  const key = unansweredChanges.get(id) ?? newIdempotencyKey();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const answer = await callService({ ...call, idempotencyKey: key });
+      unansweredChanges.delete(id);
+      return answer;
+    } catch (e) {
+      if (attempt === 0) continue;
+      unansweredChanges.set(id, key);
+      throw new ChangeUnanswered(e);
+    }
+  }
 }
 
 /** The last call got no answer; the next one answered tells whoever waits for the marketplace. */

@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readList, textOf, type JsonMap } from '../utils/json';
-import { callService, decodeJson, unreachable } from './client';
+import { callChange, callService, decodeJson, unreachable } from './client';
 import type { ReadRefusal } from '@contract/refusals';
 
 import { refusalOf, serviceMessageOf } from './errors';
@@ -185,7 +185,7 @@ type OrderChange =
 async function changeOrder(orderId: string, action: string, body?: Record<string, unknown>): Promise<OrderChange> {
   let answer;
   try {
-    answer = await callService({
+    answer = await callChange({
       method: 'POST',
       url: `${Appurl.createOrders}/${encodeURIComponent(orderId)}/${action}`,
       withCookie: true,
@@ -232,7 +232,7 @@ export type RatingOutcome =
 export async function rateOrder(orderId: string, stars: number): Promise<RatingOutcome> {
   let answer;
   try {
-    answer = await callService({
+    answer = await callChange({
       method: 'POST',
       url: `${Appurl.createOrders}/${encodeURIComponent(orderId)}/rating`,
       withCookie: true,

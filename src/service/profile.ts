@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { callService, decodeJson, unreachable } from './client';
+import { callChange, decodeJson, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 export interface ProfileUpdate {
@@ -38,7 +38,7 @@ export function profileUpdateBody(u: ProfileUpdate) {
 export async function updateProfile(u: ProfileUpdate): Promise<ProfileOutcome> {
   let answer;
   try {
-    answer = await callService({
+    answer = await callChange({
       method: 'PUT',
       url: Appurl.updateProfile,
       withCookie: true,

@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { callService, unreachable } from './client';
+import { callChange, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 /** What a shop owner leaves for the marketplace's staff to call them back. */
@@ -21,7 +21,7 @@ export type CallbackOutcome =
 export async function sendCallbackRequest(request: CallbackRequest): Promise<CallbackOutcome> {
   let answer;
   try {
-    answer = await callService({
+    answer = await callChange({
       method: 'POST',
       url: Appurl.vendorRequests,
       withCookie: true,

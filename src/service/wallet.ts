@@ -1,7 +1,7 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, textOf } from '../utils/json';
-import { callService, decodeJson, unreachable } from './client';
+import { callChange, callService, decodeJson, unreachable } from './client';
 import { refusalOf, serviceMessageOf } from './errors';
 
 /** A payout account as the marketplace keeps it. */
@@ -38,7 +38,7 @@ function walletOf(value: unknown): PayoutWallet | undefined | 'unreadable' {
 async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet, password?: string): Promise<WalletOutcome> {
   let answer;
   try {
-    answer = await callService({
+    answer = await (method === 'PUT' ? callChange : callService)({
       method,
       url: Appurl.wallet,
       withCookie: true,

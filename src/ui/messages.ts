@@ -107,8 +107,8 @@ export function showTitled(title: string, message: string, look: TitledLook = 'p
 /** Shown when a call got no answer within its time limit. */
 export const noAnswerText = (): string => t('errors.noAnswer');
 /** Shown when a call cannot reach the marketplace at all, or (`timedOut`) got no answer in time. */
-export const unreachableText = (why?: { timedOut?: boolean }): string =>
-  why?.timedOut ? noAnswerText() : t('errors.unreachable');
+export const unreachableText = (why?: { timedOut?: boolean; mayHaveGone?: boolean }): string =>
+  why?.mayHaveGone ? mayHaveGoneText() : why?.timedOut ? noAnswerText() : t('errors.unreachable');
 /** A change sent, and sent again, without an answer: it may have been made all the same. */
 export const mayHaveGoneText = (): string => t('errors.mayHaveGone');
 /** Shown when an error answer carries no readable message. */

@@ -7,7 +7,7 @@ import type { OrderTrackerArgs } from '@/navigation/routes';
 import { Preferences } from '@/state/preferences';
 import { put, resetRegistry } from '@/state/registry';
 import { HttpResponse, delay, http, makeServer, useTestSettings } from '@/test/http';
-import { unreachableText, messages } from '@/ui/messages';
+import { messages, mayHaveGoneText } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { OrderController } from '@/view_model/order_view_model/OrderController';
 import { CancelOrderAlert } from './CancelOrderAlert';
@@ -128,7 +128,8 @@ describe('cancelling from the tracker', () => {
         ),
       'This order can no longer be cancelled',
     ],
-    ['no answer shows the usual message', () => HttpResponse.error(), unreachableText()],
+    // sent twice under one name without an answer: it may have been cancelled
+    ['no answer says it may have gone through', () => HttpResponse.error(), mayHaveGoneText()],
   ])('%s and changes nothing', async (_name, reply, text) => {
     server.use(
       http.post(CANCEL, reply),

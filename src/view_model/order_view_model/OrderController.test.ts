@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '@/state/preferences';
 import { resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { ordersNotLoadedText, unreachableText, messages } from '@/ui/messages';
+import { ordersNotLoadedText, unreachableText, messages, mayHaveGoneText } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { marketplaceBack } from '@/state/comeBack';
 import { readCopy } from '@/state/keptCopy';
@@ -253,7 +253,7 @@ describe('OrderController.requestReturn', () => {
       'The return window of 7 days has passed',
       true,
     ],
-    ['no answer', () => HttpResponse.error(), unreachableText(), false],
+    ['no answer', () => HttpResponse.error(), mayHaveGoneText(), false],
   ])('%s: the red error says why, the order stays as it was', async (_label, answer, text, reloads) => {
     server.use(
       http.post(RETURN, () => answer()),

@@ -284,6 +284,8 @@ export class OrderController extends Controller {
         this.putOrder(outcome.order);
         // My Payments counts its earning as lost now
         void this.refreshSummary({ quiet: true });
+        // said as well as shown: after a lost answer it is the repeat's answer that tells it
+        showSnackbar(t('tracker.orderCancelled'));
         return true;
       default:
         this.changeFailed(outcome);

@@ -5,15 +5,15 @@ import { captureDebugLog } from '@/utils/debugLog';
 import { OrderController } from './OrderController';
 import { RatingController } from './RatingController';
 
-jest.mock('@/service/client', () => ({ ...jest.requireActual('@/service/client'), callService: jest.fn() }));
-const { callService } = jest.requireMock('@/service/client') as { callService: jest.Mock };
+jest.mock('@/service/client', () => ({ ...jest.requireActual('@/service/client'), callChange: jest.fn() }));
+const { callChange } = jest.requireMock('@/service/client') as { callChange: jest.Mock };
 
 let quiet: { stop: () => void };
 beforeEach(() => {
   quiet = captureDebugLog();
   resetRegistry();
   messages.clearAll();
-  callService.mockReset();
+  callChange.mockReset();
 });
 afterEach(() => quiet.stop());
 
@@ -21,7 +21,7 @@ it.each([
   ['no answer within the time limit', new ServiceTimeout(15_000), 'The marketplace did not answer. Please try again.'],
   ['no connection', new TypeError('Network request failed'), unreachableText()],
 ])('a rating that meets %s says so, and the order keeps its rating', async (_what, failure, text) => {
-  callService.mockRejectedValue(failure);
+  callChange.mockRejectedValue(failure);
   const orders = new OrderController();
   orders.setOrders([{ _id: 'o1', status: 'delivered', productId: 'p1', rating: { stars: 2 } }]);
   expect(await new RatingController().rate(orders, 'o1', 5)).toBe(false);

@@ -4,7 +4,7 @@ import { pickImage } from '@/platform/imagePicker';
 import { Preferences } from '@/state/preferences';
 import { put, resetRegistry } from '@/state/registry';
 import { HttpResponse, http, makeServer, useTestSettings } from '@/test/http';
-import { unreachableText, messages } from '@/ui/messages';
+import { messages, mayHaveGoneText } from '@/ui/messages';
 import { captureDebugLog } from '@/utils/debugLog';
 import { HomeViewmodel } from '../home_view_model/HomeViewmodel';
 import { ProfileSettingController } from './ProfileSettingController';
@@ -208,7 +208,7 @@ describe('profile settings', () => {
       '⚠️ Error: ',
       'Profile could not be updated',
     ],
-    ['no connection', () => HttpResponse.error(), '⚠️ Error: ', unreachableText()],
+    ['no connection', () => HttpResponse.error(), '⚠️ Error: ', mayHaveGoneText()],
   ])(
     'after %s the red snackbar says so and the form keeps what was typed and picked',
     async (_l, answer, line, shown) => {

@@ -2,8 +2,8 @@ import { ServiceTimeout } from '@/service/client';
 import { unreachableText } from '@/ui/messages';
 import { callbackFormProblem, requestCallback } from './callbackRequest';
 
-jest.mock('@/service/client', () => ({ ...jest.requireActual('@/service/client'), callService: jest.fn() }));
-const { callService } = jest.requireMock('@/service/client') as { callService: jest.Mock };
+jest.mock('@/service/client', () => ({ ...jest.requireActual('@/service/client'), callChange: jest.fn() }));
+const { callChange } = jest.requireMock('@/service/client') as { callChange: jest.Mock };
 
 const form = (over: Partial<Record<'name' | 'phone' | 'city' | 'products', string>> = {}) => ({
   name: 'Imran',
@@ -31,9 +31,9 @@ describe('callbackFormProblem', () => {
   });
 
   it.each([' 0300-123 4567 ', '+92 300 1234567'])('sends %p in its kept form', async (phone) => {
-    callService.mockResolvedValueOnce({ status: 201, header: () => null, body: '{}' });
+    callChange.mockResolvedValueOnce({ status: 201, header: () => null, body: '{}' });
     await requestCallback(form({ phone }));
-    expect(callService.mock.calls.at(-1)[0].body.phone).toBe('03001234567');
+    expect(callChange.mock.calls.at(-1)[0].body.phone).toBe('03001234567');
   });
 });
 
@@ -46,13 +46,13 @@ describe('requestCallback', () => {
     ],
     ['no connection', new TypeError('Network request failed'), unreachableText()],
   ])('a request that meets %s is not sent and says so', async (_what, failure, text) => {
-    callService.mockRejectedValueOnce(failure);
+    callChange.mockRejectedValueOnce(failure);
     expect(await requestCallback(form())).toEqual({ kind: 'notSent', text });
   });
 });
 
 it("an ended session (401) is not sent, and the form never repeats the marketplace's words about it", async () => {
-  callService.mockResolvedValueOnce({
+  callChange.mockResolvedValueOnce({
     status: 401,
     header: () => null,
     body: JSON.stringify({ message: 'Token could not be verified' }),
