@@ -1,253 +1,46 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isRTL, t } from '@/i18n';
 import { pop, push } from '@/navigation/nav';
 import type { CheckoutArgs } from '@/navigation/routes';
+import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { RadioMark } from '@/ui/RadioMark';
 import { NetworkImage } from '@/ui/NetworkImage';
+import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
+import { TitleBar } from '@/ui/TitleBar';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
-import { showError, showSnackbar } from '@/ui/messages';
-import { debugLog } from '@/utils/debugLog';
 import { formatAmount } from '@/utils/format';
-import { sharedProducts } from '@/view_model/shared_product_controller/ShareProductsController';
+import { CheckoutController } from '@/view_model/order_view_model/CheckoutController';
+import { confirmingText } from '@/view_model/order_view_model/placeOrder';
+import { profitSummary } from '@/view_model/order_view_model/totals';
 import { quoteLine } from '@/view_model/shared_product_controller/quotes';
-import {
-  confirmingText,
-  confirmOrder,
-  newOrderKey,
-  notPlacedText,
-  orderOutcomeShown,
-  placeOrder,
-  stockLeft,
-  unconfirmedText,
-} from '@/view_model/order_view_model/placeOrder';
-import {
-  discardDraft,
-  draftId,
-  looksUpFirst,
-  markPlaced,
-  markUnconfirmed,
-  readDraft,
-  saveDraft,
-  type CheckoutDraft,
-} from '@/view_model/order_view_model/checkoutDrafts';
-import { isRTL, t } from '@/i18n';
-import {
-  checkoutTotals,
-  lowerQuantity,
-  orderRefusal,
-  profitSummary,
-  raiseQuantity,
-} from '@/view_model/order_view_model/totals';
-import { TitleBar } from '@/ui/TitleBar';
-import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
-import { readRupees } from '@/utils/money';
-import { profitRupeesText, type ProfitUnit } from '@/utils/profitPercent';
 
 const SUMMARY_BG = colors.slateBackground;
 
 /** The last step before an order is posted: address, item, payment, profit, courier and totals. */
-export function CheckoutScreen(props: CheckoutArgs) {
-  const [quantity, setQuantity] = useState(1);
-  const [paymentMethod, setPaymentMethod] = useState('cod');
-  // an order placed within days of quoting the customer this variant starts from that quote
-  const [quoted] = useState(() => sharedProducts().recentQuote(props.productId, props.variantId, Date.now()));
-  const [profitController, setProfitController] = useState(quoted ? String(quoted.profit) : '');
-  const [profitUnit, setProfitUnit] = useState<ProfitUnit>('rupees');
-  // a percentage is of the unit price; the totals, the order and "You earn" carry its rupees
-  const profitRupees = profitRupeesText(profitController, profitUnit, readRupees(props.unitPrice) ?? 0);
-  // the delivery charge the customer pays: the quoted one, else the listing's
-  const [deliveryText, setDeliveryText] = useState(quoted ? String(quoted.delivery) : props.shippingCharge);
-  const [isPlacing, setIsPlacing] = useState(false);
-  // one name for this checkout's order, whatever number of tries it takes; a draft of the same sale brings its own
-  const [orderKey, setOrderKey] = useState(newOrderKey);
-  // the checkout of this product, variant and customer is kept until its order is confirmed or discarded
-  const sale = draftId(props);
-  const [draftState, setDraftState] = useState<'reading' | 'new' | 'resumed'>('reading');
-  // an order sent without an answer is being looked for: nothing is said of it before that is known
-  const [checking, setChecking] = useState(false);
-  const unconfirmed = useRef(false);
-  const mounted = useRef(true);
-  // the stock the plus stops at: the product page's, until the marketplace says otherwise
-  const [stockLimit, setStockLimit] = useState(props.stockAvailable);
-  // set at once on a tap, before any redraw, so a second tap cannot post a second order
-  const placing = useRef(false);
-
-  const totals = checkoutTotals({
-    unitPrice: props.unitPrice,
-    shippingCharge: props.shippingCharge,
-    quantity,
-    profitText: profitRupees ?? '',
-    deliveryText,
-  });
-
-  const shippingLogged = useRef(false);
-  useEffect(() => {
-    if (!shippingLogged.current) {
-      shippingLogged.current = true;
-      debugLog(`shipping ${props.shippingCharge}`);
-    }
-    debugLog(`the toal value ui is ${totals.customerPays}`);
-  }, [props.shippingCharge, totals.customerPays, quantity, profitController]);
-
-  const draftNow = (): Omit<CheckoutDraft, 'savedAt'> => ({
-    orderKey,
-    quantity,
-    profit: profitController,
-    profitUnit,
-    delivery: deliveryText,
-  });
-
-  /** Looks for the order of a try that got no answer, then says what became of it. */
-  const lookUp = async (draft: Omit<CheckoutDraft, 'savedAt'>) => {
-    placing.current = true;
-    setChecking(true);
-    const found = await confirmOrder(draft.orderKey);
-    placing.current = false;
-    if (!mounted.current) return;
-    setChecking(false);
-    if (found.kind === 'placed') {
-      // kept a while: Place Order again answers this order rather than placing a second
-      void markPlaced(sale, draft);
-      void push('OrderSuccessAlert');
-    } else if (found.kind === 'notPlaced') {
-      unconfirmed.current = false;
-      void saveDraft(sale, { ...draft, unconfirmedAt: undefined });
-      showError(notPlacedText());
-    } else showError(unconfirmedText());
-  };
-
-  // the draft of this sale, if one is kept: its figures and its order's name
-  useEffect(() => {
-    mounted.current = true;
-    void readDraft(sale).then((draft) => {
-      if (!mounted.current) return;
-      if (!draft) {
-        setDraftState('new');
-        return;
-      }
-      setOrderKey(draft.orderKey);
-      setQuantity(draft.quantity);
-      setProfitController(draft.profit);
-      setProfitUnit(draft.profitUnit);
-      setDeliveryText(draft.delivery);
-      setDraftState('resumed');
-      unconfirmed.current = draft.unconfirmedAt !== undefined || draft.placedAt !== undefined;
-      // an order of it was sent without an answer a short while ago: it is looked for first
-      if (looksUpFirst(draft)) void lookUp(draft);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // read once, when the checkout opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sale]);
-
-  // what the reseller enters is kept as the sale's draft
-  useEffect(() => {
-    if (draftState === 'reading' || (draftState === 'new' && profitController.trim() === '' && quantity === 1)) return;
-    void readDraft(sale).then((kept) =>
-      saveDraft(sale, {
-        ...draftNow(),
-        ...(kept?.orderKey === orderKey && kept.unconfirmedAt !== undefined
-          ? { unconfirmedAt: kept.unconfirmedAt }
-          : {}),
-        ...(kept?.orderKey === orderKey && kept.placedAt !== undefined ? { placedAt: kept.placedAt } : {}),
-      }),
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [draftState, quantity, profitController, profitUnit, deliveryText, orderKey]);
-
-  const discard = () => {
-    void discardDraft(sale);
-    unconfirmed.current = false;
-    setOrderKey(newOrderKey());
-    setQuantity(1);
-    setProfitController(quoted ? String(quoted.profit) : '');
-    setProfitUnit('rupees');
-    setDeliveryText(quoted ? String(quoted.delivery) : props.shippingCharge);
-    setDraftState('new');
-  };
-
-  const place = async () => {
-    placing.current = true;
-    setIsPlacing(true);
-    const draft = draftNow();
-    const outcome = await placeOrder(
-      props,
-      { quantity, profit: totals.profit, quotedDelivery: totals.quotedDelivery },
-      new Date(),
-      orderKey,
-    );
-    placing.current = false;
-    setIsPlacing(false);
-    const left = stockLeft(outcome);
-    if (left !== undefined) {
-      setStockLimit(String(left));
-      setQuantity((q) => Math.max(1, Math.min(q, left)));
-    }
-    if (outcome.kind === 'unreachable') {
-      // it may have been placed: say so only once it is known
-      await markUnconfirmed(sale, draft);
-      unconfirmed.current = true;
-      if (mounted.current) await lookUp(draft);
-      return;
-    }
-    if (outcome.kind === 'placed') {
-      // confirmed at once: the sale's draft is done; after a lost answer its name is kept a while
-      if (unconfirmed.current) void markPlaced(sale, draft);
-      else void discardDraft(sale);
-    }
-    const shown = orderOutcomeShown(outcome);
-    if ('open' in shown) void push(shown.open);
-    else showError(shown.error);
-  };
-
-  const onPlaceOrder = () => {
-    if (placing.current) return;
-    if (profitRupees === undefined) {
-      showSnackbar(t('money.invalidPercent'));
-      return;
-    }
-    const refusal = orderRefusal(totals, profitRupees, deliveryText);
-    if (refusal?.kind === 'profit') {
-      showSnackbar(t('checkout.enterProfit'));
-      return;
-    }
-    if (refusal?.kind === 'delivery') {
-      showSnackbar(t('money.enterDelivery'));
-      return;
-    }
-    if (refusal?.kind === 'earning') {
-      showError(
-        t('money.earningBelowZero', {
-          earning: formatAmount(refusal.earning),
-          cost: formatAmount(refusal.deliveryCost),
-        }),
-      );
-      return;
-    }
-    void place();
-  };
+export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutArgs) {
+  const c = useController(CheckoutController, () => new CheckoutController(props));
+  const { totals, quoted, profitRupees } = c;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="checkout-screen">
       <TitleBar title={t('checkout.title')} onBack={pop} backTestID="checkout-back" weight="bold" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {draftState === 'resumed' && (
+        {c.draftState === 'resumed' && (
           <View style={styles.draftRow} testID="checkout-draft">
             <AppText style={styles.draftText}>{t('checkout.draftResumed')}</AppText>
             <Pressable
               testID="checkout-draft-discard"
               accessibilityRole="button"
-              onPress={discard}
-              disabled={isPlacing || checking}
+              onPress={() => c.discard()}
+              disabled={c.busy}
               hitSlop={12}
             >
               <AppText style={styles.draftDiscard}>{t('checkout.discardDraft')}</AppText>
@@ -289,13 +82,9 @@ export function CheckoutScreen(props: CheckoutArgs) {
           </Pressable>
         </View>
 
-        {cartItem(props.productTitle, props.variantTitle ?? '', props.productImage, totals.productTotal, quantity, {
-          onMinus: () => setQuantity((q) => lowerQuantity(q)),
-          onPlus: () => {
-            const next = raiseQuantity(quantity, stockLimit);
-            if (next.capped) showSnackbar(t('checkout.onlyInStock', { count: next.quantity }));
-            setQuantity(next.quantity);
-          },
+        {cartItem(props.productTitle, props.variantTitle ?? '', props.productImage, totals.productTotal, c.quantity, {
+          onMinus: () => c.lower(),
+          onPlus: () => c.raise(),
         })}
 
         <AppText style={styles.heading} role="heading" nativeID="payment-heading">
@@ -307,14 +96,14 @@ export function CheckoutScreen(props: CheckoutArgs) {
             <Pressable
               testID="payment-cod"
               style={styles.payRow}
-              onPress={() => setPaymentMethod('cod')}
+              onPress={() => c.choosePayment('cod')}
               role="radio"
-              accessibilityState={{ checked: paymentMethod === 'cod' }}
-              aria-checked={paymentMethod === 'cod'}
+              accessibilityState={{ checked: c.paymentMethod === 'cod' }}
+              aria-checked={c.paymentMethod === 'cod'}
               accessibilityLabel={t('checkout.cod')}
             >
               <AppText style={styles.payText}>{t('checkout.cod')}</AppText>
-              <RadioMark checked={paymentMethod === 'cod'} />
+              <RadioMark checked={c.paymentMethod === 'cod'} />
             </Pressable>
             <View style={styles.thinLine} />
             <Pressable
@@ -322,12 +111,12 @@ export function CheckoutScreen(props: CheckoutArgs) {
               style={styles.payRow}
               disabled
               role="radio"
-              accessibilityState={{ checked: paymentMethod === 'prepaid', disabled: true }}
-              aria-checked={paymentMethod === 'prepaid'}
+              accessibilityState={{ checked: c.paymentMethod === 'prepaid', disabled: true }}
+              aria-checked={c.paymentMethod === 'prepaid'}
               accessibilityLabel={t('checkout.prepaid')}
             >
               <AppText style={[styles.payText, { color: colors.grey }]}>{t('checkout.prepaid')}</AppText>
-              <RadioMark checked={paymentMethod === 'prepaid'} disabled />
+              <RadioMark checked={c.paymentMethod === 'prepaid'} disabled />
             </Pressable>
           </View>
         </View>
@@ -340,16 +129,20 @@ export function CheckoutScreen(props: CheckoutArgs) {
           <TextInput
             testID="profit-input"
             accessibilityLabel={t('checkout.yourProfitLabel')}
-            value={profitController}
-            onChangeText={setProfitController}
+            value={c.profitText}
+            onChangeText={(text) => c.setProfitText(text)}
             placeholder={t('checkout.enterYourProfit')}
             placeholderTextColor={colors.grey}
             keyboardType="numeric"
             style={styles.profitInput}
           />
-          <ProfitUnitToggle unit={profitUnit} onChange={setProfitUnit} testID="checkout-profit-unit" />
+          <ProfitUnitToggle
+            unit={c.profitUnit}
+            onChange={(unit) => c.setProfitUnit(unit)}
+            testID="checkout-profit-unit"
+          />
         </View>
-        {profitUnit === 'percent' && (
+        {c.profitUnit === 'percent' && (
           <AppText testID="checkout-profit-percent-rupees" style={styles.quoteLine}>
             {profitRupees === undefined
               ? t('money.invalidPercent')
@@ -370,8 +163,8 @@ export function CheckoutScreen(props: CheckoutArgs) {
           <TextInput
             testID="delivery-input"
             accessibilityLabel={t('money.deliveryLabel')}
-            value={deliveryText}
-            onChangeText={setDeliveryText}
+            value={c.deliveryText}
+            onChangeText={(text) => c.setDeliveryText(text)}
             placeholder={t('money.deliveryHint')}
             placeholderTextColor={colors.grey}
             keyboardType="numeric"
@@ -430,7 +223,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
           {orderSummaryItem(t('money.youEarn'), formatAmount(totals.earning), true, 'summary-you-earn')}
         </View>
 
-        {checking && (
+        {c.checking && (
           <AppText testID="checkout-confirming" style={styles.confirming} role="status">
             {confirmingText()}
           </AppText>
@@ -439,11 +232,11 @@ export function CheckoutScreen(props: CheckoutArgs) {
           testID="place-order-button"
           accessibilityRole="button"
           accessibilityLabel={t('checkout.placeOrder')}
-          accessibilityState={{ busy: isPlacing || checking }}
-          onPress={onPlaceOrder}
+          accessibilityState={{ busy: c.busy }}
+          onPress={() => void c.placeOrder()}
           style={styles.placeButton}
         >
-          {isPlacing || checking ? (
+          {c.busy ? (
             <ActivityIndicator testID="place-order-progress" color={colors.white} size="small" />
           ) : (
             <AppText style={styles.placeText}>{t('checkout.placeOrder')}</AppText>
@@ -452,7 +245,7 @@ export function CheckoutScreen(props: CheckoutArgs) {
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 // the one courier the marketplace offers, by its own name
 const COURIER = 'TarvikApp';
