@@ -455,6 +455,21 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 11,
+    name: 'mail deliveries tried again, and given up a day after',
+    // A mail the relay did not take is tried again by the outbox's sweep; one that failed before this step
+    // is tried at the next sweep (and, older than a day, given up there).
+    up(db) {
+      addColumnIfMissing(db, 'outbox', 'attempts', 'INTEGER NOT NULL DEFAULT 0');
+      addColumnIfMissing(db, 'outbox', 'next_try_at', 'INTEGER');
+      addColumnIfMissing(db, 'outbox', 'gave_up_at', 'INTEGER');
+      db.exec(`
+        UPDATE outbox SET attempts = 1, next_try_at = created_at WHERE sent_at IS NULL AND error IS NOT NULL;
+        CREATE INDEX IF NOT EXISTS outbox_next_try ON outbox(next_try_at) WHERE sent_at IS NULL AND gave_up_at IS NULL;
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -1,5 +1,5 @@
-import { type Socket, connect as connectTcp } from 'node:net';
-import { type TLSSocket, connect as connectTls } from 'node:tls';
+import nodemailer from 'nodemailer';
+import MailComposer from 'nodemailer/lib/mail-composer';
 
 /** Where the marketplace hands its mail over, read from `MARKETPLACE_SMTP_URL`. */
 export interface SmtpRelay {
@@ -46,124 +46,41 @@ export function addressOf(text: string): string {
   return (/<([^<>\s]+)>/.exec(text)?.[1] ?? text).trim();
 }
 
-/** One SMTP conversation: greeting, EHLO, STARTTLS, AUTH PLAIN, one mail, QUIT. Rejects with the relay's words. */
-export async function sendMail(relay: SmtpRelay, mail: { from: string; to: string; message: string }): Promise<void> {
-  let socket: Socket | TLSSocket = await open(relay);
-  let reader = replies(socket);
+/**
+ * A mail as an RFC 5322 message, the bytes kept under outbox/ and handed to the relay: headers encoded
+ * where they are not ASCII, the text quoted-printable where it needs to be (so no line passes 998 bytes,
+ * a "." opening a line is never read as the end, and no bare CR or LF is sent), and a Message-ID of its own.
+ */
+export function composeMail(mail: {
+  from: string;
+  to: string;
+  subject: string;
+  text: string;
+  date: Date;
+}): Promise<Buffer> {
+  return new MailComposer({ ...mail, textEncoding: 'quoted-printable' }).compile().build();
+}
+
+/**
+ * Hands one composed message to the relay: STARTTLS whenever the relay offers it (and required unless the
+ * relay's URL says `?tls=optional`), the AUTH mechanism the relay names, 8BITMIME only where it is offered.
+ * Rejects with the relay's words.
+ */
+export async function sendMail(relay: SmtpRelay, mail: { from: string; to: string; message: Buffer }): Promise<void> {
+  const transport = nodemailer.createTransport({
+    host: relay.host,
+    port: relay.port,
+    secure: relay.secure,
+    requireTLS: !relay.secure && relay.requireTls,
+    auth: relay.user !== undefined ? { user: relay.user, pass: relay.password ?? '' } : undefined,
+    name: 'marketplace.local',
+    connectionTimeout: TIMEOUT_MS,
+    greetingTimeout: TIMEOUT_MS,
+    socketTimeout: TIMEOUT_MS,
+  });
   try {
-    await expect(reader, 220);
-    const features = await expect(reader, 250, socket, 'EHLO marketplace.local');
-    let tls = relay.secure;
-    if (!tls && /^STARTTLS$/im.test(features)) {
-      await expect(reader, 220, socket, 'STARTTLS');
-      reader.stop();
-      socket = await upgrade(socket, relay.host);
-      reader = replies(socket);
-      tls = true;
-      await expect(reader, 250, socket, 'EHLO marketplace.local');
-    }
-    if (!tls && relay.requireTls) throw new Error('the relay offers no TLS');
-    if (relay.user !== undefined) {
-      const plain = Buffer.from(`\0${relay.user}\0${relay.password ?? ''}`, 'utf8').toString('base64');
-      await expect(reader, 235, socket, `AUTH PLAIN ${plain}`, 'AUTH PLAIN');
-    }
-    await expect(reader, 250, socket, `MAIL FROM:<${addressOf(mail.from)}>`);
-    await expect(reader, [250, 251], socket, `RCPT TO:<${addressOf(mail.to)}>`);
-    await expect(reader, 354, socket, 'DATA');
-    // dot-stuffing: a line that starts with "." gets a second one
-    const body = mail.message.replace(/\r?\n/g, '\r\n').replace(/^\./gm, '..');
-    await expect(reader, 250, socket, `${body.endsWith('\r\n') ? body : `${body}\r\n`}.`, 'the message');
-    socket.write('QUIT\r\n');
+    await transport.sendMail({ envelope: { from: addressOf(mail.from), to: [addressOf(mail.to)] }, raw: mail.message });
   } finally {
-    reader.stop();
-    socket.end();
-    socket.destroySoon?.();
+    transport.close();
   }
-}
-
-function open(relay: SmtpRelay): Promise<Socket | TLSSocket> {
-  return new Promise((resolve, reject) => {
-    const socket = relay.secure
-      ? connectTls({ host: relay.host, port: relay.port, servername: relay.host }, () => resolve(socket))
-      : connectTcp({ host: relay.host, port: relay.port }, () => resolve(socket));
-    socket.setTimeout(TIMEOUT_MS, () => socket.destroy(new Error('the relay did not answer in time')));
-    socket.once('error', reject);
-  });
-}
-
-function upgrade(plain: Socket | TLSSocket, host: string): Promise<TLSSocket> {
-  return new Promise((resolve, reject) => {
-    const socket = connectTls({ socket: plain, servername: host }, () => resolve(socket));
-    socket.setTimeout(TIMEOUT_MS, () => socket.destroy(new Error('the relay did not answer in time')));
-    socket.once('error', reject);
-  });
-}
-
-interface Reader {
-  next(): Promise<{ code: number; text: string }>;
-  stop(): void;
-}
-
-/** Reads whole replies ("250-..." lines up to the "250 ..." one) off the socket. */
-function replies(socket: Socket | TLSSocket): Reader {
-  let buffer = '';
-  let lines: string[] = [];
-  const ready: { code: number; text: string }[] = [];
-  const waiting: { resolve: (r: { code: number; text: string }) => void; reject: (e: Error) => void }[] = [];
-  let failure: Error | undefined;
-  const onData = (chunk: Buffer) => {
-    buffer += chunk.toString('utf8');
-    let end: number;
-    while ((end = buffer.indexOf('\n')) >= 0) {
-      const line = buffer.slice(0, end).replace(/\r$/, '');
-      buffer = buffer.slice(end + 1);
-      lines.push(line);
-      if (/^\d{3}(?: |$)/.test(line)) {
-        const reply = { code: Number(line.slice(0, 3)), text: lines.map((l) => l.slice(4)).join('\n') };
-        lines = [];
-        const w = waiting.shift();
-        if (w) w.resolve(reply);
-        else ready.push(reply);
-      }
-    }
-  };
-  const onEnd = (err?: Error) => {
-    failure = err instanceof Error ? err : new Error('the relay closed the connection');
-    for (const w of waiting.splice(0)) w.reject(failure);
-  };
-  const onClose = () => onEnd();
-  socket.on('data', onData);
-  socket.on('error', onEnd);
-  socket.on('close', onClose);
-  return {
-    next() {
-      const r = ready.shift();
-      if (r) return Promise.resolve(r);
-      if (failure) return Promise.reject(failure);
-      return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
-    },
-    stop() {
-      socket.off('data', onData);
-      socket.off('error', onEnd);
-      socket.off('close', onClose);
-    },
-  };
-}
-
-/** Sends a command (when given) and checks the reply's code; `label` names it in errors instead of its text. */
-async function expect(
-  reader: Reader,
-  codes: number | number[],
-  socket?: Socket | TLSSocket,
-  command?: string,
-  label?: string,
-): Promise<string> {
-  if (socket && command !== undefined) socket.write(`${command}\r\n`);
-  const reply = await reader.next();
-  const allowed = Array.isArray(codes) ? codes : [codes];
-  if (!allowed.includes(reply.code)) {
-    const what = label ?? command?.split(' ')[0] ?? 'the greeting';
-    throw new Error(`${what} refused: ${reply.code} ${reply.text.split('\n')[0]}`);
-  }
-  return reply.text;
 }

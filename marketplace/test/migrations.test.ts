@@ -342,3 +342,26 @@ test('a database of step 8 gains the kept first answers of repeated changes, whi
     db.close();
   });
 });
+
+test('a database of step 10 tries its failed mails again: they are due at once, with one failed try counted', () => {
+  inTempDir((dir) => {
+    const path = join(dir, 'step10.db');
+    const before = new Database(path);
+    migrate(before, MIGRATIONS.slice(0, 10));
+    const mail = before.prepare(
+      "INSERT INTO outbox (recipient, subject, body, created_at, sent_at, error, file) VALUES ('a@b.test', 'S', 'B', ?, ?, ?, 'f.eml')",
+    );
+    mail.run(1000, 2000, null);
+    mail.run(3000, null, '451 busy');
+    mail.run(4000, null, null);
+    before.close();
+    const db = openDb(path);
+    assert.equal(schemaVersion(db), MIGRATIONS.length);
+    assert.deepEqual(db.prepare('SELECT created_at, attempts, next_try_at, gave_up_at FROM outbox ORDER BY id').all(), [
+      { created_at: 1000, attempts: 0, next_try_at: null, gave_up_at: null },
+      { created_at: 3000, attempts: 1, next_try_at: 3000, gave_up_at: null },
+      { created_at: 4000, attempts: 0, next_try_at: null, gave_up_at: null },
+    ]);
+    db.close();
+  });
+});

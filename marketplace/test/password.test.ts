@@ -35,6 +35,26 @@ function outboxRows(): { recipient: string; subject: string; body: string; file:
   }
 }
 
+/** A mail's text as its reader sees it: quoted-printable's soft line breaks and escapes undone. */
+function unquoted(text: string): string {
+  return text
+    .replace(/=\r\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** The mail's file, once it is written (the message is composed just after the row is kept). */
+async function mailFile(email: string): Promise<string> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const mail = outboxRows()
+      .filter((r) => r.recipient === email)
+      .at(-1);
+    if (mail?.file) return readFileSync(join(s.dir, 'outbox', mail.file), 'utf8');
+    assert.ok(Date.now() < deadline, `the file of the mail to ${email}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 /** Asks for a reset and reads the link out of the mail that was written. */
 async function askReset(email: string): Promise<{ link: string; token: string; path: string }> {
   const res = await call(s.base, 'POST', '/api/v1/auth/forgot-password', { body: { email }, cookie: '' });
@@ -70,9 +90,10 @@ describe('password reset by mail', () => {
     assert.ok(link.startsWith(`${s.base}/reset-password?token=`));
     const mail = outboxRows().at(-1)!;
     assert.equal(mail.subject, 'Reset your Tarvik password');
-    const file = readFileSync(join(s.dir, 'outbox', mail.file), 'utf8');
+    const file = await mailFile(email);
     assert.match(file, new RegExp(`^To: ${email}\\r$`, 'm'));
-    assert.ok(file.includes(link));
+    assert.match(file, /^Message-ID: <[^>]+@tarvik\.test>\r$/im);
+    assert.ok(unquoted(file).includes(link));
     // only the token's hash is kept with the account
     const db = new Database(s.dbPath, { readonly: true });
     const stored = db.prepare('SELECT token_hash FROM password_resets').all() as { token_hash: string }[];
@@ -249,10 +270,7 @@ test('with a relay set, the mail is handed over by SMTP and marked sent', async 
     assert.ok(seen.includes(`AUTH PLAIN ${Buffer.from('\0mailer\0p@ss').toString('base64')}`));
     assert.ok(seen.includes('MAIL FROM:<no-reply@tarvik.test>'));
     assert.ok(seen.includes('RCPT TO:<relay@example.com>'));
-    assert.ok(
-      seen.some((l) => LINK.test(l)),
-      'the link travelled in the message',
-    );
+    assert.ok(LINK.test(unquoted(seen.join('\r\n'))), 'the link travelled in the message');
   } finally {
     await m.close();
     relay.close();

@@ -16,7 +16,15 @@ const mails = readOutbox(db, count);
 db.close();
 if (mails.length === 0) console.log('The outbox is empty.');
 for (const mail of mails) {
-  const sent = mail.sentAt ? `handed to the relay ${new Date(mail.sentAt).toISOString()}` : 'kept in the outbox';
+  const at = (t: number) => new Date(t).toISOString();
+  const tries = `${mail.attempts} failed ${mail.attempts === 1 ? 'try' : 'tries'}`;
+  const sent = mail.sentAt
+    ? `handed to the relay ${at(mail.sentAt)}${mail.attempts ? ` after ${tries}` : ''}`
+    : mail.gaveUpAt
+      ? `not delivered: given up ${at(mail.gaveUpAt)} after ${tries} (${mail.error ?? 'no answer'})`
+      : mail.nextTryAt
+        ? `delivery failed (${tries}: ${mail.error ?? 'no answer'}), tried again ${at(mail.nextTryAt)}`
+        : 'kept in the outbox';
   console.log(`--- mail ${mail.id}, ${new Date(mail.createdAt).toISOString()}, ${sent}`);
   console.log(`To: ${mail.to}`);
   console.log(`Subject: ${mail.subject}`);
