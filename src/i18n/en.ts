@@ -360,6 +360,8 @@ export const en = {
     copyLink: 'Copy link',
     shareLink: 'Share Link',
     linkGenerated: 'Link Generated',
+    linkNotCopied: 'The link could not be copied. Please try again.',
+    linkNotShared: 'The link could not be shared. Copy it and send it in the chat.',
     linkFailed: 'Failed to generate link',
     linkCopied: 'Link copied',
     addProfit: 'Please add profit',

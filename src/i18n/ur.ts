@@ -361,6 +361,8 @@ export const ur: Catalogue = {
     copyLink: 'لنک کاپی کریں',
     shareLink: 'لنک شیئر کریں',
     linkGenerated: 'لنک بن گیا',
+    linkNotCopied: 'لنک کاپی نہیں ہو سکا۔ براہِ کرم دوبارہ کوشش کریں۔',
+    linkNotShared: 'لنک شیئر نہیں ہو سکا۔ اسے کاپی کر کے چیٹ میں لگائیں۔',
     linkFailed: 'لنک نہیں بن سکا',
     linkCopied: 'لنک کاپی ہو گیا',
     addProfit: 'براہِ کرم منافع لکھیں',

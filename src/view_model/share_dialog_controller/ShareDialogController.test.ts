@@ -7,8 +7,12 @@ import { sharedProducts } from '../shared_product_controller/ShareProductsContro
 import { generateLink } from './generateLink';
 import { shareImagesWithOptionalText, type ShareHooks } from './photoShare';
 import { ShareDialogController } from './ShareDialogController';
+import { copyText } from '@/platform/clipboard';
+import { shareText } from '@/platform/share';
 
 jest.mock('./generateLink', () => ({ generateLink: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/platform/share', () => ({ ...jest.requireActual('@/platform/share'), shareText: jest.fn() }));
 jest.mock('./photoShare', () => ({
   shareImagesWithOptionalText: jest.fn(async () => undefined),
   saveMultipleImagesSequential: jest.fn(async () => undefined),
@@ -205,5 +209,17 @@ describe('ShareDialogController.sharePhotos', () => {
     expect(hooks.isOpen()).toBe(false);
     hooks.close();
     expect(host.close).toHaveBeenCalled();
+  });
+});
+
+describe("the platform's own words never reach the screen", () => {
+  it("a copy or a share the browser refuses says the app's sentence", async () => {
+    jest.mocked(copyText).mockRejectedValue(new DOMException('Document is not focused.', 'NotAllowedError'));
+    jest.mocked(shareText).mockRejectedValue(new TypeError('Failed to fetch'));
+    const { c } = dialog();
+    await c.copyLink();
+    expect(messages.titled?.message).toBe('The link could not be copied. Please try again.');
+    await c.shareLink();
+    expect(messages.titled?.message).toBe('The link could not be shared. Copy it and send it in the chat.');
   });
 });

@@ -201,8 +201,9 @@ export class ShareDialogController extends QuoteEntries {
       await copyText(this.link);
       showToast(linkCopiedText());
     } catch (e) {
+      // the platform's own words stay in the log; the reseller reads the app's
       debugLog(`copying the link failed: ${String(e)}`);
-      showError(e instanceof Error ? e.message : String(e));
+      showError(t('share.linkNotCopied'));
     }
   }
 
@@ -213,7 +214,7 @@ export class ShareDialogController extends QuoteEntries {
       if (outcome === 'copied') showToast(linkCopiedText());
     } catch (e) {
       debugLog(`sharing the link failed: ${String(e)}`);
-      showError(e instanceof Error ? e.message : String(e));
+      showError(t('share.linkNotShared'));
     }
   }
 }
