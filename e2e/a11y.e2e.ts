@@ -121,3 +121,28 @@ test('keeping track: orders, tracker, my listing, profile, settings, payouts', a
   audits.push(await auditScreen(page, 'payouts'));
   expectNoBlockingFindings(audits);
 });
+
+test('a screen reader hears what each control is about', async ({ page }) => {
+  await openSignedIn(page);
+  await homeLoaded(page);
+  const strip = page.getByTestId('trending-strip');
+  const card = strip.locator('[data-testid^="product-card-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
+  const title = (await card.locator('.tv-card-title').innerText()).trim();
+  // a card: its title, its price and what its rating means; its heart names the product
+  const rated = (await card.getByTestId(`product-card-${id}-rating`).count()) > 0;
+  const rating = rated ? ' Rated \\d\\.\\d of 5 by \\d+' : '';
+  await expect(card).toHaveAccessibleName(new RegExp(`^${title} Rs\\. [\\d,]+${rating}$`));
+  await expect(strip.getByTestId(`wishlist-heart-${id}`)).toHaveAccessibleName(`Add ${title} to wishlist`);
+  // the page's title is the one heading of level 1; sections are level 2
+  await expect(page.getByTestId('trending-section').getByRole('heading', { level: 2 })).toHaveCount(1);
+  // the category chips open a category: buttons, not tabs without a panel
+  await expect(page.getByTestId('category-chips').getByRole('tab')).toHaveCount(0);
+  await expect(page.getByTestId('category-chips').getByRole('button').first()).toBeVisible();
+
+  await page.getByTestId('home-search-button').click();
+  await page.getByTestId('search-filter-button').click();
+  const panel = page.getByTestId('search-price-panel');
+  await expect(panel.getByRole('textbox', { name: 'Minimum price' })).toBeVisible();
+  await expect(panel.getByRole('textbox', { name: 'Maximum price' })).toBeVisible();
+});

@@ -58,8 +58,12 @@ for (const language of ['en', 'ur'] as const) {
     await expect(shown(page, 'track-order-button')).toBeVisible();
     await audit('order placed');
     await shown(page, 'track-order-button').click();
-    await shown(page, /^order-card-[0-9a-f]+$/).first().click();
-    await expect(shown(page, 'order-tracker-screen')).toBeVisible();
+    // "Track Order" opens the orders, or the new order's tracker straight away
+    const tracker = shown(page, 'order-tracker-screen');
+    const card = shown(page, /^order-card-[0-9a-f]+$/).first();
+    await expect(tracker.or(card)).toBeVisible();
+    if (!(await tracker.isVisible())) await card.click();
+    await expect(tracker).toBeVisible();
     await shown(page, 'cancel-order-button').click();
     await expect(page.getByTestId('cancel-order-alert')).toBeVisible();
     await audit('cancel question');
@@ -75,6 +79,10 @@ for (const language of ['en', 'ur'] as const) {
     await expect(deletion).toBeVisible();
     await audit('delete question');
     await deletion.getByTestId('delete-account-password').fill('not-my-password');
+    await deletion.getByTestId('delete-account-confirm').click();
+    // the order placed above is not paid yet: the dialog says so first, and asks again
+    await expect(deletion.getByTestId('delete-account-unpaid')).toBeVisible();
+    await audit('delete warning');
     await deletion.getByTestId('delete-account-confirm').click();
     await expect(page.getByTestId('titled-snackbar-message')).toHaveText(WRONG_PASSWORD[language]);
     await audit('delete refused');

@@ -33,7 +33,7 @@ test('home greets the reseller by name and shows chips and sections of the catal
   await waitForSections(page);
   // the seeded catalogue has eleven departments, each with products
   await expect(page.getByTestId("category-chip-Women's Collection")).toBeVisible();
-  await expect(page.getByTestId('category-chips').getByRole('tab')).toHaveCount(11, { timeout: 10_000 });
+  await expect(page.getByTestId('category-chips').getByRole('button')).toHaveCount(11, { timeout: 10_000 });
   await expect(page.getByText('Trending Products')).toBeVisible();
   await expect(
     page
@@ -89,10 +89,10 @@ test('a marked heart stays filled after a reload and the product is on the wishl
   const heart = page.getByTestId('trending-strip').locator('[data-testid^="wishlist-heart-"]').first();
   const testId = (await heart.getAttribute('data-testid'))!;
   const id = testId.replace('wishlist-heart-', '');
-  await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+  await expect(heart).toHaveAttribute('aria-label', /^Add .+ to wishlist$/);
   await heart.click();
   await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
-  await expect(heart).toHaveAttribute('aria-label', 'Remove from wishlist');
+  await expect(heart).toHaveAttribute('aria-label', /^Remove .+ from wishlist$/);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('wishlist_items'))).toBe(JSON.stringify([id]));
 
   await page.reload();
@@ -102,7 +102,7 @@ test('a marked heart stays filled after a reload and the product is on the wishl
   await page.getByTestId('my-listing-tab-2').click();
   const wishlist = page.getByTestId('wishlist-screen');
   await expect(wishlist.getByTestId(`product-card-${id}`)).toBeVisible();
-  await expect(wishlist.getByTestId(testId)).toHaveAttribute('aria-label', 'Remove from wishlist');
+  await expect(wishlist.getByTestId(testId)).toHaveAttribute('aria-label', /^Remove .+ from wishlist$/);
 
   // unmarking it on the tab empties the list
   await wishlist.getByTestId(testId).click();
@@ -196,7 +196,7 @@ test('a chip opens its category and stays highlighted', async ({ page }) => {
   await expect(page.getByTestId('view-all-product').or(page.getByTestId('placeholder-ViewAllProduct'))).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home-view')).toBeVisible();
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the drawer shows the name; "LogOut" then "No" keeps it, "Yes" clears the device and opens sign-in', async ({

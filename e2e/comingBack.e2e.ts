@@ -52,7 +52,7 @@ test('a heart taken off while the list calls fail stays off: after the network r
   await page.route(LISTS, (route) => route.abort());
   await heart.click();
   await expect(page.getByTestId('snackbar')).toHaveText('Removed From Wishlist.');
-  await expect(heart).toHaveAttribute('aria-label', 'Add to wishlist');
+  await expect(heart).toHaveAttribute('aria-label', /^Add .+ to wishlist$/);
   await page.unroute(LISTS);
   await networkReturns(page);
   await expect.poll(() => marketplaceWishlist(page)).toEqual([]);

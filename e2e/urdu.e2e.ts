@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { baseUrl, openSignedIn, orderableCardId } from './support';
+import { DEMO, baseUrl, openSignedIn, orderableCardId } from './support';
 
 /*
  * A reseller who reads Urdu: the profile's "Language" turns the whole app to Urdu and right to
@@ -147,19 +147,27 @@ test('Urdu: a card keeps its heart at the end side, the left, as on the phone', 
   expect(againHeart.x + againHeart.width / 2).toBeGreaterThan(againBox.x + againBox.width / 2);
 });
 
-/** The Latin words a reseller sees inside `root` ("Rs." of an amount aside). */
+/**
+ * Where the app shows what is not its own words: a customer's name, the wallet's brand and its
+ * holder, English named in itself on the language choice.
+ */
+const DATA =
+  '[data-testid$="-customer"], [data-testid="payout-wallet-name"], [data-testid="payout-wallet-holder"], [data-testid="language-en"]';
+
+/** The Latin words a reseller sees inside `root` ("Rs." of an amount and the data above aside). */
 async function englishWords(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
+  return root.evaluate((el, data) => {
     const words: string[] = [];
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
-      if (!parent || parent.closest('[aria-hidden="true"]') || !parent.checkVisibility()) continue;
+      if (!parent || parent.closest('[aria-hidden="true"]') || parent.closest(data) || !parent.checkVisibility())
+        continue;
       // icon fonts draw their glyphs from private-use letters, not words
       for (const w of (n.textContent ?? '').match(/[A-Za-z]{2,}/g) ?? []) if (w !== 'Rs') words.push(w);
     }
     return words;
-  });
+  }, DATA);
 }
 
 test('Urdu: My Listing and My Payments name their tabs and sums in Urdu', async ({ page }) => {
@@ -168,7 +176,7 @@ test('Urdu: My Listing and My Payments name their tabs and sums in Urdu', async 
   await page.getByTestId('tab-3').click();
   const listing = shown(page, 'my-listing-view');
   await expect(listing).toBeVisible();
-  await expect(listing.getByTestId('my-listing-tab-2')).toContainText('پسندیدہ');
+  await expect(listing.getByTestId('my-listing-tab-2')).toContainText('وِش لسٹ');
   expect(await englishWords(listing)).toEqual([]);
 
   await page.getByTestId('tab-4').click();
@@ -177,4 +185,74 @@ test('Urdu: My Listing and My Payments name their tabs and sums in Urdu', async 
   await expect(payouts.getByTestId('payout-summary-earned')).toContainText('کمائی');
   await expect(payouts.getByTestId('payout-tab-paid')).toContainText('ادا شدہ');
   expect(await englishWords(payouts)).toEqual([]);
+});
+
+/** Every word of the catalogue's own data (titles, shops, categories, variants, descriptions): shown as it is. */
+async function productWords(page: Page): Promise<Set<string>> {
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const words = new Set<string>();
+  for (const w of JSON.stringify(await res.json()).match(/[A-Za-z]{2,}/g) ?? []) words.add(w);
+  return words;
+}
+
+test('Urdu: the main screens show no English word beside the products’ own', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '03001234567' });
+  await chooseLanguage(page, 'ur');
+  const data = await productWords(page);
+  // what the reseller typed or the orders carry (customers, cities, courier) is data too
+  const typed = /^(Sana|Malik|House|Street|Lahore|Demo|TarvikApp|Tarvik|App)$/;
+  const english: Record<string, string[]> = {};
+  const check = async (screen: string, root: Locator) => {
+    await expect(root).toBeVisible();
+    await page.waitForTimeout(300);
+    const words = (await englishWords(root)).filter((w) => !data.has(w) && !typed.test(w));
+    if (words.length) english[screen] = [...new Set(words)];
+  };
+
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  await check('home', shown(page, 'home-view'));
+  await page.getByTestId('tab-1').click();
+  await check('categories', shown(page, 'category-screen'));
+  await page.getByTestId('tab-0').click();
+  const id = await orderableCardId(page, page.getByTestId('home-view'));
+  await page.getByTestId('home-view').getByTestId(`product-card-${id}`).first().click();
+  await check('product', shown(page, 'product-detail-screen'));
+  await shown(page, 'product-share').click();
+  await check('share dialog', page.getByTestId('share-product-dialog'));
+  await page.keyboard.press('Escape');
+  await shown(page, 'visit-shop').click();
+  await check('vendor shop', shown(page, 'vendor-shop-screen'));
+  await shown(page, 'vendor-shop-back').click();
+  await shown(page, 'product-order-now').click();
+  await shown(page, 'address-name-input').fill('Sana Malik');
+  await shown(page, 'address-mobile-input').fill('03001112223');
+  await shown(page, 'address-street-input').fill('House 12, Street 4');
+  await shown(page, 'address-city-input').fill('Lahore');
+  await shown(page, 'address-next').click();
+  await check('checkout', shown(page, 'checkout-screen'));
+
+  await page.goto(page.url());
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-2').click();
+  const card = shown(page, /^order-card-[0-9a-f]+$/).first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await check('orders', shown(page, 'order-history-screen'));
+  await card.click();
+  await check('tracker', shown(page, 'order-tracker-screen'));
+  await page.goBack();
+  await page.getByTestId('tab-3').click();
+  await check('my listing', shown(page, 'my-listing-view'));
+  await page.getByTestId('tab-4').click();
+  await check('profile', shown(page, 'profile-screen'));
+  await shown(page, 'profile-menu-payouts').click();
+  await check('my payments', shown(page, 'payout-screen'));
+  await page.goBack();
+  await page.getByTestId('tab-0').click();
+  await shown(page, 'home-bell').click();
+  await check('notifications', shown(page, 'notification-screen'));
+  expect(english).toEqual({});
 });

@@ -257,6 +257,7 @@ export const en = {
     invalidEmail: 'Please enter a valid email',
   },
   home: {
+    unknownCategory: 'Unknown',
     hello: 'Hello',
     openMenu: 'Open menu',
     search: 'Search',
@@ -272,6 +273,11 @@ export const en = {
   wishlist: {
     add: 'Add to wishlist',
     remove: 'Remove from wishlist',
+    addNamed: 'Add {{title}} to wishlist',
+    cardName: '{{title}}, {{price}}',
+    cardNameRated: '{{title}}, {{price}}, {{rated}}',
+    rated: 'Rated {{average}} of 5 by {{count}}',
+    removeNamed: 'Remove {{title}} from wishlist',
     added: 'Added To Wishlist.',
     removed: 'Removed From Wishlist.',
     empty: 'Your wishlist is empty',
@@ -281,6 +287,8 @@ export const en = {
     placeholder: 'Search items...',
     priceFilter: 'Price filter',
     minRange: 'Min Range',
+    minimumPrice: 'Minimum price',
+    maximumPrice: 'Maximum price',
     maxRange: 'Max Range',
     invalidRange: 'Please enter a valid price range',
   },
@@ -397,6 +405,7 @@ export const en = {
     tabWishlist: 'Wishlist',
     tabArchived: 'Archived',
     removeFromListing: 'Remove from My Listing',
+    removeNamed: 'Remove {{title}} from My Listing',
     none: 'No shared products yet',
   },
   // what the marketplace refused, by its code; a code without a text here shows the marketplace's own sentence

@@ -30,7 +30,7 @@ export function ConfirmDialog({ testID, title, text, onDismiss, children }: Prop
         aria-hidden
       />
       <View style={styles.box} role="alertdialog" aria-modal aria-label={title} accessibilityViewIsModal>
-        <AppText style={styles.title} role="heading">
+        <AppText style={styles.title} role="heading" aria-level={2}>
           {title}
         </AppText>
         <AppText style={styles.text}>{text}</AppText>

@@ -47,7 +47,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
             </Pressable>
           </View>
         )}
-        <AppText style={styles.heading} role="heading">
+        <AppText style={styles.heading} role="heading" aria-level={2}>
           {t('checkout.shippingAddress')}
         </AppText>
         <View style={styles.addressCard}>
@@ -87,7 +87,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
           onPlus: () => c.raise(),
         })}
 
-        <AppText style={styles.heading} role="heading" nativeID="payment-heading">
+        <AppText style={styles.heading} role="heading" aria-level={2} nativeID="payment-heading">
           {t('checkout.paymentMethod')}
         </AppText>
         {/* the tappable rows are the radios; the drawn circles are only their look */}
@@ -121,7 +121,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
           </View>
         </View>
 
-        <AppText style={styles.heading} role="heading">
+        <AppText style={styles.heading} role="heading" aria-level={2}>
           {t('checkout.addProfit')}
         </AppText>
         <View style={styles.profitBox}>
@@ -155,7 +155,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
           </AppText>
         )}
 
-        <AppText style={styles.heading} role="heading">
+        <AppText style={styles.heading} role="heading" aria-level={2}>
           {t('money.customerDelivery')}
         </AppText>
         <View style={styles.profitBox}>
@@ -196,7 +196,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
           />
         </Pressable>
 
-        <AppText style={styles.heading} role="heading">
+        <AppText style={styles.heading} role="heading" aria-level={2}>
           {t('checkout.orderInfo')}
         </AppText>
         <View style={styles.summary}>

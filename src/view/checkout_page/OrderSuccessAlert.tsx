@@ -65,7 +65,7 @@ export function OrderSuccessAlert(_props: object) {
         <View style={styles.disc} aria-hidden>
           <MaterialIcons name="check-circle" size={56} color={ACCENT} />
         </View>
-        <AppText style={styles.title} role="heading">
+        <AppText style={styles.title} role="heading" aria-level={2}>
           {t('success.title')}
         </AppText>
         <AppText style={styles.text}>{t('success.text')}</AppText>

@@ -85,7 +85,7 @@ export const OrderTrackerScreen = observer(function OrderTrackerScreen(props: Or
         </View>
 
         <View style={styles.journey} testID="order-journey">
-          <AppText style={styles.journeyTitle} role="heading">
+          <AppText style={styles.journeyTitle} role="heading" aria-level={2}>
             {t('tracker.journey')}
           </AppText>
           {steps.map((step, i) => (

@@ -30,8 +30,10 @@ export const TrackerRating = observer(function TrackerRating({ orderId, status }
   const busy = ratings.sending.has(orderId);
   return (
     <View style={styles.box} testID="tracker-rating">
-      <AppText style={styles.title}>{t('tracker.rateProduct')}</AppText>
-      <View style={styles.row} accessibilityRole="radiogroup">
+      <AppText style={styles.title} nativeID="tracker-rating-title">
+        {t('tracker.rateProduct')}
+      </AppText>
+      <View style={styles.row} accessibilityRole="radiogroup" aria-labelledby="tracker-rating-title">
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}

@@ -212,7 +212,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
           )}
           {props.description !== '' && (
             <>
-              <AppText style={styles.heading} role="heading">
+              <AppText style={styles.heading} role="heading" aria-level={2}>
                 {t('product.details')}
               </AppText>
               <DescriptionWithToggle description={props.description} />
@@ -231,7 +231,7 @@ export const ProductDetailScreen = observer(function ProductDetailScreen(props: 
         {similar.length > 0 && (
           <>
             <View style={styles.similarHead}>
-              <AppText style={styles.heading} role="heading">
+              <AppText style={styles.heading} role="heading" aria-level={2}>
                 {t('product.similar')}
               </AppText>
               <Pressable

@@ -40,49 +40,54 @@ const SharedProductCard = observer(function SharedProductCard({
   // what the catalogue says now of the quote (read anew with every load of it): sold out, or a new price
   const nowTotal = quote && changedQuoteTotal(quote, product);
   const soldOut = quote !== undefined && isQuoteSoldOut(quote, product);
+  const title = readString(product, 'title');
+  // the remove button sits beside the card's button, not inside it: two controls of their own
   return (
-    <Pressable
-      testID={`shared-product-${id}`}
-      accessibilityRole="button"
-      // the page opens with the variant the customer was quoted
-      onPress={() => void push('ProductDetail', { ...productPageArgs(product), variantId: quote?.variantId })}
-      style={[styles.card, { width, height: width / CELL_RATIO }]}
-    >
-      <NetworkImage uri={picture} style={[styles.picture, { height: width * 0.8 }]} />
-      <View style={styles.text}>
-        <AppText style={styles.title}>{readString(product, 'title')}</AppText>
-        {quote && (
-          <>
-            <AppText style={styles.total} testID={`shared-product-${id}-total`}>
-              {formatAmount(quote.total)}
-            </AppText>
-            <AppText style={styles.date} testID={`shared-product-${id}-date`}>
-              {t('listing.quoted', { date: quoteDate(quote) }) + (namesVariant ? ` · ${quote.variantTitle}` : '')}
-            </AppText>
-            {soldOut && (
-              <AppText style={styles.changed} testID={`shared-product-${id}-sold-out`}>
-                {t('listing.soldOut')}
+    <View style={{ width }}>
+      <Pressable
+        testID={`shared-product-${id}`}
+        accessibilityRole="button"
+        // the page opens with the variant the customer was quoted
+        onPress={() => void push('ProductDetail', { ...productPageArgs(product), variantId: quote?.variantId })}
+        style={[styles.card, { width, minHeight: width / CELL_RATIO }]}
+      >
+        <NetworkImage uri={picture} style={[styles.picture, { height: width * 0.8 }]} />
+        <View style={styles.text}>
+          <AppText style={styles.title}>{title}</AppText>
+          {quote && (
+            <>
+              <AppText style={styles.total} testID={`shared-product-${id}-total`}>
+                {formatAmount(quote.total)}
               </AppText>
-            )}
-            {nowTotal !== undefined && (
-              <AppText style={styles.changed} testID={`shared-product-${id}-price-changed`}>
-                {t('honestLinks.priceChanged', { amount: formatAmount(nowTotal) })}
+              <AppText style={styles.date} testID={`shared-product-${id}-date`}>
+                {t('listing.quoted', { date: quoteDate(quote) }) + (namesVariant ? ` · ${quote.variantTitle}` : '')}
               </AppText>
-            )}
-          </>
-        )}
-      </View>
+              {soldOut && (
+                <AppText style={styles.changed} testID={`shared-product-${id}-sold-out`}>
+                  {t('listing.soldOut')}
+                </AppText>
+              )}
+              {nowTotal !== undefined && (
+                <AppText style={styles.changed} testID={`shared-product-${id}-price-changed`}>
+                  {t('honestLinks.priceChanged', { amount: formatAmount(nowTotal) })}
+                </AppText>
+              )}
+            </>
+          )}
+        </View>
+      </Pressable>
       <Pressable
         testID={`shared-product-${id}-remove`}
         accessibilityRole="button"
-        accessibilityLabel={t('listing.removeFromListing')}
-        hitSlop={8}
+        accessibilityLabel={t('listing.removeNamed', { title })}
         onPress={() => controller.removeSharedProduct(id)}
         style={styles.remove}
       >
-        <MaterialIcons name="close" size={16} color={colors.white} />
+        <View style={styles.removeMark}>
+          <MaterialIcons name="close" size={16} color={colors.white} aria-hidden />
+        </View>
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -131,10 +136,17 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, fontWeight: '600', color: colors.black },
   total: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   date: { fontSize: 11, color: colors.darkGrey },
+  // 48 to tap, the mark itself 24 where it always was (6 from the top and the end)
   remove: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: -6,
+    end: -6,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeMark: {
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -24,6 +24,32 @@ export function cardRatingText(product: JsonMap): string | undefined {
   return rating.count === 0 ? undefined : `${averageText(rating.average)} (${formatCount(rating.count)})`;
 }
 
+/**
+ * What a screen reader says of a card: its title, its price and, once rated, "Rated 4.3 of 5 by
+ * 12" (the card shows only "4.3 (12)" beside a star).
+ */
+export function cardName(product: JsonMap): string {
+  const title = textOf(product.title);
+  const price = gridPriceText(product);
+  const rated = ratedText(product);
+  return rated === undefined
+    ? t('wishlist.cardName', { title, price })
+    : t('wishlist.cardNameRated', { title, price, rated });
+}
+
+/** A card's rating as said aloud: "Rated 4.3 of 5 by 12"; none while unrated. */
+export function ratedText(product: JsonMap): string | undefined {
+  const rating = ratingOf(product);
+  if (rating.count === 0) return undefined;
+  return t('wishlist.rated', { average: averageText(rating.average), count: formatCount(rating.count) });
+}
+
+/** What a screen reader calls a card's heart: what it does, to which product. */
+export function heartName(product: JsonMap, marked: boolean): string {
+  const title = textOf(product.title);
+  return marked ? t('wishlist.removeNamed', { title }) : t('wishlist.addNamed', { title });
+}
+
 /** Opens the product page for a record; similar products replace the page they are on. */
 export function openProduct(product: JsonMap, replacePage = false): void {
   const args = productPageArgs(product);

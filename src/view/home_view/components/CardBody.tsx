@@ -5,11 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { poppins } from '@/ui/fonts';
-import { t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { CardPicture } from './CardPicture';
 import { EmptyPicture, useWishlistMark } from './cardParts';
-import { cardRatingText, gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
+import {
+  cardName,
+  cardRatingText,
+  gridPriceText,
+  heartName,
+  openProduct,
+  type CardBodyProps,
+} from '@/view_model/home_view_model/gridCard';
 
 /**
  * The heart is the only part of a card that follows the wishlist: marking a product redraws
@@ -23,7 +29,7 @@ const WishlistHeart = observer(function WishlistHeart({ product, id }: { product
       onPress={() => wishlist.toggleWishlist(product)}
       testID={`wishlist-heart-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={marked ? t('wishlist.remove') : t('wishlist.add')}
+      accessibilityLabel={heartName(product, marked)}
     >
       <MaterialIcons name={marked ? 'favorite' : 'favorite-border'} size={18} color={colors.red} />
     </Pressable>
@@ -45,6 +51,7 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
         onPress={() => openProduct(product, replaceFlag)}
         testID={`product-card-${id}`}
         accessibilityRole="button"
+        accessibilityLabel={cardName(product)}
       >
         {images.length > 0 ? (
           <CardPicture uri={readString(images[0], 'url')} fallback={<EmptyPicture />} />

@@ -3,11 +3,17 @@ import { isLoaded } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 
-import { currentLanguage, t } from '@/i18n';
 import { readList, readString, textOf, type JsonMap } from '@/utils/json';
 import { CardPicture } from './CardPicture';
 import { EmptyPicture, useWishlistMark } from './cardParts';
-import { cardRatingText, gridPriceText, openProduct, type CardBodyProps } from '@/view_model/home_view_model/gridCard';
+import {
+  cardRatingText,
+  gridPriceText,
+  heartName,
+  openProduct,
+  ratedText,
+  type CardBodyProps,
+} from '@/view_model/home_view_model/gridCard';
 import { ensureGridCardSheet } from './gridCardSheet';
 
 // The browser's grid card: the same card as the phone's (CardBody.tsx), drawn from plain
@@ -29,15 +35,6 @@ const HEART_OUTLINE = glyph('favorite-border');
 /** The icon's letter once its font is in (it is loaded with the app's faces); nothing before, as the icon component does. */
 const iconText = (letter: string) => (isLoaded(ICON_FONT) ? letter : '');
 
-// the heart's two names, looked up once per language rather than once per card
-let labels: { language: string; add: string; remove: string } | undefined;
-function heartLabel(marked: boolean): string {
-  const language = currentLanguage();
-  if (labels?.language !== language) labels = { language, add: t('wishlist.add'), remove: t('wishlist.remove') };
-  return marked ? labels.remove : labels.add;
-}
-
-
 /** Only the heart follows the wishlist: marking a product redraws its hearts, not the cards. */
 const WishlistHeart = observer(function WishlistHeart({ product, id }: { product: JsonMap; id: string }) {
   const { wishlist, marked } = useWishlistMark(id);
@@ -49,7 +46,7 @@ const WishlistHeart = observer(function WishlistHeart({ product, id }: { product
       className="tv-card-heart"
       onClick={() => wishlist.toggleWishlist(product)}
       data-testid={`wishlist-heart-${id}`}
-      aria-label={heartLabel(marked)}
+      aria-label={heartName(product, marked)}
     >
       <div dir="auto" className="tv-card-heart-icon">
         {iconText(marked ? HEART : HEART_OUTLINE)}
@@ -94,15 +91,16 @@ export const CardBody = memo(function CardBody({ product, width, replace: replac
               <div dir="auto" aria-hidden className="tv-card-star">
                 {iconText(STAR)}
               </div>
-              <div dir="auto" className="tv-card-rating-text">
+              <div dir="auto" aria-hidden className="tv-card-rating-text">
                 {rating}
               </div>
             </div>
           )}
+          {/* heard in the card's name in place of "4.3 (12)", which says nothing aloud */}
+          {rating !== undefined && <span className="tv-unseen">{ratedText(product)}</span>}
         </div>
       </button>
       <WishlistHeart product={product} id={id} />
     </div>
   );
 });
-

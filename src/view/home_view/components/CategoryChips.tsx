@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
 import { debugLog } from '@/utils/debugLog';
@@ -26,7 +27,8 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
       style={styles.row}
       contentContainerStyle={styles.content}
       testID="category-chips"
-      role="tablist"
+      role="group"
+      aria-label={t('tabs.categories')}
     >
       {names.map((item, i) => {
         const selected = item === model.selectedCategory;
@@ -37,9 +39,9 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
             style={[styles.chip, selected ? styles.selected : styles.plain]}
             onPress={() => open(item)}
             testID={`category-chip-${item}`}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityState={{ selected }}
-            aria-selected={selected}
+            aria-pressed={selected}
             hitSlop={{ top: 6, bottom: 6 }}
           >
             <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>

@@ -7,6 +7,7 @@ import { isRTL, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 import type { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
+import { UNKNOWN_CATEGORY } from '@/view_model/home_view_model/catalogue';
 import { HorizontalCard } from './HorizontalCard';
 import { STRIP_CARDS, VERTICAL_CARDS } from '@/view_model/home_view_model/homeRows';
 import { ProductStrip } from './ProductStrip';
@@ -34,8 +35,13 @@ export const CategorySection = observer(function CategorySection({
   return (
     <View testID={`category-section-${group}`}>
       <View style={styles.heading}>
-        <AppText style={[styles.title, { fontSize: titleSize }]} testID="category-section-name" role="heading">
-          {name}
+        <AppText
+          style={[styles.title, { fontSize: titleSize }]}
+          testID="category-section-name"
+          role="heading"
+          aria-level={2}
+        >
+          {name === UNKNOWN_CATEGORY ? t('home.unknownCategory') : name}
         </AppText>
         <Pressable
           style={styles.viewAll}

@@ -110,15 +110,28 @@ describe('ProductCard', () => {
     expect(screen.getByText('Rs. 1,500')).toBeTruthy();
   });
 
+  it('reads its title, price and rating as a sentence, and nothing of a rating while unrated', async () => {
+    await render(<ProductCard product={record({ rating: { average: 4.26, count: 12 } })} widthPercent={40} />);
+    expect(screen.getByTestId('product-card-p1').props.accessibilityLabel).toBe(
+      'Classic Red Lamp, Rs. 1,500, Rated 4.3 of 5 by 12',
+    );
+    await render(<ProductCard product={record({ rating: { average: 0, count: 0 } })} widthPercent={40} />);
+    expect(screen.getAllByTestId('product-card-p1').at(-1)!.props.accessibilityLabel).toBe(
+      'Classic Red Lamp, Rs. 1,500',
+    );
+  });
+
   it('toggles the heart without opening the product, twice back to outlined', async () => {
     await render(<ProductCard product={record()} widthPercent={40} />);
     const heart = screen.getByTestId('wishlist-heart-p1');
-    expect(heart.props.accessibilityLabel).toBe('Add to wishlist');
+    expect(heart.props.accessibilityLabel).toBe('Add Classic Red Lamp to wishlist');
     await fireEvent.press(heart);
-    expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Remove from wishlist');
+    expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe(
+      'Remove Classic Red Lamp from wishlist',
+    );
     expect(messages.snackbar?.text).toBe('Added To Wishlist.');
     await fireEvent.press(screen.getByTestId('wishlist-heart-p1'));
-    expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Add to wishlist');
+    expect(screen.getByTestId('wishlist-heart-p1').props.accessibilityLabel).toBe('Add Classic Red Lamp to wishlist');
     expect(messages.snackbar?.text).toBe('Removed From Wishlist.');
     expect(push).not.toHaveBeenCalled();
   });

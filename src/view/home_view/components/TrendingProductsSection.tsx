@@ -18,7 +18,7 @@ export function TrendingProductsSection({ products, cardWidth }: { products: Jso
   return (
     <View testID="trending-section">
       <View style={styles.heading}>
-        <AppText style={styles.title} role="heading">
+        <AppText style={styles.title} role="heading" aria-level={2}>
           {t('home.trending')}{' '}
         </AppText>
         <Pressable

@@ -38,6 +38,7 @@ const CSS = `
 .tv-card-rating{${VIEW}${FLAT}flex-direction:row;align-items:center;}
 .tv-card-star{${ICON}font-size:0.9375rem;color:${colors.amber};}
 .tv-card-rating-text{${TEXT}font-family:Poppins;font-weight:normal;font-size:0.625rem;color:${colors.black};margin-inline-start:2px;}
+.tv-unseen{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap;}
 .tv-card-heart{${VIEW}position:absolute;top:-10px;inset-inline-end:-5px;padding:15px;cursor:pointer;}
 .tv-card-heart-icon{${ICON}font-size:1.125rem;color:${colors.red};}
 .tv-strip{${VIEW}flex-direction:row;flex-grow:0;flex-shrink:1;min-height:205px;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;transform:translateZ(0);}

@@ -20,6 +20,7 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
       <TextInput
         mode="outlined"
         label={t('search.minRange')}
+        accessibilityLabel={t('search.minimumPrice')}
         value={minText}
         onChangeText={onMinChange}
         keyboardType="number-pad"
@@ -29,6 +30,7 @@ export function PricePanel({ minText, maxText, onMinChange, onMaxChange, onApply
       <TextInput
         mode="outlined"
         label={t('search.maxRange')}
+        accessibilityLabel={t('search.maximumPrice')}
         value={maxText}
         onChangeText={onMaxChange}
         keyboardType="number-pad"

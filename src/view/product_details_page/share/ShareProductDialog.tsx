@@ -139,7 +139,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
         <View style={styles.card} role="dialog" aria-modal aria-label={t('share.title')} accessibilityViewIsModal>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <AppText style={styles.title} role="heading">
+              <AppText style={styles.title} role="heading" aria-level={2}>
                 {t('share.title')}
               </AppText>
               <Pressable
