@@ -113,8 +113,15 @@ test('a product opened from home shows its price, discount, stock and a descript
   await expect(page.getByText('Details :')).toBeVisible();
   await expect(page.getByTestId('description-folded')).toBeVisible();
   await page.getByText('See More').click();
-  await expect(page.getByTestId('description-full')).toBeVisible();
+  const full = page.getByTestId('description-full');
+  await expect(full).toBeVisible();
   await expect(page.getByText('See Less')).toBeVisible();
+  // the vendor's HTML, read by the browser's own parser, is drawn as text: each list item, no tag left over
+  const items = [...p.description!.matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1]);
+  expect(items.length).toBeGreaterThan(0);
+  for (const item of items) await expect(full).toContainText(item);
+  await expect(full).toContainText(p.title);
+  await expect(full).not.toContainText('<');
   // the delivery line names the charge the page worked out; the shop panel names the product's own shop
   await expect(page.getByText(`Delivery in 3-5 days | Charges Rs. ${shippingOf(p)}`)).toBeVisible();
   if (p.vendor) await expect(page.getByTestId('shop-name')).toHaveText(p.vendor.name);

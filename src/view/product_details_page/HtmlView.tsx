@@ -1,19 +1,12 @@
-import { parseFragment } from 'parse5';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { parseHtmlFragment, type HtmlNode as AnyNode } from '@/platform/html';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
 
 // The description is vendor HTML: it is drawn as Text and View only. Scripts, styles,
 // frames and embedded media are dropped, and links are plain text that leads nowhere.
-
-interface AnyNode {
-  nodeName: string;
-  tagName?: string;
-  value?: string;
-  childNodes?: AnyNode[];
-}
 
 const DROPPED = new Set([
   'script',
@@ -214,8 +207,7 @@ function renderBlock(
 
 /** Draws an HTML fragment with the app's tag styles. */
 export function HtmlView({ html, testID }: { html: string; testID?: string }) {
-  const fragment = parseFragment(html) as unknown as AnyNode;
-  return <View testID={testID}>{renderChildren(fragment.childNodes ?? [], 'h', undefined, undefined, 0)}</View>;
+  return <View testID={testID}>{renderChildren(parseHtmlFragment(html), 'h', undefined, undefined, 0)}</View>;
 }
 
 const styles = StyleSheet.create({

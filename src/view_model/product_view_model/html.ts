@@ -1,17 +1,4 @@
-import { parse } from 'parse5';
-
-// parse5's default tree: just the node shapes the plain-text walk reads.
-interface AnyNode {
-  nodeName: string;
-  tagName?: string;
-  value?: string;
-  childNodes?: AnyNode[];
-}
-
-function bodyOf(document: AnyNode): AnyNode | undefined {
-  const html = document.childNodes?.find((n) => n.tagName === 'html');
-  return html?.childNodes?.find((n) => n.tagName === 'body');
-}
+import { parseHtmlBody, type HtmlNode as AnyNode } from '@/platform/html';
 
 /** The texts written before and after an element's children; undefined for one written whole. */
 function wrapOf(tagName: string): [string, string] | undefined {
@@ -65,9 +52,8 @@ function children(node: AnyNode, out: string[]): void {
 
 /** The description as the plain text of the share caption: paragraphs, bullets and *bold*. */
 export function convertHtmlToPlainText(html: string): string {
-  const document = parse(html) as unknown as AnyNode;
   const out: string[] = [];
-  const body = bodyOf(document);
+  const body = parseHtmlBody(html);
   if (body) children(body, out);
   return out.join('').trim();
 }
