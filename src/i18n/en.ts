@@ -442,6 +442,7 @@ export const en = {
     internal: 'Something went wrong at the marketplace. Try again in a while.',
   },
   checkout: {
+    priceMovedSinceQuote: 'The price changed since your quote of {{amount}}',
     title: 'Checkout',
     shippingAddress: 'Shipping Address',
     editAddress: 'Edit address',

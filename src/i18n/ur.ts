@@ -442,6 +442,7 @@ export const ur: Catalogue = {
     internal: 'مارکیٹ پلیس میں کوئی خرابی ہو گئی۔ تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   },
   checkout: {
+    priceMovedSinceQuote: 'آپ کے {{amount}} کے کوٹ کے بعد قیمت بدل گئی ہے',
     title: 'چیک آؤٹ',
     shippingAddress: 'ترسیل کا پتہ',
     editAddress: 'پتہ تبدیل کریں',

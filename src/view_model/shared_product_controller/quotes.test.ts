@@ -5,6 +5,7 @@ import {
   encodeQuote,
   isQuoteSoldOut,
   quoteLine,
+  quotePriceMovedLine,
   recentQuoteFor,
   type Quote,
 } from './quotes';
@@ -100,5 +101,14 @@ describe('quotes', () => {
     ['no variants', undefined, false],
   ])('a quote whose variant has %s: sold out %p', (_case, variants, soldOut) => {
     expect(isQuoteSoldOut(quote('p', NOW), { _id: 'p', variants })).toBe(soldOut);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['the price it was quoted at', '1250', undefined],
+    ['a higher price today', '1420', 'The price changed since your quote of Rs. 1,750'],
+    ['a lower price today', '1100', 'The price changed since your quote of Rs. 1,750'],
+    ['a price that cannot be read', 'soon', undefined],
+  ])('checkout with %s (%p): %p', (_case, unitPrice, line) => {
+    expect(quotePriceMovedLine(quote('p', NOW), unitPrice)).toBe(line);
   });
 });

@@ -111,3 +111,14 @@ export function quoteDate(q: Quote): string {
 export function quoteLine(q: Quote): string {
   return t('listing.quotedLine', { amount: formatAmount(q.total), date: quoteDate(q) });
 }
+
+/**
+ * What checkout says when the variant's price today (`unitPrice`, as the product page hands it on)
+ * is not the one the quote was made at: the customer was told the quote's total, and the order now
+ * starts from today's price. Undefined while the price stands or today's price cannot be read.
+ */
+export function quotePriceMovedLine(q: Quote, unitPrice: string): string | undefined {
+  const today = /^\d+$/.test(unitPrice.trim()) ? Number(unitPrice.trim()) : undefined;
+  if (today === undefined || today === q.unitPrice) return undefined;
+  return t('checkout.priceMovedSinceQuote', { amount: formatAmount(q.total) });
+}
