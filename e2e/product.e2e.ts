@@ -2,7 +2,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 
 import { deliveryCostOf } from '../contract/money';
 import { orderBody } from '../contract/orderBody';
-import { baseUrl, openSignedIn } from './support';
+import { baseUrl, openSignedIn, orderableCardId } from './support';
 
 interface Variant {
   id: number;
@@ -333,6 +333,49 @@ test('a quote whose variant then sold out is marked "Sold out" in My Listing at 
   await expect(page.getByTestId('home-refresh')).toBeEnabled();
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId(`shared-product-${p._id}-sold-out`)).toHaveText('Sold out');
+});
+
+test("checkout from a quote made at another price says the price changed since the quote and starts from today's price", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  const id = await orderableCardId(page, page.getByTestId('home-view'));
+  const p = (await catalogue(page)).get(id)!;
+  const v = p.variants![0];
+  // quoted yesterday on this phone, when the price was 100 lower (the marketplace keeps only quotes at
+  // today's price, so the phone's own copy is where such a quote lives)
+  const quote = {
+    productId: p._id,
+    productTitle: p.title,
+    variantId: String(v.id),
+    variantTitle: v.title,
+    unitPrice: v.price - 100,
+    delivery: 150,
+    profit: 300,
+    total: v.price - 100 + 150 + 300,
+    link: '',
+    time: Date.now() - 86_400_000,
+  };
+  await page.evaluate((q) => localStorage.setItem('share_quotes', JSON.stringify([JSON.stringify(q)])), quote);
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId('home-search-button').click();
+  await page.getByTestId('search-input').fill(p.title);
+  await page.getByTestId(`product-cell-${p._id}`).getByTestId(`product-card-${p._id}`).click();
+  await page.getByTestId('product-order-now').filter({ visible: true }).click();
+  const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+  await shown('address-name-input').fill('Sana Malik');
+  await shown('address-mobile-input').fill('0300-1112223');
+  await shown('address-street-input').fill('House 12, Street 4');
+  await shown('address-city-input').fill('Lahore');
+  await shown('address-next').click();
+  await expect(shown('checkout-quote-price-moved')).toHaveText(
+    `The price changed since your quote of ${rupees(quote.total)}`,
+  );
+  // the quote's profit and delivery, on today's price
+  await expect(shown('profit-input')).toHaveValue('300');
+  await expect(shown('summary-customer-pays-amount')).toHaveText(rupees(v.price + 150 + 300));
 });
 
 test('the share dialog adds the typed profit to price and delivery', async ({ page }) => {

@@ -143,6 +143,54 @@ describe('checkout totals on screen', () => {
     expect(amount('summary-profit')).toBe('Rs. 400');
   });
 
+  it('a quote made at another price says the price changed and starts from today\'s price', async () => {
+    sharedProducts().recordQuote(
+      { _id: 'prod-1' },
+      {
+        productId: 'prod-1',
+        productTitle: 'Red Shirt',
+        variantId: '11',
+        variantTitle: '',
+        // quoted at 1,100; today the product page hands on 1,200
+        unitPrice: 1100,
+        delivery: 150,
+        profit: 350,
+        total: 1600,
+        link: '',
+        time: Date.now(),
+      },
+    );
+    await open();
+    expect(screen.getByTestId('checkout-quote-price-moved').props.children).toBe(
+      'The price changed since your quote of Rs. 1,600',
+    );
+    expect(screen.getByTestId('profit-input').props.value).toBe('350');
+    expect(screen.getByTestId('delivery-input').props.value).toBe('150');
+    // today's 1,200 + the quoted delivery and profit
+    expect(amount('summary-customer-pays')).toBe('Rs. 1,700');
+  });
+
+  it('a quote made at today\'s price says nothing of a change', async () => {
+    sharedProducts().recordQuote(
+      { _id: 'prod-1' },
+      {
+        productId: 'prod-1',
+        productTitle: 'Red Shirt',
+        variantId: '11',
+        variantTitle: '',
+        unitPrice: 1200,
+        delivery: 200,
+        profit: 300,
+        total: 1700,
+        link: '',
+        time: Date.now(),
+      },
+    );
+    await open();
+    expect(screen.getByTestId('checkout-quote-line')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-quote-price-moved')).toBeNull();
+  });
+
   it('the back arrow and the edit picture leave the screen', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('checkout-back'));

@@ -154,6 +154,11 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
             {quoteLine(quoted)}
           </AppText>
         )}
+        {c.priceMovedLine !== undefined && (
+          <AppText testID="checkout-quote-price-moved" style={styles.priceMoved}>
+            {c.priceMovedLine}
+          </AppText>
+        )}
 
         <AppText style={styles.heading} role="heading" aria-level={2}>
           {t('money.customerDelivery')}
@@ -401,6 +406,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greyBackground,
   },
   quoteLine: { fontSize: 12, color: colors.darkGrey, marginTop: 6 },
+  priceMoved: { fontSize: 12, fontWeight: '600', color: colors.red, marginTop: 4 },
   profitInput: { flex: 1, marginStart: 8, fontSize: 14, color: colors.black, minHeight: 48 },
   courierRow: {
     flexDirection: 'row',

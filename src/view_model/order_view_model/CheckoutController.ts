@@ -10,7 +10,7 @@ import { formatAmount } from '@/utils/format';
 import { readRupees } from '@/utils/money';
 import { profitRupeesText, type ProfitUnit } from '@/utils/profitPercent';
 import { sharedProducts } from '../shared_product_controller/ShareProductsController';
-import type { Quote } from '../shared_product_controller/quotes';
+import { quotePriceMovedLine, type Quote } from '../shared_product_controller/quotes';
 import {
   discardDraft,
   draftId,
@@ -127,6 +127,14 @@ export class CheckoutController extends Controller {
   /** The profit in rupees as text; undefined when a percentage is typed that is none. */
   get profitRupees(): string | undefined {
     return profitRupeesText(this.profitText, this.profitUnit, readRupees(this.args.unitPrice) ?? 0);
+  }
+
+  /**
+   * Said under the quote when the variant's price moved since it was made: the customer was told
+   * the quote's total, and the order starts from today's price with the quote's profit and delivery.
+   */
+  get priceMovedLine(): string | undefined {
+    return this.quoted && quotePriceMovedLine(this.quoted, this.args.unitPrice);
   }
 
   get totals(): CheckoutTotals {
