@@ -32,11 +32,13 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   console.log(`Marketplace listening on ${address}`);
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  let closing: Promise<void> | undefined;
+  const stop = () => {
+    closing ??= app.close().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // started by `npm start`: when that process is gone, however it went, so is the marketplace
+  if (process.send) process.on('disconnect', stop);
 }
 
 main().catch((err: unknown) => {
