@@ -90,12 +90,20 @@ test('a marketplace that does not answer: the time-out message, the spinner ends
   const started = Date.now();
   await shown(page, 'place-order-button').click();
   await expect(shown(page, 'place-order-progress')).toBeVisible();
-  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
-    'The marketplace did not answer. Please try again.',
-    { timeout: 25_000 },
+  // past the time limit nothing is said of the order until the order list has been asked
+  await expect(shown(page, 'checkout-confirming')).toHaveText(
+    'We could not confirm this order. Checking your orders…',
+    {
+      timeout: 25_000,
+    },
   );
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThan(14_000);
+  await expect(page.getByTestId('titled-snackbar-message')).toHaveText(
+    'We could not confirm this order: the marketplace did not answer. Place Order again looks for it first and never places it twice.',
+    { timeout: 25_000 },
+  );
+  await expect(page.getByText('The order was not placed')).toHaveCount(0);
   await expect(shown(page, 'place-order-button')).toHaveText('Place Order');
   await expectCheckoutAsTyped(page);
   await expect(page.getByText('Congratulations !!')).toHaveCount(0);
