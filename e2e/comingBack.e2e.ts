@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { baseUrl, openSignedIn, orderableCardId, placeByApi, type Reseller } from './support';
+import { baseUrl, openSignedIn, orderableCardId, placeByApi, registerByApi, type Reseller } from './support';
 
 const LISTS = '**/api/v1/reseller/wishlist';
 
@@ -313,6 +313,48 @@ test('a cancel whose answer is lost says "Order cancelled", the tracker shows it
   await visible(page, 'cancel-order-yes').click();
   await expect(page.getByTestId('snackbar')).toHaveText('Order cancelled');
   await expect(visible(page, 'cancel-order-closed')).toBeVisible();
+  await expect(page.getByTestId('titled-snackbar')).toHaveCount(0);
+  expect(lost).toBe(true);
+});
+
+test('a profile save whose answer is lost says "Profile updated", and the name is the new one', async ({ page }) => {
+  const who = await openSignedIn(page);
+  let lost = false;
+  await page.route('**/api/v1/auth/users', async (route) => {
+    if (lost || route.request().method() !== 'PUT') return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-edit-button').click();
+  const newName = `Zara ${who.name.split(' ')[1]}`;
+  await page.getByTestId('profile-name-input').fill(newName);
+  await page.getByTestId('profile-save-button').click();
+  await expect(page.getByTestId('snackbar')).toHaveText('Profile updated');
+  await expect(page.getByTestId('titled-snackbar')).toHaveCount(0);
+  expect(lost).toBe(true);
+  await page.getByTestId('profile-back-button').click();
+  await expect(page.getByTestId('profile-user-name')).toHaveText(newName);
+});
+
+test('a sign-in whose answer is lost is asked once more and opens the main frame', async ({ page }) => {
+  const who = await registerByApi(page);
+  let lost = false;
+  await page.route('**/api/v1/auth/signin', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort();
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 10_000 });
+  for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+  const signIn = page.getByTestId('login-view').filter({ visible: true });
+  await signIn.getByTestId('login-email').fill(who.email);
+  await signIn.getByTestId('login-password').fill(who.password);
+  await signIn.getByTestId('login-submit').click();
+  await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('titled-snackbar')).toHaveCount(0);
   expect(lost).toBe(true);
 });
