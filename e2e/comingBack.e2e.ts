@@ -66,7 +66,7 @@ test('a heart taken off while the list calls fail stays off: after the network r
   await other.context().close();
 });
 
-test('a heart given while the list calls fail reaches a second phone once the network returns, without a restart', async ({
+test('a heart given while the list calls fail reaches a second phone once they answer again, without a restart', async ({
   page,
   browser,
 }) => {
@@ -75,8 +75,9 @@ test('a heart given while the list calls fail reaches a second phone once the ne
   await page.route(LISTS, (route) => route.abort());
   await heart.click();
   await expect(page.getByTestId('snackbar')).toHaveText('Added To Wishlist.');
+  // the list calls answer again, with no change of network the phone could notice: it tries again by itself
   await page.unroute(LISTS);
-  await networkReturns(page);
+  await expect.poll(() => marketplaceWishlist(page), { timeout: 20_000 }).toEqual([id]);
 
   const other = await secondPhone(browser, who);
   await expect((await wishlistTab(other)).getByTestId(`product-card-${id}`)).toBeVisible();

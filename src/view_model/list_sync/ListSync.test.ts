@@ -5,7 +5,7 @@ import { Preferences } from '@/state/preferences';
 import { HttpResponse, http, makeServer, TEST_BASE, useTestSettings } from '@/test/http';
 import { listsService } from '@/test/listsService';
 import { captureDebugLog } from '@/utils/debugLog';
-import { ListSync, RESEND_EVERY_MS } from './ListSync';
+import { ListSync, RESEND_EVERY_MS, resendAfterMs } from './ListSync';
 import { applyOps, decodeOp, encodeOp, withDeviceOnly, type ListOp } from './listOps';
 
 const mockForeground = new Set<() => void>();
@@ -158,23 +158,40 @@ describe('the queue', () => {
     expect(fake.lists('', 'wishlist').items).toEqual(['y']);
   });
 
-  test('every minute while anything is owed, and no timer once nothing is', async () => {
-    const every = jest.spyOn(global, 'setInterval');
-    const stop = jest.spyOn(global, 'clearInterval');
+  test.each([
+    [1, 5_000],
+    [2, 10_000],
+    [3, 20_000],
+    [4, 40_000],
+    [5, RESEND_EVERY_MS],
+    [50, RESEND_EVERY_MS],
+  ])('after %i failed tries in a row the next goes after %i ms: soon, then every minute', (failures, ms) => {
+    expect(resendAfterMs(failures)).toBe(ms);
+  });
+
+  test('tried again by itself while anything is owed, and no timer once nothing is', async () => {
+    const later = jest.spyOn(global, 'setTimeout');
+    const stop = jest.spyOn(global, 'clearTimeout');
     try {
       failing();
       const s = await phone();
       s.record({ op: 'add', id: 'y', time: 11 });
       await settle();
-      const minute = every.mock.calls.find((c) => c[1] === RESEND_EVERY_MS);
-      expect(minute).toBeDefined();
+      const retry = later.mock.calls.find((c) => c[1] === resendAfterMs(1));
+      expect(retry).toBeDefined();
       server.resetHandlers();
-      (minute![0] as () => void)();
+      (retry![0] as () => void)();
       await settle();
       expect(fake.lists('', 'wishlist').items).toEqual(['y']);
-      expect(stop).toHaveBeenCalledWith(every.mock.results[every.mock.calls.indexOf(minute!)].value);
+      expect(s.owed).toBe(false);
+      // nothing owed: no try is waiting
+      const waiting = later.mock.calls.filter((c) => c[1] === resendAfterMs(0) || c[1] === resendAfterMs(1)).length;
+      await settle();
+      expect(later.mock.calls.filter((c) => c[1] === resendAfterMs(0) || c[1] === resendAfterMs(1)).length).toBe(
+        waiting,
+      );
     } finally {
-      every.mockRestore();
+      later.mockRestore();
       stop.mockRestore();
     }
   });

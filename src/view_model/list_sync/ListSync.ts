@@ -5,8 +5,16 @@ import { Preferences } from '@/state/preferences';
 import { debugLog } from '@/utils/debugLog';
 import { applyOps, decodeOp, encodeOp, type ListOp } from './listOps';
 
-/** How often owed changes are tried again while the marketplace does not take them. */
+/** How often owed changes are tried again while the marketplace does not take them, at the longest. */
 export const RESEND_EVERY_MS = 60_000;
+
+/**
+ * How long after the `failures`-th failed try in a row owed changes are tried again: soon after a
+ * short break in the network, then every minute.
+ */
+export function resendAfterMs(failures: number): number {
+  return Math.min(RESEND_EVERY_MS, 5_000 * 2 ** Math.max(0, failures - 1));
+}
 /** What the marketplace takes in one request. */
 const MAX_OPS = 1000;
 
@@ -22,7 +30,9 @@ export class ListSync {
   private generation = 0;
   private running: Promise<void> | undefined;
   private askedAgain = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** tries in a row that got no answer */
+  private failures = 0;
   private stops: (() => void)[] = [];
   /** the time of the last change made here: two taps in the same millisecond still come one after the other */
   private lastTime = 0;
@@ -140,19 +150,25 @@ export class ListSync {
       return;
     }
     if (outcome.kind !== 'ok') {
+      this.failures++;
       debugLog(`the ${this.list} changes wait for the marketplace: ${outcome.kind} (${this.pending.length} owed)`);
       return;
     }
+    this.failures = 0;
     this.take(applyOps(outcome.items, this.pending), outcome.quotes);
     if (this.pending.length) this.askedAgain = true;
   }
 
-  /** A minute's repeat while anything is owed, none otherwise. */
+  /** A try again while anything is owed (soon, then every minute), none otherwise. */
   private keepTimer(): void {
-    if (this.pending.length && this.stops.length && !this.timer) {
-      this.timer = setInterval(() => void this.sync(), RESEND_EVERY_MS);
-    } else if ((!this.pending.length || !this.stops.length) && this.timer) {
-      clearInterval(this.timer);
+    const owed = this.pending.length > 0 && this.stops.length > 0;
+    if (owed && !this.timer) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        void this.sync();
+      }, resendAfterMs(this.failures));
+    } else if (!owed && this.timer) {
+      clearTimeout(this.timer);
       this.timer = undefined;
     }
   }
