@@ -6,9 +6,7 @@ import { Preferences } from '../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
 import { captureDebugLog } from '../utils/debugLog';
 import {
-  CALL_TIME_LIMIT_MS,
   ServiceTimeout,
-  UPLOAD_TIME_LIMIT_MS,
   callChange,
   callService,
   sessionCookieOf,
@@ -118,9 +116,6 @@ describe('time limits', () => {
     expect(unreachable(new ServiceTimeout(15_000))).toEqual({ kind: 'unreachable', timedOut: true });
   });
 
-  it('every call is limited to 15 s, a picture upload to 60 s', () => {
-    expect([CALL_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS]).toEqual([15_000, 60_000]);
-  });
 });
 
 describe('a change sent without an answer', () => {

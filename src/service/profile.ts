@@ -1,6 +1,6 @@
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
-import { callChange, decodeJson, unreachable } from './client';
+import { UPLOAD_TIME_LIMIT_MS, callChange, decodeJson, unreachable } from './client';
 import { serviceMessageOf } from './errors';
 
 export interface ProfileUpdate {
@@ -43,6 +43,8 @@ export async function updateProfile(u: ProfileUpdate): Promise<ProfileOutcome> {
       url: Appurl.updateProfile,
       withCookie: true,
       body: profileUpdateBody(u),
+      // a new picture travels up with the update: it gets the upload's time, not a plain call's
+      ...(u.image === '' ? {} : { timeLimitMs: UPLOAD_TIME_LIMIT_MS }),
     });
   } catch (e) {
     debugLog(`⚠️ Error: ${String(e)}`);
