@@ -1,6 +1,6 @@
 // The reseller's wishlist and listing (GET and POST /api/v1/reseller/wishlist, .../listing).
 
-import { TEXT, answer, field, listOf, requestBody, type Infer } from './schema';
+import { TEXT, answer, field, listOf, requestBody } from './schema';
 
 export type ListName = 'wishlist' | 'listing';
 
@@ -35,4 +35,3 @@ export function listChangeRequest(quotes: boolean) {
 export const WISHLIST_ANSWER = answer({ items: IDS });
 /** The listing: product ids in order, and its quotes, newest first. */
 export const LISTING_ANSWER = answer({ items: IDS, quotes: listOf(answer({}, [])) });
-export type ListAnswer = Infer<typeof LISTING_ANSWER>;

@@ -481,16 +481,6 @@ export function orderRecord(row: OrderRow, origin: string): JsonMap {
   };
 }
 
-/** A reseller's own orders, newest first. */
-export function listOrders(db: Db, userId: number, origin: string): JsonMap[] {
-  const rows = db
-    .prepare(
-      'SELECT id, status, created_at, updated_at, body, history FROM orders WHERE user_id = ? ORDER BY created_sort DESC, seq DESC',
-    )
-    .all(userId) as OrderRow[];
-  return rows.map((row) => orderRecord(row, origin));
-}
-
 const CLOSED_BEFORE = 'the order was cancelled or returned before and is closed: its units are back in stock';
 
 /** Statuses that end an order with its parcel back at the vendor: its units return to the stock. */

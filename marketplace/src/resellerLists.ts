@@ -1,3 +1,4 @@
+import type { ListName } from '../../contract/lists.ts';
 import { MAX_QUOTES, readQuote, type Quote } from '../../contract/quote.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { Db } from './db.ts';
@@ -8,7 +9,7 @@ export const MAX_LIST_ITEMS = 2000;
 const MAX_CHANGE = 1000;
 const PRODUCT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export type ListName = 'wishlist' | 'listing';
+export type { ListName };
 
 /**
  * One change a phone made to a list, with the moment it was made there (ms since the epoch). Of all

@@ -5,13 +5,7 @@ import { onMarketplaceBack } from '../state/comeBack';
 import { Preferences } from '../state/preferences';
 import { HttpResponse, http, makeServer, useTestSettings } from '../test/http';
 import { captureDebugLog } from '../utils/debugLog';
-import {
-  ServiceTimeout,
-  callChange,
-  callService,
-  sessionCookieOf,
-  unreachable,
-} from './client';
+import { ServiceTimeout, callChange, callService, sessionCookieOf, unreachable } from './client';
 
 const { server, seen } = makeServer(
   http.get('https://market.test/api/v1/category', () => HttpResponse.json([])),
@@ -115,7 +109,6 @@ describe('time limits', () => {
     expect(unreachable(failure)).toEqual({ kind: 'unreachable' });
     expect(unreachable(new ServiceTimeout(15_000))).toEqual({ kind: 'unreachable', timedOut: true });
   });
-
 });
 
 describe('a change sent without an answer', () => {

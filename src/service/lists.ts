@@ -1,9 +1,11 @@
+import type { ListName } from '@contract/lists';
+
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, readList } from '../utils/json';
 import { callService, decodeJson, unreachable } from './client';
 
-export type ListName = 'wishlist' | 'listing';
+export type { ListName };
 
 /** A change made on this phone, with the moment it was made (ms since the epoch). */
 export interface TimedChange {

@@ -1,3 +1,5 @@
+import type { WalletRequest } from '@contract/wallet';
+
 import { Appurl } from '../res/app_url';
 import { debugLog } from '../utils/debugLog';
 import { isMap, textOf } from '../utils/json';
@@ -42,12 +44,7 @@ async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet, password?:
       method,
       url: Appurl.wallet,
       withCookie: true,
-      body: body && {
-        kind: body.kind,
-        holder: body.holder,
-        number: body.number,
-        ...(password === undefined ? {} : { password }),
-      },
+      body: body && walletRequest(body, password),
     });
   } catch (e) {
     debugLog(`the payout account could not be reached: ${e instanceof Error ? e.message : String(e)}`);
@@ -60,6 +57,16 @@ async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet, password?:
   const decoded = decodeJson(answer.body);
   const wallet = decoded.ok ? walletOf(decoded.value) : 'unreadable';
   return wallet === 'unreadable' ? { kind: 'unreadable' } : { kind: 'ok', wallet };
+}
+
+/** The save's body, as the contract's schema has it: the password only when an account on file changes. */
+function walletRequest(wallet: PayoutWallet, password: string | undefined): WalletRequest {
+  return {
+    kind: wallet.kind,
+    holder: wallet.holder,
+    number: wallet.number,
+    ...(password === undefined ? {} : { password }),
+  };
 }
 
 /** The payout account the marketplace keeps for the signed-in reseller. */
