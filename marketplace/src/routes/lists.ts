@@ -26,7 +26,7 @@ const listRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     const ANSWER = list === 'wishlist' ? WISHLIST_ANSWER : LISTING_ANSWER;
     app.get(
       `/api/v1/reseller/${list}`,
-      { ...validated(undefined, { 200: ANSWER }), preHandler: requireUser },
+      { ...validated(undefined, { 200: ANSWER }), onRequest: requireUser },
       async (request, reply) => reply.code(200).send(listAnswer(request.user!.id, list)),
     );
     app.post(

@@ -22,7 +22,7 @@ const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
 
   app.get(
     '/api/v1/reseller/wallet',
-    { ...validated(undefined, { 200: WALLET_ANSWER }), preHandler: requireUser },
+    { ...validated(undefined, { 200: WALLET_ANSWER }), onRequest: requireUser },
     async (request, reply) => reply.code(200).send({ wallet: wallets.find(request.user!.id) ?? null }),
   );
 
@@ -35,7 +35,7 @@ const walletRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) =
       config: { idempotent: true },
       ...validated(WALLET_REQUEST, { 200: WALLET_SAVED }),
       bodyLimit: WALLET_BODY_LIMIT,
-      preValidation: requireUser,
+      onRequest: requireUser,
     },
     async (request, reply) => {
       const user = request.user!;
