@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRTL, t } from '../i18n';
 import { colors } from './colors';
+import { TAP_SIZE } from './tapArea';
 
 interface Props {
   testID: string;
@@ -20,8 +21,7 @@ export function BackArrow({ testID, onPress, style, color = colors.black }: Prop
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
       onPress={onPress}
-      style={style}
-      hitSlop={12}
+      style={[ARROW_TAP, style]}
     >
       {/* the arrow points the way back: to the right in Urdu */}
       <MaterialIcons name="arrow-back" size={24} color={color} style={isRTL() ? MIRRORED : undefined} />
@@ -30,3 +30,5 @@ export function BackArrow({ testID, onPress, style, color = colors.black }: Prop
 }
 
 const MIRRORED = { transform: [{ scaleX: -1 }] };
+// the arrow is drawn 24 and takes a 48 x 48 tap
+const ARROW_TAP = { minWidth: TAP_SIZE, minHeight: TAP_SIZE, alignItems: 'center', justifyContent: 'center' } as const;

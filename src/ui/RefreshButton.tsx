@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, type StyleProp, type ViewStyle 
 
 import { t } from '../i18n';
 import { colors } from './colors';
+import { TAP_SIZE } from './tapArea';
 
 interface Props {
   onPress: () => void;
@@ -20,7 +21,7 @@ export function RefreshButton({ onPress, busy, testID, style }: Props) {
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
-      style={style}
+      style={[style, REFRESH_TAP]}
       onPress={onPress}
       disabled={busy}
       testID={testID}
@@ -36,3 +37,11 @@ export function RefreshButton({ onPress, busy, testID, style }: Props) {
     </Pressable>
   );
 }
+
+// drawn as its icon (or the bar's circle), it still takes a 48 x 48 tap
+const REFRESH_TAP = {
+  minWidth: TAP_SIZE,
+  minHeight: TAP_SIZE,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

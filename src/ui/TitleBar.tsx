@@ -53,13 +53,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 56,
   },
+  // the arrow's 48 wide tap keeps its middle where it always was (28 from the start)
   back: {
     position: 'absolute',
-    start: 12,
+    start: 4,
     top: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: 4,
   },
   end: {
     position: 'absolute',

@@ -16,6 +16,7 @@ import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
 import { TitleBar } from '@/ui/TitleBar';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
+import { tapArea } from '@/ui/tapArea';
 import { formatAmount } from '@/utils/format';
 import { CheckoutController } from '@/view_model/order_view_model/CheckoutController';
 import { confirmingText } from '@/view_model/order_view_model/placeOrder';
@@ -71,7 +72,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
             accessibilityRole="button"
             accessibilityLabel={t('checkout.editAddress')}
             onPress={pop}
-            hitSlop={13}
+            style={EDIT_TAP}
           >
             <Image
               source={assetSource('assets/svg/iconEditCheckout.svg')}
@@ -292,10 +293,11 @@ function cartItem(
             accessibilityRole="button"
             accessibilityLabel={t('checkout.less')}
             onPress={actions.onMinus}
-            hitSlop={11}
-            style={styles.minus}
+            style={QTY_TAP}
           >
-            <MaterialIcons name="remove" size={16} color={colors.black} />
+            <View style={styles.minus}>
+              <MaterialIcons name="remove" size={16} color={colors.black} />
+            </View>
           </Pressable>
           <AppText testID="checkout-quantity" style={styles.pillQty}>
             {String(quantity)}
@@ -305,10 +307,11 @@ function cartItem(
             accessibilityRole="button"
             accessibilityLabel={t('checkout.more')}
             onPress={actions.onPlus}
-            hitSlop={11}
-            style={styles.plus}
+            style={QTY_TAP}
           >
-            <MaterialIcons name="add" size={16} color={colors.white} />
+            <View style={styles.plus}>
+              <MaterialIcons name="add" size={16} color={colors.white} />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -327,6 +330,10 @@ function orderSummaryItem(label: string, amount: string, bold = false, testID?: 
     </View>
   );
 }
+
+// the quantity's circles and the edit icon are drawn small; each takes a 48 x 48 tap
+const QTY_TAP = tapArea(26);
+const EDIT_TAP = tapArea(22);
 
 const styles = StyleSheet.create({
   confirming: { color: colors.darkGrey, fontSize: 13, textAlign: 'center', marginTop: 12 },

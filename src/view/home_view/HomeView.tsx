@@ -302,7 +302,6 @@ export const HomeView = observer(function HomeView(_props: object) {
           testID="home-avatar"
           accessibilityRole="button"
           accessibilityLabel={t('home.openMenu')}
-          hitSlop={4}
         >
           <Image
             source={assetImages['assets/images/user.png']}
@@ -325,7 +324,6 @@ export const HomeView = observer(function HomeView(_props: object) {
           testID="home-search-button"
           accessibilityRole="button"
           accessibilityLabel={t('home.search')}
-          hitSlop={4}
         >
           <MaterialIcons name="search" size={22} />
         </Pressable>
@@ -355,17 +353,18 @@ const KeptCatalogueNotice = observer(function KeptCatalogueNotice({ model }: { m
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
   avatarImage: { width: 26, height: 26 },
   greeting: { flex: 1 },
   hello: { color: colors.grey, fontSize: 13 },
   // the page's name for screen readers; the greeting stands in for it on screen
   hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   userName: { fontSize: 16, fontWeight: '600' },
+  // 48 to tap, as every control
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

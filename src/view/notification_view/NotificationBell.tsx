@@ -44,7 +44,6 @@ export const NotificationBell = observer(function NotificationBell({ testID }: {
       accessibilityLabel={dot ? t('notifications.unseen') : t('common.notifications')}
       onPress={() => void push('Notification')}
       style={styles.circle}
-      hitSlop={4}
     >
       <MaterialIcons name="notifications-none" size={22} color={colors.black} />
       {dot && <View style={styles.dot} testID={`${testID}-dot`} />}
@@ -53,10 +52,11 @@ export const NotificationBell = observer(function NotificationBell({ testID }: {
 });
 
 const styles = StyleSheet.create({
+  // 48 to tap, as every control
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
@@ -36,15 +36,16 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
           // the category list may name a category twice; each entry is its own chip
           <Pressable
             key={`${i}:${item}`}
-            style={[styles.chip, selected ? styles.selected : styles.plain]}
+            style={styles.tap}
             onPress={() => open(item)}
             testID={`category-chip-${item}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
             aria-pressed={selected}
-            hitSlop={{ top: 6, bottom: 6 }}
           >
-            <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>
+            <View style={[styles.chip, selected ? styles.selected : styles.plain]}>
+              <AppText style={[styles.text, selected && styles.selectedText]}>{item}</AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -53,7 +54,9 @@ export const CategoryChips = observer(function CategoryChips({ model }: { model:
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 36, flexGrow: 0, marginVertical: 10 },
+  // the chips are drawn 36 high; each takes a 48 high tap, the row keeps its place
+  row: { minHeight: 48, flexGrow: 0, marginVertical: 4 },
+  tap: { minHeight: 48, justifyContent: 'center' },
   content: { gap: 8, alignItems: 'center' },
   chip: { minHeight: 36, borderRadius: 4, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center' },
   selected: { backgroundColor: SELECTED, borderColor: SELECTED },

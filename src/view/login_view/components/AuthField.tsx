@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from
 import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { tapArea } from '@/ui/tapArea';
 import type { TextFieldController } from '@/view_model/login_view_model/TextFieldController';
 
 interface Props {
@@ -63,7 +64,7 @@ export const AuthField = observer(function AuthField({
             accessibilityRole="button"
             accessibilityLabel={password.visible ? t('auth.hidePassword') : t('auth.showPassword')}
             onPress={password.onToggleVisible}
-            hitSlop={14}
+            style={EYE_TAP}
           >
             <MaterialIcons
               name={password.visible ? 'visibility' : 'visibility-off'}
@@ -76,6 +77,9 @@ export const AuthField = observer(function AuthField({
     </View>
   );
 });
+
+// the eye is drawn 20 and takes a 48 x 48 tap
+const EYE_TAP = tapArea(20);
 
 const styles = StyleSheet.create({
   block: { marginTop: 16 },

@@ -148,7 +148,6 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
                 testID="share-dialog-close"
                 accessibilityRole="button"
                 accessibilityLabel={t('common.close')}
-                hitSlop={12}
               >
                 <MaterialIcons name="close" size={24} color={colors.black} />
               </Pressable>
@@ -308,7 +307,16 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: 'bold' },
-  close: { position: 'absolute', end: 0 },
+  // the cross is drawn 24 and takes a 48 x 48 tap
+  close: {
+    position: 'absolute',
+    end: -12,
+    top: -12,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
   rowLabel: { fontSize: 15, fontWeight: '600' },
   profitLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
