@@ -1,7 +1,6 @@
 import { Appurl } from '../res/app_url';
-import { debugLog } from '../utils/debugLog';
-import { callChange, unreachable } from './client';
-import { serviceMessageOf } from './errors';
+import { serviceMessage } from './errors';
+import { serviceCall, type Outcome } from './serviceCall';
 
 /** What a shop owner leaves for the marketplace's staff to call them back. */
 export interface CallbackRequest {
@@ -11,27 +10,19 @@ export interface CallbackRequest {
   products: string;
 }
 
-export type CallbackOutcome =
-  /** stored; `message` is the service's own confirmation */
-  | { kind: 'sent'; message: string | undefined }
-  | { kind: 'refused'; status: number; message: string | undefined }
-  | { kind: 'unreachable'; timedOut?: true };
+/** Stored: `message` is the service's own confirmation. */
+export type CallbackOutcome = Outcome<{ message: string | undefined }>;
 
 /** Asks the marketplace's staff to call a shop owner about selling. */
-export async function sendCallbackRequest(request: CallbackRequest): Promise<CallbackOutcome> {
-  let answer;
-  try {
-    answer = await callChange({
-      method: 'POST',
-      url: Appurl.vendorRequests,
-      withCookie: true,
-      body: { ...request },
-    });
-  } catch (e) {
-    debugLog(`the callback request could not be sent: ${e instanceof Error ? e.message : String(e)}`);
-    return unreachable(e);
-  }
-  debugLog(`the response of the callback request ${answer.status}`);
-  if (answer.status === 200 || answer.status === 201) return { kind: 'sent', message: serviceMessageOf(answer.body) };
-  return { kind: 'refused', status: answer.status, message: serviceMessageOf(answer.body) };
+export function sendCallbackRequest(request: CallbackRequest): Promise<CallbackOutcome> {
+  return serviceCall(
+    { method: 'POST', url: Appurl.vendorRequests, withCookie: true, body: { ...request } },
+    {
+      change: true,
+      success: [200, 201],
+      unreachableLog: (reason) => `the callback request could not be sent: ${reason}`,
+      read: (body) => ({ message: serviceMessage(body) }),
+      log: (answer) => `the response of the callback request ${answer.status}`,
+    },
+  );
 }

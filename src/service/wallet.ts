@@ -1,10 +1,8 @@
 import type { WalletRequest } from '@contract/wallet';
 
 import { Appurl } from '../res/app_url';
-import { debugLog } from '../utils/debugLog';
 import { isMap, textOf } from '../utils/json';
-import { callChange, callService, decodeJson, unreachable } from './client';
-import { refusalOf, serviceMessageOf } from './errors';
+import { serviceCall, type Outcome } from './serviceCall';
 
 /** A payout account as the marketplace keeps it. */
 export interface PayoutWallet {
@@ -15,18 +13,11 @@ export interface PayoutWallet {
   number: string;
 }
 
-export type WalletOutcome =
-  /** the account the marketplace keeps; undefined while the reseller has none */
-  | { kind: 'ok'; wallet: PayoutWallet | undefined }
-  /** 401: the marketplace no longer knows this session */
-  | { kind: 'signedOut' }
-  /** the password asked for to change the account on file is not the reseller's (403) */
-  | { kind: 'wrongPassword' }
-  /** any other refusal; `message` is the service's own sentence when it sent one */
-  | { kind: 'refused'; message: string | undefined }
-  /** a success whose body is not the account */
-  | { kind: 'unreadable' }
-  | { kind: 'unreachable'; timedOut?: true };
+/**
+ * The account the marketplace keeps (undefined while the reseller has none). A 401 is the session's end;
+ * a 403 with code "wrong_password" the password asked for to change an account on file.
+ */
+export type WalletOutcome = Outcome<{ wallet: PayoutWallet | undefined }>;
 
 function walletOf(value: unknown): PayoutWallet | undefined | 'unreadable' {
   if (!isMap(value)) return 'unreadable';
@@ -37,26 +28,19 @@ function walletOf(value: unknown): PayoutWallet | undefined | 'unreadable' {
   return wallet.kind === '' ? 'unreadable' : wallet;
 }
 
-async function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet, password?: string): Promise<WalletOutcome> {
-  let answer;
-  try {
-    answer = await (method === 'PUT' ? callChange : callService)({
-      method,
-      url: Appurl.wallet,
-      withCookie: true,
-      body: body && walletRequest(body, password),
-    });
-  } catch (e) {
-    debugLog(`the payout account could not be reached: ${e instanceof Error ? e.message : String(e)}`);
-    return unreachable(e);
-  }
-  debugLog(`the response of wallet ${answer.status}`);
-  if (answer.status === 401) return { kind: 'signedOut' };
-  if (answer.status === 403 && refusalOf(answer.body).code === 'wrong_password') return { kind: 'wrongPassword' };
-  if (answer.status !== 200) return { kind: 'refused', message: serviceMessageOf(answer.body) };
-  const decoded = decodeJson(answer.body);
-  const wallet = decoded.ok ? walletOf(decoded.value) : 'unreadable';
-  return wallet === 'unreadable' ? { kind: 'unreadable' } : { kind: 'ok', wallet };
+function walletCall(method: 'GET' | 'PUT', body?: PayoutWallet, password?: string): Promise<WalletOutcome> {
+  return serviceCall(
+    { method, url: Appurl.wallet, withCookie: true, body: body && walletRequest(body, password) },
+    {
+      change: method === 'PUT',
+      unreachableLog: (reason) => `the payout account could not be reached: ${reason}`,
+      read: (value) => {
+        const wallet = walletOf(value);
+        return wallet === 'unreadable' ? undefined : { wallet };
+      },
+      log: (answer) => `the response of wallet ${answer.status}`,
+    },
+  );
 }
 
 /** The save's body, as the contract's schema has it: the password only when an account on file changes. */

@@ -50,12 +50,10 @@ export function notSavedText(outcome: WalletOutcome): string | undefined {
   switch (outcome.kind) {
     case 'ok':
       return undefined;
-    case 'signedOut':
-      // the session's end is said, and sign-in opened, by the app itself
-      return '';
-    case 'wrongPassword':
-      return t('payoutAccount.wrongPassword');
     case 'refused':
+      // the session's end is said, and sign-in opened, by the app itself
+      if (outcome.status === 401) return '';
+      if (outcome.code === 'wrong_password') return t('payoutAccount.wrongPassword');
       return outcome.message ?? t('payoutAccount.notSaved');
     case 'unreadable':
       return t('payoutAccount.notSaved');

@@ -3,7 +3,6 @@ import { type CallbackRequest, sendCallbackRequest } from '@/service/vendors';
 import { unreachableText } from '@/ui/messages';
 import { normalPhone } from '@contract/phone';
 
-
 /** The first thing the form still needs, as the sentence to show; undefined when it can be sent. */
 export function callbackFormProblem(form: CallbackRequest): string | undefined {
   if (form.name.trim() === '') return t('vendor.fillName');
@@ -26,7 +25,7 @@ export async function requestCallback(form: CallbackRequest): Promise<CallbackRe
     products: form.products.trim(),
   });
   switch (outcome.kind) {
-    case 'sent':
+    case 'ok':
       return { kind: 'sent', text: t('vendor.thanks') };
     case 'refused':
       // an ended session takes its own road (sign-in); the form only says it was not sent
@@ -34,5 +33,7 @@ export async function requestCallback(form: CallbackRequest): Promise<CallbackRe
       return { kind: 'notSent', text: outcome.message ?? t('errors.generic') };
     case 'unreachable':
       return { kind: 'notSent', text: unreachableText(outcome) };
+    case 'unreadable':
+      return { kind: 'notSent', text: t('errors.generic') };
   }
 }
