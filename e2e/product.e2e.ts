@@ -2,6 +2,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 
 import { deliveryCostOf } from '../contract/money';
 import { orderBody } from '../contract/orderBody';
+import { auditScreen, expectNoBlockingFindings } from './axe';
 import { baseUrl, openSignedIn, orderableCardId } from './support';
 
 interface Variant {
@@ -453,6 +454,12 @@ test('a generated link is copied and opens the public page with the customer pri
   // the customer answers the reseller (a new reseller's name starts "Ayesha", their phone 03001234567)
   await expect(customer.getByTestId('public-reseller')).toHaveText(/^Offered by Ayesha [0-9a-f]{8}$/);
   await expect(customer.locator('body')).not.toContainText('@');
+  // the page reads well (axe-core, contrast of its order button included) and its pictures are reached by keyboard
+  expectNoBlockingFindings([await auditScreen(customer, 'public page')]);
+  const pictures = customer.getByTestId('public-pictures');
+  for (let i = 0; i < 10 && !(await pictures.evaluate((el) => el === document.activeElement)); i++)
+    await customer.keyboard.press('Tab');
+  await expect(pictures).toBeFocused();
   // the chat service is outside this machine: answer its link here
   await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, body: 'chat' }));
   await customer.getByTestId('public-order-whatsapp').click();

@@ -102,6 +102,7 @@ function deliveryNote(offer: SharedOffer): string {
 const STYLE = `
       body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 680px; padding: 16px; color: #111; }
       .pictures { display: flex; gap: 8px; overflow-x: auto; }
+      .pictures:focus-visible { outline: 2px solid #1a56c4; outline-offset: 2px; }
       .pictures img { border-radius: 8px; flex: none; }
       .price { font-size: 1.6em; font-weight: bold; margin: 12px 0 4px; }
       .note { color: #555; margin: 0 0 12px; }
@@ -110,7 +111,7 @@ const STYLE = `
       .updated { color: #8a4b00; margin: 0 0 8px; }
       .sold-out { display: inline-block; background: #eee; color: #555; font-weight: bold; padding: 12px 20px;
         border-radius: 8px; margin: 0 0 16px; }
-      .order { display: inline-block; background: #1fa855; color: #fff; font-weight: bold; text-decoration: none;
+      .order { display: inline-block; background: #137a3c; color: #fff; font-weight: bold; text-decoration: none;
         padding: 12px 20px; border-radius: 8px; margin: 0 0 16px; }
       .offers { list-style: none; margin: 0; padding: 0; }
       .offers > li { border-top: 1px solid #ddd; padding: 12px 0; }
@@ -174,7 +175,8 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[], add
   return page(
     product.title,
     preview,
-    `<div class="pictures">
+    // a scrolling strip the keyboard can reach and scroll with the arrow keys
+    `<div class="pictures" tabindex="0" role="region" aria-label="${escapeHtml(`${product.title} pictures`)}" data-testid="public-pictures">
       ${pictureTags(product.title, pictureUrls)}
     </div>
     <h1>${escapeHtml(product.title)}</h1>

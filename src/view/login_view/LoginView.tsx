@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   remember: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   rememberText: { marginStart: 6, fontSize: 13, color: colors.darkGrey },
   gap: { flex: 1 },
-  forgot: { fontSize: 13, color: colors.redAccent, fontWeight: '500', paddingVertical: 14 },
+  forgot: { fontSize: 13, color: colors.darkRed, fontWeight: '500', paddingVertical: 14 },
   footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   footerText: { fontSize: 13, color: colors.darkGrey },
   // the link's own line is tall enough to tap

@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  discountText: { color: colors.red, fontWeight: 'bold', fontSize: 13 },
+  discountText: { color: colors.darkRed, fontWeight: 'bold', fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   price: { flex: 1, fontSize: 22, fontWeight: 'bold' },
   likes: { alignItems: 'center' },
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   },
   stockText: { color: colors.green, fontWeight: '600', fontSize: 13 },
   soldOut: { backgroundColor: colors.paleRed },
-  soldOutText: { color: colors.red },
+  soldOutText: { color: colors.darkRed },
   chips: { marginTop: 10 },
   chipsContent: { paddingTop: 6, paddingRight: 6 },
   chip: {
