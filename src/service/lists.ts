@@ -1,9 +1,8 @@
 import type { ListName } from '@contract/lists';
 
 import { Appurl } from '../res/app_url';
-import { debugLog } from '../utils/debugLog';
 import { isMap, readList } from '../utils/json';
-import { callService, decodeJson, unreachable } from './client';
+import { serviceCall, type Outcome } from './serviceCall';
 
 export type { ListName };
 
@@ -23,42 +22,37 @@ export interface ListChange {
   quotes?: Record<string, unknown>[];
 }
 
-export type ListOutcome =
-  /** the list as the marketplace now keeps it: product ids in order, and the listing's quotes (newest first) */
-  | { kind: 'ok'; items: string[]; quotes: unknown[] }
-  | { kind: 'signedOut' }
-  | { kind: 'refused' }
-  | { kind: 'unreadable' }
-  | { kind: 'unreachable'; timedOut?: true };
+/**
+ * The list as the marketplace now keeps it: product ids in order, and the listing's quotes (newest first).
+ * A 401 is the session's end; any other refusal a change the marketplace will never take.
+ */
+export type ListOutcome = Outcome<{ items: string[]; quotes: unknown[] }>;
 
 /** Product ids as the marketplace takes them; anything else stays on the device only. */
 export function isSendableId(id: string): boolean {
   return /^[A-Za-z0-9_-]{1,64}$/.test(id);
 }
 
-async function listCall(list: ListName, change?: ListChange): Promise<ListOutcome> {
-  let answer;
-  try {
-    answer = await callService({
+function listCall(list: ListName, change?: ListChange): Promise<ListOutcome> {
+  return serviceCall(
+    {
       method: change ? 'POST' : 'GET',
       url: list === 'wishlist' ? Appurl.wishlist : Appurl.listing,
       withCookie: true,
       body: change && { ...change },
-    });
-  } catch (e) {
-    debugLog(`the ${list} could not be reached: ${e instanceof Error ? e.message : String(e)}`);
-    return unreachable(e);
-  }
-  debugLog(`the response of ${list} ${answer.status}`);
-  if (answer.status === 401) return { kind: 'signedOut' };
-  if (answer.status !== 200) return { kind: 'refused' };
-  const decoded = decodeJson(answer.body);
-  if (!decoded.ok || !isMap(decoded.value) || !Array.isArray(decoded.value.items)) return { kind: 'unreadable' };
-  return {
-    kind: 'ok',
-    items: decoded.value.items.filter((i): i is string => typeof i === 'string'),
-    quotes: readList(decoded.value, 'quotes'),
-  };
+    },
+    {
+      unreachableLog: (reason) => `the ${list} could not be reached: ${reason}`,
+      read: (value) =>
+        isMap(value) && Array.isArray(value.items)
+          ? {
+              items: value.items.filter((i): i is string => typeof i === 'string'),
+              quotes: readList(value, 'quotes'),
+            }
+          : undefined,
+      log: (answer) => `the response of ${list} ${answer.status}`,
+    },
+  );
 }
 
 /** The reseller's wishlist or listing as the marketplace keeps it. */

@@ -1,5 +1,6 @@
 import { onForeground } from '@/platform/appState';
 import { changeList, fetchList, type ListChange, type ListName, type TimedChange } from '@/service/lists';
+import { isSignedOut } from '@/service/serviceCall';
 import { onMarketplaceBack } from '@/state/comeBack';
 import { Preferences } from '@/state/preferences';
 import { debugLog } from '@/utils/debugLog';
@@ -138,12 +139,14 @@ export class ListSync {
     const batch = firstBatch(this.pending);
     const outcome = batch.length ? await changeList(this.list, changeOf(batch)) : await fetchList(this.list);
     if (generation !== this.generation) return;
-    if (outcome.kind === 'ok' || outcome.kind === 'refused') {
+    // the session's end keeps the changes for the next sign-in; any other refusal is final
+    const refused = outcome.kind === 'refused' && !isSignedOut(outcome);
+    if (outcome.kind === 'ok' || refused) {
       // new changes only ever join at the end
       this.pending = this.pending.slice(batch.length);
       await this.save();
     }
-    if (outcome.kind === 'refused') {
+    if (refused) {
       // a change the marketplace will never take (a full list) is not sent again; the list is read back
       debugLog(`the ${this.list} refused ${batch.length} changes`);
       if (batch.length) this.askedAgain = true;
@@ -151,7 +154,8 @@ export class ListSync {
     }
     if (outcome.kind !== 'ok') {
       this.failures++;
-      debugLog(`the ${this.list} changes wait for the marketplace: ${outcome.kind} (${this.pending.length} owed)`);
+      const why = isSignedOut(outcome) ? 'signedOut' : outcome.kind;
+      debugLog(`the ${this.list} changes wait for the marketplace: ${why} (${this.pending.length} owed)`);
       return;
     }
     this.failures = 0;
