@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { MAX_MONEY_ENTRY, deliveryCostOf, orderFigures } from '../../contract/money.ts';
+import type { OrderBody } from '../../contract/orderBody.ts';
 import { normalPhone } from '../../contract/phone.ts';
 import { refusal, type Refusal } from '../../contract/refusals.ts';
 import type { SeedProduct, Variant } from './catalogue.ts';
@@ -38,33 +39,15 @@ export function isNearToday(value: string, now: Date): boolean {
 /** What a reseller asks for; the service works out every amount itself ({@link priceOrder}). */
 export interface OrderDraft {
   productId: string;
-  lineItems: {
-    variantId: string;
-    sku: string;
-    quantity: number;
-    name: string;
-    price: number;
-    image: string;
-    vendor: string;
-    weight: number;
+  lineItems: (OrderBody['lineItems'][number] & {
     /** the variant's title, from the catalogue (never the sender's), so an order can be told apart */
     variantTitle?: string;
-  }[];
+  })[];
   financialStatus: string;
   fulfillmentStatus: string;
   paymentMethod: string;
-  shipmentDetails: {
-    email: string;
-    addresses: {
-      name: string;
-      phone: string;
-      city: { city: string };
-      address1: string;
-      address2: string;
-      company: string;
-      country: string;
-    }[];
-  };
+  /** as the app sends it (contract/orderBody.ts) */
+  shipmentDetails: OrderBody['shipmentDetails'];
   status: string;
   resellerOrder: { profit: number; paymentProof: string } | null;
   tags: string[];
