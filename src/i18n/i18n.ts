@@ -16,10 +16,25 @@ declare module 'i18next' {
 /** A key of the catalogues: `'home.hello'`. Tables of texts hold these and screens show `t(key)`. */
 export type TextKey = ParseKeys;
 
+type Tree = { [key: string]: string | Tree };
+
+/**
+ * The Urdu catalogue with each placeholder isolated (U+2068 … U+2069): a figure, a date, a name
+ * or an order number put into a right-to-left sentence keeps its own order and never pulls its
+ * neighbours' words or punctuation out of place.
+ */
+export function isolatePlaceholders<T extends Tree>(tree: T): T {
+  const out: Tree = {};
+  for (const [key, value] of Object.entries(tree)) {
+    out[key] = typeof value === 'string' ? value.replace(/{{\s*\w+\s*}}/g, '\u2068$&\u2069') : isolatePlaceholders(value);
+  }
+  return out as T;
+}
+
 /** The app's one translator: English and Urdu catalogues, English wherever a text is missing. */
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, ur: { translation: ur } },
+  resources: { en: { translation: en }, ur: { translation: isolatePlaceholders(ur as Tree) } },
   lng: 'en',
   fallbackLng: 'en',
   // the catalogues are part of the bundle, so the texts are there before the first screen
