@@ -1,19 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { popWithResult, pop } from '@/navigation/nav';
+import { pop } from '@/navigation/nav';
 import type { AddAccountArgs } from '@/navigation/routes';
-import { put } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
-import { AvailableBankController } from '@/view_model/available_bank_controller/AvailableBankController';
-import { walletEntryOf } from '@/view_model/available_bank_controller/walletCatalogue';
-import { readPayoutWallet, type WalletProblem } from '@/view_model/available_bank_controller/walletRules';
-import type { WalletOutcome } from '@/service/wallet';
+import { AccountFormController } from '@/view_model/available_bank_controller/AccountFormController';
 import { TitleBar } from '@/ui/TitleBar';
 import { SafePage } from '@/ui/SafePage';
 
@@ -36,71 +33,11 @@ function infoRow(text: string) {
   );
 }
 
-const PROBLEM_KEYS = {
-  kind: 'payoutAccount.chooseKind',
-  holder: 'payoutAccount.enterHolder',
-  holderLetters: 'payoutAccount.holderLetters',
-  mobileNumber: 'payoutAccount.mobileNumber',
-  iban: 'payoutAccount.iban',
-  ibanChecksum: 'payoutAccount.ibanChecksum',
-} as const satisfies Record<WalletProblem, string>;
-
-/** What the screen says when the marketplace did not keep the account; undefined once it did. */
-export function notSavedText(outcome: WalletOutcome): string | undefined {
-  switch (outcome.kind) {
-    case 'ok':
-      return undefined;
-    case 'refused':
-      // the session's end is said, and sign-in opened, by the app itself
-      if (outcome.status === 401) return '';
-      if (outcome.code === 'wrong_password') return t('payoutAccount.wrongPassword');
-      return outcome.message ?? t('payoutAccount.notSaved');
-    case 'unreadable':
-      return t('payoutAccount.notSaved');
-    case 'unreachable':
-      return t('payoutAccount.notSavedUnreachable');
-  }
-}
-
-export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletHolder, isEdit }: AddAccountArgs) {
-  const [store] = useState(() => put(AvailableBankController, () => new AvailableBankController()));
-  const [numberController, setNumber] = useState(isEdit ? walletNumber : '');
-  const [holderController, setHolder] = useState(isEdit ? (walletHolder ?? '') : '');
-  const [password, setPassword] = useState('');
-  // an account on file is changed only with the reseller's password; the first one needs none
-  const [hasAccount] = useState(() => store.hasSavedWallet);
-  const [problem, setProblem] = useState('');
-  const [saving, setSaving] = useState(false);
-  // a second tap while the first is saving would save twice and pop the page below as well
-  const busy = useRef(false);
-  const isBank = walletEntryOf(walletName)?.kind === 'bank';
-
-  const onDone = async () => {
-    if (busy.current) return;
-    const read = readPayoutWallet(walletName, holderController, numberController);
-    if ('problem' in read) {
-      setProblem(t(PROBLEM_KEYS[read.problem]));
-      return;
-    }
-    const unchanged =
-      read.wallet.kind === store.walletName &&
-      read.wallet.holder === store.walletHolder &&
-      read.wallet.number === store.walletNumber;
-    if (hasAccount && !unchanged && password === '') {
-      setProblem(t('payoutAccount.passwordNeeded'));
-      return;
-    }
-    busy.current = true;
-    setSaving(true);
-    setProblem('');
-    const outcome = await store.saveWallet(read.wallet, hasAccount && !unchanged ? password : undefined);
-    const refusal = notSavedText(outcome);
-    busy.current = false;
-    setSaving(false);
-    // what was typed stays, so the reseller can put it right and try again
-    if (refusal !== undefined) setProblem(refusal);
-    else popWithResult(true);
-  };
+export const AddAccountScreen = observer(function AddAccountScreen(args: AddAccountArgs) {
+  // the form is this page's alone: a second page of it (another wallet) starts from its own arguments
+  const [c] = useState(() => new AccountFormController(args));
+  const { walletName, walletIcon, isEdit } = args;
+  const { isBank } = c;
 
   return (
     <SafePage style={styles.page} testID="add-account-screen">
@@ -116,8 +53,8 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
           <TextInput
             testID="add-account-holder"
             accessibilityLabel={t('payoutAccount.holderHint')}
-            value={holderController}
-            onChangeText={setHolder}
+            value={c.holder}
+            onChangeText={(text) => c.setHolder(text)}
             placeholder={t('payoutAccount.holderHint')}
             placeholderTextColor={colors.grey}
             autoCapitalize="words"
@@ -135,8 +72,8 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
           <TextInput
             testID="add-account-number"
             accessibilityLabel={isBank ? t('payoutAccount.ibanHint') : 'Phone Number'}
-            value={numberController}
-            onChangeText={setNumber}
+            value={c.number}
+            onChangeText={(text) => c.setNumber(text)}
             placeholder={isBank ? t('payoutAccount.ibanHint') : 'Phone Number'}
             placeholderTextColor={colors.grey}
             keyboardType={isBank ? 'default' : 'phone-pad'}
@@ -145,14 +82,14 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
             style={styles.input}
           />
         </View>
-        {hasAccount && (
+        {c.hasAccount && (
           <View style={[styles.inputBox, styles.secondInput]}>
             <MaterialIcons name="lock" size={20} color={colors.darkGrey} style={styles.inputIcon} />
             <TextInput
               testID="add-account-password"
               accessibilityLabel={t('payoutAccount.passwordHint')}
-              value={password}
-              onChangeText={setPassword}
+              value={c.password}
+              onChangeText={(text) => c.setPassword(text)}
               placeholder={t('payoutAccount.passwordHint')}
               placeholderTextColor={colors.grey}
               secureTextEntry
@@ -164,20 +101,20 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
             />
           </View>
         )}
-        {problem !== '' && (
+        {c.problem !== '' && (
           <AppText testID="add-account-problem" accessibilityRole="alert" style={styles.problem}>
-            {problem}
+            {c.problem}
           </AppText>
         )}
       </ScrollView>
       <Pressable
         testID="add-account-done"
         accessibilityRole="button"
-        accessibilityState={{ busy: saving }}
-        onPress={() => void onDone()}
+        accessibilityState={{ busy: c.saving }}
+        onPress={() => void c.done()}
         style={styles.done}
       >
-        {saving ? (
+        {c.saving ? (
           <ActivityIndicator testID="add-account-saving" color={colors.white} />
         ) : (
           <AppText style={styles.doneText}>{t('common.done')}</AppText>
@@ -185,7 +122,7 @@ export function AddAccountScreen({ walletName, walletIcon, walletNumber, walletH
       </Pressable>
     </SafePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
