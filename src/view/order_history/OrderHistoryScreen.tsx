@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -95,7 +95,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
     [orderController, search],
   );
 
-  const listed = search.listed;
+  const listed = useListedInSlices(search);
   // the phone's zone is read once for the list, not for each card
   const zone = deviceTimeZone();
   const renderOrder = useCallback(
@@ -199,6 +199,25 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
     </SafeAreaView>
   );
 });
+
+/**
+ * The orders listed, taken into the list in a transition: drawing the cards of a page that came in, or
+ * of a new search, is done in short slices between frames instead of one long task.
+ */
+function useListedInSlices(search: OrderSearch): JsonMap[] {
+  const [listed, setListed] = useState(() => search.listed);
+  // at once too, for a search made anew (a loader registered again)
+  useEffect(
+    () =>
+      reaction(
+        () => search.listed,
+        (now) => startTransition(() => setListed(now)),
+        { fireImmediately: true },
+      ),
+    [search],
+  );
+  return listed;
+}
 
 /**
  * Loads when the screen starts (or is handed a new loader), and again each time it comes back
@@ -309,7 +328,8 @@ const ListFooter = observer(function ListFooter({ search }: { search: OrderSearc
 
 // nothing passes, once the marketplace has said so when it is the one narrowing
 const NoOrderFound = observer(function NoOrderFound({ search }: { search: OrderSearch }) {
-  if (!search.onDevice && search.found === undefined)
+  // orders to list are on their way into the list, or the marketplace has not answered yet
+  if (search.listed.length > 0 || (!search.onDevice && search.found === undefined))
     return <ActivityIndicator testID="orders-search-loading" size="small" color={NAVY} style={styles.loading} />;
   return (
     <AppText testID="no-order-found" style={styles.emptyText}>
