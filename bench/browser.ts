@@ -67,7 +67,7 @@ interface HomeRun {
   markedSplashEnd: boolean;
 }
 
-async function session(baseUrl: string): Promise<{ cookies: Awaited<ReturnType<BrowserContext['cookies']>> }> {
+export async function session(baseUrl: string): Promise<{ cookies: Awaited<ReturnType<BrowserContext['cookies']>> }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext();
@@ -86,7 +86,7 @@ async function session(baseUrl: string): Promise<{ cookies: Awaited<ReturnType<B
  * A fresh context (nothing cached or compiled) of a remembered reseller (or, without cookies, a
  * first start), throttled from its first byte.
  */
-async function freshPage(
+export async function freshPage(
   browser: Browser,
   baseUrl: string,
   cookies: Awaited<ReturnType<BrowserContext['cookies']>> | undefined,
@@ -132,7 +132,7 @@ const read = (page: Page) =>
  * Waits for the page's mark by asking every 250 ms from here: waitForFunction would run its
  * own script in the page on every frame, inside the window being timed.
  */
-async function pollFor(page: Page, mark: string, timeoutMs = 60_000): Promise<void> {
+export async function pollFor(page: Page, mark: string, timeoutMs = 60_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     if (await page.evaluate((m) => (window as unknown as Record<string, unknown>)[m] !== undefined, mark)) return;
@@ -141,7 +141,7 @@ async function pollFor(page: Page, mark: string, timeoutMs = 60_000): Promise<vo
   }
 }
 
-const waitPainted = (page: Page) => pollFor(page, '__homePainted');
+export const waitPainted = (page: Page) => pollFor(page, '__homePainted');
 
 const AFTER_HOME_MS = 5000;
 const TAB_GAP_MS = 1500;

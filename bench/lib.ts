@@ -52,11 +52,11 @@ export async function signIn(baseUrl: string, email: string, password: string): 
   return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
 
-export type Phase = 'home' | 'signin' | 'search' | 'heap' | 'node' | 'history';
+export type Phase = 'home' | 'signin' | 'search' | 'share' | 'heap' | 'node' | 'history';
 
 /**
  * Whether to run a phase of the bench: all of them, or those BENCH_ONLY names (comma-separated,
- * of home, signin, search, heap, node, history), for a quicker look at one figure while working on it.
+ * of home, signin, search, share, heap, node, history), for a quicker look at one figure while working on it.
  */
 export function phaseWanted(phase: Phase): boolean {
   const only = process.env.BENCH_ONLY;

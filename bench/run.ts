@@ -3,7 +3,7 @@
 // screenful of cards from the same answer, plain View/Text/Image, no list) interleaved in one
 // browser at 4× CPU throttling. BENCH_WEB_DIR measures another, already built web app instead
 // (for before/after figures on one machine); BENCH_RUNS sets the runs of each side (7 unless set);
-// BENCH_ONLY=home,signin,search,heap,node,history runs only the phases it names.
+// BENCH_ONLY=home,signin,search,share,heap,node,history runs only the phases it names.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -48,6 +48,8 @@ async function main(): Promise<void> {
           (await import('./history')).historyFigures(market.url, market.dbPath),
         )),
       );
+    if (phaseWanted('share'))
+      figures.push(...(await optional('share dialog', async () => (await import('./share')).shareFigures(market.url))));
     const titles = (JSON.parse(body) as { products: { title?: unknown }[] }).products.map((p) => String(p.title));
     figures.push(
       ...(await optional('browser figures', async () =>

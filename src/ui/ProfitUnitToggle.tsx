@@ -1,26 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '@/i18n';
-import type { ProfitUnit } from '@/utils/profitPercent';
+import { profitUnitOptions, type ProfitUnitToggleProps } from './profitUnitOptions';
 import { AppText } from './AppText';
 import { colors } from './colors';
 
 /** "Rs." / "%": how the profit beside it is typed. */
-export function ProfitUnitToggle({
-  unit,
-  onChange,
-  disabled = false,
-  testID,
-}: {
-  unit: ProfitUnit;
-  onChange: (unit: ProfitUnit) => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const options: [ProfitUnit, string, string][] = [
-    ['rupees', t('money.rupees'), t('money.profitInRupees')],
-    ['percent', t('money.percent'), t('money.profitAsPercent')],
-  ];
+export function ProfitUnitToggle({ unit, onChange, disabled = false, testID }: ProfitUnitToggleProps) {
+  const options = profitUnitOptions();
   return (
     <View style={styles.group} role="radiogroup" testID={testID}>
       {options.map(([value, label, name]) => (
