@@ -1,74 +1,26 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { pop, push } from '@/navigation/nav';
+import { pop } from '@/navigation/nav';
 import type { OrderProductArgs } from '@/navigation/routes';
-import { Preferences } from '@/state/preferences';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
-import { showSnackbar } from '@/ui/messages';
 import { TitleBar } from '@/ui/TitleBar';
-import { normalPhone, PHONE_TYPED_MAX_LENGTH } from '@contract/phone';
+import { PHONE_TYPED_MAX_LENGTH } from '@contract/phone';
+import { CustomerAddressController } from '@/view_model/order_view_model/CustomerAddressController';
 
 import { SavedCustomers } from './SavedCustomers';
 
-/** Why the address cannot go on to checkout (the first blank field first); undefined when it can. */
-export function addressRefusal(a: { name: string; mobile: string; street: string; city: string }): string | undefined {
-  const fields: [string, string][] = [
-    [t('address.name'), a.name],
-    [t('address.mobile'), a.mobile],
-    [t('address.street'), a.street],
-    [t('address.city'), a.city],
-  ];
-  const blank = fields.find(([, value]) => value.trim() === '');
-  if (blank) return t('address.fillIn', { field: blank[0] });
-  if (normalPhone(a.mobile) === undefined) return t('address.mobileDigits');
-  return undefined;
-}
-
 /** The end customer's name, mobile number, street and city; "Next" opens checkout with them. */
-export function AddCustomerAddressScreen(props: OrderProductArgs) {
-  const [nameController, setName] = useState('');
-  const [mobileController, setMobile] = useState('');
-  const [streetController, setStreet] = useState('');
-  const [cityController, setCity] = useState('');
-
-  const next = async () => {
+export const AddCustomerAddressScreen = observer(function AddCustomerAddressScreen(props: OrderProductArgs) {
+  // the address is this page's alone: another product's address page starts empty
+  const [c] = useState(() => new CustomerAddressController(props));
+  const next = () => {
     Keyboard.dismiss();
-    const prefs = await Preferences.getInstance();
-    const customerEmail = prefs.getString('userEmail') ?? '';
-    const refusal = addressRefusal({
-      name: nameController,
-      mobile: mobileController,
-      street: streetController,
-      city: cityController,
-    });
-    if (refusal) {
-      showSnackbar(refusal);
-      return;
-    }
-    void push('Checkout', {
-      productImage: props.productImage,
-      productTitle: props.productTitle,
-      productId: props.productId,
-      variantId: props.variantId,
-      itemName: props.itemName,
-      sku: props.sku,
-      itemPrice: props.itemPrice,
-      itemImage: props.itemImage,
-      unitPrice: props.unitPrice,
-      shippingCharge: props.shippingCharge,
-      stockAvailable: props.stockAvailable,
-      variantTitle: props.variantTitle,
-      customerEmail,
-      customerName: nameController,
-      // the courier calls the customer, so the address carries the number typed here, in its kept form
-      customerPhone: normalPhone(mobileController) ?? '',
-      customerCity: cityController,
-      streetAddress: streetController,
-    });
+    return c.next();
   };
 
   return (
@@ -81,26 +33,18 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
         weight="bold"
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <SavedCustomers
-          onPick={(customer) => {
-            // the fields stay editable: a customer who moved gets the new address on this order
-            setName(customer.name);
-            setMobile(customer.phone);
-            setStreet(customer.address);
-            setCity(customer.city);
-          }}
-        />
+        <SavedCustomers onPick={(customer) => c.pick(customer)} />
         {_buildTextField(
-          nameController,
-          setName,
+          c.name,
+          (text) => c.setName(text),
           t('auth.enterName'),
           t('address.name'),
           undefined,
           'address-name-input',
         )}
         {_buildTextField(
-          mobileController,
-          setMobile,
+          c.mobile,
+          (text) => c.setMobile(text),
           t('auth.enterPhone'),
           t('address.mobile'),
           PHONE_TYPED_MAX_LENGTH,
@@ -108,16 +52,16 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
           true,
         )}
         {_buildTextField(
-          streetController,
-          setStreet,
+          c.street,
+          (text) => c.setStreet(text),
           t('address.street'),
           t('address.street'),
           undefined,
           'address-street-input',
         )}
         {_buildTextField(
-          cityController,
-          setCity,
+          c.city,
+          (text) => c.setCity(text),
           t('address.enterCity'),
           t('address.city'),
           undefined,
@@ -146,7 +90,7 @@ export function AddCustomerAddressScreen(props: OrderProductArgs) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 /** One labelled input; the phone field brings the phone keyboard. */
 function _buildTextField(
