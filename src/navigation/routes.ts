@@ -22,7 +22,8 @@ export interface ShareDialogArgs {
   productId: string;
   /** the selected variant, so the link is priced at it */
   variantId: string;
-  shipping: number;
+  /** the listing's delivery cost: where the quoted delivery starts */
+  deliveryCost: number;
   description: string;
   images: JsonMap[];
   product: JsonMap;
@@ -34,7 +35,7 @@ export interface OrderProductArgs {
   productTitle: string;
   productId: string;
   unitPrice: string;
-  shippingCharge: string;
+  deliveryCost: string;
   variantId: string;
   itemImage: string;
   itemPrice: string;
@@ -107,7 +108,7 @@ export type RootStackParamList = {
   MultiShareDialog: { products: JsonMap[] };
   AddCustomerAddress: OrderProductArgs;
   /** the product page's delivery charge, shown as the app's own courier's price */
-  ChooseCourier: { shippingCharge: string };
+  ChooseCourier: { deliveryCost: string };
   Checkout: CheckoutArgs;
   OrderSuccessAlert: undefined;
   OrderHistory: { isTab: boolean };

@@ -20,7 +20,7 @@ const product: OrderProductArgs = {
   productTitle: 'Red Shirt',
   productId: 'prod-1',
   unitPrice: '1200',
-  shippingCharge: '200',
+  deliveryCost: '200',
   variantId: '11',
   itemImage: 'https://x.test/p.jpg',
   itemPrice: '1100',
@@ -134,7 +134,7 @@ describe('courier choice', () => {
   async function openCouriers() {
     await render(
       <PaperProvider>
-        <ChooseCourierScreen shippingCharge="99" />
+        <ChooseCourierScreen deliveryCost="99" />
       </PaperProvider>,
     );
   }

@@ -16,9 +16,9 @@ const INDIGO_LIGHT = colors.paleIndigo;
 const INDIGO = colors.indigo;
 
 /** The couriers with price and arrival; "Apply" hands the chosen one back. */
-export function ChooseCourierScreen(props: { shippingCharge?: string }) {
+export function ChooseCourierScreen(props: { deliveryCost?: string }) {
   const [selectedCourier, setSelectedCourier] = useState('TarvikApp');
-  const [couriers] = useState(() => courierList(new Date(), readRupees(props.shippingCharge ?? '')));
+  const [couriers] = useState(() => courierList(new Date(), readRupees(props.deliveryCost ?? '')));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="choose-courier-screen">

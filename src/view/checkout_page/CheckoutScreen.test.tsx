@@ -143,7 +143,7 @@ describe('checkout totals on screen', () => {
     expect(amount('summary-profit')).toBe('Rs. 400');
   });
 
-  it('a quote made at another price says the price changed and starts from today\'s price', async () => {
+  it("a quote made at another price says the price changed and starts from today's price", async () => {
     sharedProducts().recordQuote(
       { _id: 'prod-1' },
       {
@@ -170,7 +170,7 @@ describe('checkout totals on screen', () => {
     expect(amount('summary-customer-pays')).toBe('Rs. 1,700');
   });
 
-  it('a quote made at today\'s price says nothing of a change', async () => {
+  it("a quote made at today's price says nothing of a change", async () => {
     sharedProducts().recordQuote(
       { _id: 'prod-1' },
       {
@@ -201,7 +201,7 @@ describe('checkout totals on screen', () => {
   it('the courier row opens the courier choice, and nothing it returns changes the row', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('courier-row'));
-    expect(push).toHaveBeenCalledWith('ChooseCourier', { shippingCharge: '200' });
+    expect(push).toHaveBeenCalledWith('ChooseCourier', { deliveryCost: '200' });
     expect(screen.getByText('TarvikApp', { exact: false })).toBeTruthy();
     expect(screen.getByText(' (Selected)')).toBeTruthy();
   });

@@ -185,7 +185,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
           testID="courier-row"
           accessibilityRole="button"
           style={styles.courierRow}
-          onPress={() => void push('ChooseCourier', { shippingCharge: props.shippingCharge })}
+          onPress={() => void push('ChooseCourier', { deliveryCost: props.deliveryCost })}
         >
           <MaterialIcons name="local-shipping" size={22} color={colors.black} aria-hidden />
           <View style={styles.vDivider} />

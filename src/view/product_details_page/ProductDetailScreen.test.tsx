@@ -75,7 +75,7 @@ describe('product page', () => {
       productTitle: 'Soft Red Shirt',
       productId: 'p1',
       unitPrice: '1250',
-      shippingCharge: '150',
+      deliveryCost: '150',
       variantId: '11',
       itemImage: 'https://img.test/1.jpg',
       itemPrice: '1000',
@@ -98,7 +98,7 @@ describe('product page', () => {
         price: 1500,
         productId: 'p1',
         variantId: '12',
-        shipping: 150,
+        deliveryCost: 150,
         description: 'Soft *cotton*',
       }),
     );
@@ -145,14 +145,17 @@ describe('product page', () => {
   it.each([
     ['no variants', { variants: undefined }],
     ['a price that is not whole', { variants: [variant(11, 'Default', 1250.5, 1000, 5)] }],
-  ])('with %s it reads "Unavailable" for its price, no stock, no "Order Now", and refuses to share', async (_name, over) => {
-    await open(record(over));
-    expect(screen.getByTestId('product-price')).toHaveTextContent('Unavailable');
-    expect(screen.queryByTestId('product-stock')).toBeNull();
-    expect(screen.queryByTestId('product-order-now')).toBeNull();
-    messages.clearAll();
-    await fireEvent.press(screen.getByTestId('product-share'));
-    expect(messages.snackbar?.text).toBe('This product cannot be ordered right now');
-    expect(push).not.toHaveBeenCalled();
-  });
+  ])(
+    'with %s it reads "Unavailable" for its price, no stock, no "Order Now", and refuses to share',
+    async (_name, over) => {
+      await open(record(over));
+      expect(screen.getByTestId('product-price')).toHaveTextContent('Unavailable');
+      expect(screen.queryByTestId('product-stock')).toBeNull();
+      expect(screen.queryByTestId('product-order-now')).toBeNull();
+      messages.clearAll();
+      await fireEvent.press(screen.getByTestId('product-share'));
+      expect(messages.snackbar?.text).toBe('This product cannot be ordered right now');
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -69,7 +69,7 @@ export class CheckoutController extends Controller {
     super();
     this.quoted = sharedProducts().recentQuote(args.productId, args.variantId, Date.now());
     this.profitText = this.quoted ? String(this.quoted.profit) : '';
-    this.deliveryText = this.quoted ? String(this.quoted.delivery) : args.shippingCharge;
+    this.deliveryText = this.quoted ? String(this.quoted.delivery) : args.deliveryCost;
     this.stockLimit = args.stockAvailable;
     this.sale = draftId(args);
     makeObservable<CheckoutController, 'resume' | 'startOver'>(this, {
@@ -98,7 +98,7 @@ export class CheckoutController extends Controller {
   }
 
   override onInit(): void {
-    debugLog(`shipping ${this.args.shippingCharge}`);
+    debugLog(`shipping ${this.args.deliveryCost}`);
     this.stops.push(
       reaction(
         () => [this.totals.customerPays, this.quantity, this.profitText] as const,
@@ -140,7 +140,7 @@ export class CheckoutController extends Controller {
   get totals(): CheckoutTotals {
     return checkoutTotals({
       unitPrice: this.args.unitPrice,
-      shippingCharge: this.args.shippingCharge,
+      deliveryCost: this.args.deliveryCost,
       quantity: this.quantity,
       profitText: this.profitRupees ?? '',
       deliveryText: this.deliveryText,
@@ -188,7 +188,7 @@ export class CheckoutController extends Controller {
     this.quantity = 1;
     this.profitText = this.quoted ? String(this.quoted.profit) : '';
     this.profitUnit = 'rupees';
-    this.deliveryText = this.quoted ? String(this.quoted.delivery) : this.args.shippingCharge;
+    this.deliveryText = this.quoted ? String(this.quoted.delivery) : this.args.deliveryCost;
     this.draftState = 'new';
   }
 

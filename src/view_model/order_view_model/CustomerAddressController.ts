@@ -86,7 +86,7 @@ export class CustomerAddressController extends Controller {
       itemPrice: p.itemPrice,
       itemImage: p.itemImage,
       unitPrice: p.unitPrice,
-      shippingCharge: p.shippingCharge,
+      deliveryCost: p.deliveryCost,
       stockAvailable: p.stockAvailable,
       variantTitle: p.variantTitle,
       customerEmail,

@@ -11,7 +11,7 @@ export const checkoutArgs: CheckoutArgs = {
   itemPrice: '1100',
   itemImage: 'https://x.test/p.jpg',
   unitPrice: '1200',
-  shippingCharge: '200',
+  deliveryCost: '200',
   stockAvailable: '12',
   customerEmail: 'me@tarvik.test',
   customerName: 'Sana',

@@ -13,11 +13,11 @@ export interface CourierEntry {
  * The couriers offered; only the app's own can be chosen for now, at the delivery charge the
  * product page worked out.
  */
-export function courierList(now: Date = new Date(), shippingCharge = DEFAULT_SHIPPING): CourierEntry[] {
+export function courierList(now: Date = new Date(), deliveryCost = DEFAULT_SHIPPING): CourierEntry[] {
   return [
     {
       name: 'TarvikApp',
-      price: shippingCharge,
+      price: deliveryCost,
       enabled: true,
       icon: 'local-shipping',
       arrival: getEstimatedArrival(1, 3, now),

@@ -66,16 +66,9 @@ describe('the create-order body', () => {
     expect((body?.shipmentDetails as { email: string }).email).toBe('');
   });
 
-  it.each(['itemPrice', 'unitPrice', 'shippingCharge'] as const)(
-    'is not built when %s is not a whole number',
-    (key) => {
-      expect(
-        buildOrderBody(
-          { ...checkoutArgs, [key]: '12.5' },
-          { quantity: 1, profit: 0, quotedDelivery: 200 },
-          new Date(),
-        ),
-      ).toBeUndefined();
-    },
-  );
+  it.each(['itemPrice', 'unitPrice', 'deliveryCost'] as const)('is not built when %s is not a whole number', (key) => {
+    expect(
+      buildOrderBody({ ...checkoutArgs, [key]: '12.5' }, { quantity: 1, profit: 0, quotedDelivery: 200 }, new Date()),
+    ).toBeUndefined();
+  });
 });

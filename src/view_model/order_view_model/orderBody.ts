@@ -20,7 +20,7 @@ export interface OrderAmounts {
 export function buildOrderBody(args: CheckoutArgs, amounts: OrderAmounts, today: Date): OrderBody | undefined {
   const itemPrice = readRupees(args.itemPrice);
   const unitPrice = readRupees(args.unitPrice);
-  if (itemPrice === undefined || unitPrice === undefined || readRupees(args.shippingCharge) === undefined)
+  if (itemPrice === undefined || unitPrice === undefined || readRupees(args.deliveryCost) === undefined)
     return undefined;
   return orderBody({
     productId: args.productId,

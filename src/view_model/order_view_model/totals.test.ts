@@ -21,7 +21,7 @@ describe('checkout totals', () => {
     (unit, ship, qty, profit, delivery, product, shipping, yours, pays, earns, subTotal) => {
       const t = checkoutTotals({
         unitPrice: unit,
-        shippingCharge: ship,
+        deliveryCost: ship,
         quantity: qty,
         profitText: profit,
         deliveryText: delivery,
@@ -52,7 +52,7 @@ describe('checkout totals', () => {
   ])('profit %p with delivery %p: %p', (profit, delivery, refusal) => {
     const t = checkoutTotals({
       unitPrice: '3510',
-      shippingCharge: '99',
+      deliveryCost: '99',
       quantity: 1,
       profitText: profit,
       deliveryText: delivery,

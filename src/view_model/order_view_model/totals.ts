@@ -9,14 +9,14 @@ export interface CheckoutTotals extends OrderFigures {
 
 export function checkoutTotals(args: {
   unitPrice: string;
-  shippingCharge: string;
+  deliveryCost: string;
   quantity: number;
   profitText: string;
   deliveryText: string;
 }): CheckoutTotals {
   const figures = orderFigures({
     unitPrice: args.unitPrice,
-    deliveryCost: args.shippingCharge,
+    deliveryCost: args.deliveryCost,
     quantity: args.quantity,
     profitTyped: args.profitText,
     deliveryTyped: args.deliveryText,

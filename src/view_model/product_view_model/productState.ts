@@ -49,7 +49,7 @@ export function orderArgs(args: ProductPageArgs, s: VariantSelection, shippingVa
     productTitle: args.title,
     productId: args.id,
     unitPrice: s.price,
-    shippingCharge: shippingValue,
+    deliveryCost: shippingValue,
     variantId: s.variantId,
     itemImage: args.firstImageUrl,
     itemPrice: s.discountedPrice,
@@ -67,13 +67,13 @@ export function shareArgs(
   shippingValue: string,
 ): ShareDialogArgs | undefined {
   const price = parseWholeNumber(s.price);
-  const shipping = parseWholeNumber(shippingValue);
-  if (price === undefined || shipping === undefined) return undefined;
+  const deliveryCost = parseWholeNumber(shippingValue);
+  if (price === undefined || deliveryCost === undefined) return undefined;
   return {
     price,
     productId: args.id,
     variantId: s.variantId,
-    shipping,
+    deliveryCost,
     description: convertHtmlToPlainText(args.description),
     images: args.images,
     product: args.product,

@@ -23,7 +23,7 @@ const args = {
   price: 1250,
   productId: 'p1',
   variantId: '11',
-  shipping: 200,
+  deliveryCost: 200,
   description: 'Soft cotton',
   images: [{ url: 'https://img.test/1.jpg' }],
   product: { _id: 'p1', title: 'Lawn suit', variants: [{ id: '11', title: 'Red' }] },

@@ -54,7 +54,7 @@ export class ShareDialogController extends QuoteEntries {
     private readonly args: ShareDialogArgs,
     private readonly host: ShareDialogHost,
   ) {
-    super(String(args.shipping));
+    super(String(args.deliveryCost));
     makeObservable<ShareDialogController, 'setLinkLoading' | 'setDownloading'>(this, {
       profitRupees: computed,
       linkLoading: observable,

@@ -27,7 +27,7 @@ const args = {
   price: 1250,
   productId: 'p1',
   variantId: '11',
-  shipping: 200,
+  deliveryCost: 200,
   description: 'Soft *cotton*',
   images: [{ url: 'https://img.test/1.jpg' }],
   product: { _id: 'p1' },
@@ -63,7 +63,7 @@ describe('share dialog', () => {
   });
 
   it('names the delivery charge the product page worked out', async () => {
-    await render(<ShareProductDialog {...args} shipping={99} />);
+    await render(<ShareProductDialog {...args} deliveryCost={99} />);
     expect(screen.getByText('Delivery\nCharges(99)')).toBeTruthy();
   });
 

@@ -183,7 +183,9 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
             )}
             <View style={styles.row}>
               <View>
-                <AppText style={styles.rowLabel}>{t('share.deliveryCharges', { shipping: props.shipping })}</AppText>
+                <AppText style={styles.rowLabel}>
+                  {t('share.deliveryCharges', { shipping: props.deliveryCost })}
+                </AppText>
                 <AppText style={styles.small}>{''}</AppText>
               </View>
               <Entry
