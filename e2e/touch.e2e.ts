@@ -77,7 +77,7 @@ test('the small controls take a 48 x 48 tap', async ({ page }) => {
   await page.goto(page.url());
   await expect(page.getByTestId('bottom-bar-view')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tab-2').click();
-  found.push(...(await small([shown(page, 'order-history-refresh')])));
+  found.push(...(await small([shown(page, 'order-history-refresh'), shown(page, 'status-chip-all')])));
   expect(found).toEqual([]);
 });
 

@@ -153,11 +153,13 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
                 accessibilityState={{ selected }}
                 aria-selected={selected}
                 onPress={() => selectChip(i)}
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+                style={styles.chipTap}
               >
-                <AppText style={[styles.chipText, { color: selected ? colors.white : colors.black }]}>
-                  {f.label}
-                </AppText>
+                <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+                  <AppText style={[styles.chipText, { color: selected ? colors.white : colors.black }]}>
+                    {f.label}
+                  </AppText>
+                </View>
               </Pressable>
             );
           })}
@@ -424,7 +426,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greyBackground,
   },
   searchInput: { flex: 1, marginStart: 8, fontSize: 14, color: colors.black, minHeight: 48 },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chips: { paddingHorizontal: 16, paddingVertical: 7, gap: 8 },
+  // a chip is drawn 38 high and takes a 48 high tap
+  chipTap: { minHeight: 48, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 2 },
   chipSelected: { backgroundColor: NAVY, borderColor: NAVY },
   chipIdle: { backgroundColor: CHIP_GREY, borderColor: CHIP_GREY },
