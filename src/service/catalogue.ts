@@ -1,55 +1,40 @@
 import { Appurl, PRODUCTS_QUERY } from '../res/app_url';
-import { debugLog } from '../utils/debugLog';
 import { isMap, type JsonMap } from '../utils/json';
-import { callService, decodeJson, unreachable } from './client';
+import { serviceCall, type Outcome } from './serviceCall';
 
-/** How a catalogue request went. */
-export type CatalogueOutcome<T> =
-  | ({ kind: 'ok' } & T)
-  /** 401 or 403: the marketplace no longer knows this session */
-  | { kind: 'signedOut' }
-  /** any other status, or an answer that is not the list it should be */
-  | { kind: 'failed' }
-  /** no answer at all */
-  | { kind: 'unreachable'; timedOut?: boolean };
+/** How a catalogue request went; a refusal with 401 or 403 is the session's end ({@link catalogueSessionEnded}). */
+export type CatalogueOutcome<T extends object> = Outcome<T>;
 
-const isSessionEnded = (status: number) => status === 401 || status === 403;
+/** 401 or 403: the marketplace no longer knows this session. */
+export function catalogueSessionEnded(outcome: Outcome): boolean {
+  return outcome.kind === 'refused' && (outcome.status === 401 || outcome.status === 403);
+}
 
 /** The categories; entries that are not objects are left out. */
-export async function fetchCategories(): Promise<CatalogueOutcome<{ categories: JsonMap[] }>> {
-  let answer;
-  try {
-    answer = await callService({ method: 'GET', url: Appurl.getCategories, withCookie: true });
-  } catch (e) {
-    debugLog(`categories request failed: ${String(e)}`);
-    return unreachable(e);
-  }
-  debugLog(`The category${answer.status}`);
-  if (isSessionEnded(answer.status)) return { kind: 'signedOut' };
-  const decoded = decodeJson(answer.body);
-  if (answer.status === 200 && decoded.ok && Array.isArray(decoded.value)) {
-    return { kind: 'ok', categories: decoded.value.filter(isMap) };
-  }
-  return { kind: 'failed' };
+export function fetchCategories(): Promise<CatalogueOutcome<{ categories: JsonMap[] }>> {
+  return serviceCall(
+    { method: 'GET', url: Appurl.getCategories, withCookie: true },
+    {
+      unreachableLog: (reason) => `categories request failed: ${reason}`,
+      read: (value) => (Array.isArray(value) ? { categories: value.filter(isMap) } : undefined),
+      log: (answer) => `The category${answer.status}`,
+    },
+  );
 }
 
 /** The listed products: a success carries the decoded answer for the catalogue to read. */
-export async function fetchProducts(): Promise<CatalogueOutcome<{ body: unknown }>> {
-  let answer;
-  try {
-    answer = await callService({ method: 'GET', url: `${Appurl.getAllProducts}${PRODUCTS_QUERY}`, withCookie: true });
-  } catch (e) {
-    debugLog(`products request failed: ${String(e)}`);
-    return unreachable(e);
-  }
-  if (answer.status !== 200) {
-    debugLog(`products request refused with status ${answer.status}`);
-    return isSessionEnded(answer.status) ? { kind: 'signedOut' } : { kind: 'failed' };
-  }
-  const decoded = decodeJson(answer.body);
-  if (!decoded.ok) {
-    debugLog(`products answer is not JSON: ${decoded.error.message}`);
-    return { kind: 'failed' };
-  }
-  return { kind: 'ok', body: decoded.value };
+export function fetchProducts(): Promise<CatalogueOutcome<{ body: unknown }>> {
+  return serviceCall(
+    { method: 'GET', url: `${Appurl.getAllProducts}${PRODUCTS_QUERY}`, withCookie: true },
+    {
+      unreachableLog: (reason) => `products request failed: ${reason}`,
+      read: (body) => (body === undefined ? undefined : { body }),
+      log: (answer, outcome) =>
+        outcome.kind === 'refused'
+          ? `products request refused with status ${answer.status}`
+          : outcome.kind === 'unreadable'
+            ? 'products answer is not JSON'
+            : undefined,
+    },
+  );
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { fetchCategories, fetchProducts } from '@/service/catalogue';
+import { catalogueSessionEnded, fetchCategories, fetchProducts } from '@/service/catalogue';
 import { Controller } from '@/state/registry';
 import { sessionExpired } from '@/navigation/sessionExpiry';
 import { keepCopy, readCopy } from '@/state/keptCopy';
@@ -154,7 +154,7 @@ export class HomeViewmodel extends Controller {
 
   async getCategory(): Promise<void> {
     const outcome = await fetchCategories();
-    if (outcome.kind === 'signedOut') {
+    if (catalogueSessionEnded(outcome)) {
       await this.sessionExpired();
       return;
     }
@@ -217,7 +217,8 @@ export class HomeViewmodel extends Controller {
       this.isProductsLoading = true;
     });
     const outcome = await fetchProducts();
-    if (outcome.kind !== 'ok' && outcome.kind !== 'signedOut') {
+    const ended = catalogueSessionEnded(outcome);
+    if (outcome.kind !== 'ok' && !ended) {
       // still no answer: the kept copy and its notice say it already
       if (this.keptFrom !== undefined) {
         runInAction(() => {
@@ -229,12 +230,9 @@ export class HomeViewmodel extends Controller {
     }
     if (outcome.kind !== 'ok') {
       // an ended session is the category request's to say (it opens sign-in)
-      const say = {
-        unreachable: unreachableText(outcome.kind === 'unreachable' ? outcome : undefined),
-        signedOut: undefined,
-        failed: catalogueNotLoadedText(),
-      };
-      this.productsFailed(say[outcome.kind]);
+      this.productsFailed(
+        ended ? undefined : outcome.kind === 'unreachable' ? unreachableText(outcome) : catalogueNotLoadedText(),
+      );
       return;
     }
     const products = productsOf(outcome.body);
