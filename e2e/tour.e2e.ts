@@ -403,6 +403,8 @@ test('tracker: a delivered demo order shows its id, total and the journey up to 
   await page.getByTestId('tab-2').click();
   await expect(shown(page, 'orders-loading')).toHaveCount(0);
   await shown(page, 'status-chip-delivered').click();
+  // the chip narrows the list in the next frames: the first card is read once it is a delivered one
+  await expect(shown(page, /^order-card-[0-9a-f]+-status$/).first()).toHaveText('Delivered');
   const card = shown(page, /^order-card-[0-9a-f]+$/).first();
   const id = (await card.getAttribute('data-testid'))!.slice('order-card-'.length);
   await expect(shown(page, `order-card-${id}-status`)).toHaveText('Delivered');
