@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { normalPhone } from '../../contract/phone.ts';
+import { normalPhone, PHONE_RULE } from '../../contract/phone.ts';
 import type { Db } from './db.ts';
 import { isMap, isText } from './http.ts';
 import { hasHiddenCharacters, textProblem } from './texts.ts';
@@ -41,10 +41,11 @@ export const isCustomerId = (text: string) => ID.test(text);
 
 /**
  * The same phone number however it was typed: spaces, dashes and +92 do not make a second customer. A
- * number that is no mobile number (kept from before numbers were checked) loses only its blanks and dashes.
+ * number that is no mobile number (an order of an older app may carry one) is kept as the order keeps it,
+ * so the customer saved from that order shows the number the order went to, not a shortened third form.
  */
 export function phoneKey(phone: string): string {
-  return normalPhone(phone) ?? phone.replace(/[\s-]/g, '');
+  return normalPhone(phone) ?? phone.trim();
 }
 
 /** Reads a customer's four texts (and an optional `_id` to edit) with one sentence per problem. */
@@ -58,9 +59,16 @@ export function readCustomer(body: unknown): { fields: CustomerFields; id?: stri
     else return value.trim();
     return '';
   };
+  // a customer saved by the reseller has a number the courier can call: refused, never cut short
+  const mobile = (typed: string): string => {
+    if (typed === '') return '';
+    const kept = normalPhone(typed);
+    if (kept === undefined) errors.push(PHONE_RULE);
+    return kept ?? '';
+  };
   const fields = {
     name: text(body.name, 'Customer name', 'Customer name is required'),
-    phone: phoneKey(text(body.phone, 'Customer phone number', 'Customer phone number is required')),
+    phone: mobile(text(body.phone, 'Customer phone number', 'Customer phone number is required')),
     city: text(body.city, 'City', 'City is required'),
     address: text(body.address, 'Street address', 'Street address is required'),
   };

@@ -83,6 +83,14 @@ describe('saved customers', () => {
     const cases: [unknown, string][] = [
       [{ ...zara, name: '   ' }, 'Customer name is required'],
       [{ ...zara, phone: undefined }, 'Customer phone number is required'],
+      [
+        { ...zara, phone: '0333-000000' },
+        'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits',
+      ],
+      [
+        { ...zara, phone: '03330000000000' },
+        'Enter the phone number as 11 digits starting with 03, or +92 followed by 10 digits',
+      ],
       [{ ...zara, city: 5 }, 'City is required'],
       [{ ...zara, address: 'x'.repeat(501) }, 'Street address is too long'],
       [{ ...zara, name: 'Zara\u202eilA' }, 'Customer name must not hold control characters or text-direction marks'],
@@ -113,6 +121,19 @@ describe('saved customers', () => {
     assert.equal(latest.address, 'Shop 10, Jinnah Road');
     assert.equal(latest.orders, 2);
     assert.ok(Math.abs(Date.parse(latest.lastOrderAt) - Date.now()) < 60_000);
+
+    // a number typed with a dash is saved in its one form; an older app's odd number as the order keeps it
+    for (const [phone, kept] of [
+      ['0312-4445557', '03124445557'],
+      ['0333-000009', '0333-000009'],
+    ]) {
+      const placed = await call(s.base, 'POST', '/api/v1/orders', {
+        body: orderFor(product, { ...asif, phone }),
+        cookie,
+      });
+      assert.equal(placed.status, 201, placed.text);
+      assert.equal((await list(cookie))[0].phone, kept, phone);
+    }
   });
 
   test('saves and deletions are limited per reseller, not per session', async () => {

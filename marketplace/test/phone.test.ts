@@ -39,8 +39,9 @@ describe('phone numbers on the marketplace', () => {
       const callback = readVendorRequest({ name: 'Imran', phone: typed, city: 'Sialkot', products: 'Balls' });
       assert.equal('request' in callback ? callback.request.phone : undefined, kept);
 
-      // a saved customer is found by the number however it is typed; an odd one loses its blanks only
-      assert.equal(phoneKey(typed), kept ?? typed.replace(/[\s-]/g, ''));
+      // a saved customer is found by the number however it is typed; an odd one (an older app's order) is
+      // kept as the order keeps it
+      assert.equal(phoneKey(typed), kept ?? typed.trim());
     });
   }
 
