@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO, openSignedIn, orderableCardId } from './support';
+import { DEMO, baseUrl, openSignedIn, orderableCardId } from './support';
 
 /*
  * The small controls a finger aims at take a tap of at least 48 x 48 (CSS px, the browser's dp)
  * however small they are drawn: home's top bar and chips, every title bar's back arrow, the
  * share dialog's close, checkout's quantity and edit-address, the orders' refresh, the eye of
- * a password field.
+ * a password field; the categories' search field and sub-category chips, a product's variant
+ * chips and "Visit Shop", the profit's "Rs." / "%" and the share dialog's fields.
  */
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -90,4 +91,82 @@ test('the password eye takes a 48 x 48 tap', async ({ page }) => {
   expect(await small([eye])).toEqual([]);
   await eye.click();
   await expect(shown(page, 'login-view').getByTestId('login-password')).toHaveAttribute('type', 'text');
+});
+
+test('the chips, fields and toggles of categories, product, share and checkout take a 48 x 48 tap', async ({
+  page,
+}) => {
+  const found: string[] = [];
+  await openSignedIn(page);
+  await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-1').click();
+  const categories = shown(page, 'category-screen');
+  const sub = categories.locator('[data-testid^="sub-category-chip-"]');
+  found.push(...(await small([categories.getByTestId('category-search'), sub.first(), sub.last()])));
+  // the chip is still drawn at its own height, and a tap at its tap area's edge opens its products
+  const chip = sub.first();
+  const drawn = (await chip.locator('> div').first().boundingBox())!;
+  expect(drawn.height).toBeLessThan(40);
+  const name = (await chip.getAttribute('data-testid'))!.slice('sub-category-chip-'.length);
+  const box = (await chip.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 2);
+  await expect(shown(page, 'view-all-product').getByText(`${name} Products`)).toBeVisible();
+  await page.goBack();
+  await shown(page, 'tab-0').click();
+
+  // a product of several variants on home
+  const home = page.getByTestId('home-view');
+  await expect(home.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  const ids = await home
+    .locator('[data-testid^="product-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('product-card-'.length)));
+  const res = await page.request.get(
+    `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
+  );
+  const { products } = (await res.json()) as {
+    products: { _id: string; listForResale?: boolean; variants?: { stock?: { available?: number } }[] }[];
+  };
+  const id = ids.find((i) =>
+    products.some(
+      (p) =>
+        p._id === i &&
+        p.listForResale &&
+        (p.variants?.length ?? 0) >= 2 &&
+        (p.variants?.[0]?.stock?.available ?? 0) > 0,
+    ),
+  );
+  expect(id, 'a product card of several variants on home').toBeDefined();
+  await home.getByTestId(`product-card-${id}`).first().click();
+  found.push(
+    ...(await small([shown(page, 'variant-chip-0'), shown(page, 'variant-chip-1'), shown(page, 'visit-shop')])),
+  );
+  // a tap at the edge of a variant's tap area, outside its drawing, chooses it
+  const variant = shown(page, 'variant-chip-1');
+  const vbox = (await variant.boundingBox())!;
+  await page.mouse.click(vbox.x + vbox.width / 2, vbox.y + 2);
+  await expect(variant).toHaveAttribute('aria-checked', 'true');
+  await shown(page, 'variant-chip-0').click();
+
+  await shown(page, 'product-share').click();
+  const dialog = page.getByTestId('share-product-dialog');
+  found.push(
+    ...(await small([
+      dialog.getByTestId('profit-unit-rupees'),
+      dialog.getByTestId('profit-unit-percent'),
+      dialog.getByTestId('profit-input'),
+      dialog.getByTestId('delivery-input'),
+    ])),
+  );
+  await dialog.getByTestId('share-dialog-close').click();
+  await expect(dialog).toBeHidden();
+  await shown(page, 'product-order-now').click();
+  await shown(page, 'address-name-input').fill('Sana Malik');
+  await shown(page, 'address-mobile-input').fill('03001112223');
+  await shown(page, 'address-street-input').fill('House 12, Street 4');
+  await shown(page, 'address-city-input').fill('Lahore');
+  await shown(page, 'address-next').click();
+  found.push(
+    ...(await small([shown(page, 'checkout-profit-unit-rupees'), shown(page, 'checkout-profit-unit-percent')])),
+  );
+  expect(found).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { profitUnitOptions, type ProfitUnitToggleProps } from './profitUnitOptions';
 import { AppText } from './AppText';
 import { colors } from './colors';
+import { TAP_SIZE } from './tapArea';
 
 /** "Rs." / "%": how the profit beside it is typed. */
 export function ProfitUnitToggle({ unit, onChange, disabled = false, testID }: ProfitUnitToggleProps) {
@@ -30,7 +31,13 @@ export function ProfitUnitToggle({ unit, onChange, disabled = false, testID }: P
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', borderWidth: 1, borderColor: colors.black, borderRadius: 6, overflow: 'hidden' },
-  option: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  option: {
+    minWidth: TAP_SIZE,
+    minHeight: TAP_SIZE,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chosen: { backgroundColor: colors.black },
   text: { fontSize: 14, fontWeight: '600', color: colors.black },
   chosenText: { color: colors.white },

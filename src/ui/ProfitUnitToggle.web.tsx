@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { currentLanguage } from '@/i18n';
 
 import { colors } from './colors';
+import { TAP_SIZE } from './tapArea';
 import { naskh, poppins } from './fonts';
 import { profitUnitOptions, type ProfitUnitToggleProps } from './profitUnitOptions';
 
@@ -16,8 +17,8 @@ const GROUP: CSSProperties = {
   overflow: 'hidden',
 };
 const OPTION: CSSProperties = {
-  minWidth: 44,
-  minHeight: 44,
+  minWidth: TAP_SIZE,
+  minHeight: TAP_SIZE,
   padding: '0 8px',
   margin: 0,
   border: 0,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL } from '@/i18n';
 import { AppText } from '@/ui/AppText';
@@ -59,9 +59,11 @@ export function CategoryCard({ name, subCategories, offered, onPress, onSubCateg
               onPress={() => onSubCategory(chip)}
               accessibilityRole="button"
               testID={`sub-category-chip-${chip}`}
-              style={[styles.chip, i > 0 && styles.chipGap]}
+              style={[styles.chipTap, i > 0 && styles.chipGap]}
             >
-              <AppText style={styles.chipText}>{chip}</AppText>
+              <View style={styles.chip}>
+                <AppText style={styles.chipText}>{chip}</AppText>
+              </View>
             </Pressable>
           ))}
         </ScrollView>
@@ -80,7 +82,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { width: 50, height: 50, borderRadius: 8 },
   name: { flex: 1, marginStart: 12, fontSize: 16, fontWeight: 'bold' },
-  strip: { minHeight: 36, marginTop: 12, flexGrow: 0 },
+  // the chips are drawn 36 high; each takes a 48 high tap, the strip keeps its place
+  strip: { minHeight: 48, marginTop: 6, marginBottom: -6, flexGrow: 0 },
+  chipTap: { minHeight: 48, justifyContent: 'center' },
   chip: {
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -8,6 +8,7 @@ import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { TAP_SIZE } from '@/ui/tapArea';
 import { useSizer } from '@/ui/sizer';
 import { TryAgainButton } from '@/ui/TryAgainButton';
 import { isMap, readList, readString, type JsonMap } from '@/utils/json';
@@ -109,8 +110,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(245,245,245,0.5)',
   },
+  // the field takes a 48 high tap inside its 60 high box
   searchInput: {
     flex: 1,
+    minHeight: TAP_SIZE,
     marginLeft: 8,
     fontSize: 14,
     color: colors.black,

@@ -72,14 +72,16 @@ function VariantChips({
             accessibilityState={{ checked: active }}
             aria-checked={active}
             onPress={() => onSelect(i)}
-            style={[styles.chip, active && styles.chipActive]}
+            style={styles.chipTap}
           >
-            <AppText style={styles.chipText}>{readText(v, 'title')}</AppText>
-            {active && (
-              <View style={styles.check}>
-                <MaterialIcons name="check" size={10} color={colors.white} />
-              </View>
-            )}
+            <View style={[styles.chip, active && styles.chipActive]}>
+              <AppText style={styles.chipText}>{readText(v, 'title')}</AppText>
+              {active && (
+                <View style={styles.check}>
+                  <MaterialIcons name="check" size={10} color={colors.white} />
+                </View>
+              )}
+            </View>
           </Pressable>
         );
       })}
@@ -313,7 +315,9 @@ const styles = StyleSheet.create({
   stockText: { color: colors.green, fontWeight: '600', fontSize: 13 },
   soldOut: { backgroundColor: colors.paleRed },
   soldOutText: { color: colors.darkRed },
-  chips: { marginTop: 10 },
+  // the chips are drawn 34 high; each takes a 48 high tap, the strip keeps its place
+  chips: { marginTop: 3, marginBottom: -7 },
+  chipTap: { minHeight: 48, justifyContent: 'center' },
   chipsContent: { paddingTop: 6, paddingRight: 6 },
   chip: {
     backgroundColor: colors.blueGreyBackground,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatCount, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/colors';
+import { tapArea } from '@/ui/tapArea';
 import { averageText, monogram, type Shop, type ShopFigures } from '@/view_model/product_view_model/panelFigures';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -91,14 +92,19 @@ export function ShopInfoCard({ shop, figures, onVisit }: { shop: Shop; figures: 
         shop={shop}
         figures={figures}
         right={
-          <Pressable style={styles.visit} testID="visit-shop" accessibilityRole="button" onPress={onVisit}>
-            <AppText style={styles.visitText}>{t('shop.visit')}</AppText>
+          <Pressable style={VISIT_TAP} testID="visit-shop" accessibilityRole="button" onPress={onVisit}>
+            <View style={styles.visit}>
+              <AppText style={styles.visitText}>{t('shop.visit')}</AppText>
+            </View>
           </Pressable>
         }
       />
     </View>
   );
 }
+
+// "Visit Shop" is drawn 30 high; it takes a 48 high tap, the row keeps its place
+const VISIT_TAP = tapArea(30);
 
 const styles = StyleSheet.create({
   card: { padding: 8 },

@@ -25,6 +25,7 @@ import { CustomButton } from '@/utils/components/CustomButton';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
 import { ShareDialogController } from '@/view_model/share_dialog_controller/ShareDialogController';
 import { colors } from '@/ui/colors';
+import { TAP_SIZE } from '@/ui/tapArea';
 import { useModalFocus } from '@/ui/modalFocus';
 
 function _buildRow(label: string, value: string, testID?: string) {
@@ -338,7 +339,17 @@ const styles = StyleSheet.create({
   entryDisabled: { opacity: 0.5 },
   prefix: { fontSize: 13 },
   // no browser focus ring inside the bordered box
-  entryText: { flex: 1, minWidth: 0, fontSize: 13, padding: 0, color: colors.black, outlineStyle: 'none' } as object,
+  // the box is drawn 36 high; the field in it takes a 48 high tap, the box keeps its size
+  entryText: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: TAP_SIZE,
+    marginVertical: -6,
+    fontSize: 13,
+    padding: 0,
+    color: colors.black,
+    outlineStyle: 'none',
+  } as object,
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 6, minHeight: 48 },
   marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginEnd: 8 },
   markerOn: { backgroundColor: colors.black },
