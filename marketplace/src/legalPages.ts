@@ -1,4 +1,5 @@
 import { escapeHtml } from './http.ts';
+import { htmlAttributes, type PageLanguage } from './pageTexts.ts';
 
 export interface LegalPage {
   title: string;
@@ -35,10 +36,39 @@ export const LEGAL_PAGES: Record<'terms' | 'privacy', LegalPage> = {
   },
 };
 
+/** The same pages in Urdu. */
+export const URDU_LEGAL_PAGES: Record<'terms' | 'privacy', LegalPage> = {
+  terms: {
+    title: 'شرائط و ضوابط',
+    paragraphs: [
+      'Tarvik ری سیلرز کو وہ پروڈکٹس بیچنے دیتا ہے جو وینڈر مارکیٹ پلیس پر رکھتے ہیں، اپنی قیمت پر: وینڈر کی قیمت، ڈیلیوری چارجز اور ری سیلر کا منافع۔',
+      'ری سیلر صرف اصل گاہکوں کے آرڈر دیتا ہے، اور ڈیلیوری کے لیے ان کا نام، فون اور پتہ دینے سے پہلے ان کی رضامندی لیتا ہے۔ آرڈر کی ادائیگی ڈیلیوری پر نقد ہوتی ہے۔',
+      'آرڈر ڈیلیور ہونے پر ری سیلر کا منافع ایپ میں چنے گئے ادائیگی کے اکاؤنٹ میں بھیجا جاتا ہے۔ واپس اور منسوخ ہونے والے آرڈرز پر منافع نہیں ملتا۔',
+      'قیمتیں، اسٹاک اور ڈیلیوری چارجز بدل سکتے ہیں؛ آرڈر کی قیمت وہی ہے جو آرڈر دیتے وقت تھی۔ جھوٹے آرڈر دینے یا شیئر لنکس کا غلط استعمال کرنے والے اکاؤنٹ بند کیے جا سکتے ہیں۔',
+    ],
+  },
+  privacy: {
+    title: 'پرائیویسی پالیسی',
+    paragraphs: [
+      'مارکیٹ پلیس وہی رکھتا ہے جو ری سیلر اسے دیتا ہے: اکاؤنٹ کا نام، ای میل، فون نمبر اور پروفائل تصویر، اور دیے گئے آرڈرز اپنے گاہکوں کے نام، فون اور پتوں کے ساتھ۔',
+      'یہ تفصیلات اکاؤنٹ چلانے، آرڈر پہنچانے اور منافع بھیجنے کے لیے استعمال ہوتی ہیں۔ یہ بیچی نہیں جاتیں، اور گاہکوں کی تفصیلات صرف اس کوریئر کو دی جاتی ہیں جو آرڈر پہنچاتا ہے۔',
+      'پاس ورڈ صرف نمک ملے ہیش کی صورت میں رکھے جاتے ہیں۔ سیشن ری سیلر کے لاگ آؤٹ کرنے پر، یا 30 دن بعد ختم ہو جاتا ہے۔',
+      'ری سیلر اپنا نام، فون اور تصویر کسی بھی وقت ایپ میں درست کر سکتا ہے۔',
+    ],
+    link: {
+      before:
+        'ری سیلر اپنا اکاؤنٹ ایپ میں (پروفائل، "اکاؤنٹ حذف کریں") یا ویب پر، اکاؤنٹ کی ای میل اور پاس ورڈ سے حذف کر سکتا ہے: ',
+      href: '/delete-account?lang=ur',
+      text: 'میرا اکاؤنٹ حذف کریں',
+    },
+  },
+};
+
 /** A short self-contained page; every text is escaped. */
-export function renderLegalPage(page: LegalPage): string {
+export function renderLegalPage(page: LegalPage, lang: PageLanguage = 'en'): string {
+  const stop = lang === 'ur' ? '۔' : '.';
   return `<!doctype html>
-<html lang="en">
+<html ${htmlAttributes(lang)}>
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -51,7 +81,7 @@ export function renderLegalPage(page: LegalPage): string {
   <body>
     <h1>${escapeHtml(page.title)}</h1>
     ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n    ')}
-    ${page.link ? `<p>${escapeHtml(page.link.before)}<a href="${escapeHtml(page.link.href)}">${escapeHtml(page.link.text)}</a>.</p>` : ''}
+    ${page.link ? `<p>${escapeHtml(page.link.before)}<a href="${escapeHtml(page.link.href)}">${escapeHtml(page.link.text)}</a>${stop}</p>` : ''}
   </body>
 </html>
 `;

@@ -1,6 +1,7 @@
 import { parseFragment } from 'parse5';
 import type { SeedProduct } from './catalogue.ts';
 import { escapeHtml } from './http.ts';
+import { htmlAttributes, PAGE_TEXTS, type PageLanguage, type PublicTexts } from './pageTexts.ts';
 import { previewTags } from './previews.ts';
 
 /** The page policy of the service's own HTML pages: no script, pictures and inline styles only. */
@@ -55,14 +56,14 @@ export function customerPrices(offer: SharedOffer): { title: string; total: numb
 }
 
 /** What a link offers a customer: the variant, its price, and whether it can still be ordered. */
-function offerFigures(offer: SharedOffer) {
+function offerFigures(offer: SharedOffer, t: PublicTexts = PAGE_TEXTS.en.publicPage) {
   const { product } = offer;
   const quoted = offer.variantId === undefined ? undefined : product.variants?.find((v) => v.id === offer.variantId);
   // a quoted variant is the only one offered, at the price the reseller quoted
   const prices = quoted
     ? [{ title: quoted.title, total: quoted.price + offer.shipping + offer.profit }]
     : customerPrices(offer);
-  const headline = prices.length ? `Rs. ${rupees.format(prices[0].total)}` : 'Price on request';
+  const headline = prices.length ? `Rs. ${rupees.format(prices[0].total)}` : t.priceOnRequest;
   // the variant the link offers: the quoted one, else (older links) the first
   const offered = quoted ?? product.variants?.[0];
   const priceUpdated =
@@ -72,31 +73,31 @@ function offerFigures(offer: SharedOffer) {
 }
 
 /** The customer's "Order on WhatsApp" to the reseller, or "Out of stock"; nothing without a chat number. */
-function orderButton(offer: SharedOffer, figures: ReturnType<typeof offerFigures>): string {
+function orderButton(offer: SharedOffer, figures: ReturnType<typeof offerFigures>, t: PublicTexts): string {
   const { product } = offer;
   const { quoted, prices, headline, soldOut } = figures;
   const chat = offer.reseller && chatNumber(offer.reseller.phone);
   const messageVariant =
     quoted?.title ?? (product.variants && product.variants.length > 1 ? prices[0].title : undefined);
-  if (soldOut) return '<p class="sold-out" data-testid="public-out-of-stock">Out of stock</p>';
+  if (soldOut) return `<p class="sold-out" data-testid="public-out-of-stock">${escapeHtml(t.outOfStock)}</p>`;
   if (!chat || !prices.length) return '';
   return `<a class="order" data-testid="public-order-whatsapp" href="${escapeHtml(
     `${CLICK_TO_CHAT_BASE}${chat}?text=${encodeURIComponent(orderMessage(product.title, messageVariant, headline))}`,
-  )}">Order on WhatsApp</a>`;
+  )}">${escapeHtml(t.orderOnWhatsApp)}</a>`;
 }
 
-function pictureTags(title: string, urls: string[]): string {
+function pictureTags(title: string, urls: string[], t: PublicTexts): string {
   return urls
     .map(
       (url, i) =>
-        `<img src="${escapeHtml(url)}" alt="${escapeHtml(`${title} picture ${i + 1}`)}" width="320" height="320">`,
+        `<img src="${escapeHtml(url)}" alt="${escapeHtml(t.picture(title, i + 1))}" width="320" height="320">`,
     )
     .join('\n      ');
 }
 
-function deliveryNote(offer: SharedOffer): string {
-  const delivery = offer.shipping > 0 ? `including delivery of Rs. ${rupees.format(offer.shipping)}` : 'free delivery';
-  return `<p class="note">Cash on delivery, ${delivery}.</p>`;
+function deliveryNote(offer: SharedOffer, t: PublicTexts): string {
+  const note = offer.shipping > 0 ? t.delivery(`Rs. ${rupees.format(offer.shipping)}`) : t.freeDelivery;
+  return `<p class="note">${escapeHtml(note)}</p>`;
 }
 
 const STYLE = `
@@ -118,9 +119,9 @@ const STYLE = `
       .offers h2 { font-size: 1.15em; margin: 8px 0 4px; }
       .offers .price { font-size: 1.3em; }`;
 
-function page(title: string, preview: string, body: string): string {
+function page(title: string, preview: string, body: string, lang: PageLanguage): string {
   return `<!doctype html>
-<html lang="en">
+<html ${htmlAttributes(lang)}>
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -138,15 +139,15 @@ function page(title: string, preview: string, body: string): string {
 `;
 }
 
-function sellerLine(offer: SharedOffer): string {
+function sellerLine(offer: SharedOffer, t: PublicTexts): string {
   const seller = offer.reseller?.name.trim() ?? '';
-  return seller ? `<p class="seller" data-testid="public-reseller">Offered by ${escapeHtml(seller)}</p>` : '';
+  return seller ? `<p class="seller" data-testid="public-reseller">${escapeHtml(t.offeredBy(seller))}</p>` : '';
 }
 
 /** The preview's description: the price (or "Out of stock"), then the store where the reseller has one. */
-function previewDescription(first: string, offer: SharedOffer | undefined): string {
+function previewDescription(first: string, offer: SharedOffer | undefined, t: PublicTexts): string {
   const store = offer?.reseller?.store?.trim();
-  return [first, store ? `Offered by ${store}` : ''].filter(Boolean).join(' · ');
+  return [first, store ? t.offeredBy(store) : ''].filter(Boolean).join(' · ');
 }
 
 /**
@@ -154,9 +155,15 @@ function previewDescription(first: string, offer: SharedOffer | undefined): stri
  * the preview tags a chat shows the link with: the product (and variant), the quoted price or "Out of
  * stock", the store and the first picture.
  */
-export function renderProductPage(offer: SharedOffer, pictureUrls: string[], address: PageAddress): string {
+export function renderProductPage(
+  offer: SharedOffer,
+  pictureUrls: string[],
+  address: PageAddress,
+  lang: PageLanguage = 'en',
+): string {
+  const t = PAGE_TEXTS[lang].publicPage;
   const { product } = offer;
-  const figures = offerFigures(offer);
+  const figures = offerFigures(offer, t);
   const { quoted, prices, headline, priceUpdated, soldOut } = figures;
   const variantLine = quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : '';
   const variants =
@@ -167,7 +174,7 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[], add
     {
       url: address.url,
       title: quoted ? `${product.title} (${quoted.title})` : product.title,
-      description: previewDescription(soldOut ? 'Out of stock' : headline, offer),
+      description: previewDescription(soldOut ? t.outOfStock : headline, offer, t),
       image: address.previewImage,
     },
     escapeHtml,
@@ -176,18 +183,19 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[], add
     product.title,
     preview,
     // a scrolling strip the keyboard can reach and scroll with the arrow keys
-    `<div class="pictures" tabindex="0" role="region" aria-label="${escapeHtml(`${product.title} pictures`)}" data-testid="public-pictures">
-      ${pictureTags(product.title, pictureUrls)}
+    `<div class="pictures" tabindex="0" role="region" aria-label="${escapeHtml(t.pictures(product.title))}" data-testid="public-pictures">
+      ${pictureTags(product.title, pictureUrls, t)}
     </div>
     <h1>${escapeHtml(product.title)}</h1>
     ${variantLine}
     <p class="price" data-testid="public-price">${headline}</p>
-    ${priceUpdated ? '<p class="updated" data-testid="public-price-updated">Price updated by the seller</p>' : ''}
-    ${deliveryNote(offer)}
+    ${priceUpdated ? `<p class="updated" data-testid="public-price-updated">${escapeHtml(t.priceUpdated)}</p>` : ''}
+    ${deliveryNote(offer, t)}
     ${variants}
-    ${sellerLine(offer)}
-    ${orderButton(offer, figures)}
+    ${sellerLine(offer, t)}
+    ${orderButton(offer, figures, t)}
     <section>${escapeHtml(plainText(product.description))}</section>`,
+    lang,
   );
 }
 
@@ -198,36 +206,38 @@ export function renderProductPage(offer: SharedOffer, pictureUrls: string[], add
 export function renderCataloguePage(
   offers: { offer: SharedOffer; pictureUrl?: string }[],
   address: PageAddress,
+  lang: PageLanguage = 'en',
 ): string {
+  const t = PAGE_TEXTS[lang].publicPage;
   const first = offers[0]?.offer;
   const seller = first?.reseller?.name.trim();
-  const heading = `${offers.length} ${offers.length === 1 ? 'product' : 'products'}${seller ? ` offered by ${seller}` : ''}`;
+  const heading = t.products(offers.length, seller);
   const rows = offers.map(({ offer, pictureUrl }, i) => {
-    const figures = offerFigures(offer);
+    const figures = offerFigures(offer, t);
     const { quoted, headline, priceUpdated } = figures;
     return `<li data-testid="public-offer-${i}">
-        <div class="pictures">${pictureUrl ? pictureTags(offer.product.title, [pictureUrl]) : ''}</div>
+        <div class="pictures">${pictureUrl ? pictureTags(offer.product.title, [pictureUrl], t) : ''}</div>
         <h2>${escapeHtml(offer.product.title)}</h2>
         ${quoted ? `<p class="variant" data-testid="public-variant">${escapeHtml(quoted.title)}</p>` : ''}
         <p class="price" data-testid="public-price">${headline}</p>
-        ${priceUpdated ? '<p class="updated" data-testid="public-price-updated">Price updated by the seller</p>' : ''}
-        ${deliveryNote(offer)}
-        ${orderButton(offer, figures)}
+        ${priceUpdated ? `<p class="updated" data-testid="public-price-updated">${escapeHtml(t.priceUpdated)}</p>` : ''}
+        ${deliveryNote(offer, t)}
+        ${orderButton(offer, figures, t)}
       </li>`;
   });
   const listed = offers
     .slice(0, 3)
     .map(({ offer }) => {
-      const { headline, soldOut } = offerFigures(offer);
-      return `${offer.product.title}: ${soldOut ? 'Out of stock' : headline}`;
+      const { headline, soldOut } = offerFigures(offer, t);
+      return `${offer.product.title}: ${soldOut ? t.outOfStock : headline}`;
     })
-    .join(', ');
-  const more = offers.length > 3 ? ` and ${offers.length - 3} more` : '';
+    .join(lang === 'ur' ? '، ' : ', ');
+  const more = offers.length > 3 ? t.andMore(offers.length - 3) : '';
   const preview = previewTags(
     {
       url: address.url,
       title: heading,
-      description: previewDescription(`${listed}${more}`, first),
+      description: previewDescription(`${listed}${more}`, first, t),
       image: address.previewImage,
     },
     escapeHtml,
@@ -239,6 +249,7 @@ export function renderCataloguePage(
     <ul class="offers">
       ${rows.join('\n      ')}
     </ul>`,
+    lang,
   );
 }
 

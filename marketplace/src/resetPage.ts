@@ -1,4 +1,5 @@
 import { escapeHtml } from './http.ts';
+import { htmlAttributes, PAGE_TEXTS, type PageLanguage, sentenceIn } from './pageTexts.ts';
 import { PASSWORD_MIN } from './passwords.ts';
 
 /**
@@ -18,9 +19,9 @@ const STYLE = `
       .error { color: #b00020; font-weight: 600; }
       .note { color: #444; }`;
 
-export function page(title: string, content: string): string {
+export function page(title: string, content: string, lang: PageLanguage = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html ${htmlAttributes(lang)}>
   <head>
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -37,37 +38,51 @@ export function page(title: string, content: string): string {
 `;
 }
 
+/** A hidden field carrying the page's language to the answer of its form. */
+export function languageField(lang: PageLanguage): string {
+  return lang === 'en' ? '' : `<input type="hidden" name="lang" value="${escapeHtml(lang)}">`;
+}
+
 /** The form: the new password twice; `error` is shown above it after a refused try. */
-export function resetForm(token: string, email: string, error?: string): string {
-  const problem = error ? `<p class="error" role="alert" data-testid="reset-error">${escapeHtml(error)}</p>` : '';
+export function resetForm(token: string, email: string, error?: string, lang: PageLanguage = 'en'): string {
+  const t = PAGE_TEXTS[lang].reset;
+  const problem = error
+    ? `<p class="error" role="alert" data-testid="reset-error">${escapeHtml(sentenceIn(lang, error))}</p>`
+    : '';
   return page(
-    'Choose a new password',
-    `<p class="note">For the account ${escapeHtml(email)}. At least ${PASSWORD_MIN} characters.</p>
+    t.formTitle,
+    `<p class="note">${escapeHtml(t.forAccount(email))} ${escapeHtml(t.atLeast)}</p>
     ${problem}
     <form method="post" action="/reset-password">
       <input type="hidden" name="token" value="${escapeHtml(token)}">
-      <label for="password">New password</label>
+      ${languageField(lang)}
+      <label for="password">${escapeHtml(t.newPassword)}</label>
       <input id="password" name="password" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" required>
-      <label for="confirm">New password again</label>
+      <label for="confirm">${escapeHtml(t.again)}</label>
       <input id="confirm" name="confirm" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" required>
-      <button type="submit">Set new password</button>
+      <button type="submit">${escapeHtml(t.submit)}</button>
     </form>`,
+    lang,
   );
 }
 
 /** A link that is unknown, used or past its hour. */
-export function resetGone(): string {
+export function resetGone(lang: PageLanguage = 'en'): string {
+  const t = PAGE_TEXTS[lang].reset;
   return page(
-    'This link no longer works',
-    `<p data-testid="reset-gone">This reset link has expired or has already been used.</p>
-    <p class="note">Ask for a new one with "Forgot password?" on the app's sign-in screen.</p>`,
+    t.goneTitle,
+    `<p data-testid="reset-gone">${escapeHtml(t.gone)}</p>
+    <p class="note">${escapeHtml(t.askAgain)}</p>`,
+    lang,
   );
 }
 
-export function resetDone(): string {
+export function resetDone(lang: PageLanguage = 'en'): string {
+  const t = PAGE_TEXTS[lang].reset;
   return page(
-    'Your password has been changed',
-    `<p data-testid="reset-done">Sign in to the app with your new password.</p>
-    <p class="note">Every device that was signed in to the account has been signed out.</p>`,
+    t.doneTitle,
+    `<p data-testid="reset-done">${escapeHtml(t.done)}</p>
+    <p class="note">${escapeHtml(t.signedOut)}</p>`,
+    lang,
   );
 }

@@ -54,8 +54,9 @@ export function signUpBody(r: Registration) {
 }
 
 /** The reset body: the e-mail exactly as typed; the service does its own trimming. */
-export function forgotPasswordBody(email: string): { email: string } {
-  return { email };
+/** The reset request; `lang` is the app's language, which the mail's reset page opens in. */
+export function forgotPasswordBody(email: string, lang?: string): { email: string; lang?: string } {
+  return lang === undefined ? { email } : { email, lang };
 }
 
 /** The user texts of a user map; a missing or odd field is an empty text. */
@@ -154,9 +155,9 @@ export async function signUp(r: Registration): Promise<SignUpOutcome> {
 }
 
 /** Asks for a password-reset e-mail; the stored cookie goes along. */
-export async function requestPasswordReset(email: string): Promise<ResetOutcome> {
+export async function requestPasswordReset(email: string, lang?: string): Promise<ResetOutcome> {
   const a = await accountCall(
-    { method: 'POST', url: Appurl.forgot_password, withCookie: true, body: forgotPasswordBody(email) },
+    { method: 'POST', url: Appurl.forgot_password, withCookie: true, body: forgotPasswordBody(email, lang) },
     (e) => `password reset request failed: ${String(e)}`,
   );
   if ('kind' in a) return a;

@@ -9,7 +9,14 @@ describe('link request body', () => {
 });
 
 describe('public link', () => {
-  it("is the public file base followed by the answer's path", () => {
-    expect(publicLink('https://files.test', '/public/products/tok')).toBe('https://files.test/public/products/tok');
-  });
+  it.each([
+    [undefined, 'https://files.test/public/products/tok'],
+    ['en', 'https://files.test/public/products/tok'],
+    ['ur', 'https://files.test/public/products/tok?lang=ur'],
+  ])(
+    "is the public file base followed by the answer's path, with a reseller's language %s other than English",
+    (lang, link) => {
+      expect(publicLink('https://files.test', '/public/products/tok', lang)).toBe(link);
+    },
+  );
 });

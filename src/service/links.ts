@@ -33,9 +33,12 @@ export function linkRequestBody(
   return { productId, profit: String(profit), shipping: String(shipping), variantId };
 }
 
-/** The public link: the public file base URL followed by the answer's "data" path. */
-export function publicLink(publicFileBaseUrl: string, data: string): string {
-  return publicFileBaseUrl + data;
+/**
+ * The public link: the public file base URL followed by the answer's "data" path, and the reseller's
+ * language when it is not English, so that the customer's page opens in it.
+ */
+export function publicLink(publicFileBaseUrl: string, data: string, lang?: string): string {
+  return publicFileBaseUrl + data + (lang === undefined || lang === 'en' ? '' : `?lang=${encodeURIComponent(lang)}`);
 }
 
 /**
@@ -48,9 +51,10 @@ export async function requestLink(
   shipping: number,
   variantId: string,
   idempotencyKey?: string,
+  lang?: string,
 ): Promise<LinkOutcome> {
   const body = linkRequestBody(productId, profit, shipping, variantId);
-  const outcome = await linkCall(Appurl.generateLink, body, { idempotencyKey });
+  const outcome = await linkCall(Appurl.generateLink, body, { idempotencyKey, lang });
   return outcome.kind === 'itemRefused' ? { kind: 'refused' } : outcome;
 }
 
@@ -68,15 +72,15 @@ export type CatalogueLinkOutcome =
   | { kind: 'itemRefused'; item: number; message: string };
 
 /** Asks for one public link offering every item, each at its own quote; all of them or none. */
-export function requestCatalogueLink(items: readonly CatalogueItem[]): Promise<CatalogueLinkOutcome> {
+export function requestCatalogueLink(items: readonly CatalogueItem[], lang?: string): Promise<CatalogueLinkOutcome> {
   const body = { items: items.map((i) => linkRequestBody(i.productId, i.profit, i.shipping, i.variantId)) };
-  return linkCall(Appurl.generateCatalogueLink, body, { ofItems: true });
+  return linkCall(Appurl.generateCatalogueLink, body, { ofItems: true, lang });
 }
 
 async function linkCall(
   url: string,
   body: Record<string, unknown>,
-  opts: { idempotencyKey?: string; ofItems?: boolean },
+  opts: { idempotencyKey?: string; ofItems?: boolean; lang?: string },
 ): Promise<CatalogueLinkOutcome> {
   let answer;
   try {
@@ -102,5 +106,5 @@ async function linkCall(
   const data = isMap(decoded.value) ? decoded.value.data : undefined;
   // a link without its path would point at nothing
   if (typeof data !== 'string' || data === '') return { kind: 'refused' };
-  return { kind: 'ok', link: publicLink(settings().publicFileBaseUrl, data) };
+  return { kind: 'ok', link: publicLink(settings().publicFileBaseUrl, data, opts.lang) };
 }

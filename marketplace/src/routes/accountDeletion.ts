@@ -5,6 +5,7 @@ import { AccountDeletion } from '../accountDeletion.ts';
 import { Accounts } from '../accounts.ts';
 import type { RouteOptions } from '../context.ts';
 import { deleteDone, deleteForm } from '../deletePage.ts';
+import { pageLanguage } from '../pageTexts.ts';
 import { refusal } from '../../../contract/refusals.ts';
 import { isMap, isText, sendInvalid, sendMessage, sendRefusal } from '../http.ts';
 import { tooManyMessage } from '../limits.ts';
@@ -111,15 +112,19 @@ const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ma
       .send(render(token));
   };
 
-  app.get(FORM_PATH, async (request, reply) => html(request, reply, 200, (token) => deleteForm(token)));
+  app.get(FORM_PATH, async (request, reply) => {
+    const lang = pageLanguage(request, (request.query as { lang?: unknown }).lang);
+    return html(request, reply, 200, (token) => deleteForm(token, '', undefined, lang));
+  });
 
   app.post(FORM_PATH, { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
     const body = isMap(request.body) ? request.body : {};
     const formField = (name: string) => (isText(body[name]) ? (body[name] as string) : '');
     const email = formField('email').trim();
     const password = formField('password');
+    const lang = pageLanguage(request, body.lang);
     const again = (status: number, error: string) =>
-      html(request, reply, status, (token) => deleteForm(token, email, error));
+      html(request, reply, status, (token) => deleteForm(token, email, error, lang));
     if (!fromOwnForm(request, formField('form'))) return again(403, FORM_EXPIRED);
     if (!email || !password) return again(422, 'Enter the e-mail and the password of the account');
     if (email.length > 254 || password.length > PASSWORD_MAX) return again(403, WRONG_CREDENTIALS);
@@ -139,7 +144,7 @@ const accountDeletionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ma
       .header('Content-Security-Policy', RESET_PAGE_CSP)
       .header('Cache-Control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(deleteDone());
+      .send(deleteDone(lang));
   });
 };
 

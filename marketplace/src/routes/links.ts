@@ -7,6 +7,7 @@ import { type LinkBody, readLinkRequest, ShareLinks } from '../links.ts';
 import { followStockChanges } from '../stockSync.ts';
 import { perReseller } from '../plugins/limits.ts';
 import { requireUser } from '../plugins/session.ts';
+import { pageLanguage } from '../pageTexts.ts';
 import { PAGE_CSP, renderCataloguePage, renderProductPage } from '../publicPage.ts';
 import { LINK_ANSWER, LINK_REQUEST } from '../../../contract/links.ts';
 import { requestBody, validated } from '../schemas.ts';
@@ -112,10 +113,14 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
       return { offer, pictureUrl: path ? origin + path : undefined };
     });
     return reply.type('text/html; charset=utf-8').send(
-      renderCataloguePage(withPictures, {
-        url: `${origin}/public/catalogues/${token}`,
-        previewImage: `${origin}/images/previews/catalogues/${token}.jpg`,
-      }),
+      renderCataloguePage(
+        withPictures,
+        {
+          url: `${origin}/public/catalogues/${token}`,
+          previewImage: `${origin}/images/previews/catalogues/${token}.jpg`,
+        },
+        pageLanguage(request, (request.query as { lang?: unknown }).lang),
+      ),
     );
   });
 
@@ -133,10 +138,15 @@ const linkRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market }) => 
     const urls = (offer.product.images ?? []).map((img) => origin + img.path);
     const first = offer.product.images?.[0]?.path.split('/').pop();
     return reply.type('text/html; charset=utf-8').send(
-      renderProductPage(offer, urls, {
-        url: `${origin}/public/products/${token}`,
-        previewImage: first ? `${origin}/images/previews/${first}` : undefined,
-      }),
+      renderProductPage(
+        offer,
+        urls,
+        {
+          url: `${origin}/public/products/${token}`,
+          previewImage: first ? `${origin}/images/previews/${first}` : undefined,
+        },
+        pageLanguage(request, (request.query as { lang?: unknown }).lang),
+      ),
     );
   });
 

@@ -13,13 +13,18 @@ import {
 } from '../passwords.ts';
 import { countPasswordCheck, tooMany } from '../plugins/limits.ts';
 import { requireUser, SESSION_COOKIE } from '../plugins/session.ts';
+import { namedLanguage, pageLanguage } from '../pageTexts.ts';
 import { RESET_PAGE_CSP, resetDone, resetForm, resetGone } from '../resetPage.ts';
 import { field, MESSAGE, requestBody, validated } from '../schemas.ts';
 import { hashPassword, sha256, verifyPassword } from '../security.ts';
 import { BODY_LIMITS } from '../bodyLimits.ts';
 import { addressKey } from '../addresses.ts';
 
-const RESET_REQUEST = requestBody({ email: field('string', 'Email is required') }, ['email'], 'Email is required');
+const RESET_REQUEST = requestBody(
+  { email: field('string', 'Email is required'), lang: field('string', 'The language is not known') },
+  ['email'],
+  'Email is required',
+);
 
 const PASSWORD_CHANGE = requestBody(
   {
@@ -48,7 +53,7 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post<{ Body: { email: string; lang?: string } }>(
     '/api/v1/auth/forgot-password',
     { ...validated(RESET_REQUEST, { 200: MESSAGE }), bodyLimit: BODY_LIMITS.forgotPassword },
     async (request, reply) => {
@@ -65,7 +70,9 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
       if (user && !limit.exceeded) {
         const token = passwords.issueReset(user.id);
         // The link's origin is the configured public one, never a request's Host header.
-        const link = `${originFor(market, request)}/reset-password?token=${token}`;
+        // the page opens in the language the app asked in (the mail's reader may browse in another)
+        const lang = namedLanguage(request.body.lang);
+        const link = `${originFor(market, request)}/reset-password?token=${token}${lang ? `&lang=${lang}` : ''}`;
         outbox.send(resetMail(user.email, link));
       }
       return reply.code(200).send({ message: 'If an account exists for this e-mail, a reset link has been sent' });
@@ -81,26 +88,28 @@ const passwordRoutes: FastifyPluginAsync<RouteOptions> = async (app, { market })
       .send(text);
 
   app.get('/reset-password', async (request, reply) => {
-    const { token } = request.query as { token?: unknown };
+    const { token, lang: named } = request.query as { token?: unknown; lang?: unknown };
+    const lang = pageLanguage(request, named);
     const found = isText(token) ? passwords.lookUpReset(token) : ({ ok: false } as const);
-    if (!found.ok) return html(reply, 410, resetGone());
-    return html(reply, 200, resetForm(token as string, found.email));
+    if (!found.ok) return html(reply, 410, resetGone(lang));
+    return html(reply, 200, resetForm(token as string, found.email, undefined, lang));
   });
 
   app.post('/reset-password', { bodyLimit: FORM_BODY_LIMIT }, async (request, reply) => {
     const body = isMap(request.body) ? request.body : {};
     const token = isText(body.token) ? body.token : '';
+    const lang = pageLanguage(request, body.lang);
     const found = passwords.lookUpReset(token);
-    if (!found.ok) return html(reply, 410, resetGone());
+    if (!found.ok) return html(reply, 410, resetGone(lang));
     const problem =
       passwordProblem(body.password) ??
       (body.password !== body.confirm ? 'The two passwords are not the same' : undefined);
-    if (problem) return html(reply, 422, resetForm(token, found.email, problem));
+    if (problem) return html(reply, 422, resetForm(token, found.email, problem, lang));
     const { salt, hash } = await hashPassword(body.password as string);
-    if (!passwords.completeReset(token, found.userId, salt, hash)) return html(reply, 410, resetGone());
+    if (!passwords.completeReset(token, found.userId, salt, hash)) return html(reply, 410, resetGone(lang));
     // whoever guessed at the old password, the owner who has just set a new one signs in from anywhere
     app.forgetSignInFailures(found.email);
-    return html(reply, 200, resetDone());
+    return html(reply, 200, resetDone(lang));
   });
 
   // A wrong current password is 403, never 401: 401 tells the app its session has ended. Each try counts

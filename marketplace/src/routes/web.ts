@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 
 import { refusal } from '../../../contract/refusals.ts';
 import { sendRefusal } from '../http.ts';
-import { LEGAL_PAGES, renderLegalPage } from '../legalPages.ts';
+import { LEGAL_PAGES, renderLegalPage, URDU_LEGAL_PAGES } from '../legalPages.ts';
+import { pageLanguage } from '../pageTexts.ts';
 import { compressWebBuild, webCacheControl } from '../plugins/webAssets.ts';
 import { PAGE_CSP } from '../publicPage.ts';
 
@@ -21,13 +22,14 @@ const SERVICE_PREFIXES = ['/api/', '/public/', '/images/', '/uploads/', '/health
 const webRoutes: FastifyPluginAsync<{ webDir?: string }> = async (app, opts) => {
   app.get('/health', async (_request, reply) => reply.code(204).send());
 
-  for (const [path, page] of [
-    ['/terms', LEGAL_PAGES.terms],
-    ['/privacy', LEGAL_PAGES.privacy],
-  ] as const) {
-    const html = renderLegalPage(page);
-    app.get(path, async (_request, reply) =>
-      reply.header('Content-Security-Policy', PAGE_CSP).type('text/html; charset=utf-8').send(html),
+  for (const name of ['terms', 'privacy'] as const) {
+    const html = { en: renderLegalPage(LEGAL_PAGES[name]), ur: renderLegalPage(URDU_LEGAL_PAGES[name], 'ur') };
+    app.get(`/${name}`, async (request, reply) =>
+      reply
+        .header('Content-Security-Policy', PAGE_CSP)
+        .header('Vary', 'Accept-Language')
+        .type('text/html; charset=utf-8')
+        .send(html[pageLanguage(request, (request.query as { lang?: unknown }).lang)]),
     );
   }
 

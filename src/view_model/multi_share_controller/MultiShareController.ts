@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { formatAmount, t } from '@/i18n';
+import { currentLanguage, formatAmount, t } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { shareText } from '@/platform/share';
 import { requestCatalogueLink } from '@/service/links';
@@ -102,6 +102,7 @@ export class MultiShareController extends QuoteEntries {
         profit: l.profit ?? 0,
         shipping: q.delivery,
       })),
+      currentLanguage(),
     );
     if (outcome.kind === 'itemRefused') showError(outcome.message);
     else {

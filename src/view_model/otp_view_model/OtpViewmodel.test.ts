@@ -34,7 +34,8 @@ describe('OtpViewmodel', () => {
     const c = new OtpViewmodel();
     c.emailController.setText(' a@b.test ');
     await c.forgotPassword(' a@b.test ');
-    expect(seen[0].body).toBe('{"email":" a@b.test "}');
+    // the app's language goes along, for the reset page the mail opens
+    expect(seen[0].body).toBe('{"email":" a@b.test ","lang":"en"}');
     expect(seen[0].headers.cookie).toBe('');
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(messages.snackbar?.text).toBe(

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { t } from '@/i18n';
+import { currentLanguage, t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { requestPasswordReset } from '@/service/auth';
 import { Controller } from '@/state/registry';
@@ -52,7 +52,7 @@ export class OtpViewmodel extends Controller {
     this.setLoading(true);
     // the stored cookie goes along; callService reads it just before the request
     await Preferences.getInstance();
-    const outcome = await requestPasswordReset(email);
+    const outcome = await requestPasswordReset(email, currentLanguage());
     this.setLoading(false);
     if (outcome.kind === 'unreachable') {
       showError(unreachableText(outcome));

@@ -1,4 +1,4 @@
-import { t } from '@/i18n';
+import { currentLanguage, t } from '@/i18n';
 import { newIdempotencyKey } from '@/service/client';
 import { requestLink, type LinkOutcome } from '@/service/links';
 import { sendWithRepeat } from '@/service/repeat';
@@ -36,7 +36,9 @@ export async function generateLink(
 ): Promise<string | undefined> {
   const quote = [productId, variantId, profit, shipping].join('|');
   const key = unanswered.get(quote) ?? newIdempotencyKey();
-  const { outcome } = await sendWithRepeat(() => requestLink(productId, profit, shipping, variantId, key));
+  const { outcome } = await sendWithRepeat(() =>
+    requestLink(productId, profit, shipping, variantId, key, currentLanguage()),
+  );
   if (outcome.kind === 'unreachable') unanswered.set(quote, key);
   else unanswered.delete(quote);
   const shown = linkMessage(outcome);
