@@ -12,6 +12,23 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 const shown = (page: Page, id: string | RegExp): Locator => page.getByTestId(id).filter({ visible: true });
 
+/** The controls on screen that hold another control, by test id (or tag), with the one inside. */
+async function nestedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const control =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="switch"], [tabindex]:not([tabindex="-1"])';
+    const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    const name = (el: Element) => el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+    const found: string[] = [];
+    for (const outer of document.querySelectorAll(control)) {
+      if (!visible(outer)) continue;
+      const inner = [...outer.querySelectorAll(control)].find(visible);
+      if (inner) found.push(`${name(outer)} > ${name(inner)}`);
+    }
+    return found;
+  });
+}
+
 async function homeLoaded(page: Page): Promise<void> {
   await expect(page.getByTestId('trending-section')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('category-section-0')).toBeVisible();
@@ -139,10 +156,46 @@ test('a screen reader hears what each control is about', async ({ page }) => {
   // the category chips open a category: buttons, not tabs without a panel
   await expect(page.getByTestId('category-chips').getByRole('tab')).toHaveCount(0);
   await expect(page.getByTestId('category-chips').getByRole('button').first()).toBeVisible();
+  // the banner: a short button, its line and "View More" read as text, no run-on button
+  const banner = page.getByTestId('home-banner');
+  await expect(banner).not.toHaveAttribute('role', 'button');
+  await expect(banner.getByRole('button')).toHaveCount(1);
+  await expect(banner.getByRole('button')).toHaveAccessibleName('BEST SELLING');
+  await expect(banner.getByText('View More')).toBeVisible();
+  expect(await nestedControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'BEST SELLING' }).press('Enter');
+  await expect(shown(page, 'view-all-product')).toBeVisible();
+  await page.goBack();
+
+  // the category browser: a card's sub-category chips are controls beside its heading button
+  await page.getByTestId('tab-1').click();
+  const category = shown(page, 'category-screen').locator('[data-testid^="category-card-"]').first();
+  await expect(category.locator('[data-testid^="sub-category-chip-"]').first()).toHaveRole('button');
+  await expect(category).not.toHaveAttribute('role', 'button');
+  expect(await nestedControls(page)).toEqual([]);
+
+  await shown(page, 'tab-0').click();
 
   await page.getByTestId('home-search-button').click();
   await page.getByTestId('search-filter-button').click();
   const panel = page.getByTestId('search-price-panel');
   await expect(panel.getByRole('textbox', { name: 'Minimum price' })).toBeVisible();
   await expect(panel.getByRole('textbox', { name: 'Maximum price' })).toBeVisible();
+});
+
+test('a screen reader hears an order card by its product, the rest as text', async ({ page }) => {
+  await openSignedIn(page, { ...DEMO, name: 'Demo', phoneNumber: '' } satisfies Reseller);
+  await page.getByTestId('tab-2').click();
+  await expect(shown(page, 'orders-loading')).toHaveCount(0);
+  const order = shown(page, /^order-card-[0-9a-f]+$/).first();
+  await expect(order).toBeVisible();
+  const orderId = (await order.getAttribute('data-testid'))!;
+  await expect(order).not.toHaveAttribute('role', 'button');
+  const productName = (await shown(page, `${orderId}-name`).innerText()).trim();
+  await expect(order.getByRole('button')).toHaveCount(1);
+  await expect(order.getByRole('button')).toHaveAccessibleName(productName);
+  await expect(shown(page, `${orderId}-status`)).toBeVisible();
+  expect(await nestedControls(page)).toEqual([]);
+  await order.getByRole('button').press('Enter');
+  await expect(shown(page, 'order-tracker-screen')).toBeVisible();
 });

@@ -46,12 +46,17 @@ function ViewMore({ testID }: { testID?: string }) {
 }
 
 function PromoBanner({ model }: { model: HomeViewmodel }) {
+  const open = () => void push('ViewAllProduct', { products: model.products, isCategory: false, name: '' });
   return (
+    // The whole banner opens the list for a finger; for a keyboard or a screen reader its title is
+    // the button, short, and its line and "View More" are read as text after it.
     <Pressable
       style={styles.banner}
-      onPress={() => void push('ViewAllProduct', { products: model.products, isCategory: false, name: '' })}
+      onPress={open}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
       testID="home-banner"
-      accessibilityRole="button"
     >
       <Image
         source={assetImages['assets/images/imageHomeBanner.png']}
@@ -62,7 +67,9 @@ function PromoBanner({ model }: { model: HomeViewmodel }) {
       {/* a shade under the white words, so they read on the bright picture */}
       <View style={styles.bannerShade} />
       <View style={styles.bannerText}>
-        <AppText style={styles.bannerTitle}>{t('home.bestSelling')}</AppText>
+        <Pressable onPress={open} accessibilityRole="button" testID="home-banner-title">
+          <AppText style={styles.bannerTitle}>{t('home.bestSelling')}</AppText>
+        </Pressable>
         <AppText style={styles.bannerLine}>{t('home.bannerLine')}</AppText>
         {/* part of the banner: a tap on it opens the list as the banner does */}
         <ViewMore testID="home-banner-view-more" />

@@ -347,9 +347,19 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: (() => void) | u
       <View style={styles.itemRow}>
         <NetworkImage uri={card.imageUrl} style={styles.itemImage} testID={`${testID}-image`} alt="" />
         <View style={styles.itemText}>
-          <AppText testID={`${testID}-name`} style={styles.itemName}>
-            {card.name}
-          </AppText>
+          {/* for a keyboard or a screen reader the product's name is the card's button, short; the
+              rest of the card is read as text after it */}
+          {onTap === undefined ? (
+            <AppText testID={`${testID}-name`} style={styles.itemName}>
+              {card.name}
+            </AppText>
+          ) : (
+            <Pressable onPress={onTap} accessibilityRole="button" testID={`${testID}-open`}>
+              <AppText testID={`${testID}-name`} style={styles.itemName}>
+                {card.name}
+              </AppText>
+            </Pressable>
+          )}
           {card.variant !== '' && (
             <AppText testID={`${testID}-variant`} style={styles.variant}>
               {card.variant}
@@ -403,10 +413,13 @@ function buildOrderCard(card: OrderCard, testID: string, onTap: (() => void) | u
   // the card measured for its height is no control: nothing to tap or to reach with the keyboard
   if (onTap === undefined) return <View style={styles.card}>{content}</View>;
   return (
+    // the whole card opens the order for a finger; the name above is its button
     <Pressable
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
       style={[styles.card, height !== undefined && { height }]}
     >
       {content}
