@@ -389,7 +389,8 @@ test.describe('password reset', () => {
     );
     await expect(signInScreen(page)).toBeVisible();
     await expect(page.getByTestId('forgot-password-view')).toBeHidden();
-    expect(sent).toEqual([JSON.stringify({ email: r.email })]);
+    // with the app's language, for the page the mail opens
+    expect(sent).toEqual([JSON.stringify({ email: r.email, lang: 'en' })]);
 
     // the mail's link opens the marketplace's own page
     const link = resetLinkFor(process.env.E2E_DB!, r.email);
