@@ -5,8 +5,8 @@ import { DEMO, openSignedIn, orderableCardId, type Reseller } from './support';
 /*
  * A reseller who set the browser's text size to twice the usual (a root font of 32 px) walks
  * every main screen: each text is seen whole (nothing cut by its own box or one around it, and
- * the middle of the text is the text itself, not something drawn over it), and no page scrolls
- * sideways.
+ * the middle of the text is the text itself, not something drawn over it), every text field's
+ * text is as large as the rest, and no page scrolls sideways.
  */
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -78,6 +78,16 @@ async function textProblems(root: Locator): Promise<string[]> {
       if (hit && hit !== el && !el.contains(hit)) {
         problems.push(`covered by ${hit.getAttribute('data-testid') ?? hit.tagName}: "${name(el)}"`);
       }
+    }
+    // a text field's text grows as the rest does (the app's smallest is 13 px at the usual size),
+    // and its box holds a line of it
+    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    for (const field of rootEl.querySelectorAll<HTMLElement>('input, textarea')) {
+      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const px = parseFloat(getComputedStyle(field).fontSize);
+      const id = field.getAttribute('data-testid') ?? field.getAttribute('aria-label') ?? field.tagName;
+      if (px < (13 * rootPx) / 16 - 0.5) problems.push(`field text not grown: ${id} (${px}px)`);
+      else if (field.getBoundingClientRect().height < px) problems.push(`field lower than its text: ${id}`);
     }
     const page = document.scrollingElement ?? document.documentElement;
     if (page.scrollWidth > innerWidth + 1) problems.push(`the page scrolls sideways (${page.scrollWidth})`);

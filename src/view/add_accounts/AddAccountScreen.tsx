@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import type { AddAccountArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { AccountFormController } from '@/view_model/available_bank_controller/AccountFormController';
@@ -50,7 +51,7 @@ export const AddAccountScreen = observer(function AddAccountScreen(args: AddAcco
         <View style={styles.infoBox}>{INFO_LINES.map(infoRow)}</View>
         <View style={styles.inputBox}>
           <MaterialIcons name="person" size={20} color={colors.darkGrey} style={styles.inputIcon} />
-          <TextInput
+          <AppTextInput
             testID="add-account-holder"
             accessibilityLabel={t('payoutAccount.holderHint')}
             value={c.holder}
@@ -69,7 +70,7 @@ export const AddAccountScreen = observer(function AddAccountScreen(args: AddAcco
             color={colors.darkGrey}
             style={styles.inputIcon}
           />
-          <TextInput
+          <AppTextInput
             testID="add-account-number"
             accessibilityLabel={isBank ? t('payoutAccount.ibanHint') : 'Phone Number'}
             value={c.number}
@@ -85,7 +86,7 @@ export const AddAccountScreen = observer(function AddAccountScreen(args: AddAcco
         {c.hasAccount && (
           <View style={[styles.inputBox, styles.secondInput]}>
             <MaterialIcons name="lock" size={20} color={colors.darkGrey} style={styles.inputIcon} />
-            <TextInput
+            <AppTextInput
               testID="add-account-password"
               accessibilityLabel={t('payoutAccount.passwordHint')}
               value={c.password}

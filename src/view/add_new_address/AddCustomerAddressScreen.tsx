@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import type { OrderProductArgs } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { TitleBar } from '@/ui/TitleBar';
 import { PHONE_TYPED_MAX_LENGTH } from '@contract/phone';
@@ -108,7 +109,7 @@ function _buildTextField(
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.inputBox}>
-        <TextInput
+        <AppTextInput
           testID={testID}
           accessibilityLabel={label}
           value={value}

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import type { SavedCustomer } from '@/service/customers';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { CustomersController } from '@/view_model/customers_controller/CustomersController';
 
@@ -22,7 +23,7 @@ export const CustomerSearchField = observer(function CustomerSearchField(props: 
   return (
     <View style={styles.searchBox}>
       <Ionicons name="search" size={18} color={colors.grey} />
-      <TextInput
+      <AppTextInput
         testID={props.testID}
         accessibilityLabel={t('customers.search')}
         placeholder={t('customers.search')}

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { TAP_SIZE } from '@/ui/tapArea';
 import { useSizer } from '@/ui/sizer';
@@ -49,7 +50,7 @@ export const CategoryScreen = observer(function CategoryScreen(_props: Props) {
       <View style={styles.body}>
         <View style={styles.searchBox}>
           <MaterialIcons name="search" size={22} color={colors.grey} aria-hidden />
-          <TextInput
+          <AppTextInput
             testID="category-search"
             style={styles.searchInput}
             value={model.categorySearch}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { pop, push } from '@/navigation/nav';
 import type { CheckoutArgs } from '@/navigation/routes';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { RadioMark } from '@/ui/RadioMark';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
@@ -127,7 +128,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
         </AppText>
         <View style={styles.profitBox}>
           <MaterialIcons name="payments" size={20} color={colors.darkGrey} />
-          <TextInput
+          <AppTextInput
             testID="profit-input"
             accessibilityLabel={t('checkout.yourProfitLabel')}
             value={c.profitText}
@@ -166,7 +167,7 @@ export const CheckoutScreen = observer(function CheckoutScreen(props: CheckoutAr
         </AppText>
         <View style={styles.profitBox}>
           <MaterialIcons name="local-shipping" size={20} color={colors.darkGrey} />
-          <TextInput
+          <AppTextInput
             testID="delivery-input"
             accessibilityLabel={t('money.deliveryLabel')}
             value={c.deliveryText}

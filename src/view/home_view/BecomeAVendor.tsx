@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { useSizer } from '@/ui/sizer';
 import { SafePage } from '@/ui/SafePage';
@@ -37,7 +38,7 @@ export function BecomeAVendor(_props: object) {
   const field = (key: keyof CallbackRequest, label: string, testID: string, opts: { phone?: boolean } = {}) => (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         style={styles.input}

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/state/registry';
 import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
 import { showSnackbar } from '@/ui/messages';
@@ -181,7 +182,7 @@ const SearchField = observer(function SearchField({
   return (
     <View style={styles.searchBox}>
       <MaterialIcons name="search" size={22} color={HINT_COLOR} aria-hidden />
-      <TextInput
+      <AppTextInput
         testID="search-input"
         style={styles.searchInput}
         value={search.query}

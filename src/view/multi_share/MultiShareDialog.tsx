@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatAmount, t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { ConfirmDialog, DialogButton, DialogButtons } from '@/ui/ConfirmDialog';
 import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
@@ -22,7 +23,7 @@ function Entry(props: {
   testID: string;
 }) {
   return (
-    <TextInput
+    <AppTextInput
       testID={props.testID}
       accessibilityLabel={props.label}
       placeholder={props.label}

@@ -9,7 +9,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { useScreenShown } from '@/navigation/useScreenShown';
 import { useController } from '@/state/registry';
 import { formatRupees, isRTL, t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { assetImages } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -121,7 +121,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({ isTab =
 
       <View style={styles.search}>
         <MaterialIcons name="search" size={22} color={colors.grey} />
-        <TextInput
+        <AppTextInput
           testID="order-search-input"
           style={styles.searchInput}
           placeholder={t('orders.search')}

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { SafePage } from '@/ui/SafePage';
 import { TitleBar } from '@/ui/TitleBar';
@@ -26,7 +27,7 @@ function PasswordField(props: {
       <AppText style={styles.label}>{props.label}</AppText>
       <View style={styles.inputBox}>
         <Ionicons name="lock-closed-outline" size={18} color={colors.grey} style={styles.icon} />
-        <TextInput
+        <AppTextInput
           testID={props.testID}
           accessibilityLabel={props.label}
           value={props.value}

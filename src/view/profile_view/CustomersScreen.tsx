@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import type { CustomerFields, SavedCustomer } from '@/service/customers';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { showError } from '@/ui/messages';
 import { SafePage } from '@/ui/SafePage';
@@ -46,7 +47,7 @@ function CustomerForm(props: {
       {FIELDS.map(({ key, label }) => (
         <View key={key} style={styles.field}>
           <AppText style={styles.label}>{t(label)}</AppText>
-          <TextInput
+          <AppTextInput
             testID={`customer-form-${key}`}
             accessibilityLabel={t(label)}
             value={fields[key]}

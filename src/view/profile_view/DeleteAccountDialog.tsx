@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatAmount, t } from '@/i18n';
 import { pop } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { ConfirmDialog, DialogButton, DialogButtons } from '@/ui/ConfirmDialog';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
@@ -46,7 +47,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
       title={t('deleteAccount.title')}
       text={`${t('deleteAccount.whatGoes')}\n\n${t('deleteAccount.whatStays')}`}
     >
-      <TextInput
+      <AppTextInput
         testID="delete-account-password"
         value={c.password}
         onChangeText={(text) => c.setPassword(text)}
@@ -70,7 +71,13 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog(_props:
           busy={c.isDeleting}
           busyTestID="delete-account-progress"
         />
-        <DialogButton label={t('deleteAccount.cancel')} onPress={pop} testID="delete-account-cancel" tone="plain" safe />
+        <DialogButton
+          label={t('deleteAccount.cancel')}
+          onPress={pop}
+          testID="delete-account-cancel"
+          tone="plain"
+          safe
+        />
       </DialogButtons>
     </ConfirmDialog>
   );

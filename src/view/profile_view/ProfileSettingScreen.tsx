@@ -3,12 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { pop, push } from '@/navigation/nav';
 import { useController } from '@/state/registry';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { assetSource } from '@/ui/assets';
 import { colors } from '@/ui/colors';
@@ -103,7 +104,7 @@ function _buildField({ icon, label, hint, value, onChange, editable = true, phon
       <AppText style={styles.fieldLabel}>{label}</AppText>
       <View style={[styles.inputBox, !editable && styles.inputDisabled]}>
         {icon}
-        <TextInput
+        <AppTextInput
           testID={testID}
           value={value}
           onChangeText={onChange}

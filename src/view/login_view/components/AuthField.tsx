@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { t } from '@/i18n';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { colors } from '@/ui/colors';
 import { tapArea } from '@/ui/tapArea';
 import type { TextFieldController } from '@/view_model/login_view_model/TextFieldController';
@@ -39,7 +40,7 @@ export const AuthField = observer(function AuthField({
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.box}>
         <MaterialIcons name={icon} size={20} color={colors.darkGrey} aria-hidden />
-        <TextInput
+        <AppTextInput
           testID={testID}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}

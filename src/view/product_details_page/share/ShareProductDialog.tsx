@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { pop } from '@/navigation/nav';
@@ -20,6 +11,7 @@ import { formatAmount, formatRupees, t } from '@/i18n';
 import { ProfitUnitToggle } from '@/ui/ProfitUnitToggle';
 import { useAttached, useShareHost } from './useShareHost';
 import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
 import { useNativeDriver } from '@/ui/animation';
 import { CustomButton } from '@/utils/components/CustomButton';
 import { HomeViewmodel } from '@/view_model/home_view_model/HomeViewmodel';
@@ -83,7 +75,7 @@ function Entry(props: {
       <AppText style={styles.prefix} aria-hidden>
         {props.prefix ?? formatRupees('')}
       </AppText>
-      <TextInput
+      <AppTextInput
         testID={props.testID}
         value={props.value}
         placeholder={props.hint}
