@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { openUrl } from '@/platform/links';
 import { Preferences } from '@/state/preferences';
@@ -81,12 +82,19 @@ describe('profile tab', () => {
   });
 
   it.each([
-    ['profile-menu-terms', 'https://market.test/terms'],
-    ['profile-menu-privacy', 'https://market.test/privacy'],
-  ])('%s opens %s with the launcher', async (id, url) => {
-    await render(<ProfileScreen />);
-    await fireEvent.press(screen.getByTestId(id));
-    expect(openUrl).toHaveBeenCalledWith(url);
+    ['profile-menu-terms', 'en', 'https://market.test/terms'],
+    ['profile-menu-privacy', 'en', 'https://market.test/privacy'],
+    ['profile-menu-terms', 'ur', 'https://market.test/terms?lang=ur'],
+    ['profile-menu-privacy', 'ur', 'https://market.test/privacy?lang=ur'],
+  ])('%s in %s opens %s with the launcher', async (id, language, url) => {
+    await i18n.changeLanguage(language);
+    try {
+      await render(<ProfileScreen />);
+      await fireEvent.press(screen.getByTestId(id));
+      expect(openUrl).toHaveBeenCalledWith(url);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('shows "user" until the name is read, then the stored name, empty included', async () => {

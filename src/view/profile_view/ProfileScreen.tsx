@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { isRTL, t, type TextKey } from '@/i18n';
+import { currentLanguage, isRTL, t, type TextKey } from '@/i18n';
 import { push } from '@/navigation/nav';
 import { openUrl } from '@/platform/links';
 import { useController } from '@/state/registry';
@@ -21,8 +21,10 @@ import { SafePage } from '@/ui/SafePage';
 import { LanguageChoice } from './LanguageChoice';
 
 /** Opens a web page with the system's launcher; what it answers is not looked at. */
+/** Opens a page of the marketplace's own, in the app's language when it is not English. */
 async function _openTerms(url: string): Promise<void> {
-  await openUrl(url);
+  const language = currentLanguage();
+  await openUrl(language === 'en' ? url : `${url}${url.includes('?') ? '&' : '?'}lang=${language}`);
 }
 
 interface MenuEntry {
