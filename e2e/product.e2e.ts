@@ -207,7 +207,7 @@ test('a product with several variants switches price and stock on a chip', async
   // the dialog prices the chosen variant
   await page.getByTestId('product-share').click();
   await expect(page.getByTestId('share-price')).toHaveText(rupees(second.price));
-  await expect(page.getByText(`Delivery\nCharges(${shippingOf(p)})`)).toBeVisible();
+  await expect(page.getByText(`Delivery\nCharges (${rupees(shippingOf(p))})`)).toBeVisible();
 });
 
 test("a quote for a chosen variant with its own delivery reaches the customer's page at the dialog's total", async ({

@@ -204,11 +204,16 @@ test('Urdu: the main screens show no English word beside the products’ own', a
   const data = await productWords(page);
   // what the reseller typed or the orders carry (customers, cities, courier) is data too
   const typed = /^(Sana|Malik|House|Street|Lahore|Demo|TarvikApp|Tarvik|App)$/;
+  // and so are the orders' ids: hexadecimal, whose letters can run together ("#6a3fbe…")
+  const orders = await page.request.get(`${baseUrl()}/api/v1/reseller/order`);
+  const orderIds: string[] = ((await orders.json()).orders ?? []).map((o: { _id: string }) => o._id);
+  const inOrderId = (w: string) =>
+    /^[a-f]+$/i.test(w) && orderIds.some((id) => id.toLowerCase().includes(w.toLowerCase()));
   const english: Record<string, string[]> = {};
   const check = async (screen: string, root: Locator) => {
     await expect(root).toBeVisible();
     await page.waitForTimeout(300);
-    const words = (await englishWords(root)).filter((w) => !data.has(w) && !typed.test(w));
+    const words = (await englishWords(root)).filter((w) => !data.has(w) && !typed.test(w) && !inOrderId(w));
     if (words.length) english[screen] = [...new Set(words)];
   };
 

@@ -358,7 +358,7 @@ export const en = {
     title: 'Share Product',
     price: 'Price',
     profit: 'Profit',
-    deliveryCharges: 'Delivery\nCharges({{shipping}})',
+    deliveryCharges: 'Delivery\nCharges ({{shipping}})',
     deliveryHint: 'Delivery Charges',
     total: 'Total Price',
     photos: 'Share Photos',

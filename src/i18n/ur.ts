@@ -359,7 +359,7 @@ export const ur: Catalogue = {
     title: 'پروڈکٹ شیئر کریں',
     price: 'قیمت',
     profit: 'منافع',
-    deliveryCharges: 'ڈیلیوری\nچارجز({{shipping}})',
+    deliveryCharges: 'ڈیلیوری\nچارجز ({{shipping}})',
     deliveryHint: 'ڈیلیوری چارجز',
     total: 'کل قیمت',
     photos: 'تصاویر شیئر کریں',

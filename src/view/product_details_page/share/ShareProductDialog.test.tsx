@@ -64,7 +64,7 @@ describe('share dialog', () => {
 
   it('names the delivery charge the product page worked out', async () => {
     await render(<ShareProductDialog {...args} deliveryCost={99} />);
-    expect(screen.getByText('Delivery\nCharges(99)')).toBeTruthy();
+    expect(screen.getByText('Delivery\nCharges (Rs. 99)')).toBeTruthy();
   });
 
   it.each([

@@ -177,7 +177,7 @@ export const ShareProductDialog = observer(function ShareProductDialog(props: Sh
             <View style={styles.row}>
               <View>
                 <AppText style={styles.rowLabel}>
-                  {t('share.deliveryCharges', { shipping: props.deliveryCost })}
+                  {t('share.deliveryCharges', { shipping: formatAmount(props.deliveryCost) })}
                 </AppText>
                 <AppText style={styles.small}>{''}</AppText>
               </View>
