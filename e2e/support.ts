@@ -69,6 +69,7 @@ interface ListedProduct {
   description?: string;
   variants?: { stock?: { available?: number } }[];
   listForResale?: unknown;
+  vendor?: unknown;
 }
 
 /** Enough stock of the first variant for the few units a test orders. */
@@ -76,7 +77,8 @@ const ORDERABLE_STOCK = 5;
 
 /**
  * The id of a product card shown in `scope` whose product can be priced and ordered (it has
- * variants and a resale listing): the seeded catalogue also holds a few that cannot.
+ * variants and a resale listing) and names its shop: the seeded catalogue also holds a few that
+ * cannot be ordered, and one product in a hundred is the marketplace's own, with no "Visit Shop".
  */
 export async function orderableCardId(page: Page, scope: Locator, minPictures = 0): Promise<string> {
   const ids = await scope
@@ -93,6 +95,7 @@ export async function orderableCardId(page: Page, scope: Locator, minPictures = 
       p !== undefined &&
       (p.variants?.[0]?.stock?.available ?? 0) >= ORDERABLE_STOCK &&
       p.listForResale !== undefined &&
+      p.vendor !== undefined &&
       (p.images?.length ?? 0) >= minPictures
     );
   });

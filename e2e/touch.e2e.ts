@@ -124,13 +124,20 @@ test('the chips, fields and toggles of categories, product, share and checkout t
     `${baseUrl()}/api/v1/products/products/listed?search=&category=&min_price=null&max_price=null&page=1&limit=1000`,
   );
   const { products } = (await res.json()) as {
-    products: { _id: string; listForResale?: boolean; variants?: { stock?: { available?: number } }[] }[];
+    products: {
+      _id: string;
+      listForResale?: boolean;
+      vendor?: unknown;
+      variants?: { stock?: { available?: number } }[];
+    }[];
   };
+  // a product of a shop, so that "Visit Shop" is there to measure
   const id = ids.find((i) =>
     products.some(
       (p) =>
         p._id === i &&
         p.listForResale &&
+        p.vendor !== undefined &&
         (p.variants?.length ?? 0) >= 2 &&
         (p.variants?.[0]?.stock?.available ?? 0) > 0,
     ),
